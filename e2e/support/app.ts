@@ -1,0 +1,74 @@
+import { type Page, type Worker, test as base, expect } from '@playwright/test';
+
+type Row = Record<string, unknown>;
+
+interface Fixtures {
+  /** Requests the app made outside its own origin; each test fails if there is any. */
+  foreignRequests: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  foreignRequests: [
+    async ({ context, baseURL }, use) => {
+      const foreign: string[] = [];
+      const origin = new URL(baseURL!).origin;
+      context.on('request', (request) => {
+        const url = new URL(request.url());
+        if (!['data:', 'blob:'].includes(url.protocol) && url.origin !== origin) foreign.push(request.url());
+      });
+      await use(foreign);
+      expect(foreign, 'requests outside the app origin').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The app's database worker, once it has started. */
+async function databaseWorker(page: Page): Promise<Worker> {
+  await expect.poll(() => page.workers().length).toBeGreaterThan(0);
+  return page.workers()[0];
+}
+
+/**
+ * Runs a query on the app's own open connection, through the worker's own
+ * message handling: the reply is caught before it reaches the page.
+ */
+export async function queryApp(page: Page, sql: string): Promise<Row[]> {
+  const worker = await databaseWorker(page);
+  return worker.evaluate(
+    (sql) =>
+      new Promise<Row[]>((resolve, reject) => {
+        const scope = self as unknown as { postMessage(message: unknown): void };
+        const post = scope.postMessage;
+        scope.postMessage = (message: unknown) => {
+          const reply = message as { id: number; ok: boolean; result: Row[]; error: { message: string } };
+          if (reply.id !== -1) return post.call(self, message);
+          scope.postMessage = post;
+          if (reply.ok) resolve(reply.result);
+          else reject(new Error(reply.error.message));
+        };
+        self.dispatchEvent(new MessageEvent('message', { data: { id: -1, op: 'all', sql, params: [] } }));
+      }),
+    sql,
+  );
+}
+
+export async function queryValue(page: Page, sql: string): Promise<unknown> {
+  const [row] = await queryApp(page, sql);
+  return Object.values(row)[0];
+}
+
+/** Opens the bare database page of the same origin; the app must not be open. */
+export async function openBare(page: Page): Promise<(request: Record<string, unknown>) => Promise<unknown>> {
+  await page.goto('/__bare/');
+  await page.waitForFunction(() => 'bare' in window);
+  return (request) => page.evaluate((r) => (window as unknown as { bare(r: unknown): Promise<unknown> }).bare(r), request);
+}
+
+/** Opens the app and waits until its home shows. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('tl-root main')).toBeVisible();
+}

@@ -1,0 +1,118 @@
+import { StateError } from '../errors';
+import { Executor } from './executor';
+import { migrations, schemaVersion } from './schema';
+import { seedDefaults } from './seed';
+import { SerialGate } from './serial-gate';
+import type { SqlDriver } from './sql';
+
+/** Connection set-up, run on every open before anything else. */
+const connectionPragmas = [
+  // Write-ahead logging only turns on in exclusive locking mode in the browser's file system.
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA foreign_keys = ON',
+  'PRAGMA busy_timeout = 5000',
+];
+
+/**
+ * Switching to write-ahead logging rewrites the file header, so it comes only
+ * once the file is known not to be newer than the app: a refused file stays
+ * byte for byte as it was.
+ */
+const writeAheadLog = 'PRAGMA journal_mode = WAL';
+
+const direct = <T>(work: () => Promise<T>): Promise<T> => work();
+
+/** The one open database of the app. */
+export class AppDatabase {
+  static readonly fileName = 'tolvena.db';
+
+  /** Statements outside a transaction; each waits for an open transaction to end. */
+  readonly db: Executor;
+  private readonly gate = new SerialGate();
+
+  private constructor(
+    private readonly driver: SqlDriver,
+    readonly path: string,
+  ) {
+    this.db = new Executor(driver, (work) => this.gate.run(work));
+  }
+
+  /**
+   * Configures the connection, then creates the schema with its seed data on a
+   * new file, migrates an older one or refuses a newer one, all in one
+   * exclusive transaction. On any failure the connection is closed.
+   */
+  static async open(driver: SqlDriver, path: string = AppDatabase.fileName): Promise<AppDatabase> {
+    const connection = new Executor(driver, direct);
+    try {
+      for (const pragma of connectionPragmas) await connection.all(pragma);
+      const stored = await storedVersion(connection);
+      if (stored > schemaVersion) throw newerDatabase(stored);
+      await connection.all(writeAheadLog);
+      if (stored !== schemaVersion) await upgrade(connection, stored);
+    } catch (e) {
+      await driver.close().catch(() => undefined);
+      throw e;
+    }
+    return new AppDatabase(driver, path);
+  }
+
+  /** Runs `action` inside "BEGIN IMMEDIATE" … "COMMIT"; any failure rolls back and is passed on. */
+  transaction<T>(action: (tx: Executor) => Promise<T>): Promise<T> {
+    return this.gate.run(async () => {
+      const tx = new Executor(this.driver, direct);
+      await tx.run('BEGIN IMMEDIATE');
+      try {
+        const result = await action(tx);
+        await tx.run('COMMIT');
+        return result;
+      } catch (e) {
+        await tx.run('ROLLBACK').catch(() => undefined);
+        throw e;
+      }
+    });
+  }
+
+  /** Copies the write-ahead log into the main file and empties it. */
+  async checkpoint(): Promise<void> {
+    await this.db.all('PRAGMA wal_checkpoint(TRUNCATE)');
+  }
+
+  async close(): Promise<void> {
+    await this.gate.run(() => this.driver.close());
+  }
+}
+
+async function storedVersion(connection: Executor): Promise<number> {
+  const row = await connection.get('PRAGMA user_version');
+  return Number(row?.['user_version'] ?? 0);
+}
+
+function newerDatabase(stored: number): StateError {
+  return new StateError(
+    `La base es más nueva (${stored}) que esta versión de la app (${schemaVersion}). ` +
+      'Actualice la aplicación; no se modificaron datos.',
+  );
+}
+
+async function upgrade(connection: Executor, stored: number): Promise<void> {
+  await connection.run('BEGIN EXCLUSIVE');
+  try {
+    await runMigrations(connection, stored, schemaVersion);
+    if (stored === 0) await seedDefaults(connection);
+    await connection.run(`PRAGMA user_version = ${schemaVersion}`);
+    await connection.run('COMMIT');
+  } catch (e) {
+    await connection.run('ROLLBACK').catch(() => undefined);
+    throw e;
+  }
+}
+
+/** Brings the schema from version `from` to version `to`, one version at a time. */
+export async function runMigrations(executor: Executor, from: number, to: number): Promise<void> {
+  for (let version = from + 1; version <= to; version++) {
+    const statements = migrations.get(version);
+    if (!statements) throw new StateError(`No existe migración para la versión ${version}`);
+    await executor.batch(statements.map((sql) => ({ sql })));
+  }
+}

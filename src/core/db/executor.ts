@@ -1,0 +1,57 @@
+import type { Row, RunResult, SqlDriver, SqlValue, Statement } from './sql';
+
+/** Column name to value, as a record's `toRow` gives it. */
+export type ColumnValues = Readonly<Record<string, SqlValue>>;
+
+const identifier = /^[a-z_][a-z0-9_]*$/;
+
+function checkedIdentifier(name: string): string {
+  if (!identifier.test(name)) throw new Error(`Nombre de tabla o columna no válido: ${name}`);
+  return name;
+}
+
+/**
+ * What repositories run their statements on: the database, or the open
+ * transaction inside `AppDatabase.transaction`. Values are always bound as
+ * parameters; table and column names come only from the code.
+ */
+export class Executor {
+  constructor(
+    private readonly driver: SqlDriver,
+    private readonly gate: <T>(work: () => Promise<T>) => Promise<T>,
+  ) {}
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.gate(() => this.driver.run(sql, params));
+  }
+
+  all(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return this.gate(() => this.driver.all(sql, params));
+  }
+
+  async get(sql: string, params: readonly SqlValue[] = []): Promise<Row | undefined> {
+    return (await this.all(sql, params))[0];
+  }
+
+  batch(statements: readonly Statement[]): Promise<void> {
+    return this.gate(() => this.driver.batch(statements));
+  }
+
+  /** Inserts one row and returns its id. */
+  async insert(table: string, values: ColumnValues): Promise<number> {
+    const columns = Object.keys(values).map(checkedIdentifier);
+    const sql =
+      columns.length === 0
+        ? `INSERT INTO ${checkedIdentifier(table)} DEFAULT VALUES`
+        : `INSERT INTO ${checkedIdentifier(table)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    return (await this.run(sql, Object.values(values))).lastInsertId;
+  }
+
+  /** Updates the rows matching `where` (with its own `?` placeholders) and returns how many changed. */
+  async update(table: string, values: ColumnValues, where: string, whereParams: readonly SqlValue[]): Promise<number> {
+    const columns = Object.keys(values).map(checkedIdentifier);
+    const assignments = columns.map((column) => `${column} = ?`).join(', ');
+    const sql = `UPDATE ${checkedIdentifier(table)} SET ${assignments} WHERE ${where}`;
+    return (await this.run(sql, [...Object.values(values), ...whereParams])).changes;
+  }
+}

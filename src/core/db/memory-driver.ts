@@ -1,0 +1,56 @@
+import init, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Row, RunResult, SqlDriver, SqlValue, Statement } from './sql';
+import { SqliteSession } from './sqlite-session';
+
+let sqlite: Promise<Sqlite3Static> | undefined;
+
+function sqlite3(): Promise<Sqlite3Static> {
+  sqlite ??= init();
+  return sqlite;
+}
+
+/**
+ * A real SQLite database held in memory, for the unit tests on Node. It can
+ * start from the bytes of a database file, which stands in for "a file that
+ * already exists on the phone".
+ */
+export class MemoryDriver implements SqlDriver {
+  private constructor(
+    private readonly session: SqliteSession,
+    private readonly database: Database,
+    private readonly lib: Sqlite3Static,
+  ) {}
+
+  static async create(bytes?: Uint8Array): Promise<MemoryDriver> {
+    const lib = await sqlite3();
+    const database = new lib.oo1.DB(':memory:', 'c');
+    if (bytes) {
+      const pointer = lib.wasm.allocFromTypedArray(bytes);
+      const flags = lib.capi.SQLITE_DESERIALIZE_FREEONCLOSE | lib.capi.SQLITE_DESERIALIZE_RESIZEABLE;
+      const rc = lib.capi.sqlite3_deserialize(database.pointer!, 'main', pointer, bytes.length, bytes.length, flags);
+      database.checkRc(rc);
+    }
+    return new MemoryDriver(new SqliteSession(database), database, lib);
+  }
+
+  /** The bytes of the database as a file would hold them. */
+  export(): Uint8Array {
+    return this.lib.capi.sqlite3_js_db_export(this.database.pointer!);
+  }
+
+  async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this.session.run(sql, params);
+  }
+
+  async all(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
+    return this.session.all(sql, params);
+  }
+
+  async batch(statements: readonly Statement[]): Promise<void> {
+    this.session.batch(statements);
+  }
+
+  async close(): Promise<void> {
+    this.session.close();
+  }
+}

@@ -1,0 +1,29 @@
+/** A value bound to, or read from, an SQL statement. */
+export type SqlValue = null | number | bigint | string | Uint8Array;
+
+/** One result row: column name (or alias) to value. */
+export type Row = Readonly<Record<string, SqlValue>>;
+
+export interface RunResult {
+  /** Rows changed by the statement. */
+  readonly changes: number;
+  /** Row id of the last row inserted on the connection. */
+  readonly lastInsertId: number;
+}
+
+export interface Statement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+}
+
+/**
+ * One open SQLite connection. Implementations: the worker in the browser and
+ * the in-memory database of the unit tests, both over the same SQLite build.
+ */
+export interface SqlDriver {
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  all(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  /** Runs the statements in order in one call; stops at the first failure. */
+  batch(statements: readonly Statement[]): Promise<void>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,30 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Row, RunResult, SqlValue, Statement } from './sql';
+
+/** Statement execution on one SQLite connection, shared by the worker and the tests' driver. */
+export class SqliteSession {
+  constructor(private readonly db: Database) {}
+
+  run(sql: string, params: readonly SqlValue[] = []): RunResult {
+    this.db.exec({ sql, bind: bindable(params) });
+    return { changes: this.db.changes(), lastInsertId: Number(this.db.selectValue('SELECT last_insert_rowid()')) };
+  }
+
+  all(sql: string, params: readonly SqlValue[] = []): Row[] {
+    return this.db.exec({ sql, bind: bindable(params), rowMode: 'object', returnValue: 'resultRows' }) as Row[];
+  }
+
+  batch(statements: readonly Statement[]): void {
+    for (const statement of statements) {
+      this.db.exec({ sql: statement.sql, bind: bindable(statement.params ?? []) });
+    }
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+function bindable(params: readonly SqlValue[]): SqlValue[] | undefined {
+  return params.length === 0 ? undefined : [...params];
+}

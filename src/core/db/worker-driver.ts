@@ -1,0 +1,62 @@
+import type { Row, RunResult, SqlDriver, SqlValue, Statement } from './sql';
+import type { WorkerReply, WorkerRequest, WorkerResult } from './worker-protocol';
+
+interface Pending {
+  resolve(result: WorkerResult): void;
+  reject(error: Error): void;
+}
+
+/** The database connection held by the dedicated worker, spoken to by messages. */
+export class WorkerDriver implements SqlDriver {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  private constructor(private readonly worker: Worker) {
+    worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => this.settle(event.data));
+  }
+
+  /** Starts the worker and opens the named database file on the private file system. */
+  static async open(file: string): Promise<WorkerDriver> {
+    const driver = new WorkerDriver(new Worker(new URL('./sqlite-worker', import.meta.url), { type: 'module' }));
+    await driver.send({ op: 'open', file });
+    return driver;
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return (await this.send({ op: 'run', sql, params })) as RunResult;
+  }
+
+  async all(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return (await this.send({ op: 'all', sql, params })) as Row[];
+  }
+
+  async batch(statements: readonly Statement[]): Promise<void> {
+    await this.send({ op: 'batch', statements });
+  }
+
+  async close(): Promise<void> {
+    await this.send({ op: 'close' });
+    this.worker.terminate();
+  }
+
+  private send(request: WorkerRequest): Promise<WorkerResult> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ id, ...request });
+    });
+  }
+
+  private settle(reply: WorkerReply): void {
+    const pending = this.pending.get(reply.id);
+    if (!pending) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) {
+      pending.resolve(reply.result);
+    } else {
+      const error = new Error(reply.error.message);
+      error.name = reply.error.name;
+      pending.reject(error);
+    }
+  }
+}

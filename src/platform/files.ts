@@ -1,0 +1,83 @@
+/**
+ * The app's private files, addressed by "/"-separated paths relative to the
+ * private file system's root.
+ */
+export interface FileStore {
+  /** Creates the folder and any missing parents; an existing folder is left as it is. */
+  createFolder(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  read(path: string): Promise<Uint8Array>;
+  /** Writes the file, replacing one of the same name; the folder must exist. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Deletes the file; a missing file is no error. */
+  delete(path: string): Promise<void>;
+}
+
+function segments(path: string): string[] {
+  return path.split('/').filter((segment) => segment !== '');
+}
+
+function isNotFound(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+}
+
+/** The browser's origin-private file system. */
+export class OpfsFileStore implements FileStore {
+  private async folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let folder = await navigator.storage.getDirectory();
+    for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
+    return folder;
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (!name) throw new DOMException(`Ruta vacía: ${path}`, 'NotFoundError');
+    return (await this.folder(parts, false)).getFileHandle(name, { create });
+  }
+
+  async createFolder(path: string): Promise<void> {
+    await this.folder(segments(path), true);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.fileHandle(path, false);
+      return true;
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw e;
+    }
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    const file = await (await this.fileHandle(path, false)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    const writable = await (await this.fileHandle(path, true)).createWritable();
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  }
+
+  async delete(path: string): Promise<void> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (!name) return;
+    try {
+      await (await this.folder(parts, false)).removeEntry(name);
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+  }
+}
+
+/** Asks the browser to keep the app's storage, the phone's only copy of the data, under storage pressure. */
+export async function requestPersistentStorage(): Promise<boolean> {
+  try {
+    return (await navigator.storage?.persist?.()) ?? false;
+  } catch {
+    return false;
+  }
+}
