@@ -1,0 +1,24 @@
+import type { AppDatabase } from '../../core/db/app-database';
+import { Dates } from '../../core/utils/dates';
+import { Service } from './service-models';
+
+/** Reads and saves the service catalogue. Services are never deleted, only made inactive. */
+export class ServiceRepository {
+  constructor(private readonly database: AppDatabase) {}
+
+  async all({ activeOnly = false }: { activeOnly?: boolean } = {}): Promise<Service[]> {
+    const where = activeOnly ? ' WHERE active = 1' : '';
+    const rows = await this.database.db.all(`SELECT * FROM services${where} ORDER BY sort_order, name COLLATE NOCASE`);
+    return rows.map(Service.fromRow);
+  }
+
+  /** Inserts a new service stamped with its creation time, or updates a stored one; returns its id. */
+  async save(service: Service): Promise<number> {
+    const { id: _id, ...columns } = service.toRow();
+    if (service.id === undefined) {
+      return this.database.db.insert('services', { ...columns, created_at: Dates.nowIso() });
+    }
+    await this.database.db.update('services', columns, 'id = ?', [service.id]);
+    return service.id;
+  }
+}
