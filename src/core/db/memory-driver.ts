@@ -30,7 +30,7 @@ export class MemoryDriver implements SqlDriver {
       const rc = lib.capi.sqlite3_deserialize(database.pointer!, 'main', pointer, bytes.length, bytes.length, flags);
       database.checkRc(rc);
     }
-    return new MemoryDriver(new SqliteSession(database), database, lib);
+    return new MemoryDriver(new SqliteSession(database, lib.capi), database, lib);
   }
 
   /** The bytes of the database as a file would hold them. */

@@ -1,13 +1,16 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Row, RunResult, SqlValue, Statement } from './sql';
 
 /** Statement execution on one SQLite connection, shared by the worker and the tests' driver. */
 export class SqliteSession {
-  constructor(private readonly db: Database) {}
+  constructor(
+    private readonly db: Database,
+    private readonly capi: Sqlite3Static['capi'],
+  ) {}
 
   run(sql: string, params: readonly SqlValue[] = []): RunResult {
     this.db.exec({ sql, bind: bindable(params) });
-    return { changes: this.db.changes(), lastInsertId: Number(this.db.selectValue('SELECT last_insert_rowid()')) };
+    return { changes: this.db.changes(), lastInsertId: Number(this.capi.sqlite3_last_insert_rowid(this.db)) };
   }
 
   all(sql: string, params: readonly SqlValue[] = []): Row[] {

@@ -9,7 +9,7 @@ let session: SqliteSession | undefined;
 async function open(file: string): Promise<void> {
   const sqlite3 = await init();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
-  session = new SqliteSession(new pool.OpfsSAHPoolDb(file));
+  session = new SqliteSession(new pool.OpfsSAHPoolDb(file), sqlite3.capi);
 }
 
 function current(): SqliteSession {

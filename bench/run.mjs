@@ -1,0 +1,86 @@
+// Benchmarks: start-up and the database protocol in Chromium against the
+// production build, then the data layer on Node. Prints figures; never fails on them.
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { serve } from '../tools/serve.mjs';
+
+const port = 4320;
+const origin = `http://localhost:${port}`;
+const build = 'dist/tolvena/browser';
+const runs = 7;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function report(name, ours, baseline, target) {
+  const ratio = ours / baseline;
+  const verdict = ratio <= target ? 'ok' : 'OVER TARGET';
+  console.log(`${name}: ${ours.toFixed(1)} ms against ${baseline.toFixed(1)} ms = ${ratio.toFixed(2)}× (target ≤ ${target}×, ${verdict})`);
+}
+
+async function markTime(page, url, mark) {
+  await page.goto(url);
+  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 30_000 });
+  return page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, mark);
+}
+
+async function startup(page) {
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('tolvena:settings-loaded').length > 0);
+  const bare = [];
+  const app = [];
+  for (let i = 0; i < runs; i++) {
+    await page.goto('about:blank');
+    bare.push(await markTime(page, '/__bench/?open', 'bare:queried'));
+    await page.goto('about:blank');
+    app.push(await markTime(page, '/', 'tolvena:settings-loaded'));
+  }
+  report('Start-up to settings loaded (existing database) vs bare open + one query', median(app), median(bare), 1.5);
+}
+
+async function transactionProtocol(page) {
+  const worker = readdirSync(build).find((name) => /^worker-.*\.js$/.test(name));
+  await page.goto('/__bench/');
+  const [perStatement, oneCall] = await page.evaluate(async (url) => {
+    const send = window.bench.worker(url);
+    await send({ op: 'open', file: '/bench.db' });
+    await send({ op: 'run', sql: 'DROP TABLE IF EXISTS t', params: [] });
+    await send({ op: 'run', sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, amount INTEGER)', params: [] });
+    const statements = Array.from({ length: 1000 }, (_, i) => ({ sql: 'INSERT INTO t (name, amount) VALUES (?, ?)', params: [`n${i}`, i] }));
+    const times = { perStatement: [], oneCall: [] };
+    for (let r = 0; r < 7; r++) {
+      let start = performance.now();
+      await send({ op: 'run', sql: 'BEGIN IMMEDIATE', params: [] });
+      for (const s of statements) await send({ op: 'run', sql: s.sql, params: s.params });
+      await send({ op: 'run', sql: 'COMMIT', params: [] });
+      times.perStatement.push(performance.now() - start);
+      start = performance.now();
+      await send({ op: 'batch', statements: [{ sql: 'BEGIN IMMEDIATE' }, ...statements, { sql: 'COMMIT' }] });
+      times.oneCall.push(performance.now() - start);
+    }
+    await send({ op: 'close' });
+    const med = (v) => [...v].sort((a, b) => a - b)[3];
+    return [med(times.perStatement), med(times.oneCall)];
+  }, `/${worker}`);
+  report('1,000-statement transaction, one message per statement vs one call in the worker', perStatement, oneCall, 3);
+}
+
+const server = await serve(build, port, { '/__bare': 'e2e/bare', '/__bench': 'bench/browser', '/__sqlite': 'node_modules/@sqlite.org/sqlite-wasm/dist' });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  const context = await browser.newContext({ baseURL: origin, viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await startup(page);
+  await transactionProtocol(page);
+} finally {
+  await browser.close();
+  server.close();
+}
+
+execFileSync('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--passWithNoTests'], { stdio: 'inherit' });
