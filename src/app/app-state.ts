@@ -3,8 +3,16 @@ import { AppDatabase } from '../core/db/app-database';
 import type { SqlDriver } from '../core/db/sql';
 import { errorText } from '../core/errors';
 import { AppPaths } from '../core/services/app-paths';
+import { NotificationService } from '../core/services/notification-service';
 import type { FileStore } from '../platform/files';
 import { debugLog } from '../platform/log';
+import { AgendaRepository } from '../features/agenda/agenda-repository';
+import { ClientRepository } from '../features/clients/client-repository';
+import { MaterialRepository } from '../features/materials/material-repository';
+import { MoneyRepository } from '../features/money/money-repository';
+import { ProjectRepository } from '../features/projects/project-repository';
+import { QuoteRepository } from '../features/quotes/quote-repository';
+import { ServiceRepository } from '../features/services/service-repository';
 import type { BusinessSettings } from '../features/settings/business-settings';
 import { SettingsRepository } from '../features/settings/settings-repository';
 
@@ -13,23 +21,6 @@ export interface BootPlatform {
   readonly files: FileStore;
   openDatabase(fileName: string): Promise<SqlDriver>;
 }
-
-/**
- * Start-up and settings steps owned by features that plug into the app state:
- * reminders and the generation of recurring visits. They do nothing until
- * those features are installed.
- */
-export interface AppStateHooks {
-  initNotifications(): Promise<void>;
-  syncNotifications(settings: BusinessSettings): Promise<void>;
-  generateVisits(state: AppState): Promise<void>;
-}
-
-export const appStateHooks: AppStateHooks = {
-  initNotifications: async () => undefined,
-  syncNotifications: async () => undefined,
-  generateVisits: async () => undefined,
-};
 
 type Listener = () => void;
 
@@ -61,10 +52,10 @@ export class AppState {
     const settings = await new SettingsRepository(database).load();
     performance.mark('tolvena:settings-loaded');
     const state = new AppState(database, settings);
-    await appStateHooks.initNotifications();
+    await NotificationService.instance.init();
     await state.syncNotifications();
     try {
-      await appStateHooks.generateVisits(state);
+      await state.agenda.generateAll(settings.horizonDays);
     } catch (e) {
       debugLog.write(`No se generaron visitas recurrentes: ${errorText(e)}`);
     }
@@ -83,8 +74,36 @@ export class AppState {
     return this.revisionValue;
   }
 
+  get clients(): ClientRepository {
+    return new ClientRepository(this.databaseValue);
+  }
+
+  get money(): MoneyRepository {
+    return new MoneyRepository(this.databaseValue);
+  }
+
+  get quotes(): QuoteRepository {
+    return new QuoteRepository(this.databaseValue);
+  }
+
   get settingsRepo(): SettingsRepository {
     return new SettingsRepository(this.databaseValue);
+  }
+
+  get services(): ServiceRepository {
+    return new ServiceRepository(this.databaseValue);
+  }
+
+  get materials(): MaterialRepository {
+    return new MaterialRepository(this.databaseValue);
+  }
+
+  get agenda(): AgendaRepository {
+    return new AgendaRepository(this.databaseValue);
+  }
+
+  get projects(): ProjectRepository {
+    return new ProjectRepository(this.databaseValue);
   }
 
   addListener(listener: Listener): () => void {
@@ -107,8 +126,13 @@ export class AppState {
     this.refresh();
   }
 
+  /** Schedules the daily review and the backup reminder from the current settings. */
   async syncNotifications(): Promise<void> {
-    await appStateHooks.syncNotifications(this.settingsValue);
+    const notifications = NotificationService.instance;
+    const settings = this.settingsValue;
+    await notifications.scheduleDailyReminder(settings.notifyDailyEnabled, settings.notifyDailyMinutes);
+    if (settings.backupReminderDays < 1) await notifications.cancelBackupReminder();
+    else await notifications.scheduleBackupReminder(settings.backupReminderDays, settings.lastBackupAt);
   }
 
   private setSettings(settings: BusinessSettings): void {

@@ -1,28 +1,23 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { OnboardingScreen } from '../features/onboarding/onboarding-screen';
 import { AppState } from './app-state';
+import { LockGate } from './lock-gate';
+import { AppShell } from './shell';
 
-/** The root of the screen tree. */
+/** The root of the screen tree: the first-run setup until it is done, then the locked shell. */
 @Component({
   selector: 'tl-root',
+  imports: [AppShell, LockGate, OnboardingScreen],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <main class="home">
-      <h1 class="business-name">{{ businessName() }}</h1>
-    </main>
-  `,
-  styles: `
-    .home {
-      min-height: 100dvh;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      background: var(--mat-sys-surface);
-      color: var(--mat-sys-on-surface);
+    @if (onboardingComplete()) {
+      <tl-lock-gate><tl-app-shell /></tl-lock-gate>
+    } @else {
+      <tl-onboarding />
     }
-    .business-name { font: var(--mat-sys-headline-medium); margin: 0; }
   `,
 })
 export class TolvenaApp {
   private readonly state = inject(AppState);
-  protected readonly businessName = computed(() => this.state.settingsSignal().businessName || 'Tolvena');
+  protected readonly onboardingComplete = computed(() => this.state.settingsSignal().onboardingComplete);
 }

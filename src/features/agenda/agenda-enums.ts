@@ -1,48 +1,38 @@
-/** A closed set of members, each stored by its key and shown by its label. */
-class KeyedEnum<M extends string> {
-  readonly members: readonly M[];
-  private readonly byKey: ReadonlyMap<string, M>;
+import { keyedEnumeration, type MemberTexts } from '../../core/db/enumeration';
 
-  constructor(private readonly entries: Readonly<Record<M, readonly [key: string, label: string]>>) {
-    this.members = Object.keys(entries) as M[];
-    this.byKey = new Map(this.members.map((member) => [entries[member][0], member]));
-  }
-
-  key(member: M): string {
-    return this.entries[member][0];
-  }
-
-  label(member: M): string {
-    return this.entries[member][1];
-  }
-
-  /** The member stored under exactly this key (case counts); the first member otherwise. */
-  parse(key: string): M {
-    return this.byKey.get(key) ?? this.members[0];
-  }
+/** A closed set of members, each stored by its key and shown by its label; `members` lists them in their order. */
+function agendaEnumeration<M extends string>(table: Readonly<Record<M, MemberTexts>>, fallback: NoInfer<M>) {
+  const enumeration = keyedEnumeration(table, fallback);
+  return { ...enumeration, members: enumeration.values };
 }
 
 /** The date rule of a recurring plan. */
 export type FrequencyType = 'semanal' | 'dosSemanas' | 'dias' | 'mensual' | 'fechas';
-export const frequencyTypes = new KeyedEnum<FrequencyType>({
-  semanal: ['semanal', 'Cada semana'],
-  dosSemanas: ['2semanas', 'Cada dos semanas'],
-  dias: ['dias', 'Cada cierto número de días'],
-  mensual: ['mensual', 'Cada mes'],
-  fechas: ['fechas', 'Fechas seleccionadas'],
-});
+export const frequencyTypes = agendaEnumeration<FrequencyType>(
+  {
+    semanal: { label: 'Cada semana' },
+    dosSemanas: { key: '2semanas', label: 'Cada dos semanas' },
+    dias: { label: 'Cada cierto número de días' },
+    mensual: { label: 'Cada mes' },
+    fechas: { label: 'Fechas seleccionadas' },
+  },
+  'semanal',
+);
 export const parseFrequencyType = (key: string): FrequencyType => frequencyTypes.parse(key);
 
 export type VisitStatus = 'programada' | 'confirmada' | 'enCamino' | 'enTrabajo' | 'completada' | 'noRealizada' | 'cancelada';
-export const visitStatuses = new KeyedEnum<VisitStatus>({
-  programada: ['programada', 'Programada'],
-  confirmada: ['confirmada', 'Confirmada'],
-  enCamino: ['en_camino', 'En camino'],
-  enTrabajo: ['en_trabajo', 'En trabajo'],
-  completada: ['completada', 'Completada'],
-  noRealizada: ['no_realizada', 'No realizada'],
-  cancelada: ['cancelada', 'Cancelada'],
-});
+export const visitStatuses = agendaEnumeration<VisitStatus>(
+  {
+    programada: { label: 'Programada' },
+    confirmada: { label: 'Confirmada' },
+    enCamino: { key: 'en_camino', label: 'En camino' },
+    enTrabajo: { key: 'en_trabajo', label: 'En trabajo' },
+    completada: { label: 'Completada' },
+    noRealizada: { key: 'no_realizada', label: 'No realizada' },
+    cancelada: { label: 'Cancelada' },
+  },
+  'programada',
+);
 export const parseVisitStatus = (key: string): VisitStatus => visitStatuses.parse(key);
 
 /** The statuses of a visit that is still to be done. */
@@ -53,19 +43,25 @@ export const openStatusKeysSql = [...openStatuses].map((status) => `'${visitStat
 
 /** The state of one checklist item. */
 export type TaskStatus = 'pendiente' | 'realizada' | 'noAplica' | 'noRealizada';
-export const taskStatuses = new KeyedEnum<TaskStatus>({
-  pendiente: ['pendiente', 'Pendiente'],
-  realizada: ['realizada', 'Realizada'],
-  noAplica: ['no_aplica', 'No aplica'],
-  noRealizada: ['no_realizada', 'No realizada'],
-});
+export const taskStatuses = agendaEnumeration<TaskStatus>(
+  {
+    pendiente: { label: 'Pendiente' },
+    realizada: { label: 'Realizada' },
+    noAplica: { key: 'no_aplica', label: 'No aplica' },
+    noRealizada: { key: 'no_realizada', label: 'No realizada' },
+  },
+  'pendiente',
+);
 export const parseTaskStatus = (key: string): TaskStatus => taskStatuses.parse(key);
 
 /** When a plan task goes into a generated visit. */
 export type TaskCadence = 'cadaVisita' | 'mensual' | 'unica';
-export const taskCadences = new KeyedEnum<TaskCadence>({
-  cadaVisita: ['cada_visita', 'En cada visita'],
-  mensual: ['mensual', 'Una vez al mes'],
-  unica: ['unica', 'Sólo la primera vez'],
-});
+export const taskCadences = agendaEnumeration<TaskCadence>(
+  {
+    cadaVisita: { key: 'cada_visita', label: 'En cada visita' },
+    mensual: { label: 'Una vez al mes' },
+    unica: { label: 'Sólo la primera vez' },
+  },
+  'cadaVisita',
+);
 export const parseTaskCadence = (key: string): TaskCadence => taskCadences.parse(key);

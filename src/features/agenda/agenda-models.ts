@@ -1,4 +1,5 @@
 import { RowX } from '../../core/db/row';
+import { idColumn } from '../../core/db/row-values';
 import type { Row, SqlValue } from '../../core/db/sql';
 
 /** A crew member, assigned to plans and visits. */
@@ -18,7 +19,7 @@ export class Helper {
 
   toRow(): Record<string, SqlValue> {
     return {
-      ...(this.id === undefined ? {} : { id: this.id }),
+      ...idColumn(this.id),
       name: this.name,
       phone: this.phone ?? null,
       active: this.active ? 1 : 0,

@@ -2,21 +2,7 @@
  * The stored enumerations of clients and gardens, and the plain key lists of
  * the edit sheets. Each value is stored as its key.
  */
-
-/** One enumeration: its keys in declaration order, the default for unknown text and the texts of each value. */
-function enumeration<K extends string, T>(texts: Readonly<Record<K, T>>, fallback: NoInfer<K>) {
-  return {
-    /** Every value, in declaration order. */
-    values: Object.keys(texts) as readonly K[],
-    /** The value whose key is exactly `key`; any other text gives the default. */
-    parse(key: string): K {
-      return Object.hasOwn(texts, key) ? (key as K) : fallback;
-    },
-    texts(value: K): T {
-      return texts[value];
-    },
-  };
-}
+import { keyedEnumeration, type MemberTexts } from '../../core/db/enumeration';
 
 /** What a follow-up is about. */
 export const FollowupKind = {
@@ -30,24 +16,18 @@ export const FollowupKind = {
 } as const;
 export type FollowupKind = (typeof FollowupKind)[keyof typeof FollowupKind];
 
-const followupKinds = enumeration<FollowupKind, string>(
+export const FollowupKindX = keyedEnumeration<FollowupKind, MemberTexts>(
   {
-    contacto: 'Contactar al cliente',
-    proximo_mantenimiento: 'Próximo mantenimiento',
-    revision_plantacion: 'Revisión posterior a plantación',
-    revision_instalacion: 'Revisión de instalación',
-    seguimiento_presupuesto: 'Seguimiento de presupuesto',
-    cobro_pendiente: 'Cobro pendiente',
-    consulta: 'Consulta solicitada',
+    contacto: { label: 'Contactar al cliente' },
+    proximo_mantenimiento: { label: 'Próximo mantenimiento' },
+    revision_plantacion: { label: 'Revisión posterior a plantación' },
+    revision_instalacion: { label: 'Revisión de instalación' },
+    seguimiento_presupuesto: { label: 'Seguimiento de presupuesto' },
+    cobro_pendiente: { label: 'Cobro pendiente' },
+    consulta: { label: 'Consulta solicitada' },
   },
   FollowupKind.contacto,
 );
-
-export const FollowupKindX = {
-  values: followupKinds.values,
-  parse: followupKinds.parse,
-  label: followupKinds.texts,
-};
 
 /** Where an assessment visit stands. */
 export const AssessmentStatus = {
@@ -58,21 +38,15 @@ export const AssessmentStatus = {
 } as const;
 export type AssessmentStatus = (typeof AssessmentStatus)[keyof typeof AssessmentStatus];
 
-const assessmentStatuses = enumeration<AssessmentStatus, string>(
+export const AssessmentStatusX = keyedEnumeration<AssessmentStatus, MemberTexts>(
   {
-    agendada: 'Agendada',
-    realizada: 'Realizada',
-    convertida: 'Convertida en presupuesto',
-    cancelada: 'Cancelada',
+    agendada: { label: 'Agendada' },
+    realizada: { label: 'Realizada' },
+    convertida: { label: 'Convertida en presupuesto' },
+    cancelada: { label: 'Cancelada' },
   },
   AssessmentStatus.agendada,
 );
-
-export const AssessmentStatusX = {
-  values: assessmentStatuses.values,
-  parse: assessmentStatuses.parse,
-  label: assessmentStatuses.texts,
-};
 
 /** How long a standing instruction holds. */
 export const InstructionScope = {
@@ -82,20 +56,14 @@ export const InstructionScope = {
 } as const;
 export type InstructionScope = (typeof InstructionScope)[keyof typeof InstructionScope];
 
-const instructionScopes = enumeration<InstructionScope, string>(
+export const InstructionScopeX = keyedEnumeration<InstructionScope, MemberTexts>(
   {
-    permanente: 'Permanente',
-    proxima: 'Sólo próxima visita',
-    vigencia: 'Vigente hasta fecha',
+    permanente: { label: 'Permanente' },
+    proxima: { label: 'Sólo próxima visita' },
+    vigencia: { label: 'Vigente hasta fecha' },
   },
   InstructionScope.permanente,
 );
-
-export const InstructionScopeX = {
-  values: instructionScopes.values,
-  parse: instructionScopes.parse,
-  label: instructionScopes.texts,
-};
 
 /** Where an area's surface figure came from. */
 export const AreaStatus = {
@@ -106,7 +74,7 @@ export const AreaStatus = {
 } as const;
 export type AreaStatus = (typeof AreaStatus)[keyof typeof AreaStatus];
 
-const areaStatuses = enumeration<AreaStatus, { readonly label: string; readonly shortLabel: string }>(
+const areaStatuses = keyedEnumeration<AreaStatus, MemberTexts & { readonly shortLabel: string }>(
   {
     cliente: { label: 'Dato del cliente', shortLabel: 'Cliente' },
     medida: { label: 'Medida por mí', shortLabel: 'Medida' },
@@ -117,9 +85,7 @@ const areaStatuses = enumeration<AreaStatus, { readonly label: string; readonly 
 );
 
 export const AreaStatusX = {
-  values: areaStatuses.values,
-  parse: areaStatuses.parse,
-  label: (status: AreaStatus): string => areaStatuses.texts(status).label,
+  ...areaStatuses,
   shortLabel: (status: AreaStatus): string => areaStatuses.texts(status).shortLabel,
 };
 

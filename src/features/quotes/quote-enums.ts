@@ -1,3 +1,5 @@
+import { keyedEnumeration, type MemberTexts } from '../../core/db/enumeration';
+
 /** Where a quote stands; each member is its own stored key. The order is the order screens rely on. */
 export const QuoteStatus = {
   borrador: 'borrador',
@@ -9,27 +11,17 @@ export const QuoteStatus = {
 } as const;
 export type QuoteStatus = (typeof QuoteStatus)[keyof typeof QuoteStatus];
 
-const quoteStatusLabels: Readonly<Record<QuoteStatus, string>> = {
-  borrador: 'Borrador',
-  compartido: 'Compartido',
-  aceptado: 'Aceptado',
-  rechazado: 'Rechazado',
-  vencido: 'Vencido',
-  sustituido: 'Sustituido',
-};
-
-export const QuoteStatusX = {
-  values: Object.values(QuoteStatus) as readonly QuoteStatus[],
-
-  /** The status stored under exactly `key`; any other text gives `borrador`. */
-  parse(key: string): QuoteStatus {
-    return Object.hasOwn(quoteStatusLabels, key) ? (key as QuoteStatus) : QuoteStatus.borrador;
+export const QuoteStatusX = keyedEnumeration<QuoteStatus, MemberTexts>(
+  {
+    borrador: { label: 'Borrador' },
+    compartido: { label: 'Compartido' },
+    aceptado: { label: 'Aceptado' },
+    rechazado: { label: 'Rechazado' },
+    vencido: { label: 'Vencido' },
+    sustituido: { label: 'Sustituido' },
   },
-
-  label(status: QuoteStatus): string {
-    return quoteStatusLabels[status];
-  },
-};
+  QuoteStatus.borrador,
+);
 
 /** What a quote line is for. */
 export const QuoteItemKind = {
@@ -41,13 +33,16 @@ export const QuoteItemKind = {
 } as const;
 export type QuoteItemKind = (typeof QuoteItemKind)[keyof typeof QuoteItemKind];
 
-const quoteItemKinds: Readonly<Record<QuoteItemKind, { key: string; label: string }>> = {
-  material: { key: 'material', label: 'Material' },
-  manoObra: { key: 'mano_obra', label: 'Mano de obra' },
-  traslado: { key: 'traslado', label: 'Traslado' },
-  retiro: { key: 'retiro', label: 'Retiro de residuos' },
-  otro: { key: 'otro', label: 'Otro' },
-};
+export const QuoteItemKindX = keyedEnumeration<QuoteItemKind, MemberTexts>(
+  {
+    material: { label: 'Material' },
+    manoObra: { key: 'mano_obra', label: 'Mano de obra' },
+    traslado: { label: 'Traslado' },
+    retiro: { label: 'Retiro de residuos' },
+    otro: { label: 'Otro' },
+  },
+  QuoteItemKind.otro,
+);
 
 /** Who supplies a quoted material. */
 export const MaterialOwner = {
@@ -57,24 +52,12 @@ export const MaterialOwner = {
 } as const;
 export type MaterialOwner = (typeof MaterialOwner)[keyof typeof MaterialOwner];
 
-const materialOwners: Readonly<Record<MaterialOwner, { key: string; label: string }>> = {
-  negocio: { key: 'negocio', label: 'Incluido por mí' },
-  cliente: { key: 'cliente', label: 'Lo aporta el cliente' },
-  porComprar: { key: 'por_comprar', label: 'Sujeto a compra adicional' },
-};
+export const MaterialOwnerX = keyedEnumeration<MaterialOwner, MemberTexts>(
+  {
+    negocio: { label: 'Incluido por mí' },
+    cliente: { label: 'Lo aporta el cliente' },
+    porComprar: { key: 'por_comprar', label: 'Sujeto a compra adicional' },
+  },
+  MaterialOwner.negocio,
+);
 
-/** Key, label and parsing of an enumeration whose stored keys differ from its member names. */
-function keyedEnumeration<T extends string>(table: Readonly<Record<T, { key: string; label: string }>>, fallback: T) {
-  const members = Object.keys(table) as T[];
-  const byKey = new Map(members.map((member) => [table[member].key, member]));
-  return {
-    values: members as readonly T[],
-    /** The member stored under exactly `key`; any other text gives the default. */
-    parse: (key: string): T => byKey.get(key) ?? fallback,
-    key: (member: T): string => table[member].key,
-    label: (member: T): string => table[member].label,
-  };
-}
-
-export const QuoteItemKindX = keyedEnumeration(quoteItemKinds, QuoteItemKind.otro);
-export const MaterialOwnerX = keyedEnumeration(materialOwners, MaterialOwner.negocio);

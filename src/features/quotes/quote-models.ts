@@ -1,4 +1,5 @@
 import { RowX } from '../../core/db/row';
+import { idColumn } from '../../core/db/row-values';
 import type { Row, SqlValue } from '../../core/db/sql';
 import { AppException } from '../../core/errors';
 import { Dates } from '../../core/utils/dates';
@@ -78,7 +79,7 @@ export class Quote {
   /** The stored columns, without the timestamps and the joined names. */
   toRow(): Record<string, SqlValue> {
     return {
-      ...(this.id === undefined ? {} : { id: this.id }),
+      ...idColumn(this.id),
       folio: this.folio,
       client_id: this.clientId,
       location_id: this.locationId,

@@ -1,4 +1,6 @@
+import { keyedEnumeration } from '../../core/db/enumeration';
 import { RowX } from '../../core/db/row';
+import { idColumn } from '../../core/db/row-values';
 import type { Row, SqlValue } from '../../core/db/sql';
 
 /** How a catalogue service is charged; each member is its own stored key. */
@@ -12,75 +14,71 @@ export const BillingUnit = {
 } as const;
 export type BillingUnit = (typeof BillingUnit)[keyof typeof BillingUnit];
 
-const billingUnitTexts: Readonly<Record<BillingUnit, { label: string; choice: string }>> = {
-  visita: { label: 'Por visita', choice: 'visita' },
-  hora: { label: 'Por hora', choice: 'hora' },
-  m2: { label: 'Por metro cuadrado', choice: 'm²' },
-  ml: { label: 'Por metro lineal', choice: 'ml' },
-  pieza: { label: 'Por pieza', choice: 'pieza' },
-  proyecto: { label: 'Por proyecto', choice: 'proyecto' },
-};
+const billingUnits = keyedEnumeration<BillingUnit, { label: string; choice: string }>(
+  {
+    visita: { label: 'Por visita', choice: 'visita' },
+    hora: { label: 'Por hora', choice: 'hora' },
+    m2: { label: 'Por metro cuadrado', choice: 'm²' },
+    ml: { label: 'Por metro lineal', choice: 'ml' },
+    pieza: { label: 'Por pieza', choice: 'pieza' },
+    proyecto: { label: 'Por proyecto', choice: 'proyecto' },
+  },
+  BillingUnit.visita,
+);
 
 export const BillingUnitX = {
-  /** Every unit in the order of the service sheet's choice list. */
-  values: Object.values(BillingUnit) as readonly BillingUnit[],
-
-  /** The unit whose key is exactly `key`; any other text gives `visita`. */
-  parse(key: string): BillingUnit {
-    return Object.hasOwn(billingUnitTexts, key) ? (key as BillingUnit) : BillingUnit.visita;
-  },
-
-  /** Shown in catalogue rows: "Por hora". */
-  label(unit: BillingUnit): string {
-    return billingUnitTexts[unit].label;
-  },
-
+  ...billingUnits,
   /** Shown in the service sheet's choice list: "m²". */
-  choiceText(unit: BillingUnit): string {
-    return billingUnitTexts[unit].choice;
-  },
+  choiceText: (unit: BillingUnit): string => billingUnits.texts(unit).choice,
 };
+
+export interface ServiceFields {
+  readonly id: number | undefined;
+  readonly name: string;
+  readonly description: string | undefined;
+  readonly includes: string | undefined;
+  readonly excludes: string | undefined;
+  readonly durationMinutes: number;
+  readonly billingUnit: BillingUnit;
+  readonly suggestedPriceCents: number;
+  readonly tools: string | undefined;
+  readonly materials: string | undefined;
+  readonly requiresSpecialist: boolean;
+  readonly active: boolean;
+  readonly sortOrder: number;
+}
+
+// The class and the interface merge: the record carries exactly these fields.
+export interface Service extends ServiceFields {}
 
 /** A service of the business's catalogue, the reference from which work is priced and planned. */
 export class Service {
-  constructor(
-    readonly id: number | undefined,
-    readonly name: string,
-    readonly description: string | undefined,
-    readonly includes: string | undefined,
-    readonly excludes: string | undefined,
-    readonly durationMinutes: number,
-    readonly billingUnit: BillingUnit,
-    readonly suggestedPriceCents: number,
-    readonly tools: string | undefined,
-    readonly materials: string | undefined,
-    readonly requiresSpecialist: boolean,
-    readonly active: boolean,
-    readonly sortOrder: number,
-  ) {}
+  constructor(fields: ServiceFields) {
+    Object.assign(this, fields);
+  }
 
   static fromRow(row: Row): Service {
     const r = new RowX(row);
-    return new Service(
-      r.ni('id'),
-      r.s('name'),
-      r.ns('description'),
-      r.ns('includes'),
-      r.ns('excludes'),
-      r.i('duration_minutes'),
-      BillingUnitX.parse(r.s('billing_unit')),
-      r.i('suggested_price_cents'),
-      r.ns('tools'),
-      r.ns('materials'),
-      r.b('requires_specialist'),
-      r.b('active'),
-      r.i('sort_order'),
-    );
+    return new Service({
+      id: r.ni('id'),
+      name: r.s('name'),
+      description: r.ns('description'),
+      includes: r.ns('includes'),
+      excludes: r.ns('excludes'),
+      durationMinutes: r.i('duration_minutes'),
+      billingUnit: BillingUnitX.parse(r.s('billing_unit')),
+      suggestedPriceCents: r.i('suggested_price_cents'),
+      tools: r.ns('tools'),
+      materials: r.ns('materials'),
+      requiresSpecialist: r.b('requires_specialist'),
+      active: r.b('active'),
+      sortOrder: r.i('sort_order'),
+    });
   }
 
   toRow(): Record<string, SqlValue> {
     return {
-      ...(this.id === undefined ? {} : { id: this.id }),
+      ...idColumn(this.id),
       name: this.name,
       description: this.description ?? null,
       includes: this.includes ?? null,
@@ -94,6 +92,10 @@ export class Service {
       active: this.active ? 1 : 0,
       sort_order: this.sortOrder,
     };
+  }
+
+  copyWith(changes: Partial<ServiceFields>): Service {
+    return new Service({ ...this, ...changes });
   }
 }
 
@@ -113,7 +115,7 @@ export class ToolItem {
 
   toRow(): Record<string, SqlValue> {
     return {
-      ...(this.id === undefined ? {} : { id: this.id }),
+      ...idColumn(this.id),
       name: this.name,
       active: this.active ? 1 : 0,
       notes: this.notes ?? null,

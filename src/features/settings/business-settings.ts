@@ -1,6 +1,6 @@
 import { RowX } from '../../core/db/row';
+import { stampOrNull } from '../../core/db/row-values';
 import type { Row, SqlValue } from '../../core/db/sql';
-import { Dates } from '../../core/utils/dates';
 
 const defaultWorkdays: readonly number[] = [1, 2, 3, 4, 5, 6];
 const signedInteger = /^[+-]?\d+$/;
@@ -122,7 +122,7 @@ export class BusinessSettings {
       onboarding_complete: this.onboardingComplete ? 1 : 0,
       lock_enabled: this.lockEnabled ? 1 : 0,
       backup_reminder_days: this.backupReminderDays,
-      last_backup_at: this.lastBackupAt ? Dates.isoLocal(this.lastBackupAt) : null,
+      last_backup_at: stampOrNull(this.lastBackupAt),
       next_quote_number: this.nextQuoteNumber,
       notify_daily_enabled: this.notifyDailyEnabled ? 1 : 0,
       notify_daily_minutes: this.notifyDailyMinutes,

@@ -165,6 +165,7 @@ describe('allocateQuoteFolio', () => {
     expect(await allocate()).toBe('P-2026-0001');
     clock.set(new Date(2027, 0, 1, 0, 5));
     expect(await allocate()).toBe('P-2027-0002');
+    expect(await storedColumn('updated_at')).toBe('2027-01-01T00:05:00.000');
   });
 
   it('gives the number back when the quote’s transaction rolls back', async () => {

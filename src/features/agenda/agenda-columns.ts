@@ -1,4 +1,5 @@
-import { RowX } from '../../core/db/row';
+import type { RowX } from '../../core/db/row';
+import type { SqlValue } from '../../core/db/sql';
 import { Dates } from '../../core/utils/dates';
 
 const integerText = /^[+-]?\d+$/;
@@ -40,7 +41,9 @@ export function dateList(text: string): Date[] {
     });
 }
 
-/** A moment as the local ISO-8601 text of the timestamp columns, or NULL. */
-export function stampOrNull(moment: Date | undefined): string | null {
-  return moment ? Dates.isoLocal(moment) : null;
+/** A record's columns for an UPDATE: every column but `id`, with `updated_at` set. */
+export function updatedColumns(row: Record<string, SqlValue>, stamp: string): Record<string, SqlValue> {
+  const columns: Record<string, SqlValue> = { ...row, updated_at: stamp };
+  delete columns['id'];
+  return columns;
 }

@@ -1,7 +1,6 @@
-import { RowX } from '../../core/db/row';
-import type { Row, SqlValue } from '../../core/db/sql';
-import { AppException } from '../../core/errors';
-import { Dates } from '../../core/utils/dates';
+import { Dates } from '../utils/dates';
+import { RowX } from './row';
+import type { Row, SqlValue } from './sql';
 
 /** The "id" entry of a record's column map: present only once the row exists. */
 export function idColumn(id: number | undefined): { id?: number } {
@@ -29,12 +28,4 @@ export function textOrNull(text: string | undefined): SqlValue {
 /** An optional real: NULL (or a missing column) reads as none, not 0. */
 export function optionalReal(row: Row, name: string): number | undefined {
   return (row[name] ?? null) === null ? undefined : new RowX(row).d(name);
-}
-
-/** A required date: text that does not parse fails the read. */
-export function requiredDate(r: RowX, name: string): Date {
-  const text = r.s(name);
-  const date = Dates.tryParse(text);
-  if (date === undefined) throw new AppException(`Fecha no válida en ${name}: "${text}"`);
-  return date;
 }

@@ -1,0 +1,186 @@
+import { Executor } from '../core/db/executor';
+import { MemoryDriver } from '../core/db/memory-driver';
+import { addClient, addGarden, databaseBytes } from '../core/db/testing';
+import { NotificationService, backupReminderId, dailyReminderId } from '../core/services/notification-service';
+import { systemClock, useClock } from '../platform/clock';
+import { FakeClock } from '../platform/fake-clock';
+import { FakeFileStore } from '../platform/fake-files';
+import { FakeNotifications } from '../platform/fake-notifications';
+import { debugLog } from '../platform/log';
+import { AppState, type BootPlatform } from './app-state';
+
+function platform(bytes?: Uint8Array): BootPlatform & { readonly files: FakeFileStore; readonly opened: string[] } {
+  const opened: string[] = [];
+  return {
+    files: new FakeFileStore(),
+    opened,
+    openDatabase: (fileName) => {
+      opened.push(fileName);
+      return MemoryDriver.create(bytes);
+    },
+  };
+}
+
+/** When the reminders of the test platform would be shown. */
+function reminderTimes(): { daily: Date | undefined; backup: Date | undefined } {
+  return { daily: notifications.scheduled.get(dailyReminderId)?.at, backup: notifications.scheduled.get(backupReminderId)?.at };
+}
+
+let notifications: FakeNotifications;
+
+beforeEach(() => {
+  debugLog.clear();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  useClock(new FakeClock(new Date(2026, 2, 10, 8, 0)));
+  notifications = new FakeNotifications();
+  NotificationService.install(notifications);
+});
+
+afterEach(() => {
+  useClock(systemClock);
+  vi.restoreAllMocks();
+});
+
+describe('AppState.boot', () => {
+  it('on a fresh phone creates the folders, opens the database and loads the seeded settings', async () => {
+    const fresh = platform();
+    const state = await AppState.boot(fresh);
+
+    expect(fresh.files.folders).toEqual(new Set(['tolvena', 'tolvena/images', 'tolvena/backups', 'tolvena/documents']));
+    expect(fresh.opened).toEqual(['tolvena.db']);
+    expect(state.revision).toBe(0);
+    expect(state.revisionSignal()).toBe(0);
+    expect(state.settings).toMatchObject({ onboardingComplete: false, nextQuoteNumber: 1, notifyDailyMinutes: 420 });
+    expect(state.settingsSignal()).toBe(state.settings);
+    expect(await state.settingsRepo.load()).toEqual(state.settings);
+  });
+
+  it('schedules the daily review at 07:00 and the backup reminder a week on', async () => {
+    await AppState.boot(platform());
+    expect(reminderTimes()).toEqual({ daily: new Date(2026, 2, 11, 7, 0), backup: new Date(2026, 2, 17, 10, 0) });
+  });
+
+  it('generates the missing visits of active plans, each reminded an hour before it starts', async () => {
+    const bytes = await databaseBytes(async (driver) => {
+      const db = new Executor(driver, (work) => work());
+      const client = await addClient(db);
+      const garden = await addGarden(db, client, 'Casa Roble');
+      await db.insert('recurring_plans', {
+        client_id: client,
+        location_id: garden,
+        title: 'Poda',
+        frequency_type: 'dias',
+        frequency_days: 1,
+        start_date: '2026-03-11',
+        end_date: '2026-03-11',
+        start_minutes: 540,
+        created_at: '2026-03-01T08:00:00.000',
+        updated_at: '2026-03-01T08:00:00.000',
+      });
+    });
+
+    const state = await AppState.boot(platform(bytes));
+
+    const visits = await state.database.db.all('SELECT id, date, start_minutes FROM visits');
+    expect(visits).toEqual([{ id: 1, date: '2026-03-11', start_minutes: 540 }]);
+    expect(notifications.scheduled.get(100001)).toMatchObject({ title: 'Visita: Poda', body: 'Casa Roble · 9:00', at: new Date(2026, 2, 11, 8, 0) });
+  });
+
+  it('goes on when the generation of recurring visits fails, with one log line', async () => {
+    const bytes = await databaseBytes(async (driver) => {
+      const db = new Executor(driver, (work) => work());
+      const client = await addClient(db);
+      const garden = await addGarden(db, client);
+      await db.insert('recurring_plans', {
+        client_id: client,
+        location_id: garden,
+        title: 'Sin fecha',
+        frequency_type: 'semanal',
+        start_date: 'pronto',
+        created_at: '2026-03-01T08:00:00.000',
+        updated_at: '2026-03-01T08:00:00.000',
+      });
+    });
+
+    const state = await AppState.boot(platform(bytes));
+
+    expect(state.revision).toBe(0);
+    expect(debugLog.lines).toHaveLength(1);
+    expect(debugLog.lines[0]).toMatch(/^No se generaron visitas recurrentes: /);
+  });
+
+  it('fails with the refusal of a newer database', async () => {
+    const bytes = await databaseBytes(async (driver) => void (await driver.run('PRAGMA user_version = 2')));
+    const error = await AppState.boot(platform(bytes)).catch((e: unknown) => e);
+    expect(String(error)).toBe(
+      'Bad state: La base es más nueva (2) que esta versión de la app (1). Actualice la aplicación; no se modificaron datos.',
+    );
+  });
+
+  it('fails when the settings row is missing', async () => {
+    const bytes = await databaseBytes(async (driver) => void (await driver.run('DELETE FROM business_settings')));
+    await expect(AppState.boot(platform(bytes))).rejects.toThrow('No hay configuración del negocio.');
+  });
+});
+
+describe('AppState', () => {
+  let state: AppState;
+  let notified: number;
+
+  beforeEach(async () => {
+    state = await AppState.boot(platform());
+    notified = 0;
+    state.addListener(() => notified++);
+  });
+
+  it('raises the revision by one and notifies at each refresh', () => {
+    state.refresh();
+    state.refresh();
+    expect([state.revision, state.revisionSignal(), notified]).toEqual([2, 2, 2]);
+  });
+
+  it('stops notifying a listener once it is removed', () => {
+    let removedCalls = 0;
+    const remove = state.addListener(() => removedCalls++);
+    state.refresh();
+    remove();
+    state.refresh();
+    expect([removedCalls, notified]).toEqual([1, 2]);
+  });
+
+  it('sees the revision already raised from inside a listener', () => {
+    const seen: number[] = [];
+    state.addListener(() => seen.push(state.revision));
+    state.refresh();
+    expect(seen).toEqual([1]);
+  });
+
+  it('saveSettings stores the settings, makes them current, reschedules and refreshes once', async () => {
+    const changed = state.settings.copyWith({ businessName: 'Verde Vivo', notifyDailyMinutes: 540, backupReminderDays: 0 });
+
+    await state.saveSettings(changed);
+
+    expect(state.settings).toBe(changed);
+    expect(state.settingsSignal()).toBe(changed);
+    expect(await state.settingsRepo.load()).toEqual(changed);
+    expect(reminderTimes()).toEqual({ daily: new Date(2026, 2, 10, 9, 0), backup: undefined });
+    expect([state.revision, notified]).toEqual([1, 1]);
+  });
+
+  it('a failing saveSettings keeps the settings, the reminders and the revision, and notifies nobody', async () => {
+    const before = state.settings;
+    const reminders = reminderTimes();
+    await state.database.close();
+
+    await expect(state.saveSettings(before.copyWith({ notifyDailyMinutes: 540 }))).rejects.toThrow();
+
+    expect(state.settings).toBe(before);
+    expect(state.settingsSignal()).toBe(before);
+    expect(reminderTimes()).toEqual(reminders);
+    expect([state.revision, notified]).toEqual([0, 0]);
+  });
+
+  it('hands out a new settings repository over the current database each time', () => {
+    expect(state.settingsRepo).not.toBe(state.settingsRepo);
+  });
+});

@@ -1,0 +1,121 @@
+import { keyedEnumeration, type MemberTexts } from '../../core/db/enumeration';
+import { RowX } from '../../core/db/row';
+import { idColumn } from '../../core/db/row-values';
+import type { Row, SqlValue } from '../../core/db/sql';
+
+/** Where the purchase of a material stands; each member is its own stored key. */
+export const MaterialStatus = {
+  pendiente: 'pendiente',
+  comprado: 'comprado',
+  recibido: 'recibido',
+  utilizado: 'utilizado',
+} as const;
+export type MaterialStatus = (typeof MaterialStatus)[keyof typeof MaterialStatus];
+
+/** What happens to the quantity bought and not used; each member is its own stored key. */
+export const LeftoverDestination = {
+  cliente: 'cliente',
+  retira: 'retira',
+  proveedor: 'proveedor',
+  pendiente: 'pendiente',
+} as const;
+export type LeftoverDestination = (typeof LeftoverDestination)[keyof typeof LeftoverDestination];
+
+export const MaterialStatusX = keyedEnumeration<MaterialStatus, MemberTexts>(
+  {
+    pendiente: { label: 'Pendiente' },
+    comprado: { label: 'Comprado' },
+    recibido: { label: 'Recibido' },
+    utilizado: { label: 'Utilizado' },
+  },
+  MaterialStatus.pendiente,
+);
+
+export const LeftoverDestinationX = keyedEnumeration<LeftoverDestination, MemberTexts>(
+  {
+    cliente: { label: 'Se queda con el cliente' },
+    retira: { label: 'Se retira' },
+    proveedor: { label: 'Se devuelve al proveedor' },
+    pendiente: { label: 'Pendiente de acordar' },
+  },
+  LeftoverDestination.pendiente,
+);
+
+export interface MaterialRequirementFields {
+  readonly id: number | undefined;
+  readonly projectId: number | undefined;
+  readonly visitId: number | undefined;
+  readonly name: string;
+  readonly qtyPlannedMilli: number;
+  readonly qtyBoughtMilli: number;
+  readonly qtyUsedMilli: number;
+  readonly unit: string;
+  readonly supplier: string | undefined;
+  readonly estCostCents: number;
+  readonly realCostCents: number;
+  /** "negocio" (the business's) or "cliente" (the client's). */
+  readonly owner: string;
+  readonly status: MaterialStatus;
+  readonly leftoverDest: LeftoverDestination;
+  readonly notes: string | undefined;
+}
+
+// The class and the interface merge: the record carries exactly these fields.
+export interface MaterialRequirement extends MaterialRequirementFields {}
+
+/** One material a project or a visit needs, from planning through purchase to use. */
+export class MaterialRequirement {
+  constructor(fields: MaterialRequirementFields) {
+    Object.assign(this, fields);
+  }
+
+  static fromRow(row: Row): MaterialRequirement {
+    const r = new RowX(row);
+    return new MaterialRequirement({
+      id: r.ni('id'),
+      projectId: r.ni('project_id'),
+      visitId: r.ni('visit_id'),
+      name: r.s('name'),
+      qtyPlannedMilli: r.i('qty_planned_milli'),
+      qtyBoughtMilli: r.i('qty_bought_milli'),
+      qtyUsedMilli: r.i('qty_used_milli'),
+      unit: r.s('unit'),
+      supplier: r.ns('supplier'),
+      estCostCents: r.i('est_cost_cents'),
+      realCostCents: r.i('real_cost_cents'),
+      owner: r.s('owner'),
+      status: MaterialStatusX.parse(r.s('status')),
+      leftoverDest: LeftoverDestinationX.parse(r.s('leftover_dest')),
+      notes: r.ns('notes'),
+    });
+  }
+
+  toRow(): Record<string, SqlValue> {
+    return {
+      ...idColumn(this.id),
+      project_id: this.projectId ?? null,
+      visit_id: this.visitId ?? null,
+      name: this.name,
+      qty_planned_milli: this.qtyPlannedMilli,
+      qty_bought_milli: this.qtyBoughtMilli,
+      qty_used_milli: this.qtyUsedMilli,
+      unit: this.unit,
+      supplier: this.supplier ?? null,
+      est_cost_cents: this.estCostCents,
+      real_cost_cents: this.realCostCents,
+      owner: this.owner,
+      status: this.status,
+      leftover_dest: this.leftoverDest,
+      notes: this.notes ?? null,
+    };
+  }
+
+  copyWith(changes: Partial<MaterialRequirementFields>): MaterialRequirement {
+    return new MaterialRequirement({ ...this, ...changes });
+  }
+
+  /** The quantity bought and not used. */
+  get qtyLeftoverMilli(): number {
+    return this.qtyBoughtMilli - this.qtyUsedMilli;
+  }
+}

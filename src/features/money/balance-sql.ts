@@ -1,0 +1,81 @@
+/**
+ * The statements behind every balance. What a payment counts for:
+ * - a visit: its own payments;
+ * - a quote: its own payments and those of the earlier versions it replaced
+ *   (followed back through replaced_by_id), so money taken on a quote still
+ *   counts once the quote is replaced by a new version;
+ * - a project: its own payments and those of its quotes, their earlier
+ *   versions included; a payment that matches both counts once.
+ * Refunds count negative everywhere.
+ */
+
+/** Net paid of the chosen payments rows (alias `p`); 0 when there are none. */
+const netPaid = "COALESCE(SUM(CASE WHEN p.kind = 'reembolso' THEN -p.amount_cents ELSE p.amount_cents END), 0)";
+
+/** Grows `versions(id)`, seeded with some quotes, by every quote that one of them replaced, and so on back. */
+const earlierVersions = 'UNION SELECT q.id FROM quotes q JOIN versions v ON q.replaced_by_id = v.id';
+
+export const paidForVisitSql = `SELECT ${netPaid} AS paid FROM payments p WHERE p.visit_id = ?`;
+
+export const paidForQuoteSql = `WITH RECURSIVE versions(id) AS (SELECT ? ${earlierVersions})
+SELECT ${netPaid} AS paid FROM payments p WHERE p.quote_id IN (SELECT id FROM versions)`;
+
+/** Binds the project id twice. */
+export const paidForProjectSql = `WITH RECURSIVE versions(id) AS (SELECT id FROM quotes WHERE project_id = ? ${earlierVersions})
+SELECT ${netPaid} AS paid FROM payments p WHERE p.project_id = ? OR p.quote_id IN (SELECT id FROM versions)`;
+
+/**
+ * Every piece of outstanding work with its balance, over all time: open
+ * projects (effective total less net paid), accepted quotes without a project
+ * (total less net paid) and completed visits with a price (price less net
+ * paid). Balances below one cent are still in it; the readers keep the rest.
+ */
+const outstandingWork = `WITH RECURSIVE
+quote_reach(paid_quote_id, quote_id) AS (
+  SELECT DISTINCT quote_id, quote_id FROM payments WHERE quote_id IS NOT NULL
+  UNION
+  SELECT r.paid_quote_id, q.replaced_by_id FROM quote_reach r JOIN quotes q ON q.id = r.quote_id
+  WHERE q.replaced_by_id IS NOT NULL
+),
+quote_paid(quote_id, paid) AS (
+  SELECT r.quote_id, ${netPaid} FROM quote_reach r JOIN payments p ON p.quote_id = r.paid_quote_id GROUP BY r.quote_id
+),
+project_payment(project_id, payment_id) AS (
+  SELECT project_id, id FROM payments WHERE project_id IS NOT NULL
+  UNION
+  SELECT q.project_id, p.id FROM payments p
+  JOIN quote_reach r ON r.paid_quote_id = p.quote_id JOIN quotes q ON q.id = r.quote_id
+  WHERE q.project_id IS NOT NULL
+),
+project_paid(project_id, paid) AS (
+  SELECT pp.project_id, ${netPaid} FROM project_payment pp JOIN payments p ON p.id = pp.payment_id GROUP BY pp.project_id
+),
+accepted_changes(project_id, delta) AS (
+  SELECT project_id, SUM(price_delta_cents) FROM change_requests
+  WHERE status = 'aceptado' AND project_id IS NOT NULL GROUP BY project_id
+),
+outstanding(kind, id, client_id, label, client_name, due_date, balance) AS (
+  SELECT 'project', pr.id, pr.client_id, pr.title, c.name, NULLIF(pr.committed_date, ''),
+    pr.budget_cents + COALESCE(ac.delta, 0) - COALESCE(pp.paid, 0)
+  FROM projects pr JOIN clients c ON c.id = pr.client_id
+  LEFT JOIN accepted_changes ac ON ac.project_id = pr.id LEFT JOIN project_paid pp ON pp.project_id = pr.id
+  WHERE pr.status NOT IN ('entregado', 'cancelado')
+  UNION ALL
+  SELECT 'quote', q.id, q.client_id, 'Presupuesto ' || q.folio, c.name, NULLIF(q.valid_until, ''),
+    q.total_cents - COALESCE(qp.paid, 0)
+  FROM quotes q JOIN clients c ON c.id = q.client_id LEFT JOIN quote_paid qp ON qp.quote_id = q.id
+  WHERE q.status = 'aceptado' AND q.project_id IS NULL
+  UNION ALL
+  SELECT 'visit', v.id, v.client_id, v.title, c.name, NULLIF(v.date, ''),
+    v.price_cents - (SELECT ${netPaid} FROM payments p WHERE p.visit_id = v.id)
+  FROM visits v JOIN clients c ON c.id = v.client_id
+  WHERE v.status = 'completada' AND v.price_cents > 0
+)`;
+
+/** Only balances of at least one cent are owed; an overpaid job lowers nothing else. */
+export const outstandingTotalSql = `${outstandingWork}
+SELECT COALESCE(SUM(balance), 0) AS total FROM outstanding WHERE balance >= 1`;
+
+export const outstandingItemsSql = `${outstandingWork}
+SELECT kind, id, client_id, label, client_name, due_date, balance FROM outstanding WHERE balance >= 1
+ORDER BY balance DESC, kind, id`;

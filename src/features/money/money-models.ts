@@ -1,0 +1,237 @@
+import { keyedEnumeration, type MemberTexts } from '../../core/db/enumeration';
+import { RowX } from '../../core/db/row';
+import { idColumn } from '../../core/db/row-values';
+import type { Row, SqlValue } from '../../core/db/sql';
+import { AppException } from '../../core/errors';
+import { Dates } from '../../core/utils/dates';
+
+/** Why money moved; a refund is money given back. Stored by the member's own name. */
+export const PaymentKind = {
+  anticipo: 'anticipo',
+  abono: 'abono',
+  liquidacion: 'liquidacion',
+  reembolso: 'reembolso',
+} as const;
+export type PaymentKind = (typeof PaymentKind)[keyof typeof PaymentKind];
+
+export const PaymentKindX = keyedEnumeration<PaymentKind, MemberTexts>(
+  {
+    anticipo: { label: 'Anticipo' },
+    abono: { label: 'Abono' },
+    liquidacion: { label: 'Liquidación' },
+    reembolso: { label: 'Reembolso' },
+  },
+  PaymentKind.abono,
+);
+
+/** Payment methods: stored key to label, in the order they are offered; "efectivo" is the default. */
+export const paymentMethods: ReadonlyMap<string, string> = new Map([
+  ['efectivo', 'Efectivo'],
+  ['transferencia', 'Transferencia'],
+  ['tarjeta', 'Tarjeta'],
+  ['otro', 'Otro'],
+]);
+
+export const defaultPaymentMethod = 'efectivo';
+
+/** Expense categories: stored key to label, in the order the expense sheet offers them. */
+export const expenseCategories: ReadonlyMap<string, string> = new Map([
+  ['materiales', 'Materiales'],
+  ['transporte', 'Transporte'],
+  ['herramienta', 'Herramienta'],
+  ['planta', 'Plantas'],
+  ['servicio', 'Servicio de tercero'],
+  ['otro', 'Otro'],
+]);
+
+export const defaultExpenseCategory = 'materiales';
+
+/** The label of a category; a key the list does not know stands for itself. */
+export function expenseCategoryLabel(key: string): string {
+  return expenseCategories.get(key) ?? key;
+}
+
+/** The day stored in a date column; text that is no date fails the whole read. */
+function requiredDate(r: RowX, column: string): Date {
+  const text = r.s(column);
+  const date = Dates.tryParse(text);
+  if (!date) throw new AppException(`La fecha "${text}" de ${column} no es válida.`);
+  return date;
+}
+
+export interface PaymentFields {
+  readonly id?: number;
+  readonly clientId: number;
+  readonly quoteId?: number;
+  readonly projectId?: number;
+  readonly visitId?: number;
+  /** Always positive, refunds too: the kind gives the direction. */
+  readonly amountCents: number;
+  readonly paidAt: Date;
+  readonly method?: string;
+  readonly kind?: PaymentKind;
+  readonly note?: string;
+  readonly confirmed?: boolean;
+  readonly clientName?: string;
+}
+
+/** Money received from a client, or given back to one. */
+export class Payment {
+  readonly id: number | undefined;
+  readonly clientId: number;
+  readonly quoteId: number | undefined;
+  readonly projectId: number | undefined;
+  readonly visitId: number | undefined;
+  readonly amountCents: number;
+  readonly paidAt: Date;
+  readonly method: string;
+  readonly kind: PaymentKind;
+  readonly note: string | undefined;
+  readonly confirmed: boolean;
+  readonly clientName: string;
+
+  constructor(fields: PaymentFields) {
+    this.id = fields.id;
+    this.clientId = fields.clientId;
+    this.quoteId = fields.quoteId;
+    this.projectId = fields.projectId;
+    this.visitId = fields.visitId;
+    this.amountCents = fields.amountCents;
+    this.paidAt = fields.paidAt;
+    this.method = fields.method ?? defaultPaymentMethod;
+    this.kind = fields.kind ?? PaymentKind.abono;
+    this.note = fields.note;
+    this.confirmed = fields.confirmed ?? true;
+    this.clientName = fields.clientName ?? '';
+  }
+
+  static fromRow(row: Row): Payment {
+    const r = new RowX(row);
+    return new Payment({
+      id: r.ni('id'),
+      clientId: r.i('client_id'),
+      quoteId: r.ni('quote_id'),
+      projectId: r.ni('project_id'),
+      visitId: r.ni('visit_id'),
+      amountCents: r.i('amount_cents'),
+      paidAt: requiredDate(r, 'paid_at'),
+      method: r.s('method'),
+      kind: PaymentKindX.parse(r.s('kind')),
+      note: r.ns('note'),
+      confirmed: r.b('confirmed'),
+      clientName: r.ns('client_name') ?? '',
+    });
+  }
+
+  /** The amount as it counts in every sum: a refund is negative. */
+  get signedCents(): number {
+    return this.kind === PaymentKind.reembolso ? 0 - this.amountCents : this.amountCents;
+  }
+
+  toRow(): Record<string, SqlValue> {
+    return {
+      ...idColumn(this.id),
+      client_id: this.clientId,
+      quote_id: this.quoteId ?? null,
+      project_id: this.projectId ?? null,
+      visit_id: this.visitId ?? null,
+      amount_cents: this.amountCents,
+      paid_at: Dates.key(this.paidAt),
+      method: this.method,
+      kind: PaymentKindX.key(this.kind),
+      note: this.note ?? null,
+      confirmed: this.confirmed ? 1 : 0,
+    };
+  }
+}
+
+export interface ExpenseFields {
+  readonly id?: number;
+  readonly projectId?: number;
+  readonly visitId?: number;
+  readonly category?: string;
+  readonly description: string;
+  readonly estimatedCents?: number;
+  readonly realCents?: number;
+  readonly paidCents?: number;
+  readonly expenseDate: Date;
+  readonly note?: string;
+  readonly receiptPath?: string;
+}
+
+/** Money the business spent on its work; only the paid amount counts as spent. */
+export class Expense {
+  readonly id: number | undefined;
+  readonly projectId: number | undefined;
+  readonly visitId: number | undefined;
+  readonly category: string;
+  readonly description: string;
+  readonly estimatedCents: number;
+  readonly realCents: number;
+  readonly paidCents: number;
+  readonly expenseDate: Date;
+  readonly note: string | undefined;
+  readonly receiptPath: string | undefined;
+
+  constructor(fields: ExpenseFields) {
+    this.id = fields.id;
+    this.projectId = fields.projectId;
+    this.visitId = fields.visitId;
+    this.category = fields.category ?? defaultExpenseCategory;
+    this.description = fields.description;
+    this.estimatedCents = fields.estimatedCents ?? 0;
+    this.realCents = fields.realCents ?? 0;
+    this.paidCents = fields.paidCents ?? 0;
+    this.expenseDate = fields.expenseDate;
+    this.note = fields.note;
+    this.receiptPath = fields.receiptPath;
+  }
+
+  static fromRow(row: Row): Expense {
+    const r = new RowX(row);
+    return new Expense({
+      id: r.ni('id'),
+      projectId: r.ni('project_id'),
+      visitId: r.ni('visit_id'),
+      category: r.s('category'),
+      description: r.s('description'),
+      estimatedCents: r.i('estimated_cents'),
+      realCents: r.i('real_cents'),
+      paidCents: r.i('paid_cents'),
+      expenseDate: requiredDate(r, 'expense_date'),
+      note: r.ns('note'),
+      receiptPath: r.ns('receipt_path'),
+    });
+  }
+
+  toRow(): Record<string, SqlValue> {
+    return {
+      ...idColumn(this.id),
+      project_id: this.projectId ?? null,
+      visit_id: this.visitId ?? null,
+      category: this.category,
+      description: this.description,
+      estimated_cents: this.estimatedCents,
+      real_cents: this.realCents,
+      paid_cents: this.paidCents,
+      expense_date: Dates.key(this.expenseDate),
+      note: this.note ?? null,
+      receipt_path: this.receiptPath ?? null,
+    };
+  }
+}
+
+/** A range's money in and out, with what clients owe over all open work. */
+export class MoneySummary {
+  constructor(
+    readonly incomeCents: number,
+    readonly refundsCents: number,
+    readonly expensesPaidCents: number,
+    readonly outstandingCents: number,
+  ) {}
+
+  /** Net collected less the expenses paid; may be negative. */
+  get estimatedResult(): number {
+    return this.incomeCents - this.refundsCents - this.expensesPaidCents;
+  }
+}

@@ -1,0 +1,322 @@
+import { keyedEnumeration, type MemberTexts } from '../../core/db/enumeration';
+import { RowX } from '../../core/db/row';
+import { dateKeyOrNull, idColumn, stampOrNull } from '../../core/db/row-values';
+import type { Row, SqlValue } from '../../core/db/sql';
+import { Dates } from '../../core/utils/dates';
+import { now } from '../../platform/clock';
+
+/** Where a project stands; any status may follow any other. Members are stored under `ProjectStatusX.key`. */
+export const ProjectStatus = {
+  solicitud: 'solicitud',
+  presupuestado: 'presupuestado',
+  confirmado: 'confirmado',
+  enEjecucion: 'enEjecucion',
+  pendienteRevision: 'pendienteRevision',
+  entregado: 'entregado',
+  cancelado: 'cancelado',
+} as const;
+export type ProjectStatus = (typeof ProjectStatus)[keyof typeof ProjectStatus];
+
+const projectStatuses = keyedEnumeration<ProjectStatus, MemberTexts>(
+  {
+    solicitud: { label: 'Solicitud' },
+    presupuestado: { label: 'Presupuestado' },
+    confirmado: { label: 'Confirmado' },
+    enEjecucion: { key: 'en_ejecucion', label: 'En ejecución' },
+    pendienteRevision: { key: 'pendiente_revision', label: 'Pendiente de revisión' },
+    entregado: { label: 'Entregado' },
+    cancelado: { label: 'Cancelado' },
+  },
+  ProjectStatus.solicitud,
+);
+
+/** How project lists sort by status; the closed statuses, and any other stored text, come last. */
+const statusRanks: readonly ProjectStatus[] = [
+  ProjectStatus.enEjecucion,
+  ProjectStatus.confirmado,
+  ProjectStatus.pendienteRevision,
+  ProjectStatus.solicitud,
+  ProjectStatus.presupuestado,
+];
+
+export const ProjectStatusX = {
+  ...projectStatuses,
+
+  /** Neither delivered nor cancelled: it still counts as work to do and to charge. */
+  isOpen(status: ProjectStatus): boolean {
+    return status !== ProjectStatus.entregado && status !== ProjectStatus.cancelado;
+  },
+
+  /** Position in project lists: in progress, confirmed, under review, requested, quoted, then the closed ones. */
+  rank(status: ProjectStatus): number {
+    const rank = statusRanks.indexOf(status);
+    return rank < 0 ? statusRanks.length : rank;
+  },
+
+  /** The same ranking over a column of stored keys, as an SQL expression. */
+  rankSql(column: string): string {
+    const cases = statusRanks.map((status, rank) => `WHEN '${projectStatuses.key(status)}' THEN ${rank}`).join(' ');
+    return `CASE ${column} ${cases} ELSE ${statusRanks.length} END`;
+  },
+};
+
+/** Members are stored under `StageStatusX.key`. */
+export const StageStatus = {
+  pendiente: 'pendiente',
+  enProceso: 'enProceso',
+  completada: 'completada',
+} as const;
+export type StageStatus = (typeof StageStatus)[keyof typeof StageStatus];
+
+export const StageStatusX = keyedEnumeration<StageStatus, MemberTexts>(
+  {
+    pendiente: { label: 'Pendiente' },
+    enProceso: { key: 'en_proceso', label: 'En proceso' },
+    completada: { label: 'Completada' },
+  },
+  StageStatus.pendiente,
+);
+
+/** Stored by the member's own name. */
+export const ChangeStatus = {
+  pendiente: 'pendiente',
+  aceptado: 'aceptado',
+  rechazado: 'rechazado',
+} as const;
+export type ChangeStatus = (typeof ChangeStatus)[keyof typeof ChangeStatus];
+
+export const ChangeStatusX = keyedEnumeration<ChangeStatus, MemberTexts>(
+  {
+    pendiente: { label: 'Pendiente' },
+    aceptado: { label: 'Aceptado' },
+    rechazado: { label: 'Rechazado' },
+  },
+  ChangeStatus.pendiente,
+);
+
+export interface ProjectFields {
+  readonly id?: number;
+  readonly clientId: number;
+  readonly locationId: number;
+  readonly title: string;
+  readonly scope?: string;
+  readonly proposedDate?: Date;
+  readonly committedDate?: Date;
+  readonly budgetCents?: number;
+  readonly status?: ProjectStatus;
+  readonly notes?: string;
+  readonly clientName?: string;
+  readonly locationName?: string;
+}
+
+/** A one-off job in one client's garden, with its budget, days and status. */
+export class Project {
+  readonly id: number | undefined;
+  readonly clientId: number;
+  readonly locationId: number;
+  readonly title: string;
+  readonly scope: string | undefined;
+  readonly proposedDate: Date | undefined;
+  readonly committedDate: Date | undefined;
+  readonly budgetCents: number;
+  readonly status: ProjectStatus;
+  readonly notes: string | undefined;
+  readonly clientName: string;
+  readonly locationName: string;
+
+  constructor(fields: ProjectFields) {
+    this.id = fields.id;
+    this.clientId = fields.clientId;
+    this.locationId = fields.locationId;
+    this.title = fields.title;
+    this.scope = fields.scope;
+    this.proposedDate = fields.proposedDate;
+    this.committedDate = fields.committedDate;
+    this.budgetCents = fields.budgetCents ?? 0;
+    this.status = fields.status ?? ProjectStatus.solicitud;
+    this.notes = fields.notes;
+    this.clientName = fields.clientName ?? '';
+    this.locationName = fields.locationName ?? '';
+  }
+
+  static fromRow(row: Row): Project {
+    const r = new RowX(row);
+    return new Project({
+      id: r.ni('id'),
+      clientId: r.i('client_id'),
+      locationId: r.i('location_id'),
+      title: r.s('title'),
+      scope: r.ns('scope'),
+      proposedDate: r.dt('proposed_date'),
+      committedDate: r.dt('committed_date'),
+      budgetCents: r.i('budget_cents'),
+      status: ProjectStatusX.parse(r.s('status')),
+      notes: r.ns('notes'),
+      clientName: r.ns('client_name'),
+      locationName: r.ns('location_name'),
+    });
+  }
+
+  get isOpen(): boolean {
+    return ProjectStatusX.isOpen(this.status);
+  }
+
+  /** Columns for an insert or update; the stamps are the repository's. Days are stored as date keys. */
+  toRow(): Record<string, SqlValue> {
+    return {
+      ...idColumn(this.id),
+      client_id: this.clientId,
+      location_id: this.locationId,
+      title: this.title,
+      scope: this.scope ?? null,
+      proposed_date: dateKeyOrNull(this.proposedDate),
+      committed_date: dateKeyOrNull(this.committedDate),
+      budget_cents: this.budgetCents,
+      status: ProjectStatusX.key(this.status),
+      notes: this.notes ?? null,
+    };
+  }
+}
+
+export interface ProjectStageFields {
+  readonly id?: number;
+  readonly projectId?: number;
+  readonly name: string;
+  readonly status?: StageStatus;
+  readonly notes?: string;
+  readonly sortOrder?: number;
+  readonly completedAt?: Date;
+}
+
+/** One step by which a project's progress is marked. */
+export class ProjectStage {
+  readonly id: number | undefined;
+  readonly projectId: number | undefined;
+  readonly name: string;
+  readonly status: StageStatus;
+  readonly notes: string | undefined;
+  readonly sortOrder: number;
+  readonly completedAt: Date | undefined;
+
+  constructor(fields: ProjectStageFields) {
+    this.id = fields.id;
+    this.projectId = fields.projectId;
+    this.name = fields.name;
+    this.status = fields.status ?? StageStatus.pendiente;
+    this.notes = fields.notes;
+    this.sortOrder = fields.sortOrder ?? 0;
+    this.completedAt = fields.completedAt;
+  }
+
+  static fromRow(row: Row): ProjectStage {
+    const r = new RowX(row);
+    return new ProjectStage({
+      id: r.ni('id'),
+      projectId: r.ni('project_id'),
+      name: r.s('name'),
+      status: StageStatusX.parse(r.s('status')),
+      notes: r.ns('notes'),
+      sortOrder: r.i('sort_order'),
+      completedAt: r.dt('completed_at'),
+    });
+  }
+
+  toRow(): Record<string, SqlValue> {
+    return {
+      ...idColumn(this.id),
+      project_id: this.projectId ?? null,
+      name: this.name,
+      status: StageStatusX.key(this.status),
+      notes: this.notes ?? null,
+      sort_order: this.sortOrder,
+      completed_at: stampOrNull(this.completedAt),
+    };
+  }
+}
+
+export interface ChangeRequestFields {
+  readonly id?: number;
+  readonly projectId?: number;
+  readonly quoteId?: number;
+  readonly description: string;
+  readonly previousScope?: string;
+  readonly priceDeltaCents?: number;
+  readonly daysDelta?: number;
+  readonly status?: ChangeStatus;
+  readonly requestedAt?: Date;
+  readonly resolvedAt?: Date;
+  readonly note?: string;
+}
+
+/** A change of what was agreed; its price difference counts once it is accepted. */
+export class ChangeRequest {
+  readonly id: number | undefined;
+  readonly projectId: number | undefined;
+  readonly quoteId: number | undefined;
+  readonly description: string;
+  readonly previousScope: string | undefined;
+  /** Signed: a negative difference lowers the total. */
+  readonly priceDeltaCents: number;
+  /** Signed extra days; shown only, never added to a date. */
+  readonly daysDelta: number;
+  readonly status: ChangeStatus;
+  readonly requestedAt: Date | undefined;
+  readonly resolvedAt: Date | undefined;
+  readonly note: string | undefined;
+
+  constructor(fields: ChangeRequestFields) {
+    this.id = fields.id;
+    this.projectId = fields.projectId;
+    this.quoteId = fields.quoteId;
+    this.description = fields.description;
+    this.previousScope = fields.previousScope;
+    this.priceDeltaCents = fields.priceDeltaCents ?? 0;
+    this.daysDelta = fields.daysDelta ?? 0;
+    this.status = fields.status ?? ChangeStatus.pendiente;
+    this.requestedAt = fields.requestedAt;
+    this.resolvedAt = fields.resolvedAt;
+    this.note = fields.note;
+  }
+
+  static fromRow(row: Row): ChangeRequest {
+    const r = new RowX(row);
+    return new ChangeRequest({
+      id: r.ni('id'),
+      projectId: r.ni('project_id'),
+      quoteId: r.ni('quote_id'),
+      description: r.s('description'),
+      previousScope: r.ns('previous_scope'),
+      priceDeltaCents: r.i('price_delta_cents'),
+      daysDelta: r.i('days_delta'),
+      status: ChangeStatusX.parse(r.s('status')),
+      requestedAt: r.dt('requested_at'),
+      resolvedAt: r.dt('resolved_at'),
+      note: r.ns('note'),
+    });
+  }
+
+  /** A change without a request time is written as requested now. */
+  toRow(): Record<string, SqlValue> {
+    return {
+      ...idColumn(this.id),
+      project_id: this.projectId ?? null,
+      quote_id: this.quoteId ?? null,
+      description: this.description,
+      previous_scope: this.previousScope ?? null,
+      price_delta_cents: this.priceDeltaCents,
+      days_delta: this.daysDelta,
+      status: ChangeStatusX.key(this.status),
+      requested_at: Dates.isoLocal(this.requestedAt ?? now()),
+      resolved_at: stampOrNull(this.resolvedAt),
+      note: this.note ?? null,
+    };
+  }
+}
+
+/** The kinds and texts of the progress events a project appends. */
+export const ProjectProgress = {
+  statusKind: 'estado',
+  deliveredKind: 'entregado',
+  statusText: (status: ProjectStatus): string => `Proyecto pasó a ${ProjectStatusX.label(status)}.`,
+  deliveredText: 'Proyecto entregado. Informe generado.',
+} as const;

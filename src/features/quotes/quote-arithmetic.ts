@@ -1,0 +1,138 @@
+import { BusinessException } from '../../core/errors';
+import { Money } from '../../core/utils/money';
+import { parseScaledDecimal } from '../../core/utils/numbers';
+import type { QuoteItem, QuoteTotals } from './quote-models';
+
+/** The editor field a refused value belongs to. */
+export type QuoteField = 'items' | 'discount' | 'tax' | 'deposit';
+
+/** A value of the quote's arithmetic that is refused, with the message shown at its field. */
+export class QuoteFieldError extends BusinessException {
+  constructor(
+    readonly field: QuoteField,
+    message: string,
+    /** The place of the refused line in the list, for a line's own amount. */
+    readonly itemIndex?: number,
+  ) {
+    super(message);
+  }
+}
+
+export const quoteFieldMessages = {
+  line: 'El importe de este concepto es demasiado grande.',
+  subtotal: 'La suma de los conceptos es demasiado grande.',
+  discount: 'El descuento es demasiado grande.',
+  tax: 'El impuesto es demasiado grande.',
+  deposit: 'El anticipo es demasiado grande.',
+  depositPercent: 'El anticipo debe ser un porcentaje entero de 0 a 100.',
+} as const;
+
+/** A typed value read for the arithmetic, or why it is refused. */
+export type FieldReading = number | QuoteFieldError;
+
+const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
+// A safe integer has at most 16 digits; a typed number with more cannot be one.
+const safeDigits = 16;
+
+/**
+ * The five money figures of a quote. Products are exact (BigInt) and each of
+ * the three divisions rounds halves away from zero. Fails with a
+ * `QuoteFieldError` when an input or a figure leaves the safe-integer range,
+ * or when the deposit percent is not a whole percent from 0 to 100.
+ */
+export function computeTotals(
+  items: readonly QuoteItem[],
+  depositPercent: number,
+  discountCents: number,
+  taxRateBp: number,
+  { fixedDepositCents = 0 }: { fixedDepositCents?: number } = {},
+): QuoteTotals {
+  const subtotal = includedSubtotal(items);
+  const discount = clamp(safe(discountCents, 'discount', quoteFieldMessages.discount), 0n, subtotal);
+  const base = subtotal - discount;
+  const tax = checked(roundedQuotient(base * safe(taxRateBp, 'tax', quoteFieldMessages.tax), 10000n), 'tax', quoteFieldMessages.tax);
+  const total = checked(base + tax, 'tax', quoteFieldMessages.tax);
+  const deposit = depositOf(total, depositPercent, safe(fixedDepositCents, 'deposit', quoteFieldMessages.deposit));
+  return {
+    itemsSubtotalCents: Number(subtotal),
+    discountCents: Number(discount),
+    taxCents: Number(tax),
+    totalCents: Number(total),
+    depositCents: Number(deposit),
+  };
+}
+
+/** The discount field through `Money.tryParse`; text that gives no amount counts as 0. */
+export function readDiscountCents(text: string): FieldReading {
+  const cents = Money.tryParse(text);
+  if (cents !== undefined) return cents;
+  return tooManyDigits(text) ? new QuoteFieldError('discount', quoteFieldMessages.discount) : 0;
+}
+
+/** The tax field as a percent with "," or "." as decimal mark, in basis points; unreadable text counts as 0. */
+export function readTaxRateBp(text: string): FieldReading {
+  const decimal = text.trim().replaceAll(',', '.').replace(/^\+/, '');
+  const basisPoints = parseScaledDecimal(decimal, 2);
+  if (basisPoints !== undefined) return basisPoints;
+  return tooManyDigits(text) ? new QuoteFieldError('tax', quoteFieldMessages.tax) : 0;
+}
+
+/** The deposit field: a whole percent from 0 to 100, with or without "%"; empty counts as 0. */
+export function readDepositPercent(text: string): FieldReading {
+  const digits = text.trim().replace(/\s*%$/, '');
+  if (digits === '') return 0;
+  const percent = /^\d{1,3}$/.test(digits) ? parseScaledDecimal(digits, 0) : undefined;
+  if (percent === undefined || percent > 100) return new QuoteFieldError('deposit', quoteFieldMessages.depositPercent);
+  return percent;
+}
+
+function includedSubtotal(items: readonly QuoteItem[]): bigint {
+  let subtotal = 0n;
+  items.forEach((item, index) => {
+    const line = lineAmount(item, index);
+    if (item.included) subtotal = checked(subtotal + line, 'items', quoteFieldMessages.subtotal);
+  });
+  return subtotal;
+}
+
+/** Every line is checked, included or not: its amount is stored either way. */
+function lineAmount(item: QuoteItem, index: number): bigint {
+  const refused = (): QuoteFieldError => new QuoteFieldError('items', quoteFieldMessages.line, index);
+  if (!Number.isSafeInteger(item.qtyMilli) || !Number.isSafeInteger(item.unitPriceCents)) throw refused();
+  const amount = roundedQuotient(BigInt(item.qtyMilli) * BigInt(item.unitPriceCents), 1000n);
+  if (amount > maxSafe || amount < -maxSafe) throw refused();
+  return amount;
+}
+
+function depositOf(total: bigint, percent: number, fixed: bigint): bigint {
+  if (!Number.isInteger(percent) || percent < 0 || percent > 100) {
+    throw new QuoteFieldError('deposit', quoteFieldMessages.depositPercent);
+  }
+  return percent > 0 ? roundedQuotient(total * BigInt(percent), 100n) : clamp(fixed, 0n, total);
+}
+
+/** n ÷ d (d > 0) to the nearest integer, halves away from zero. */
+function roundedQuotient(n: bigint, d: bigint): bigint {
+  const magnitude = ((n < 0n ? -n : n) * 2n + d) / (2n * d);
+  return n < 0n ? -magnitude : magnitude;
+}
+
+/** `value` limited to [low, high]; when the range is empty (high below low) the result is `low`. */
+function clamp(value: bigint, low: bigint, high: bigint): bigint {
+  const limited = value > high ? high : value;
+  return limited < low ? low : limited;
+}
+
+function safe(value: number, field: QuoteField, message: string): bigint {
+  if (!Number.isSafeInteger(value)) throw new QuoteFieldError(field, message);
+  return BigInt(value);
+}
+
+function checked(value: bigint, field: QuoteField, message: string): bigint {
+  if (value > maxSafe || value < -maxSafe) throw new QuoteFieldError(field, message);
+  return value;
+}
+
+function tooManyDigits(text: string): boolean {
+  return text.replace(/\D/g, '').length >= safeDigits;
+}

@@ -1,0 +1,304 @@
+import type { AppDatabase } from '../../core/db/app-database';
+import type { Executor } from '../../core/db/executor';
+import { RowX } from '../../core/db/row';
+import type { SqlValue, Statement } from '../../core/db/sql';
+import { StateError } from '../../core/errors';
+import { Dates } from '../../core/utils/dates';
+import { Qty } from '../../core/utils/qty';
+import { allocateQuoteFolio } from '../settings/settings-repository';
+import { computeTotals } from './quote-arithmetic';
+import { MaterialOwnerX, QuoteItemKindX, QuoteStatus } from './quote-enums';
+import { AcceptanceRecord, Quote, QuoteItem, type QuoteTotals } from './quote-models';
+
+const quoteSelect =
+  'SELECT q.*, c.name AS client_name, l.name AS location_name FROM quotes q ' +
+  'JOIN clients c ON c.id = q.client_id JOIN locations l ON l.id = q.location_id';
+
+/**
+ * The ids of a quote and of every earlier version it replaces, newest first.
+ * One parameter: the quote id. Payments recorded on a replaced version still
+ * belong to the work its newer versions price.
+ */
+export const quoteVersionChainSql =
+  'WITH RECURSIVE chain(id, previous_id) AS (' +
+  'SELECT id, previous_quote_id FROM quotes WHERE id = ? ' +
+  'UNION SELECT q.id, q.previous_quote_id FROM quotes q JOIN chain ON q.id = chain.previous_id' +
+  ') SELECT id FROM chain';
+
+export const quoteMessages = {
+  missing: 'El presupuesto no existe.',
+  alreadyAccepted: 'Este presupuesto ya está aceptado.',
+  noLongerDraft: 'El presupuesto ya no es un borrador. Ábrelo de nuevo para guardarlo como versión nueva.',
+} as const;
+
+export interface QuoteFilters {
+  readonly projectId?: number;
+  readonly clientId?: number;
+  readonly locationId?: number;
+  readonly openOnly?: boolean;
+}
+
+export interface QuoteAcceptance {
+  readonly quoteId: number;
+  readonly person: string;
+  /** The key of how the acceptance came ("whatsapp", …), stored as given. */
+  readonly medium: string;
+  readonly note: string | undefined;
+}
+
+/** The only writer of quotes, their lines and their acceptance records. */
+export class QuoteRepository {
+  constructor(private readonly database: AppDatabase) {}
+
+  private get db(): Executor {
+    return this.database.db;
+  }
+
+  static computeTotals(
+    items: readonly QuoteItem[],
+    depositPercent: number,
+    discountCents: number,
+    taxRateBp: number,
+    options: { fixedDepositCents?: number } = {},
+  ): QuoteTotals {
+    return computeTotals(items, depositPercent, discountCents, taxRateBp, options);
+  }
+
+  /** Quotes with their client's and garden's names, newest date first; `openOnly` keeps stored drafts and shared ones. */
+  async all({ projectId, clientId, locationId, openOnly = false }: QuoteFilters = {}): Promise<Quote[]> {
+    const conditions: string[] = [];
+    const params: SqlValue[] = [];
+    const equal = (column: string, value: number | undefined): void => {
+      if (value === undefined) return;
+      conditions.push(`${column} = ?`);
+      params.push(value);
+    };
+    equal('q.project_id', projectId);
+    equal('q.client_id', clientId);
+    equal('q.location_id', locationId);
+    if (openOnly) conditions.push("q.status IN ('borrador','compartido')");
+    const where = conditions.length === 0 ? '' : ` WHERE ${conditions.join(' AND ')}`;
+    const rows = await this.db.all(`${quoteSelect}${where} ORDER BY q.date DESC, q.id DESC`, params);
+    return rows.map(Quote.fromRow);
+  }
+
+  /** Stored drafts and shared quotes, expired ones included. */
+  async pendingCount(): Promise<number> {
+    const row = await this.db.get("SELECT COUNT(*) AS n FROM quotes WHERE status IN ('borrador','compartido')");
+    return row ? new RowX(row).i('n') : 0;
+  }
+
+  byId(quoteId: number): Promise<Quote | undefined> {
+    return quoteById(this.db, quoteId);
+  }
+
+  async items(quoteId: number): Promise<QuoteItem[]> {
+    const rows = await this.db.all('SELECT * FROM quote_items WHERE quote_id = ? ORDER BY sort_order, id', [quoteId]);
+    return rows.map(QuoteItem.fromRow);
+  }
+
+  /** The latest acceptance of the quote. */
+  async acceptance(quoteId: number): Promise<AcceptanceRecord | undefined> {
+    const row = await this.db.get('SELECT * FROM acceptance_records WHERE quote_id = ? ORDER BY accepted_at DESC LIMIT 1', [
+      quoteId,
+    ]);
+    return row ? AcceptanceRecord.fromRow(row) : undefined;
+  }
+
+  /** The ids of the quote and of every earlier version it replaces, newest first. */
+  async versionChain(quoteId: number): Promise<number[]> {
+    const rows = await this.db.all(quoteVersionChainSql, [quoteId]);
+    return rows.map((row) => new RowX(row).i('id'));
+  }
+
+  /**
+   * Stores a new quote under its folio (allocated when it has none), or, with
+   * `existing`, updates that stored draft in place with all its lines replaced.
+   * A quote that stopped being a draft in the meantime is refused.
+   */
+  async save(items: readonly QuoteItem[], quote: Quote, { existing }: { existing?: Quote } = {}): Promise<number> {
+    checkAmounts(items, quote);
+    const stamp = Dates.nowIso();
+    const { id: _id, ...columns } = quote.toRow();
+    return this.database.transaction(async (tx) => {
+      let quoteId: number;
+      if (existing?.id === undefined) {
+        const folio = quote.folio.trim() || (await allocateQuoteFolio(tx));
+        quoteId = await tx.insert('quotes', { ...columns, folio, created_at: stamp, updated_at: stamp });
+      } else {
+        quoteId = existing.id;
+        await requireDraft(tx, quoteId);
+        await tx.update('quotes', { ...columns, updated_at: stamp }, 'id = ?', [quoteId]);
+        await tx.run('DELETE FROM quote_items WHERE quote_id = ?', [quoteId]);
+      }
+      await writeItems(tx, quoteId, items);
+      await recalc(tx, quoteId);
+      return quoteId;
+    });
+  }
+
+  /**
+   * Stores the edited content as a new draft version dated today, under a new
+   * folio, and marks the quote it replaces as `sustituido`.
+   */
+  async saveAsNewVersion(items: readonly QuoteItem[], previousId: number, quote: Quote): Promise<number> {
+    checkAmounts(items, quote);
+    const stamp = Dates.nowIso();
+    return this.database.transaction(async (tx) => {
+      const previous = await tx.get('SELECT * FROM quotes WHERE id = ?', [previousId]);
+      if (!previous) throw new StateError(quoteMessages.missing);
+      const folio = await allocateQuoteFolio(tx);
+      const { id: _id, ...columns } = quote.toRow();
+      const newId = await tx.insert('quotes', {
+        ...columns,
+        folio,
+        status: QuoteStatus.borrador,
+        version: new RowX(previous).i('version') + 1,
+        previous_quote_id: previousId,
+        replaced_by_id: null,
+        date: Dates.todayKey(),
+        created_at: stamp,
+        updated_at: stamp,
+      });
+      await writeItems(tx, newId, items);
+      await recalc(tx, newId);
+      await tx.update('quotes', { status: QuoteStatus.sustituido, replaced_by_id: newId, updated_at: stamp }, 'id = ?', [
+        previousId,
+      ]);
+      return newId;
+    });
+  }
+
+  async setStatus(quoteId: number, status: QuoteStatus): Promise<void> {
+    await this.db.update('quotes', { status, updated_at: Dates.nowIso() }, 'id = ?', [quoteId]);
+  }
+
+  /** A stored draft, expired or not, becomes shared; any other quote stays as it is. */
+  async markShared(quoteId: number): Promise<void> {
+    const quote = await this.byId(quoteId);
+    if (quote?.status === QuoteStatus.borrador) await this.setStatus(quoteId, QuoteStatus.compartido);
+  }
+
+  reject(quoteId: number): Promise<void> {
+    return this.setStatus(quoteId, QuoteStatus.rechazado);
+  }
+
+  async linkProject(quoteId: number, projectId: number): Promise<void> {
+    await this.db.update('quotes', { project_id: projectId, updated_at: Dates.nowIso() }, 'id = ?', [quoteId]);
+  }
+
+  /**
+   * Records the client's acceptance: the record, the accepted status, the
+   * linked open project confirmed with the quote's total as budget, and the
+   * progress event, all in one transaction that also checks the quote exists
+   * and is not accepted yet, so a repeated tap cannot accept twice.
+   */
+  async accept({ quoteId, person, medium, note }: QuoteAcceptance): Promise<number> {
+    return this.database.transaction(async (tx) => {
+      const stamp = Dates.nowIso();
+      const quote = await quoteById(tx, quoteId);
+      if (!quote) throw new StateError(quoteMessages.missing);
+      if (quote.status === QuoteStatus.aceptado) throw new StateError(quoteMessages.alreadyAccepted);
+      const who = person.trim();
+      await tx.insert('acceptance_records', {
+        quote_id: quoteId,
+        person: who,
+        accepted_at: stamp,
+        medium,
+        note: note ?? null,
+        evidence_path: null,
+        created_at: stamp,
+      });
+      await tx.update('quotes', { status: QuoteStatus.aceptado, updated_at: stamp }, 'id = ?', [quoteId]);
+      if (quote.projectId !== undefined) {
+        await tx.run(
+          "UPDATE projects SET budget_cents = ?, status = 'confirmado', updated_at = ? WHERE id = ? AND status NOT IN ('entregado','cancelado')",
+          [quote.totalCents, stamp, quote.projectId],
+        );
+      }
+      await tx.insert('progress_events', {
+        entity_type: 'quote',
+        entity_id: quoteId,
+        kind: 'aceptado',
+        description: `Presupuesto ${quote.folio} aceptado por ${who} vía ${medium}.`,
+        created_at: stamp,
+      });
+      return quoteId;
+    });
+  }
+
+  /**
+   * Deletes the quote (its lines and acceptances go with it) and its photo
+   * rows; the caller removes the photo files, which it listed beforehand.
+   */
+  async delete(quoteId: number): Promise<void> {
+    const photos = await this.db.all('SELECT * FROM attachments WHERE entity_type = ? AND entity_id = ?', ['quote', quoteId]);
+    await this.db.run('DELETE FROM quotes WHERE id = ?', [quoteId]);
+    for (const photo of photos) {
+      await this.db.run('DELETE FROM attachments WHERE id = ?', [new RowX(photo).i('id')]);
+    }
+  }
+}
+
+async function quoteById(executor: Executor, quoteId: number): Promise<Quote | undefined> {
+  const row = await executor.get(`${quoteSelect} WHERE q.id = ?`, [quoteId]);
+  return row ? Quote.fromRow(row) : undefined;
+}
+
+/** Refuses, before anything is written, amounts the arithmetic cannot hold. */
+function checkAmounts(items: readonly QuoteItem[], quote: Quote): void {
+  computeTotals(items, quote.depositPercent, quote.discountCents, quote.taxRateBp, { fixedDepositCents: quote.depositCents });
+}
+
+/** Read again inside the transaction: the quote may have been shared or accepted since the editor opened. */
+async function requireDraft(tx: Executor, quoteId: number): Promise<void> {
+  const row = await tx.get('SELECT status FROM quotes WHERE id = ?', [quoteId]);
+  if (!row) throw new StateError(quoteMessages.missing);
+  if (new RowX(row).s('status') !== QuoteStatus.borrador) throw new StateError(quoteMessages.noLongerDraft);
+}
+
+/** Every save gives the lines new ids and numbers them 0, 1, 2 … in list order. */
+async function writeItems(tx: Executor, quoteId: number, items: readonly QuoteItem[]): Promise<void> {
+  if (items.length === 0) return;
+  const statements: Statement[] = items.map((item, position) => ({
+    sql:
+      'INSERT INTO quote_items (quote_id, kind, description, qty_milli, unit, unit_price_cents, line_total_cents, ' +
+      'material_owner, included, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    params: [
+      quoteId,
+      QuoteItemKindX.key(item.kind),
+      item.description,
+      item.qtyMilli,
+      item.unit,
+      item.unitPriceCents,
+      Qty.lineTotal(item.qtyMilli, item.unitPriceCents),
+      MaterialOwnerX.key(item.materialOwner),
+      item.included ? 1 : 0,
+      position,
+    ],
+  }));
+  await tx.batch(statements);
+}
+
+/** Keeps the quote's money columns in step with its stored lines and its own discount, tax and deposit. */
+async function recalc(tx: Executor, quoteId: number): Promise<void> {
+  const row = await tx.get('SELECT * FROM quotes WHERE id = ?', [quoteId]);
+  if (!row) return;
+  const stored = Quote.fromRow(row);
+  const items = (await tx.all('SELECT * FROM quote_items WHERE quote_id = ?', [quoteId])).map(QuoteItem.fromRow);
+  const totals = computeTotals(items, stored.depositPercent, stored.discountCents, stored.taxRateBp, {
+    fixedDepositCents: stored.depositCents,
+  });
+  await tx.update(
+    'quotes',
+    {
+      items_subtotal_cents: totals.itemsSubtotalCents,
+      discount_cents: totals.discountCents,
+      tax_cents: totals.taxCents,
+      total_cents: totals.totalCents,
+      deposit_cents: totals.depositCents,
+    },
+    'id = ?',
+    [quoteId],
+  );
+}

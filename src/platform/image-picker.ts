@@ -1,0 +1,82 @@
+import type { PickedFile } from '../core/services/app-paths';
+
+/** How a photo is asked for. */
+export interface ImageRequest {
+  /** The rear camera when true, the photo library otherwise. */
+  readonly camera: boolean;
+  /** Wider images are scaled down to this width, keeping their proportions. */
+  readonly maxWidth: number;
+  /** JPEG quality from 0 to 1. */
+  readonly quality: number;
+}
+
+/** The device's camera and photo library. */
+export interface ImagePicker {
+  /** One image as a JPEG file, or undefined when the user picked none. */
+  pick(request: ImageRequest): Promise<PickedFile | undefined>;
+}
+
+/**
+ * The browser's file input: `capture="environment"` opens the rear camera on
+ * a phone. The chosen image is drawn on a canvas at most `maxWidth` wide and
+ * encoded again as JPEG, which also leaves its metadata behind.
+ */
+export class WebImagePicker implements ImagePicker {
+  async pick(request: ImageRequest): Promise<PickedFile | undefined> {
+    const file = await chooseFile(request.camera);
+    if (!file) return undefined;
+    const jpeg = await scaledJpeg(file, request.maxWidth, request.quality);
+    return { name: `${baseName(file.name)}.jpg`, arrayBuffer: () => jpeg.arrayBuffer() };
+  }
+}
+
+function chooseFile(camera: boolean): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (camera) input.setAttribute('capture', 'environment');
+    input.addEventListener('change', () => resolve(input.files?.[0]), { once: true });
+    input.addEventListener('cancel', () => resolve(undefined), { once: true });
+    input.click();
+  });
+}
+
+async function scaledJpeg(file: File, maxWidth: number, quality: number): Promise<Blob> {
+  const bitmap = await createImageBitmap(file);
+  try {
+    const scale = Math.min(1, maxWidth / bitmap.width);
+    const width = Math.max(1, Math.round(bitmap.width * scale));
+    const height = Math.max(1, Math.round(bitmap.height * scale));
+    if (typeof OffscreenCanvas !== 'undefined') {
+      const canvas = new OffscreenCanvas(width, height);
+      draw(canvas.getContext('2d'), bitmap, width, height);
+      return await canvas.convertToBlob({ type: 'image/jpeg', quality });
+    }
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    draw(canvas.getContext('2d'), bitmap, width, height);
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('No se pudo preparar la foto.'))), 'image/jpeg', quality),
+    );
+  } finally {
+    bitmap.close();
+  }
+}
+
+function draw(
+  context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null,
+  bitmap: ImageBitmap,
+  width: number,
+  height: number,
+): void {
+  if (!context) throw new Error('No se pudo preparar la foto.');
+  context.drawImage(bitmap, 0, 0, width, height);
+}
+
+function baseName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  const base = dot <= 0 ? name : name.slice(0, dot);
+  return base === '' ? 'foto' : base;
+}
