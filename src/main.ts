@@ -1,32 +1,39 @@
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { TolvenaApp } from './app/app';
+import { TolvenaApp, systemTheme } from './app/app';
 import { AppState } from './app/app-state';
 import { BootErrorApp, bootErrorMessage } from './app/boot-error-app';
-import { applyScheme, defaultSeed } from './app/theme';
+import { applyScheme, defaultSeed, followSystemTheme } from './app/theme';
+import { uiProviders } from './app/ui/ui-providers';
 import { WorkerDriver } from './core/db/worker-driver';
 import { AppException, errorText } from './core/errors';
+import { NotificationService } from './core/services/notification-service';
 import { OpfsFileStore, requestPersistentStorage } from './platform/files';
 import { holdInstanceLock } from './platform/instance-lock';
 import { debugLog } from './platform/log';
+import { registerServiceWorker } from './platform/service-worker';
+import { WebNotifications } from './platform/web-notifications';
 
 const alreadyOpen =
   'Tolvena ya está abierta en otra pestaña o ventana. Sigue trabajando allí, o ciérrala y vuelve a abrir esta.';
 
-function prefersDark(): boolean {
-  return window.matchMedia('(prefers-color-scheme: dark)').matches;
-}
-
 async function start(): Promise<void> {
   if (!(await holdInstanceLock())) throw new AppException(alreadyOpen);
   void requestPersistentStorage();
+  void registerServiceWorker();
+  NotificationService.install(new WebNotifications());
   const state = await AppState.boot({
     files: new OpfsFileStore(),
     openDatabase: (file) => WorkerDriver.open(`/${file}`),
   });
-  applyScheme(state.settings.themeSeed ?? defaultSeed, prefersDark());
+  await NotificationService.instance.requestPermission();
   const config: ApplicationConfig = {
-    providers: [provideZonelessChangeDetection(), { provide: AppState, useValue: state }],
+    providers: [
+      provideZonelessChangeDetection(),
+      ...uiProviders,
+      { provide: AppState, useValue: state },
+      { provide: systemTheme, useValue: followSystemTheme(state.settings.themeSeed ?? defaultSeed) },
+    ],
   };
   await bootstrapApplication(TolvenaApp, config);
 }

@@ -72,3 +72,23 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('tl-root main')).toBeVisible();
 }
+
+/** Starts the app with the first-run setup already done (and the given settings columns). */
+export async function openSetUpApp(page: Page, settings: Record<string, string | number> = {}): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Paso 1 de 3')).toBeVisible();
+  const columns = { business_name: 'Jardines La Loma', onboarding_complete: 1, ...settings };
+  const assignments = Object.entries(columns)
+    .map(([column, value]) => `${column} = ${typeof value === 'number' ? value : `'${value.replace(/'/g, "''")}'`}`)
+    .join(', ');
+  await queryApp(page, `UPDATE business_settings SET ${assignments} WHERE id = 1`);
+  await page.reload();
+}
+
+/** Makes the page look hidden or shown again to the app, as switching apps on the phone does. */
+export async function setPageVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { AppDatabase } from '../core/db/app-database';
 import type { SqlDriver } from '../core/db/sql';
-import { errorText } from '../core/errors';
+import { BusinessException, errorText } from '../core/errors';
 import { AppPaths } from '../core/services/app-paths';
 import { NotificationService } from '../core/services/notification-service';
 import type { FileStore } from '../platform/files';
@@ -9,11 +9,13 @@ import { debugLog } from '../platform/log';
 import { AgendaRepository } from '../features/agenda/agenda-repository';
 import { ClientRepository } from '../features/clients/client-repository';
 import { MaterialRepository } from '../features/materials/material-repository';
+import { MessageRepository } from '../features/messages/message-repository';
 import { MoneyRepository } from '../features/money/money-repository';
 import { ProjectRepository } from '../features/projects/project-repository';
 import { QuoteRepository } from '../features/quotes/quote-repository';
 import { ServiceRepository } from '../features/services/service-repository';
 import type { BusinessSettings } from '../features/settings/business-settings';
+import { ShareService } from '../features/sharing/share-service';
 import { SettingsRepository } from '../features/settings/settings-repository';
 
 /** What start-up needs of the platform: the private files and the database connection. */
@@ -106,6 +108,10 @@ export class AppState {
     return new ProjectRepository(this.databaseValue);
   }
 
+  get messages(): MessageRepository {
+    return new MessageRepository(this.databaseValue);
+  }
+
   addListener(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -124,6 +130,14 @@ export class AppState {
     this.setSettings(settings);
     await this.syncNotifications();
     this.refresh();
+  }
+
+  /** Hands a message to WhatsApp for the phone; refuses when WhatsApp could not be opened. */
+  async openWhatsApp(phone: string | undefined, message: string): Promise<void> {
+    if (await ShareService.openWhatsApp(phone ?? '', this.settingsValue.dialCode, message)) return;
+    throw new BusinessException(
+      'No se pudo abrir WhatsApp. Revisa que esté instalado y que el teléfono del cliente sea correcto.',
+    );
   }
 
   /** Schedules the daily review and the backup reminder from the current settings. */

@@ -1,8 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, InjectionToken, computed, effect, inject } from '@angular/core';
 import { OnboardingScreen } from '../features/onboarding/onboarding-screen';
 import { AppState } from './app-state';
 import { LockGate } from './lock-gate';
 import { AppShell } from './shell';
+import { type SystemTheme, defaultSeed } from './theme';
+
+/** The theme that follows the system's light or dark setting; the root changes its seed. */
+export const systemTheme = new InjectionToken<SystemTheme>('SystemTheme');
 
 /** The root of the screen tree: the first-run setup until it is done, then the locked shell. */
 @Component({
@@ -20,4 +24,9 @@ import { AppShell } from './shell';
 export class TolvenaApp {
   private readonly state = inject(AppState);
   protected readonly onboardingComplete = computed(() => this.state.settingsSignal().onboardingComplete);
+
+  constructor() {
+    const theme = inject(systemTheme);
+    effect(() => theme.setSeed(this.state.settingsSignal().themeSeed ?? defaultSeed));
+  }
 }

@@ -1,3 +1,8 @@
+import { formQuery } from './form-encoding';
+
+export const whatsAppHost = 'wa.me';
+export const mapsHost = 'www.google.com';
+
 /** Phone numbers as typed, turned into international digits for links and display. */
 export class Phones {
   /** Keeps only the ASCII digits 0–9. */
@@ -21,5 +26,17 @@ export class Phones {
     if (!phone) return 'Sin teléfono';
     const digits = Phones.normalize(phone, dialCode);
     return digits === undefined ? phone : `+${digits}`;
+  }
+
+  /** WhatsApp's click-to-chat link for the phone with the message; undefined when the phone has no usable digits. */
+  static whatsAppUri(phone: string | undefined, dialCode: string, text: string): string | undefined {
+    const digits = Phones.normalize(phone, dialCode);
+    if (digits === undefined) return undefined;
+    return `https://${whatsAppHost}/${digits}?${formQuery([['text', text]])}`;
+  }
+
+  /** A map search for the address. */
+  static mapsUri(address: string): string {
+    return `https://${mapsHost}/maps/search/?${formQuery([['api', '1'], ['query', address]])}`;
   }
 }

@@ -1,0 +1,64 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, openSetUpApp, setPageVisible, test } from './support/app';
+
+async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return { cdp, id: authenticatorId };
+}
+
+test('the lock asks the phone to confirm the user, stays on a failed check and locks again after 20 s away', async ({ page }) => {
+  const authenticator = await virtualAuthenticator(page);
+  await page.clock.install();
+  await openSetUpApp(page, { lock_enabled: 1 });
+
+  const shell = page.getByRole('navigation', { name: 'Secciones' });
+  const unlockButton = page.getByRole('button', { name: 'Desbloquear' });
+  // The start-up prompt registers the phone's credential and lets the user in.
+  await expect(shell).toBeVisible();
+
+  await setPageVisible(page, false);
+  await page.clock.fastForward('00:19');
+  await setPageVisible(page, true);
+  await expect(shell).toBeVisible();
+  await expect(unlockButton).toBeHidden();
+
+  await authenticator.cdp.send('WebAuthn.setUserVerified', { authenticatorId: authenticator.id, isUserVerified: false });
+  await setPageVisible(page, false);
+  await page.clock.fastForward('00:20');
+  await setPageVisible(page, true);
+  await expect(page.getByRole('heading', { name: 'Jardines La Loma' })).toBeVisible();
+  await expect(page.getByText('Confirma tu identidad para ver los datos de tus jardines.')).toBeVisible();
+  await expect(unlockButton).toBeVisible();
+  await expect(shell).toBeHidden();
+
+  await unlockButton.click();
+  await expect(unlockButton).toBeVisible();
+  await expect(shell).toBeHidden();
+
+  await authenticator.cdp.send('WebAuthn.setUserVerified', { authenticatorId: authenticator.id, isUserVerified: true });
+  await unlockButton.click();
+  await expect(shell).toBeVisible();
+});
+
+test('with the lock off the shell opens at once and never locks', async ({ page }) => {
+  await page.clock.install();
+  await openSetUpApp(page);
+  const shell = page.getByRole('navigation', { name: 'Secciones' });
+  await expect(shell).toBeVisible();
+  await setPageVisible(page, false);
+  await page.clock.fastForward('01:00');
+  await setPageVisible(page, true);
+  await expect(shell).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Desbloquear' })).toBeHidden();
+});

@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { AppLock } from '../core/services/app-lock';
+import { now } from '../platform/clock';
+import { appLifecycle } from '../platform/lifecycle';
+import { AppState } from './app-state';
+import { screenContext } from './screen-context';
+
+/** Seconds in the background after which the app locks again. */
+const relockSeconds = 20;
+
+/**
+ * Keeps the shell behind the phone's own authentication while the lock is on:
+ * at start, and whenever the app comes back after 20 seconds or more away.
+ */
+@Component({
+  selector: 'tl-lock-gate',
+  imports: [MatButtonModule, MatIconModule, MatProgressSpinnerModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './lock-gate.html',
+  styleUrl: './lock-gate.scss',
+})
+export class LockGate {
+  private readonly state = inject(AppState);
+  private readonly screen = screenContext();
+  protected readonly locked = signal(this.state.settings.lockEnabled);
+  protected readonly authenticating = signal(false);
+  protected readonly unlockAvailable = signal(true);
+  protected readonly businessName = computed(() => this.state.settingsSignal().businessName || 'Tolvena');
+  private pausedAt: Date | undefined;
+
+  constructor() {
+    const stop = appLifecycle().subscribe((event) => (event === 'paused' ? this.paused() : this.resumed()));
+    inject(DestroyRef).onDestroy(stop);
+    if (this.locked()) afterNextRender(() => void this.unlock());
+  }
+
+  private paused(): void {
+    this.pausedAt = now();
+  }
+
+  private resumed(): void {
+    if (!this.pausedAt) return;
+    const seconds = Math.trunc((now().getTime() - this.pausedAt.getTime()) / 1000);
+    this.pausedAt = undefined;
+    if (seconds < relockSeconds || !this.screen.isAlive() || !this.state.settings.lockEnabled || this.locked()) return;
+    this.locked.set(true);
+    void this.unlock();
+  }
+
+  protected async unlock(): Promise<void> {
+    if (this.authenticating()) return;
+    this.authenticating.set(true);
+    if (await AppLock.isAvailable()) {
+      const authenticated = await AppLock.authenticate();
+      if (!this.screen.isAlive()) return;
+      this.authenticating.set(false);
+      this.locked.set(!authenticated);
+      this.unlockAvailable.set(true);
+    } else {
+      this.unlockAvailable.set(false);
+      this.locked.set(false);
+      this.authenticating.set(false);
+    }
+  }
+
+  protected enterAnyway(): void {
+    this.locked.set(false);
+  }
+}

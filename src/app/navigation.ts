@@ -1,0 +1,82 @@
+import { Injectable, InjectionToken, Injector, type Type, signal } from '@angular/core';
+
+/** Given to a pushed page so it can close itself with a value. */
+export class PageRef<T = unknown> {
+  constructor(private readonly closeWith: (value: T | undefined) => void) {}
+
+  close(value?: T): void {
+    this.closeWith(value);
+  }
+}
+
+export const pageRef = new InjectionToken<PageRef>('PageRef');
+
+export interface OpenPage {
+  readonly id: number;
+  readonly component: Type<unknown>;
+  readonly inputs: Record<string, unknown>;
+  readonly injector: Injector;
+}
+
+interface StackEntry {
+  readonly page: OpenPage;
+  settle(value: unknown): void;
+}
+
+/**
+ * The full-screen pages shown above the shell, newest last. Every page owns a
+ * browser history entry, so the browser's back (and the phone's back gesture)
+ * closes the top page without a value.
+ */
+@Injectable({ providedIn: 'root' })
+export class PageStack {
+  private nextId = 1;
+  private readonly entries: StackEntry[] = [];
+  /** Pops of history entries this stack made itself, to be ignored when they arrive. */
+  private ownPops = 0;
+  readonly pages = signal<readonly OpenPage[]>([]);
+
+  constructor() {
+    window.addEventListener('popstate', () => {
+      if (this.ownPops > 0) {
+        this.ownPops--;
+        return;
+      }
+      this.entries.at(-1)?.settle(undefined);
+    });
+  }
+
+  push<T>(component: Type<unknown>, inputs: Record<string, unknown>, parent: Injector): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const ref = new PageRef<T>((value) => {
+        if (this.entries.at(-1)?.page.id !== id) return;
+        entry.settle(value);
+        this.ownPops++;
+        history.back();
+      });
+      const injector = Injector.create({ providers: [{ provide: pageRef, useValue: ref }], parent });
+      const entry: StackEntry = {
+        page: { id, component, inputs, injector },
+        settle: (value) => {
+          const index = this.entries.indexOf(entry);
+          if (index < 0) return;
+          this.entries.splice(index, 1);
+          this.pages.set(this.entries.map((e) => e.page));
+          resolve(value as T | undefined);
+        },
+      };
+      this.entries.push(entry);
+      this.pages.set(this.entries.map((e) => e.page));
+      history.pushState({ tolvenaPage: id }, '');
+    });
+  }
+}
+
+/**
+ * Opens a page above the current one; resolves with the value the page closes
+ * with, or undefined when the user goes back.
+ */
+export function pushPage<T>(injector: Injector, component: Type<unknown>, inputs: Record<string, unknown> = {}): Promise<T | undefined> {
+  return injector.get(PageStack).push<T>(component, inputs, injector);
+}

@@ -1,0 +1,32 @@
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { MatIconModule } from '@angular/material/icon';
+import { PageStack } from './navigation';
+import { TabPlaceholder } from './tab-placeholder';
+
+interface Tab {
+  readonly label: string;
+  readonly icon: string;
+}
+
+const tabs: readonly Tab[] = [
+  { label: 'Hoy', icon: 'sunny' },
+  { label: 'Agenda', icon: 'event_note' },
+  { label: 'Jardines', icon: 'yard' },
+  { label: 'Trabajos', icon: 'content_cut' },
+  { label: 'Cobros', icon: 'payments' },
+];
+
+/** The home page: five tabs that all stay alive, and the pages opened above them. */
+@Component({
+  selector: 'tl-app-shell',
+  imports: [MatIconModule, NgComponentOutlet, TabPlaceholder],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './shell.html',
+  styleUrl: './shell.scss',
+})
+export class AppShell {
+  protected readonly tabs = tabs;
+  protected readonly selected = signal(0);
+  protected readonly pages = inject(PageStack).pages;
+}

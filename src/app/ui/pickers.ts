@@ -1,0 +1,32 @@
+import { Dates } from '../../core/utils/dates';
+import { mod } from '../../core/utils/numbers';
+import { now } from '../../platform/clock';
+import { DatePickerDialog, type DatePickerData } from './date-picker-dialog';
+import { openDialog } from './open-dialog';
+import { TimePickerDialog, type TimePickerData } from './time-picker-dialog';
+import type { UiContext } from './ui-context';
+
+const firstBusinessDate = new Date(2020, 0, 1);
+const lastBusinessDate = new Date(2100, 0, 1);
+
+/**
+ * Lets the user pick a day between `first` and `last`, opening on `opening`
+ * (today when none); resolves with that day at local midnight, or undefined.
+ */
+export async function pickBusinessDate(
+  context: UiContext,
+  opening: Date | undefined,
+  { first = firstBusinessDate, last = lastBusinessDate }: { first?: Date; last?: Date } = {},
+): Promise<Date | undefined> {
+  const data: DatePickerData = { opening: opening ?? now(), first, last };
+  const chosen = await openDialog<Date | null, DatePickerData>(context, DatePickerDialog, data);
+  return chosen ? Dates.dateOnly(chosen) : undefined;
+}
+
+/** Lets the user pick a time of day; minutes after midnight in and out, undefined when cancelled. */
+export async function pickMinutes(context: UiContext, minutes: number): Promise<number | undefined> {
+  const today = now();
+  const opening = new Date(today.getFullYear(), today.getMonth(), today.getDate(), Math.trunc(minutes / 60), mod(minutes, 60));
+  const chosen = await openDialog<Date | null, TimePickerData>(context, TimePickerDialog, { opening });
+  return chosen ? chosen.getHours() * 60 + chosen.getMinutes() : undefined;
+}
