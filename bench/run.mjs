@@ -2,7 +2,9 @@
 // production build, then the data layer on Node. Prints figures; never fails on them.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { serve } from '../tools/serve.mjs';
 
 const port = 4320;
@@ -41,6 +43,37 @@ async function startup(page) {
   report('Start-up to settings loaded (existing database) vs bare open + one query', median(app), median(bare), 1.5);
 }
 
+/** Finishes the first-run setup through its screens, so later starts open the shell. */
+async function setUp(page) {
+  await page.goto('/');
+  await page.getByLabel('Nombre del negocio *').fill('Jardines Bench');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByRole('button', { name: 'Empezar' }).click();
+  await page.getByRole('navigation', { name: 'Secciones' }).waitFor();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+}
+
+async function warmStart(page) {
+  const shell = [];
+  const bare = [];
+  for (let i = 0; i < runs; i++) {
+    await page.goto('about:blank');
+    bare.push(await markTime(page, '/__bench/?open', 'bare:queried'));
+    await page.goto('about:blank');
+    shell.push(await markTime(page, '/', 'tolvena:shell-ready'));
+  }
+  report('Warm start to the shell (service worker in place) vs bare open + one query', median(shell), median(bare), 1.5);
+}
+
+function initialJavaScript() {
+  const html = readFileSync(join(build, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const bytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(build, file)), { level: 9 }).length, 0);
+  const kb = bytes / 1024;
+  console.log(`Initial JavaScript (gzip): ${kb.toFixed(1)} KB in ${scripts.length} files (budget ≤ 170 KB, ${kb <= 170 ? 'ok' : 'OVER BUDGET'})`);
+}
+
 async function transactionProtocol(page) {
   const worker = readdirSync(build).find((name) => /^worker-.*\.js$/.test(name));
   await page.goto('/__bench/');
@@ -77,7 +110,10 @@ try {
   const context = await browser.newContext({ baseURL: origin, viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await startup(page);
+  await setUp(page);
+  await warmStart(page);
   await transactionProtocol(page);
+  initialJavaScript();
 } finally {
   await browser.close();
   server.close();

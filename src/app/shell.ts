@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { PageStack } from './navigation';
 import { TabPlaceholder } from './tab-placeholder';
@@ -29,4 +29,8 @@ export class AppShell {
   protected readonly tabs = tabs;
   protected readonly selected = signal(0);
   protected readonly pages = inject(PageStack).pages;
+
+  constructor() {
+    afterNextRender(() => performance.mark('tolvena:shell-ready'));
+  }
 }

@@ -1,0 +1,17 @@
+import { expect, openSetUpApp, test } from './support/app';
+
+test('with the network off after the first load, a reload starts the app with its data', async ({ page, context }) => {
+  await openSetUpApp(page, { business_name: 'Jardín Sin Red' });
+  await expect(page.getByRole('navigation', { name: 'Secciones' })).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Secciones' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hoy' })).toBeVisible();
+  await context.setOffline(false);
+});
