@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
@@ -32,7 +32,7 @@ import { MessageRepository, type MessageTemplate } from './message-repository';
   templateUrl: './compose-message-screen.html',
   styleUrl: './compose-message-screen.scss',
 })
-export class ComposeMessageScreen {
+export class ComposeMessageScreen implements OnInit {
   readonly templateKey = input.required<string>();
   readonly values = input<Readonly<Record<string, string>>>({});
   readonly phone = input<string | undefined>(undefined);
@@ -50,7 +50,7 @@ export class ComposeMessageScreen {
     return phone === undefined ? undefined : Phones.pretty(phone, this.state.settingsSignal().dialCode);
   });
 
-  constructor() {
+  ngOnInit(): void {
     void this.load();
   }
 

@@ -1,0 +1,122 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { OverlayContainer } from '@angular/cdk/overlay';
+import { AppState } from '../../app/app-state';
+import { PageRef, pageRef } from '../../app/navigation';
+import { uiProviders } from '../../app/ui/ui-providers';
+import { openMemoryDatabase } from '../../core/db/testing';
+import { FakeClipboard } from '../../platform/fake-clipboard';
+import { FakeLauncher } from '../../platform/fake-launcher';
+import { FakeShare } from '../../platform/fake-share';
+import { SettingsRepository } from '../settings/settings-repository';
+import { ShareService } from '../sharing/share-service';
+import { ComposeMessageScreen } from './compose-message-screen';
+
+interface Composer {
+  readonly element: HTMLElement;
+  readonly launcher: FakeLauncher;
+  readonly clipboard: FakeClipboard;
+  readonly share: FakeShare;
+  readonly overlay: HTMLElement;
+  settle(): Promise<void>;
+  button(label: string): HTMLButtonElement;
+  type(text: string): Promise<void>;
+}
+
+async function openComposer(inputs: { templateKey: string; values?: Record<string, string>; phone?: string }): Promise<Composer> {
+  const database = await openMemoryDatabase();
+  const state = new AppState(database, await new SettingsRepository(database).load());
+  const launcher = new FakeLauncher();
+  const clipboard = new FakeClipboard();
+  const share = new FakeShare();
+  ShareService.install({ launcher, clipboard, share });
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      ...uiProviders,
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      { provide: AppState, useValue: state },
+      { provide: pageRef, useValue: new PageRef(() => undefined) },
+    ],
+  });
+  const fixture = TestBed.createComponent(ComposeMessageScreen);
+  fixture.componentRef.setInput('templateKey', inputs.templateKey);
+  if (inputs.values) fixture.componentRef.setInput('values', inputs.values);
+  if (inputs.phone !== undefined) fixture.componentRef.setInput('phone', inputs.phone);
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    }
+  };
+  await settle();
+  return {
+    element,
+    launcher,
+    clipboard,
+    share,
+    overlay: TestBed.inject(OverlayContainer).getContainerElement(),
+    settle,
+    button: (label) => {
+      const found = [...element.querySelectorAll('button')].find((b) => b.textContent?.trim().endsWith(label));
+      if (!found) throw new Error(`No button "${label}"`);
+      return found;
+    },
+    type: async (text) => {
+      const field = element.querySelector('textarea')!;
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+      await settle();
+    },
+  };
+}
+
+describe('ComposeMessageScreen', () => {
+  it('renders the template with "—" for missing values and opens WhatsApp with the trimmed, form-encoded text', async () => {
+    const composer = await openComposer({ templateKey: 'en_camino', values: { nombre: 'Ana', hora: '9:30' }, phone: '55 1234 5678' });
+    expect(composer.element.querySelector('h1')?.textContent).toBe('Voy en camino');
+    expect(composer.element.querySelector('textarea')?.value).toBe('Hola, Ana. Voy en camino a —. Llego aproximadamente a las 9:30.');
+    expect(composer.element.textContent).toContain('+525512345678');
+
+    await composer.type('  Hola, ¿días?  \n');
+    composer.button('Abrir WhatsApp').click();
+    await composer.settle();
+
+    expect(composer.launcher.opened).toEqual(['https://wa.me/525512345678?text=Hola%2C+%C2%BFd%C3%ADas%3F']);
+  });
+
+  it('copies the trimmed text and says so', async () => {
+    const composer = await openComposer({ templateKey: 'confirmacion', values: { nombre: 'Luis' }, phone: '5512345678' });
+    await composer.type('\n Texto listo \n');
+    composer.button('Copiar texto').click();
+    await composer.settle();
+    expect(composer.clipboard.text).toBe('Texto listo');
+    expect(composer.overlay.textContent).toContain('Texto copiado.');
+  });
+
+  it('without a phone shares the text, shows no recipient and explains why', async () => {
+    const composer = await openComposer({ templateKey: 'avance', values: { nombre: 'Eva', lugar: 'Casa', detalle: 'poda' } });
+    expect(composer.element.textContent).not.toContain('Destinatario');
+    expect(composer.element.textContent).toContain('Este cliente no tiene teléfono. Puedes copiar el texto y enviarlo por otro medio.');
+    composer.button('Compartir mensaje').click();
+    await composer.settle();
+    expect(composer.share.texts).toEqual(['Hola, Eva. Avance de hoy en Casa: poda.']);
+  });
+
+  it('refuses an empty text and reports a WhatsApp that does not open', async () => {
+    const composer = await openComposer({ templateKey: 'no_existe', phone: '5512345678' });
+    expect(composer.element.querySelector('h1')?.textContent).toBe('Mensaje');
+    composer.button('Abrir WhatsApp').click();
+    await composer.settle();
+    expect(composer.overlay.textContent).toContain('El mensaje está vacío.');
+    expect(composer.launcher.opened).toEqual([]);
+
+    composer.launcher.succeeds = false;
+    await composer.type('Hola');
+    composer.button('Abrir WhatsApp').click();
+    await composer.settle();
+    expect(composer.overlay.textContent).toContain('No se pudo abrir WhatsApp. Revisa que esté instalado.');
+  });
+});
