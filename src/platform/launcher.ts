@@ -11,11 +11,15 @@ export class WebLauncher implements Launcher {
       location.href = url;
       return true;
     }
-    // With "noopener" the browser gives no handle back, so a blocked pop-up cannot be told apart;
-    // the opener link is cut by hand instead.
+    // With "noopener" the browser gives no handle back, so a blocked pop-up could not be told
+    // apart; the link back to the app is cut by hand instead, while the new window is still blank.
     const opened = window.open(url, '_blank');
     if (!opened) return false;
-    opened.opener = null;
+    try {
+      opened.opener = null;
+    } catch {
+      // The window is already on the other site and can no longer be changed from here.
+    }
     return true;
   }
 }

@@ -4,6 +4,11 @@ import { debugLog } from './log';
 import type { ScheduledNotification } from './notifications';
 import { WebNotifications } from './web-notifications';
 
+/** Lets the reminders taken off at start finish showing. */
+const shownAtStart = async (): Promise<void> => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
 class MemoryStorage {
   private readonly values = new Map<string, string>();
   getItem(key: string): string | null {
@@ -72,11 +77,13 @@ describe('WebNotifications', () => {
 
     clock.set(new Date(2026, 2, 12, 12, 0));
     await app().initialize();
+    await shownAtStart();
     expect(shown.map((n) => n.id)).toEqual([9000, 300004]);
 
     shown = [];
     clock.set(new Date(2026, 2, 13, 7, 0));
     await app().initialize();
+    await shownAtStart();
     expect(shown.map((n) => n.id)).toEqual([9000]);
   });
 
@@ -95,5 +102,51 @@ describe('WebNotifications', () => {
     const notifications = new WebNotifications({ storage, show: async () => undefined, supported: () => false });
     await expect(notifications.initialize()).rejects.toThrow('este navegador no muestra notificaciones');
     await expect(notifications.requestPermission()).resolves.toBe(false);
+  });
+});
+
+describe('WebNotifications.requestPermission', () => {
+  let answer: (permission: NotificationPermission) => void;
+  let asked: number;
+
+  function stub(permission: NotificationPermission, tapped: boolean): void {
+    asked = 0;
+    vi.stubGlobal('Notification', {
+      permission,
+      requestPermission: () => {
+        asked++;
+        return new Promise<NotificationPermission>((resolve) => (answer = resolve));
+      },
+    });
+    Object.defineProperty(navigator, 'userActivation', { value: { isActive: tapped }, configurable: true });
+  }
+
+  const notifications = () => new WebNotifications({ storage: { getItem: () => null, setItem: () => undefined } });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Reflect.deleteProperty(navigator, 'userActivation');
+  });
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+  ] as const)('an answer given before (%s) is not asked again', async (permission, expected) => {
+    stub(permission, true);
+    await expect(notifications().requestPermission()).resolves.toBe(expected);
+    expect(asked).toBe(0);
+  });
+
+  it('after a tap the answer is awaited', async () => {
+    stub('default', true);
+    const result = notifications().requestPermission();
+    answer('granted');
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('without a tap it asks but never waits for the answer', async () => {
+    stub('default', false);
+    await expect(notifications().requestPermission()).resolves.toBe(false);
+    expect(asked).toBe(1);
   });
 });

@@ -13,10 +13,25 @@ export const notificationIcon = '/icons/icon-192.png';
 /** Puts one reminder on the screen. */
 export type NotificationShower = (notification: ScheduledNotification) => Promise<void>;
 
+/** How long a reminder waits for the service worker to become active (on the very first start). */
+const workerWait = 10_000;
+
+/** The active service worker, or undefined when there is none within the wait. */
+async function activeWorker(): Promise<ServiceWorkerRegistration | undefined> {
+  if (!('serviceWorker' in navigator)) return undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const none = new Promise<undefined>((resolve) => (timer = setTimeout(resolve, workerWait)));
+  try {
+    return await Promise.race([navigator.serviceWorker.ready, none]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Shown through the service worker, so a tap brings the app forward; by the page itself without one. */
 export const showThroughServiceWorker: NotificationShower = async ({ id, title, body }) => {
   const options: NotificationOptions = { body, tag: String(id), icon: notificationIcon, badge: notificationIcon };
-  const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
+  const registration = await activeWorker();
   if (registration) await registration.showNotification(title, options);
   else new Notification(title, options);
 };
@@ -57,14 +72,25 @@ export class WebNotifications implements NotificationPort {
         if (document.visibilityState === 'visible') void this.check();
       });
     }
-    await this.check();
+    // What fell due while the app was closed is taken off at once, before the
+    // reminders are set again; showing it does not hold up the start.
+    void this.check();
   }
 
+  /**
+   * Asks the user. Without a tap behind the call (the request at start-up) the
+   * prompt may wait for an answer for ever, so the request is made but the answer
+   * is the current permission; after a tap (the onboarding's save) it is awaited.
+   */
   async requestPermission(): Promise<boolean> {
     if (!this.supported()) return false;
-    if (Notification.permission === 'granted') return true;
-    if (Notification.permission === 'denied') return false;
-    return (await Notification.requestPermission()) === 'granted';
+    if (Notification.permission !== 'default') return Notification.permission === 'granted';
+    const asking = Notification.requestPermission();
+    if (navigator.userActivation?.isActive === false) {
+      asking.catch(() => undefined);
+      return false;
+    }
+    return (await asking) === 'granted';
   }
 
   async schedule(notification: ScheduledNotification): Promise<void> {
@@ -79,7 +105,7 @@ export class WebNotifications implements NotificationPort {
     this.changed((schedule) => schedule.clear());
   }
 
-  /** Shows what is due now and waits for the next moment. */
+  /** Takes off what is due now (at once, before any wait), shows it and waits for the next moment. */
   async check(): Promise<void> {
     const schedule = this.loaded();
     const due = schedule.due(now());

@@ -2,7 +2,6 @@ import { systemClock, useClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake-clock';
 import { FakeFileStore } from '../../platform/fake-files';
 import { debugLog } from '../../platform/log';
-import { StateError } from '../errors';
 import { AppPaths, type PickedFile } from './app-paths';
 
 function picked(name: string, bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0])): PickedFile {
@@ -16,27 +15,35 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-// AppPaths keeps its store in a static field: these run first, before any init of this file.
+// AppPaths keeps its store in a static field that other test files may have set: load it afresh.
 describe('AppPaths before init', () => {
-  it.each<[string, () => unknown]>([
-    ['root', () => AppPaths.root],
-    ['images', () => AppPaths.images],
-    ['backups', () => AppPaths.backups],
-    ['documents', () => AppPaths.documents],
-    ['absolute', () => AppPaths.absolute('images/a.jpg')],
-    ['file', () => AppPaths.file('images/a.jpg')],
+  let fresh: typeof AppPaths;
+
+  beforeEach(async () => {
+    vi.resetModules();
+    fresh = (await import('./app-paths')).AppPaths;
+  });
+
+  it.each<[string, (paths: typeof AppPaths) => unknown]>([
+    ['root', (paths) => paths.root],
+    ['images', (paths) => paths.images],
+    ['backups', (paths) => paths.backups],
+    ['documents', (paths) => paths.documents],
+    ['absolute', (paths) => paths.absolute('images/a.jpg')],
+    ['file', (paths) => paths.file('images/a.jpg')],
   ])('%s fails', (_name, read) => {
-    expect(read).toThrow(StateError);
-    expect(read).toThrow('AppPaths.init() no se ha llamado.');
+    expect(() => read(fresh)).toThrow('AppPaths.init() no se ha llamado.');
+    expect(() => read(fresh)).toThrow(expect.objectContaining({ name: 'StateError' }));
   });
 
   it('storeImage fails', async () => {
-    await expect(AppPaths.storeImage(picked('a.jpg'), 'visit')).rejects.toThrow('AppPaths.init() no se ha llamado.');
+    await expect(fresh.storeImage(picked('a.jpg'), 'visit')).rejects.toThrow('AppPaths.init() no se ha llamado.');
   });
 
   it('deleteFile does not fail but writes one log line', async () => {
-    await AppPaths.deleteFile('images/a.jpg');
-    expect(debugLog.lines).toEqual(['No se pudo borrar images/a.jpg: Bad state: AppPaths.init() no se ha llamado.']);
+    const log = (await import('../../platform/log')).debugLog;
+    await fresh.deleteFile('images/a.jpg');
+    expect(log.lines).toEqual(['No se pudo borrar images/a.jpg: Bad state: AppPaths.init() no se ha llamado.']);
   });
 });
 

@@ -70,7 +70,9 @@ describe('ShareService', () => {
 
   describe('share sheet and clipboard', () => {
     it('shares the files by their bytes and names, with subject and text; an empty list opens nothing', async () => {
-      const pdf = new AppFile(new FakeFileStore(), 'tolvena/documents/presupuesto_P-0007.pdf');
+      const store = new FakeFileStore();
+      await store.createFolder('tolvena/documents');
+      const pdf = new AppFile(store, 'tolvena/documents/presupuesto_P-0007.pdf');
       await pdf.write(new Uint8Array([37, 80, 68, 70]));
 
       await ShareService.shareFiles([], 'Nada', '');
