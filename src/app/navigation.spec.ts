@@ -1,0 +1,70 @@
+import { Component, Injector, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PageRef, PageStack, pageRef, pushPage } from './navigation';
+
+@Component({ selector: 'tl-test-page', template: '' })
+class TestPage {}
+
+function setUp(): { injector: Injector; stack: PageStack } {
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  return { injector: TestBed.inject(Injector), stack: TestBed.inject(PageStack) };
+}
+
+function topRef(stack: PageStack): PageRef<string> {
+  return stack.pages().at(-1)!.injector.get(pageRef) as PageRef<string>;
+}
+
+/** The browser's back, as the phone's back gesture gives it. */
+async function goBack(): Promise<void> {
+  window.dispatchEvent(new PopStateEvent('popstate'));
+  await Promise.resolve();
+}
+
+describe('pushPage', () => {
+  it('resolves with the value the page closes with and takes the page away', async () => {
+    const { injector, stack } = setUp();
+    const result = pushPage<string>(injector, TestPage, { id: 7 });
+    expect(stack.pages().map((page) => page.inputs)).toEqual([{ id: 7 }]);
+
+    topRef(stack).close('guardado');
+
+    expect(await result).toBe('guardado');
+    expect(stack.pages()).toEqual([]);
+  });
+
+  it('resolves with nothing when the user goes back, closing only the top page', async () => {
+    const { injector, stack } = setUp();
+    const first = pushPage<string>(injector, TestPage);
+    const second = pushPage<string>(injector, TestPage);
+
+    await goBack();
+
+    expect(await second).toBeUndefined();
+    expect(stack.pages()).toHaveLength(1);
+    topRef(stack).close('listo');
+    expect(await first).toBe('listo');
+  });
+
+  it('does not let a page that is no longer on top close another one', async () => {
+    const { injector, stack } = setUp();
+    void pushPage<string>(injector, TestPage);
+    const lowerRef = topRef(stack);
+    void pushPage<string>(injector, TestPage);
+
+    lowerRef.close('tarde');
+
+    expect(stack.pages()).toHaveLength(2);
+  });
+
+  it('ignores the history step its own close makes', async () => {
+    const { injector, stack } = setUp();
+    const first = pushPage<string>(injector, TestPage);
+    void pushPage<string>(injector, TestPage);
+    topRef(stack).close('hecho');
+    // The browser reports the step back that the close asked for: the page below stays.
+    await goBack();
+    expect(stack.pages()).toHaveLength(1);
+    topRef(stack).close('fin');
+    expect(await first).toBe('fin');
+  });
+});

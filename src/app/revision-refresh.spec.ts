@@ -1,0 +1,39 @@
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { openMemoryDatabase } from '../core/db/testing';
+import { SettingsRepository } from '../features/settings/settings-repository';
+import { AppState } from './app-state';
+import { revisionRefresh } from './revision-refresh';
+
+@Component({ selector: 'tl-test-screen', template: '' })
+class ReloadingScreen {
+  reloads = 0;
+
+  constructor() {
+    revisionRefresh(() => this.reloads++);
+  }
+}
+
+async function setUp(): Promise<AppState> {
+  const database = await openMemoryDatabase();
+  const state = new AppState(database, await new SettingsRepository(database).load());
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), { provide: AppState, useValue: state }] });
+  return state;
+}
+
+describe('revisionRefresh', () => {
+  it('reloads once per new revision, never for the first load, and stops with the screen', async () => {
+    const state = await setUp();
+    const fixture = TestBed.createComponent(ReloadingScreen);
+    expect(fixture.componentInstance.reloads).toBe(0);
+
+    state.refresh();
+    state.refresh();
+    expect(fixture.componentInstance.reloads).toBe(2);
+
+    fixture.destroy();
+    state.refresh();
+    expect(fixture.componentInstance.reloads).toBe(2);
+  });
+
+});
