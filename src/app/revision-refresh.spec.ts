@@ -35,5 +35,4 @@ describe('revisionRefresh', () => {
     state.refresh();
     expect(fixture.componentInstance.reloads).toBe(2);
   });
-
 });
