@@ -17,7 +17,9 @@ export const systemTheme = new InjectionToken<SystemTheme>('SystemTheme');
     @if (onboardingComplete()) {
       <tl-lock-gate><tl-app-shell /></tl-lock-gate>
     } @else {
-      <tl-onboarding />
+      @defer (on immediate) {
+        <tl-onboarding />
+      }
     }
   `,
 })

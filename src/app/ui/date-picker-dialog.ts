@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { MatButtonModule } from '@angular/material/button';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
+import { datePickerProviders } from './date-providers';
 
 export interface DatePickerData {
   readonly opening: Date;
@@ -13,6 +14,7 @@ export interface DatePickerData {
 @Component({
   selector: 'tl-date-picker-dialog',
   imports: [MatButtonModule, MatDatepickerModule, MatDialogModule],
+  providers: datePickerProviders,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-dialog-content class="content">

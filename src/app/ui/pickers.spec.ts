@@ -5,6 +5,10 @@ import { type UiHarness, overlayButton, uiHarness } from './ui-testing';
 
 describe('pickers', () => {
   let h: UiHarness;
+  // The picker dialogs load on first use; load them once up front so each test opens them at once.
+  beforeAll(async () => {
+    await Promise.all([import('./date-picker-dialog'), import('./time-picker-dialog')]);
+  });
   beforeEach(() => {
     useClock(new FakeClock(new Date(2026, 2, 10, 15, 45)));
     h = uiHarness();

@@ -1,9 +1,9 @@
 import { Dates } from '../../core/utils/dates';
 import { mod } from '../../core/utils/numbers';
 import { now } from '../../platform/clock';
-import { DatePickerDialog, type DatePickerData } from './date-picker-dialog';
+import type { DatePickerData } from './date-picker-dialog';
 import { openDialog } from './open-dialog';
-import { TimePickerDialog, type TimePickerData } from './time-picker-dialog';
+import type { TimePickerData } from './time-picker-dialog';
 import type { UiContext } from './ui-context';
 
 const firstBusinessDate = new Date(2020, 0, 1);
@@ -19,6 +19,7 @@ export async function pickBusinessDate(
   { first = firstBusinessDate, last = lastBusinessDate }: { first?: Date; last?: Date } = {},
 ): Promise<Date | undefined> {
   const data: DatePickerData = { opening: opening ?? now(), first, last };
+  const { DatePickerDialog } = await import('./date-picker-dialog');
   const chosen = await openDialog<Date | null, DatePickerData>(context, DatePickerDialog, data);
   return chosen ? Dates.dateOnly(chosen) : undefined;
 }
@@ -27,6 +28,7 @@ export async function pickBusinessDate(
 export async function pickMinutes(context: UiContext, minutes: number): Promise<number | undefined> {
   const today = now();
   const opening = new Date(today.getFullYear(), today.getMonth(), today.getDate(), Math.trunc(minutes / 60), mod(minutes, 60));
+  const { TimePickerDialog } = await import('./time-picker-dialog');
   const chosen = await openDialog<Date | null, TimePickerData>(context, TimePickerDialog, { opening });
   return chosen ? chosen.getHours() * 60 + chosen.getMinutes() : undefined;
 }

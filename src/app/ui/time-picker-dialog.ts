@@ -4,6 +4,7 @@ import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatTimepicker, MatTimepickerModule } from '@angular/material/timepicker';
+import { datePickerProviders } from './date-providers';
 
 export interface TimePickerData {
   /** The time shown first, on any day. */
@@ -17,6 +18,7 @@ export interface TimePickerData {
 @Component({
   selector: 'tl-time-picker-dialog',
   imports: [MatButtonModule, MatDialogModule, MatFormFieldModule, MatInputModule, MatTimepickerModule],
+  providers: datePickerProviders,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>Elige la hora</h2>

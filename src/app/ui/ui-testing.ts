@@ -36,9 +36,12 @@ export function uiHarness(): UiHarness {
     fixture,
     ui: fixture.componentInstance.ui,
     overlay,
+    // A few rounds, so a dialog whose code loads on first use has opened.
     settle: async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
+      for (let round = 0; round < 3; round++) {
+        await new Promise((resolve) => setTimeout(resolve));
+        await fixture.whenStable();
+      }
     },
   };
 }
