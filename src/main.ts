@@ -18,13 +18,17 @@ const alreadyOpen =
   'Tolvena ya está abierta en otra pestaña o ventana. Sigue trabajando allí, o ciérrala y vuelve a abrir esta.';
 
 async function start(): Promise<void> {
-  if (!(await holdInstanceLock())) throw new AppException(alreadyOpen);
+  const database = WorkerDriver.start();
+  if (!(await holdInstanceLock())) {
+    database.stop();
+    throw new AppException(alreadyOpen);
+  }
   void requestPersistentStorage();
   void registerServiceWorker();
   NotificationService.install(new WebNotifications());
   const state = await AppState.boot({
     files: new OpfsFileStore(),
-    openDatabase: (file) => WorkerDriver.open(`/${file}`),
+    openDatabase: (file) => database.open(`/${file}`),
   });
   await NotificationService.instance.requestPermission();
   const config: ApplicationConfig = {

@@ -6,8 +6,11 @@ import type { WorkerMessage, WorkerReply, WorkerRequest, WorkerResult } from './
 // The database connection lives here, on the private file system, so the page never blocks on disk work.
 let session: SqliteSession | undefined;
 
+// SQLite starts loading as soon as the worker does, while the page goes on starting.
+const loading = init();
+
 async function open(file: string): Promise<void> {
-  const sqlite3 = await init();
+  const sqlite3 = await loading;
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
   session = new SqliteSession(new pool.OpfsSAHPoolDb(file), sqlite3.capi);
 }

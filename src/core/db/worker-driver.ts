@@ -15,11 +15,20 @@ export class WorkerDriver implements SqlDriver {
     worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => this.settle(event.data));
   }
 
-  /** Starts the worker and opens the named database file on the private file system. */
-  static async open(file: string): Promise<WorkerDriver> {
-    const driver = new WorkerDriver(new Worker(new URL('./sqlite-worker', import.meta.url), { type: 'module' }));
-    await driver.send({ op: 'open', file });
-    return driver;
+  /** Starts the worker, which begins loading SQLite at once; no file is opened yet. */
+  static start(): WorkerDriver {
+    return new WorkerDriver(new Worker(new URL('./sqlite-worker', import.meta.url), { type: 'module' }));
+  }
+
+  /** Opens the named database file on the private file system. */
+  async open(file: string): Promise<WorkerDriver> {
+    await this.send({ op: 'open', file });
+    return this;
+  }
+
+  /** Stops the worker without having opened anything. */
+  stop(): void {
+    this.worker.terminate();
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
