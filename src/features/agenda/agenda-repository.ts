@@ -157,8 +157,3 @@ export class AgendaRepository {
     return checklist.setHelpers(this.database, visitId, helperIds);
   }
 }
-
-/** Start-up and restore: the missing visits of every active plan up to the settings' horizon. */
-export function generateVisitsAtStartup(database: AppDatabase, horizonDays: number): Promise<number> {
-  return new AgendaRepository(database).generateAll(horizonDays);
-}

@@ -91,6 +91,7 @@ describe('reading the typed inputs', () => {
     ['$1,234.50', 123450],
     ['1.234,50', 123450],
     ['-20', -2000],
+    ['90071992547409.91', 9007199254740991],
   ])('discount %j gives %d cents', (text, cents) => {
     expect(readDiscountCents(text)).toBe(cents);
   });
@@ -130,8 +131,11 @@ describe('reading the typed inputs', () => {
 
   it.each([
     [readDiscountCents, '99999999999999999999', 'discount', quoteFieldMessages.discount],
+    [readDiscountCents, '100000000000000', 'discount', quoteFieldMessages.discount],
+    [readDiscountCents, '$900,719,925,474,100', 'discount', quoteFieldMessages.discount],
     [readTaxRateBp, '99999999999999999999', 'tax', quoteFieldMessages.tax],
-  ])('a typed number beyond the safe range is refused', (read, text, field, message) => {
+    [readTaxRateBp, '90071992547410', 'tax', quoteFieldMessages.tax],
+  ])('a typed number beyond the safe range once scaled is refused', (read, text, field, message) => {
     expect(read(text)).toMatchObject({ field, message });
   });
 });

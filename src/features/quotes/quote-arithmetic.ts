@@ -31,8 +31,9 @@ export const quoteFieldMessages = {
 export type FieldReading = number | QuoteFieldError;
 
 const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
-// A safe integer has at most 16 digits; a typed number with more cannot be one.
-const safeDigits = 16;
+// Both readers scale by 100 (cents, basis points): a typed number of 14 digits or more
+// may leave the safe-integer range once scaled, and only such a number can.
+const safeDigits = 14;
 
 /**
  * The five money figures of a quote. Products are exact (BigInt) and each of

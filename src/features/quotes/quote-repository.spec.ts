@@ -212,8 +212,8 @@ describe('saveAsNewVersion', () => {
     const d = await quotes.saveAsNewVersion([quoteLine()], c, (await quotes.byId(c))!);
     expect((await stored(a)).i('replaced_by_id')).toBe(c);
     expect([(await stored(b)).i('version'), (await stored(c)).i('version'), (await stored(d)).i('version')]).toEqual([2, 2, 3]);
-    expect(await quotes.versionChain(d)).toEqual([d, c, a]);
-    expect(await quotes.versionChain(a)).toEqual([a]);
+    expect([(await stored(d)).i('previous_quote_id'), (await stored(c)).i('previous_quote_id')]).toEqual([c, a]);
+    expect((await stored(a)).ni('previous_quote_id')).toBeUndefined();
   });
 
   it('fails for a missing quote without using a folio', async () => {

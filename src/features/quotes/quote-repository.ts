@@ -14,17 +14,6 @@ const quoteSelect =
   'SELECT q.*, c.name AS client_name, l.name AS location_name FROM quotes q ' +
   'JOIN clients c ON c.id = q.client_id JOIN locations l ON l.id = q.location_id';
 
-/**
- * The ids of a quote and of every earlier version it replaces, newest first.
- * One parameter: the quote id. Payments recorded on a replaced version still
- * belong to the work its newer versions price.
- */
-export const quoteVersionChainSql =
-  'WITH RECURSIVE chain(id, previous_id) AS (' +
-  'SELECT id, previous_quote_id FROM quotes WHERE id = ? ' +
-  'UNION SELECT q.id, q.previous_quote_id FROM quotes q JOIN chain ON q.id = chain.previous_id' +
-  ') SELECT id FROM chain';
-
 export const quoteMessages = {
   missing: 'El presupuesto no existe.',
   alreadyAccepted: 'Este presupuesto ya está aceptado.',
@@ -103,12 +92,6 @@ export class QuoteRepository {
       quoteId,
     ]);
     return row ? AcceptanceRecord.fromRow(row) : undefined;
-  }
-
-  /** The ids of the quote and of every earlier version it replaces, newest first. */
-  async versionChain(quoteId: number): Promise<number[]> {
-    const rows = await this.db.all(quoteVersionChainSql, [quoteId]);
-    return rows.map((row) => new RowX(row).i('id'));
   }
 
   /**
