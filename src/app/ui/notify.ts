@@ -11,7 +11,7 @@ const noticeMilliseconds = 4000;
 export function notify(context: UiContext, message: string): void {
   if (!context.isAlive()) return;
   // Opening a snack bar hides the one shown at once.
-  context.injector.get(MatSnackBar).open(message, undefined, { duration: noticeMilliseconds });
+  context.injector.get(MatSnackBar).open(message, undefined, { duration: noticeMilliseconds, panelClass: 'tl-notice' });
 }
 
 /** Shows the user text of an error as a notice. */
