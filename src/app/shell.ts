@@ -7,14 +7,15 @@ import { TabPlaceholder } from './tab-placeholder';
 interface Tab {
   readonly label: string;
   readonly icon: string;
+  readonly withSettings: boolean;
 }
 
 const tabs: readonly Tab[] = [
-  { label: 'Hoy', icon: 'sunny' },
-  { label: 'Agenda', icon: 'event_note' },
-  { label: 'Jardines', icon: 'yard' },
-  { label: 'Trabajos', icon: 'content_cut' },
-  { label: 'Cobros', icon: 'payments' },
+  { label: 'Hoy', icon: 'sunny', withSettings: true },
+  { label: 'Agenda', icon: 'event_note', withSettings: false },
+  { label: 'Jardines', icon: 'yard', withSettings: true },
+  { label: 'Trabajos', icon: 'content_cut', withSettings: false },
+  { label: 'Cobros', icon: 'payments', withSettings: true },
 ];
 
 /** The home page: five tabs that all stay alive, and the pages opened above them. */

@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatTooltipModule } from '@angular/material/tooltip';
+import { pushPage } from './navigation';
+import { PagePlaceholder } from './page-placeholder';
+
+/** Opens the settings as a page; resolves when it is closed. */
+export async function openSettings(injector: Injector): Promise<void> {
+  await pushPage(injector, PagePlaceholder, { title: 'Ajustes', icon: 'settings' });
+}
+
+/** The app-bar button that opens the settings. */
+@Component({
+  selector: 'tl-settings-button',
+  imports: [MatButtonModule, MatIconModule, MatTooltipModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <button mat-icon-button type="button" matTooltip="Ajustes" aria-label="Ajustes" (click)="open()">
+      <mat-icon fontSet="material-symbols-outlined">settings</mat-icon>
+    </button>
+  `,
+})
+export class SettingsButton {
+  private readonly injector = inject(Injector);
+
+  protected open(): void {
+    void openSettings(this.injector);
+  }
+}
