@@ -71,7 +71,10 @@ function initialJavaScript() {
   const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
   const bytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(build, file)), { level: 9 }).length, 0);
   const kb = bytes / 1024;
-  console.log(`Initial JavaScript (gzip): ${kb.toFixed(1)} KB in ${scripts.length} files (budget ≤ 170 KB, ${kb <= 170 ? 'ok' : 'OVER BUDGET'})`);
+  console.log(`Initial JavaScript of the page (gzip): ${kb.toFixed(1)} KB in ${scripts.length} files (budget ≤ 170 KB, ${kb <= 170 ? 'ok' : 'OVER BUDGET'})`);
+  const worker = readdirSync(build).find((name) => /^worker-.*\.js$/.test(name));
+  const workerKb = gzipSync(readFileSync(join(build, worker)), { level: 9 }).length / 1024;
+  console.log(`  besides: the database worker's JavaScript (gzip) ${workerKb.toFixed(1)} KB, loaded in parallel, and SQLite's wasm`);
 }
 
 async function transactionProtocol(page) {

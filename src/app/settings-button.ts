@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
-import { MatTooltipModule } from '@angular/material/tooltip';
 import { pushPage } from './navigation';
 import { PagePlaceholder } from './page-placeholder';
 
@@ -13,10 +12,10 @@ export async function openSettings(injector: Injector): Promise<void> {
 /** The app-bar button that opens the settings. */
 @Component({
   selector: 'tl-settings-button',
-  imports: [MatButtonModule, MatIconModule, MatTooltipModule],
+  imports: [MatButtonModule, MatIconModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button mat-icon-button type="button" matTooltip="Ajustes" aria-label="Ajustes" (click)="open()">
+    <button mat-icon-button type="button" title="Ajustes" aria-label="Ajustes" (click)="open()">
       <mat-icon fontSet="material-symbols-outlined">settings</mat-icon>
     </button>
   `,

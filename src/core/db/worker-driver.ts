@@ -15,9 +15,13 @@ export class WorkerDriver implements SqlDriver {
     worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => this.settle(event.data));
   }
 
-  /** Starts the worker, which begins loading SQLite at once; no file is opened yet. */
+  /**
+   * The worker, which begins loading SQLite as soon as it runs; no file is
+   * opened yet. The built page starts it before the app's code has loaded.
+   */
   static start(): WorkerDriver {
-    return new WorkerDriver(new Worker(new URL('./sqlite-worker', import.meta.url), { type: 'module' }));
+    const early = (globalThis as { tolvenaDatabaseWorker?: Worker }).tolvenaDatabaseWorker;
+    return new WorkerDriver(early ?? new Worker(new URL('./sqlite-worker', import.meta.url), { type: 'module' }));
   }
 
   /** Opens the named database file on the private file system. */
