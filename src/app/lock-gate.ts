@@ -2,9 +2,11 @@ import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, comput
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { errorText } from '../core/errors';
 import { AppLock } from '../core/services/app-lock';
 import { now } from '../platform/clock';
 import { appLifecycle } from '../platform/lifecycle';
+import { debugLog } from '../platform/log';
 import { AppState } from './app-state';
 import { screenContext } from './screen-context';
 
@@ -54,7 +56,11 @@ export class LockGate {
     if (this.authenticating()) return;
     this.authenticating.set(true);
     if (await AppLock.isAvailable()) {
-      const authenticated = await AppLock.authenticate();
+      // An unexpected failure of the prompt counts as not confirmed: the page stays locked.
+      const authenticated = await AppLock.authenticate().catch((e: unknown) => {
+        debugLog.write(`No se pudo confirmar la identidad: ${errorText(e)}`);
+        return false;
+      });
       if (!this.screen.isAlive()) return;
       this.authenticating.set(false);
       this.locked.set(!authenticated);

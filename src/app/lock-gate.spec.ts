@@ -1,0 +1,132 @@
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { openMemoryDatabase } from '../core/db/testing';
+import { AppLock } from '../core/services/app-lock';
+import { SettingsRepository } from '../features/settings/settings-repository';
+import { systemClock, useClock } from '../platform/clock';
+import { FakeClock } from '../platform/fake-clock';
+import { FakeDeviceAuth } from '../platform/fake-device-auth';
+import { FakeLifecycle } from '../platform/fake-lifecycle';
+import { useLifecycle } from '../platform/lifecycle';
+import { debugLog } from '../platform/log';
+import { AppState } from './app-state';
+import { LockGate } from './lock-gate';
+
+@Component({
+  selector: 'tl-test-host',
+  imports: [LockGate],
+  template: `<tl-lock-gate><p class="shell">Datos de los jardines</p></tl-lock-gate>`,
+})
+class Host {}
+
+interface Gate {
+  readonly fixture: ComponentFixture<Host>;
+  readonly auth: FakeDeviceAuth;
+  readonly lifecycle: FakeLifecycle;
+  readonly clock: FakeClock;
+  settle(): Promise<void>;
+  shellShown(): boolean;
+  text(): string;
+}
+
+async function openGate(lockEnabled: boolean, businessName = ''): Promise<Gate> {
+  const database = await openMemoryDatabase();
+  const settings = (await new SettingsRepository(database).load()).copyWith({ lockEnabled, businessName });
+  const auth = new FakeDeviceAuth();
+  const lifecycle = new FakeLifecycle();
+  const clock = new FakeClock(new Date(2026, 2, 10, 9, 0));
+  AppLock.install(auth);
+  useLifecycle(lifecycle);
+  useClock(clock);
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), { provide: AppState, useValue: new AppState(database, settings) }],
+  });
+  const fixture = TestBed.createComponent(Host);
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    for (let round = 0; round < 3; round++) {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    }
+  };
+  return {
+    fixture,
+    auth,
+    lifecycle,
+    clock,
+    settle,
+    shellShown: () => element.querySelector('.shell') !== null,
+    text: () => element.textContent ?? '',
+  };
+}
+
+async function awayFor(gate: Gate, seconds: number): Promise<void> {
+  gate.lifecycle.emit('paused');
+  gate.clock.advance(seconds * 1000);
+  gate.lifecycle.emit('resumed');
+  await gate.settle();
+}
+
+afterEach(() => useClock(systemClock));
+
+describe('LockGate', () => {
+  it('with the lock off shows the shell at once and never locks', async () => {
+    const gate = await openGate(false);
+    await gate.settle();
+    expect(gate.shellShown()).toBe(true);
+    await awayFor(gate, 600);
+    expect(gate.shellShown()).toBe(true);
+    expect(gate.auth.reasons).toEqual([]);
+  });
+
+  it('asks at start, stays locked on a refusal and opens on a confirmation', async () => {
+    const gate = await openGate(true);
+    gate.auth.answer = false;
+    await gate.settle();
+    expect(gate.auth.reasons).toEqual(['Confirma tu identidad para abrir tu Tolvena']);
+    expect(gate.shellShown()).toBe(false);
+    expect(gate.text()).toContain('Tolvena');
+    expect(gate.text()).toContain('Desbloquear');
+
+    gate.auth.answer = true;
+    (gate.fixture.nativeElement as HTMLElement).querySelector('button')!.click();
+    await gate.settle();
+    expect(gate.shellShown()).toBe(true);
+  });
+
+  it('locks again after 20 seconds away, not after 19', async () => {
+    const gate = await openGate(true, 'Jardines La Loma');
+    await gate.settle();
+    expect(gate.shellShown()).toBe(true);
+
+    await awayFor(gate, 19);
+    expect(gate.auth.reasons).toHaveLength(1);
+    expect(gate.shellShown()).toBe(true);
+
+    gate.auth.answer = false;
+    await awayFor(gate, 20);
+    expect(gate.auth.reasons).toHaveLength(2);
+    expect(gate.shellShown()).toBe(false);
+    expect(gate.text()).toContain('Jardines La Loma');
+  });
+
+  it('opens on a phone without a way to confirm the user, without a prompt', async () => {
+    const gate = await openGate(true);
+    gate.auth.available = false;
+    await gate.settle();
+    expect(gate.shellShown()).toBe(true);
+    expect(gate.auth.reasons).toEqual([]);
+  });
+
+  it('stays locked with "Desbloquear" when the prompt fails unexpectedly', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    debugLog.clear();
+    const gate = await openGate(true);
+    gate.auth.failWith = new TypeError('sin respuesta');
+    await gate.settle();
+    expect(gate.shellShown()).toBe(false);
+    expect(gate.text()).toContain('Desbloquear');
+    expect(debugLog.lines).toEqual(['No se pudo confirmar la identidad: TypeError: sin respuesta']);
+    vi.restoreAllMocks();
+  });
+});
