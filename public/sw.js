@@ -3,10 +3,15 @@
 // The build step writes the list of the app's files and its version below.
 const precache = { version: 'dev', files: [] };
 
-const cacheName = `tolvena-${precache.version}`;
+// Without the list (a build that skipped that step, or the development server)
+// there is no version by which a later build could replace the cache, so the
+// worker keeps nothing and every request goes to the network.
+const keepsApp = precache.files.length > 0;
+const cacheName = keepsApp ? `tolvena-${precache.version}` : undefined;
 const appPage = '/index.html';
 
 self.addEventListener('install', (event) => {
+  if (!keepsApp) return;
   event.waitUntil(
     caches.open(cacheName).then((cache) => cache.addAll(['/', ...precache.files].map((url) => new Request(url, { cache: 'reload' })))),
   );
@@ -39,7 +44,7 @@ async function respond(request) {
 
 self.addEventListener('fetch', (event) => {
   const { request } = event;
-  if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
+  if (!keepsApp || request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
   event.respondWith(respond(request));
 });
 

@@ -2,7 +2,7 @@ import { systemClock, useClock } from './clock';
 import { FakeClock } from './fake-clock';
 import { debugLog } from './log';
 import type { ScheduledNotification } from './notifications';
-import { WebNotifications } from './web-notifications';
+import { WebNotifications, showThroughServiceWorker } from './web-notifications';
 
 /** Lets the reminders taken off at start finish showing. */
 const shownAtStart = async (): Promise<void> => {
@@ -148,5 +148,20 @@ describe('WebNotifications.requestPermission', () => {
     stub('default', false);
     await expect(notifications().requestPermission()).resolves.toBe(false);
     expect(asked).toBe(1);
+  });
+});
+
+describe('showThroughServiceWorker', () => {
+  afterEach(() => Reflect.deleteProperty(navigator, 'serviceWorker'));
+
+  it('shows the reminder through the active worker under its id, alerting again when one with that id is still shown', async () => {
+    const shown: [string, NotificationOptions][] = [];
+    const registration = { showNotification: async (title: string, options: NotificationOptions) => void shown.push([title, options]) };
+    Object.defineProperty(navigator, 'serviceWorker', { value: { ready: Promise.resolve(registration) }, configurable: true });
+
+    await showThroughServiceWorker({ id: 9000, title: 'Revisa tu día', body: 'Visitas', at: new Date(2026, 2, 10, 7, 0), repeatsDaily: true });
+    expect(shown).toEqual([
+      ['Revisa tu día', { body: 'Visitas', tag: '9000', renotify: true, icon: '/icons/icon-192.png', badge: '/icons/icon-192.png' }],
+    ]);
   });
 });

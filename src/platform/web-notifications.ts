@@ -28,9 +28,18 @@ async function activeWorker(): Promise<ServiceWorkerRegistration | undefined> {
   }
 }
 
-/** Shown through the service worker, so a tap brings the app forward; by the page itself without one. */
+/**
+ * Shown through the service worker, so a tap brings the app forward; by the page itself without one.
+ * A reminder takes the place of an earlier one with its id still on screen and alerts again.
+ */
 export const showThroughServiceWorker: NotificationShower = async ({ id, title, body }) => {
-  const options: NotificationOptions = { body, tag: String(id), icon: notificationIcon, badge: notificationIcon };
+  const options: NotificationOptions & { renotify: boolean } = {
+    body,
+    tag: String(id),
+    renotify: true,
+    icon: notificationIcon,
+    badge: notificationIcon,
+  };
   const registration = await activeWorker();
   if (registration) await registration.showNotification(title, options);
   else new Notification(title, options);

@@ -16,7 +16,7 @@ export interface ConfirmDialogData {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>{{ data.title }}</h2>
-    <mat-dialog-content>{{ data.message }}</mat-dialog-content>
+    <mat-dialog-content class="message">{{ data.message }}</mat-dialog-content>
     <mat-dialog-actions>
       <button mat-button type="button" [mat-dialog-close]="false">Cancelar</button>
       <button mat-flat-button type="button" [class.tl-destructive]="data.destructive" [mat-dialog-close]="true">
@@ -25,6 +25,9 @@ export interface ConfirmDialogData {
     </mat-dialog-actions>
   `,
   styles: `
+    .message {
+      white-space: pre-wrap;
+    }
     .tl-destructive {
       --mat-button-filled-container-color: var(--mat-sys-error);
       --mat-button-filled-label-text-color: var(--mat-sys-on-error);

@@ -26,6 +26,14 @@ describe('dialogs', () => {
       expect(buttons[1].classList).toContain('tl-destructive');
     });
 
+    it('shows the line breaks of the message', async () => {
+      void confirmAction(h.ui, 'Restaurar este respaldo', 'Creado el lunes.\n\nSe reemplazarán los datos actuales.', 'Restaurar');
+      await h.settle();
+      const message = h.overlay.querySelector<HTMLElement>('mat-dialog-content')!;
+      expect(message.textContent).toBe('Creado el lunes.\n\nSe reemplazarán los datos actuales.');
+      expect(getComputedStyle(message).whiteSpace).toBe('pre-wrap');
+    });
+
     it.each([
       ['the confirm button', 'Borrar', true],
       ['"Cancelar"', 'Cancelar', false],

@@ -63,6 +63,16 @@ describe('pickers', () => {
       expect(await picked).toBe(1110);
     });
 
+    it('keeps a time that the clocks skip today', async () => {
+      // On 3 April 2022 Mexico City moved its clocks from 02:00 to 03:00.
+      useClock(new FakeClock(new Date(2022, 3, 3, 9, 0)));
+      const picked = pickMinutes(h.ui, 150);
+      await h.settle();
+      expect(h.overlay.querySelector('input')!.value).toBe('02:30');
+      overlayButton(h.overlay, 'Aceptar').click();
+      expect(await picked).toBe(150);
+    });
+
     it('reads a typed time', async () => {
       const picked = pickMinutes(h.ui, 480);
       await h.settle();

@@ -26,8 +26,8 @@ export async function pickBusinessDate(
 
 /** Lets the user pick a time of day; minutes after midnight in and out, undefined when cancelled. */
 export async function pickMinutes(context: UiContext, minutes: number): Promise<number | undefined> {
-  const today = now();
-  const opening = new Date(today.getFullYear(), today.getMonth(), today.getDate(), Math.trunc(minutes / 60), mod(minutes, 60));
+  // Held on a fixed day that no clock change falls on, so every time of day exists on it.
+  const opening = new Date(2020, 0, 15, Math.trunc(minutes / 60), mod(minutes, 60));
   const { TimePickerDialog } = await import('./time-picker-dialog');
   const chosen = await openDialog<Date | null, TimePickerData>(context, TimePickerDialog, { opening });
   return chosen ? chosen.getHours() * 60 + chosen.getMinutes() : undefined;
