@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/c
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { pushPage } from './navigation';
-import { PagePlaceholder } from './page-placeholder';
 
 /** Opens the settings as a page; resolves when it is closed. */
 export async function openSettings(injector: Injector): Promise<void> {
-  await pushPage(injector, PagePlaceholder, { title: 'Ajustes', icon: 'settings' });
+  // Loaded on demand: the settings page is not needed to start the app.
+  const { Placeholder } = await import('./placeholder');
+  await pushPage(injector, Placeholder, { title: 'Ajustes', icon: 'settings' });
 }
 
 /** The app-bar button that opens the settings. */

@@ -2,7 +2,7 @@ import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { PageStack } from './navigation';
-import { TabPlaceholder } from './tab-placeholder';
+import { Placeholder } from './placeholder';
 
 interface Tab {
   readonly label: string;
@@ -21,7 +21,7 @@ const tabs: readonly Tab[] = [
 /** The home page: five tabs that all stay alive, and the pages opened above them. */
 @Component({
   selector: 'tl-app-shell',
-  imports: [MatIconModule, NgComponentOutlet, TabPlaceholder],
+  imports: [MatIconModule, NgComponentOutlet, Placeholder],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shell.html',
   styleUrl: './shell.scss',
