@@ -83,6 +83,7 @@ export async function openSetUpApp(page: Page, settings: Record<string, string |
     .join(', ');
   await queryApp(page, `UPDATE business_settings SET ${assignments} WHERE id = 1`);
   await page.reload();
+  await expect(page.locator('tl-lock-gate')).toBeAttached();
 }
 
 /** Makes the page look hidden or shown again to the app, as switching apps on the phone does. */
