@@ -34,6 +34,8 @@ const handlers = {
     await ready();
     const db = new pool.OpfsSAHPoolDb(file);
     try {
+      // The app's file is in write-ahead-log mode, which this VFS reads only in exclusive locking mode.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
       return db.exec({ sql, rowMode: 'object', returnValue: 'resultRows' });
     } finally {
       db.close();

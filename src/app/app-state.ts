@@ -29,22 +29,22 @@ type Listener = () => void;
 /**
  * The app-wide state: the open database, the current business settings and
  * the data revision that every write raises. Listeners are notified
- * synchronously; templates read the mirrored signals.
+ * synchronously; templates read the same values as signals.
  */
 export class AppState {
   private readonly listeners = new Set<Listener>();
-  private revisionValue = 0;
-  private settingsValue: BusinessSettings;
+  private readonly currentRevision = signal(0);
+  private readonly currentSettings;
 
-  readonly revisionSignal = signal(0);
+  readonly revisionSignal = this.currentRevision.asReadonly();
   readonly settingsSignal;
 
   constructor(
     private databaseValue: AppDatabase,
     settings: BusinessSettings,
   ) {
-    this.settingsValue = settings;
-    this.settingsSignal = signal(settings);
+    this.currentSettings = signal(settings);
+    this.settingsSignal = this.currentSettings.asReadonly();
   }
 
   /** Runs the start-up sequence and returns the new state. */
@@ -69,11 +69,11 @@ export class AppState {
   }
 
   get settings(): BusinessSettings {
-    return this.settingsValue;
+    return this.currentSettings();
   }
 
   get revision(): number {
-    return this.revisionValue;
+    return this.currentRevision();
   }
 
   get clients(): ClientRepository {
@@ -119,22 +119,21 @@ export class AppState {
 
   /** Raises the revision by one and notifies every listener. */
   refresh(): void {
-    this.revisionValue++;
-    this.revisionSignal.set(this.revisionValue);
+    this.currentRevision.update((revision) => revision + 1);
     this.notify();
   }
 
   /** Stores the settings, makes them current, reschedules the reminders and refreshes. */
   async saveSettings(settings: BusinessSettings): Promise<void> {
     await this.settingsRepo.save(settings);
-    this.setSettings(settings);
+    this.currentSettings.set(settings);
     await this.syncNotifications();
     this.refresh();
   }
 
   /** Hands a message to WhatsApp for the phone; refuses when WhatsApp could not be opened. */
   async openWhatsApp(phone: string | undefined, message: string): Promise<void> {
-    if (await ShareService.openWhatsApp(phone ?? '', this.settingsValue.dialCode, message)) return;
+    if (await ShareService.openWhatsApp(phone ?? '', this.settings.dialCode, message)) return;
     throw new BusinessException(
       'No se pudo abrir WhatsApp. Revisa que esté instalado y que el teléfono del cliente sea correcto.',
     );
@@ -143,15 +142,10 @@ export class AppState {
   /** Schedules the daily review and the backup reminder from the current settings. */
   async syncNotifications(): Promise<void> {
     const notifications = NotificationService.instance;
-    const settings = this.settingsValue;
+    const settings = this.settings;
     await notifications.scheduleDailyReminder(settings.notifyDailyEnabled, settings.notifyDailyMinutes);
     if (settings.backupReminderDays < 1) await notifications.cancelBackupReminder();
     else await notifications.scheduleBackupReminder(settings.backupReminderDays, settings.lastBackupAt);
-  }
-
-  private setSettings(settings: BusinessSettings): void {
-    this.settingsValue = settings;
-    this.settingsSignal.set(settings);
   }
 
   private notify(): void {

@@ -11,6 +11,7 @@ import { useLifecycle } from '../platform/lifecycle';
 import { debugLog } from '../platform/log';
 import { AppState } from './app-state';
 import { LockGate } from './lock-gate';
+import { settle } from './ui/ui-testing';
 
 @Component({
   selector: 'tl-test-host',
@@ -43,18 +44,12 @@ async function openGate(lockEnabled: boolean, businessName = ''): Promise<Gate> 
   });
   const fixture = TestBed.createComponent(Host);
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    for (let round = 0; round < 3; round++) {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    }
-  };
   return {
     fixture,
     auth,
     lifecycle,
     clock,
-    settle,
+    settle: () => settle(fixture),
     shellShown: () => element.querySelector('.shell') !== null,
     text: () => element.textContent ?? '',
   };

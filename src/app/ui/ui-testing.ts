@@ -36,14 +36,19 @@ export function uiHarness(): UiHarness {
     fixture,
     ui: fixture.componentInstance.ui,
     overlay,
-    // A few rounds, so a dialog whose code loads on first use has opened.
-    settle: async () => {
-      for (let round = 0; round < 3; round++) {
-        await new Promise((resolve) => setTimeout(resolve));
-        await fixture.whenStable();
-      }
-    },
+    settle: () => settle(fixture),
   };
+}
+
+/**
+ * Lets pending work and change detection settle: a few rounds, so that work
+ * started by the last round (a dialog whose code loads on first use) is done too.
+ */
+export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
 }
 
 /** The button of the overlay whose text is `label`. */

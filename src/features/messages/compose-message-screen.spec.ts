@@ -5,6 +5,7 @@ import { OverlayContainer } from '@angular/cdk/overlay';
 import { AppState } from '../../app/app-state';
 import { PageRef, pageRef } from '../../app/navigation';
 import { uiProviders } from '../../app/ui/ui-providers';
+import { settle } from '../../app/ui/ui-testing';
 import { openMemoryDatabase } from '../../core/db/testing';
 import { FakeClipboard } from '../../platform/fake-clipboard';
 import { FakeLauncher } from '../../platform/fake-launcher';
@@ -45,20 +46,14 @@ async function openComposer(inputs: { templateKey: string; values?: Record<strin
   if (inputs.values) fixture.componentRef.setInput('values', inputs.values);
   if (inputs.phone !== undefined) fixture.componentRef.setInput('phone', inputs.phone);
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    }
-  };
-  await settle();
+  await settle(fixture);
   return {
     element,
     launcher,
     clipboard,
     share,
     overlay: TestBed.inject(OverlayContainer).getContainerElement(),
-    settle,
+    settle: () => settle(fixture),
     button: (label) => {
       const found = [...element.querySelectorAll('button')].find((b) => b.textContent?.trim().endsWith(label));
       if (!found) throw new Error(`No button "${label}"`);
@@ -68,7 +63,7 @@ async function openComposer(inputs: { templateKey: string; values?: Record<strin
       const field = element.querySelector('textarea')!;
       field.value = text;
       field.dispatchEvent(new Event('input'));
-      await settle();
+      await settle(fixture);
     },
   };
 }
