@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
-const port = 4310;
+// Another port or build folder lets several checkouts run their tests at once.
+const port = Number(process.env['E2E_PORT'] ?? 4310);
+const dist = process.env['E2E_DIST'] ?? 'dist/tolvena/browser';
 const asRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -30,7 +32,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node tools/serve.mjs dist/tolvena/browser ${port} /__bare=e2e/bare /__sqlite=node_modules/@sqlite.org/sqlite-wasm/dist`,
+    command: `node tools/serve.mjs ${dist} ${port} /__bare=e2e/bare /__sqlite=node_modules/@sqlite.org/sqlite-wasm/dist`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
   },
