@@ -6,8 +6,8 @@ import { pushPage } from './navigation';
 /** Opens the settings as a page; resolves when it is closed. */
 export async function openSettings(injector: Injector): Promise<void> {
   // Loaded on demand: the settings page is not needed to start the app.
-  const { Placeholder } = await import('./placeholder');
-  await pushPage(injector, Placeholder, { title: 'Ajustes', icon: 'settings' });
+  const { SettingsScreen } = await import('../features/settings/settings-screen');
+  await pushPage(injector, SettingsScreen);
 }
 
 /** The app-bar button that opens the settings. */
