@@ -1,0 +1,120 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCardModule } from '@angular/material/card';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
+
+/**
+ * One crew member or tool: a round avatar (a letter or an icon), the name, a
+ * subtitle and the "Opciones" menu. A tap on the card edits the record.
+ */
+@Component({
+  selector: 'tl-crew-record-card',
+  imports: [MatButtonModule, MatCardModule, MatIconModule, MatMenuModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[attr.title]': 'null' },
+  template: `
+    <mat-card appearance="outlined" class="card">
+      <button type="button" class="main" (click)="edit.emit()">
+        <span class="avatar" aria-hidden="true">
+          @if (letter(); as letter) {
+            {{ letter }}
+          } @else {
+            <mat-icon fontSet="material-symbols-outlined">{{ icon() }}</mat-icon>
+          }
+        </span>
+        <span class="texts">
+          <span class="title">{{ title() }}</span>
+          @if (subtitle()) {
+            <span class="subtitle">{{ subtitle() }}</span>
+          }
+        </span>
+      </button>
+      <button
+        mat-icon-button
+        type="button"
+        title="Opciones"
+        [attr.aria-label]="'Opciones: ' + title()"
+        [matMenuTriggerFor]="menu"
+      >
+        <mat-icon fontSet="material-symbols-outlined">more_vert</mat-icon>
+      </button>
+      <mat-menu #menu="matMenu" xPosition="before">
+        <button mat-menu-item type="button" (click)="edit.emit()">
+          <mat-icon fontSet="material-symbols-outlined">edit</mat-icon>Editar
+        </button>
+        <button mat-menu-item type="button" (click)="remove.emit()">
+          <mat-icon fontSet="material-symbols-outlined">delete</mat-icon>Quitar
+        </button>
+      </mat-menu>
+    </mat-card>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .card {
+      display: flex;
+      flex-direction: row;
+      align-items: center;
+      padding-right: 4px;
+      overflow: hidden;
+    }
+    .main {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      align-items: center;
+      gap: 16px;
+      padding: 12px 8px 12px 16px;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .main:focus-visible {
+      outline: 2px solid var(--mat-sys-primary);
+      outline-offset: -2px;
+    }
+    .avatar {
+      flex: none;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 40px;
+      height: 40px;
+      border-radius: 50%;
+      background: var(--mat-sys-primary-container);
+      color: var(--mat-sys-on-primary-container);
+      font: var(--mat-sys-title-medium);
+      font-weight: 700;
+    }
+    .texts {
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+    }
+    .title {
+      font: var(--mat-sys-body-large);
+      font-weight: 500;
+      overflow-wrap: anywhere;
+    }
+    .subtitle {
+      font: var(--mat-sys-body-medium);
+      color: var(--mat-sys-on-surface-variant);
+      overflow-wrap: anywhere;
+    }
+  `,
+})
+export class CrewRecordCard {
+  readonly title = input.required<string>();
+  readonly subtitle = input('');
+  /** The avatar's letter; without one the avatar shows `icon`. */
+  readonly letter = input<string>();
+  readonly icon = input('handyman');
+  readonly edit = output();
+  readonly remove = output();
+}
