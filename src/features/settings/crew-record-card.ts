@@ -16,7 +16,7 @@ import { MatMenuModule } from '@angular/material/menu';
   template: `
     <mat-card appearance="outlined" class="card">
       <button type="button" class="main" (click)="edit.emit()">
-        <span class="avatar" aria-hidden="true">
+        <span class="avatar" [class.inactive]="inactive()" aria-hidden="true">
           @if (letter(); as letter) {
             {{ letter }}
           } @else {
@@ -92,6 +92,10 @@ import { MatMenuModule } from '@angular/material/menu';
       font: var(--mat-sys-title-medium);
       font-weight: 700;
     }
+    .avatar.inactive {
+      background: var(--mat-sys-surface-container-highest);
+      color: var(--mat-sys-on-surface-variant);
+    }
     .texts {
       min-width: 0;
       display: flex;
@@ -115,6 +119,8 @@ export class CrewRecordCard {
   /** The avatar's letter; without one the avatar shows `icon`. */
   readonly letter = input<string>();
   readonly icon = input('handyman');
+  /** A switched-off record: its avatar is muted. */
+  readonly inactive = input(false);
   readonly edit = output();
   readonly remove = output();
 }
