@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { type AbstractControl, FormControl, FormGroup, ReactiveFormsModule, type ValidationErrors } from '@angular/forms';
-import { TextFieldModule } from '@angular/cdk/text-field';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButtonModule } from '@angular/material/button';
 import { MatChipsModule } from '@angular/material/chips';
@@ -40,7 +39,7 @@ function notBlank(control: AbstractControl<string>): ValidationErrors | null {
 /** The sheet that edits one template's title and text; closes with true once they are stored. */
 @Component({
   selector: 'tl-message-template-editor',
-  imports: [FormSheet, MatButtonModule, MatChipsModule, MatFormFieldModule, MatInputModule, ReactiveFormsModule, SaveAction, TextFieldModule],
+  imports: [FormSheet, MatButtonModule, MatChipsModule, MatFormFieldModule, MatInputModule, ReactiveFormsModule, SaveAction],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form [formGroup]="form" (submit)="$event.preventDefault()">
@@ -52,14 +51,7 @@ function notBlank(control: AbstractControl<string>): ValidationErrors | null {
         </mat-form-field>
         <mat-form-field>
           <mat-label>Mensaje *</mat-label>
-          <textarea
-            matInput
-            formControlName="body"
-            cdkTextareaAutosize
-            cdkAutosizeMinRows="5"
-            cdkAutosizeMaxRows="10"
-            autocapitalize="sentences"
-          ></textarea>
+          <textarea matInput class="message-text" formControlName="body" rows="5" autocapitalize="sentences"></textarea>
           <mat-error>Escribe el mensaje</mat-error>
         </mat-form-field>
         <p class="legend">Puedes usar estos datos entre llaves; la app los cambia por la información real del trabajo:</p>
@@ -74,6 +66,12 @@ function notBlank(control: AbstractControl<string>): ValidationErrors | null {
     </form>
   `,
   styles: `
+    /* From 5 to 10 lines, growing with the text. */
+    .message-text {
+      field-sizing: content;
+      min-height: 5lh;
+      max-height: 10lh;
+    }
     .legend {
       margin: 0;
       font: var(--mat-sys-body-small);
