@@ -7,7 +7,7 @@ import { MatIconModule } from '@angular/material/icon';
   selector: 'tl-business-number-row',
   imports: [MatButtonModule, MatIconModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { role: 'group', '[attr.aria-label]': 'label()', '[attr.title]': 'null' },
+  host: { role: 'group', '[attr.aria-label]': 'label()' },
   template: `
     <span class="label">{{ label() }}</span>
     <button mat-icon-button type="button" title="Menos" [attr.aria-label]="'Menos: ' + label()" (click)="minus.emit()">

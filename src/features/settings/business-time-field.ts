@@ -7,7 +7,6 @@ import { Dates } from '../../core/utils/dates';
   selector: 'tl-business-time-field',
   imports: [MatIconModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[attr.title]': 'null' },
   template: `
     <button type="button" class="box" [attr.aria-label]="label() + ': ' + shown()" (click)="pick.emit()">
       <span class="label">{{ label() }}</span>

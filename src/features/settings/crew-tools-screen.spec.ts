@@ -118,13 +118,13 @@ describe('CrewToolsScreen', () => {
   it('lists every record by name, marks the inactive ones and counts only the active ones', async () => {
     const page = await openCrewPage(async ({ db }) => {
       await db.insert('helpers', { name: 'Pedro', phone: '5511112222', active: 0, notes: 'Poda alta' });
-      await db.insert('helpers', { name: 'Ana', phone: null, active: 1, notes: null });
+      await db.insert('helpers', { name: 'Ana', phone: '', active: 1, notes: 'Riego' });
       await db.insert('tool_items', { name: 'Podadora', active: 1, notes: 'Gasolina' });
       await db.insert('tool_items', { name: 'Manguera', active: 0, notes: null });
     });
     expect(page.headings()).toEqual(['Ayudantes (1)', 'Herramientas (1)']);
     expect(page.cards()).toEqual([
-      { title: 'Ana', subtitle: '', avatar: 'A' },
+      { title: 'Ana', subtitle: 'Riego', avatar: 'A' },
       { title: 'Pedro', subtitle: '5511112222 · Inactivo · Poda alta', avatar: 'P' },
       { title: 'Manguera', subtitle: 'Inactiva', avatar: 'handyman' },
       { title: 'Podadora', subtitle: 'Gasolina', avatar: 'handyman' },

@@ -36,11 +36,16 @@ export function initialOf(name: string): string {
 }
 
 export function helperSubtitle(helper: Helper): string {
-  return [helper.phone, helper.active ? undefined : 'Inactivo', helper.notes].filter((part) => part !== undefined).join(' · ');
+  return subtitleOf(helper.phone, helper.active ? undefined : 'Inactivo', helper.notes);
 }
 
 export function toolSubtitle(tool: ToolItem): string {
-  return [tool.active ? undefined : 'Inactiva', tool.notes].filter((part) => part !== undefined).join(' · ');
+  return subtitleOf(tool.active ? undefined : 'Inactiva', tool.notes);
+}
+
+/** The parts that apply, joined with " · ". */
+function subtitleOf(...parts: (string | undefined)[]): string {
+  return parts.filter((part) => part !== undefined && part !== '').join(' · ');
 }
 
 /**
