@@ -18,7 +18,7 @@ import type { MessageTemplate } from '../messages/message-repository';
  * (nombre, negocio, folio, lugar, alcance, total, anticipo, vigencia) and the
  * visit page (nombre, lugar, fecha, hora, nota). Any other name is sent as "—".
  */
-export const messagePlaceholders: readonly string[] = [
+const messagePlaceholders: readonly string[] = [
   '{nombre}',
   '{lugar}',
   '{negocio}',

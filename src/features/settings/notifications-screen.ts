@@ -16,7 +16,7 @@ import { SettingsRow } from './settings-row';
 import { SettingsSwitchRow } from './settings-switch-row';
 
 /** How often the backup reminder may come: days after the last backup, 0 for never. */
-export const backupReminderChoices: readonly { readonly days: number; readonly label: string }[] = [
+const backupReminderChoices: readonly { readonly days: number; readonly label: string }[] = [
   { days: 0, label: 'No recordar' },
   { days: 3, label: 'Cada 3 días' },
   { days: 7, label: 'Cada 7 días' },

@@ -20,7 +20,7 @@ import { SettingsRow } from './settings-row';
 import { SettingsSwitchRow } from './settings-switch-row';
 
 /** What the hub counts for its rows; every crew member and tool, active or not. */
-export interface SettingsCounts {
+interface SettingsCounts {
   readonly helperCount: number;
   readonly toolCount: number;
   readonly templateCount: number;
