@@ -1,0 +1,136 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, output, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { AppState } from '../../app/app-state';
+import { SectionCard } from '../../app/ui/section-card';
+import { uiContext } from '../../app/ui/ui-context';
+import { type Attachment, AttachmentEntity, AttachmentKind } from '../media/media-models';
+import { addPhotoFlow, showAttachment } from '../media/photo-flows';
+import { type VisitData, visitMedia } from './visit-data';
+
+/** One photo file shown as a square thumbnail, read from the phone's private files. */
+@Component({
+  selector: 'tl-visit-photos-thumbnail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (url(); as url) {
+      <img [src]="url" alt="" />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      width: 96px;
+      height: 96px;
+      border-radius: 12px;
+      overflow: hidden;
+      background: var(--mat-sys-surface-container-highest);
+    }
+    img {
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+      display: block;
+    }
+  `,
+})
+export class VisitPhotosThumbnail {
+  readonly attachment = input.required<Attachment>();
+  protected readonly url = signal<string | undefined>(undefined);
+
+  constructor() {
+    let alive = true;
+    inject(DestroyRef).onDestroy(() => {
+      alive = false;
+      this.release();
+    });
+    effect(() => {
+      const file = this.attachment().file;
+      void file.read().then(
+        (bytes) => {
+          if (!alive) return;
+          this.release();
+          this.url.set(URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' })));
+        },
+        // A file that is gone shows as an empty tile.
+        () => undefined,
+      );
+    });
+  }
+
+  private release(): void {
+    const url = this.url();
+    if (url) URL.revokeObjectURL(url);
+    this.url.set(undefined);
+  }
+}
+
+/** The evidence photos taken in the garden, kept on the phone. */
+@Component({
+  selector: 'tl-visit-photos-card',
+  imports: [MatButtonModule, MatIconModule, SectionCard, VisitPhotosThumbnail],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <tl-section-card title="Fotos de evidencia" subtitle="Se quedan en el teléfono y sólo salen si tú las compartes.">
+      <button trailing mat-icon-button type="button" title="Tomar foto" aria-label="Tomar foto" (click)="addEvidence()">
+        <mat-icon fontSet="material-symbols-outlined">photo_camera</mat-icon>
+      </button>
+      @if (data().photos.length === 0) {
+        <p class="empty">Todavía no hay fotos de esta visita.</p>
+      } @else {
+        <div class="strip">
+          @for (photo of data().photos; track photo.id) {
+            <button type="button" class="photo" aria-label="Ver foto" (click)="show(photo)">
+              <tl-visit-photos-thumbnail [attachment]="photo" />
+            </button>
+          }
+        </div>
+      }
+    </tl-section-card>
+  `,
+  styles: `
+    .empty {
+      margin: 0;
+      font: var(--mat-sys-body-medium);
+      color: var(--mat-sys-on-surface-variant);
+    }
+    .strip {
+      display: flex;
+      gap: 8px;
+      height: 96px;
+      overflow-x: auto;
+      scrollbar-width: none;
+    }
+    .photo {
+      flex: 0 0 auto;
+      padding: 0;
+      border: 0;
+      border-radius: 12px;
+      background: none;
+      cursor: pointer;
+    }
+  `,
+})
+export class VisitPhotosCard {
+  readonly data = input.required<VisitData>();
+  /** After a photo was added: the page refreshes the app and reloads. */
+  readonly changed = output<void>();
+  /** After a photo was deleted: the page reloads itself. */
+  readonly reload = output<void>();
+
+  private readonly state = inject(AppState);
+  private readonly ui = uiContext();
+
+  protected async addEvidence(): Promise<void> {
+    const visit = this.data().bundle.visit;
+    const added = await addPhotoFlow(this.ui, visit.id!, AttachmentEntity.visit, AttachmentKind.evidencia, visit.locationId);
+    if (added && this.ui.isAlive()) this.changed.emit();
+  }
+
+  protected show(photo: Attachment): void {
+    showAttachment(this.ui, photo, async () => {
+      await visitMedia(this.state).delete(photo);
+      if (this.ui.isAlive()) this.reload.emit();
+    });
+  }
+}
