@@ -10,13 +10,13 @@ import { EmptyState } from '../../app/ui/empty-state';
 import { LoadingView } from '../../app/ui/loading-view';
 import { describeError, notify } from '../../app/ui/notify';
 import { pickBusinessDate, pickMinutes } from '../../app/ui/pickers';
+import { PullToRefresh } from '../../app/ui/pull-to-refresh';
 import { SaveAction } from '../../app/ui/save-action';
 import { uiContext } from '../../app/ui/ui-context';
 import { VisitChecklistCard } from './visit-checklist-card';
 import { VisitCrewCard } from './visit-crew-card';
 import { type VisitData, loadVisitData } from './visit-data';
 import { VisitDetailHeaderCard } from './visit-detail-header-card';
-import { VisitDetailPullRefresh } from './visit-detail-pull-refresh';
 import { statusStep } from './visit-detail-status';
 import { VisitDetailStatusCard } from './visit-detail-status-card';
 import { finishVisitFlow, finishedNotice } from './visit-finish-flow';
@@ -47,11 +47,11 @@ type VisitView =
     MatIconModule,
     MatMenuModule,
     MatToolbarModule,
+    PullToRefresh,
     SaveAction,
     VisitChecklistCard,
     VisitCrewCard,
     VisitDetailHeaderCard,
-    VisitDetailPullRefresh,
     VisitDetailStatusCard,
     VisitMaterialsCard,
     VisitPaymentCard,

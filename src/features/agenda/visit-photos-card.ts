@@ -1,74 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { AppState } from '../../app/app-state';
 import { SectionCard } from '../../app/ui/section-card';
 import { uiContext } from '../../app/ui/ui-context';
+import { AttachmentImage } from '../media/attachment-image';
 import { type Attachment, AttachmentEntity, AttachmentKind } from '../media/media-models';
 import { addPhotoFlow, showAttachment } from '../media/photo-flows';
 import { type VisitData, visitMedia } from './visit-data';
 
-/** One photo file shown as a square thumbnail, read from the phone's private files. */
-@Component({
-  selector: 'tl-visit-photos-thumbnail',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    @if (url(); as url) {
-      <img [src]="url" alt="" />
-    }
-  `,
-  styles: `
-    :host {
-      display: block;
-      width: 96px;
-      height: 96px;
-      border-radius: 12px;
-      overflow: hidden;
-      background: var(--mat-sys-surface-container-highest);
-    }
-    img {
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-      display: block;
-    }
-  `,
-})
-export class VisitPhotosThumbnail {
-  readonly attachment = input.required<Attachment>();
-  protected readonly url = signal<string | undefined>(undefined);
-
-  constructor() {
-    let alive = true;
-    inject(DestroyRef).onDestroy(() => {
-      alive = false;
-      this.release();
-    });
-    effect(() => {
-      const file = this.attachment().file;
-      void file.read().then(
-        (bytes) => {
-          if (!alive) return;
-          this.release();
-          this.url.set(URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' })));
-        },
-        // A file that is gone shows as an empty tile.
-        () => undefined,
-      );
-    });
-  }
-
-  private release(): void {
-    const url = this.url();
-    if (url) URL.revokeObjectURL(url);
-    this.url.set(undefined);
-  }
-}
-
 /** The evidence photos taken in the garden, kept on the phone. */
 @Component({
   selector: 'tl-visit-photos-card',
-  imports: [MatButtonModule, MatIconModule, SectionCard, VisitPhotosThumbnail],
+  imports: [AttachmentImage, MatButtonModule, MatIconModule, SectionCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <tl-section-card title="Fotos de evidencia" subtitle="Se quedan en el teléfono y sólo salen si tú las compartes.">
@@ -81,7 +25,7 @@ export class VisitPhotosThumbnail {
         <div class="strip">
           @for (photo of data().photos; track photo.id) {
             <button type="button" class="photo" aria-label="Ver foto" (click)="show(photo)">
-              <tl-visit-photos-thumbnail [attachment]="photo" />
+              <tl-attachment-image class="thumbnail" [attachment]="photo" />
             </button>
           }
         </div>
@@ -106,8 +50,13 @@ export class VisitPhotosThumbnail {
       padding: 0;
       border: 0;
       border-radius: 12px;
-      background: none;
+      overflow: hidden;
+      background: var(--mat-sys-surface-container-highest);
       cursor: pointer;
+    }
+    .thumbnail {
+      width: 96px;
+      height: 96px;
     }
   `,
 })
