@@ -9,6 +9,7 @@ import { pushPage } from '../../app/navigation';
 import { EmptyState } from '../../app/ui/empty-state';
 import { ListSectionTitle } from '../../app/ui/list-section-title';
 import { LoadingView } from '../../app/ui/loading-view';
+import { PullToRefresh } from '../../app/ui/pull-to-refresh';
 import { describeError, notify, notifyError } from '../../app/ui/notify';
 import { SectionCard } from '../../app/ui/section-card';
 import { uiContext } from '../../app/ui/ui-context';
@@ -17,7 +18,6 @@ import { now } from '../../platform/clock';
 import { type AgendaData, conflictsOf, dayTitle, distinctConflicts, loadAgenda, plansTitle } from './agenda-data';
 import type { NewAgendaItem } from './agenda-new-menu';
 import { AgendaPlanCard } from './agenda-plan-card';
-import { AgendaPullRefresh } from './agenda-pull-refresh';
 import { AgendaVisitCard } from './agenda-visit-card';
 import type { Visit } from './visit-models';
 import { WeekStrip } from './week-strip';
@@ -53,7 +53,6 @@ const today = (): Date => Dates.dateOnly(now());
   selector: 'tl-agenda-screen',
   imports: [
     AgendaPlanCard,
-    AgendaPullRefresh,
     AgendaVisitCard,
     EmptyState,
     ListSectionTitle,
@@ -63,6 +62,7 @@ const today = (): Date => Dates.dateOnly(now());
     MatCardModule,
     MatIconModule,
     MatToolbarModule,
+    PullToRefresh,
     SectionCard,
     WeekStrip,
   ],
