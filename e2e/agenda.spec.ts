@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, test } from './support/app';
 
 const stamp = '2026-03-01T08:00:00.000';
@@ -88,3 +88,34 @@ test('the agenda shows the week, the day’s visits with their clash, the plans 
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(tab.getByText('Planes (1 activos)')).toBeVisible();
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('pulling the list down from its top reloads it', async ({ page }) => {
+    await page.clock.install({ time: Date.UTC(2026, 2, 10, 14, 0) });
+    await openSetUpApp(page);
+    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Agenda' }).click();
+    const tab = page.locator('section[aria-label="Agenda"]');
+    await expect(tab.getByText('Hoy · 0 visitas')).toBeVisible();
+    await insertWeek(page);
+
+    await pullDown(page, tab.locator('tl-pull-to-refresh'));
+
+    await expect(tab.getByText('Hoy · 2 visitas')).toBeVisible();
+    await expect(tab.getByText('Choques en la agenda')).toBeVisible();
+  });
+});
+
+/** A one-finger drag of 300 pixels down from the top of the element. */
+async function pullDown(page: Page, element: Locator): Promise<void> {
+  const box = (await element.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 30 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
