@@ -36,10 +36,14 @@ interface Page {
 }
 
 let agenda: AgendaFixture;
+let files: FakeFileStore;
 
 beforeAll(async () => {
   // jsdom lays nothing out; the time list scrolls its current option into view.
   Element.prototype.scrollIntoView ??= () => undefined;
+  // Nor does it make object URLs for the photo files.
+  URL.createObjectURL ??= () => 'blob:foto';
+  URL.revokeObjectURL ??= () => undefined;
   // The pickers and the composer load on first use; load them once up front.
   await Promise.all([
     import('../../app/ui/date-picker-dialog'),
@@ -50,7 +54,8 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   agenda = await openAgenda();
-  await AppPaths.init(new FakeFileStore());
+  files = new FakeFileStore();
+  await AppPaths.init(files);
 });
 
 afterEach(() => closeAgenda(agenda));
@@ -406,6 +411,34 @@ describe('VisitDetailScreen', () => {
     const page = await openPage(await visitWith());
     expect(page.text()).toContain('Sin materiales registrados.');
     expect(page.text()).toContain('Todavía no hay fotos de esta visita.');
+  });
+
+  it('deleting photos from the viewer takes them off the strip at once, without asking', async () => {
+    const id = await visitWith();
+    for (const name of ['visit_1.jpg', 'visit_2.jpg']) {
+      await files.write(`tolvena/images/${name}`, new Uint8Array([0xff, 0xd8]));
+      await agenda.database.db.insert('attachments', {
+        entity_type: 'visit',
+        entity_id: id,
+        kind: 'evidencia',
+        relative_path: `images/${name}`,
+        created_at: `2025-03-10T09:0${name[6]}:00.000`,
+      });
+    }
+    const page = await openPage(id);
+    const photos = () => page.element.querySelectorAll('tl-visit-photos-card tl-attachment-image');
+    expect(photos()).toHaveLength(2);
+
+    for (const left of [1, 0]) {
+      page.button('Ver foto').click();
+      await page.settle();
+      page.button('Borrar').click();
+      await page.settle();
+      expect(photos()).toHaveLength(left);
+    }
+    expect(page.text()).toContain('Todavía no hay fotos de esta visita.');
+    expect(await column(agenda.database, 'SELECT COUNT(*) FROM attachments')).toEqual([0]);
+    expect(files.files.size).toBe(0);
   });
 
   it('"WhatsApp" opens the confirmation with the visit\'s values and its on-site phone', async () => {
