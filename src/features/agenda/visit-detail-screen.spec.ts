@@ -407,6 +407,19 @@ describe('VisitDetailScreen', () => {
     expect(card.textContent).toContain(shown);
   });
 
+  it('a material added from the card belongs to the visit and shows at once', async () => {
+    const id = await visitWith();
+    const page = await openPage(id);
+    page.button('Agregar material').click();
+    await page.settle();
+    expect(page.overlay.textContent).toContain('Agregar material');
+    await typeInOverlay(page, ['Tierra negra']);
+    page.button('Guardar material').click();
+    await page.settle();
+    expect(await agenda.database.db.all('SELECT visit_id, name FROM material_requirements')).toEqual([{ visit_id: id, name: 'Tierra negra' }]);
+    expect(page.element.querySelector('tl-visit-materials-card')?.textContent).toContain('Tierra negra');
+  });
+
   it('shows the empty cards of a visit without materials or photos', async () => {
     const page = await openPage(await visitWith());
     expect(page.text()).toContain('Sin materiales registrados.');
