@@ -94,11 +94,10 @@ export class PlanDetailScreen implements OnInit {
     const plan = this.view()?.plan;
     return plan ? summaryLines(plan, this.state.settingsSignal().currency) : [];
   });
-  protected readonly horizonNote = computed(
-    () =>
-      `El horizonte configurado es de ${this.state.settingsSignal().horizonDays} días. ` +
-      'Las visitas se generan sin duplicar y cada una puede moverse por separado.',
-  );
+  protected readonly horizonNote = computed(() => {
+    const days = this.state.settingsSignal().horizonDays;
+    return `El horizonte configurado es de ${days} días. Las visitas se generan sin duplicar y cada una puede moverse por separado.`;
+  });
 
   ngOnInit(): void {
     void this.load();
