@@ -19,6 +19,7 @@ import { type AgendaData, conflictsOf, dayTitle, distinctConflicts, loadAgenda, 
 import type { NewAgendaItem } from './agenda-new-menu';
 import { AgendaPlanCard } from './agenda-plan-card';
 import { AgendaVisitCard } from './agenda-visit-card';
+import type { PlanEditorResult } from './plan-editor-screen';
 import type { Visit } from './visit-models';
 import { WeekStrip } from './week-strip';
 
@@ -29,12 +30,6 @@ type AgendaView =
 
 /** The shown segment: 0 the day's visits, 1 the recurring plans. */
 type Segment = 0 | 1;
-
-/** What the plan editor closes with after a save: the plan and how many visits its save created. */
-interface SavedPlanResult {
-  readonly id: number;
-  readonly created: number;
-}
 
 function planSavedNotice(created: number): string {
   return created === 0
@@ -190,7 +185,7 @@ export class AgendaScreen {
 
   private async newPlan(): Promise<void> {
     const { PlanEditorScreen } = await import('./plan-editor-screen');
-    const saved = await pushPage<SavedPlanResult>(this.ui.injector, PlanEditorScreen, {});
+    const saved = await pushPage<PlanEditorResult>(this.ui.injector, PlanEditorScreen, {});
     if (saved === undefined || !this.ui.isAlive()) return;
     this.refreshAndReload();
     if (Number.isSafeInteger(saved.created)) notify(this.ui, planSavedNotice(saved.created));
