@@ -286,7 +286,9 @@ describe('AgendaScreen', () => {
     const tab = await openTab(fixture);
     expect(tab.text()).toContain('No se pudo abrir la agenda');
     expect(tab.text()).toContain('No se pudo completar la acción: ');
+    // Neither the strip nor a list that could be pulled to reload.
     expect(tab.element.querySelector('tl-week-strip')).toBeNull();
+    expect(tab.element.querySelector('tl-pull-to-refresh')).toBeNull();
 
     await fixture.database.db.run('ALTER TABLE places RENAME TO locations');
     await tab.tap('Ir a hoy');
