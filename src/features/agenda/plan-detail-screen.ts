@@ -75,6 +75,8 @@ export class PlanDetailScreen implements OnInit {
   private loads = 0;
 
   protected readonly shown = signal<PageState>({ status: 'loading' });
+  /** Whether the list is scrolled under the app bar. */
+  protected readonly scrolled = signal(false);
   /** The plan of the last load that delivered one; the app bar's menu works on it. */
   protected readonly plan = signal<RecurringPlan | undefined>(undefined);
 
@@ -107,6 +109,7 @@ export class PlanDetailScreen implements OnInit {
   protected async load(): Promise<void> {
     const load = ++this.loads;
     this.shown.set({ status: 'loading' });
+    this.scrolled.set(false);
     let next: PageState;
     try {
       next = { status: 'loaded', view: await loadPlanView(this.state, this.id()) };
