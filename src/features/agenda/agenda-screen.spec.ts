@@ -57,20 +57,20 @@ async function openTab(fixture: AgendaFixture) {
   const overlay = TestBed.inject(OverlayContainer).getContainerElement();
   const settleAll = () => settle(component);
   await settleAll();
-  const findButton = (root: HTMLElement, label: string): HTMLButtonElement => {
-    const found = [...root.querySelectorAll('button')].find(
+  /** The first button named or showing the label. */
+  const button = (root: HTMLElement, label: string): HTMLButtonElement | undefined =>
+    [...root.querySelectorAll('button')].find(
       (b) => b.getAttribute('aria-label') === label || normalized(b.textContent).includes(label),
     );
-    if (!found) throw new Error(`No button "${label}"`);
-    return found;
-  };
   /** Pages and sheets load their code on first use: settles until the condition holds. */
   const waitFor = async (condition: () => boolean) => {
     for (let round = 0; round < 50 && !condition(); round++) await settleAll();
   };
   const tap = async (label: string, root: HTMLElement = element) => {
-    await waitFor(() => normalized(root.textContent).includes(label));
-    findButton(root, label).click();
+    await waitFor(() => button(root, label) !== undefined);
+    const found = button(root, label);
+    if (!found) throw new Error(`No button "${label}"`);
+    found.click();
     await settleAll();
   };
   /** Waits for the tab to have opened the given number of pages. */
