@@ -19,7 +19,7 @@ import { SettingsRepository } from '../settings/settings-repository';
 import { ShareService } from '../sharing/share-service';
 import { type AgendaFixture, closeAgenda, column, day, looseVisit, openAgenda } from './agenda-testing';
 import { VisitDetailScreen } from './visit-detail-screen';
-import type { VisitFields } from './visit-models';
+import type { Visit, VisitFields } from './visit-models';
 
 interface Page {
   readonly fixture: ComponentFixture<VisitDetailScreen>;
@@ -479,6 +479,18 @@ describe('VisitDetailScreen', () => {
     expect(composer.inputs['templateKey']).toBe('en_camino');
     expect(composer.inputs['phone']).toBeUndefined();
     expect((composer.inputs['values'] as Record<string, string>)['nota']).toBe('Llevar podadora');
+  });
+
+  it('"Editar visita" opens the visit form with the loaded visit', async () => {
+    const id = await visitWith();
+    const page = await openPage(id);
+    page.button('Más opciones').click();
+    await page.settle();
+    page.button('Editar visita').click();
+    await vi.waitFor(() => expect(TestBed.inject(PageStack).pages()).toHaveLength(1));
+    const [editor] = TestBed.inject(PageStack).pages();
+    expect((editor.inputs['visit'] as Visit).id).toBe(id);
+    expect((editor.inputs['visit'] as Visit).title).toBe('Poda de setos');
   });
 
   it('shows the failure on the next load after the visit was deleted elsewhere', async () => {

@@ -147,7 +147,7 @@ export class VisitDetailScreen implements OnInit {
   private async finish(): Promise<void> {
     const data = await this.currentData();
     if (!data || !this.ui.isAlive()) return;
-    const unfinished = await finishVisitFlow(this.ui, this.state.agenda, data);
+    const unfinished = await finishVisitFlow(this.ui, this.state.agenda, this.id(), data.bundle.tasks);
     if (unfinished === undefined || !this.ui.isAlive()) return;
     this.changed();
     notify(this.ui, finishedNotice(unfinished));

@@ -2,8 +2,8 @@ import { confirmAction } from '../../app/ui/dialogs';
 import { openSheet } from '../../app/ui/open-sheet';
 import type { UiContext } from '../../app/ui/ui-context';
 import type { AgendaRepository } from './agenda-repository';
-import type { VisitData } from './visit-data';
 import { VisitFinishSheet, type VisitFinishSheetData } from './visit-finish-sheet';
+import type { VisitTask } from './visit-models';
 
 /** The reason stored for an open item when the gardener gave none. */
 export const defaultUnfinishedReason = 'No se pudo completar';
@@ -14,8 +14,13 @@ export const defaultUnfinishedReason = 'No se pudo completar';
  * items marked not done, or undefined when the gardener went back or the page
  * has gone.
  */
-export async function finishVisitFlow(ui: UiContext, agenda: AgendaRepository, data: VisitData): Promise<number | undefined> {
-  const pending = data.bundle.tasks.filter((task) => task.status === 'pendiente');
+export async function finishVisitFlow(
+  ui: UiContext,
+  agenda: AgendaRepository,
+  visitId: number,
+  tasks: readonly VisitTask[],
+): Promise<number | undefined> {
+  const pending = tasks.filter((task) => task.status === 'pendiente');
   const reasons = new Map<number, string>();
   if (pending.length > 0) {
     const typed = await openSheet<string[], VisitFinishSheetData>(ui, VisitFinishSheet, { pending });
@@ -32,7 +37,7 @@ export async function finishVisitFlow(ui: UiContext, agenda: AgendaRepository, d
     );
     if (!confirmed || !ui.isAlive()) return undefined;
   }
-  await agenda.finishVisit(data.bundle.visit.id!, reasons);
+  await agenda.finishVisit(visitId, reasons);
   return pending.length;
 }
 

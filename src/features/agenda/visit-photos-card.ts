@@ -72,7 +72,8 @@ export class VisitPhotosCard {
 
   protected async addEvidence(): Promise<void> {
     const visit = this.data().bundle.visit;
-    const added = await addPhotoFlow(this.ui, visit.id!, AttachmentEntity.visit, AttachmentKind.evidencia, visit.locationId);
+    if (visit.id === undefined) return;
+    const added = await addPhotoFlow(this.ui, visit.id, AttachmentEntity.visit, AttachmentKind.evidencia, visit.locationId);
     if (added && this.ui.isAlive()) this.changed.emit();
   }
 
