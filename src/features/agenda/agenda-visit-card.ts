@@ -17,7 +17,7 @@ const statusColors: Readonly<Record<VisitStatus, string>> = {
 };
 
 /** "Hay un choque de horario", "Hay 2 choques de horario"; empty without clashes. */
-export function clashText(count: number): string {
+function clashText(count: number): string {
   if (count === 0) return '';
   return count === 1 ? 'Hay un choque de horario' : `Hay ${count} choques de horario`;
 }
