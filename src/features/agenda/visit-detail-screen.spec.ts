@@ -361,6 +361,37 @@ describe('VisitDetailScreen', () => {
     expect(card.textContent).not.toContain('Terminar la visita no significa que ya te pagaron.');
   });
 
+  it.each([
+    ['with something owed suggests the balance as a liquidación', 25000, '250.00', 'Liquidación'],
+    ['paid in full opens an empty abono', 50000, '', 'Abono'],
+    ['overpaid opens an empty abono', 60000, '', 'Abono'],
+  ])('"Registrar pago" %s', async (_case, paidCents, amount, kind) => {
+    const id = await visitWith({ priceCents: 50000 });
+    await new MoneyRepository(agenda.database).addPayment(
+      new Payment({ clientId: agenda.clientId, visitId: id, amountCents: paidCents, paidAt: day('2025-03-08') }),
+    );
+    const page = await openPage(id);
+    page.button('Registrar pago').click();
+    await page.settle();
+    expect(page.overlay.textContent).toContain('Cobrar la visita');
+    expect(page.overlay.querySelector('input')?.value).toBe(amount);
+    expect(page.overlay.querySelector('.mat-mdc-select-value')?.textContent?.trim()).toBe(kind);
+  });
+
+  it('a payment saved from the card settles the balance and the closing line goes', async () => {
+    const id = await visitWith({ priceCents: 50000 });
+    const page = await openPage(id);
+    page.button('Registrar pago').click();
+    await page.settle();
+    page.button('Guardar pago').click();
+    await page.settle();
+    expect(await agenda.database.db.all('SELECT visit_id, amount_cents, kind FROM payments')).toEqual([
+      { visit_id: id, amount_cents: 50000, kind: 'liquidacion' },
+    ]);
+    expect(page.line('Saldo')).toBe('$0.00');
+    expect(page.text()).not.toContain('Terminar la visita no significa que ya te pagaron.');
+  });
+
   it('deleting a payment asks first and then updates the figures', async () => {
     const id = await visitWith({ priceCents: 50000 });
     await new MoneyRepository(agenda.database).addPayment(
