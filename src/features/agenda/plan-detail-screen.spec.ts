@@ -40,7 +40,10 @@ beforeEach(async () => {
   fixture = await openAgenda();
 });
 
-afterEach(() => closeAgenda(fixture));
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await closeAgenda(fixture);
+});
 
 async function savePlan(changes: Partial<RecurringPlanFields> = {}): Promise<number> {
   const { planId } = await fixture.agenda.savePlan(weeklyPlan(fixture, changes));
@@ -314,6 +317,21 @@ describe('PlanDetailScreen', () => {
     expect(history[0]).toBe(tile('21 abr', '9:00 a 11:00', 'Cancelada', 21));
     expect(history.at(-1)).toBe(tile('3 mar', '9:00 a 11:00', 'Completada', 3));
     expect(history).toHaveLength(8);
+  });
+
+  it('a pause that fails half-way shows the error and what is stored now', async () => {
+    const planId = await savePlan();
+    const page = await openPage(planId);
+    vi.spyOn(AgendaRepository.prototype, 'setPlanActive').mockRejectedValueOnce(new Error('disco lleno'));
+    page.button('Pausar').click();
+    await page.settle();
+    overlayButton(page.overlay, 'Pausar').click();
+    await page.settle();
+
+    expect(page.overlay.textContent).toContain('No se pudo completar la acción: Error: disco lleno');
+    expect(page.element.querySelector('tl-status-pill')?.textContent?.trim()).toBe('Activo');
+    expect(page.text()).toContain('Próximas visitas (0)');
+    expect(page.tiles('history')).toHaveLength(7);
   });
 
   it('reactivating asks nothing, says nothing and generates the days never generated', async () => {
