@@ -22,6 +22,7 @@ import { MatIconModule } from '@angular/material/icon';
     }
     .field {
       width: 100%;
+      height: 100%;
       display: flex;
       flex-direction: column;
       align-items: flex-start;

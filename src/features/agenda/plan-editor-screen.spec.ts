@@ -49,6 +49,8 @@ interface Editor {
 let fixture: AgendaFixture;
 
 beforeAll(async () => {
+  // jsdom lays nothing out; a failed save scrolls its first failing field into view.
+  Element.prototype.scrollIntoView ??= () => undefined;
   // The pickers load their dialogs on first use; load them once up front.
   await Promise.all([import('../../app/ui/date-picker-dialog'), import('../../app/ui/time-picker-dialog')]);
 });
@@ -311,7 +313,8 @@ describe('PlanEditorScreen', () => {
   });
 
   describe('checks on save', () => {
-    it('shows no message before a save, then the message of each failing field, and stores nothing', async () => {
+    it('shows no message before a save, then the message of each failing field, the first brought into view, and stores nothing', async () => {
+      const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
       const editor = await openEditor();
       await editor.type('Nombre del plan *', '   ');
       await editor.type('Duración (min)', '');
@@ -319,11 +322,14 @@ describe('PlanEditorScreen', () => {
       await editor.save();
       expect(await editor.errors('Nombre del plan *')).toEqual(['Escribe un nombre']);
       expect(await editor.errors('Duración (min)')).toEqual(['Entre 15 y 720']);
+      expect(scrolled).toHaveBeenCalledTimes(1);
+      expect(scrolled.mock.contexts[0]).toBe(editor.element.querySelector('.mat-form-field-invalid'));
       expect(editor.closed).toEqual([]);
       expect(await countRows(fixture.database.db, 'recurring_plans')).toBe(0);
 
       await editor.type('Nombre del plan *', 'Poda');
       expect(await editor.errors('Nombre del plan *')).toEqual([]);
+      scrolled.mockRestore();
     });
 
     it.each([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, type OnInit, afterNextRender, inject, input, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatChipsModule } from '@angular/material/chips';
@@ -74,6 +74,8 @@ export class PlanEditorScreen implements OnInit {
   private readonly state = inject(AppState);
   private readonly page = inject<PageRef<PlanEditorResult>>(pageRef);
   private readonly ui = uiContext();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   /** Set once the reference data are read; until then the page shows its loading view. */
   protected readonly form = signal<PlanEditorForm | undefined>(undefined);
@@ -139,11 +141,21 @@ export class PlanEditorScreen implements OnInit {
     if (choice && this.ui.isAlive()) form.addTask(choice, areas);
   }
 
+  /** On a long form the failing field may lie out of view: bring the first one in. */
+  private revealFirstError(): void {
+    afterNextRender(() => this.host.nativeElement.querySelector('.mat-form-field-invalid')?.scrollIntoView({ block: 'center' }), {
+      injector: this.injector,
+    });
+  }
+
   protected readonly save = async (): Promise<void> => {
     const form = this.form();
     if (!form?.hasGardens) return;
     this.saveTried.set(true);
-    if (!form.validate()) return;
+    if (!form.validate()) {
+      this.revealFirstError();
+      return;
+    }
     const clientId = form.client.value;
     const locationId = form.garden.value;
     if (clientId === null || locationId === null) {
