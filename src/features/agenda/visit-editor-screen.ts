@@ -77,6 +77,8 @@ export class VisitEditorScreen implements OnInit {
   protected readonly day = signal(Dates.dateOnly(now()));
   protected readonly startMinutes = signal(540);
   protected readonly saving = signal(false);
+  /** Whether the form has scrolled under the app bar. */
+  protected readonly scrolled = signal(false);
 
   protected readonly title = computed(() => (this.visit() ? 'Editar visita' : 'Nueva visita'));
   protected readonly canSchedule = computed(() => {
