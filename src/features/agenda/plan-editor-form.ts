@@ -33,7 +33,6 @@ function toggled(ids: readonly number[], id: number, selected: boolean): readonl
  * on save and the plan they build. Nothing is stored from here.
  */
 export class PlanEditorForm {
-  readonly editing: boolean;
   private readonly planId: number | undefined;
 
   /** Valid only with a client of the list; the validator needs the data, so it is made in the constructor. */
@@ -78,7 +77,6 @@ export class PlanEditorForm {
     this.client = new FormControl<number | null>(null, { validators: (control) => (this.clientShown(control.value) ? null : invalid) });
     this.garden = new FormControl<number | null>(null, { validators: (control) => (this.gardenShown(control.value) ? null : invalid) });
     this.client.valueChanges.subscribe((id) => this.clientId.set(id));
-    this.editing = plan !== undefined;
     this.planId = plan?.id;
     this.startDate = signal(plan?.startDate ?? today);
     this.monthDay = new FormControl(String(plan?.monthDay ?? (plan?.startDate ?? today).getDate()), {
