@@ -142,8 +142,8 @@ export class VisitChecklistCard {
     const visit = this.data().bundle.visit;
     await this.state.agenda.copyPendingFromPrevious(this.visitId(), visit.locationId);
     if (!this.ui.isAlive()) return;
-    this.changed.emit();
     notify(this.ui, 'Se trajeron las tareas pendientes de la visita anterior.');
+    this.changed.emit();
   }
 
   private visitId(): number {
