@@ -7,7 +7,7 @@ import { addClient, addGarden, addVisit, countRows, openMemoryDatabase } from '.
 import { systemClock, useClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake-clock';
 import { SettingsRepository } from '../settings/settings-repository';
-import { type PaymentLinks, showPaymentEditor } from './payment-sheet';
+import { type PaymentOptions, showPaymentEditor } from './payment-sheet';
 
 let database: AppDatabase;
 let state: AppState;
@@ -69,7 +69,7 @@ async function tap(label: string): Promise<void> {
 }
 
 /** Opens the sheet for the visit; `closed` is what the editor resolves with. */
-async function open(links: PaymentLinks = { visitId }): Promise<{ closed: Promise<boolean> }> {
+async function open(links: PaymentOptions = { visitId }): Promise<{ closed: Promise<boolean> }> {
   const closed = showPaymentEditor(h.ui, clientId, 'Cobrar la visita', links);
   await h.settle();
   return { closed };

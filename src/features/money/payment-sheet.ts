@@ -20,15 +20,15 @@ import { Money } from '../../core/utils/money';
 import { now } from '../../platform/clock';
 import { Payment, PaymentKind, PaymentKindX, defaultPaymentMethod, paymentMethods } from './money-models';
 
-/** What a payment is linked to, and the amount still owed on it. */
-export interface PaymentLinks {
+/** What a payment is linked to (at most one piece of work), and the amount still owed on it. */
+export interface PaymentOptions {
   readonly projectId?: number;
   readonly quoteId?: number;
   readonly visitId?: number;
   readonly suggestedCents?: number;
 }
 
-export interface PaymentSheetData extends PaymentLinks {
+export interface PaymentSheetData extends PaymentOptions {
   readonly state: AppState;
   readonly clientId: number;
   readonly title: string;
@@ -49,7 +49,7 @@ export async function showPaymentEditor(
   context: UiContext,
   clientId: number,
   title: string,
-  { projectId, quoteId, visitId, suggestedCents }: PaymentLinks = {},
+  { projectId, quoteId, visitId, suggestedCents }: PaymentOptions = {},
 ): Promise<boolean> {
   const state = context.injector.get(AppState);
   const data: PaymentSheetData = { state, clientId, title, projectId, quoteId, visitId, suggestedCents };
