@@ -7,6 +7,8 @@ import { PageRef, pageRef } from '../../app/navigation';
 import { uiProviders } from '../../app/ui/ui-providers';
 import { overlayButton, settle } from '../../app/ui/ui-testing';
 import { addClient, addGarden, countRows } from '../../core/db/testing';
+import { debugLog } from '../../platform/log';
+import { ClientRepository } from '../clients/client-repository';
 import { SettingsRepository } from '../settings/settings-repository';
 import { AgendaRepository } from './agenda-repository';
 import { type AgendaFixture, closeAgenda, day, looseVisit, openAgenda } from './agenda-testing';
@@ -291,6 +293,38 @@ describe('VisitEditorScreen, a new visit', () => {
     await editor.save();
     expect(editor.overlay.textContent).not.toContain('Hay conflictos en la agenda');
     expect(await countRows(fixture.database.db, 'visits')).toBe(2);
+  });
+
+  it('reads "Guardando…" and stays disabled while saving; a second press saves nothing more', async () => {
+    const save = AgendaRepository.prototype.saveVisit;
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(AgendaRepository.prototype, 'saveVisit').mockImplementation(async function (this: AgendaRepository, visit) {
+      await held;
+      return save.call(this, visit);
+    });
+    const editor = await openEditor();
+    await editor.type('Motivo de la visita *', 'Riego');
+    await editor.save();
+    expect(saveButton(editor.element).textContent?.trim()).toBe('Guardando…');
+    expect(saveButton(editor.element).disabled).toBe(true);
+    await editor.save();
+
+    release();
+    await editor.settle();
+    expect(await countRows(fixture.database.db, 'visits')).toBe(1);
+    expect(editor.closedWith).toHaveLength(1);
+  });
+
+  it('keeps its loading indicator when the data cannot be read', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    debugLog.clear();
+    vi.spyOn(ClientRepository.prototype, 'clients').mockRejectedValue(new Error('sin base'));
+    const editor = await openEditor();
+    expect(debugLog.lines).toEqual(['No se pudo abrir el formulario de la visita: Error: sin base']);
+    expect(editor.element.querySelector('tl-loading-view')).not.toBeNull();
+    expect(editor.element.querySelector('form')).toBeNull();
+    expect(saveButton(editor.element).disabled).toBe(true);
   });
 
   it('shows a failed save and stays open with the button enabled again', async () => {
