@@ -1,5 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { OverlayContainer } from '@angular/cdk/overlay';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { AppState } from '../../app/app-state';
@@ -16,7 +16,6 @@ import { VisitEditorScreen } from './visit-editor-screen';
 import type { Visit } from './visit-models';
 
 interface Editor {
-  readonly fixture: ComponentFixture<VisitEditorScreen>;
   readonly state: AppState;
   readonly element: HTMLElement;
   readonly overlay: HTMLElement;
@@ -78,7 +77,6 @@ async function openEditor(visit?: Visit): Promise<Editor> {
     return [...overlay.querySelectorAll<HTMLElement>('mat-option')];
   };
   const editor: Editor = {
-    fixture: component,
     state,
     element,
     overlay,
@@ -104,7 +102,6 @@ async function openEditor(visit?: Visit): Promise<Editor> {
     },
     options: async (label) => {
       const texts = (await openChoice(label)).map((o) => o.textContent?.trim() ?? '');
-      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
       overlay.querySelector<HTMLElement>('.cdk-overlay-backdrop')?.click();
       await settle(component);
       return texts;
