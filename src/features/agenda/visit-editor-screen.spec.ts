@@ -179,11 +179,13 @@ describe('VisitEditorScreen, a new visit', () => {
     expect(await countRows(fixture.database.db, 'visits')).toBe(saves ? 1 : 0);
   });
 
-  it('refuses a blank reason with "Escribe el motivo"', async () => {
+  it('refuses a blank reason with "Escribe el motivo" and brings the first such field into focus', async () => {
     const editor = await openEditor();
     await editor.type('Motivo de la visita *', '   ');
+    await editor.type('Duración (min)', '10');
     await editor.save();
-    expect(editor.errors()).toEqual(['Escribe el motivo']);
+    expect(editor.errors()).toEqual(['Escribe el motivo', 'Entre 15 y 720']);
+    expect(document.activeElement).toBe(editor.field('Motivo de la visita *').querySelector('input'));
     expect(editor.closedWith).toEqual([]);
     expect(await countRows(fixture.database.db, 'visits')).toBe(0);
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TextFieldModule } from '@angular/cdk/text-field';
 import { MatButtonModule } from '@angular/material/button';
@@ -70,6 +70,7 @@ export class VisitEditorScreen implements OnInit {
   private readonly state = inject(AppState);
   private readonly page = inject<PageRef<number>>(pageRef);
   private readonly ui = uiContext();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly form = visitEditorForm();
   protected readonly data = signal<EditorData | undefined>(undefined);
@@ -151,7 +152,10 @@ export class VisitEditorScreen implements OnInit {
   protected readonly save = async (): Promise<void> => {
     if (!this.canSchedule() || this.saving()) return;
     this.form.markAllAsTouched();
-    if (this.form.invalid) return;
+    if (this.form.invalid) {
+      this.focusFirstInvalidField();
+      return;
+    }
     const { client, garden } = this.form.getRawValue();
     if (client === null || garden === null) {
       notify(this.ui, 'Elige el cliente y el jardín de la visita.');
@@ -175,6 +179,12 @@ export class VisitEditorScreen implements OnInit {
       this.saving.set(false);
     }
   };
+
+  /** Brings the first field with a message into view, in the form's order. */
+  private focusFirstInvalidField(): void {
+    const [name] = Object.entries(this.form.controls).find(([, control]) => control.invalid) ?? [];
+    this.host.nativeElement.querySelector<HTMLElement>(`[formcontrolname="${name}"]`)?.focus();
+  }
 
   /** True when nothing clashes, or the user chose to save anyway. */
   private async confirmClashes(visit: Visit): Promise<boolean> {
