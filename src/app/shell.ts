@@ -1,6 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
+import { AgendaScreen } from '../features/agenda/agenda-screen';
 import { PageStack } from './navigation';
 import { Placeholder } from './placeholder';
 
@@ -21,7 +22,7 @@ const tabs: readonly Tab[] = [
 /** The home page: five tabs that all stay alive, and the pages opened above them. */
 @Component({
   selector: 'tl-app-shell',
-  imports: [MatIconModule, NgComponentOutlet, Placeholder],
+  imports: [AgendaScreen, MatIconModule, NgComponentOutlet, Placeholder],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shell.html',
   styleUrl: './shell.scss',

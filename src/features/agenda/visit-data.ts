@@ -1,5 +1,8 @@
+import type { AppState } from '../../app/app-state';
+import { WebImagePicker } from '../../platform/image-picker';
 import type { GardenArea } from '../clients/garden-models';
-import type { Attachment } from '../media/media-models';
+import { MediaService } from '../media/media-service';
+import { type Attachment, AttachmentEntity, AttachmentKind } from '../media/media-models';
 import type { MaterialRequirement } from '../materials/material-models';
 import type { Payment } from '../money/money-models';
 import type { Service, ToolItem } from '../services/service-models';
@@ -23,4 +26,26 @@ export interface VisitData {
   readonly helpers: readonly Helper[];
   /** Active tools. */
   readonly tools: readonly ToolItem[];
+}
+
+/** The media service of the open database; listing and deleting photos never use its picker. */
+export function visitMedia(state: AppState): MediaService {
+  return new MediaService(state.database, new WebImagePicker());
+}
+
+/**
+ * Reads the visit page's data, one read after another; a visit that does not
+ * exist fails with "La visita no existe.".
+ */
+export async function loadVisitData(state: AppState, id: number): Promise<VisitData> {
+  const bundle = await state.agenda.bundle(id);
+  const materials = await state.materials.forVisit(id);
+  const payments = await state.money.payments({ visitId: id });
+  const balanceCents = await state.money.visitBalance(id);
+  const photos = await visitMedia(state).list(AttachmentEntity.visit, id, AttachmentKind.evidencia);
+  const areas = await state.clients.areas(bundle.visit.locationId);
+  const services = await state.services.all({ activeOnly: true });
+  const helpers = await state.settingsRepo.helpers({ activeOnly: true });
+  const tools = await state.settingsRepo.tools({ activeOnly: true });
+  return { bundle, materials, payments, photos, balanceCents, areas, services, helpers, tools };
 }

@@ -1,0 +1,121 @@
+import { type Locator, type Page } from '@playwright/test';
+import { expect, openSetUpApp, queryApp, test } from './support/app';
+
+const stamp = '2026-03-01T08:00:00.000';
+
+/** One client with one garden, two clashing visits today, one on Thursday and one next week, and a plan. */
+async function insertWeek(page: Page): Promise<void> {
+  await queryApp(page, `INSERT INTO clients (name, created_at, updated_at) VALUES ('Laura Méndez', '${stamp}', '${stamp}')`);
+  await queryApp(
+    page,
+    `INSERT INTO locations (client_id, name, address, created_at, updated_at) VALUES (1, 'Casa Roble', 'Av. México 12', '${stamp}', '${stamp}')`,
+  );
+  await queryApp(
+    page,
+    `INSERT INTO visits (client_id, location_id, title, date, start_minutes, duration_minutes, status, created_at, updated_at) VALUES
+      (1, 1, 'Poda de setos', '2026-03-10', 540, 90, 'programada', '${stamp}', '${stamp}'),
+      (1, 1, 'Riego profundo', '2026-03-10', 600, 60, 'confirmada', '${stamp}', '${stamp}'),
+      (1, 1, 'Corte de césped', '2026-03-12', 480, 120, 'completada', '${stamp}', '${stamp}'),
+      (1, 1, 'Abonado', '2026-03-17', 600, 45, 'programada', '${stamp}', '${stamp}')`,
+  );
+  // Starts after the horizon, so start-up generates nothing from it.
+  await queryApp(
+    page,
+    `INSERT INTO recurring_plans (client_id, location_id, title, frequency_type, start_date, start_minutes, created_at, updated_at)
+     VALUES (1, 1, 'Mantenimiento semanal', 'semanal', '2027-01-04', 510, '${stamp}', '${stamp}')`,
+  );
+}
+
+test('the agenda shows the week, the day’s visits with their clash, the plans and the new-item menu', async ({ page }) => {
+  // Tuesday 10 March 2026, 08:00 in Mexico City.
+  await page.clock.install({ time: Date.UTC(2026, 2, 10, 14, 0) });
+  await openSetUpApp(page);
+  await insertWeek(page);
+  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Agenda' }).click();
+  const tab = page.locator('section[aria-label="Agenda"]');
+  await tab.getByRole('button', { name: 'Ir a hoy' }).click();
+
+  await expect(tab.getByText('Marzo 2026')).toBeVisible();
+  await expect(tab.getByText('Hoy · 2 visitas')).toBeVisible();
+  await expect(tab.getByText('Choques en la agenda')).toBeVisible();
+  await expect(tab.getByText('• Ya tienes otra visita en este lugar: "Riego profundo" de 10:00 a 11:00.')).toBeVisible();
+  await expect(tab.getByText('• Ya tienes otra visita en este lugar: "Poda de setos" de 9:00 a 10:30.')).toBeVisible();
+  const poda = tab.getByRole('button', { name: /Poda de setos/ });
+  await expect(poda).toContainText('9:00');
+  await expect(poda).toContainText('90 min');
+  await expect(poda).toContainText('Programada');
+  await expect(poda).toContainText('Laura Méndez · Casa Roble');
+  await expect(poda).toContainText('Hay un choque de horario');
+  await expect(tab.getByRole('button', { name: /Riego profundo/ })).toContainText('Hay un choque de horario');
+  await expect(tab.getByRole('button', { name: 'Martes 10 de marzo, con visitas' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(tab.getByRole('button', { name: 'Jueves 12 de marzo, con visitas' })).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'Miércoles 11 de marzo', exact: true })).toBeVisible();
+
+  // Another day of the same week.
+  await tab.getByRole('button', { name: 'Jueves 12 de marzo, con visitas' }).click();
+  await expect(tab.getByText('Jueves 12 de marzo · 1 visitas')).toBeVisible();
+  await expect(tab.getByRole('button', { name: /Corte de césped/ })).toContainText('Completada');
+  await expect(tab.getByText('Choques en la agenda')).toBeHidden();
+
+  // The same weekday of the next week, and back.
+  await tab.getByRole('button', { name: 'Semana siguiente' }).click();
+  await expect(tab.getByText('Jueves 19 de marzo · 0 visitas')).toBeVisible();
+  await expect(tab.getByText('No hay visitas este día')).toBeVisible();
+  await tab.getByRole('button', { name: 'Martes 17 de marzo, con visitas' }).click();
+  await expect(tab.getByRole('button', { name: /Abonado/ })).toBeVisible();
+  await tab.getByRole('button', { name: 'Ir a hoy' }).click();
+  await expect(tab.getByText('Hoy · 2 visitas')).toBeVisible();
+
+  // A visit card opens the visit page; closing it brings the tab back, reloaded.
+  await queryApp(page, "UPDATE visits SET status = 'cancelada' WHERE title = 'Riego profundo'");
+  await tab.getByRole('button', { name: /Poda de setos/ }).click();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(tab.getByRole('button', { name: /Riego profundo/ })).toContainText('Cancelada');
+  await expect(tab.getByText('Choques en la agenda')).toBeHidden();
+  await expect(tab.getByText('Hoy · 2 visitas')).toBeVisible();
+
+  // The plans.
+  await tab.getByRole('radio', { name: 'Planes' }).click();
+  await expect(tab.getByText('Planes (1 activos)')).toBeVisible();
+  await expect(tab.getByRole('button', { name: /Mantenimiento semanal/ })).toContainText('Cada 7 días · 8:30');
+
+  // The new-item menu.
+  await page.getByRole('button', { name: 'Agendar' }).click();
+  await expect(page.getByText('Una fecha o un trabajo puntual.')).toBeVisible();
+  await expect(page.getByText('Mantenimiento que se repite y genera visitas.')).toBeVisible();
+  await page.getByRole('button', { name: /Plan recurrente/ }).click();
+  await expect(page.getByRole('button', { name: 'Atrás' })).toBeVisible();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(tab.getByText('Planes (1 activos)')).toBeVisible();
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('pulling the list down from its top reloads it', async ({ page }) => {
+    await page.clock.install({ time: Date.UTC(2026, 2, 10, 14, 0) });
+    await openSetUpApp(page);
+    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Agenda' }).click();
+    const tab = page.locator('section[aria-label="Agenda"]');
+    await expect(tab.getByText('Hoy · 0 visitas')).toBeVisible();
+    await insertWeek(page);
+
+    await pullDown(page, tab.locator('tl-pull-to-refresh'));
+
+    await expect(tab.getByText('Hoy · 2 visitas')).toBeVisible();
+    await expect(tab.getByText('Choques en la agenda')).toBeVisible();
+  });
+});
+
+/** A one-finger drag of 300 pixels down from the top of the element. */
+async function pullDown(page: Page, element: Locator): Promise<void> {
+  const box = (await element.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 30 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

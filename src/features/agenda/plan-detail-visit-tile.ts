@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { MatIconModule } from '@angular/material/icon';
+import { Dates } from '../../core/utils/dates';
+import { type VisitStatus, visitStatuses } from './agenda-enums';
+import { AgendaTapCard } from './agenda-tap-card';
+import type { Visit } from './visit-models';
+
+/** Done visits in the primary colour, dropped ones in the error colour, open ones in the tertiary colour. */
+function statusColor(status: VisitStatus): string {
+  switch (status) {
+    case 'completada':
+      return 'var(--mat-sys-primary)';
+    case 'noRealizada':
+    case 'cancelada':
+      return 'var(--mat-sys-error)';
+    default:
+      return 'var(--mat-sys-tertiary)';
+  }
+}
+
+/** One visit of a plan: its day of the month, the day, the hours and the status. */
+@Component({
+  selector: 'tl-plan-detail-visit-tile',
+  imports: [AgendaTapCard, MatIconModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.--status-color]': 'color()' },
+  template: `
+    <tl-agenda-tap-card (tapped)="opened.emit()">
+      <span class="day" aria-hidden="true">{{ dayOfMonth() }}</span>
+      <span class="main">
+        <span class="title">{{ day() }}</span>
+        <span class="line">{{ line() }}</span>
+      </span>
+      <mat-icon class="chevron" fontSet="material-symbols-outlined" aria-hidden="true">chevron_right</mat-icon>
+    </tl-agenda-tap-card>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .day {
+      flex: none;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 46px;
+      height: 46px;
+      border-radius: 12px;
+      background: color-mix(in srgb, var(--status-color) 12%, transparent);
+      color: var(--status-color);
+      font: var(--mat-sys-title-medium);
+      font-weight: 700;
+    }
+    .main {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+      gap: 2px;
+    }
+    .title {
+      font: var(--mat-sys-title-small);
+      font-weight: 700;
+    }
+    .line {
+      font: var(--mat-sys-body-medium);
+      color: var(--mat-sys-on-surface-variant);
+    }
+    .chevron {
+      flex: none;
+      color: var(--mat-sys-on-surface-variant);
+    }
+  `,
+})
+export class PlanDetailVisitTile {
+  readonly visit = input.required<Visit>();
+  readonly opened = output<void>();
+
+  protected readonly color = computed(() => statusColor(this.visit().status));
+  protected readonly dayOfMonth = computed(() => Dates.shortDate(this.visit().date).split(' ')[0]);
+  protected readonly day = computed(() => Dates.relativeDay(this.visit().date));
+  protected readonly line = computed(() => {
+    const { startMinutes, durationMinutes, status } = this.visit();
+    return `${Dates.timeRange(startMinutes, startMinutes + durationMinutes)} · ${visitStatuses.label(status)}`;
+  });
+}
