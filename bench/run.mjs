@@ -66,9 +66,26 @@ async function warmStart(page) {
   report('Warm start to the shell (service worker in place) vs bare open + one query', median(shell), median(bare), 1.5);
 }
 
-function initialJavaScript() {
+/**
+ * The page's scripts and every chunk they import statically, followed through
+ * the files themselves: the page lists at most ten chunks to preload.
+ */
+function initialScripts() {
   const html = readFileSync(join(build, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const found = new Set();
+  while (pending.length > 0) {
+    const file = pending.pop();
+    if (found.has(file)) continue;
+    found.add(file);
+    const code = readFileSync(join(build, file), 'utf8');
+    for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([\w.-]+\.js)["']/g)) pending.push(m[1]);
+  }
+  return [...found];
+}
+
+function initialJavaScript() {
+  const scripts = initialScripts();
   const bytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(build, file)), { level: 9 }).length, 0);
   const kb = bytes / 1024;
   console.log(`Initial JavaScript of the page (gzip): ${kb.toFixed(1)} KB in ${scripts.length} files (budget ≤ 170 KB, ${kb <= 170 ? 'ok' : 'OVER BUDGET'})`);

@@ -1,15 +1,10 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, test } from './support/app';
-
-const stamp = '2026-03-01T08:00:00.000';
+import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 
 /** One client with one garden, two clashing visits today, one on Thursday and one next week, and a plan. */
 async function insertWeek(page: Page): Promise<void> {
-  await queryApp(page, `INSERT INTO clients (name, created_at, updated_at) VALUES ('Laura Méndez', '${stamp}', '${stamp}')`);
-  await queryApp(
-    page,
-    `INSERT INTO locations (client_id, name, address, created_at, updated_at) VALUES (1, 'Casa Roble', 'Av. México 12', '${stamp}', '${stamp}')`,
-  );
+  await insertLauraGarden(page);
   await queryApp(
     page,
     `INSERT INTO visits (client_id, location_id, title, date, start_minutes, duration_minutes, status, created_at, updated_at) VALUES

@@ -1,24 +1,8 @@
-import type { CDPSession, Page } from '@playwright/test';
 import { expect, openSetUpApp, setPageVisible, test } from './support/app';
-
-async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, id: authenticatorId };
-}
+import { addPlatformAuthenticator } from './support/authenticator';
 
 test('the lock asks the phone to confirm the user, stays on a failed check and locks again after 20 s away', async ({ page }) => {
-  const authenticator = await virtualAuthenticator(page);
+  const authenticator = await addPlatformAuthenticator(page);
   await page.clock.install();
   await openSetUpApp(page, { lock_enabled: 1 });
 

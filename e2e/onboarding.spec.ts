@@ -33,7 +33,7 @@ test('the first-run setup walks through its three pages into the shell, which th
 
   await expect(page.getByText('Todo listo. Empieza registrando tu primer jardín.')).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Secciones' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Hoy' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hoy', exact: true })).toBeVisible();
 
   const [settings] = await queryApp(
     page,
@@ -58,9 +58,9 @@ test('the first-run setup walks through its three pages into the shell, which th
   const nav = page.getByRole('navigation', { name: 'Secciones' });
   await nav.getByRole('button', { name: 'Agenda' }).click();
   await expect(page.getByRole('heading', { name: 'Agenda' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Hoy' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Hoy', exact: true })).toBeHidden();
   await nav.getByRole('button', { name: 'Hoy' }).click();
-  await expect(page.getByRole('heading', { name: 'Hoy' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hoy', exact: true })).toBeVisible();
   await expect(page.locator('section[aria-label="Hoy"]')).toHaveAttribute('data-seen', 'yes');
 
   await page.reload();

@@ -1,15 +1,10 @@
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
-
-const stamp = '2026-03-01T08:00:00.000';
+import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 
 /** One client with one garden of two areas, and one crew member. */
 async function insertGarden(page: Page): Promise<void> {
-  await queryApp(page, `INSERT INTO clients (name, created_at, updated_at) VALUES ('Laura Méndez', '${stamp}', '${stamp}')`);
-  await queryApp(
-    page,
-    `INSERT INTO locations (client_id, name, address, created_at, updated_at) VALUES (1, 'Casa Roble', 'Av. México 12', '${stamp}', '${stamp}')`,
-  );
+  await insertLauraGarden(page);
   await queryApp(
     page,
     `INSERT INTO garden_areas (location_id, name, sort_order, created_at) VALUES (1, 'Jardín trasero', 1, '${stamp}'), (1, 'Entrada', 0, '${stamp}')`,

@@ -1,15 +1,10 @@
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
-
-const stamp = '2026-03-01T08:00:00.000';
+import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 
 /** A client's garden with an active weekly plan from today at 9:00, with one task, a crew member and a tool. */
 async function insertPlan(page: Page): Promise<void> {
-  await queryApp(page, `INSERT INTO clients (name, created_at, updated_at) VALUES ('Laura Méndez', '${stamp}', '${stamp}')`);
-  await queryApp(
-    page,
-    `INSERT INTO locations (client_id, name, address, created_at, updated_at) VALUES (1, 'Casa Roble', 'Av. México 12', '${stamp}', '${stamp}')`,
-  );
+  await insertLauraGarden(page);
   await queryApp(page, "INSERT INTO helpers (name, active) VALUES ('Pedro Ruiz', 1)");
   const toolId = await queryValue(page, 'SELECT id FROM tool_items ORDER BY id LIMIT 1');
   await queryApp(

@@ -1,22 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
+import { addPlatformAuthenticator } from './support/authenticator';
 import { goBack, openSettingsHub } from './support/settings';
-
-/** Makes the phone offer a platform authenticator that verifies its user, as a phone with a screen lock does. */
-async function addPlatformAuthenticator(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-}
 
 test('the hub shows the business, counts the crew, tools and templates, and counts again on return', async ({ page }) => {
   await openSetUpApp(page, { phone: '5512345678', dial_code: '52' });

@@ -1,7 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, test } from './support/app';
-
-const stamp = '2026-03-01T08:00:00.000';
+import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 
 /**
  * Tuesday 10 March 2026, 08:00 in Mexico City: Laura's "Casa Roble" with a
@@ -11,11 +10,7 @@ const stamp = '2026-03-01T08:00:00.000';
 async function openVisitOfToday(page: Page): Promise<void> {
   await page.clock.install({ time: Date.UTC(2026, 2, 10, 14, 0) });
   await openSetUpApp(page);
-  await queryApp(page, `INSERT INTO clients (name, created_at, updated_at) VALUES ('Laura Méndez', '${stamp}', '${stamp}')`);
-  await queryApp(
-    page,
-    `INSERT INTO locations (client_id, name, address, created_at, updated_at) VALUES (1, 'Casa Roble', 'Av. México 12', '${stamp}', '${stamp}')`,
-  );
+  await insertLauraGarden(page);
   await queryApp(page, `INSERT INTO garden_areas (location_id, name, created_at) VALUES (1, 'Terraza', '${stamp}')`);
   await queryApp(
     page,

@@ -1,18 +1,12 @@
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
-
-const stamp = '2026-03-01T08:00:00.000';
+import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 
 /** Tuesday 10 March 2026, 08:00 in Mexico City, with a garden and a visit of today priced at $500. */
 async function openWithVisit(page: Page): Promise<number> {
   await page.clock.install({ time: Date.UTC(2026, 2, 10, 14, 0) });
   await openSetUpApp(page);
-  await queryApp(page, `INSERT INTO clients (name, created_at, updated_at) VALUES ('Laura Méndez', '${stamp}', '${stamp}')`);
-  await queryApp(
-    page,
-    `INSERT INTO locations (client_id, name, address, created_at, updated_at)
-     SELECT MAX(id), 'Casa Roble', 'Av. México 12', '${stamp}', '${stamp}' FROM clients`,
-  );
+  await insertLauraGarden(page);
   await queryApp(
     page,
     `INSERT INTO visits (client_id, location_id, title, date, start_minutes, duration_minutes, status, price_cents, created_at, updated_at)

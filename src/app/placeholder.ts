@@ -14,7 +14,7 @@ import { SettingsButton } from './settings-button';
   imports: [MatButtonModule, MatIconModule, MatToolbarModule, SettingsButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <mat-toolbar class="bar">
+    <mat-toolbar class="tl-page-bar">
       @if (page) {
         <button mat-icon-button type="button" aria-label="Atrás" (click)="page.close()">
           <mat-icon fontSet="material-symbols-outlined">arrow_back</mat-icon>

@@ -4,6 +4,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { AgendaScreen } from '../features/agenda/agenda-screen';
 import { PageStack } from './navigation';
 import { Placeholder } from './placeholder';
+import { LoadingView } from './ui/loading-view';
 
 interface Tab {
   readonly label: string;
@@ -22,7 +23,7 @@ const tabs: readonly Tab[] = [
 /** The home page: five tabs that all stay alive, and the pages opened above them. */
 @Component({
   selector: 'tl-app-shell',
-  imports: [AgendaScreen, MatIconModule, NgComponentOutlet, Placeholder],
+  imports: [AgendaScreen, LoadingView, MatIconModule, NgComponentOutlet, Placeholder],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shell.html',
   styleUrl: './shell.scss',

@@ -1,5 +1,5 @@
 import { confirmAction, promptText } from './dialogs';
-import { type UiHarness, overlayButton, uiHarness } from './ui-testing';
+import { type UiHarness, enterText, overlayButton, uiHarness } from './ui-testing';
 
 describe('dialogs', () => {
   let h: UiHarness;
@@ -9,8 +9,7 @@ describe('dialogs', () => {
 
   async function type(text: string): Promise<HTMLInputElement> {
     const field = h.overlay.querySelector<HTMLInputElement>('input, textarea')!;
-    field.value = text;
-    field.dispatchEvent(new Event('input'));
+    enterText(field, text);
     await h.settle();
     return field;
   }

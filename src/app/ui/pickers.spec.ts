@@ -1,7 +1,7 @@
 import { FakeClock } from '../../platform/fake-clock';
 import { systemClock, useClock } from '../../platform/clock';
 import { pickBusinessDate, pickMinutes } from './pickers';
-import { type UiHarness, overlayButton, uiHarness } from './ui-testing';
+import { type UiHarness, enterText, overlayButton, uiHarness } from './ui-testing';
 
 describe('pickers', () => {
   let h: UiHarness;
@@ -76,9 +76,7 @@ describe('pickers', () => {
     it('reads a typed time', async () => {
       const picked = pickMinutes(h.ui, 480);
       await h.settle();
-      const field = h.overlay.querySelector('input')!;
-      field.value = '7:05';
-      field.dispatchEvent(new Event('input'));
+      enterText(h.overlay.querySelector('input')!, '7:05');
       await h.settle();
       overlayButton(h.overlay, 'Aceptar').click();
       expect(await picked).toBe(425);

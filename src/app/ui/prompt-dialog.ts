@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TextFieldModule } from '@angular/cdk/text-field';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import type { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
+import { ErrorsAfterSave, notBlank } from './save-checks';
 
 export interface PromptDialogData {
   readonly label: string;
@@ -64,15 +64,12 @@ export interface PromptDialogData {
 export class PromptDialog {
   protected readonly data = inject<PromptDialogData>(MAT_DIALOG_DATA);
   private readonly ref = inject<MatDialogRef<PromptDialog, string>>(MatDialogRef);
-  protected readonly text = new FormControl('', { nonNullable: true });
-  /** Whether the last press of "Guardar" found the field blank; checked only on that press. */
-  private readonly blank = signal(false);
-  protected readonly blankOnSave: ErrorStateMatcher = { isErrorState: () => this.blank() };
+  protected readonly text = new FormControl('', { nonNullable: true, validators: this.data.required ? notBlank : [] });
+  protected readonly blankOnSave = new ErrorsAfterSave();
 
   protected save(event: Event): void {
     event.preventDefault();
-    const value = this.text.value.trim();
-    this.blank.set(this.data.required && value === '');
-    if (!this.blank()) this.ref.close(value);
+    this.blankOnSave.saveTried();
+    if (this.text.valid) this.ref.close(this.text.value.trim());
   }
 }

@@ -57,3 +57,47 @@ export function overlayButton(overlay: HTMLElement, label: string): HTMLButtonEl
   if (!button) throw new Error(`No button "${label}"`);
   return button;
 }
+
+/** The button of `root` whose text ends with `label` (icon names come first). */
+export function buttonEndingWith(root: ParentNode, label: string): HTMLButtonElement {
+  const found = [...root.querySelectorAll('button')].find((b) => (b.textContent ?? '').replace(/\s+/g, ' ').trim().endsWith(label));
+  if (!found) throw new Error(`No button "${label}"`);
+  return found;
+}
+
+/** The element of `root` bound to the form control `name`. */
+export function controlField(root: ParentNode, name: string): HTMLInputElement {
+  const found = root.querySelector<HTMLInputElement>(`[formcontrolname="${name}"]`);
+  if (!found) throw new Error(`No field "${name}"`);
+  return found;
+}
+
+/** The form field of `root` whose label is `label`. */
+export function labelledField(root: ParentNode, label: string): HTMLElement {
+  const found = [...root.querySelectorAll<HTMLElement>('mat-form-field')].find(
+    (f) => f.querySelector('mat-label')?.textContent?.trim() === label,
+  );
+  if (!found) throw new Error(`No field "${label}"`);
+  return found;
+}
+
+/** Puts `text` into a text field the way typing does. */
+export function enterText(field: HTMLInputElement | HTMLTextAreaElement, text: string): void {
+  field.value = text;
+  field.dispatchEvent(new Event('input'));
+}
+
+/** Opens the drop-down inside `field` and returns its options, shown in `overlay`. */
+export async function openOptions(field: Element, overlay: HTMLElement, settle: () => Promise<void>): Promise<HTMLElement[]> {
+  field.querySelector<HTMLElement>('.mat-mdc-select-trigger')!.click();
+  await settle();
+  return [...overlay.querySelectorAll<HTMLElement>('mat-option')];
+}
+
+/** Opens the drop-down inside `field` and picks the option with the label. */
+export async function chooseOption(field: Element, overlay: HTMLElement, label: string, settle: () => Promise<void>): Promise<void> {
+  const option = (await openOptions(field, overlay, settle)).find((o) => o.textContent?.trim() === label);
+  if (!option) throw new Error(`No option "${label}"`);
+  option.click();
+  await settle();
+}

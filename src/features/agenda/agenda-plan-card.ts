@@ -11,42 +11,20 @@ import type { RecurringPlan } from './plan-models';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <tl-agenda-tap-card (tapped)="opened.emit()">
-      <span class="badge" [class.paused]="!plan().active">
+      <span class="tl-round-badge" [class.tl-muted]="!plan().active">
         <mat-icon fontSet="material-symbols-outlined" aria-hidden="true">{{ plan().active ? 'repeat' : 'pause' }}</mat-icon>
       </span>
-      <span class="main">
+      <span class="tl-row-texts">
         <span class="title">{{ plan().title }}</span>
         <span class="line">{{ rule() }}</span>
         <span class="line">{{ plan().clientName }} · {{ plan().locationName }}</span>
       </span>
-      <mat-icon class="chevron" fontSet="material-symbols-outlined" aria-hidden="true">chevron_right</mat-icon>
+      <mat-icon class="tl-row-chevron" fontSet="material-symbols-outlined" aria-hidden="true">chevron_right</mat-icon>
     </tl-agenda-tap-card>
   `,
   styles: `
     :host {
       display: block;
-    }
-    .badge {
-      flex: none;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 40px;
-      height: 40px;
-      border-radius: 50%;
-      background: var(--mat-sys-primary-container);
-      color: var(--mat-sys-on-primary-container);
-    }
-    .badge.paused {
-      background: var(--mat-sys-surface-container-highest);
-      color: var(--mat-sys-on-surface-variant);
-    }
-    .main {
-      flex: 1;
-      min-width: 0;
-      display: flex;
-      flex-direction: column;
-      gap: 2px;
     }
     .title {
       font: var(--mat-sys-title-small);
@@ -55,10 +33,6 @@ import type { RecurringPlan } from './plan-models';
     }
     .line {
       font: var(--mat-sys-body-medium);
-      color: var(--mat-sys-on-surface-variant);
-    }
-    .chevron {
-      flex: none;
       color: var(--mat-sys-on-surface-variant);
     }
   `,

@@ -1,11 +1,7 @@
-import { type Type, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { OverlayContainer } from '@angular/cdk/overlay';
+import type { Type } from '@angular/core';
 import { AppState } from '../../app/app-state';
 import { PageStack } from '../../app/navigation';
-import { uiProviders } from '../../app/ui/ui-providers';
-import { settle } from '../../app/ui/ui-testing';
+import { openScreen } from '../../app/screen-testing';
 import { SettingsRepository } from '../settings/settings-repository';
 import { AgendaScreen } from './agenda-screen';
 import { type AgendaFixture, closeAgenda, day, looseVisit, openAgenda, weeklyPlan } from './agenda-testing';
@@ -43,20 +39,7 @@ function shownText(element: Element): string {
 async function openTab(fixture: AgendaFixture) {
   const state = new AppState(fixture.database, await new SettingsRepository(fixture.database).load());
   const pages = new FakePageStack();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      ...uiProviders,
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      { provide: AppState, useValue: state },
-      { provide: PageStack, useValue: pages },
-    ],
-  });
-  const component = TestBed.createComponent(AgendaScreen);
-  const element = component.nativeElement as HTMLElement;
-  const overlay = TestBed.inject(OverlayContainer).getContainerElement();
-  const settleAll = () => settle(component);
-  await settleAll();
+  const { element, overlay, settle: settleAll } = await openScreen(AgendaScreen, state, { providers: [{ provide: PageStack, useValue: pages }] });
   /** The first button named or showing the label. */
   const button = (root: HTMLElement, label: string): HTMLButtonElement | undefined =>
     [...root.querySelectorAll('button')].find(

@@ -10,7 +10,8 @@ import { EmptyState } from '../../app/ui/empty-state';
 import { ListSectionTitle } from '../../app/ui/list-section-title';
 import { LoadingView } from '../../app/ui/loading-view';
 import { PullToRefresh } from '../../app/ui/pull-to-refresh';
-import { describeError, notify, notifyError } from '../../app/ui/notify';
+import { type LoadState, loadFailure, loadedData, settledLoad } from '../../app/ui/load-state';
+import { notify, notifyError } from '../../app/ui/notify';
 import { SectionCard } from '../../app/ui/section-card';
 import { uiContext } from '../../app/ui/ui-context';
 import { Dates } from '../../core/utils/dates';
@@ -22,11 +23,6 @@ import { AgendaVisitCard } from './agenda-visit-card';
 import type { PlanEditorResult } from './plan-editor-screen';
 import type { Visit } from './visit-models';
 import { WeekStrip } from './week-strip';
-
-type AgendaView =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed'; readonly message: string }
-  | { readonly kind: 'loaded'; readonly data: AgendaData };
 
 /** The shown segment: 0 the day's visits, 1 the recurring plans. */
 type Segment = 0 | 1;
@@ -72,17 +68,11 @@ export class AgendaScreen {
   /** The selected day; it does not follow the calendar past midnight until "Ir a hoy". */
   private readonly selected = signal(today());
   protected readonly segment = signal<Segment>(0);
-  protected readonly view = signal<AgendaView>({ kind: 'loading' });
+  protected readonly view = signal<LoadState<AgendaData>>({ status: 'loading' });
   protected readonly scrolled = signal(false);
 
-  protected readonly data = computed(() => {
-    const view = this.view();
-    return view.kind === 'loaded' ? view.data : undefined;
-  });
-  protected readonly failure = computed(() => {
-    const view = this.view();
-    return view.kind === 'failed' ? view.message : undefined;
-  });
+  protected readonly data = computed(() => loadedData(this.view()));
+  protected readonly failure = computed(() => loadFailure(this.view()));
   protected readonly clashes = computed(() => {
     const data = this.data();
     return data ? distinctConflicts(data) : [];
@@ -105,14 +95,9 @@ export class AgendaScreen {
 
   protected async reload(): Promise<void> {
     const load = ++this.loads;
-    this.view.set({ kind: 'loading' });
+    this.view.set({ status: 'loading' });
     this.scrolled.set(false);
-    let next: AgendaView;
-    try {
-      next = { kind: 'loaded', data: await loadAgenda(this.state.agenda, this.selected(), today()) };
-    } catch (error) {
-      next = { kind: 'failed', message: describeError(error) };
-    }
+    const next = await settledLoad(() => loadAgenda(this.state.agenda, this.selected(), today()));
     if (load === this.loads && this.ui.isAlive()) this.view.set(next);
   }
 

@@ -8,7 +8,7 @@ import { MatCardModule } from '@angular/material/card';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-card appearance="outlined">
-      <button type="button" class="tap" (click)="tapped.emit()">
+      <button type="button" class="tap tl-tap-row" (click)="tapped.emit()">
         <ng-content />
       </button>
     </mat-card>
@@ -27,13 +27,6 @@ import { MatCardModule } from '@angular/material/card';
       width: 100%;
       margin: 0;
       padding: 12px;
-      border: 0;
-      background: none;
-      color: inherit;
-      font: inherit;
-      text-align: start;
-      cursor: pointer;
-      -webkit-tap-highlight-color: transparent;
     }
     .tap:hover {
       background: color-mix(in srgb, var(--mat-sys-on-surface) 4%, transparent);
@@ -42,8 +35,6 @@ import { MatCardModule } from '@angular/material/card';
       background: color-mix(in srgb, var(--mat-sys-on-surface) 10%, transparent);
     }
     .tap:focus-visible {
-      outline: 2px solid var(--mat-sys-primary);
-      outline-offset: -2px;
       border-radius: inherit;
     }
   `,

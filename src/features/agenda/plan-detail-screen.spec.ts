@@ -1,11 +1,8 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { OverlayContainer } from '@angular/cdk/overlay';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { AppState } from '../../app/app-state';
-import { PageRef, PageStack, pageRef } from '../../app/navigation';
-import { uiProviders } from '../../app/ui/ui-providers';
-import { overlayButton, settle } from '../../app/ui/ui-testing';
+import { PageStack, pageRef } from '../../app/navigation';
+import { openScreen } from '../../app/screen-testing';
+import { buttonEndingWith, overlayButton } from '../../app/ui/ui-testing';
 import { Dates } from '../../core/utils/dates';
 import { SettingsRepository } from '../settings/settings-repository';
 import { type AgendaFixture, addHelper, addTool, closeAgenda, column, day, looseVisit, openAgenda, weeklyPlan } from './agenda-testing';
@@ -53,23 +50,8 @@ async function savePlan(changes: Partial<RecurringPlanFields> = {}): Promise<num
 async function openPage(planId: number, settingsChanges: { horizonDays?: number; currency?: string } = {}): Promise<PlanPage> {
   const settings = (await new SettingsRepository(fixture.database).load()).copyWith(settingsChanges);
   const state = new AppState(fixture.database, settings);
-  const closed: unknown[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      ...uiProviders,
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      { provide: AppState, useValue: state },
-      { provide: pageRef, useValue: new PageRef((value) => closed.push(value)) },
-    ],
-  });
-  const screen = TestBed.createComponent(PlanDetailScreen);
-  screen.componentRef.setInput('id', planId);
-  const element = screen.nativeElement as HTMLElement;
-  const overlay = TestBed.inject(OverlayContainer).getContainerElement();
+  const { element, overlay, closed, settle: pageSettle } = await openScreen(PlanDetailScreen, state, { inputs: { id: planId } });
   const stack = TestBed.inject(PageStack);
-  const pageSettle = () => settle(screen);
-  await pageSettle();
   return {
     element,
     overlay,
@@ -77,11 +59,7 @@ async function openPage(planId: number, settingsChanges: { horizonDays?: number;
     closed,
     settle: pageSettle,
     text: () => element.textContent ?? '',
-    button: (label) => {
-      const found = [...element.querySelectorAll('button')].find((b) => b.textContent?.trim().endsWith(label));
-      if (!found) throw new Error(`No button "${label}"`);
-      return found;
-    },
+    button: (label) => buttonEndingWith(element, label),
     tiles: (section) => {
       const titles = [...element.querySelectorAll('tl-list-section-title')];
       const heading = titles.find((title) => (section === 'history') === (title.textContent?.trim() === 'Historial'));

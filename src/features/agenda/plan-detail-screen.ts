@@ -11,7 +11,8 @@ import { EmptyState } from '../../app/ui/empty-state';
 import { InfoLine } from '../../app/ui/info-line';
 import { ListSectionTitle } from '../../app/ui/list-section-title';
 import { LoadingView } from '../../app/ui/loading-view';
-import { describeError, notify, notifyError } from '../../app/ui/notify';
+import { type LoadState, loadFailure, loadedData, settledLoad } from '../../app/ui/load-state';
+import { notify, notifyError } from '../../app/ui/notify';
 import { PullToRefresh } from '../../app/ui/pull-to-refresh';
 import { SaveAction } from '../../app/ui/save-action';
 import { SectionCard } from '../../app/ui/section-card';
@@ -25,11 +26,6 @@ import { type PlanView, loadPlanView, planVisitLists } from './plan-detail-view'
 import { PlanDetailVisitTile } from './plan-detail-visit-tile';
 import type { PlanTask, RecurringPlan } from './plan-models';
 import type { Visit } from './visit-models';
-
-type PageState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'failed'; readonly message: string }
-  | { readonly status: 'loaded'; readonly view: PlanView };
 
 interface SummaryLine {
   readonly label: string;
@@ -74,20 +70,14 @@ export class PlanDetailScreen implements OnInit {
   /** Counts the loads started, so that only the latest one is shown. */
   private loads = 0;
 
-  protected readonly shown = signal<PageState>({ status: 'loading' });
+  protected readonly shown = signal<LoadState<PlanView>>({ status: 'loading' });
   /** Whether the list is scrolled under the app bar. */
   protected readonly scrolled = signal(false);
   /** The plan of the last load that delivered one; the app bar's menu works on it. */
   protected readonly plan = signal<RecurringPlan | undefined>(undefined);
 
-  protected readonly view = computed(() => {
-    const shown = this.shown();
-    return shown.status === 'loaded' ? shown.view : undefined;
-  });
-  protected readonly failure = computed(() => {
-    const shown = this.shown();
-    return shown.status === 'failed' ? shown.message : undefined;
-  });
+  protected readonly view = computed(() => loadedData(this.shown()));
+  protected readonly failure = computed(() => loadFailure(this.shown()));
   protected readonly lists = computed(() => {
     const view = this.view();
     return view && planVisitLists(view.visits, Dates.dateOnly(now()));
@@ -110,15 +100,10 @@ export class PlanDetailScreen implements OnInit {
     const load = ++this.loads;
     this.shown.set({ status: 'loading' });
     this.scrolled.set(false);
-    let next: PageState;
-    try {
-      next = { status: 'loaded', view: await loadPlanView(this.state, this.id()) };
-    } catch (error) {
-      next = { status: 'failed', message: describeError(error) };
-    }
+    const next = await settledLoad(() => loadPlanView(this.state, this.id()));
     if (!this.ui.isAlive() || load !== this.loads) return;
     this.shown.set(next);
-    this.plan.set(next.status === 'loaded' ? next.view.plan : undefined);
+    this.plan.set(loadedData(next)?.plan);
   }
 
   protected taskLine(task: PlanTask): string {

@@ -27,11 +27,11 @@ function statusColor(status: VisitStatus): string {
   template: `
     <tl-agenda-tap-card (tapped)="opened.emit()">
       <span class="day" aria-hidden="true">{{ dayOfMonth() }}</span>
-      <span class="main">
+      <span class="tl-row-texts">
         <span class="title">{{ day() }}</span>
         <span class="line">{{ line() }}</span>
       </span>
-      <mat-icon class="chevron" fontSet="material-symbols-outlined" aria-hidden="true">chevron_right</mat-icon>
+      <mat-icon class="tl-row-chevron" fontSet="material-symbols-outlined" aria-hidden="true">chevron_right</mat-icon>
     </tl-agenda-tap-card>
   `,
   styles: `
@@ -51,23 +51,12 @@ function statusColor(status: VisitStatus): string {
       font: var(--mat-sys-title-medium);
       font-weight: 700;
     }
-    .main {
-      flex: 1;
-      min-width: 0;
-      display: flex;
-      flex-direction: column;
-      gap: 2px;
-    }
     .title {
       font: var(--mat-sys-title-small);
       font-weight: 700;
     }
     .line {
       font: var(--mat-sys-body-medium);
-      color: var(--mat-sys-on-surface-variant);
-    }
-    .chevron {
-      flex: none;
       color: var(--mat-sys-on-surface-variant);
     }
   `,

@@ -7,9 +7,9 @@ import { MatIconModule } from '@angular/material/icon';
   imports: [MatIconModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="field" (click)="pick.emit()">
-      <span class="label">{{ label() }}</span>
-      <span class="value">
+    <button type="button" class="tl-pick-field" (click)="pick.emit()">
+      <span class="tl-pick-field-label">{{ label() }}</span>
+      <span class="tl-pick-field-value">
         <mat-icon fontSet="material-symbols-outlined" aria-hidden="true">{{ icon() }}</mat-icon>
         {{ value() }}
       </span>
@@ -20,40 +20,9 @@ import { MatIconModule } from '@angular/material/icon';
       display: block;
       min-width: 0;
     }
-    .field {
+    .tl-pick-field {
       width: 100%;
       height: 100%;
-      display: flex;
-      flex-direction: column;
-      align-items: flex-start;
-      gap: 4px;
-      padding: 8px 14px;
-      border: 1px solid var(--mat-sys-outline);
-      border-radius: 14px;
-      background: color-mix(in srgb, var(--mat-sys-surface-container-highest) 45%, transparent);
-      color: var(--mat-sys-on-surface);
-      text-align: start;
-      cursor: pointer;
-    }
-    .field:focus-visible {
-      outline: 2px solid var(--mat-sys-primary);
-      outline-offset: -1px;
-    }
-    .label {
-      font: var(--mat-sys-body-small);
-      color: var(--mat-sys-on-surface-variant);
-    }
-    .value {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      font: var(--mat-sys-body-large);
-    }
-    .value mat-icon {
-      width: 20px;
-      height: 20px;
-      font-size: 20px;
-      color: var(--mat-sys-on-surface-variant);
     }
   `,
 })

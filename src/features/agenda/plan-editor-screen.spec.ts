@@ -1,17 +1,13 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { OverlayContainer } from '@angular/cdk/overlay';
+import type { ComponentFixture } from '@angular/core/testing';
 import type { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MatChipOptionHarness } from '@angular/material/chips/testing';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
 import { AppState } from '../../app/app-state';
-import { PageRef, pageRef } from '../../app/navigation';
-import { uiProviders } from '../../app/ui/ui-providers';
+import { openScreen } from '../../app/screen-testing';
 import { overlayButton, settle } from '../../app/ui/ui-testing';
 import { addClient, addGarden, countRows } from '../../core/db/testing';
 import type { SqlValue } from '../../core/db/sql';
@@ -66,23 +62,10 @@ afterEach(async () => {
 async function openEditor(plan?: RecurringPlan, { horizonDays = 42 } = {}): Promise<Editor> {
   const settings = (await new SettingsRepository(fixture.database).load()).copyWith({ horizonDays });
   const state = new AppState(fixture.database, settings);
-  const closed: (PlanEditorResult | undefined)[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      ...uiProviders,
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      { provide: AppState, useValue: state },
-      { provide: pageRef, useValue: new PageRef<PlanEditorResult>((value) => closed.push(value)) },
-    ],
-  });
-  const component = TestBed.createComponent(PlanEditorScreen);
-  if (plan) component.componentRef.setInput('plan', plan);
-  const element = component.nativeElement as HTMLElement;
+  const screen = await openScreen<PlanEditorScreen, PlanEditorResult>(PlanEditorScreen, state, { inputs: plan ? { plan } : {} });
+  const { fixture: component, element, overlay, closed } = screen;
   const loader = TestbedHarnessEnvironment.loader(component);
   const root = TestbedHarnessEnvironment.documentRootLoader(component);
-  const overlay = TestBed.inject(OverlayContainer).getContainerElement();
-  await settle(component);
   const field = (label: string) => loader.getHarness(MatFormFieldHarness.with({ floatingLabelText: label }));
   const input = async (label: string) =>
     (await loader.getHarnessOrNull(MatInputHarness.with({ selector: `[aria-label="${label}"]` }))) ??

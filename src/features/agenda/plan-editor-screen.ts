@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, ElementRef, Injector, type OnInit, 
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatChipsModule } from '@angular/material/chips';
-import type { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
@@ -18,6 +17,7 @@ import { notify, notifyError } from '../../app/ui/notify';
 import { openDialog } from '../../app/ui/open-dialog';
 import { pickBusinessDate, pickMinutes } from '../../app/ui/pickers';
 import { SaveAction } from '../../app/ui/save-action';
+import { ErrorsAfterSave } from '../../app/ui/save-checks';
 import { SectionCard } from '../../app/ui/section-card';
 import { uiContext } from '../../app/ui/ui-context';
 import { errorText } from '../../core/errors';
@@ -81,8 +81,7 @@ export class PlanEditorScreen implements OnInit {
   protected readonly form = signal<PlanEditorForm | undefined>(undefined);
   protected readonly saving = signal(false);
   /** Field messages show only once a save was tried. */
-  private readonly saveTried = signal(false);
-  protected readonly onSave: ErrorStateMatcher = { isErrorState: (control) => this.saveTried() && !!control?.invalid };
+  protected readonly onSave = new ErrorsAfterSave();
   /** A new plan that a save stored before a later step failed, with the visits already created for it. */
   private stored: { readonly id: number; readonly created: number } | undefined;
 
@@ -151,7 +150,7 @@ export class PlanEditorScreen implements OnInit {
   protected readonly save = async (): Promise<void> => {
     const form = this.form();
     if (!form?.hasGardens) return;
-    this.saveTried.set(true);
+    this.onSave.saveTried();
     if (!form.validate()) {
       this.revealFirstError();
       return;

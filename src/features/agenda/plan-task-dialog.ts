@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
+import { OptionalChoiceField } from '../../app/ui/optional-choice-field';
 import type { GardenArea } from '../clients/garden-models';
 import { type TaskCadence, taskCadences } from './agenda-enums';
 
@@ -22,7 +24,7 @@ export interface PlanTaskChoice {
 /** Asks for one fixed task of a plan: what to do, how often, and where in the garden. */
 @Component({
   selector: 'tl-plan-task-dialog',
-  imports: [MatButtonModule, MatDialogModule, MatFormFieldModule, MatInputModule, MatSelectModule],
+  imports: [MatButtonModule, MatDialogModule, MatFormFieldModule, MatInputModule, MatSelectModule, OptionalChoiceField, ReactiveFormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>Tarea de la visita</h2>
@@ -33,30 +35,21 @@ export interface PlanTaskChoice {
           <input
             matInput
             name="description"
-            [value]="description()"
-            (input)="description.set($any($event.target).value)"
+            [formControl]="description"
             placeholder="Podar seto, revisar riego…"
             autocapitalize="sentences"
           />
         </mat-form-field>
         <mat-form-field>
           <mat-label>Frecuencia</mat-label>
-          <mat-select [value]="cadence()" (valueChange)="cadence.set($event)">
+          <mat-select [formControl]="cadence">
             @for (member of cadences; track member) {
               <mat-option [value]="member">{{ cadenceLabel(member) }}</mat-option>
             }
           </mat-select>
         </mat-form-field>
         @if (data.areas.length > 0) {
-          <mat-form-field>
-            <mat-label>Área</mat-label>
-            <mat-select [value]="areaId()" (valueChange)="areaId.set($event)" [canSelectNullableOptions]="true">
-              <mat-option [value]="undefined">Todo el jardín</mat-option>
-              @for (area of data.areas; track area.id) {
-                <mat-option [value]="area.id">{{ area.name }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
+          <tl-optional-choice-field label="Área" noneLabel="Todo el jardín" [choices]="data.areas" [control]="areaId" />
         }
       </mat-dialog-content>
       <mat-dialog-actions>
@@ -79,12 +72,12 @@ export class PlanTaskDialog {
   private readonly ref = inject<MatDialogRef<PlanTaskDialog, PlanTaskChoice>>(MatDialogRef);
   protected readonly cadences = taskCadences.members;
   protected readonly cadenceLabel = taskCadences.label;
-  protected readonly description = signal('');
-  protected readonly cadence = signal<TaskCadence>('cadaVisita');
-  protected readonly areaId = signal<number | undefined>(undefined);
+  protected readonly description = new FormControl('', { nonNullable: true });
+  protected readonly cadence = new FormControl<TaskCadence>('cadaVisita', { nonNullable: true });
+  protected readonly areaId = new FormControl<number | null>(null);
 
   protected add(event: Event): void {
     event.preventDefault();
-    this.ref.close({ description: this.description(), cadence: this.cadence(), areaId: this.areaId() });
+    this.ref.close({ description: this.description.value, cadence: this.cadence.value, areaId: this.areaId.value ?? undefined });
   }
 }

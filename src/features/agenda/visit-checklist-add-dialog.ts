@@ -4,7 +4,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
+import { OptionalChoiceField } from '../../app/ui/optional-choice-field';
 import type { GardenArea } from '../clients/garden-models';
 import type { Service } from '../services/service-models';
 
@@ -23,7 +23,7 @@ export interface NewTask {
 /** Asks for a new checklist item, with its area and catalogue service; closes with it on "Agregar". */
 @Component({
   selector: 'tl-visit-checklist-add-dialog',
-  imports: [MatButtonModule, MatDialogModule, MatFormFieldModule, MatInputModule, MatSelectModule, ReactiveFormsModule],
+  imports: [MatButtonModule, MatDialogModule, MatFormFieldModule, MatInputModule, OptionalChoiceField, ReactiveFormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>Agregar tarea</h2>
@@ -34,25 +34,9 @@ export interface NewTask {
           <input matInput [formControl]="description" autocapitalize="sentences" />
         </mat-form-field>
         @if (choices.areas.length > 0) {
-          <mat-form-field>
-            <mat-label>Área</mat-label>
-            <mat-select [formControl]="areaId" canSelectNullableOptions>
-              <mat-option [value]="null">Todo el jardín</mat-option>
-              @for (area of choices.areas; track area.id) {
-                <mat-option [value]="area.id">{{ area.name }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
+          <tl-optional-choice-field label="Área" noneLabel="Todo el jardín" [choices]="choices.areas" [control]="areaId" />
         }
-        <mat-form-field>
-          <mat-label>Servicio del catálogo</mat-label>
-          <mat-select [formControl]="serviceId" canSelectNullableOptions>
-            <mat-option [value]="null">Sin servicio</mat-option>
-            @for (service of choices.services; track service.id) {
-              <mat-option [value]="service.id">{{ service.name }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
+        <tl-optional-choice-field label="Servicio del catálogo" noneLabel="Sin servicio" [choices]="choices.services" [control]="serviceId" />
       </mat-dialog-content>
       <mat-dialog-actions>
         <button mat-button type="button" [mat-dialog-close]="undefined">Cancelar</button>

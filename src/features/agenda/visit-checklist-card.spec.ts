@@ -1,4 +1,4 @@
-import { overlayButton } from '../../app/ui/ui-testing';
+import { chooseOption, enterText, labelledField, overlayButton } from '../../app/ui/ui-testing';
 import { countRows } from '../../core/db/testing';
 import type { TaskStatus } from './agenda-enums';
 import { type AgendaFixture, closeAgenda, column, day, looseVisit, openAgenda } from './agenda-testing';
@@ -46,9 +46,7 @@ const selectedChips = (card: CardHarness) =>
   [...card.overlay.querySelectorAll('mat-chip-option.mat-mdc-chip-selected')].map((chip) => chip.textContent?.trim());
 
 async function typeNote(card: CardHarness, text: string): Promise<void> {
-  const field = card.overlay.querySelector('textarea')!;
-  field.value = text;
-  field.dispatchEvent(new Event('input'));
+  enterText(card.overlay.querySelector('textarea')!, text);
   await card.settle();
 }
 
@@ -158,11 +156,9 @@ describe('VisitChecklistCard', () => {
       { label: 'Servicio del catálogo', value: 'Sin servicio' },
     ]);
 
-    const input = card.overlay.querySelector('input')!;
-    input.value = '  Deshierbar el patio ';
-    input.dispatchEvent(new Event('input'));
-    await chooseOption(card, 'Área', 'Patio');
-    await chooseOption(card, 'Servicio del catálogo', 'Deshierbe');
+    enterText(card.overlay.querySelector('input')!, '  Deshierbar el patio ');
+    await choose(card, 'Área', 'Patio');
+    await choose(card, 'Servicio del catálogo', 'Deshierbe');
     overlayButton(card.overlay, 'Agregar').click();
     await card.settle();
 
@@ -223,10 +219,6 @@ describe('VisitChecklistCard', () => {
   });
 });
 
-async function chooseOption(card: CardHarness, label: string, option: string): Promise<void> {
-  const field = byText(card.overlay, 'mat-form-field mat-label', label).closest('mat-form-field')!;
-  field.querySelector<HTMLElement>('.mat-mdc-select-trigger')!.click();
-  await card.settle();
-  byText(card.overlay, 'mat-option', option).click();
-  await card.settle();
+function choose(card: CardHarness, label: string, option: string): Promise<void> {
+  return chooseOption(labelledField(card.overlay, label), card.overlay, option, card.settle);
 }

@@ -52,7 +52,7 @@ import type { VisitTask } from './visit-models';
           </span>
         </button>
       } @empty {
-        <p class="empty">Sin tareas todavía. Agrega lo que debe quedar claro antes de irte.</p>
+        <p class="tl-card-note">Sin tareas todavía. Agrega lo que debe quedar claro antes de irte.</p>
       }
     </tl-section-card>
   `,
@@ -93,11 +93,6 @@ import type { VisitTask } from './visit-models';
     }
     .details {
       font: var(--mat-sys-body-small);
-      color: var(--mat-sys-on-surface-variant);
-    }
-    .empty {
-      margin: 0;
-      font: var(--mat-sys-body-medium);
       color: var(--mat-sys-on-surface-variant);
     }
   `,

@@ -2,13 +2,9 @@
  * The checklist, tools and crew cards of the visit page under test: one card
  * over a real database, reloaded like the page does after each of its events.
  */
-import { type OutputEmitterRef, type Type, provideZonelessChangeDetection } from '@angular/core';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { OverlayContainer } from '@angular/cdk/overlay';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import type { OutputEmitterRef, Type } from '@angular/core';
 import { AppState } from '../../app/app-state';
-import { uiProviders } from '../../app/ui/ui-providers';
-import { settle } from '../../app/ui/ui-testing';
+import { openScreen } from '../../app/screen-testing';
 import { ClientRepository } from '../clients/client-repository';
 import { ServiceRepository } from '../services/service-repository';
 import { SettingsRepository } from '../settings/settings-repository';
@@ -50,15 +46,9 @@ export async function loadVisitData(fixture: AgendaFixture, visitId: number): Pr
 
 export async function openCard(card: Type<VisitCard>, fixture: AgendaFixture, visitId: number): Promise<CardHarness> {
   const state = new AppState(fixture.database, await new SettingsRepository(fixture.database).load());
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      ...uiProviders,
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      { provide: AppState, useValue: state },
-    ],
+  const { fixture: component, element, overlay, settle } = await openScreen(card, state, {
+    inputs: { data: await loadVisitData(fixture, visitId) },
   });
-  const component: ComponentFixture<VisitCard> = TestBed.createComponent(card);
   const events: string[] = [];
   const reload = async (event: string): Promise<void> => {
     events.push(event);
@@ -66,15 +56,12 @@ export async function openCard(card: Type<VisitCard>, fixture: AgendaFixture, vi
   };
   component.componentInstance.changed.subscribe(() => void reload('changed'));
   component.componentInstance.reload.subscribe(() => void reload('reload'));
-  component.componentRef.setInput('data', await loadVisitData(fixture, visitId));
-  const element = component.nativeElement as HTMLElement;
-  await settle(component);
   return {
     element,
-    overlay: TestBed.inject(OverlayContainer).getContainerElement(),
+    overlay,
     state,
     events,
-    settle: () => settle(component),
+    settle,
     text: () => (element.textContent ?? '').replace(/\s+/g, ' ').trim(),
   };
 }

@@ -27,16 +27,9 @@ import { type CrewChoice, VisitCrewDialog } from './visit-crew-dialog';
           }
         </mat-chip-set>
       } @else {
-        <p class="empty">Esta visita la haces tú solo.</p>
+        <p class="tl-card-note">Esta visita la haces tú solo.</p>
       }
     </tl-section-card>
-  `,
-  styles: `
-    .empty {
-      margin: 0;
-      font: var(--mat-sys-body-medium);
-      color: var(--mat-sys-on-surface-variant);
-    }
   `,
 })
 export class VisitCrewCard {

@@ -1,11 +1,8 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { OverlayContainer } from '@angular/cdk/overlay';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { AppState } from '../../app/app-state';
-import { PageRef, PageStack, pageRef } from '../../app/navigation';
-import { uiProviders } from '../../app/ui/ui-providers';
-import { overlayButton, settle } from '../../app/ui/ui-testing';
+import { PageStack, pageRef } from '../../app/navigation';
+import { openScreen } from '../../app/screen-testing';
+import { enterText, overlayButton } from '../../app/ui/ui-testing';
 import { AppPaths } from '../../core/services/app-paths';
 import { FakeClipboard } from '../../platform/fake-clipboard';
 import { FakeFileStore } from '../../platform/fake-files';
@@ -30,6 +27,8 @@ interface Page {
   settle(): Promise<void>;
   text(): string;
   button(label: string): HTMLButtonElement;
+  /** Presses the button and lets the page settle. */
+  tap(label: string): Promise<void>;
   hasButton(label: string): boolean;
   /** The value shown beside an info line's label. */
   line(label: string): string | undefined;
@@ -72,33 +71,25 @@ async function openPage(id: number): Promise<Page> {
   const state = new AppState(agenda.database, await new SettingsRepository(agenda.database).load());
   const launcher = new FakeLauncher();
   ShareService.install({ launcher, clipboard: new FakeClipboard(), share: new FakeShare() });
-  let closed = false;
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      ...uiProviders,
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      { provide: AppState, useValue: state },
-      { provide: pageRef, useValue: new PageRef(() => (closed = true)) },
-    ],
-  });
-  const fixture = TestBed.createComponent(VisitDetailScreen);
-  fixture.componentRef.setInput('id', id);
-  const element = fixture.nativeElement as HTMLElement;
-  await settle(fixture);
-  const all = () => [...buttons(element), ...buttons(TestBed.inject(OverlayContainer).getContainerElement())];
-  return {
+  const screen = await openScreen(VisitDetailScreen, state, { inputs: { id } });
+  const { fixture, element, overlay } = screen;
+  const all = () => [...buttons(element), ...buttons(overlay)];
+  const page: Page = {
     fixture,
     element,
-    overlay: TestBed.inject(OverlayContainer).getContainerElement(),
+    overlay,
     launcher,
-    closed: () => closed,
-    settle: () => settle(fixture),
+    closed: () => screen.closed.length > 0,
+    settle: screen.settle,
     text: () => (element.textContent ?? '').replace(/\s+/g, ' '),
     button: (label) => {
       const found = all().find((b) => labelOf(b).endsWith(label) || b.getAttribute('aria-label') === label);
       if (!found) throw new Error(`No button "${label}"`);
       return found;
+    },
+    tap: async (label) => {
+      page.button(label).click();
+      await screen.settle();
     },
     hasButton: (label) => all().some((b) => labelOf(b).endsWith(label)),
     line: (label) => {
@@ -106,6 +97,7 @@ async function openPage(id: number): Promise<Page> {
       return line?.querySelector('.value')?.textContent ?? undefined;
     },
   };
+  return page;
 }
 
 async function visitWith(changes: Partial<VisitFields> = {}): Promise<number> {
@@ -123,10 +115,7 @@ async function statusOf(visitId: number): Promise<unknown> {
 /** Types into the overlay's text fields, one text for each field in order. */
 async function typeInOverlay(page: Page, texts: readonly string[]): Promise<void> {
   const fields = [...page.overlay.querySelectorAll('input')];
-  texts.forEach((text, index) => {
-    fields[index].value = text;
-    fields[index].dispatchEvent(new Event('input'));
-  });
+  texts.forEach((text, index) => enterText(fields[index], text));
   await page.settle();
 }
 
@@ -155,8 +144,7 @@ describe('VisitDetailScreen', () => {
     expect(page.text()).toContain('Aún no está confirmada con el cliente.');
 
     page.button('Llamar').click();
-    page.button('Mapa').click();
-    await page.settle();
+    await page.tap('Mapa');
     expect(page.launcher.opened[0]).toBe('tel:5512345678');
     expect(page.launcher.opened[1]).toContain('Av.+M%C3%A9xico+12');
   });
@@ -167,8 +155,7 @@ describe('VisitDetailScreen', () => {
     expect(page.hasButton('Llamar')).toBe(false);
     expect(page.hasButton('WhatsApp')).toBe(false);
     expect(page.line('Dirección')).toBeUndefined();
-    page.button('Mapa').click();
-    await page.settle();
+    await page.tap('Mapa');
     expect(page.launcher.opened).toHaveLength(1);
     expect(page.launcher.opened[0]).toContain('Casa+Coyoac%C3%A1n');
   });
@@ -177,19 +164,16 @@ describe('VisitDetailScreen', () => {
     const id = await visitWith();
     const page = await openPage(id);
 
-    page.button('Confirmar visita').click();
-    await page.settle();
+    await page.tap('Confirmar visita');
     expect(await statusOf(id)).toBe('confirmada');
     expect(page.text()).toContain('Ya hay acuerdo para llegar ese día.');
 
-    page.button('Voy en camino').click();
-    await page.settle();
+    await page.tap('Voy en camino');
     expect(await statusOf(id)).toBe('en_camino');
     expect(page.line('Inició')).toBeUndefined();
 
     agenda.clock.advance(90 * 60_000);
-    page.button('Empezar trabajo').click();
-    await page.settle();
+    await page.tap('Empezar trabajo');
     expect(await statusOf(id)).toBe('en_trabajo');
     expect(page.line('Inició')).toBe('9:00');
     expect(page.line('Terminó')).toBe('—');
@@ -203,8 +187,7 @@ describe('VisitDetailScreen', () => {
     await agenda.agenda.setTaskStatus(Number(doneTask), 'realizada', undefined);
     const page = await openPage(id);
 
-    page.button('Terminar visita').click();
-    await page.settle();
+    await page.tap('Terminar visita');
     expect(page.overlay.textContent).toContain('Cerrar la visita');
     expect(page.overlay.textContent).toContain('Quedan 3 tareas sin marcar. Dime qué pasó con cada una para no inventar avances.');
     await typeInOverlay(page, ['  ', ' Faltó material ', '']);
@@ -227,8 +210,7 @@ describe('VisitDetailScreen', () => {
     const id = await visitWith({ status: 'enTrabajo' });
     await addTasks(id, 'Podar');
     const page = await openPage(id);
-    page.button('Terminar visita').click();
-    await page.settle();
+    await page.tap('Terminar visita');
     overlayButton(page.overlay, 'Volver').click();
     await page.settle();
     expect(await statusOf(id)).toBe('en_trabajo');
@@ -238,8 +220,7 @@ describe('VisitDetailScreen', () => {
   it('finishing with nothing open asks to confirm and reminds about the payment', async () => {
     const id = await visitWith({ status: 'enTrabajo' });
     const page = await openPage(id);
-    page.button('Terminar visita').click();
-    await page.settle();
+    await page.tap('Terminar visita');
     expect(page.overlay.textContent).toContain('Se guardará la hora de término. Esta acción no registra ningún cobro; el cobro se hace aparte.');
     overlayButton(page.overlay, 'Terminar').click();
     await page.settle();
@@ -257,8 +238,7 @@ describe('VisitDetailScreen', () => {
     expect(page.button('Visita completada').disabled).toBe(true);
     expect(page.button('Mover').disabled).toBe(false);
 
-    page.button('Mover').click();
-    await page.settle();
+    await page.tap('Mover');
     const cell = [...page.overlay.querySelectorAll<HTMLElement>('.mat-calendar-body-cell')].find((c) => c.textContent?.trim() === '14')!;
     cell.click();
     await page.settle();
@@ -292,28 +272,23 @@ describe('VisitDetailScreen', () => {
     });
     const id = await visitWith({ planId, occurrenceKey: '2025-03-10' });
     const page = await openPage(id);
-    page.button('Más opciones').click();
-    await page.settle();
-    page.button('Cancelar visita').click();
-    await page.settle();
+    await page.tap('Más opciones');
+    await page.tap('Cancelar visita');
     expect(page.overlay.textContent).toContain('La visita queda cancelada, pero el plan sigue activo y generará las siguientes. No se borra el historial.');
     overlayButton(page.overlay, 'Cancelar visita').click();
     await page.settle();
     expect(await statusOf(id)).toBe('cancelada');
     expect(page.closed()).toBe(false);
     expect(page.text()).toContain('Cancelada');
-    page.button('Reactivar').click();
-    await page.settle();
+    await page.tap('Reactivar');
     expect(await statusOf(id)).toBe('programada');
   });
 
   it('deleting a loose visit asks first, removes it and closes the page', async () => {
     const id = await visitWith();
     const page = await openPage(id);
-    page.button('Más opciones').click();
-    await page.settle();
-    page.button('Eliminar visita').click();
-    await page.settle();
+    await page.tap('Más opciones');
+    await page.tap('Eliminar visita');
     expect(page.overlay.textContent).toContain('Se borra de la agenda. Los cobros registrados no se borran.');
     overlayButton(page.overlay, 'Eliminar').click();
     await page.settle();
@@ -324,8 +299,7 @@ describe('VisitDetailScreen', () => {
   it('reactivating a cancelled visit of a past day schedules no reminder', async () => {
     const id = await visitWith({ status: 'cancelada', date: day('2025-03-03') });
     const page = await openPage(id);
-    page.button('Reactivar').click();
-    await page.settle();
+    await page.tap('Reactivar');
     expect(await statusOf(id)).toBe('programada');
     expect(agenda.notifications.scheduled.has(100000 + id)).toBe(false);
   });
@@ -371,8 +345,7 @@ describe('VisitDetailScreen', () => {
       new Payment({ clientId: agenda.clientId, visitId: id, amountCents: paidCents, paidAt: day('2025-03-08') }),
     );
     const page = await openPage(id);
-    page.button('Registrar pago').click();
-    await page.settle();
+    await page.tap('Registrar pago');
     expect(page.overlay.textContent).toContain('Cobrar la visita');
     expect(page.overlay.querySelector('input')?.value).toBe(amount);
     expect(page.overlay.querySelector('.mat-mdc-select-value')?.textContent?.trim()).toBe(kind);
@@ -381,10 +354,8 @@ describe('VisitDetailScreen', () => {
   it('a payment saved from the card settles the balance and the closing line goes', async () => {
     const id = await visitWith({ priceCents: 50000 });
     const page = await openPage(id);
-    page.button('Registrar pago').click();
-    await page.settle();
-    page.button('Guardar pago').click();
-    await page.settle();
+    await page.tap('Registrar pago');
+    await page.tap('Guardar pago');
     expect(await agenda.database.db.all('SELECT visit_id, amount_cents, kind FROM payments')).toEqual([
       { visit_id: id, amount_cents: 50000, kind: 'liquidacion' },
     ]);
@@ -398,8 +369,7 @@ describe('VisitDetailScreen', () => {
       new Payment({ clientId: agenda.clientId, visitId: id, amountCents: 30000, paidAt: day('2025-03-08') }),
     );
     const page = await openPage(id);
-    page.button('Borrar pago').click();
-    await page.settle();
+    await page.tap('Borrar pago');
     expect(page.overlay.textContent).toContain('Se quita este registro. Si el dinero sí se recibió, es mejor registrar un reembolso.');
     overlayButton(page.overlay, 'Borrar').click();
     await page.settle();
@@ -441,12 +411,10 @@ describe('VisitDetailScreen', () => {
   it('a material added from the card belongs to the visit and shows at once', async () => {
     const id = await visitWith();
     const page = await openPage(id);
-    page.button('Agregar material').click();
-    await page.settle();
+    await page.tap('Agregar material');
     expect(page.overlay.textContent).toContain('Agregar material');
     await typeInOverlay(page, ['Tierra negra']);
-    page.button('Guardar material').click();
-    await page.settle();
+    await page.tap('Guardar material');
     expect(await agenda.database.db.all('SELECT visit_id, name FROM material_requirements')).toEqual([{ visit_id: id, name: 'Tierra negra' }]);
     expect(page.element.querySelector('tl-visit-materials-card')?.textContent).toContain('Tierra negra');
   });
@@ -474,10 +442,8 @@ describe('VisitDetailScreen', () => {
     expect(photos()).toHaveLength(2);
 
     for (const left of [1, 0]) {
-      page.button('Ver foto').click();
-      await page.settle();
-      page.button('Borrar').click();
-      await page.settle();
+      await page.tap('Ver foto');
+      await page.tap('Borrar');
       expect(photos()).toHaveLength(left);
     }
     expect(page.text()).toContain('Todavía no hay fotos de esta visita.');
@@ -488,8 +454,7 @@ describe('VisitDetailScreen', () => {
   it('"WhatsApp" opens the confirmation with the visit\'s values and its on-site phone', async () => {
     await agenda.database.db.update('locations', { contact_phone: '5512345678' }, 'id = ?', [agenda.gardenId]);
     const page = await openPage(await visitWith());
-    page.button('WhatsApp').click();
-    await page.settle();
+    await page.tap('WhatsApp');
     const [composer] = TestBed.inject(PageStack).pages();
     expect(composer.inputs).toEqual({
       templateKey: 'confirmacion',
@@ -500,12 +465,10 @@ describe('VisitDetailScreen', () => {
 
   it('"Mensajes" offers the three messages and opens the chosen one', async () => {
     const page = await openPage(await visitWith({ notes: 'Llevar podadora' }));
-    page.button('Mensajes').click();
-    await page.settle();
+    await page.tap('Mensajes');
     expect(page.overlay.textContent).toContain('Confirmar la visita');
     expect(page.overlay.textContent).toContain('Compartir el trabajo terminado');
-    page.button('Avisar que voy en camino').click();
-    await page.settle();
+    await page.tap('Avisar que voy en camino');
     const [composer] = TestBed.inject(PageStack).pages();
     expect(composer.inputs['templateKey']).toBe('en_camino');
     expect(composer.inputs['phone']).toBeUndefined();
@@ -515,8 +478,7 @@ describe('VisitDetailScreen', () => {
   it('"Editar visita" opens the visit form with the loaded visit', async () => {
     const id = await visitWith();
     const page = await openPage(id);
-    page.button('Más opciones').click();
-    await page.settle();
+    await page.tap('Más opciones');
     page.button('Editar visita').click();
     await vi.waitFor(() => expect(TestBed.inject(PageStack).pages()).toHaveLength(1));
     const [editor] = TestBed.inject(PageStack).pages();
@@ -528,8 +490,7 @@ describe('VisitDetailScreen', () => {
     const id = await visitWith();
     const page = await openPage(id);
     await agenda.agenda.deleteVisit(id);
-    page.button('Confirmar visita').click();
-    await page.settle();
+    await page.tap('Confirmar visita');
     expect(page.text()).toContain('No se pudo abrir la visita');
     expect(page.text()).toContain('La visita no existe.');
   });

@@ -8,7 +8,8 @@ import { type PageRef, pageRef, pushPage } from '../../app/navigation';
 import { confirmAction, promptText } from '../../app/ui/dialogs';
 import { EmptyState } from '../../app/ui/empty-state';
 import { LoadingView } from '../../app/ui/loading-view';
-import { describeError, notify } from '../../app/ui/notify';
+import { type LoadState, loadFailure, loadedData, settledLoad } from '../../app/ui/load-state';
+import { notify } from '../../app/ui/notify';
 import { pickBusinessDate, pickMinutes } from '../../app/ui/pickers';
 import { PullToRefresh } from '../../app/ui/pull-to-refresh';
 import { SaveAction } from '../../app/ui/save-action';
@@ -26,11 +27,6 @@ import type { Visit } from './visit-models';
 import { VisitPaymentCard } from './visit-payment-card';
 import { VisitPhotosCard } from './visit-photos-card';
 import { VisitToolsCard } from './visit-tools-card';
-
-type VisitView =
-  | { readonly status: 'loading' }
-  | { readonly status: 'failed'; readonly message: string }
-  | { readonly status: 'loaded'; readonly data: VisitData };
 
 /**
  * The page of one visit: where it is walked through its life cycle in the
@@ -71,16 +67,10 @@ export class VisitDetailScreen implements OnInit {
 
   /** The load in progress, or the last one; actions that need the data wait for it. */
   private current: Promise<VisitData> | undefined;
-  protected readonly view = signal<VisitView>({ status: 'loading' });
+  protected readonly view = signal<LoadState<VisitData>>({ status: 'loading' });
   protected readonly scrolled = signal(false);
-  protected readonly loaded = computed(() => {
-    const view = this.view();
-    return view.status === 'loaded' ? view.data : undefined;
-  });
-  protected readonly failure = computed(() => {
-    const view = this.view();
-    return view.status === 'failed' ? view.message : undefined;
-  });
+  protected readonly loaded = computed(() => loadedData(this.view()));
+  protected readonly failure = computed(() => loadFailure(this.view()));
   protected readonly next = computed(() => {
     const visit = this.loaded()?.bundle.visit;
     return visit && { ...statusStep(visit.status), done: visit.status === 'completada' };
@@ -101,13 +91,10 @@ export class VisitDetailScreen implements OnInit {
   protected reload(): void {
     const load = loadVisitData(this.state, this.id());
     this.current = load;
-    load.then(
-      (data) => this.show(load, { status: 'loaded', data }),
-      (error: unknown) => this.show(load, { status: 'failed', message: describeError(error) }),
-    );
+    void settledLoad(() => load).then((view) => this.show(load, view));
   }
 
-  private show(load: Promise<VisitData>, view: VisitView): void {
+  private show(load: Promise<VisitData>, view: LoadState<VisitData>): void {
     if (this.current === load && this.ui.isAlive()) this.view.set(view);
   }
 

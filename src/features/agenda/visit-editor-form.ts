@@ -1,4 +1,5 @@
 import { type AbstractControl, FormControl, FormGroup, type ValidationErrors, Validators } from '@angular/forms';
+import { notBlank } from '../../app/ui/save-checks';
 import { Money } from '../../core/utils/money';
 import { isWholeNumberWithin, parseWholeNumber } from '../../core/utils/whole-number';
 import type { ClientLocation } from '../clients/client-models';
@@ -10,9 +11,6 @@ export const defaultDurationText = '120';
 const defaultDurationMinutes = 120;
 export const shortestVisitMinutes = 15;
 export const longestVisitMinutes = 720;
-
-const notBlank = (control: AbstractControl<string>): ValidationErrors | null =>
-  control.value.trim() === '' ? { blank: true } : null;
 
 const durationWithinLimits = (control: AbstractControl<string>): ValidationErrors | null =>
   isWholeNumberWithin(control.value, shortestVisitMinutes, longestVisitMinutes) ? null : { duration: true };

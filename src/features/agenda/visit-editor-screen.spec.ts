@@ -1,11 +1,6 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { OverlayContainer } from '@angular/cdk/overlay';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { AppState } from '../../app/app-state';
-import { PageRef, pageRef } from '../../app/navigation';
-import { uiProviders } from '../../app/ui/ui-providers';
-import { overlayButton, settle } from '../../app/ui/ui-testing';
+import { openScreen } from '../../app/screen-testing';
+import { chooseOption, enterText, labelledField, openOptions, overlayButton } from '../../app/ui/ui-testing';
 import { addClient, addGarden, countRows } from '../../core/db/testing';
 import { debugLog } from '../../platform/log';
 import { ClientRepository } from '../clients/client-repository';
@@ -50,38 +45,15 @@ afterEach(async () => {
 async function openEditor(visit?: Visit): Promise<Editor> {
   const database = fixture.database;
   const state = new AppState(database, await new SettingsRepository(database).load());
-  const closedWith: unknown[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      ...uiProviders,
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      { provide: AppState, useValue: state },
-      { provide: pageRef, useValue: new PageRef((value) => closedWith.push(value)) },
-    ],
-  });
-  const component = TestBed.createComponent(VisitEditorScreen);
-  if (visit) component.componentRef.setInput('visit', visit);
-  const element = component.nativeElement as HTMLElement;
-  const overlay = TestBed.inject(OverlayContainer).getContainerElement();
-  const field = (label: string): HTMLElement => {
-    const found = [...element.querySelectorAll<HTMLElement>('mat-form-field')].find(
-      (f) => f.querySelector('mat-label')?.textContent?.trim() === label,
-    );
-    if (!found) throw new Error(`No field "${label}"`);
-    return found;
-  };
-  const openChoice = async (label: string): Promise<HTMLElement[]> => {
-    field(label).querySelector<HTMLElement>('.mat-mdc-select-trigger')!.click();
-    await settle(component);
-    return [...overlay.querySelectorAll<HTMLElement>('mat-option')];
-  };
+  const screen = await openScreen(VisitEditorScreen, state, { inputs: visit ? { visit } : {} });
+  const { element, overlay, settle } = screen;
+  const field = (label: string): HTMLElement => labelledField(element, label);
   const editor: Editor = {
     state,
     element,
     overlay,
-    closedWith,
-    settle: () => settle(component),
+    closedWith: screen.closed,
+    settle,
     field,
     value: (label) => {
       const f = field(label);
@@ -89,30 +61,22 @@ async function openEditor(visit?: Visit): Promise<Editor> {
       return input ? input.value : (f.querySelector('.mat-mdc-select-value')?.textContent?.trim() ?? '');
     },
     type: async (label, text) => {
-      const input = field(label).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!;
-      input.value = text;
-      input.dispatchEvent(new Event('input'));
-      await settle(component);
+      enterText(field(label).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!, text);
+      await settle();
     },
-    choose: async (label, option) => {
-      const found = (await openChoice(label)).find((o) => o.textContent?.trim() === option);
-      if (!found) throw new Error(`No option "${option}" in "${label}"`);
-      found.click();
-      await settle(component);
-    },
+    choose: (label, option) => chooseOption(field(label), overlay, option, settle),
     options: async (label) => {
-      const texts = (await openChoice(label)).map((o) => o.textContent?.trim() ?? '');
+      const texts = (await openOptions(field(label), overlay, settle)).map((o) => o.textContent?.trim() ?? '');
       overlay.querySelector<HTMLElement>('.cdk-overlay-backdrop')?.click();
-      await settle(component);
+      await settle();
       return texts;
     },
     errors: () => [...element.querySelectorAll('mat-error')].map((e) => e.textContent?.trim() ?? ''),
     save: async () => {
       saveButton(element).click();
-      await settle(component);
+      await settle();
     },
   };
-  await editor.settle();
   return editor;
 }
 

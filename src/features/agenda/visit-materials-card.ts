@@ -22,7 +22,7 @@ import type { VisitData } from './visit-data';
         <mat-icon fontSet="material-symbols-outlined">add</mat-icon>
       </button>
       @if (rows().length === 0) {
-        <p class="empty">Sin materiales registrados.</p>
+        <p class="tl-card-note">Sin materiales registrados.</p>
       } @else {
         <mat-action-list class="rows">
           @for (row of rows(); track row.material.id) {

@@ -20,7 +20,7 @@ import { type VisitData, visitMedia } from './visit-data';
         <mat-icon fontSet="material-symbols-outlined">photo_camera</mat-icon>
       </button>
       @if (data().photos.length === 0) {
-        <p class="empty">Todavía no hay fotos de esta visita.</p>
+        <p class="tl-card-note">Todavía no hay fotos de esta visita.</p>
       } @else {
         <div class="strip">
           @for (photo of data().photos; track photo.id) {
@@ -33,11 +33,6 @@ import { type VisitData, visitMedia } from './visit-data';
     </tl-section-card>
   `,
   styles: `
-    .empty {
-      margin: 0;
-      font: var(--mat-sys-body-medium);
-      color: var(--mat-sys-on-surface-variant);
-    }
     .strip {
       display: flex;
       gap: 8px;

@@ -1,4 +1,4 @@
-import { overlayButton } from '../../app/ui/ui-testing';
+import { enterText, overlayButton } from '../../app/ui/ui-testing';
 import { type AgendaFixture, addTool, closeAgenda, looseVisit, openAgenda } from './agenda-testing';
 import { type CardHarness, byText, openCard } from './visit-checklist-testing';
 import { VisitToolsCard } from './visit-tools-card';
@@ -83,9 +83,7 @@ describe('VisitToolsCard', () => {
     await card.settle();
     expect(card.overlay.textContent).toContain('Escribe un valor');
 
-    const field = card.overlay.querySelector('input')!;
-    field.value = '  Escalera de tijera ';
-    field.dispatchEvent(new Event('input'));
+    enterText(card.overlay.querySelector('input')!, '  Escalera de tijera ');
     overlayButton(card.overlay, 'Guardar').click();
     await card.settle();
     expect(await storedLines()).toEqual([{ tool_id: null, name: 'Escalera de tijera', packed: 0 }]);

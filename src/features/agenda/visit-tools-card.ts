@@ -37,7 +37,7 @@ import { type ToolPick, VisitToolsAddSheet } from './visit-tools-add-sheet';
           </button>
         </div>
       } @empty {
-        <p class="empty">Sin herramienta asignada.</p>
+        <p class="tl-card-note">Sin herramienta asignada.</p>
       }
     </tl-section-card>
   `,
@@ -49,11 +49,6 @@ import { type ToolPick, VisitToolsAddSheet } from './visit-tools-add-sheet';
     .tool {
       flex: 1;
       min-width: 0;
-    }
-    .empty {
-      margin: 0;
-      font: var(--mat-sys-body-medium);
-      color: var(--mat-sys-on-surface-variant);
     }
   `,
 })

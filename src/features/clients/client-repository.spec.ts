@@ -436,9 +436,8 @@ describe('ClientRepository deletions', () => {
     return { clientId, gardens, photos, visits, followups };
   }
 
-  const clientTables = [
-    'clients',
-    'locations',
+  /** The tables whose rows belong to one garden. */
+  const gardenTables = [
     'garden_areas',
     'plant_records',
     'location_instructions',
@@ -449,13 +448,10 @@ describe('ClientRepository deletions', () => {
     'promotional_projects',
     'recurring_plans',
     'visits',
-    'visit_tasks',
     'projects',
     'quotes',
-    'payments',
-    'followups',
-    'attachments',
   ];
+  const clientTables = ['clients', 'locations', ...gardenTables, 'visit_tasks', 'payments', 'followups', 'attachments'];
 
   async function tableCounts(): Promise<Record<string, number>> {
     const counts: Record<string, number> = {};
@@ -490,20 +486,6 @@ describe('ClientRepository deletions', () => {
     for (const path of paths) expect(await fileExists(path)).toBe(false);
     for (const path of keptPhotos) expect(await fileExists(path)).toBe(true);
     expect(await countRows(db, 'attachments')).toBe(keptPhotos.length);
-    const gardenTables = [
-      'garden_areas',
-      'plant_records',
-      'location_instructions',
-      'irrigation_records',
-      'incidents',
-      'assessments',
-      'media_permissions',
-      'promotional_projects',
-      'recurring_plans',
-      'visits',
-      'projects',
-      'quotes',
-    ];
     for (const table of gardenTables) {
       expect([table, await countRows(db, table, 'location_id = ?', [gone])]).toEqual([table, 0]);
       expect([table, await countRows(db, table, 'location_id = ?', [kept])]).toEqual([table, 1]);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { AppState } from '../../app/app-state';
-import { type UiHarness, uiHarness } from '../../app/ui/ui-testing';
+import { type UiHarness, chooseOption, controlField, enterText, overlayButton, uiHarness } from '../../app/ui/ui-testing';
 import type { AppDatabase } from '../../core/db/app-database';
 import { addClient, addGarden, addVisit, countRows, openMemoryDatabase } from '../../core/db/testing';
 import { SettingsRepository } from '../settings/settings-repository';
@@ -26,33 +26,21 @@ beforeEach(async () => {
 afterEach(() => database.close());
 
 function input(name: string): HTMLInputElement {
-  const found = h.overlay.querySelector<HTMLInputElement>(`[formcontrolname="${name}"]`);
-  if (!found) throw new Error(`No field "${name}"`);
-  return found;
+  return controlField(h.overlay, name);
 }
 
 async function type(values: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(values)) {
-    input(name).value = value;
-    input(name).dispatchEvent(new Event('input'));
-  }
+  for (const [name, value] of Object.entries(values)) enterText(input(name), value);
   await h.settle();
 }
 
 /** Opens the drop-down of a field and picks the option with the label. */
-async function choose(name: string, label: string): Promise<void> {
-  input(name).querySelector<HTMLElement>('.mat-mdc-select-trigger')!.click();
-  await h.settle();
-  const option = [...h.overlay.querySelectorAll<HTMLElement>('mat-option')].find((o) => o.textContent?.trim() === label);
-  if (!option) throw new Error(`No option "${label}"`);
-  option.click();
-  await h.settle();
+function choose(name: string, label: string): Promise<void> {
+  return chooseOption(input(name), h.overlay, label, h.settle);
 }
 
 function button(label: string): HTMLButtonElement {
-  const found = [...h.overlay.querySelectorAll('button')].find((b) => b.textContent?.trim() === label);
-  if (!found) throw new Error(`No button "${label}"`);
-  return found;
+  return overlayButton(h.overlay, label);
 }
 
 async function tap(label: string): Promise<void> {

@@ -1,16 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { type AbstractControl, FormControl, FormGroup, ReactiveFormsModule, type ValidationErrors } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import type { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { AppState } from '../../app/app-state';
 import { FormSheet } from '../../app/ui/form-sheet';
-import { notifyError } from '../../app/ui/notify';
 import { openSheet } from '../../app/ui/open-sheet';
 import { SaveAction } from '../../app/ui/save-action';
+import { ErrorsAfterSave, notBlank } from '../../app/ui/save-checks';
+import { storeAndClose } from '../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { Money } from '../../core/utils/money';
 import { Qty } from '../../core/utils/qty';
@@ -44,10 +44,6 @@ const owners: readonly { readonly label: string; readonly key: string }[] = [
   { label: 'Del negocio', key: 'negocio' },
   { label: 'Del cliente', key: 'cliente' },
 ];
-
-function notBlank(control: AbstractControl<string>): ValidationErrors | null {
-  return control.value.trim() === '' ? { blank: true } : null;
-}
 
 /** An amount field's text: empty for 0. */
 function amountText(cents: number, currency: string): string {
@@ -102,19 +98,15 @@ export class MaterialSheet {
 
   protected readonly form = this.initialForm(this.data.material);
   /** Errors show only once "Guardar material" was pressed. */
-  private readonly saveTried = signal(false);
-  protected readonly onSave: ErrorStateMatcher = { isErrorState: (control) => this.saveTried() && !!control?.invalid };
+  protected readonly onSave = new ErrorsAfterSave();
 
   protected readonly save = async (): Promise<void> => {
-    this.saveTried.set(true);
+    this.onSave.saveTried();
     if (this.form.invalid) return;
-    try {
+    await storeAndClose(this.ui, this.sheet, async () => {
       await this.data.state.materials.save(this.material());
       this.data.state.refresh();
-      if (this.ui.isAlive()) this.sheet.dismiss(true);
-    } catch (error) {
-      notifyError(this.ui, error);
-    }
+    });
   };
 
   private initialForm(material: MaterialRequirement | undefined) {

@@ -1,11 +1,6 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { OverlayContainer } from '@angular/cdk/overlay';
 import { AppState } from '../../app/app-state';
-import { PageRef, pageRef } from '../../app/navigation';
-import { uiProviders } from '../../app/ui/ui-providers';
-import { settle } from '../../app/ui/ui-testing';
+import { openScreen } from '../../app/screen-testing';
+import { buttonEndingWith, enterText } from '../../app/ui/ui-testing';
 import { openMemoryDatabase } from '../../core/db/testing';
 import { FakeClipboard } from '../../platform/fake-clipboard';
 import { FakeLauncher } from '../../platform/fake-launcher';
@@ -32,38 +27,25 @@ async function openComposer(inputs: { templateKey: string; values?: Record<strin
   const clipboard = new FakeClipboard();
   const share = new FakeShare();
   ShareService.install({ launcher, clipboard, share });
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      ...uiProviders,
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      { provide: AppState, useValue: state },
-      { provide: pageRef, useValue: new PageRef(() => undefined) },
-    ],
+  const screen = await openScreen(ComposeMessageScreen, state, {
+    inputs: {
+      templateKey: inputs.templateKey,
+      ...(inputs.values && { values: inputs.values }),
+      ...(inputs.phone !== undefined && { phone: inputs.phone }),
+    },
   });
-  const fixture = TestBed.createComponent(ComposeMessageScreen);
-  fixture.componentRef.setInput('templateKey', inputs.templateKey);
-  if (inputs.values) fixture.componentRef.setInput('values', inputs.values);
-  if (inputs.phone !== undefined) fixture.componentRef.setInput('phone', inputs.phone);
-  const element = fixture.nativeElement as HTMLElement;
-  await settle(fixture);
+  const { element } = screen;
   return {
     element,
     launcher,
     clipboard,
     share,
-    overlay: TestBed.inject(OverlayContainer).getContainerElement(),
-    settle: () => settle(fixture),
-    button: (label) => {
-      const found = [...element.querySelectorAll('button')].find((b) => b.textContent?.trim().endsWith(label));
-      if (!found) throw new Error(`No button "${label}"`);
-      return found;
-    },
+    overlay: screen.overlay,
+    settle: screen.settle,
+    button: (label) => buttonEndingWith(element, label),
     type: async (text) => {
-      const field = element.querySelector('textarea')!;
-      field.value = text;
-      field.dispatchEvent(new Event('input'));
-      await settle(fixture);
+      enterText(element.querySelector('textarea')!, text);
+      await screen.settle();
     },
   };
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { AppState } from '../../app/app-state';
-import { type UiHarness, uiHarness } from '../../app/ui/ui-testing';
+import { type UiHarness, buttonEndingWith, chooseOption, controlField, enterText, uiHarness } from '../../app/ui/ui-testing';
 import type { AppDatabase } from '../../core/db/app-database';
 import { addClient, addGarden, addVisit, countRows, openMemoryDatabase } from '../../core/db/testing';
 import { systemClock, useClock } from '../../platform/clock';
@@ -36,31 +36,21 @@ afterEach(async () => {
 });
 
 function field(name: string): HTMLInputElement {
-  const found = h.overlay.querySelector<HTMLInputElement>(`[formcontrolname="${name}"]`);
-  if (!found) throw new Error(`No field "${name}"`);
-  return found;
+  return controlField(h.overlay, name);
 }
 
 async function type(name: string, value: string): Promise<void> {
-  field(name).value = value;
-  field(name).dispatchEvent(new Event('input'));
+  enterText(field(name), value);
   await h.settle();
 }
 
 /** Opens the drop-down of a field and picks the option with the label. */
-async function choose(name: string, label: string): Promise<void> {
-  field(name).querySelector<HTMLElement>('.mat-mdc-select-trigger')!.click();
-  await h.settle();
-  const option = [...h.overlay.querySelectorAll<HTMLElement>('mat-option')].find((o) => o.textContent?.trim() === label);
-  if (!option) throw new Error(`No option "${label}"`);
-  option.click();
-  await h.settle();
+function choose(name: string, label: string): Promise<void> {
+  return chooseOption(field(name), h.overlay, label, h.settle);
 }
 
 function button(label: string): HTMLButtonElement {
-  const found = [...h.overlay.querySelectorAll('button')].find((b) => (b.textContent ?? '').replace(/\s+/g, ' ').trim().endsWith(label));
-  if (!found) throw new Error(`No button "${label}"`);
-  return found;
+  return buttonEndingWith(h.overlay, label);
 }
 
 async function tap(label: string): Promise<void> {

@@ -3,17 +3,17 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { type AbstractControl, FormControl, FormGroup, ReactiveFormsModule, type ValidationErrors } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import type { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { AppState } from '../../app/app-state';
 import { FormSheet } from '../../app/ui/form-sheet';
-import { notifyError } from '../../app/ui/notify';
 import { openSheet } from '../../app/ui/open-sheet';
 import { pickBusinessDate } from '../../app/ui/pickers';
 import { SaveAction } from '../../app/ui/save-action';
+import { ErrorsAfterSave } from '../../app/ui/save-checks';
+import { storeAndClose } from '../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { Dates } from '../../core/utils/dates';
 import { Money } from '../../core/utils/money';
@@ -89,8 +89,7 @@ export class PaymentSheet {
   protected readonly dayText = computed(() => Dates.longDate(this.day()));
 
   /** Errors show only once "Guardar pago" was pressed. */
-  private readonly saveTried = signal(false);
-  protected readonly onSave: ErrorStateMatcher = { isErrorState: (control) => this.saveTried() && !!control?.invalid };
+  protected readonly onSave = new ErrorsAfterSave();
 
   protected async pickDay(): Promise<void> {
     const picked = await pickBusinessDate(this.ui, this.day(), { last: Dates.dateOnly(now()) });
@@ -98,15 +97,12 @@ export class PaymentSheet {
   }
 
   protected readonly save = async (): Promise<void> => {
-    this.saveTried.set(true);
+    this.onSave.saveTried();
     if (this.form.invalid) return;
-    try {
+    await storeAndClose(this.ui, this.sheet, async () => {
       await this.data.state.money.addPayment(this.payment());
       this.data.state.refresh();
-      if (this.ui.isAlive()) this.sheet.dismiss(true);
-    } catch (error) {
-      notifyError(this.ui, error);
-    }
+    });
   };
 
   private payment(): Payment {

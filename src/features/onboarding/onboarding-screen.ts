@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, type WritableSignal, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormControl, ReactiveFormsModule, type ValidatorFn } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatChipsModule } from '@angular/material/chips';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -12,6 +12,7 @@ import { AppState } from '../../app/app-state';
 import { InfoLine } from '../../app/ui/info-line';
 import { pickMinutes } from '../../app/ui/pickers';
 import { runGuarded } from '../../app/ui/notify';
+import { notBlank } from '../../app/ui/save-checks';
 import { SectionCard } from '../../app/ui/section-card';
 import { uiContext } from '../../app/ui/ui-context';
 import { Money } from '../../core/utils/money';
@@ -28,8 +29,6 @@ import {
   toggledWorkday,
   validityStepper,
 } from './onboarding-state';
-
-const notBlank: ValidatorFn = (control) => (String(control.value ?? '').trim() === '' ? { blank: true } : null);
 
 /** The first-run setup: business data, way of working and backup reminder, stored in one save. */
 @Component({

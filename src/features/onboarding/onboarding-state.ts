@@ -1,5 +1,6 @@
 import { mod } from '../../core/utils/numbers';
 import type { BusinessSettings } from '../settings/business-settings';
+import { type BusinessBasics, basicChanges } from '../settings/business-settings-form';
 
 export const backupChoices: readonly { readonly days: number; readonly label: string }[] = [
   { days: 0, label: 'No recordar' },
@@ -48,36 +49,14 @@ export function toggledWorkday(days: ReadonlySet<number>, day: number): Set<numb
   return next;
 }
 
-export interface OnboardingAnswers {
-  readonly businessName: string;
-  readonly ownerName: string;
-  readonly phone: string;
-  readonly zones: string;
-  readonly workdays: ReadonlySet<number>;
-  readonly workStartMinutes: number;
-  readonly workEndMinutes: number;
-  readonly defaultDepositPercent: number;
-  readonly quoteValidityDays: number;
-  readonly horizonDays: number;
+export interface OnboardingAnswers extends BusinessBasics {
   readonly backupReminderDays: number;
 }
 
 /** The settings the first-run setup stores: the answers over the current settings. */
 export function settingsFromAnswers(current: BusinessSettings, answers: OnboardingAnswers): BusinessSettings {
   return current.copyWith({
-    businessName: answers.businessName.trim(),
-    ownerName: answers.ownerName.trim(),
-    phone: answers.phone.trim(),
-    serviceZones: answers.zones
-      .split(',')
-      .map((zone) => zone.trim())
-      .filter((zone) => zone !== ''),
-    workdays: [...answers.workdays].sort((a, b) => a - b),
-    workStartMinutes: answers.workStartMinutes,
-    workEndMinutes: answers.workEndMinutes,
-    defaultDepositPercent: answers.defaultDepositPercent,
-    quoteValidityDays: answers.quoteValidityDays,
-    horizonDays: answers.horizonDays,
+    ...basicChanges(answers),
     backupReminderDays: answers.backupReminderDays,
     onboardingComplete: true,
     notifyDailyEnabled: true,

@@ -1,5 +1,5 @@
 import { defaultSeed } from '../../app/theme';
-import type { BusinessSettings } from './business-settings';
+import type { BusinessSettings, SettingsChanges } from './business-settings';
 
 /** The currencies the business can work in, in the order they are offered. */
 export const currencies: readonly { readonly code: string; readonly label: string }[] = [
@@ -30,22 +30,26 @@ export function cssColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-/** What the business form holds when it is saved, text fields as typed. */
-export interface BusinessFormValues {
+/** The answers the first-run setup and the business form both ask for, text fields as typed. */
+export interface BusinessBasics {
   readonly businessName: string;
   readonly ownerName: string;
   readonly phone: string;
-  readonly dialCode: string;
   readonly zones: string;
-  readonly terms: string;
-  readonly paymentInstructions: string;
-  readonly currency: string;
   readonly workdays: ReadonlySet<number>;
   readonly workStartMinutes: number;
   readonly workEndMinutes: number;
   readonly defaultDepositPercent: number;
   readonly quoteValidityDays: number;
   readonly horizonDays: number;
+}
+
+/** What the business form holds when it is saved, text fields as typed. */
+export interface BusinessFormValues extends BusinessBasics {
+  readonly dialCode: string;
+  readonly terms: string;
+  readonly paymentInstructions: string;
+  readonly currency: string;
   readonly themeSeed: number | undefined;
 }
 
@@ -63,22 +67,29 @@ export function zonesFromText(text: string): string[] {
  */
 export function settingsFromForm(base: BusinessSettings, form: BusinessFormValues): BusinessSettings {
   return base.copyWith({
-    businessName: form.businessName.trim(),
-    ownerName: form.ownerName.trim(),
-    phone: form.phone.trim(),
+    ...basicChanges(form),
     dialCode: form.dialCode.trim().replaceAll('+', ''),
     currency: form.currency,
-    serviceZones: zonesFromText(form.zones),
-    workdays: [...form.workdays].sort((a, b) => a - b),
-    workStartMinutes: form.workStartMinutes,
-    workEndMinutes: form.workEndMinutes,
-    defaultDepositPercent: form.defaultDepositPercent,
-    quoteValidityDays: form.quoteValidityDays,
-    horizonDays: form.horizonDays,
     terms: optionalText(form.terms),
     paymentInstructions: optionalText(form.paymentInstructions),
     themeSeed: form.themeSeed,
   });
+}
+
+/** The stored form of the shared answers: names trimmed, zones split, workdays in week order. */
+export function basicChanges(answers: BusinessBasics): SettingsChanges {
+  return {
+    businessName: answers.businessName.trim(),
+    ownerName: answers.ownerName.trim(),
+    phone: answers.phone.trim(),
+    serviceZones: zonesFromText(answers.zones),
+    workdays: [...answers.workdays].sort((a, b) => a - b),
+    workStartMinutes: answers.workStartMinutes,
+    workEndMinutes: answers.workEndMinutes,
+    defaultDepositPercent: answers.defaultDepositPercent,
+    quoteValidityDays: answers.quoteValidityDays,
+    horizonDays: answers.horizonDays,
+  };
 }
 
 function optionalText(text: string): string | undefined {

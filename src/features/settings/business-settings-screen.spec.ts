@@ -1,11 +1,6 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { OverlayContainer } from '@angular/cdk/overlay';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { AppState } from '../../app/app-state';
-import { PageRef, pageRef } from '../../app/navigation';
-import { uiProviders } from '../../app/ui/ui-providers';
-import { overlayButton, settle } from '../../app/ui/ui-testing';
+import { openScreen } from '../../app/screen-testing';
+import { buttonEndingWith, enterText, labelledField, overlayButton } from '../../app/ui/ui-testing';
 import type { AppDatabase } from '../../core/db/app-database';
 import { NotificationService } from '../../core/services/notification-service';
 import { FakeNotifications } from '../../platform/fake-notifications';
@@ -37,43 +32,19 @@ async function openBusinessPage(changes: SettingsChanges = {}): Promise<Business
   const repository = new SettingsRepository(database);
   await repository.save((await repository.load()).copyWith(changes));
   const state = new AppState(database, await repository.load());
-  const closed: unknown[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      ...uiProviders,
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      { provide: AppState, useValue: state },
-      { provide: pageRef, useValue: new PageRef((value) => closed.push(value)) },
-    ],
-  });
-  const fixture = TestBed.createComponent(BusinessSettingsScreen);
-  const element = fixture.nativeElement as HTMLElement;
-  await settle(fixture);
-  const formField = (label: string): HTMLElement => {
-    const found = [...element.querySelectorAll('mat-form-field')].find(
-      (f) => f.querySelector('mat-label')?.textContent?.trim() === label,
-    );
-    if (!found) throw new Error(`No field "${label}"`);
-    return found as HTMLElement;
-  };
+  const screen = await openScreen(BusinessSettingsScreen, state);
+  const { element } = screen;
   const page: BusinessPage = {
     element,
-    overlay: TestBed.inject(OverlayContainer).getContainerElement(),
+    overlay: screen.overlay,
     state,
     database,
-    closed,
-    settle: () => settle(fixture),
-    button: (label) => {
-      const found = [...element.querySelectorAll('button')].find((b) => b.textContent?.trim().endsWith(label));
-      if (!found) throw new Error(`No button "${label}"`);
-      return found;
-    },
-    field: (label) => formField(label).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!,
+    closed: screen.closed,
+    settle: screen.settle,
+    button: (label) => buttonEndingWith(element, label),
+    field: (label) => labelledField(element, label).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!,
     type: async (label, text) => {
-      const input = page.field(label);
-      input.value = text;
-      input.dispatchEvent(new Event('input'));
+      enterText(page.field(label), text);
       await page.settle();
     },
     click: async (target) => {
@@ -318,9 +289,7 @@ async function openPicker(page: BusinessPage, box: HTMLButtonElement): Promise<H
 }
 
 async function pickTime(page: BusinessPage, box: HTMLButtonElement, time: string): Promise<void> {
-  const input = await openPicker(page, box);
-  input.value = time;
-  input.dispatchEvent(new Event('input'));
+  enterText(await openPicker(page, box), time);
   await page.settle();
   await page.click(overlayButton(page.overlay, 'Aceptar'));
 }

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, type ElementRef, type WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
 import { TextFieldModule } from '@angular/cdk/text-field';
-import { FormControl, ReactiveFormsModule, type ValidatorFn } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { type MatChipSelectionChange, MatChipsModule } from '@angular/material/chips';
-import type { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
@@ -15,6 +14,7 @@ import { type PageRef, pageRef } from '../../app/navigation';
 import { defaultSeed } from '../../app/theme';
 import { notify, notifyError } from '../../app/ui/notify';
 import { pickMinutes } from '../../app/ui/pickers';
+import { ErrorsAfterSave, notBlank } from '../../app/ui/save-checks';
 import { SectionCard } from '../../app/ui/section-card';
 import { uiContext } from '../../app/ui/ui-context';
 import { Money } from '../../core/utils/money';
@@ -30,8 +30,6 @@ import {
 import { BusinessNumberRow } from './business-number-row';
 import { currencies, cssColor, settingsFromForm, themeSwatches } from './business-settings-form';
 import { BusinessTimeField } from './business-time-field';
-
-const notBlank: ValidatorFn = (control) => (String(control.value ?? '').trim() === '' ? { blank: true } : null);
 
 /**
  * "Tu negocio": the business profile and the defaults other screens take from
@@ -84,10 +82,7 @@ export class BusinessSettingsScreen {
   protected readonly saving = signal(false);
 
   /** Whether a save was tried: the field checks show only from then on. */
-  private readonly checked = signal(false);
-  protected readonly checkedOnSave: ErrorStateMatcher = {
-    isErrorState: (control) => this.checked() && !!control?.invalid,
-  };
+  protected readonly checkedOnSave = new ErrorsAfterSave();
   private readonly nameInput = viewChild.required<ElementRef<HTMLInputElement>>('nameInput');
   private readonly dialCodeInput = viewChild.required<ElementRef<HTMLInputElement>>('dialCodeInput');
 
@@ -129,7 +124,7 @@ export class BusinessSettingsScreen {
 
   protected async save(): Promise<void> {
     if (this.saving()) return;
-    this.checked.set(true);
+    this.checkedOnSave.saveTried();
     const invalid = [
       { control: this.businessName, input: this.nameInput },
       { control: this.dialCode, input: this.dialCodeInput },

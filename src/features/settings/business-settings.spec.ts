@@ -1,6 +1,7 @@
 import { BusinessSettings } from './business-settings';
+import { filledSettingsFields } from './settings-testing';
 
-/** A settings row in stored form, every column holding a value of its own. */
+/** `filledSettingsFields` in stored form. */
 const storedRow = {
   id: 1,
   business_name: 'Verde Vivo',
@@ -33,33 +34,7 @@ const storedRow = {
 describe('BusinessSettings.fromRow', () => {
   it('reads every column into its field', () => {
     const settings = BusinessSettings.fromRow({ ...storedRow, created_at: 'x', updated_at: 'y' });
-    expect({ ...settings }).toEqual({
-      businessName: 'Verde Vivo',
-      ownerName: 'Rosa Ibarra',
-      phone: '55 1234 5678',
-      country: 'Guatemala',
-      dialCode: '+502',
-      currency: 'GTQ',
-      logoPath: 'images/logo_1767225600000.png',
-      themeSeed: 4281558328,
-      serviceZones: ['Norte', 'Centro'],
-      workdays: [2, 4, 6],
-      workStartMinutes: 450,
-      workEndMinutes: 1110,
-      defaultDepositPercent: 40,
-      quoteValidityDays: 20,
-      travelMarginCents: 15000,
-      horizonDays: 28,
-      terms: 'Pago contra entrega.',
-      paymentInstructions: 'Transferencia a la cuenta 123.',
-      onboardingComplete: true,
-      lockEnabled: true,
-      backupReminderDays: 3,
-      lastBackupAt: new Date(2026, 1, 14, 18, 45, 30, 125),
-      nextQuoteNumber: 12,
-      notifyDailyEnabled: false,
-      notifyDailyMinutes: 390,
-    });
+    expect({ ...settings }).toEqual(filledSettingsFields);
   });
 
   it('gives back the same stored form through toRow', () => {

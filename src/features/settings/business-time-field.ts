@@ -8,9 +8,9 @@ import { Dates } from '../../core/utils/dates';
   imports: [MatIconModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="box" [attr.aria-label]="label() + ': ' + shown()" (click)="pick.emit()">
-      <span class="label">{{ label() }}</span>
-      <span class="value">
+    <button type="button" class="tl-pick-field tl-pick-field-large" [attr.aria-label]="label() + ': ' + shown()" (click)="pick.emit()">
+      <span class="tl-pick-field-label">{{ label() }}</span>
+      <span class="tl-pick-field-value">
         <mat-icon fontSet="material-symbols-outlined" aria-hidden="true">schedule</mat-icon>{{ shown() }}
       </span>
     </button>
@@ -19,34 +19,8 @@ import { Dates } from '../../core/utils/dates';
     :host {
       display: block;
     }
-    .box {
-      box-sizing: border-box;
+    .tl-pick-field {
       width: 100%;
-      display: flex;
-      flex-direction: column;
-      align-items: flex-start;
-      gap: 4px;
-      padding: 10px 16px;
-      border: 1px solid color-mix(in srgb, var(--mat-sys-outline-variant) 60%, transparent);
-      border-radius: 14px;
-      background: color-mix(in srgb, var(--mat-sys-surface-container-highest) 45%, transparent);
-      color: inherit;
-      font: inherit;
-      cursor: pointer;
-    }
-    .box:focus-visible {
-      outline: 2px solid var(--mat-sys-primary);
-      outline-offset: 1px;
-    }
-    .label {
-      font: var(--mat-sys-body-small);
-      color: var(--mat-sys-on-surface-variant);
-    }
-    .value {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      font: var(--mat-sys-title-medium);
     }
   `,
 })

@@ -1,6 +1,5 @@
-import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { firstValueFrom } from 'rxjs';
 import { AppState } from '../../app/app-state';
+import { openSheet } from '../../app/ui/open-sheet';
 import type { UiContext } from '../../app/ui/ui-context';
 import { Helper } from '../agenda/agenda-models';
 import { ToolItem } from '../services/service-models';
@@ -44,10 +43,6 @@ export function showToolEditor(context: UiContext, tool?: ToolItem): Promise<boo
 
 async function openCrewSheet(context: UiContext, isNew: boolean, data: CrewRecordSheetData): Promise<boolean> {
   // A new record starts in its name field; an edited one opens without the keyboard covering it.
-  const ref = context.injector.get(MatBottomSheet).open<CrewRecordSheet, CrewRecordSheetData, boolean>(CrewRecordSheet, {
-    data,
-    panelClass: 'tl-sheet',
-    autoFocus: isNew ? 'first-tabbable' : 'dialog',
-  });
-  return (await firstValueFrom(ref.afterDismissed())) === true;
+  const stored = await openSheet<boolean, CrewRecordSheetData>(context, CrewRecordSheet, data, isNew ? 'first-tabbable' : 'dialog');
+  return stored === true;
 }

@@ -15,8 +15,8 @@ import { MatMenuModule } from '@angular/material/menu';
   host: { '[attr.title]': 'null' },
   template: `
     <mat-card appearance="outlined" class="card">
-      <button type="button" class="main" (click)="edit.emit()">
-        <span class="avatar" [class.inactive]="inactive()" aria-hidden="true">
+      <button type="button" class="main tl-tap-row" (click)="edit.emit()">
+        <span class="tl-round-badge avatar" [class.tl-muted]="inactive()" aria-hidden="true">
           @if (letter(); as letter) {
             {{ letter }}
           } @else {
@@ -67,34 +67,10 @@ import { MatMenuModule } from '@angular/material/menu';
       align-items: center;
       gap: 16px;
       padding: 12px 8px 12px 16px;
-      border: 0;
-      background: none;
-      color: inherit;
-      font: inherit;
-      text-align: start;
-      cursor: pointer;
-      -webkit-tap-highlight-color: transparent;
-    }
-    .main:focus-visible {
-      outline: 2px solid var(--mat-sys-primary);
-      outline-offset: -2px;
     }
     .avatar {
-      flex: none;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 40px;
-      height: 40px;
-      border-radius: 50%;
-      background: var(--mat-sys-primary-container);
-      color: var(--mat-sys-on-primary-container);
       font: var(--mat-sys-title-medium);
       font-weight: 700;
-    }
-    .avatar.inactive {
-      background: var(--mat-sys-surface-container-highest);
-      color: var(--mat-sys-on-surface-variant);
     }
     .texts {
       min-width: 0;

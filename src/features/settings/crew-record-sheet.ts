@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, type ElementRef, inject, signal, viewChild } from '@angular/core';
 import { TextFieldModule } from '@angular/cdk/text-field';
-import { FormControl, ReactiveFormsModule, type ValidatorFn } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButtonModule } from '@angular/material/button';
-import type { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { FormSheet } from '../../app/ui/form-sheet';
-import { notifyError } from '../../app/ui/notify';
 import { SaveAction } from '../../app/ui/save-action';
+import { ErrorsAfterSave, notBlank } from '../../app/ui/save-checks';
+import { storeAndClose } from '../../app/ui/store-and-close';
 import { uiContext } from '../../app/ui/ui-context';
 
 /** What the crew-member and tool sheets store: texts trimmed, empty optional texts as none. */
@@ -34,8 +34,6 @@ export interface CrewRecordSheetData {
   /** Stores the record and refreshes the app; the sheet closes with true once it has. */
   save(values: CrewRecordValues): Promise<void>;
 }
-
-const notBlank: ValidatorFn = (control) => (String(control.value ?? '').trim() === '' ? { blank: true } : null);
 
 function optional(text: string): string | undefined {
   const trimmed = text.trim();
@@ -136,29 +134,22 @@ export class CrewRecordSheet {
   protected readonly active = signal(this.data.current.active);
 
   /** Whether "Guardar" was pressed: the name check shows only from then on. */
-  private readonly checked = signal(false);
-  protected readonly checkedOnSave: ErrorStateMatcher = {
-    isErrorState: (control) => this.checked() && !!control?.invalid,
-  };
+  protected readonly checkedOnSave = new ErrorsAfterSave();
   private readonly nameInput = viewChild.required<ElementRef<HTMLInputElement>>('nameInput');
 
   protected readonly save = async (): Promise<void> => {
-    this.checked.set(true);
+    this.checkedOnSave.saveTried();
     if (this.name.invalid) {
       this.nameInput().nativeElement.focus();
       return;
     }
-    try {
-      await this.data.save({
+    await storeAndClose(this.ui, this.sheet, () =>
+      this.data.save({
         name: this.name.value.trim(),
         phone: this.data.withPhone ? optional(this.phone.value) : undefined,
         notes: optional(this.notes.value),
         active: this.active(),
-      });
-    } catch (error) {
-      notifyError(this.ui, error);
-      return;
-    }
-    if (this.ui.isAlive()) this.sheet.dismiss(true);
+      }),
+    );
   };
 }

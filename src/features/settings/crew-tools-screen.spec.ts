@@ -1,11 +1,6 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { OverlayContainer } from '@angular/cdk/overlay';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { AppState } from '../../app/app-state';
-import { PageRef, pageRef } from '../../app/navigation';
-import { uiProviders } from '../../app/ui/ui-providers';
-import { overlayButton, settle } from '../../app/ui/ui-testing';
+import { openScreen } from '../../app/screen-testing';
+import { enterText, labelledField, overlayButton } from '../../app/ui/ui-testing';
 import type { AppDatabase } from '../../core/db/app-database';
 import { addClient, addGarden, addVisit, countRows, openMemoryDatabase } from '../../core/db/testing';
 import { CrewToolsScreen, initialOf } from './crew-tools-screen';
@@ -36,29 +31,17 @@ async function openCrewPage(prepare: (database: AppDatabase) => Promise<unknown>
   await database.db.run('DELETE FROM tool_items');
   await prepare(database);
   const state = new AppState(database, await new SettingsRepository(database).load());
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      ...uiProviders,
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      { provide: AppState, useValue: state },
-      { provide: pageRef, useValue: new PageRef(() => undefined) },
-    ],
-  });
-  const fixture = TestBed.createComponent(CrewToolsScreen);
-  const element = fixture.nativeElement as HTMLElement;
-  const overlay = TestBed.inject(OverlayContainer).getContainerElement();
-  await settle(fixture);
+  const { element, overlay, settle } = await openScreen(CrewToolsScreen, state);
   const text = (node: Element | null | undefined) => node?.textContent?.trim() ?? '';
   const page: CrewPage = {
     element,
     overlay,
     state,
     database,
-    settle: () => settle(fixture),
+    settle,
     click: async (target) => {
       target.click();
-      await settle(fixture);
+      await settle();
     },
     headings: () => [...element.querySelectorAll('tl-list-section-title h3')].map(text),
     cards: () =>
@@ -77,15 +60,9 @@ async function openCrewPage(prepare: (database: AppDatabase) => Promise<unknown>
       const item = [...overlay.querySelectorAll<HTMLElement>('[mat-menu-item]')].find((i) => text(i).endsWith(entry))!;
       await page.click(item);
     },
-    sheetField: (label) => {
-      const field = [...overlay.querySelectorAll('mat-form-field')].find((f) => text(f.querySelector('mat-label')) === label);
-      if (!field) throw new Error(`No field "${label}" in the sheet`);
-      return field.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!;
-    },
+    sheetField: (label) => labelledField(overlay, label).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!,
     typeInSheet: async (label, typed) => {
-      const input = page.sheetField(label);
-      input.value = typed;
-      input.dispatchEvent(new Event('input'));
+      enterText(page.sheetField(label), typed);
       await page.settle();
     },
   };

@@ -8,7 +8,8 @@ import { confirmAction } from '../../app/ui/dialogs';
 import { EmptyState } from '../../app/ui/empty-state';
 import { ListSectionTitle } from '../../app/ui/list-section-title';
 import { LoadingView } from '../../app/ui/loading-view';
-import { describeError, runGuarded } from '../../app/ui/notify';
+import { type LoadState, loadFailure, loadedData, settledLoad } from '../../app/ui/load-state';
+import { runGuarded } from '../../app/ui/notify';
 import { SectionCard } from '../../app/ui/section-card';
 import { uiContext } from '../../app/ui/ui-context';
 import type { Helper } from '../agenda/agenda-models';
@@ -21,11 +22,6 @@ interface CrewData {
   readonly helpers: readonly Helper[];
   readonly tools: readonly ToolItem[];
 }
-
-type CrewView =
-  | { readonly status: 'loading' }
-  | { readonly status: 'failed'; readonly message: string }
-  | { readonly status: 'loaded'; readonly data: CrewData };
 
 const graphemes = new Intl.Segmenter('es', { granularity: 'grapheme' });
 
@@ -67,15 +63,9 @@ export class CrewToolsScreen {
   /** Numbers the loads, so that only the latest one is shown. */
   private loads = 0;
 
-  private readonly view = signal<CrewView>({ status: 'loading' });
-  protected readonly loaded = computed(() => {
-    const view = this.view();
-    return view.status === 'loaded' ? view.data : undefined;
-  });
-  protected readonly failure = computed(() => {
-    const view = this.view();
-    return view.status === 'failed' ? view.message : undefined;
-  });
+  private readonly view = signal<LoadState<CrewData>>({ status: 'loading' });
+  protected readonly loaded = computed(() => loadedData(this.view()));
+  protected readonly failure = computed(() => loadFailure(this.view()));
   protected readonly activeHelpers = computed(() => this.countActive(this.loaded()?.helpers));
   protected readonly activeTools = computed(() => this.countActive(this.loaded()?.tools));
   protected readonly initialOf = initialOf;
@@ -94,12 +84,7 @@ export class CrewToolsScreen {
   protected async reload(): Promise<void> {
     const load = ++this.loads;
     if (this.failure() !== undefined) this.view.set({ status: 'loading' });
-    let next: CrewView;
-    try {
-      next = { status: 'loaded', data: await this.load() };
-    } catch (error) {
-      next = { status: 'failed', message: describeError(error) };
-    }
+    const next = await settledLoad(() => this.load());
     if (this.ui.isAlive() && load === this.loads) this.view.set(next);
   }
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { type AbstractControl, FormControl, FormGroup, ReactiveFormsModule, type ValidationErrors } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButtonModule } from '@angular/material/button';
 import { MatChipsModule } from '@angular/material/chips';
@@ -7,9 +7,10 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { AppState } from '../../app/app-state';
 import { FormSheet } from '../../app/ui/form-sheet';
-import { notifyError } from '../../app/ui/notify';
 import { openSheet } from '../../app/ui/open-sheet';
 import { SaveAction } from '../../app/ui/save-action';
+import { notBlank } from '../../app/ui/save-checks';
+import { storeAndClose } from '../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import type { MessageTemplate } from '../messages/message-repository';
 
@@ -31,10 +32,6 @@ const messagePlaceholders: readonly string[] = [
   '{anticipo}',
   '{vigencia}',
 ];
-
-function notBlank(control: AbstractControl<string>): ValidationErrors | null {
-  return control.value.trim() === '' ? { blank: true } : null;
-}
 
 /** The sheet that edits one template's title and text; closes with true once they are stored. */
 @Component({
@@ -103,14 +100,10 @@ export class MessageTemplateEditor {
     this.form.markAllAsTouched();
     if (this.form.invalid) return;
     const { title, body } = this.form.getRawValue();
-    try {
+    await storeAndClose(this.ui, this.ref, async () => {
       await this.state.messages.save(this.template.key, title.trim(), body.trim());
       this.state.refresh();
-    } catch (e) {
-      notifyError(this.ui, e);
-      return;
-    }
-    if (this.ui.isAlive()) this.ref.dismiss(true);
+    });
   };
 }
 

@@ -1,3 +1,4 @@
+import { enterText } from '../../app/ui/ui-testing';
 import type { AppDatabase } from '../../core/db/app-database';
 import { MessageRepository } from '../messages/message-repository';
 import { MessageTemplatesScreen } from './message-templates-screen';
@@ -27,9 +28,7 @@ async function openEditor(page: Templates, title: string): Promise<void> {
 }
 
 async function type(page: Templates, selector: 'input' | 'textarea', text: string): Promise<void> {
-  const input = field(page, selector);
-  input.value = text;
-  input.dispatchEvent(new Event('input'));
+  enterText(field(page, selector), text);
   await page.settle();
 }
 

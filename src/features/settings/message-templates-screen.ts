@@ -8,16 +8,11 @@ import { AppState } from '../../app/app-state';
 import { type PageRef, pageRef } from '../../app/navigation';
 import { EmptyState } from '../../app/ui/empty-state';
 import { LoadingView } from '../../app/ui/loading-view';
-import { describeError } from '../../app/ui/notify';
+import { type LoadState, settledLoad } from '../../app/ui/load-state';
 import { StatusPill } from '../../app/ui/status-pill';
 import { uiContext } from '../../app/ui/ui-context';
 import type { MessageTemplate } from '../messages/message-repository';
 import { editMessageTemplate } from './message-template-editor';
-
-type TemplatesView =
-  | { readonly state: 'loading' }
-  | { readonly state: 'failed'; readonly message: string }
-  | { readonly state: 'loaded'; readonly templates: readonly MessageTemplate[] };
 
 /** The WhatsApp message templates, each opened in a sheet to change its title and text. */
 @Component({
@@ -31,7 +26,7 @@ export class MessageTemplatesScreen {
   private readonly state = inject(AppState);
   private readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
-  protected readonly view = signal<TemplatesView>({ state: 'loading' });
+  protected readonly view = signal<LoadState<readonly MessageTemplate[]>>({ status: 'loading' });
   private loads = 0;
 
   constructor() {
@@ -45,12 +40,7 @@ export class MessageTemplatesScreen {
   /** Reads the templates again; the list shown stays until they are there, so it keeps its place. */
   private async reload(): Promise<void> {
     const load = ++this.loads;
-    let view: TemplatesView;
-    try {
-      view = { state: 'loaded', templates: await this.state.messages.all() };
-    } catch (e) {
-      view = { state: 'failed', message: describeError(e) };
-    }
+    const view = await settledLoad(() => this.state.messages.all());
     if (load === this.loads && this.ui.isAlive()) this.view.set(view);
   }
 

@@ -1,3 +1,4 @@
+import { chooseOption, enterText, openOptions } from '../../app/ui/ui-testing';
 import { backupReminderId, dailyReminderId } from '../../core/services/notification-service';
 import { systemClock, useClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake-clock';
@@ -20,10 +21,7 @@ const rowSubtitles = (page: Reminders) =>
 const frequency = (page: Reminders) => page.element.querySelector('mat-select')?.textContent?.trim();
 
 async function chooseFrequency(page: Reminders, label: string): Promise<void> {
-  page.element.querySelector<HTMLElement>('.mat-mdc-select-trigger')!.click();
-  await page.settle();
-  [...page.overlay.querySelectorAll<HTMLElement>('mat-option')].find((o) => o.textContent?.trim() === label)!.click();
-  await page.settle();
+  await chooseOption(page.element, page.overlay, label, page.settle);
 }
 
 async function save(page: Reminders): Promise<void> {
@@ -80,8 +78,7 @@ describe('NotificationsScreen', () => {
     await page.settle();
     const field = page.overlay.querySelector('input')!;
     expect(field.value).toBe('07:00');
-    field.value = '6:45';
-    field.dispatchEvent(new Event('input'));
+    enterText(field, '6:45');
     await page.settle();
     page.overlayButton('Aceptar').click();
     await page.settle();
@@ -115,9 +112,7 @@ describe('NotificationsScreen', () => {
 
   it('offers the five frequencies in order', async () => {
     const page = await openReminders();
-    page.element.querySelector<HTMLElement>('.mat-mdc-select-trigger')!.click();
-    await page.settle();
-    expect([...page.overlay.querySelectorAll('mat-option')].map((o) => o.textContent?.trim())).toEqual([
+    expect((await openOptions(page.element, page.overlay, page.settle)).map((o) => o.textContent?.trim())).toEqual([
       'No recordar',
       'Cada 3 días',
       'Cada 7 días',

@@ -7,6 +7,7 @@ import { Helper } from '../agenda/agenda-models';
 import { ToolItem } from '../services/service-models';
 import { BusinessSettings } from './business-settings';
 import { SettingsRepository, allocateQuoteFolio } from './settings-repository';
+import { filledSettingsFields } from './settings-testing';
 
 const startOfTest = new Date(2026, 2, 10, 10, 0, 0, 0);
 
@@ -66,33 +67,8 @@ describe('SettingsRepository.load', () => {
 });
 
 describe('SettingsRepository.save', () => {
-  const fields = {
-    businessName: 'Verde Vivo',
-    ownerName: 'Rosa Ibarra',
-    phone: '55 1234 5678',
-    country: 'Guatemala',
-    dialCode: '+502',
-    currency: 'GTQ',
-    logoPath: 'images/logo_1.png',
-    themeSeed: 4281558328,
-    serviceZones: ['Norte', 'Centro'],
-    workdays: [6, 1],
-    workStartMinutes: 450,
-    workEndMinutes: 1110,
-    defaultDepositPercent: 40,
-    quoteValidityDays: 20,
-    travelMarginCents: 15000,
-    horizonDays: 28,
-    terms: 'Pago contra entrega.',
-    paymentInstructions: 'Transferencia.',
-    onboardingComplete: true,
-    lockEnabled: true,
-    backupReminderDays: 0,
-    lastBackupAt: new Date(2026, 1, 14, 18, 45, 30, 125),
-    nextQuoteNumber: 1,
-    notifyDailyEnabled: false,
-    notifyDailyMinutes: 390,
-  };
+  // Saving never moves the quote counter, so the stored one (1) comes back.
+  const fields = { ...filledSettingsFields, workdays: [6, 1], backupReminderDays: 0, nextQuoteNumber: 1 };
 
   it('stores every field, and load gives them back', async () => {
     const settings = new BusinessSettings(fields);

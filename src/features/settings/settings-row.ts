@@ -15,7 +15,7 @@ import { MatIconModule } from '@angular/material/icon';
   host: { class: 'tl-settings-row' },
   template: `
     <mat-icon class="icon" fontSet="material-symbols-outlined" aria-hidden="true">{{ icon() }}</mat-icon>
-    <span class="text">
+    <span class="tl-row-texts">
       <span class="heading">{{ heading() }}</span>
       @if (subtitle(); as subtitle) {
         <span class="subtitle">{{ subtitle }}</span>
@@ -23,7 +23,7 @@ import { MatIconModule } from '@angular/material/icon';
     </span>
     <ng-content />
     @if (chevron()) {
-      <mat-icon class="chevron" fontSet="material-symbols-outlined" aria-hidden="true">chevron_right</mat-icon>
+      <mat-icon class="tl-row-chevron" fontSet="material-symbols-outlined" aria-hidden="true">chevron_right</mat-icon>
     }
   `,
   styles: `
@@ -56,13 +56,6 @@ import { MatIconModule } from '@angular/material/icon';
       flex: none;
       color: var(--mat-sys-on-surface-variant);
     }
-    .text {
-      flex: 1;
-      min-width: 0;
-      display: flex;
-      flex-direction: column;
-      gap: 2px;
-    }
     .heading {
       font: var(--mat-sys-body-large);
       font-weight: 500;
@@ -71,10 +64,6 @@ import { MatIconModule } from '@angular/material/icon';
       font: var(--mat-sys-body-medium);
       color: var(--mat-sys-on-surface-variant);
       overflow-wrap: anywhere;
-    }
-    .chevron {
-      flex: none;
-      color: var(--mat-sys-on-surface-variant);
     }
   `,
 })

@@ -1,19 +1,16 @@
 /** A settings page under test: shown over a real database, with fake reminders and device lock. */
-import { type Type, provideZonelessChangeDetection } from '@angular/core';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { OverlayContainer } from '@angular/cdk/overlay';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import type { Type } from '@angular/core';
+import type { ComponentFixture } from '@angular/core/testing';
 import { AppState } from '../../app/app-state';
-import { PageRef, pageRef } from '../../app/navigation';
-import { uiProviders } from '../../app/ui/ui-providers';
-import { overlayButton, settle } from '../../app/ui/ui-testing';
+import { openScreen } from '../../app/screen-testing';
+import { overlayButton } from '../../app/ui/ui-testing';
 import type { AppDatabase } from '../../core/db/app-database';
 import { openMemoryDatabase } from '../../core/db/testing';
 import { AppLock } from '../../core/services/app-lock';
 import { NotificationService } from '../../core/services/notification-service';
 import { FakeDeviceAuth } from '../../platform/fake-device-auth';
 import { FakeNotifications } from '../../platform/fake-notifications';
-import type { SettingsChanges } from './business-settings';
+import type { BusinessSettings, SettingsChanges } from './business-settings';
 import { SettingsRepository } from './settings-repository';
 
 function textWithoutIcons(element: Element): string {
@@ -63,20 +60,7 @@ export async function openSettingsPage<T>(
   await NotificationService.instance.init();
   const auth = new FakeDeviceAuth();
   AppLock.install(auth);
-  let closed = 0;
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      ...uiProviders,
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      { provide: AppState, useValue: state },
-      { provide: pageRef, useValue: new PageRef(() => closed++) },
-    ],
-  });
-  const fixture = TestBed.createComponent(component);
-  const element = fixture.nativeElement as HTMLElement;
-  const overlay = TestBed.inject(OverlayContainer).getContainerElement();
-  await settle(fixture);
+  const { fixture, element, overlay, closed, settle } = await openScreen(component, state);
   return {
     fixture,
     element,
@@ -85,8 +69,8 @@ export async function openSettingsPage<T>(
     notifications,
     auth,
     overlay,
-    closed: () => closed,
-    settle: () => settle(fixture),
+    closed: () => closed.length,
+    settle,
     button: (label) => {
       const found = [...element.querySelectorAll('button')].find((b) => textWithoutIcons(b).startsWith(label));
       if (!found) throw new Error(`No button "${label}"`);
@@ -97,3 +81,32 @@ export async function openSettingsPage<T>(
     stored: async (column) => (await database.db.get(`SELECT ${column} AS v FROM business_settings WHERE id = 1`))?.['v'],
   };
 }
+
+/** Settings with every field holding a value of its own, none of them the seeded one. */
+export const filledSettingsFields: ConstructorParameters<typeof BusinessSettings>[0] = {
+  businessName: 'Verde Vivo',
+  ownerName: 'Rosa Ibarra',
+  phone: '55 1234 5678',
+  country: 'Guatemala',
+  dialCode: '+502',
+  currency: 'GTQ',
+  logoPath: 'images/logo_1767225600000.png',
+  themeSeed: 4281558328,
+  serviceZones: ['Norte', 'Centro'],
+  workdays: [2, 4, 6],
+  workStartMinutes: 450,
+  workEndMinutes: 1110,
+  defaultDepositPercent: 40,
+  quoteValidityDays: 20,
+  travelMarginCents: 15000,
+  horizonDays: 28,
+  terms: 'Pago contra entrega.',
+  paymentInstructions: 'Transferencia a la cuenta 123.',
+  onboardingComplete: true,
+  lockEnabled: true,
+  backupReminderDays: 3,
+  lastBackupAt: new Date(2026, 1, 14, 18, 45, 30, 125),
+  nextQuoteNumber: 12,
+  notifyDailyEnabled: false,
+  notifyDailyMinutes: 390,
+};
