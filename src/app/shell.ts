@@ -2,6 +2,7 @@ import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { AgendaScreen } from '../features/agenda/agenda-screen';
+import { GardensScreen } from '../features/clients/gardens-screen';
 import { PageStack } from './navigation';
 import { Placeholder } from './placeholder';
 import { LoadingView } from './ui/loading-view';
@@ -23,7 +24,7 @@ const tabs: readonly Tab[] = [
 /** The home page: five tabs that all stay alive, and the pages opened above them. */
 @Component({
   selector: 'tl-app-shell',
-  imports: [AgendaScreen, LoadingView, MatIconModule, NgComponentOutlet, Placeholder],
+  imports: [AgendaScreen, GardensScreen, LoadingView, MatIconModule, NgComponentOutlet, Placeholder],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shell.html',
   styleUrl: './shell.scss',
