@@ -1,10 +1,77 @@
-import type { UiContext } from '../../app/ui/ui-context';
-import type { MediaPermissions } from '../media/media-models';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { AppState } from '../../app/app-state';
+import { FormSheet } from '../../app/ui/form-sheet';
+import { openSheet } from '../../app/ui/open-sheet';
+import { SaveAction } from '../../app/ui/save-action';
+import { storeAndClose } from '../../app/ui/store-and-close';
+import { type UiContext, uiContext } from '../../app/ui/ui-context';
+import { now } from '../../platform/clock';
+import { MediaPermissions } from '../media/media-models';
+import { MediaService } from '../media/media-service';
+import { photoPicker } from '../media/photo-picker';
 
+export interface PhotoConsentSheetData {
+  readonly state: AppState;
+  readonly locationId: number;
+  readonly permissions: MediaPermissions;
+}
+
+/**
+ * Records whether the garden's client lets its photos be kept and be
+ * published. Resolves true once saved, undefined when closed without saving.
+ */
 export async function showMediaPermissionsEditor(
-  _context: UiContext,
-  _locationId: number,
-  _permissions: MediaPermissions,
+  context: UiContext,
+  locationId: number,
+  permissions: MediaPermissions,
 ): Promise<true | undefined> {
-  return undefined;
+  const data: PhotoConsentSheetData = { state: context.injector.get(AppState), locationId, permissions };
+  return (await openSheet<boolean, PhotoConsentSheetData>(context, PhotoConsentSheet, data)) === true ? true : undefined;
+}
+
+/** The garden's photo consent: two independent switches and a note. */
+@Component({
+  selector: 'tl-photo-consent-sheet',
+  imports: [FormSheet, MatButtonModule, MatFormFieldModule, MatInputModule, MatSlideToggleModule, ReactiveFormsModule, SaveAction],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './photo-consent-sheet.html',
+  styleUrl: './photo-consent-sheet.scss',
+})
+export class PhotoConsentSheet {
+  private readonly data = inject<PhotoConsentSheetData>(MAT_BOTTOM_SHEET_DATA);
+  protected readonly sheet = inject<MatBottomSheetRef<PhotoConsentSheet, boolean>>(MatBottomSheetRef);
+  private readonly ui = uiContext();
+  private readonly picker = inject(photoPicker);
+
+  protected readonly form = new FormGroup({
+    document: new FormControl(this.data.permissions.documentGranted, { nonNullable: true }),
+    publish: new FormControl(this.data.permissions.publishGranted, { nonNullable: true }),
+    note: new FormControl(this.data.permissions.note ?? '', { nonNullable: true }),
+  });
+
+  protected readonly save = async (): Promise<void> => {
+    const permissions = this.permissions();
+    await storeAndClose(this.ui, this.sheet, async () => {
+      await new MediaService(this.data.state.database, this.picker).savePermissions(permissions);
+      this.data.state.refresh();
+    });
+  };
+
+  /** Stamped with the time of this save, whatever the switches say. */
+  private permissions(): MediaPermissions {
+    const { document, publish, note } = this.form.getRawValue();
+    return new MediaPermissions({
+      locationId: this.data.locationId,
+      documentGranted: document,
+      publishGranted: publish,
+      grantedAt: now(),
+      note: note.trim() === '' ? undefined : note.trim(),
+    });
+  }
 }
