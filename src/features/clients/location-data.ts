@@ -1,6 +1,8 @@
+import type { AppState } from '../../app/app-state';
 import type { Row } from '../../core/db/sql';
+import { visitMedia } from '../agenda/visit-data';
 import type { Visit } from '../agenda/visit-models';
-import type { Attachment, MediaPermissions } from '../media/media-models';
+import { type Attachment, AttachmentEntity, type MediaPermissions } from '../media/media-models';
 import type { Project } from '../projects/project-models';
 import type { Quote } from '../quotes/quote-models';
 import type { Client, ClientLocation } from './client-models';
@@ -32,4 +34,52 @@ export interface LocationData {
   readonly permissions: MediaPermissions;
   readonly summary: LocationSummary;
   readonly latestVisitNote: string | undefined;
+}
+
+/**
+ * Reads everything about the garden, one read after another; undefined when
+ * the garden does not exist (then nothing else is read). `clientId` is the
+ * client as the opener knows it. Any failing read fails the whole load.
+ */
+export async function loadLocationData(state: AppState, locationId: number, clientId: number): Promise<LocationData | undefined> {
+  const location = await state.clients.location(locationId);
+  if (!location) return undefined;
+  const client = await state.clients.client(clientId);
+  const areas = await state.clients.areas(locationId);
+  const plants = await state.clients.plants(locationId);
+  const instructions = await state.clients.instructions(locationId);
+  const photos = await visitMedia(state).list(AttachmentEntity.location, locationId);
+  const irrigation = await state.clients.irrigation(locationId);
+  const incidents = await state.clients.incidents(locationId);
+  const visits = await state.agenda.visitsForLocation(locationId);
+  const quotes = await state.quotes.all({ clientId, locationId });
+  const projects = await state.projects.all({ locationId });
+  const assessments = await state.clients.assessments(locationId);
+  const followups = await state.clients.followups({ locationId });
+  const permissions = await visitMedia(state).permissionsFor(locationId);
+  const summary = await state.clients.summaryForLocation(locationId);
+  const latestVisitNote = await state.clients.latestVisitNotes(locationId);
+  return {
+    location,
+    client,
+    areas,
+    plants,
+    instructions,
+    photos,
+    irrigation,
+    incidents,
+    visits,
+    quotes,
+    projects,
+    assessments,
+    followups,
+    permissions,
+    summary,
+    latestVisitNote,
+  };
+}
+
+/** The phone to reach the garden: its on-site contact's, else the client's; undefined with neither. */
+export function contactPhone(data: LocationData): string | undefined {
+  return data.location.contactPhone ?? data.client?.phone;
 }

@@ -1,13 +1,138 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { Placeholder } from '../../app/placeholder';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatTabsModule } from '@angular/material/tabs';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppState } from '../../app/app-state';
+import { type PageRef, pageRef } from '../../app/navigation';
+import { revisionRefresh } from '../../app/revision-refresh';
+import { confirmAction } from '../../app/ui/dialogs';
+import { EmptyState } from '../../app/ui/empty-state';
+import { type LoadState, loadedData, settledLoad } from '../../app/ui/load-state';
+import { LoadingView } from '../../app/ui/loading-view';
+import { notifyError } from '../../app/ui/notify';
+import { uiContext } from '../../app/ui/ui-context';
+import { AccountTab } from './location-account-tab';
+import { type LocationData, contactPhone, loadLocationData } from './location-data';
+import { LocationDetailHeader } from './location-detail-header';
+import { GardenTab } from './location-garden-tab';
+import { HistoryTab } from './location-history-tab';
+import { IrrigationTab } from './location-irrigation-tab';
+import { PhotosTab } from './location-photos-tab';
 
+/** The page's tabs, in the order of the tab bar. */
+export const locationTabs = ['Jardín', 'Fotos', 'Riego', 'Historial', 'Cuenta'] as const;
+
+/**
+ * The page of one garden of a client: its header with the ways to reach it,
+ * and everything kept about it under five tabs. Closes without a value, by
+ * the back action or once the garden is deleted.
+ */
 @Component({
   selector: 'tl-location-detail-screen',
-  imports: [Placeholder],
+  imports: [
+    AccountTab,
+    EmptyState,
+    GardenTab,
+    HistoryTab,
+    IrrigationTab,
+    LoadingView,
+    LocationDetailHeader,
+    MatButtonModule,
+    MatIconModule,
+    MatMenuModule,
+    MatTabsModule,
+    MatToolbarModule,
+    PhotosTab,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<tl-placeholder title="Jardín" icon="yard" />`,
+  templateUrl: './location-detail-screen.html',
+  styleUrl: './location-detail-screen.scss',
 })
-export class LocationDetailScreen {
+export class LocationDetailScreen implements OnInit {
   readonly locationId = input.required<number>();
   readonly clientId = input.required<number>();
+
+  private readonly state = inject(AppState);
+  private readonly page = inject<PageRef>(pageRef);
+  private readonly ui = uiContext();
+
+  /** The load assigned last; only its outcome is shown. */
+  private current: Promise<LoadState<LocationData | undefined>> | undefined;
+  protected readonly view = signal<LoadState<LocationData | undefined>>({ status: 'loading' });
+  protected readonly data = computed(() => loadedData(this.view()));
+  protected readonly tabs = locationTabs;
+  protected readonly selectedTab = signal(0);
+
+  constructor() {
+    revisionRefresh(() => this.reload());
+  }
+
+  ngOnInit(): void {
+    this.reload();
+  }
+
+  protected back(): void {
+    this.page.close();
+  }
+
+  /**
+   * Starts a new load and returns at once. The data shown so far stay in place
+   * until the new data arrive; without data the loading indicator shows meanwhile.
+   */
+  protected reload(): void {
+    if (!this.ui.isAlive()) return;
+    if (!this.data()) this.view.set({ status: 'loading' });
+    const load = settledLoad(() => loadLocationData(this.state, this.locationId(), this.clientId()));
+    this.current = load;
+    void load.then((view) => {
+      if (this.current === load && this.ui.isAlive()) this.view.set(view);
+    });
+  }
+
+  protected async editGarden(data: LocationData): Promise<void> {
+    const { showLocationEditor } = await import('./garden-sheet');
+    if (!this.ui.isAlive()) return;
+    await showLocationEditor(this.ui, this.clientId(), { location: data.location });
+    this.reload();
+  }
+
+  protected async editPhotoPermissions(data: LocationData): Promise<void> {
+    const { showMediaPermissionsEditor } = await import('./photo-consent-sheet');
+    if (!this.ui.isAlive()) return;
+    await showMediaPermissionsEditor(this.ui, this.locationId(), data.permissions);
+    this.reload();
+  }
+
+  /** Greets the client on WhatsApp at the garden's contact phone, on behalf of the business. */
+  protected async message(data: LocationData): Promise<void> {
+    const text = `Hola, ${data.client?.name ?? ''}. Te escribo de ${this.state.settings.businessName} sobre el jardín ${data.location.name}.`;
+    try {
+      await this.state.openWhatsApp(contactPhone(data), text);
+    } catch (error) {
+      notifyError(this.ui, error);
+    }
+  }
+
+  /** Deletes the garden with everything kept under it, its photo files included, and closes the page. */
+  protected async deleteGarden(): Promise<void> {
+    const confirmed = await confirmAction(
+      this.ui,
+      'Borrar jardín',
+      'Se borrarán áreas, plantas, visitas, fotos y presupuestos de este jardín. No se puede deshacer.',
+      'Borrar jardín',
+      { destructive: true },
+    );
+    if (!confirmed || !this.ui.isAlive()) return;
+    try {
+      // The repository deletes the photo files it collected, each failure only logged.
+      await this.state.clients.deleteLocation(this.locationId());
+      this.state.refresh();
+    } catch (error) {
+      notifyError(this.ui, error);
+      return;
+    }
+    if (this.ui.isAlive()) this.page.close();
+  }
 }
