@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -18,6 +18,7 @@ import { Dates } from '../../core/utils/dates';
 import { now } from '../../platform/clock';
 import { FollowupKind, FollowupKindX } from './client-enums';
 import { Followup } from './followup-models';
+import { choiceField, optionalText, textField } from './record-sheet-fields';
 
 /** The follow-up to edit, or the client, garden and project a new one is about. */
 export interface FollowupOptions {
@@ -62,8 +63,8 @@ export class FollowupSheet {
   protected readonly title = this.data.followup ? 'Editar seguimiento' : 'Nuevo seguimiento';
   protected readonly kinds = FollowupKindX.values.map((key) => ({ key, label: FollowupKindX.label(key) }));
   protected readonly form = new FormGroup({
-    kind: new FormControl<FollowupKind>(this.data.followup?.kind ?? FollowupKind.contacto, { nonNullable: true }),
-    note: new FormControl(this.data.followup?.note ?? '', { nonNullable: true }),
+    kind: choiceField<FollowupKind>(this.data.followup?.kind ?? FollowupKind.contacto),
+    note: textField(this.data.followup?.note),
   });
   protected readonly due = signal(this.data.followup?.dueDate ?? Dates.addDays(now(), daysUntilDue));
   protected readonly dueText = computed(() => Dates.longDate(this.due()));
@@ -96,7 +97,7 @@ export class FollowupSheet {
       projectId: followup?.projectId ?? projectId,
       kind,
       dueDate: this.due(),
-      note: note.trim() === '' ? undefined : note.trim(),
+      note: optionalText(note),
       doneAt: followup?.doneAt,
       linkedVisitId: followup?.linkedVisitId,
     });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -15,6 +15,7 @@ import { now } from '../../platform/clock';
 import { MediaPermissions } from '../media/media-models';
 import { MediaService } from '../media/media-service';
 import { photoPicker } from '../media/photo-picker';
+import { choiceField, optionalText, textField } from './record-sheet-fields';
 
 export interface PhotoConsentSheetData {
   readonly state: AppState;
@@ -50,9 +51,9 @@ export class PhotoConsentSheet {
   private readonly picker = inject(photoPicker);
 
   protected readonly form = new FormGroup({
-    document: new FormControl(this.data.permissions.documentGranted, { nonNullable: true }),
-    publish: new FormControl(this.data.permissions.publishGranted, { nonNullable: true }),
-    note: new FormControl(this.data.permissions.note ?? '', { nonNullable: true }),
+    document: choiceField(this.data.permissions.documentGranted),
+    publish: choiceField(this.data.permissions.publishGranted),
+    note: textField(this.data.permissions.note),
   });
 
   protected readonly save = async (): Promise<void> => {
@@ -71,7 +72,7 @@ export class PhotoConsentSheet {
       documentGranted: document,
       publishGranted: publish,
       grantedAt: now(),
-      note: note.trim() === '' ? undefined : note.trim(),
+      note: optionalText(note),
     });
   }
 }
