@@ -6,17 +6,12 @@ import { InfoLine } from '../../app/ui/info-line';
 import { SectionCard } from '../../app/ui/section-card';
 import { Phones } from '../../core/utils/phone';
 import type { Client } from './client-models';
+import { initialOf } from './gardens-client-card';
 
 /** What the client said about promotions; a refusal outweighs an earlier consent. */
 export function promotionsText(client: Client): string {
   if (client.noPromotions) return 'No contactar';
   return client.promoOptIn ? 'Autorizadas' : 'Sin autorización';
-}
-
-/** The first letter of the name in upper case, "?" for a name without one. */
-export function avatarLetter(name: string): string {
-  const [first] = name.trim();
-  return first === undefined ? '?' : first.toUpperCase();
 }
 
 /** The client's contact card: avatar, name and phone, the WhatsApp and call buttons, contact details and notes. */
@@ -106,7 +101,7 @@ export class ClientDetailContactCard {
   readonly whatsApp = output<void>();
   readonly call = output<void>();
 
-  protected readonly letter = computed(() => avatarLetter(this.client().name));
+  protected readonly letter = computed(() => initialOf(this.client().name));
   protected readonly phone = computed(() => Phones.pretty(this.client().phone, this.dialCode()));
   protected readonly promotions = computed(() => promotionsText(this.client()));
 }

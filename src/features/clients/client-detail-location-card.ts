@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
 import { StatusPill } from '../../app/ui/status-pill';
+import { AgendaTapCard } from '../agenda/agenda-tap-card';
 import type { ClientLocation } from './client-models';
 import type { LocationSummary } from './client-repository';
 
@@ -16,55 +16,33 @@ const counts: readonly (readonly [keyof LocationSummary, string])[] = [
 /** One garden of the client: name, zone, address and its counts; a tap opens the garden page. */
 @Component({
   selector: 'tl-client-detail-location-card',
-  imports: [MatCardModule, MatIconModule, StatusPill],
+  imports: [AgendaTapCard, MatIconModule, StatusPill],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <mat-card appearance="outlined">
-      <button type="button" class="tap tl-tap-row" (click)="opened.emit()">
-        <span class="tl-round-badge" [class.tl-muted]="!location().active" aria-hidden="true">
-          <mat-icon fontSet="material-symbols-outlined">yard</mat-icon>
+    <tl-agenda-tap-card (tapped)="opened.emit()">
+      <span class="tl-round-badge" [class.tl-muted]="!location().active" aria-hidden="true">
+        <mat-icon fontSet="material-symbols-outlined">yard</mat-icon>
+      </span>
+      <span class="tl-row-texts">
+        <span class="title">
+          <span class="name">{{ location().name }}</span>
+          @if (location().zone; as zone) {
+            <tl-status-pill [label]="zone" />
+          }
         </span>
-        <span class="tl-row-texts">
-          <span class="title">
-            <span class="name">{{ location().name }}</span>
-            @if (location().zone; as zone) {
-              <tl-status-pill [label]="zone" />
-            }
-          </span>
-          <span class="address">{{ location().address }}</span>
-          <span class="counts">
-            @for (count of minis(); track $index) {
-              <span class="mini">{{ count }}</span>
-            }
-          </span>
+        <span class="address">{{ location().address }}</span>
+        <span class="counts">
+          @for (count of minis(); track $index) {
+            <span class="mini">{{ count }}</span>
+          }
         </span>
-        <mat-icon class="tl-row-chevron" fontSet="material-symbols-outlined" aria-hidden="true">chevron_right</mat-icon>
-      </button>
-    </mat-card>
+      </span>
+      <mat-icon class="tl-row-chevron" fontSet="material-symbols-outlined" aria-hidden="true">chevron_right</mat-icon>
+    </tl-agenda-tap-card>
   `,
   styles: `
     :host {
       display: block;
-    }
-    mat-card {
-      overflow: hidden;
-    }
-    .tap {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      width: 100%;
-      margin: 0;
-      padding: 12px;
-    }
-    .tap:hover {
-      background: color-mix(in srgb, var(--mat-sys-on-surface) 4%, transparent);
-    }
-    .tap:active {
-      background: color-mix(in srgb, var(--mat-sys-on-surface) 10%, transparent);
-    }
-    .tap:focus-visible {
-      border-radius: inherit;
     }
     .title {
       display: flex;
