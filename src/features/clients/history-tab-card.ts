@@ -50,12 +50,11 @@ import { MatIconModule } from '@angular/material/icon';
     .row {
       display: flex;
       align-items: center;
-      gap: 12px;
+      gap: 16px;
       box-sizing: border-box;
       width: 100%;
-      min-height: 64px;
       margin: 0;
-      padding: 8px 4px 8px 16px;
+      padding: 12px 4px 12px 16px;
     }
     button.row {
       padding-right: 12px;
@@ -74,8 +73,8 @@ import { MatIconModule } from '@angular/material/icon';
       color: var(--mat-sys-error);
     }
     .title {
-      font: var(--mat-sys-title-small);
-      font-weight: 700;
+      font: var(--mat-sys-body-large);
+      font-weight: 600;
       overflow-wrap: anywhere;
     }
     .subtitle {

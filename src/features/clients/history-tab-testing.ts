@@ -5,7 +5,7 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import type { AppState } from '../../app/app-state';
 import { type OpenPage, PageStack, pageRef } from '../../app/navigation';
 import { openScreen } from '../../app/screen-testing';
-import { overlayButton } from '../../app/ui/ui-testing';
+import { buttonEndingWith } from '../../app/ui/ui-testing';
 import type { SqlValue } from '../../core/db/sql';
 import { MediaPermissions } from '../media/media-models';
 import type { LocationData } from './location-data';
@@ -90,9 +90,9 @@ export async function openTab(component: Type<unknown>, state: AppState, inputs:
       return found;
     },
     pickFromMenu: async (title, entry) => {
-      harness.card(title).querySelector<HTMLButtonElement>('button[aria-label="Opciones"]')!.click();
+      harness.card(title).querySelector<HTMLButtonElement>(`button[aria-label="Opciones: ${title}"]`)!.click();
       await screen.settle();
-      overlayButton(screen.overlay, entry).click();
+      buttonEndingWith(screen.overlay, entry).click();
       await screen.settle();
     },
     pages: () => stack.pages(),

@@ -1,5 +1,6 @@
 import { AppState } from '../../app/app-state';
 import { Placeholder } from '../../app/placeholder';
+import { buttonEndingWith } from '../../app/ui/ui-testing';
 import { countRows } from '../../core/db/testing';
 import { type AgendaFixture, closeAgenda, openAgenda } from '../agenda/agenda-testing';
 import { SettingsRepository } from '../settings/settings-repository';
@@ -40,12 +41,6 @@ function addFollowup(columns: Record<string, string | number> = {}): Promise<num
 async function openAccount(): Promise<TabHarness> {
   const data = await readLocationData(state, agenda.clientId, agenda.gardenId);
   return openTab(AccountTab, state, { data, clientId: agenda.clientId, locationId: agenda.gardenId });
-}
-
-function button(root: ParentNode, label: string): HTMLButtonElement {
-  const found = [...root.querySelectorAll('button')].find((b) => (b.textContent ?? '').replace(/\s+/g, ' ').trim().endsWith(label));
-  if (!found) throw new Error(`No button "${label}"`);
-  return found;
 }
 
 describe('AccountTab', () => {
@@ -121,8 +116,7 @@ describe('AccountTab', () => {
   it('ends with the pending-incident notice while an incident is pending', async () => {
     await insertStamped(state, 'incidents', { location_id: agenda.gardenId, date: '2025-03-08', description: 'Fuga', pending: 1 });
     const tab = await openAccount();
-    const list = tab.element.querySelector('.list')!;
-    expect(list.lastElementChild?.textContent?.trim()).toBe('Hay incidencias pendientes de resolver.');
+    expect(tab.element.lastElementChild?.textContent?.trim()).toBe('Hay incidencias pendientes de resolver.');
   });
 
   it.each([
@@ -130,8 +124,8 @@ describe('AccountTab', () => {
     ['Trabajo', 'Nuevo proyecto', 'construction'],
   ])('"%s" opens the editor still to come and reloads when it closes', async (label, title, icon) => {
     const tab = await openAccount();
-    button(tab.element, label).click();
-    button(tab.element, label).click();
+    buttonEndingWith(tab.element, label).click();
+    buttonEndingWith(tab.element, label).click();
     await vi.waitFor(() => expect(tab.pages()).toHaveLength(1));
     expect(tab.pages()[0]).toMatchObject({ component: Placeholder, inputs: { title, icon } });
     await tab.closeTopPage();
@@ -169,8 +163,8 @@ describe('AccountTab', () => {
   });
 
   it.each([
-    ['"Evaluación"', (tab: TabHarness) => button(tab.element, 'Evaluación').click()],
-    ['"Seguimiento"', (tab: TabHarness) => button(tab.element, 'Seguimiento').click()],
+    ['"Evaluación"', (tab: TabHarness) => buttonEndingWith(tab.element, 'Evaluación').click()],
+    ['"Seguimiento"', (tab: TabHarness) => buttonEndingWith(tab.element, 'Seguimiento').click()],
     ['"Editar" of an assessment', (tab: TabHarness) => tab.pickFromMenu('Agendada', 'Editar')],
   ])('%s opens its sheet and reloads when it closes, saved or not', async (_name, open) => {
     await addAssessment();

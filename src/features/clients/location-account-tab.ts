@@ -53,7 +53,7 @@ function followupLine(followup: Followup): Line<Followup> {
   imports: [HistoryTabCard, ListSectionTitle, MatButtonModule, MatIconModule, MatMenuModule, SaveAction],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './location-account-tab.html',
-  styleUrls: ['./history-tab-list.scss', './location-account-tab.scss'],
+  styleUrls: ['./location-tabs.scss', './location-account-tab.scss'],
 })
 export class AccountTab {
   readonly data = input.required<LocationData>();

@@ -1,4 +1,5 @@
 import { AppState } from '../../app/app-state';
+import { buttonEndingWith } from '../../app/ui/ui-testing';
 import { type AgendaFixture, closeAgenda, openAgenda } from '../agenda/agenda-testing';
 import { VisitDetailScreen } from '../agenda/visit-detail-screen';
 import { SettingsRepository } from '../settings/settings-repository';
@@ -111,7 +112,7 @@ describe('HistoryTab', () => {
   });
 
   it.each([
-    ['"Incidencia"', async (tab: TabHarness) => [...tab.element.querySelectorAll('button')].find((b) => b.textContent?.includes('Incidencia'))!.click()],
+    ['"Incidencia"', async (tab: TabHarness) => buttonEndingWith(tab.element, 'Incidencia').click()],
     ['"Editar" of an incident', (tab: TabHarness) => tab.pickFromMenu('Plaga en rosal', 'Editar')],
   ])('%s opens the incident sheet and reloads when it closes, saved or not', async (_name, open) => {
     await addIncident('Plaga en rosal');

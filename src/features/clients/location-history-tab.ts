@@ -78,40 +78,47 @@ function incidentLine(row: Row): IncidentLine {
   imports: [HistoryTabCard, ListSectionTitle, MatButtonModule, MatCardModule, MatIconModule, MatMenuModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="list">
-      <tl-list-section-title title="Visitas">
-        <button mat-button type="button" (click)="newIncident()">
-          <mat-icon fontSet="material-symbols-outlined">warning</mat-icon>
-          Incidencia
+    <tl-list-section-title class="section-title" title="Visitas">
+      <button mat-button type="button" (click)="newIncident()">
+        <mat-icon fontSet="material-symbols-outlined">warning</mat-icon>
+        Incidencia
+      </button>
+    </tl-list-section-title>
+    @if (data().latestVisitNote; as note) {
+      <mat-card appearance="outlined" class="note">
+        <p class="tl-card-note">Última nota de visita: {{ note }}</p>
+      </mat-card>
+    }
+    @for (line of visits(); track $index) {
+      <tl-history-tab-card opens [icon]="line.icon" [title]="line.title" [subtitle]="line.subtitle" (opened)="openVisit(line.visit)" />
+    } @empty {
+      <p class="tl-card-note">Sin visitas registradas.</p>
+    }
+    <tl-list-section-title class="section-title" title="Incidencias" />
+    @for (line of incidents(); track $index) {
+      <tl-history-tab-card [icon]="line.pending ? 'error' : 'check'" [alert]="line.pending" [title]="line.title" [subtitle]="line.subtitle">
+        <button trailing mat-icon-button type="button" title="Opciones" [attr.aria-label]="'Opciones: ' + line.title" [matMenuTriggerFor]="menu">
+          <mat-icon fontSet="material-symbols-outlined">more_vert</mat-icon>
         </button>
-      </tl-list-section-title>
-      @if (data().latestVisitNote; as note) {
-        <mat-card appearance="outlined" class="note">
-          <p class="tl-card-note">Última nota de visita: {{ note }}</p>
-        </mat-card>
-      }
-      @for (line of visits(); track $index) {
-        <tl-history-tab-card opens [icon]="line.icon" [title]="line.title" [subtitle]="line.subtitle" (opened)="openVisit(line.visit)" />
-      } @empty {
-        <p class="none">Sin visitas registradas.</p>
-      }
-      <tl-list-section-title title="Incidencias" />
-      @for (line of incidents(); track $index) {
-        <tl-history-tab-card [icon]="line.pending ? 'error' : 'check'" [alert]="line.pending" [title]="line.title" [subtitle]="line.subtitle">
-          <button trailing mat-icon-button type="button" title="Opciones" aria-label="Opciones" [matMenuTriggerFor]="menu">
-            <mat-icon fontSet="material-symbols-outlined">more_vert</mat-icon>
+        <mat-menu #menu="matMenu" xPosition="before">
+          <button mat-menu-item type="button" (click)="editIncident(line.row)">
+            <mat-icon fontSet="material-symbols-outlined">edit</mat-icon>Editar
           </button>
-          <mat-menu #menu="matMenu" xPosition="before">
-            <button mat-menu-item type="button" (click)="editIncident(line.row)">Editar</button>
-            <button mat-menu-item type="button" (click)="deleteIncident(line.row)">Borrar</button>
-          </mat-menu>
-        </tl-history-tab-card>
-      } @empty {
-        <p class="none">Sin incidencias registradas.</p>
-      }
-    </div>
+          <button mat-menu-item type="button" (click)="deleteIncident(line.row)">
+            <mat-icon fontSet="material-symbols-outlined">delete</mat-icon>Borrar
+          </button>
+        </mat-menu>
+      </tl-history-tab-card>
+    } @empty {
+      <p class="tl-card-note">Sin incidencias registradas.</p>
+    }
   `,
-  styleUrl: './history-tab-list.scss',
+  styleUrl: './location-tabs.scss',
+  styles: `
+    .note {
+      padding: 12px 16px;
+    }
+  `,
 })
 export class HistoryTab {
   readonly data = input.required<LocationData>();
