@@ -35,6 +35,7 @@ export function gardensLine({ client, gardens }: ClientCardData): string {
           title="No contactar para promociones"
           aria-label="No contactar para promociones"
           role="img"
+          aria-hidden="false"
         >do_not_disturb_on</mat-icon>
       }
       <mat-icon class="tl-row-chevron" fontSet="material-symbols-outlined" aria-hidden="true">chevron_right</mat-icon>

@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { expect, openSetUpApp, queryApp, test } from './support/app';
+import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
+
+/** Laura with her garden, and Beto, who does not want promotions, with an inactive garden. */
+async function insertClients(page: Page): Promise<void> {
+  await insertLauraGarden(page);
+  await queryApp(page, "UPDATE clients SET phone = '55 1234 5678' WHERE name = 'Laura Méndez'");
+  await queryApp(
+    page,
+    `INSERT INTO clients (name, no_promotions, created_at, updated_at) VALUES ('Beto Ruiz', 1, '${stamp}', '${stamp}')`,
+  );
+  await queryApp(
+    page,
+    `INSERT INTO locations (client_id, name, address, zone, active, created_at, updated_at)
+     SELECT id, 'Quinta Tlalpan', 'Camino Real 300', 'Sur', 0, '${stamp}', '${stamp}' FROM clients WHERE name = 'Beto Ruiz'`,
+  );
+}
+
+async function openGardensTab(page: Page) {
+  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Jardines' }).click();
+  return page.locator('section[aria-label="Jardines"]');
+}
+
+test('the gardens tab lists the clients with their gardens, searches them and opens a client', async ({ page }) => {
+  await openSetUpApp(page);
+  await insertClients(page);
+  await page.reload();
+  const tab = await openGardensTab(page);
+
+  await expect(tab.getByText('2 clientes · 2 jardines')).toBeVisible();
+  const beto = tab.getByRole('button', { name: /Beto Ruiz/ });
+  await expect(beto).toContainText('Quinta Tlalpan');
+  await expect(beto).toContainText('1 jardín');
+  await expect(beto).toHaveAccessibleName(/No contactar para promociones/);
+  await expect(beto.getByTitle('No contactar para promociones')).toBeVisible();
+  const laura = tab.getByRole('button', { name: /Laura Méndez/ });
+  await expect(laura).toContainText('Casa Roble');
+  await expect(laura).toContainText('1 jardín · 55 1234 5678');
+
+  const search = tab.getByRole('searchbox', { name: 'Buscar cliente, jardín o dirección' });
+  await search.fill('camino');
+  await expect(beto).toBeVisible();
+  await expect(laura).toBeHidden();
+  await search.fill('1234');
+  await expect(laura).toBeVisible();
+  await expect(beto).toBeHidden();
+  await search.fill('nadie');
+  await expect(tab.getByText('Sin resultados')).toBeVisible();
+  await expect(tab.getByText('2 clientes · 2 jardines')).toBeVisible();
+  await search.fill('');
+
+  await laura.click();
+  const back = page.getByRole('button', { name: 'Atrás' });
+  await expect(back).toBeVisible();
+  await back.click();
+  await expect(back).toBeHidden();
+  await expect(laura).toBeVisible();
+  await expect(search).toHaveValue('');
+});
+
+test('with no clients the tab invites to register the first garden', async ({ page }) => {
+  await openSetUpApp(page);
+  const tab = await openGardensTab(page);
+  await expect(tab.getByText('Aún no hay jardines')).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'Registrar jardín' })).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'Nuevo jardín' })).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'Nuevo cliente' })).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'Ajustes' })).toBeVisible();
+});

@@ -1,0 +1,249 @@
+import type { Type } from '@angular/core';
+import { AppState } from '../../app/app-state';
+import { PageStack } from '../../app/navigation';
+import { openScreen } from '../../app/screen-testing';
+import { enterText, labelledField, overlayButton } from '../../app/ui/ui-testing';
+import type { AppDatabase } from '../../core/db/app-database';
+import { countRows, openMemoryDatabase } from '../../core/db/testing';
+import { SettingsRepository } from '../settings/settings-repository';
+import { ClientDetailScreen } from './client-detail-screen';
+import { Client, ClientLocation, type ClientLocationFields } from './client-models';
+import { ClientRepository } from './client-repository';
+import { GardensScreen } from './gardens-screen';
+
+interface PushedPage {
+  readonly component: Type<unknown>;
+  readonly inputs: Record<string, unknown>;
+  close(value?: unknown): void;
+}
+
+/** Records the pages the tab opens; a test closes them. */
+class FakePageStack {
+  readonly pushed: PushedPage[] = [];
+
+  push(component: Type<unknown>, inputs: Record<string, unknown>): Promise<unknown> {
+    return new Promise((resolve) => this.pushed.push({ component, inputs, close: resolve }));
+  }
+}
+
+const normalized = (text: string | null | undefined): string => (text ?? '').replace(/\s+/g, ' ').trim();
+
+/** An element's texts one space apart, as a reader sees them. */
+function shownText(element: Element): string {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const texts: string[] = [];
+  while (walker.nextNode()) texts.push(normalized(walker.currentNode.textContent));
+  return texts.filter((text) => text !== '').join(' ');
+}
+
+let database: AppDatabase;
+let clients: ClientRepository;
+
+beforeEach(async () => {
+  database = await openMemoryDatabase();
+  clients = new ClientRepository(database);
+});
+afterEach(() => database.close());
+
+async function addClient(name: string, fields: { phone?: string; noPromotions?: boolean } = {}): Promise<number> {
+  return clients.saveClient(new Client({ name, ...fields }));
+}
+
+async function addGarden(clientId: number, name: string, fields: Partial<ClientLocationFields> = {}): Promise<number> {
+  return clients.saveLocation(new ClientLocation({ clientId, name, address: 'Av. México 12', ...fields }));
+}
+
+/** Laura with two gardens, Beto with an inactive one, Reforma with none. */
+async function addThreeClients(): Promise<void> {
+  const laura = await addClient('laura Méndez', { phone: '55 1234 5678' });
+  await addGarden(laura, 'Casa Coyoacán', { address: 'Av. Hidalgo 12', zone: 'Sur' });
+  await addGarden(laura, 'Azotea', { address: 'Calle Pino 4' });
+  const beto = await addClient('Beto Ruiz', { noPromotions: true });
+  await addGarden(beto, 'Quinta Tlalpan', { address: 'Camino Real 300', active: false });
+  await addClient('Reforma');
+}
+
+async function openTab() {
+  const state = new AppState(database, await new SettingsRepository(database).load());
+  const pages = new FakePageStack();
+  const harness = await openScreen(GardensScreen, state, { providers: [{ provide: PageStack, useValue: pages }] });
+  const { element, overlay } = harness;
+  const button = (root: HTMLElement, label: string): HTMLButtonElement | undefined =>
+    [...root.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === label || normalized(b.textContent).endsWith(label));
+  /** Sheets and pages load their code on first use: settles until the condition holds. */
+  const waitFor = async (condition: () => boolean) => {
+    for (let round = 0; round < 50 && !condition(); round++) await harness.settle();
+  };
+  const tab = {
+    state,
+    pages,
+    element,
+    overlay,
+    settle: harness.settle,
+    waitFor,
+    text: () => normalized(element.textContent),
+    cards: () => [...element.querySelectorAll('tl-gardens-client-card')].map(shownText),
+    names: () => [...element.querySelectorAll('tl-gardens-client-card .name')].map((name) => normalized(name.textContent)),
+    searchField: () => element.querySelector<HTMLInputElement>('input[type="search"]'),
+    loading: () => element.querySelector('tl-loading-view') !== null,
+    async tap(label: string, root: HTMLElement = element) {
+      const found = button(root, label);
+      if (!found) throw new Error(`No button "${label}"`);
+      found.click();
+      await harness.settle();
+    },
+    async search(text: string) {
+      enterText(tab.searchField()!, text);
+      await harness.settle();
+    },
+    async tapCard(name: string) {
+      const card = [...element.querySelectorAll('tl-gardens-client-card')].find((c) => c.querySelector('.name')?.textContent?.trim() === name);
+      card!.querySelector('button')!.click();
+      await waitFor(() => pages.pushed.length > 0);
+    },
+    /** Reloads through a write elsewhere in the app. */
+    async refresh() {
+      state.refresh();
+      await harness.settle();
+    },
+  };
+  return tab;
+}
+
+describe('GardensScreen', () => {
+  it('lists every client by name with its gardens, inactive ones included, and the full counts', async () => {
+    await addThreeClients();
+    const tab = await openTab();
+
+    expect(tab.text()).toContain('3 clientes · 3 jardines');
+    expect(tab.cards()).toEqual([
+      'B Beto Ruiz Quinta Tlalpan 1 jardín do_not_disturb_on chevron_right',
+      'L laura Méndez Azotea · Casa Coyoacán 2 jardines · 55 1234 5678 chevron_right',
+      'R Reforma Sin jardín registrado 0 jardines chevron_right',
+    ]);
+    const icon = tab.element.querySelector('.no-promotions');
+    expect(icon?.getAttribute('title')).toBe('No contactar para promociones');
+    expect(icon?.getAttribute('aria-label')).toBe('No contactar para promociones');
+  });
+
+  it('shows "?" for a client with an empty name', async () => {
+    await addClient('');
+    const tab = await openTab();
+    expect(tab.element.querySelector('.initial')?.textContent?.trim()).toBe('?');
+  });
+
+  it('with no clients offers to register the first garden under the search field', async () => {
+    const tab = await openTab();
+    expect(tab.searchField()?.placeholder).toBe('Buscar cliente, jardín o dirección');
+    expect(tab.text()).toContain('Aún no hay jardines');
+    expect(tab.text()).toContain(
+      'Registra a tu primer cliente y el jardín que vas a atender. Después podrás agregar áreas, plantas y fotos.',
+    );
+    expect(tab.text()).toContain('Registrar jardín');
+    expect(tab.text()).not.toContain('clientes ·');
+  });
+
+  it.each([
+    ['LAURA', ['laura Méndez']],
+    ['hidalgo', ['laura Méndez']],
+    ['sur', ['laura Méndez']],
+    ['1234', ['laura Méndez']],
+    ['tlalpan', ['Beto Ruiz']],
+    [' ', ['Beto Ruiz', 'laura Méndez']],
+    ['', ['Beto Ruiz', 'laura Méndez', 'Reforma']],
+  ])('a search for "%s" shows %j', async (query, shown) => {
+    await addThreeClients();
+    const tab = await openTab();
+    await tab.search(query);
+    expect(tab.names()).toEqual(shown);
+    expect(tab.text()).toContain('3 clientes · 3 jardines');
+    expect(tab.text()).not.toContain('Sin resultados');
+  });
+
+  it('a search that finds no one keeps the full counts and says "Sin resultados"', async () => {
+    await addThreeClients();
+    const tab = await openTab();
+    await tab.search('zzz');
+    expect(tab.names()).toEqual([]);
+    expect(shownText(tab.element)).toContain('3 clientes · 3 jardines search_off Sin resultados Prueba con otro nombre o dirección.');
+  });
+
+  it('follows the data revision and keeps the search across the reload', async () => {
+    await addThreeClients();
+    const tab = await openTab();
+    await tab.search('laura');
+    await addClient('Laura Pérez');
+
+    await tab.settle();
+    expect(tab.names()).toEqual(['laura Méndez']);
+    await tab.refresh();
+    expect(tab.names()).toEqual(['laura Méndez', 'Laura Pérez']);
+    expect(tab.searchField()?.value).toBe('laura');
+    expect(tab.text()).toContain('4 clientes · 3 jardines');
+  });
+
+  it('shows the loading view while the first load fails and the list once a reload succeeds', async () => {
+    await addThreeClients();
+    const failing = vi.spyOn(ClientRepository.prototype, 'clients').mockRejectedValueOnce(new Error('disco lleno'));
+    const tab = await openTab();
+    expect(tab.loading()).toBe(true);
+    expect(tab.text()).not.toContain('disco lleno');
+
+    failing.mockRestore();
+    await tab.refresh();
+    expect(tab.loading()).toBe(false);
+    expect(tab.names()).toEqual(['Beto Ruiz', 'laura Méndez', 'Reforma']);
+  });
+
+  it('keeps the previous list while a reload runs, and the search text when a failed reload hides it', async () => {
+    await addThreeClients();
+    const tab = await openTab();
+    await tab.search('beto');
+    let finish: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    const real = ClientRepository.prototype.clients;
+    const slow = vi.spyOn(ClientRepository.prototype, 'clients').mockImplementation(async function (this: ClientRepository) {
+      await held;
+      return real.call(this);
+    });
+    tab.state.refresh();
+    await tab.settle();
+    expect(tab.names()).toEqual(['Beto Ruiz']);
+    expect(tab.loading()).toBe(false);
+
+    slow.mockRejectedValueOnce(new Error('disco lleno'));
+    tab.state.refresh();
+    finish();
+    await tab.settle();
+    expect(tab.loading()).toBe(true);
+
+    slow.mockRestore();
+    await tab.refresh();
+    expect(tab.searchField()?.value).toBe('beto');
+    expect(tab.names()).toEqual(['Beto Ruiz']);
+  });
+
+  it('a tapped client opens its page and the tab reloads when the page closes', async () => {
+    await addThreeClients();
+    const tab = await openTab();
+    const betoId = (await clients.clients()).find((client) => client.name === 'Beto Ruiz')!.id;
+    await tab.tapCard('Beto Ruiz');
+    expect(tab.pages.pushed.map((page) => [page.component, page.inputs])).toEqual([[ClientDetailScreen, { clientId: betoId }]]);
+
+    await addClient('Ana Torres');
+    tab.pages.pushed[0].close();
+    await tab.settle();
+    expect(tab.names()).toEqual(['Ana Torres', 'Beto Ruiz', 'laura Méndez', 'Reforma']);
+  });
+
+  it('a second tap while the client page opens opens it once', async () => {
+    await addThreeClients();
+    const tab = await openTab();
+    const card = tab.element.querySelector<HTMLButtonElement>('tl-gardens-client-card button')!;
+    card.click();
+    card.click();
+    await tab.waitFor(() => tab.pages.pushed.length > 0);
+    await tab.settle();
+    expect(tab.pages.pushed).toHaveLength(1);
+  });
+});
