@@ -2,7 +2,7 @@ import type { Type } from '@angular/core';
 import { AppState } from '../../app/app-state';
 import { PageStack } from '../../app/navigation';
 import { openScreen } from '../../app/screen-testing';
-import { enterText, labelledField, overlayButton } from '../../app/ui/ui-testing';
+import { controlField, enterText, overlayButton } from '../../app/ui/ui-testing';
 import type { AppDatabase } from '../../core/db/app-database';
 import { countRows, openMemoryDatabase } from '../../core/db/testing';
 import { SettingsRepository } from '../settings/settings-repository';
@@ -74,6 +74,11 @@ async function openTab() {
   const waitFor = async (condition: () => boolean) => {
     for (let round = 0; round < 50 && !condition(); round++) await harness.settle();
   };
+  /** The title of the open sheet, if one is shown. */
+  const sheetTitle = () => {
+    const sheet = overlay.querySelector('mat-bottom-sheet-container');
+    return sheet ? normalized(sheet.querySelector('h2')?.textContent) : undefined;
+  };
   const tab = {
     state,
     pages,
@@ -100,6 +105,21 @@ async function openTab() {
       const card = [...element.querySelectorAll('tl-gardens-client-card')].find((c) => c.querySelector('.name')?.textContent?.trim() === name);
       card!.querySelector('button')!.click();
       await waitFor(() => pages.pushed.length > 0);
+    },
+    /** Waits for the sheet titled `title` to be shown. */
+    async sheet(title: string) {
+      await waitFor(() => sheetTitle() === title);
+      expect(sheetTitle()).toBe(title);
+    },
+    sheetTitle,
+    async fillSheet(values: Record<string, string>) {
+      for (const [name, value] of Object.entries(values)) enterText(controlField(overlay, name), value);
+      await harness.settle();
+    },
+    async tapInSheet(label: string) {
+      overlayButton(overlay, label).click();
+      await waitFor(() => sheetTitle() === undefined || label === 'Guardar');
+      await harness.settle();
     },
     /** Reloads through a write elsewhere in the app. */
     async refresh() {
@@ -245,5 +265,75 @@ describe('GardensScreen', () => {
     await tab.waitFor(() => tab.pages.pushed.length > 0);
     await tab.settle();
     expect(tab.pages.pushed).toHaveLength(1);
+  });
+
+  describe('new client and first garden', () => {
+    const newClientId = async () => Number((await database.db.get("SELECT id FROM clients WHERE name = 'Ana Torres'"))?.['id']);
+
+    it('"Nuevo jardín" saves the client, then its garden, then opens the new client and reloads when it closes', async () => {
+      await addThreeClients();
+      const tab = await openTab();
+      await tab.tap('Nuevo jardín');
+      await tab.sheet('Nuevo cliente');
+      await tab.fillSheet({ name: 'Ana Torres' });
+      await tab.tapInSheet('Guardar');
+      await tab.sheet('Nuevo jardín');
+      await tab.fillSheet({ name: 'Casa Roble', address: 'Av. Juárez 5' });
+      await tab.tapInSheet('Guardar');
+      await tab.waitFor(() => tab.pages.pushed.length > 0);
+
+      const id = await newClientId();
+      expect(tab.pages.pushed.map((page) => [page.component, page.inputs])).toEqual([[ClientDetailScreen, { clientId: id }]]);
+      expect(await countRows(database.db, 'locations', 'client_id = ?', [id])).toBe(1);
+      tab.pages.pushed[0].close();
+      await tab.settle();
+      expect(tab.cards()[0]).toBe('A Ana Torres Casa Roble 1 jardín chevron_right');
+      expect(tab.text()).toContain('4 clientes · 4 jardines');
+    });
+
+    it('a cancelled garden sheet still opens the new client', async () => {
+      const tab = await openTab();
+      await tab.tap('Registrar jardín');
+      await tab.sheet('Nuevo cliente');
+      await tab.fillSheet({ name: 'Ana Torres' });
+      await tab.tapInSheet('Guardar');
+      await tab.sheet('Nuevo jardín');
+      await tab.tapInSheet('Cancelar');
+      await tab.waitFor(() => tab.pages.pushed.length > 0);
+
+      expect(tab.pages.pushed.map((page) => page.inputs)).toEqual([{ clientId: await newClientId() }]);
+      expect(await countRows(database.db, 'locations')).toBe(0);
+      tab.pages.pushed[0].close();
+      await tab.settle();
+      expect(tab.cards()).toEqual(['A Ana Torres Sin jardín registrado 0 jardines chevron_right']);
+    });
+
+    it.each([['Nuevo jardín'], ['Nuevo cliente']])('"%s" with the client sheet cancelled opens nothing more and writes nothing', async (action) => {
+      await addThreeClients();
+      const tab = await openTab();
+      await tab.tap(action);
+      await tab.sheet('Nuevo cliente');
+      await tab.tapInSheet('Cancelar');
+      await tab.settle();
+
+      expect(tab.sheetTitle()).toBeUndefined();
+      expect(tab.pages.pushed).toEqual([]);
+      expect(await countRows(database.db, 'clients')).toBe(3);
+      expect(tab.names()).toEqual(['Beto Ruiz', 'laura Méndez', 'Reforma']);
+    });
+
+    it('"Nuevo cliente" saves the client alone and lists it', async () => {
+      const tab = await openTab();
+      await tab.tap('Nuevo cliente');
+      await tab.sheet('Nuevo cliente');
+      await tab.fillSheet({ name: 'Ana Torres', phone: '55 9876 5432' });
+      await tab.tapInSheet('Guardar');
+      await tab.waitFor(() => tab.names().length > 0);
+
+      expect(tab.sheetTitle()).toBeUndefined();
+      expect(tab.pages.pushed).toEqual([]);
+      expect(tab.cards()).toEqual(['A Ana Torres Sin jardín registrado 0 jardines · 55 9876 5432 chevron_right']);
+      expect(tab.text()).toContain('1 clientes · 0 jardines');
+    });
   });
 });
