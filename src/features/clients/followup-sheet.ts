@@ -44,7 +44,8 @@ const reminderWithoutNote = 'Seguimiento con el cliente';
  */
 export async function showFollowupEditor(context: UiContext, options: FollowupOptions = {}): Promise<true | undefined> {
   const data: FollowupSheetData = { ...options, state: context.injector.get(AppState) };
-  return (await openSheet<boolean, FollowupSheetData>(context, FollowupSheet, data)) === true ? true : undefined;
+  // Nothing has to be typed first, so no field takes the focus (and no keyboard covers the sheet).
+  return (await openSheet<boolean, FollowupSheetData>(context, FollowupSheet, data, 'dialog')) === true ? true : undefined;
 }
 
 /** The form of one follow-up: what it is about, when it is due and a note. */
@@ -71,7 +72,7 @@ export class FollowupSheet {
 
   protected async pickDue(): Promise<void> {
     const picked = await pickBusinessDate(this.ui, this.due());
-    if (picked) this.due.set(picked);
+    if (picked && this.ui.isAlive()) this.due.set(picked);
   }
 
   protected readonly save = async (): Promise<void> => {

@@ -33,7 +33,8 @@ export async function showMediaPermissionsEditor(
   permissions: MediaPermissions,
 ): Promise<true | undefined> {
   const data: PhotoConsentSheetData = { state: context.injector.get(AppState), locationId, permissions };
-  return (await openSheet<boolean, PhotoConsentSheetData>(context, PhotoConsentSheet, data)) === true ? true : undefined;
+  // The sheet opens as it is stored, with no switch in focus.
+  return (await openSheet<boolean, PhotoConsentSheetData>(context, PhotoConsentSheet, data, 'dialog')) === true ? true : undefined;
 }
 
 /** The garden's photo consent: two independent switches and a note. */
