@@ -68,3 +68,33 @@ test('with no clients the tab invites to register the first garden', async ({ pa
   await expect(tab.getByRole('button', { name: 'Nuevo cliente' })).toBeVisible();
   await expect(tab.getByRole('button', { name: 'Ajustes' })).toBeVisible();
 });
+
+test('"Registrar jardín" takes a new client and its first garden, then shows the client’s page', async ({ page }) => {
+  await openSetUpApp(page);
+  const tab = await openGardensTab(page);
+  await tab.getByRole('button', { name: 'Registrar jardín' }).click();
+
+  const clientSheet = page.locator('mat-bottom-sheet-container');
+  await expect(clientSheet.getByText('Nuevo cliente')).toBeVisible();
+  await clientSheet.getByLabel('Nombre *').fill('  Ana Torres ');
+  await clientSheet.getByLabel('WhatsApp principal').fill('55 9876 5432');
+  await clientSheet.getByRole('button', { name: 'Guardar' }).click();
+
+  const gardenSheet = page.locator('mat-bottom-sheet-container');
+  await expect(gardenSheet.getByText('Nuevo jardín')).toBeVisible();
+  await gardenSheet.getByLabel('Nombre del jardín *').fill('Casa Roble');
+  await gardenSheet.getByLabel('Dirección *').fill('Av. Juárez 5');
+  await gardenSheet.getByRole('button', { name: 'Guardar' }).click();
+  await expect(gardenSheet).toBeHidden();
+
+  const back = page.getByRole('button', { name: 'Atrás' });
+  await expect(back).toBeVisible();
+  await expect(page.locator('.page-layer').getByText('Ana Torres').first()).toBeVisible();
+  expect(await queryApp(page, 'SELECT c.name, c.phone, l.name AS garden, l.address FROM clients c JOIN locations l ON l.client_id = c.id')).toEqual([
+    { name: 'Ana Torres', phone: '55 9876 5432', garden: 'Casa Roble', address: 'Av. Juárez 5' },
+  ]);
+
+  await back.click();
+  await expect(tab.getByText('1 clientes · 1 jardines')).toBeVisible();
+  await expect(tab.getByRole('button', { name: /Ana Torres/ })).toContainText('1 jardín · 55 9876 5432');
+});
