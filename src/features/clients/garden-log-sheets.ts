@@ -1,26 +1,4 @@
-import type { UiContext } from '../../app/ui/ui-context';
-import type { Row } from '../../core/db/sql';
-import type { GardenArea } from './garden-models';
-import type { Assessment } from './followup-models';
-
-export async function showIrrigationEditor(_context: UiContext, _locationId: number, _options: { record?: Row } = {}): Promise<true | undefined> {
-  return undefined;
-}
-
-export async function showIncidentEditor(
-  _context: UiContext,
-  _areas: readonly GardenArea[],
-  _locationId: number,
-  _options: { incident?: Row } = {},
-): Promise<true | undefined> {
-  return undefined;
-}
-
-export async function showAssessmentEditor(
-  _context: UiContext,
-  _clientId: number,
-  _locationId: number,
-  _options: { assessment?: Assessment } = {},
-): Promise<true | undefined> {
-  return undefined;
-}
+/** The sheets of what happened in a garden: its irrigation records, its incidents and its assessment visits. */
+export { showAssessmentEditor } from './assessment-sheet';
+export { showIncidentEditor } from './incident-sheet';
+export { showIrrigationEditor } from './irrigation-sheet';
