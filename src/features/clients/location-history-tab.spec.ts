@@ -52,6 +52,17 @@ describe('HistoryTab', () => {
     expect(cards.at(-1)).toBe('6 ene · Visita 6\n9:00 a 10:30 · Programada');
   });
 
+  it('lists two visits of the same day by their start, the later first', async () => {
+    await addVisit('2025-03-03', 'Mañana', { start_minutes: 480 });
+    await addVisit('2025-03-03', 'Tarde', { start_minutes: 960 });
+    await addVisit('2025-03-02', 'Día anterior', { start_minutes: 1200 });
+    expect((await openHistory()).cards().map((card) => card.split('\n')[0])).toEqual([
+      '3 mar · Tarde',
+      '3 mar · Mañana',
+      '2 mar · Día anterior',
+    ]);
+  });
+
   it.each([
     ['cancelada', 'calendar_month', 'Cancelada'],
     ['no_realizada', 'check_circle', 'No realizada'],

@@ -18,7 +18,7 @@ import { TabFlows } from './history-tab-flows';
 import type { LocationData } from './location-data';
 
 /** How many of the garden's visits the tab lists, newest first. */
-export const shownVisitCount = 20;
+const shownVisitCount = 20;
 
 /** The statuses of a visit that is over, shown with a check mark. */
 const closedStatuses: ReadonlySet<VisitStatus> = new Set<VisitStatus>(['completada', 'noRealizada']);
@@ -37,9 +37,10 @@ interface IncidentLine {
   readonly subtitle: string;
 }
 
-/** The newest visits first; two of the same day keep the order they were read in. */
+/** The newest visits first; of two on the same day, the later start first. */
 function latestVisits(visits: readonly Visit[]): Visit[] {
-  return [...visits].sort((a, b) => b.date.getTime() - a.date.getTime()).slice(0, shownVisitCount);
+  const newestFirst = (a: Visit, b: Visit) => b.date.getTime() - a.date.getTime() || b.startMinutes - a.startMinutes;
+  return [...visits].sort(newestFirst).slice(0, shownVisitCount);
 }
 
 function visitLine(visit: Visit): VisitLine {
