@@ -41,8 +41,9 @@ export async function showAssessmentEditor(
   locationId: number,
   { assessment }: { assessment?: Assessment } = {},
 ): Promise<true | undefined> {
+  // The date comes first and has a value, so no field takes the focus (and no keyboard covers the sheet).
   const data: AssessmentSheetData = { state: context.injector.get(AppState), clientId, locationId, assessment };
-  return (await openSheet<boolean, AssessmentSheetData>(context, AssessmentSheet, data)) === true ? true : undefined;
+  return (await openSheet<boolean, AssessmentSheetData>(context, AssessmentSheet, data, 'dialog')) === true ? true : undefined;
 }
 
 /**

@@ -42,8 +42,9 @@ export async function showIncidentEditor(
   locationId: number,
   { incident }: { incident?: Row } = {},
 ): Promise<true | undefined> {
+  // The date comes first and has a value, so no field takes the focus (and no keyboard covers the sheet).
   const data: IncidentSheetData = { state: context.injector.get(AppState), areas, locationId, incident };
-  return (await openSheet<boolean, IncidentSheetData>(context, IncidentSheet, data)) === true ? true : undefined;
+  return (await openSheet<boolean, IncidentSheetData>(context, IncidentSheet, data, 'dialog')) === true ? true : undefined;
 }
 
 /** The form of one incident: where, what was found and done, whom it was reported to, and whether it is settled. */

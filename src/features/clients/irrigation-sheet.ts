@@ -32,8 +32,9 @@ export interface IrrigationSheetData {
  * is saved, undefined when the sheet was closed without saving.
  */
 export async function showIrrigationEditor(context: UiContext, locationId: number, { record }: { record?: Row } = {}): Promise<true | undefined> {
+  // The date comes first and has a value, so no field takes the focus (and no keyboard covers the sheet).
   const data: IrrigationSheetData = { state: context.injector.get(AppState), locationId, record };
-  return (await openSheet<boolean, IrrigationSheetData>(context, IrrigationSheet, data)) === true ? true : undefined;
+  return (await openSheet<boolean, IrrigationSheetData>(context, IrrigationSheet, data, 'dialog')) === true ? true : undefined;
 }
 
 /** The form of one irrigation record: the zone and its system, what was found, tested and repaired. */
