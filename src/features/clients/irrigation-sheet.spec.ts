@@ -50,6 +50,11 @@ function sheetText(): string {
   return f.text('tl-irrigation-sheet');
 }
 
+async function tapOutside(): Promise<void> {
+  f.h.overlay.querySelector<HTMLElement>('.cdk-overlay-backdrop')!.click();
+  await f.h.settle();
+}
+
 async function storedRows(): Promise<Row[]> {
   return f.database.db.all(`SELECT id, location_id, date, ${textColumns.join(', ')} FROM irrigation_records ORDER BY id`);
 }
@@ -151,11 +156,14 @@ describe('showIrrigationEditor', () => {
     expect((await storedRows())[0]['date']).toBe('2026-02-03');
   });
 
-  it('closes on "Cancelar" without writing or refreshing', async () => {
+  it.each([
+    ['on "Cancelar"', () => f.tap('Cancelar')],
+    ['by a tap outside it', () => tapOutside()],
+  ])('closes %s without writing or refreshing', async (_case, close) => {
     const { closed } = await open(await storedRecord());
     const before = await storedRows();
     await f.type('zone', 'Otra zona');
-    await f.tap('Cancelar');
+    await close();
 
     expect(await closed).toBeUndefined();
     expect(await storedRows()).toEqual(before);
