@@ -82,6 +82,25 @@ test('the garden page shows where the garden is and its figures, greets the clie
   await expect(page.locator('tl-client-detail-screen')).toBeVisible();
 });
 
+test('the garden sheet edits the garden in place; cancelling it still shows what is stored now', async ({ page }) => {
+  await openOnTuesday(page);
+  const garden = await insertLauraGarden(page);
+  await page.reload();
+  await openGarden(page);
+
+  await gardenPage(page).getByRole('button', { name: 'Editar jardín' }).click();
+  const sheet = page.locator('mat-bottom-sheet-container');
+  await sheet.getByRole('textbox', { name: 'Nombre del jardín' }).fill('Casa Roble Norte');
+  await sheet.getByRole('button', { name: 'Guardar' }).click();
+  await expect(gardenPage(page).getByRole('heading', { name: 'Casa Roble Norte' })).toBeVisible();
+  expect(await queryValue(page, `SELECT name FROM locations WHERE id = ${garden}`)).toBe('Casa Roble Norte');
+
+  await gardenPage(page).getByRole('button', { name: 'Editar jardín' }).click();
+  await queryApp(page, `UPDATE locations SET address = 'Calle Pino 4' WHERE id = ${garden}`);
+  await sheet.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(gardenPage(page).locator('tl-location-detail-header')).toContainText('Calle Pino 4');
+});
+
 test('deleting the garden asks first, then removes it with its visits and photos and goes back to the client', async ({ page }) => {
   await openOnTuesday(page);
   const garden = await insertLauraGarden(page);
