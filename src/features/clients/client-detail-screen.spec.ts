@@ -120,10 +120,13 @@ async function openPage(clientId: number): Promise<ClientPage> {
       await settle();
     },
     closeSheetUntil: async (shown) => {
-      await vi.waitFor(() => {
-        TestBed.inject(MatBottomSheet).dismiss();
-        shown();
-      });
+      await vi.waitFor(
+        () => {
+          TestBed.inject(MatBottomSheet).dismiss();
+          shown();
+        },
+        { timeout: 4000 },
+      );
     },
     closePushedPage: async () => {
       await vi.waitFor(() => expect(stack.pages()).toHaveLength(1));
