@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { AppState } from '../../app/app-state';
+import { SectionCard } from '../../app/ui/section-card';
 import { Money } from '../../core/utils/money';
 import { ShareService } from '../sharing/share-service';
 import { type LocationData, contactPhone } from './location-data';
@@ -9,49 +10,47 @@ import { type LocationData, contactPhone } from './location-data';
 /** Where the garden is, how to get in and reach it, and its figures at a glance. */
 @Component({
   selector: 'tl-location-detail-header',
-  imports: [MatButtonModule, MatIconModule],
+  imports: [MatButtonModule, MatIconModule, SectionCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let location = data().location;
-    <div class="row">
-      <mat-icon class="place" fontSet="material-symbols-outlined" aria-hidden="true">location_on</mat-icon>
-      <div class="texts">
-        <span class="address">{{ location.address }}</span>
-        @if (location.zone; as zone) {
-          <span>Zona {{ zone }}</span>
-        }
-        @if (location.accessHours; as access) {
-          <span class="muted">Acceso: {{ access }}</span>
+    <tl-section-card padding="12">
+      <div class="row">
+        <mat-icon class="place" fontSet="material-symbols-outlined" aria-hidden="true">location_on</mat-icon>
+        <div class="texts">
+          <span class="address">{{ location.address }}</span>
+          @if (location.zone; as zone) {
+            <span>Zona {{ zone }}</span>
+          }
+          @if (location.accessHours; as access) {
+            <span class="muted">Acceso: {{ access }}</span>
+          }
+        </div>
+        <button mat-icon-button type="button" title="Abrir mapa" aria-label="Abrir mapa" (click)="openMap()">
+          <mat-icon fontSet="material-symbols-outlined">map</mat-icon>
+        </button>
+        @if (phone(); as phone) {
+          <button mat-icon-button type="button" title="WhatsApp" aria-label="WhatsApp" (click)="whatsApp.emit()">
+            <mat-icon fontSet="material-symbols-outlined">chat</mat-icon>
+          </button>
+          <button mat-icon-button type="button" title="Llamar" aria-label="Llamar" (click)="dial(phone)">
+            <mat-icon fontSet="material-symbols-outlined">call</mat-icon>
+          </button>
         }
       </div>
-      <button mat-icon-button type="button" title="Abrir mapa" aria-label="Abrir mapa" (click)="openMap()">
-        <mat-icon fontSet="material-symbols-outlined">map</mat-icon>
-      </button>
-      @if (phone(); as phone) {
-        <button mat-icon-button type="button" title="WhatsApp" aria-label="WhatsApp" (click)="whatsApp.emit()">
-          <mat-icon fontSet="material-symbols-outlined">chat</mat-icon>
-        </button>
-        <button mat-icon-button type="button" title="Llamar" aria-label="Llamar" (click)="dial(phone)">
-          <mat-icon fontSet="material-symbols-outlined">call</mat-icon>
-        </button>
+      @if (location.referencesText; as references) {
+        <p class="muted references">Referencia: {{ references }}</p>
       }
-    </div>
-    @if (location.referencesText; as references) {
-      <p class="muted references">Referencia: {{ references }}</p>
-    }
-    <ul class="figures" aria-label="Resumen del jardín">
-      @for (figure of figures(); track $index) {
-        <li>{{ figure }}</li>
-      }
-    </ul>
+      <ul class="figures" aria-label="Resumen del jardín">
+        @for (figure of figures(); track $index) {
+          <li>{{ figure }}</li>
+        }
+      </ul>
+    </tl-section-card>
   `,
   styles: `
     :host {
       display: block;
-      padding: 12px 16px;
-      border-radius: 16px;
-      background: var(--mat-sys-surface-container-low);
-      border: 1px solid var(--mat-sys-outline-variant);
     }
     .row {
       display: flex;
