@@ -1,0 +1,188 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
+import { fixtureStamp, insertLauraGarden } from './support/fixtures';
+
+/**
+ * Reloads the app, so that it reads the rows inserted behind its back, and opens the page
+ * of Laura Méndez's garden "Casa Roble" from the "Jardines" tab, on the given tab.
+ */
+async function openGardenTab(page: Page, tab: string): Promise<Locator> {
+  await page.reload();
+  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Jardines' }).click();
+  await page.locator('section[aria-label="Jardines"]').getByText('Laura Méndez').click();
+  await page.locator('tl-client-detail-screen').getByRole('button', { name: /Casa Roble/ }).click();
+  const garden = page.locator('tl-location-detail-screen');
+  await expect(garden.getByRole('heading', { name: 'Casa Roble' })).toBeVisible();
+  await garden.getByRole('tab', { name: tab }).click();
+  return garden;
+}
+
+function sheet(page: Page): Locator {
+  return page.locator('mat-bottom-sheet-container');
+}
+
+async function choose(page: Page, field: string, option: string): Promise<void> {
+  await sheet(page).getByRole('combobox', { name: field }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** Picks a day of the month the calendar shows and accepts it. */
+async function pickDay(page: Page, day: number): Promise<void> {
+  const calendar = page.locator('mat-dialog-container');
+  await calendar.locator('.mat-calendar-body-cell', { hasText: new RegExp(`^\\s*${day}\\s*$`) }).click();
+  await calendar.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(calendar).toHaveCount(0);
+}
+
+async function chooseFromCard(page: Page, tab: Locator, card: string, entry: string): Promise<void> {
+  await tab.getByRole('button', { name: `Opciones: ${card}` }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** A photo wider than the grid decodes it, drawn by the browser itself. */
+async function widePhoto(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 800;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2e7d32';
+    context.fillRect(0, 0, 1200, 800);
+    return canvas.toDataURL('image/jpeg');
+  });
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+let garden: number;
+
+test.beforeEach(async ({ page }) => {
+  // Tuesday 10 March 2026, 08:00 in Mexico City.
+  await page.clock.install({ time: Date.UTC(2026, 2, 10, 14, 0) });
+  await openSetUpApp(page);
+  garden = await insertLauraGarden(page);
+});
+
+test('"Jardín": an area, a plant in it and a standing instruction are added, shown and deleted', async ({ page }) => {
+  const tab = (await openGardenTab(page, 'Jardín')).locator('tl-location-garden-tab');
+  await expect(tab.getByText('Sin áreas registradas')).toBeVisible();
+  await expect(tab.getByText('Sin plantas registradas todavía.')).toBeVisible();
+  await expect(tab.getByText('Sin indicaciones especiales.')).toBeVisible();
+
+  await tab.getByRole('button', { name: 'Área' }).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Nueva área' })).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'Guardar' }).click();
+  await expect(sheet(page).getByText('Escribe un nombre')).toBeVisible();
+  await sheet(page).getByLabel('Nombre del área *').fill(' Frente ');
+  await sheet(page).getByLabel('Medidas').fill('5 × 2,5 m');
+  await sheet(page).getByLabel('Superficie en m²').fill('12,5');
+  await choose(page, 'Origen de la medida', 'Medida por mí');
+  await sheet(page).getByRole('button', { name: 'Guardar' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(tab.getByText('Medida · 12.5 m²')).toBeVisible();
+  await expect(tab.getByText('5 × 2,5 m')).toBeVisible();
+  const areaId = Number(await queryValue(page, 'SELECT id FROM garden_areas'));
+  expect(await queryApp(page, 'SELECT location_id, name, area_type, area_m2_milli, area_status FROM garden_areas')).toEqual([
+    { location_id: garden, name: 'Frente', area_type: 'jardin', area_m2_milli: 12500, area_status: 'medida' },
+  ]);
+
+  await tab.getByRole('button', { name: 'Planta', exact: true }).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Nueva planta' })).toBeVisible();
+  await sheet(page).getByLabel('Nombre común *').fill('Rosal');
+  await sheet(page).getByLabel('Nombre técnico (opcional)').fill('Rosa gallica');
+  await sheet(page).getByLabel('Cantidad').fill('3');
+  await choose(page, 'Área', 'Frente');
+  await sheet(page).getByRole('button', { name: /Plantada el/ }).click();
+  await pickDay(page, 2);
+  await expect(sheet(page).getByRole('button', { name: /Plantada el/ })).toContainText('2 mar');
+  await sheet(page).getByRole('button', { name: 'Guardar' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(tab.getByText('3 × Rosal')).toBeVisible();
+  await expect(tab.getByText('Rosa gallica', { exact: true })).toBeVisible();
+  expect(await queryApp(page, 'SELECT area_id, common_name, quantity, planted_on FROM plant_records')).toEqual([
+    { area_id: areaId, common_name: 'Rosal', quantity: 3, planted_on: '2026-03-02' },
+  ]);
+
+  await tab.getByRole('button', { name: 'Indicación' }).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Nueva indicación' })).toBeVisible();
+  await expect(sheet(page).getByLabel('Indicación *')).toBeFocused();
+  await page.keyboard.type('La llave del agua está junto al medidor.');
+  await choose(page, 'Vigencia', 'Vigente hasta fecha');
+  await sheet(page).getByRole('button', { name: /Válida hasta/ }).click();
+  await pickDay(page, 20);
+  await sheet(page).getByRole('button', { name: 'Guardar' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(tab.getByText('Vigente hasta fecha · hasta 20 mar')).toBeVisible();
+  expect(await queryApp(page, 'SELECT body, scope, valid_until FROM location_instructions')).toEqual([
+    { body: 'La llave del agua está junto al medidor.', scope: 'vigencia', valid_until: '2026-03-20' },
+  ]);
+
+  // A standing instruction goes at once; an area asks first.
+  await chooseFromCard(page, tab, 'La llave del agua está junto al medidor.', 'Borrar');
+  await expect(tab.getByText('Sin indicaciones especiales.')).toBeVisible();
+  expect(await queryValue(page, 'SELECT COUNT(*) FROM location_instructions')).toBe(0);
+
+  await chooseFromCard(page, tab, 'Frente', 'Borrar');
+  const confirm = page.locator('mat-dialog-container');
+  await expect(confirm).toContainText('Se quitará Frente del jardín.');
+  await confirm.getByRole('button', { name: 'Borrar' }).click();
+  await expect(tab.getByText('Sin áreas registradas')).toBeVisible();
+  expect(await queryApp(page, 'SELECT area_id FROM plant_records')).toEqual([{ area_id: null }]);
+});
+
+test('"Fotos": a garden photo asks for the consent, shows in the grid decoded small, and is deleted from the viewer', async ({ page }) => {
+  await queryApp(
+    page,
+    `INSERT INTO attachments (entity_type, entity_id, kind, relative_path, created_at)
+     VALUES ('location', ${garden}, 'jardin', 'images/perdida.jpg', '${fixtureStamp}')`,
+  );
+  const tab = (await openGardenTab(page, 'Fotos')).locator('tl-location-photos-tab');
+  await expect(tab.getByText('Aún no hay autorización para guardar fotos.')).toBeVisible();
+  // A photo whose file is gone shows as a broken image.
+  await expect(tab.locator('tl-photos-tab-cell mat-icon')).toHaveText('broken_image');
+
+  await tab.getByRole('button', { name: 'Agregar foto' }).click();
+  const consent = page.locator('mat-dialog-container');
+  await consent.getByRole('button', { name: 'Sí, autorizo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page).getByRole('button', { name: 'Elegir de la galería' }).click();
+  await (await chooser).setFiles({ name: 'frente.jpg', mimeType: 'image/jpeg', buffer: await widePhoto(page) });
+  await expect(page.getByText('Foto guardada.')).toBeVisible();
+  await expect(tab.getByText('Fotos autorizadas para el expediente.')).toBeVisible();
+
+  const cells = tab.locator('tl-photos-tab-cell');
+  await expect(cells).toHaveCount(2);
+  const decoded = cells.first().locator('canvas.shown');
+  await expect(decoded).toBeVisible();
+  expect(await decoded.evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height])).toEqual([300, 200]);
+  const box = await cells.first().boundingBox();
+  expect(Math.round(box!.width)).toBe(Math.round(box!.height));
+
+  await tab.getByRole('button', { name: 'Ver foto' }).first().click();
+  const viewer = page.locator('mat-dialog-container');
+  await viewer.getByRole('button', { name: 'Borrar' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(cells).toHaveCount(1);
+  expect(await queryApp(page, 'SELECT relative_path FROM attachments')).toEqual([{ relative_path: 'images/perdida.jpg' }]);
+});
+
+test('"Riego": a record asks before it is deleted', async ({ page }) => {
+  await queryApp(
+    page,
+    `INSERT INTO irrigation_records (location_id, zone_name, system_type, leaks, date, created_at)
+     VALUES (${garden}, 'Zona 1 frente', 'Goteo', 'Una', '2026-03-02', '${fixtureStamp}')`,
+  );
+  const tab = (await openGardenTab(page, 'Riego')).locator('tl-location-irrigation-tab');
+  await expect(tab.getByText('Registra lo que observas. La app no controla programadores ni da recomendaciones automáticas.')).toBeVisible();
+  await expect(tab.getByText('2026-03-02 · Goteo · Fugas: Una')).toBeVisible();
+
+  await chooseFromCard(page, tab, 'Zona 1 frente', 'Borrar');
+  const confirm = page.locator('mat-dialog-container');
+  await expect(confirm).toContainText('Se quitará este registro de riego.');
+  await confirm.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(tab.getByText('Zona 1 frente')).toBeVisible();
+
+  await chooseFromCard(page, tab, 'Zona 1 frente', 'Borrar');
+  await confirm.getByRole('button', { name: 'Borrar' }).click();
+  await expect(tab.getByText('Sin registros de riego')).toBeVisible();
+  expect(await queryValue(page, 'SELECT COUNT(*) FROM irrigation_records')).toBe(0);
+});
