@@ -107,7 +107,8 @@ test('"Historial": an incident of an area is settled with its resolution, and an
   await sheet.getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(tab.getByText('Fuga en la válvula')).toBeVisible();
-  const settled = "SELECT area_id IS NOT NULL AS has_area, informed_person, pending, resolution, date FROM incidents WHERE description = 'Fuga en la válvula'";
+  const settled = `SELECT area_id IS NOT NULL AS has_area, informed_person, pending, resolution, date
+    FROM incidents WHERE description = 'Fuga en la válvula'`;
   expect(await queryApp(page, settled)).toEqual([
     { has_area: 1, informed_person: 'Don Rafael', pending: 0, resolution: 'Se cambió el empaque', date: '2026-03-10' },
   ]);
@@ -144,7 +145,16 @@ test('"Cuenta": an assessment charged at 350 is stored in cents and opens again 
   await expect(tab.getByText(/Rediseño del frente/)).toBeVisible();
   const stored = 'SELECT client_id, location_id, date, need, fee_kind, fee_cents, status, quote_id FROM assessments';
   expect(await queryApp(page, stored)).toEqual([
-    { client_id: client, location_id: garden, date: '2026-03-10', need: 'Rediseño del frente', fee_kind: 'acordado', fee_cents: 35000, status: 'agendada', quote_id: null },
+    {
+      client_id: client,
+      location_id: garden,
+      date: '2026-03-10',
+      need: 'Rediseño del frente',
+      fee_kind: 'acordado',
+      fee_cents: 35000,
+      status: 'agendada',
+      quote_id: null,
+    },
   ]);
 
   await tab.getByRole('button', { name: 'Opciones: Agendada' }).click();
@@ -156,5 +166,7 @@ test('"Cuenta": an assessment charged at 350 is stored in cents and opens again 
   await expect(sheet.getByLabel('Importe de la visita')).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet).toHaveCount(0);
-  expect(await queryApp(page, 'SELECT fee_kind, fee_cents, status FROM assessments')).toEqual([{ fee_kind: 'gratis', fee_cents: 0, status: 'agendada' }]);
+  expect(await queryApp(page, 'SELECT fee_kind, fee_cents, status FROM assessments')).toEqual([
+    { fee_kind: 'gratis', fee_cents: 0, status: 'agendada' },
+  ]);
 });

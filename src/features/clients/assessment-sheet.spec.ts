@@ -1,5 +1,5 @@
 import { chooseOption, labelledField } from '../../app/ui/ui-testing';
-import { countRows } from '../../core/db/testing';
+import { addClient, countRows } from '../../core/db/testing';
 import { AssessmentStatus } from './client-enums';
 import { Assessment, type AssessmentFields } from './followup-models';
 import { type LogSheetFixture, loadDatePicker, logSheetFixture, snackBarText } from './garden-log-testing';
@@ -116,7 +116,7 @@ describe('showAssessmentEditor', () => {
   });
 
   it('keeps an edited assessment’s status, quote and day, and writes the client and garden given', async () => {
-    const otherClient = await f.database.db.insert('clients', { name: 'Otro', created_at: '2026-03-01T08:00:00.000', updated_at: '2026-03-01T08:00:00.000' });
+    const otherClient = await addClient(f.database.db, 'Otro');
     const assessment = await storedAssessment({
       clientId: otherClient,
       status: AssessmentStatus.convertida,

@@ -49,7 +49,8 @@ function resolutionShown(): boolean {
 
 async function storedRows(): Promise<Row[]> {
   return f.database.db.all(
-    'SELECT id, location_id, visit_id, project_id, area_id, date, description, action, informed_person, pending, resolution FROM incidents ORDER BY id',
+    `SELECT id, location_id, visit_id, project_id, area_id, date, description, action, informed_person, pending, resolution
+     FROM incidents ORDER BY id`,
   );
 }
 

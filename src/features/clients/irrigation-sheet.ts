@@ -31,7 +31,11 @@ export interface IrrigationSheetData {
  * edits the record given (a row of `irrigation_records`). Resolves true once it
  * is saved, undefined when the sheet was closed without saving.
  */
-export async function showIrrigationEditor(context: UiContext, locationId: number, { record }: { record?: Row } = {}): Promise<true | undefined> {
+export async function showIrrigationEditor(
+  context: UiContext,
+  locationId: number,
+  { record }: { record?: Row } = {},
+): Promise<true | undefined> {
   // The date comes first and has a value, so no field takes the focus (and no keyboard covers the sheet).
   const data: IrrigationSheetData = { state: context.injector.get(AppState), locationId, record };
   return (await openSheet<boolean, IrrigationSheetData>(context, IrrigationSheet, data, 'dialog')) === true ? true : undefined;
