@@ -268,6 +268,22 @@ describe('LocationDetailScreen', () => {
     expect(page.iconButtons()).toEqual(['Atrás']);
   });
 
+  it('shows the garden once it exists after "Jardín no encontrado"', async () => {
+    const page = await openPage(gardenId + 1);
+    await database.db.insert('locations', {
+      id: gardenId + 1,
+      client_id: clientId,
+      name: 'Casa Roble',
+      address: 'Calle Pino 4',
+      created_at: stamp,
+      updated_at: stamp,
+    });
+    page.state.refresh();
+    await page.settle();
+    expect(squeezed(page.element.querySelector('h1')!)).toBe('Casa Roble');
+    expect(page.text()).not.toContain('Jardín no encontrado');
+  });
+
   it.each([['Editar jardín'], ['Permisos de fotos']])('reloads after "%s" closes, even without a save', async (action) => {
     const page = await openPage();
     await updateGarden({ name: 'Casa Roble' });
