@@ -1,4 +1,5 @@
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+// An exponent is read too, so that every coordinate the field shows reads back as itself (1e-7).
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * Reads a typed coordinate: a decimal comma reads as a point ("19,4326" as 19.4326),

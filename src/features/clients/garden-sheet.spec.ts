@@ -68,7 +68,8 @@ describe('parseCoordinate', () => {
     ['norte', undefined],
     ['19.4.3', undefined],
     ['19,43,26', undefined],
-    ['1e3', undefined],
+    ['1e-7', 1e-7],
+    ['1e999', undefined],
     ['-', undefined],
   ])('reads %j as %s', (text, value) => {
     expect(parseCoordinate(text)).toBe(value);
@@ -84,6 +85,10 @@ describe('coordinateText', () => {
     [undefined, ''],
   ])('shows %s as %j', (value, text) => {
     expect(coordinateText(value)).toBe(text);
+  });
+
+  it.each([19, -99.1332, 1e-7, 0.1 + 0.2])('shows %s as a text that reads back as the same number', (value) => {
+    expect(parseCoordinate(coordinateText(value))).toBe(value);
   });
 });
 
