@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
-
-/** Records the links the app opens in a new window (WhatsApp), so nothing leaves the app. */
-async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return {} as Window;
-    }) as typeof window.open;
-  });
-}
-
-function openedLinks(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
-}
+import { openedLinks, recordOpenedLinks } from './support/opened-links';
 
 /** Laura with a phone, her garden with one area, a pending follow-up, an open quote, a payment and a refund, and a photo row. */
 async function insertLaura(page: Page): Promise<{ clientId: number; gardenId: number }> {

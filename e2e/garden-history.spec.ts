@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
-import { fixtureStamp, insertLauraGarden } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, queryApp, queryValue, test } from './support/app';
+import { fixtureStamp } from './support/fixtures';
+import { openGardenTab, setUpLauraGarden } from './support/garden';
 
 /** Inserts a row with the given columns; text values are quoted, numbers are not. */
 async function insert(page: Page, table: string, values: Record<string, string | number>): Promise<number> {
@@ -9,26 +10,11 @@ async function insert(page: Page, table: string, values: Record<string, string |
   return Number(await queryValue(page, `SELECT MAX(id) FROM ${table}`));
 }
 
-/** Opens the page of Laura Méndez's garden "Casa Roble" from the "Jardines" tab, on the given tab. */
-async function openGardenTab(page: Page, tab: string): Promise<Locator> {
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Jardines' }).click();
-  await page.locator('section[aria-label="Jardines"]').getByText('Laura Méndez').click();
-  await page.locator('tl-client-detail-screen').getByRole('button', { name: /Casa Roble/ }).click();
-  const garden = page.locator('tl-location-detail-screen');
-  await expect(garden.getByRole('heading', { name: 'Casa Roble' })).toBeVisible();
-  await garden.getByRole('tab', { name: tab }).click();
-  return garden;
-}
-
 let garden: number;
 let client: number;
 
 test.beforeEach(async ({ page }) => {
-  // Tuesday 10 March 2026, 08:00 in Mexico City.
-  await page.clock.install({ time: Date.UTC(2026, 2, 10, 14, 0) });
-  await openSetUpApp(page);
-  garden = await insertLauraGarden(page);
-  client = Number(await queryValue(page, `SELECT client_id FROM locations WHERE id = ${garden}`));
+  ({ garden, client } = await setUpLauraGarden(page));
 });
 
 test('"Historial" shows the latest note, the visits newest first and the incidents; a visit opens its page and an incident is deleted at once', async ({

@@ -1,43 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
-import { fixtureStamp, insertLauraGarden } from './support/fixtures';
-
-/**
- * Reloads the app, so that it reads the rows inserted behind its back, and opens the page
- * of Laura Méndez's garden "Casa Roble" from the "Jardines" tab, on the given tab.
- */
-async function openGardenTab(page: Page, tab: string): Promise<Locator> {
-  await page.reload();
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Jardines' }).click();
-  await page.locator('section[aria-label="Jardines"]').getByText('Laura Méndez').click();
-  await page.locator('tl-client-detail-screen').getByRole('button', { name: /Casa Roble/ }).click();
-  const garden = page.locator('tl-location-detail-screen');
-  await expect(garden.getByRole('heading', { name: 'Casa Roble' })).toBeVisible();
-  await garden.getByRole('tab', { name: tab }).click();
-  return garden;
-}
-
-/** Picks a day of the month the calendar shows and accepts it. */
-async function pickDay(page: Page, day: number): Promise<void> {
-  const calendar = page.locator('mat-dialog-container');
-  await calendar.locator('.mat-calendar-body-cell', { hasText: new RegExp(`^\\s*${day}\\s*$`) }).click();
-  await calendar.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(calendar).toHaveCount(0);
-}
+import { expect, queryApp, queryValue, test } from './support/app';
+import { fixtureStamp } from './support/fixtures';
+import { pickCalendarDay, reopenGardenTab, setUpLauraGarden } from './support/garden';
 
 let garden: number;
 let client: number;
 
 test.beforeEach(async ({ page }) => {
-  // Tuesday 10 March 2026, 08:00 in Mexico City.
-  await page.clock.install({ time: Date.UTC(2026, 2, 10, 14, 0) });
-  await openSetUpApp(page);
-  garden = await insertLauraGarden(page);
-  client = Number(await queryValue(page, `SELECT client_id FROM locations WHERE id = ${garden}`));
+  ({ garden, client } = await setUpLauraGarden(page));
 });
 
 test('"Riego": a record needs its zone, is stored for today, and opens again to be edited on another day', async ({ page }) => {
-  const tab = (await openGardenTab(page, 'Riego')).locator('tl-location-irrigation-tab');
+  const tab = (await reopenGardenTab(page, 'Riego')).locator('tl-location-irrigation-tab');
   await tab.getByRole('button', { name: 'Registro' }).click();
 
   const sheet = page.locator('tl-irrigation-sheet');
@@ -62,7 +35,7 @@ test('"Riego": a record needs its zone, is stored for today, and opens again to 
   await expect(sheet.getByRole('heading', { name: 'Editar registro de riego' })).toBeVisible();
   await expect(sheet.getByLabel('Fugas observadas')).toHaveValue('Una en la esquina');
   await sheet.getByRole('button', { name: /Fecha/ }).click();
-  await pickDay(page, 6);
+  await pickCalendarDay(page, 6);
   await expect(sheet.getByRole('button', { name: /Fecha/ })).toContainText('Viernes 6 de marzo');
   await sheet.getByLabel('Reparaciones').fill('Conector cambiado');
   await sheet.getByRole('button', { name: 'Guardar' }).click();
@@ -87,7 +60,7 @@ test('"Historial": an incident of an area is settled with its resolution, and an
     `INSERT INTO incidents (location_id, visit_id, date, description, pending, created_at)
      VALUES (${garden}, ${visit}, '2026-03-03', 'Plaga en el limonero', 1, '${fixtureStamp}')`,
   );
-  const tab = (await openGardenTab(page, 'Historial')).locator('tl-location-history-tab');
+  const tab = (await reopenGardenTab(page, 'Historial')).locator('tl-location-history-tab');
   await tab.getByRole('button', { name: 'Incidencia' }).click();
 
   const sheet = page.locator('tl-incident-sheet');
@@ -129,7 +102,7 @@ test('"Historial": an incident of an area is settled with its resolution, and an
 test('"Cuenta": an assessment charged at 350 is stored in cents and opens again with its amount; made free it is stored at nothing', async ({
   page,
 }) => {
-  const tab = (await openGardenTab(page, 'Cuenta')).locator('tl-location-account-tab');
+  const tab = (await reopenGardenTab(page, 'Cuenta')).locator('tl-location-account-tab');
   await tab.getByRole('button', { name: 'Evaluación' }).click();
 
   const sheet = page.locator('tl-assessment-sheet');

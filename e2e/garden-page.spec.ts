@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp, insertLauraGarden } from './support/fixtures';
+import { openedLinks, recordOpenedLinks } from './support/opened-links';
 
 /** Tuesday 10 March 2026, 08:00 in Mexico City. */
 async function openOnTuesday(page: Page): Promise<void> {
@@ -30,15 +31,7 @@ function gardenPage(page: Page) {
 }
 
 test('the garden page shows where the garden is and its figures, greets the client on WhatsApp and switches tabs', async ({ page }) => {
-  // WhatsApp opens in a new window: record the link instead, so nothing leaves the app.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return {} as Window;
-    }) as typeof window.open;
-  });
+  await recordOpenedLinks(page);
   await openOnTuesday(page);
   const garden = await insertLauraGarden(page);
   await queryApp(
@@ -66,7 +59,7 @@ test('the garden page shows where the garden is and its figures, greets the clie
 
   await header.getByRole('button', { name: 'WhatsApp' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
+    .poll(() => openedLinks(page))
     .toEqual(['https://wa.me/525512345678?text=Hola%2C+Laura+M%C3%A9ndez.+Te+escribo+de+Jardines+Verdes+sobre+el+jard%C3%ADn+Casa+Roble.']);
 
   const tabs = gardenPage(page).getByRole('tab');

@@ -1,21 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
-import { fixtureStamp, insertLauraGarden } from './support/fixtures';
-
-/**
- * Reloads the app, so that it reads the rows inserted behind its back, and opens the page
- * of Laura Méndez's garden "Casa Roble" from the "Jardines" tab, on the given tab.
- */
-async function openGardenTab(page: Page, tab: string): Promise<Locator> {
-  await page.reload();
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Jardines' }).click();
-  await page.locator('section[aria-label="Jardines"]').getByText('Laura Méndez').click();
-  await page.locator('tl-client-detail-screen').getByRole('button', { name: /Casa Roble/ }).click();
-  const garden = page.locator('tl-location-detail-screen');
-  await expect(garden.getByRole('heading', { name: 'Casa Roble' })).toBeVisible();
-  await garden.getByRole('tab', { name: tab }).click();
-  return garden;
-}
+import { expect, queryApp, queryValue, test } from './support/app';
+import { fixtureStamp } from './support/fixtures';
+import { pickCalendarDay, reopenGardenTab, setUpLauraGarden } from './support/garden';
+import { greenImage } from './support/images';
 
 function sheet(page: Page): Locator {
   return page.locator('mat-bottom-sheet-container');
@@ -26,44 +13,24 @@ async function choose(page: Page, field: string, option: string): Promise<void> 
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
-/** Picks a day of the month the calendar shows and accepts it. */
-async function pickDay(page: Page, day: number): Promise<void> {
-  const calendar = page.locator('mat-dialog-container');
-  await calendar.locator('.mat-calendar-body-cell', { hasText: new RegExp(`^\\s*${day}\\s*$`) }).click();
-  await calendar.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(calendar).toHaveCount(0);
-}
-
 async function chooseFromCard(page: Page, tab: Locator, card: string, entry: string): Promise<void> {
   await tab.getByRole('button', { name: `Opciones: ${card}` }).click();
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
 /** A photo wider than the grid decodes it, drawn by the browser itself. */
-async function widePhoto(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1200;
-    canvas.height = 800;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#2e7d32';
-    context.fillRect(0, 0, 1200, 800);
-    return canvas.toDataURL('image/jpeg');
-  });
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+function widePhoto(page: Page): Promise<Buffer> {
+  return greenImage(page, 1200, 800, 'image/jpeg');
 }
 
 let garden: number;
 
 test.beforeEach(async ({ page }) => {
-  // Tuesday 10 March 2026, 08:00 in Mexico City.
-  await page.clock.install({ time: Date.UTC(2026, 2, 10, 14, 0) });
-  await openSetUpApp(page);
-  garden = await insertLauraGarden(page);
+  ({ garden } = await setUpLauraGarden(page));
 });
 
 test('"Jardín": an area, a plant in it and a standing instruction are added, shown and deleted', async ({ page }) => {
-  const tab = (await openGardenTab(page, 'Jardín')).locator('tl-location-garden-tab');
+  const tab = (await reopenGardenTab(page, 'Jardín')).locator('tl-location-garden-tab');
   await expect(tab.getByText('Sin áreas registradas')).toBeVisible();
   await expect(tab.getByText('Sin plantas registradas todavía.')).toBeVisible();
   await expect(tab.getByText('Sin indicaciones especiales.')).toBeVisible();
@@ -92,7 +59,7 @@ test('"Jardín": an area, a plant in it and a standing instruction are added, sh
   await sheet(page).getByLabel('Cantidad').fill('3');
   await choose(page, 'Área', 'Frente');
   await sheet(page).getByRole('button', { name: /Plantada el/ }).click();
-  await pickDay(page, 2);
+  await pickCalendarDay(page, 2);
   await expect(sheet(page).getByRole('button', { name: /Plantada el/ })).toContainText('2 mar');
   await sheet(page).getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet(page)).toHaveCount(0);
@@ -108,7 +75,7 @@ test('"Jardín": an area, a plant in it and a standing instruction are added, sh
   await page.keyboard.type('La llave del agua está junto al medidor.');
   await choose(page, 'Vigencia', 'Vigente hasta fecha');
   await sheet(page).getByRole('button', { name: /Válida hasta/ }).click();
-  await pickDay(page, 20);
+  await pickCalendarDay(page, 20);
   await sheet(page).getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(tab.getByText('Vigente hasta fecha · hasta 20 mar')).toBeVisible();
@@ -135,7 +102,7 @@ test('"Fotos": a garden photo asks for the consent, shows in the grid decoded sm
     `INSERT INTO attachments (entity_type, entity_id, kind, relative_path, created_at)
      VALUES ('location', ${garden}, 'jardin', 'images/perdida.jpg', '${fixtureStamp}')`,
   );
-  const tab = (await openGardenTab(page, 'Fotos')).locator('tl-location-photos-tab');
+  const tab = (await reopenGardenTab(page, 'Fotos')).locator('tl-location-photos-tab');
   await expect(tab.getByText('Aún no hay autorización para guardar fotos.')).toBeVisible();
   // A photo whose file is gone shows as a broken image.
   await expect(tab.locator('tl-photos-tab-cell mat-icon')).toHaveText('broken_image');
@@ -171,7 +138,7 @@ test('"Riego": a record asks before it is deleted', async ({ page }) => {
     `INSERT INTO irrigation_records (location_id, zone_name, system_type, leaks, date, created_at)
      VALUES (${garden}, 'Zona 1 frente', 'Goteo', 'Una', '2026-03-02', '${fixtureStamp}')`,
   );
-  const tab = (await openGardenTab(page, 'Riego')).locator('tl-location-irrigation-tab');
+  const tab = (await reopenGardenTab(page, 'Riego')).locator('tl-location-irrigation-tab');
   await expect(tab.getByText('Registra lo que observas. La app no controla programadores ni da recomendaciones automáticas.')).toBeVisible();
   await expect(tab.getByText('2026-03-02 · Goteo · Fugas: Una')).toBeVisible();
 

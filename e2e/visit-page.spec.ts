@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
+import { openedLinks, recordOpenedLinks } from './support/opened-links';
 
 const stamp = '2026-03-01T08:00:00.000';
 
@@ -56,15 +57,7 @@ function visitPage(page: Page) {
 
 test('the confirmation message goes to WhatsApp and the clipboard exactly as rendered; without a phone it is shared', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  // WhatsApp opens in a new window: record the link instead, so nothing leaves the app.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return {} as Window;
-    }) as typeof window.open;
-  });
+  await recordOpenedLinks(page);
   await openOnTuesday(page);
   const roble = await addClientWithGarden(page, 'Laura Méndez', 'Casa Roble', '55 1234 5678');
   await addVisitToday(page, roble, 'Poda de setos', { notes: 'Llevo la escalera.' });
@@ -80,7 +73,7 @@ test('the confirmation message goes to WhatsApp and the clipboard exactly as ren
 
   await page.getByRole('button', { name: 'Abrir WhatsApp' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
+    .poll(() => openedLinks(page))
     .toEqual([
       'https://wa.me/525512345678?text=Hola%2C+Laura+M%C3%A9ndez.+Confirmo+la+visita+del+Martes+10+de+marzo+a+las+9%3A00+en+Casa+Roble.+Llevo+la+escalera.',
     ]);

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
+import { greenImage } from './support/images';
 
 /** Tuesday 10 March 2026, 08:00 in Mexico City, with a garden and a visit of today priced at $500. */
 async function openWithVisit(page: Page): Promise<number> {
@@ -30,17 +31,8 @@ async function choose(page: Page, field: string, option: string): Promise<void> 
 }
 
 /** A small green PNG drawn by the browser itself. */
-async function greenPng(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 30;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#2e7d32';
-    context.fillRect(0, 0, 40, 30);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+function greenPng(page: Page): Promise<Buffer> {
+  return greenImage(page, 40, 30, 'image/png');
 }
 
 test('a material added from the visit page is stored and listed on its card', async ({ page }) => {

@@ -76,7 +76,8 @@ export async function openApp(page: Page): Promise<void> {
 /** Starts the app with the first-run setup already done (and the given settings columns). */
 export async function openSetUpApp(page: Page, settings: Record<string, string | number> = {}): Promise<void> {
   await page.goto('/');
-  await expect(page.getByText('Paso 1 de 3')).toBeVisible();
+  // The first start creates the database file with its schema and seed data.
+  await expect(page.getByText('Paso 1 de 3')).toBeVisible({ timeout: 20_000 });
   const columns = { business_name: 'Jardines La Loma', onboarding_complete: 1, ...settings };
   const assignments = Object.entries(columns)
     .map(([column, value]) => `${column} = ${typeof value === 'number' ? value : `'${value.replace(/'/g, "''")}'`}`)

@@ -1,9 +1,9 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { openMemoryDatabase } from '../core/db/testing';
-import { SettingsRepository } from '../features/settings/settings-repository';
 import { AppState } from './app-state';
 import { revisionRefresh } from './revision-refresh';
+import { appStateOver } from './screen-testing';
 
 @Component({ selector: 'tl-test-screen', template: '' })
 class ReloadingScreen {
@@ -16,7 +16,7 @@ class ReloadingScreen {
 
 async function setUp(): Promise<AppState> {
   const database = await openMemoryDatabase();
-  const state = new AppState(database, await new SettingsRepository(database).load());
+  const state = await appStateOver(database);
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), { provide: AppState, useValue: state }] });
   return state;
 }

@@ -2,10 +2,15 @@ import { type Provider, type Type, provideZonelessChangeDetection } from '@angul
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { OverlayContainer } from '@angular/cdk/overlay';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import type { AppDatabase } from '../core/db/app-database';
+import { openMemoryDatabase } from '../core/db/testing';
+import { systemClock, useClock } from '../platform/clock';
+import type { FakeClock } from '../platform/fake-clock';
+import { SettingsRepository } from '../features/settings/settings-repository';
 import { AppState } from './app-state';
 import { PageRef, pageRef } from './navigation';
 import { uiProviders } from './ui/ui-providers';
-import { settle } from './ui/ui-testing';
+import { type UiHarness, controlField, enterText, overlayButton, settle, uiHarness } from './ui/ui-testing';
 
 export interface ScreenHarness<T, R = unknown> {
   readonly fixture: ComponentFixture<T>;
@@ -56,4 +61,88 @@ export async function openScreen<T, R = unknown>(
   };
   await harness.settle();
   return harness;
+}
+
+/** The app's state over `database`, with the settings stored there. */
+export async function appStateOver(database: AppDatabase): Promise<AppState> {
+  return new AppState(database, await new SettingsRepository(database).load());
+}
+
+/** A test screen for sheets, with the database and state they write to and the taps a test makes. */
+export interface SheetTest extends UiHarness {
+  readonly database: AppDatabase;
+  readonly state: AppState;
+  /** The element of the shown sheet bound to the form control `name`. */
+  field(name: string): HTMLInputElement;
+  /** Types each value into the field bound to its control name, then settles. */
+  type(values: Record<string, string>): Promise<void>;
+  /** Taps the overlay button whose text is `label`, then settles. */
+  tap(label: string): Promise<void>;
+  /** Opens a sheet and lets it show; `closed` resolves with what it closes with. */
+  opened<T>(open: () => Promise<T>): Promise<{ closed: Promise<T> }>;
+  /** Puts the system clock back and closes the database; call it after each test. */
+  close(): Promise<void>;
+}
+
+/**
+ * A shown screen over a fresh memory database and its `AppState`, with the app's
+ * UI providers, for tests of bottom sheets; `clock`, when given, is "now" until `close()`.
+ */
+export async function openSheetTest({ clock }: { clock?: FakeClock } = {}): Promise<SheetTest> {
+  if (clock) useClock(clock);
+  const database = await openMemoryDatabase();
+  const state = await appStateOver(database);
+  TestBed.configureTestingModule({ providers: [{ provide: AppState, useValue: state }] });
+  const h = uiHarness();
+  const field = (name: string) => controlField(h.overlay, name);
+  return {
+    ...h,
+    database,
+    state,
+    field,
+    async type(values) {
+      for (const [name, value] of Object.entries(values)) enterText(field(name), value);
+      await h.settle();
+    },
+    async tap(label) {
+      overlayButton(h.overlay, label).click();
+      await h.settle();
+    },
+    async opened(open) {
+      const closed = open();
+      await h.settle();
+      return { closed };
+    },
+    async close() {
+      useClock(systemClock);
+      await database.close();
+    },
+  };
+}
+
+/** A page a screen opened through `FakePageStack`; `close` resolves its push. */
+export interface PushedPage {
+  readonly component: Type<unknown>;
+  readonly inputs: Record<string, unknown>;
+  close(value?: unknown): void;
+}
+
+/** Stands in for `PageStack`: records the pages a screen opens; a test closes them. */
+export class FakePageStack {
+  readonly pushed: PushedPage[] = [];
+
+  push(component: Type<unknown>, inputs: Record<string, unknown>): Promise<unknown> {
+    return new Promise((resolve) => this.pushed.push({ component, inputs, close: resolve }));
+  }
+}
+
+/** `text` with its runs of white space folded to one space and trimmed. */
+export const normalized = (text: string | null | undefined): string => (text ?? '').replace(/\s+/g, ' ').trim();
+
+/** An element's texts one space apart, as a reader sees them (jsdom lays nothing out for `innerText`). */
+export function shownText(element: Element): string {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const texts: string[] = [];
+  while (walker.nextNode()) texts.push(normalized(walker.currentNode.textContent));
+  return texts.filter((text) => text !== '').join(' ');
 }

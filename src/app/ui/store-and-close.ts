@@ -1,3 +1,4 @@
+import type { AppState } from '../app-state';
 import type { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { notifyError } from './notify';
 import type { UiContext } from './ui-context';
@@ -7,11 +8,40 @@ import type { UiContext } from './ui-context';
  * write fails the reason is shown and the sheet stays open with what was typed.
  */
 export async function storeAndClose(context: UiContext, sheet: MatBottomSheetRef<unknown, boolean>, write: () => Promise<unknown>): Promise<void> {
-  try {
+  await storeAndCloseWith(context, sheet, async () => {
     await write();
+    return true;
+  });
+}
+
+/**
+ * Like `storeAndClose`, for a sheet that closes with what it stored rather than
+ * with true: runs the write and closes the sheet with the write's result. When
+ * the write fails the reason is shown and the sheet stays open with what was typed.
+ */
+export async function storeAndCloseWith<R>(context: UiContext, sheet: MatBottomSheetRef<unknown, R>, write: () => Promise<R>): Promise<void> {
+  let stored: R;
+  try {
+    stored = await write();
   } catch (error) {
     notifyError(context, error);
     return;
   }
-  if (context.isAlive()) sheet.dismiss(true);
+  if (context.isAlive()) sheet.dismiss(stored);
+}
+
+/**
+ * `storeAndClose` for a write into the app's records: once stored the app
+ * refreshes, so every screen showing them reloads, and the sheet closes with true.
+ */
+export async function storeRefreshAndClose(
+  context: UiContext,
+  sheet: MatBottomSheetRef<unknown, boolean>,
+  state: AppState,
+  write: () => Promise<unknown>,
+): Promise<void> {
+  await storeAndClose(context, sheet, async () => {
+    await write();
+    state.refresh();
+  });
 }

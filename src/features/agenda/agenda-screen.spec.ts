@@ -1,8 +1,5 @@
-import type { Type } from '@angular/core';
-import { AppState } from '../../app/app-state';
 import { PageStack } from '../../app/navigation';
-import { openScreen } from '../../app/screen-testing';
-import { SettingsRepository } from '../settings/settings-repository';
+import { FakePageStack, appStateOver, normalized, openScreen, shownText } from '../../app/screen-testing';
 import { AgendaScreen } from './agenda-screen';
 import { type AgendaFixture, closeAgenda, day, looseVisit, openAgenda, weeklyPlan } from './agenda-testing';
 import { PlanDetailScreen } from './plan-detail-screen';
@@ -11,33 +8,8 @@ import { VisitDetailScreen } from './visit-detail-screen';
 import { VisitEditorScreen } from './visit-editor-screen';
 import type { VisitFields } from './visit-models';
 
-interface PushedPage {
-  readonly component: Type<unknown>;
-  readonly inputs: Record<string, unknown>;
-  close(value?: unknown): void;
-}
-
-/** Records the pages the tab opens; a test closes them. */
-class FakePageStack {
-  readonly pushed: PushedPage[] = [];
-
-  push(component: Type<unknown>, inputs: Record<string, unknown>): Promise<unknown> {
-    return new Promise((resolve) => this.pushed.push({ component, inputs, close: resolve }));
-  }
-}
-
-const normalized = (text: string | null | undefined): string => (text ?? '').replace(/\s+/g, ' ').trim();
-
-/** An element's texts one space apart, as a reader sees them (jsdom lays nothing out for `innerText`). */
-function shownText(element: Element): string {
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  const texts: string[] = [];
-  while (walker.nextNode()) texts.push(normalized(walker.currentNode.textContent));
-  return texts.filter((text) => text !== '').join(' ');
-}
-
 async function openTab(fixture: AgendaFixture) {
-  const state = new AppState(fixture.database, await new SettingsRepository(fixture.database).load());
+  const state = await appStateOver(fixture.database);
   const pages = new FakePageStack();
   const { element, overlay, settle: settleAll } = await openScreen(AgendaScreen, state, { providers: [{ provide: PageStack, useValue: pages }] });
   /** The first button named or showing the label. */

@@ -10,8 +10,9 @@ import { EmptyState } from '../../app/ui/empty-state';
 import { ListSectionTitle } from '../../app/ui/list-section-title';
 import { LoadingView } from '../../app/ui/loading-view';
 import { PullToRefresh } from '../../app/ui/pull-to-refresh';
-import { type LoadState, loadFailure, loadedData, settledLoad } from '../../app/ui/load-state';
-import { notify, notifyError } from '../../app/ui/notify';
+import { LatestLoad, type LoadState, loadFailure, loadedData } from '../../app/ui/load-state';
+import { notify } from '../../app/ui/notify';
+import { OneFlowAtATime } from '../../app/ui/one-flow-at-a-time';
 import { SectionCard } from '../../app/ui/section-card';
 import { uiContext } from '../../app/ui/ui-context';
 import { Dates } from '../../core/utils/dates';
@@ -84,21 +85,19 @@ export class AgendaScreen {
   protected readonly plansTitle = computed(() => plansTitle(this.data()?.plans ?? []));
   protected readonly conflictsOf = conflictsOf;
 
-  /** Numbers each load, so that only the one started last is shown. */
-  private loads = 0;
-  /** A page or sheet opened from the tab is still open: further taps wait for it. */
-  private flowOpen = false;
+  /** Only the load started last is shown. */
+  private readonly loads = new LatestLoad<AgendaData>(this.ui, (view) => this.view.set(view));
+  /** The sheets and pages opened from the tab, one at a time. */
+  private readonly flows = new OneFlowAtATime(this.ui);
 
   constructor() {
     void this.reload();
   }
 
   protected async reload(): Promise<void> {
-    const load = ++this.loads;
     this.view.set({ status: 'loading' });
     this.scrolled.set(false);
-    const next = await settledLoad(() => loadAgenda(this.state.agenda, this.selected(), today()));
-    if (load === this.loads && this.ui.isAlive()) this.view.set(next);
+    await this.loads.start(() => loadAgenda(this.state.agenda, this.selected(), today()));
   }
 
   /** Selects the day and loads again, also when it is already selected. */
@@ -127,7 +126,7 @@ export class AgendaScreen {
   protected openVisit(visit: Visit): void {
     const id = visit.id;
     if (id === undefined) return;
-    this.runFlow(async () => {
+    this.flows.run(async () => {
       const { VisitDetailScreen } = await import('./visit-detail-screen');
       await pushPage(this.ui.injector, VisitDetailScreen, { id });
       this.refreshAndReload();
@@ -136,7 +135,7 @@ export class AgendaScreen {
 
   protected openPlan(id: number | undefined): void {
     if (id === undefined) return;
-    this.runFlow(async () => {
+    this.flows.run(async () => {
       const { PlanDetailScreen } = await import('./plan-detail-screen');
       await pushPage(this.ui.injector, PlanDetailScreen, { id });
       this.refreshAndReload();
@@ -145,7 +144,7 @@ export class AgendaScreen {
 
   /** The "Agendar" menu: a loose visit or a recurring plan. */
   protected newMenu(): void {
-    this.runFlow(async () => {
+    this.flows.run(async () => {
       const [{ openSheet }, { AgendaNewMenu }] = await Promise.all([
         import('../../app/ui/open-sheet'),
         import('./agenda-new-menu'),
@@ -158,7 +157,7 @@ export class AgendaScreen {
   }
 
   protected createPlan(): void {
-    this.runFlow(() => this.newPlan());
+    this.flows.run(() => this.newPlan());
   }
 
   /** A loose visit, nothing preset (not even the selected day). */
@@ -181,14 +180,5 @@ export class AgendaScreen {
     if (!this.ui.isAlive()) return;
     this.state.refresh();
     void this.reload();
-  }
-
-  /** Runs one flow that opens a sheet or page at a time; a failure to open it becomes a notice. */
-  private runFlow(flow: () => Promise<void>): void {
-    if (this.flowOpen) return;
-    this.flowOpen = true;
-    flow()
-      .catch((error: unknown) => notifyError(this.ui, error))
-      .finally(() => (this.flowOpen = false));
   }
 }

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { StatusPill } from '../../app/ui/status-pill';
+import { TapCard } from '../../app/ui/tap-card';
 import { Dates } from '../../core/utils/dates';
 import { type VisitStatus, visitStatuses } from './agenda-enums';
-import { AgendaTapCard } from './agenda-tap-card';
 import type { Visit } from './visit-models';
 
 const statusColors: Readonly<Record<VisitStatus, string>> = {
@@ -25,10 +25,10 @@ function clashText(count: number): string {
 /** One visit of the selected day: its time, reason, status, client and garden, and its clashes. */
 @Component({
   selector: 'tl-agenda-visit-card',
-  imports: [AgendaTapCard, MatIconModule, StatusPill],
+  imports: [TapCard, MatIconModule, StatusPill],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <tl-agenda-tap-card (tapped)="opened.emit()">
+    <tl-tap-card (tapped)="opened.emit()">
       <span class="time-box" [style.color]="color()" [style.background]="tint()">
         <span class="time">{{ start() }}</span>
         <span class="duration">{{ visit().durationMinutes }} min</span>
@@ -46,7 +46,7 @@ function clashText(count: number): string {
           </span>
         }
       </span>
-    </tl-agenda-tap-card>
+    </tl-tap-card>
   `,
   styles: `
     :host {

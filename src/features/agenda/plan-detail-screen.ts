@@ -11,7 +11,7 @@ import { EmptyState } from '../../app/ui/empty-state';
 import { InfoLine } from '../../app/ui/info-line';
 import { ListSectionTitle } from '../../app/ui/list-section-title';
 import { LoadingView } from '../../app/ui/loading-view';
-import { type LoadState, loadFailure, loadedData, settledLoad } from '../../app/ui/load-state';
+import { LatestLoad, type LoadState, loadFailure, loadedData } from '../../app/ui/load-state';
 import { notify, notifyError } from '../../app/ui/notify';
 import { PullToRefresh } from '../../app/ui/pull-to-refresh';
 import { SaveAction } from '../../app/ui/save-action';
@@ -67,8 +67,11 @@ export class PlanDetailScreen implements OnInit {
   private readonly state = inject(AppState);
   protected readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
-  /** Counts the loads started, so that only the latest one is shown. */
-  private loads = 0;
+  /** Only the load started last is shown. */
+  private readonly loads = new LatestLoad<PlanView>(this.ui, (view) => {
+    this.shown.set(view);
+    this.plan.set(loadedData(view)?.plan);
+  });
 
   protected readonly shown = signal<LoadState<PlanView>>({ status: 'loading' });
   /** Whether the list is scrolled under the app bar. */
@@ -97,13 +100,9 @@ export class PlanDetailScreen implements OnInit {
 
   /** Reads the plan again and shows it in place of what was shown. */
   protected async load(): Promise<void> {
-    const load = ++this.loads;
     this.shown.set({ status: 'loading' });
     this.scrolled.set(false);
-    const next = await settledLoad(() => loadPlanView(this.state, this.id()));
-    if (!this.ui.isAlive() || load !== this.loads) return;
-    this.shown.set(next);
-    this.plan.set(loadedData(next)?.plan);
+    await this.loads.start(() => loadPlanView(this.state, this.id()));
   }
 
   protected taskLine(task: PlanTask): string {

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { MatIconModule } from '@angular/material/icon';
+import { TapCard } from '../../app/ui/tap-card';
 import { Dates } from '../../core/utils/dates';
 import { type VisitStatus, visitStatuses } from './agenda-enums';
-import { AgendaTapCard } from './agenda-tap-card';
 import type { Visit } from './visit-models';
 
 /** Done visits in the primary colour, dropped ones in the error colour, open ones in the tertiary colour. */
@@ -21,18 +20,17 @@ function statusColor(status: VisitStatus): string {
 /** One visit of a plan: its day of the month, the day, the hours and the status. */
 @Component({
   selector: 'tl-plan-detail-visit-tile',
-  imports: [AgendaTapCard, MatIconModule],
+  imports: [TapCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.--status-color]': 'color()' },
   template: `
-    <tl-agenda-tap-card (tapped)="opened.emit()">
+    <tl-tap-card opens (tapped)="opened.emit()">
       <span class="day" aria-hidden="true">{{ dayOfMonth() }}</span>
       <span class="tl-row-texts">
-        <span class="title">{{ day() }}</span>
-        <span class="line">{{ line() }}</span>
+        <span class="title tl-row-title">{{ day() }}</span>
+        <span class="line tl-row-line">{{ line() }}</span>
       </span>
-      <mat-icon class="tl-row-chevron" fontSet="material-symbols-outlined" aria-hidden="true">chevron_right</mat-icon>
-    </tl-agenda-tap-card>
+    </tl-tap-card>
   `,
   styles: `
     :host {
@@ -50,14 +48,6 @@ function statusColor(status: VisitStatus): string {
       color: var(--status-color);
       font: var(--mat-sys-title-medium);
       font-weight: 700;
-    }
-    .title {
-      font: var(--mat-sys-title-small);
-      font-weight: 700;
-    }
-    .line {
-      font: var(--mat-sys-body-medium);
-      color: var(--mat-sys-on-surface-variant);
     }
   `,
 })

@@ -15,6 +15,7 @@ import { EmptyState } from '../../app/ui/empty-state';
 import { LoadingView } from '../../app/ui/loading-view';
 import { notify, notifyError } from '../../app/ui/notify';
 import { openDialog } from '../../app/ui/open-dialog';
+import { PickField } from '../../app/ui/pick-field';
 import { pickBusinessDate, pickMinutes } from '../../app/ui/pickers';
 import { SaveAction } from '../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../app/ui/save-checks';
@@ -28,7 +29,6 @@ import { debugLog } from '../../platform/log';
 import { frequencyTypes, taskCadences } from './agenda-enums';
 import { loadPlanEditorData } from './plan-editor-data';
 import { PlanEditorForm } from './plan-editor-form';
-import { PlanEditorPickField } from './plan-editor-pick-field';
 import type { RecurringPlan } from './plan-models';
 import { PlanTaskDialog, type PlanTaskChoice, type PlanTaskDialogData } from './plan-task-dialog';
 
@@ -58,7 +58,7 @@ export interface PlanEditorResult {
     MatSelectModule,
     MatSlideToggleModule,
     MatToolbarModule,
-    PlanEditorPickField,
+    PickField,
     ReactiveFormsModule,
     SaveAction,
     SectionCard,

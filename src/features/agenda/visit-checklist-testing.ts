@@ -3,8 +3,8 @@
  * over a real database, reloaded like the page does after each of its events.
  */
 import type { OutputEmitterRef, Type } from '@angular/core';
-import { AppState } from '../../app/app-state';
-import { openScreen } from '../../app/screen-testing';
+import type { AppState } from '../../app/app-state';
+import { appStateOver, openScreen } from '../../app/screen-testing';
 import { ClientRepository } from '../clients/client-repository';
 import { ServiceRepository } from '../services/service-repository';
 import { SettingsRepository } from '../settings/settings-repository';
@@ -45,7 +45,7 @@ export async function loadVisitData(fixture: AgendaFixture, visitId: number): Pr
 }
 
 export async function openCard(card: Type<VisitCard>, fixture: AgendaFixture, visitId: number): Promise<CardHarness> {
-  const state = new AppState(fixture.database, await new SettingsRepository(fixture.database).load());
+  const state = await appStateOver(fixture.database);
   const { fixture: component, element, overlay, settle } = await openScreen(card, state, {
     inputs: { data: await loadVisitData(fixture, visitId) },
   });

@@ -1,7 +1,6 @@
 import type { AppState } from '../../app/app-state';
-import { WebImagePicker } from '../../platform/image-picker';
 import type { GardenArea } from '../clients/garden-models';
-import { MediaService } from '../media/media-service';
+import { mediaOf } from '../media/media-of';
 import { type Attachment, AttachmentEntity, AttachmentKind } from '../media/media-models';
 import type { MaterialRequirement } from '../materials/material-models';
 import type { Payment } from '../money/money-models';
@@ -28,11 +27,6 @@ export interface VisitData {
   readonly tools: readonly ToolItem[];
 }
 
-/** The media service of the open database; listing and deleting photos never use its picker. */
-export function visitMedia(state: AppState): MediaService {
-  return new MediaService(state.database, new WebImagePicker());
-}
-
 /**
  * Reads the visit page's data, one read after another; a visit that does not
  * exist fails with "La visita no existe.".
@@ -42,7 +36,7 @@ export async function loadVisitData(state: AppState, id: number): Promise<VisitD
   const materials = await state.materials.forVisit(id);
   const payments = await state.money.payments({ visitId: id });
   const balanceCents = await state.money.visitBalance(id);
-  const photos = await visitMedia(state).list(AttachmentEntity.visit, id, AttachmentKind.evidencia);
+  const photos = await mediaOf(state).list(AttachmentEntity.visit, id, AttachmentKind.evidencia);
   const areas = await state.clients.areas(bundle.visit.locationId);
   const services = await state.services.all({ activeOnly: true });
   const helpers = await state.settingsRepo.helpers({ activeOnly: true });

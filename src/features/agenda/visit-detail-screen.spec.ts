@@ -1,7 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { AppState } from '../../app/app-state';
 import { PageStack, pageRef } from '../../app/navigation';
-import { openScreen } from '../../app/screen-testing';
+import { appStateOver, openScreen } from '../../app/screen-testing';
 import { enterText, overlayButton } from '../../app/ui/ui-testing';
 import { AppPaths } from '../../core/services/app-paths';
 import { FakeClipboard } from '../../platform/fake-clipboard';
@@ -12,7 +11,6 @@ import { MaterialRepository } from '../materials/material-repository';
 import { MaterialRequirement } from '../materials/material-models';
 import { Payment } from '../money/money-models';
 import { MoneyRepository } from '../money/money-repository';
-import { SettingsRepository } from '../settings/settings-repository';
 import { ShareService } from '../sharing/share-service';
 import { type AgendaFixture, closeAgenda, column, day, looseVisit, openAgenda } from './agenda-testing';
 import { VisitDetailScreen } from './visit-detail-screen';
@@ -68,7 +66,7 @@ function labelOf(button: HTMLButtonElement): string {
 }
 
 async function openPage(id: number): Promise<Page> {
-  const state = new AppState(agenda.database, await new SettingsRepository(agenda.database).load());
+  const state = await appStateOver(agenda.database);
   const launcher = new FakeLauncher();
   ShareService.install({ launcher, clipboard: new FakeClipboard(), share: new FakeShare() });
   const screen = await openScreen(VisitDetailScreen, state, { inputs: { id } });

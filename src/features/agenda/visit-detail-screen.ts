@@ -8,7 +8,7 @@ import { type PageRef, pageRef, pushPage } from '../../app/navigation';
 import { confirmAction, promptText } from '../../app/ui/dialogs';
 import { EmptyState } from '../../app/ui/empty-state';
 import { LoadingView } from '../../app/ui/loading-view';
-import { type LoadState, loadFailure, loadedData, settledLoad } from '../../app/ui/load-state';
+import { LatestLoad, type LoadState, loadFailure, loadedData } from '../../app/ui/load-state';
 import { notify } from '../../app/ui/notify';
 import { pickBusinessDate, pickMinutes } from '../../app/ui/pickers';
 import { PullToRefresh } from '../../app/ui/pull-to-refresh';
@@ -65,9 +65,9 @@ export class VisitDetailScreen implements OnInit {
   private readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
 
-  /** The load in progress, or the last one; actions that need the data wait for it. */
-  private current: Promise<VisitData> | undefined;
   protected readonly view = signal<LoadState<VisitData>>({ status: 'loading' });
+  /** The load in progress, or the last one; actions that need the data wait for it. */
+  private readonly loads = new LatestLoad<VisitData>(this.ui, (view) => this.view.set(view));
   protected readonly scrolled = signal(false);
   protected readonly loaded = computed(() => loadedData(this.view()));
   protected readonly failure = computed(() => loadFailure(this.view()));
@@ -89,13 +89,7 @@ export class VisitDetailScreen implements OnInit {
    * stays in place meanwhile, so that a reload keeps the place in the list.
    */
   protected reload(): void {
-    const load = loadVisitData(this.state, this.id());
-    this.current = load;
-    void settledLoad(() => load).then((view) => this.show(load, view));
-  }
-
-  private show(load: Promise<VisitData>, view: LoadState<VisitData>): void {
-    if (this.current === load && this.ui.isAlive()) this.view.set(view);
+    void this.loads.start(() => loadVisitData(this.state, this.id()));
   }
 
   /** After a write that other screens show. */
@@ -104,14 +98,6 @@ export class VisitDetailScreen implements OnInit {
     this.reload();
   }
 
-  /** The data of the load in progress or the last one; undefined when it failed. */
-  private async currentData(): Promise<VisitData | undefined> {
-    try {
-      return await this.current;
-    } catch {
-      return undefined;
-    }
-  }
 
   protected readonly advanceShown = (): Promise<void> => {
     const visit = this.loaded()?.bundle.visit;
@@ -132,7 +118,7 @@ export class VisitDetailScreen implements OnInit {
   }
 
   private async finish(): Promise<void> {
-    const data = await this.currentData();
+    const data = await this.loads.data();
     if (!data || !this.ui.isAlive()) return;
     const unfinished = await finishVisitFlow(this.ui, this.state.agenda, this.id(), data.bundle.tasks);
     if (unfinished === undefined || !this.ui.isAlive()) return;
@@ -181,7 +167,7 @@ export class VisitDetailScreen implements OnInit {
   }
 
   protected async edit(): Promise<void> {
-    const data = await this.currentData();
+    const data = await this.loads.data();
     if (!data || !this.ui.isAlive()) return;
     const { VisitEditorScreen } = await import('./visit-editor-screen');
     if (!this.ui.isAlive()) return;
@@ -190,7 +176,7 @@ export class VisitDetailScreen implements OnInit {
   }
 
   protected async showMessages(): Promise<void> {
-    const data = await this.currentData();
+    const data = await this.loads.data();
     if (data && this.ui.isAlive()) await showVisitMessages(this.ui, data.bundle.visit);
   }
 

@@ -1,10 +1,9 @@
-import { AppState } from '../../app/app-state';
-import { openScreen } from '../../app/screen-testing';
+import type { AppState } from '../../app/app-state';
+import { appStateOver, openScreen } from '../../app/screen-testing';
 import { chooseOption, enterText, labelledField, openOptions, overlayButton } from '../../app/ui/ui-testing';
 import { addClient, addGarden, countRows } from '../../core/db/testing';
 import { debugLog } from '../../platform/log';
 import { ClientRepository } from '../clients/client-repository';
-import { SettingsRepository } from '../settings/settings-repository';
 import { AgendaRepository } from './agenda-repository';
 import { type AgendaFixture, closeAgenda, day, looseVisit, openAgenda } from './agenda-testing';
 import { VisitEditorScreen } from './visit-editor-screen';
@@ -44,7 +43,7 @@ afterEach(async () => {
 
 async function openEditor(visit?: Visit): Promise<Editor> {
   const database = fixture.database;
-  const state = new AppState(database, await new SettingsRepository(database).load());
+  const state = await appStateOver(database);
   const screen = await openScreen(VisitEditorScreen, state, { inputs: visit ? { visit } : {} });
   const { element, overlay, settle } = screen;
   const field = (label: string): HTMLElement => labelledField(element, label);

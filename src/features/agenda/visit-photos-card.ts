@@ -6,8 +6,9 @@ import { SectionCard } from '../../app/ui/section-card';
 import { uiContext } from '../../app/ui/ui-context';
 import { AttachmentImage } from '../media/attachment-image';
 import { type Attachment, AttachmentEntity, AttachmentKind } from '../media/media-models';
+import { mediaOf } from '../media/media-of';
 import { addPhotoFlow, showAttachment } from '../media/photo-flows';
-import { type VisitData, visitMedia } from './visit-data';
+import type { VisitData } from './visit-data';
 
 /** The evidence photos taken in the garden, kept on the phone. */
 @Component({
@@ -74,7 +75,7 @@ export class VisitPhotosCard {
 
   protected show(photo: Attachment): void {
     showAttachment(this.ui, photo, async () => {
-      await visitMedia(this.state).delete(photo);
+      await mediaOf(this.state).delete(photo);
       if (this.ui.isAlive()) this.reload.emit();
     });
   }

@@ -7,10 +7,10 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { AppState } from '../../app/app-state';
 import { FormSheet } from '../../app/ui/form-sheet';
-import { openSheet } from '../../app/ui/open-sheet';
+import { openEditorSheet } from '../../app/ui/open-editor-sheet';
 import { SaveAction } from '../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../app/ui/save-checks';
-import { storeAndClose } from '../../app/ui/store-and-close';
+import { storeRefreshAndClose } from '../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { parseSurfaceMilli, surfaceFieldText } from './area-surface';
 import { AreaStatus, AreaStatusX, areaTypeChoices, defaultAreaType } from './client-enums';
@@ -29,7 +29,7 @@ export interface AreaSheetData {
  */
 export async function showAreaEditor(context: UiContext, locationId: number, { area }: { area?: GardenArea } = {}): Promise<true | undefined> {
   const data: AreaSheetData = { state: context.injector.get(AppState), locationId, area };
-  return (await openSheet<boolean, AreaSheetData>(context, AreaSheet, data)) === true ? true : undefined;
+  return openEditorSheet(context, AreaSheet, data);
 }
 
 /** The form of one area: its name and kind, its measurements and where they came from, what it holds and its care. */
@@ -56,10 +56,7 @@ export class AreaSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const area = this.area();
-    await storeAndClose(this.ui, this.sheet, async () => {
-      await this.data.state.clients.saveArea(area);
-      this.data.state.refresh();
-    });
+    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.clients.saveArea(area));
   };
 
   private initialForm(area: GardenArea | undefined) {

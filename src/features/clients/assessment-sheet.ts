@@ -8,9 +8,9 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { AppState } from '../../app/app-state';
 import { FormSheet } from '../../app/ui/form-sheet';
-import { openSheet } from '../../app/ui/open-sheet';
+import { openEditorSheet } from '../../app/ui/open-editor-sheet';
 import { SaveAction } from '../../app/ui/save-action';
-import { storeAndClose } from '../../app/ui/store-and-close';
+import { storeRefreshAndClose } from '../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { Money } from '../../core/utils/money';
 import { now } from '../../platform/clock';
@@ -43,7 +43,7 @@ export async function showAssessmentEditor(
 ): Promise<true | undefined> {
   // The date comes first and has a value, so no field takes the focus (and no keyboard covers the sheet).
   const data: AssessmentSheetData = { state: context.injector.get(AppState), clientId, locationId, assessment };
-  return (await openSheet<boolean, AssessmentSheetData>(context, AssessmentSheet, data, 'dialog')) === true ? true : undefined;
+  return openEditorSheet(context, AssessmentSheet, data, 'dialog');
 }
 
 /**
@@ -81,10 +81,7 @@ export class AssessmentSheet {
 
   protected readonly save = async (): Promise<void> => {
     const assessment = this.assessment();
-    await storeAndClose(this.ui, this.sheet, async () => {
-      await this.data.state.clients.saveAssessment(assessment);
-      this.data.state.refresh();
-    });
+    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.clients.saveAssessment(assessment));
   };
 
   /** A visit charged nothing opens with an empty amount. */

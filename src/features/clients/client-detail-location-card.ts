@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { StatusPill } from '../../app/ui/status-pill';
-import { AgendaTapCard } from '../agenda/agenda-tap-card';
+import { TapCard } from '../../app/ui/tap-card';
 import type { ClientLocation } from './client-models';
 import type { LocationSummary } from './client-repository';
 
@@ -16,16 +16,16 @@ const counts: readonly (readonly [keyof LocationSummary, string])[] = [
 /** One garden of the client: name, zone, address and its counts; a tap opens the garden page. */
 @Component({
   selector: 'tl-client-detail-location-card',
-  imports: [AgendaTapCard, MatIconModule, StatusPill],
+  imports: [TapCard, MatIconModule, StatusPill],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <tl-agenda-tap-card (tapped)="opened.emit()">
+    <tl-tap-card opens (tapped)="opened.emit()">
       <span class="tl-round-badge" [class.tl-muted]="!location().active" aria-hidden="true">
         <mat-icon fontSet="material-symbols-outlined">yard</mat-icon>
       </span>
       <span class="tl-row-texts">
         <span class="title">
-          <span class="name">{{ location().name }}</span>
+          <span class="name tl-row-title">{{ location().name }}</span>
           @if (location().zone; as zone) {
             <tl-status-pill [label]="zone" />
           }
@@ -37,8 +37,7 @@ const counts: readonly (readonly [keyof LocationSummary, string])[] = [
           }
         </span>
       </span>
-      <mat-icon class="tl-row-chevron" fontSet="material-symbols-outlined" aria-hidden="true">chevron_right</mat-icon>
-    </tl-agenda-tap-card>
+    </tl-tap-card>
   `,
   styles: `
     :host {
@@ -52,9 +51,6 @@ const counts: readonly (readonly [keyof LocationSummary, string])[] = [
     }
     .name {
       min-width: 0;
-      font: var(--mat-sys-title-small);
-      font-weight: 700;
-      overflow-wrap: anywhere;
     }
     .address {
       font: var(--mat-sys-body-small);

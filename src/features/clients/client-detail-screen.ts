@@ -10,10 +10,11 @@ import { confirmAction } from '../../app/ui/dialogs';
 import { EmptyState } from '../../app/ui/empty-state';
 import { ListSectionTitle } from '../../app/ui/list-section-title';
 import { LoadingView } from '../../app/ui/loading-view';
-import { type LoadState, settledLoad } from '../../app/ui/load-state';
+import { LatestLoad, type LoadState, loadedData } from '../../app/ui/load-state';
 import { notify, notifyError } from '../../app/ui/notify';
 import { PullToRefresh } from '../../app/ui/pull-to-refresh';
 import { uiContext } from '../../app/ui/ui-context';
+import { writeAndRefresh } from '../../app/ui/write-and-refresh';
 import { Money } from '../../core/utils/money';
 import { ShareService } from '../sharing/share-service';
 import { type ClientData, loadClientData } from './client-detail-data';
@@ -60,17 +61,14 @@ export class ClientDetailScreen implements OnInit {
   private readonly state = inject(AppState);
   protected readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
-  /** The load whose result is to be shown; an older one that ends later is dropped. */
-  private current: Promise<ClientData | undefined> | undefined;
 
   /** A missing client and a failed load both show the page of a client not found. */
   protected readonly view = signal<LoadState<ClientData | undefined>>({ status: 'loading' });
+  /** Only the load started last is shown; an older one that ends later is dropped. */
+  private readonly loads = new LatestLoad<ClientData | undefined>(this.ui, (view) => this.view.set(view));
   protected readonly scrolled = signal(false);
   protected readonly loading = computed(() => this.view().status === 'loading');
-  protected readonly data = computed(() => {
-    const view = this.view();
-    return view.status === 'loaded' ? view.data : undefined;
-  });
+  protected readonly data = computed(() => loadedData(this.view()));
   protected readonly metrics = computed<Metric[]>(() => {
     const data = this.data();
     if (!data) return [];
@@ -96,11 +94,7 @@ export class ClientDetailScreen implements OnInit {
    * far stays in place meanwhile.
    */
   protected reload(): void {
-    const load = loadClientData(this.state, this.clientId());
-    this.current = load;
-    void settledLoad(() => load).then((view) => {
-      if (this.current === load && this.ui.isAlive()) this.view.set(view);
-    });
+    void this.loads.start(() => loadClientData(this.state, this.clientId()));
   }
 
   private reloadIfShown(): void {
@@ -131,14 +125,9 @@ export class ClientDetailScreen implements OnInit {
 
   /** Marks the follow-up done and cancels its reminder; the revision's change reloads the page. */
   protected readonly complete = async (followup: Followup): Promise<void> => {
-    if (followup.id === undefined) return;
-    try {
-      await this.state.clients.completeFollowup(followup.id);
-    } catch (error) {
-      notifyError(this.ui, error);
-      return;
-    }
-    this.state.refresh();
+    const id = followup.id;
+    if (id === undefined) return;
+    await writeAndRefresh(this.ui, this.state, () => this.state.clients.completeFollowup(id));
   };
 
   /** Greets the client on WhatsApp in the business's name. */
@@ -168,14 +157,8 @@ export class ClientDetailScreen implements OnInit {
       { destructive: true },
     );
     if (!confirmed || !this.ui.isAlive()) return;
-    try {
-      // The repository removes the photo files it gives back, one after another.
-      await this.state.clients.deleteClient(this.clientId());
-      this.state.refresh();
-    } catch (error) {
-      notifyError(this.ui, error);
-      return;
-    }
+    // The repository removes the photo files it gives back, one after another.
+    if (!(await writeAndRefresh(this.ui, this.state, () => this.state.clients.deleteClient(this.clientId())))) return;
     if (!this.ui.isAlive()) return;
     notify(this.ui, 'Cliente borrado.');
     this.page.close();

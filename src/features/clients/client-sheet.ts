@@ -17,7 +17,7 @@ import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { now } from '../../platform/clock';
 import { commPrefChoices, defaultCommPref } from './client-enums';
 import { Client } from './client-models';
-import { storeAndCloseWith } from './edit-sheet';
+import { storeAndCloseWith } from '../../app/ui/store-and-close';
 import { choiceField, optionalText, requiredTextField, textField } from './record-sheet-fields';
 
 interface ClientSheetData {
@@ -50,7 +50,6 @@ export function showClientEditor(context: UiContext, { client }: { client?: Clie
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-sheet.html',
-  styleUrl: './client-sheet.scss',
 })
 export class ClientSheet {
   private readonly data = inject<ClientSheetData>(MAT_BOTTOM_SHEET_DATA);

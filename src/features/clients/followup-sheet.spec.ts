@@ -1,15 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { AppState } from '../../app/app-state';
-import { type UiHarness, buttonEndingWith, controlField, enterText, openOptions, uiHarness } from '../../app/ui/ui-testing';
-import type { AppDatabase } from '../../core/db/app-database';
-import { addClient, addGarden, countRows, openMemoryDatabase } from '../../core/db/testing';
+import { type SheetTest, openSheetTest } from '../../app/screen-testing';
+import { buttonEndingWith, openOptions } from '../../app/ui/ui-testing';
+import { addClient, addGarden, countRows } from '../../core/db/testing';
 import { NotificationService } from '../../core/services/notification-service';
-import { systemClock, useClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake-clock';
 import { FakeNotifications } from '../../platform/fake-notifications';
 import { debugLog } from '../../platform/log';
-import { SettingsRepository } from '../settings/settings-repository';
 import { FollowupKind } from './client-enums';
 import { Followup, type FollowupFields } from './followup-models';
 import { type FollowupOptions, showFollowupEditor } from './followup-sheet';
@@ -17,13 +14,11 @@ import { type FollowupOptions, showFollowupEditor } from './followup-sheet';
 /** Monday 9 March 2026, 8:15. */
 const monday = new Date(2026, 2, 9, 8, 15);
 
-let database: AppDatabase;
-let state: AppState;
 let clock: FakeClock;
 let notifications: FakeNotifications;
 let clientId: number;
 let gardenId: number;
-let h: UiHarness;
+let h: SheetTest;
 
 beforeAll(async () => {
   // The date picker loads on first use; load it up front so a test opens it at once.
@@ -32,31 +27,15 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   clock = new FakeClock(monday);
-  useClock(clock);
   notifications = new FakeNotifications();
   NotificationService.install(notifications);
   debugLog.clear();
-  database = await openMemoryDatabase();
-  state = new AppState(database, await new SettingsRepository(database).load());
-  clientId = await addClient(database.db);
-  gardenId = await addGarden(database.db, clientId);
-  TestBed.configureTestingModule({ providers: [{ provide: AppState, useValue: state }] });
-  h = uiHarness();
+  h = await openSheetTest({ clock });
+  clientId = await addClient(h.database.db);
+  gardenId = await addGarden(h.database.db, clientId);
 });
 
-afterEach(async () => {
-  useClock(systemClock);
-  await database.close();
-});
-
-function field(name: string): HTMLInputElement {
-  return controlField(h.overlay, name);
-}
-
-async function type(name: string, value: string): Promise<void> {
-  enterText(field(name), value);
-  await h.settle();
-}
+afterEach(() => h.close());
 
 async function tap(label: string): Promise<void> {
   buttonEndingWith(h.overlay, label).click();
@@ -68,10 +47,8 @@ function sheetText(): string {
 }
 
 /** Opens the sheet; `closed` is what the editor resolves with. */
-async function open(options: FollowupOptions = {}): Promise<{ closed: Promise<true | undefined> }> {
-  const closed = showFollowupEditor(h.ui, options);
-  await h.settle();
-  return { closed };
+function open(options: FollowupOptions = {}): Promise<{ closed: Promise<true | undefined> }> {
+  return h.opened(() => showFollowupEditor(h.ui, options));
 }
 
 /** Picks `day` of the month shown in the date picker and accepts it. */
@@ -84,7 +61,7 @@ async function pickDay(day: string): Promise<void> {
 }
 
 async function addProject(): Promise<number> {
-  return database.db.insert('projects', {
+  return h.database.db.insert('projects', {
     client_id: clientId,
     location_id: gardenId,
     title: 'Riego por goteo',
@@ -96,12 +73,12 @@ async function addProject(): Promise<number> {
 /** A follow-up stored as given; returns it with its id. */
 async function storedFollowup(fields: Partial<FollowupFields> = {}): Promise<Followup> {
   const followup = new Followup({ clientId, locationId: gardenId, dueDate: new Date(2026, 2, 12), ...fields });
-  const id = await state.clients.saveFollowup(followup);
+  const id = await h.state.clients.saveFollowup(followup);
   return new Followup({ ...followup, id });
 }
 
 async function storedRows(): Promise<Record<string, unknown>[]> {
-  return database.db.all(
+  return h.database.db.all(
     'SELECT id, client_id, location_id, project_id, kind, due_date, note, done_at, linked_visit_id FROM followups ORDER BY id',
   );
 }
@@ -111,13 +88,13 @@ describe('showFollowupEditor', () => {
     const { closed } = await open({ clientId, locationId: gardenId });
     expect(sheetText()).toContain('Nuevo seguimiento');
     expect(sheetText()).toContain('Para que ningún cliente quede pendiente.');
-    expect(field('kind').textContent?.trim()).toBe('Contactar al cliente');
+    expect(h.field('kind').textContent?.trim()).toBe('Contactar al cliente');
     expect(sheetText()).toContain('Jueves 12 de marzo');
-    expect(field('note').value).toBe('');
+    expect(h.field('note').value).toBe('');
     await tap('Guardar');
 
     expect(await closed).toBe(true);
-    expect(state.revision).toBe(1);
+    expect(h.state.revision).toBe(1);
     expect(await storedRows()).toEqual([
       {
         id: 1,
@@ -135,7 +112,7 @@ describe('showFollowupEditor', () => {
 
   it('offers the seven kinds in their order and stores the one chosen', async () => {
     const { closed } = await open({ clientId });
-    const options = await openOptions(field('kind'), h.overlay, h.settle);
+    const options = await openOptions(h.field('kind'), h.overlay, h.settle);
     expect(options.map((o) => o.textContent?.trim())).toEqual([
       'Contactar al cliente',
       'Próximo mantenimiento',
@@ -169,7 +146,7 @@ describe('showFollowupEditor', () => {
   ])('reminds of a new follow-up at 9:00 on its due day %s', async (_case, typed, storedNote, body) => {
     await storedFollowup({ note: 'Otro' });
     const { closed } = await open({ clientId });
-    await type('note', typed);
+    await h.type({ note: typed });
     await tap('Guardar');
 
     expect(await closed).toBe(true);
@@ -198,8 +175,8 @@ describe('showFollowupEditor', () => {
     const followup = await storedFollowup({ kind: FollowupKind.consulta, note: 'Pregunta por el pasto', linkedVisitId: 41 });
     const { closed } = await open({ followup });
     expect(sheetText()).toContain('Editar seguimiento');
-    expect(field('kind').textContent?.trim()).toBe('Consulta solicitada');
-    expect(field('note').value).toBe('Pregunta por el pasto');
+    expect(h.field('kind').textContent?.trim()).toBe('Consulta solicitada');
+    expect(h.field('note').value).toBe('Pregunta por el pasto');
     await tap('Jueves 12 de marzo');
     await pickDay('16');
     await tap('Guardar');
@@ -217,7 +194,7 @@ describe('showFollowupEditor', () => {
     const doneAt = new Date(2026, 2, 8, 17, 30, 5, 250);
     const followup = await storedFollowup({ doneAt });
     const { closed } = await open({ followup });
-    await type('note', 'Ya quedó');
+    await h.type({ note: 'Ya quedó' });
     await tap('Guardar');
 
     expect(await closed).toBe(true);
@@ -235,8 +212,8 @@ describe('showFollowupEditor', () => {
 
   it('keeps the edited follow-up’s own client, garden and project over the ids given', async () => {
     const projectId = await addProject();
-    const otherClient = await addClient(database.db, 'Tomás Ríos');
-    const otherGarden = await addGarden(database.db, otherClient, 'Casa Nogal');
+    const otherClient = await addClient(h.database.db, 'Tomás Ríos');
+    const otherGarden = await addGarden(h.database.db, otherClient, 'Casa Nogal');
     const followup = await storedFollowup({ projectId });
     const { closed } = await open({ followup, clientId: otherClient, locationId: otherGarden, projectId: undefined });
     await tap('Guardar');
@@ -257,21 +234,21 @@ describe('showFollowupEditor', () => {
     const { closed } = await open({ clientId });
     await tap('Guardar');
     expect(await closed).toBe(true);
-    expect(await countRows(database.db, 'followups')).toBe(1);
-    expect(state.revision).toBe(1);
+    expect(await countRows(h.database.db, 'followups')).toBe(1);
+    expect(h.state.revision).toBe(1);
     expect(debugLog.lines).toContain('No se programó el seguimiento: Error: no se pudo programar');
   });
 
   it('keeps the sheet and what was typed, and schedules nothing, when the follow-up cannot be stored', async () => {
-    await database.db.run('DELETE FROM clients WHERE id = ?', [clientId]);
+    await h.database.db.run('DELETE FROM clients WHERE id = ?', [clientId]);
     const { closed } = await open({ clientId });
-    await type('note', 'Cotizar poda');
+    await h.type({ note: 'Cotizar poda' });
     await tap('Guardar');
 
     expect(h.overlay.textContent).toContain('No se pudo completar la acción:');
-    expect(field('note').value).toBe('Cotizar poda');
+    expect(h.field('note').value).toBe('Cotizar poda');
     expect(notifications.scheduled.size).toBe(0);
-    expect(state.revision).toBe(0);
+    expect(h.state.revision).toBe(0);
     await tap('Cancelar');
     expect(await closed).toBeUndefined();
   });
@@ -282,15 +259,15 @@ describe('showFollowupEditor', () => {
     buttonEndingWith(h.overlay, 'Guardar').click();
     await h.settle();
     expect(await closed).toBe(true);
-    expect(await countRows(database.db, 'followups')).toBe(1);
+    expect(await countRows(h.database.db, 'followups')).toBe(1);
   });
 
   it('resolves with nothing and writes nothing when dismissed', async () => {
     const { closed } = await open({ clientId });
-    await type('note', 'Sin guardar');
+    await h.type({ note: 'Sin guardar' });
     TestBed.inject(MatBottomSheet).dismiss();
     expect(await closed).toBeUndefined();
-    expect(await countRows(database.db, 'followups')).toBe(0);
-    expect(state.revision).toBe(0);
+    expect(await countRows(h.database.db, 'followups')).toBe(0);
+    expect(h.state.revision).toBe(0);
   });
 });

@@ -3,12 +3,12 @@ import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { AppState } from '../../app/app-state';
 import { FormSheet } from '../../app/ui/form-sheet';
-import { openSheet } from '../../app/ui/open-sheet';
+import { openEditorSheet } from '../../app/ui/open-editor-sheet';
+import { PickField } from '../../app/ui/pick-field';
 import { pickBusinessDate } from '../../app/ui/pickers';
 import { SaveAction } from '../../app/ui/save-action';
 import { storeAndClose } from '../../app/ui/store-and-close';
@@ -45,16 +45,15 @@ const reminderWithoutNote = 'Seguimiento con el cliente';
 export async function showFollowupEditor(context: UiContext, options: FollowupOptions = {}): Promise<true | undefined> {
   const data: FollowupSheetData = { ...options, state: context.injector.get(AppState) };
   // Nothing has to be typed first, so no field takes the focus (and no keyboard covers the sheet).
-  return (await openSheet<boolean, FollowupSheetData>(context, FollowupSheet, data, 'dialog')) === true ? true : undefined;
+  return openEditorSheet(context, FollowupSheet, data, 'dialog');
 }
 
 /** The form of one follow-up: what it is about, when it is due and a note. */
 @Component({
   selector: 'tl-followup-sheet',
-  imports: [FormSheet, MatButtonModule, MatFormFieldModule, MatIconModule, MatInputModule, MatSelectModule, ReactiveFormsModule, SaveAction],
+  imports: [FormSheet, MatButtonModule, MatFormFieldModule, MatInputModule, MatSelectModule, PickField, ReactiveFormsModule, SaveAction],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './followup-sheet.html',
-  styleUrl: './followup-sheet.scss',
 })
 export class FollowupSheet {
   private readonly data = inject<FollowupSheetData>(MAT_BOTTOM_SHEET_DATA);

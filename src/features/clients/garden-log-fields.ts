@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, model } from '@angular/core';
-import { MatIconModule } from '@angular/material/icon';
+import { PickField } from '../../app/ui/pick-field';
 import { pickBusinessDate } from '../../app/ui/pickers';
 import { uiContext } from '../../app/ui/ui-context';
 import { RowX } from '../../core/db/row';
@@ -28,23 +28,12 @@ export function startingDay(row: Row | undefined): Date {
  */
 @Component({
   selector: 'tl-garden-log-date-box',
-  imports: [MatIconModule],
+  imports: [PickField],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <button type="button" class="tl-pick-field" (click)="pick()">
-      <span class="tl-pick-field-label">Fecha</span>
-      <span class="tl-pick-field-value">
-        <mat-icon fontSet="material-symbols-outlined" aria-hidden="true">event</mat-icon>
-        {{ shown() }}
-      </span>
-    </button>
-  `,
+  template: `<tl-pick-field label="Fecha" icon="event" [value]="shown()" (pick)="pick()" />`,
   styles: `
     :host {
       display: block;
-    }
-    .tl-pick-field {
-      width: 100%;
     }
   `,
 })

@@ -1,11 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { AppState } from '../../app/app-state';
-import { type UiHarness, buttonEndingWith, controlField, enterText, uiHarness } from '../../app/ui/ui-testing';
+import type { AppState } from '../../app/app-state';
+import { openSheetTest } from '../../app/screen-testing';
+import { type UiHarness, buttonEndingWith } from '../../app/ui/ui-testing';
 import type { AppDatabase } from '../../core/db/app-database';
-import { addClient, addGarden, openMemoryDatabase } from '../../core/db/testing';
-import { systemClock, useClock } from '../../platform/clock';
+import { addClient, addGarden } from '../../core/db/testing';
 import { FakeClock } from '../../platform/fake-clock';
-import { SettingsRepository } from '../settings/settings-repository';
 
 /** Monday 9 March 2026, 8:15. */
 export const monday = new Date(2026, 2, 9, 8, 15);
@@ -35,13 +33,10 @@ export function loadDatePicker(): Promise<unknown> {
 }
 
 export async function logSheetFixture(): Promise<LogSheetFixture> {
-  useClock(new FakeClock(monday));
-  const database = await openMemoryDatabase();
-  const state = new AppState(database, await new SettingsRepository(database).load());
+  const h = await openSheetTest({ clock: new FakeClock(monday) });
+  const { database, state } = h;
   const clientId = await addClient(database.db);
   const gardenId = await addGarden(database.db, clientId);
-  TestBed.configureTestingModule({ providers: [{ provide: AppState, useValue: state }] });
-  const h = uiHarness();
   const tap = async (label: string): Promise<void> => {
     buttonEndingWith(h.overlay, label).click();
     await h.settle();
@@ -52,11 +47,8 @@ export async function logSheetFixture(): Promise<LogSheetFixture> {
     clientId,
     gardenId,
     h,
-    field: (name) => controlField(h.overlay, name),
-    type: async (name, value) => {
-      enterText(controlField(h.overlay, name), value);
-      await h.settle();
-    },
+    field: h.field,
+    type: (name, value) => h.type({ [name]: value }),
     tap,
     text: (selector) => (h.overlay.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' '),
     pickDay: async (day) => {
@@ -73,10 +65,7 @@ export async function logSheetFixture(): Promise<LogSheetFixture> {
         );
       }
     },
-    close: async () => {
-      useClock(systemClock);
-      await database.close();
-    },
+    close: h.close,
   };
 }
 

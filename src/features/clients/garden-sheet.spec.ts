@@ -1,52 +1,22 @@
-import { TestBed } from '@angular/core/testing';
-import { AppState } from '../../app/app-state';
-import { type UiHarness, controlField, enterText, overlayButton, uiHarness } from '../../app/ui/ui-testing';
-import type { AppDatabase } from '../../core/db/app-database';
-import { addClient, countRows, openMemoryDatabase } from '../../core/db/testing';
-import { SettingsRepository } from '../settings/settings-repository';
+import { type SheetTest, openSheetTest } from '../../app/screen-testing';
+import { addClient, countRows } from '../../core/db/testing';
 import { ClientLocation } from './client-models';
 import { ClientRepository } from './client-repository';
 import { coordinateText, parseCoordinate } from './garden-coordinates';
 import { showLocationEditor } from './garden-sheet';
 
-let database: AppDatabase;
-let state: AppState;
 let clientId: number;
-let h: UiHarness;
+let h: SheetTest;
 
 beforeEach(async () => {
-  database = await openMemoryDatabase();
-  state = new AppState(database, await new SettingsRepository(database).load());
-  clientId = await addClient(database.db);
-  TestBed.configureTestingModule({ providers: [{ provide: AppState, useValue: state }] });
-  h = uiHarness();
+  h = await openSheetTest();
+  clientId = await addClient(h.database.db);
 });
 
-afterEach(() => database.close());
-
-function field(name: string): HTMLInputElement {
-  return controlField(h.overlay, name);
-}
-
-async function type(values: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(values)) enterText(field(name), value);
-  await h.settle();
-}
-
-async function tap(label: string): Promise<void> {
-  overlayButton(h.overlay, label).click();
-  await h.settle();
-}
-
-/** Opens a sheet and lets it show; `closed` resolves with what it closes with. */
-async function opened<T>(open: () => Promise<T>): Promise<{ closed: Promise<T> }> {
-  const closed = open();
-  await h.settle();
-  return { closed };
-}
+afterEach(() => h.close());
 
 const gardenRows = () =>
-  database.db.all(
+  h.database.db.all(
     'SELECT id, client_id, name, address, references_text, zone, lat, lng, map_url, contact_name, contact_phone, ' +
       'access_hours, active, notes FROM locations',
   );
@@ -94,16 +64,16 @@ describe('coordinateText', () => {
 
 describe('showLocationEditor', () => {
   it('opens a new garden empty', async () => {
-    await opened(() => showLocationEditor(h.ui, clientId));
+    await h.opened(() => showLocationEditor(h.ui, clientId));
     expect(h.overlay.textContent).toContain('Nuevo jardín');
     expect(h.overlay.textContent).toContain('La dirección que necesitas para llegar y cobrar.');
     expect(h.overlay.textContent).toContain('Las coordenadas son opcionales. Si no las tienes, usa la dirección.');
-    for (const name of fieldNames) expect(field(name).value).toBe('');
+    for (const name of fieldNames) expect(h.field(name).value).toBe('');
   });
 
   it('stores a new garden trimmed and active under the client, with blank optional texts as none, then refreshes', async () => {
-    const { closed } = await opened(() => showLocationEditor(h.ui, clientId));
-    await type({
+    const { closed } = await h.opened(() => showLocationEditor(h.ui, clientId));
+    await h.type({
       name: ' Casa Coyoacán ',
       address: ' Av. México 12, Coyoacán ',
       references: '  ',
@@ -115,10 +85,10 @@ describe('showLocationEditor', () => {
       lng: ' -99.1332 ',
       notes: ' Perro amable ',
     });
-    await tap('Guardar');
+    await h.tap('Guardar');
 
     expect(await closed).toBe(true);
-    expect(state.revision).toBe(1);
+    expect(h.state.revision).toBe(1);
     expect(await gardenRows()).toEqual([
       {
         id: expect.any(Number),
@@ -140,9 +110,9 @@ describe('showLocationEditor', () => {
   });
 
   it('stores a coordinate that does not read as a number as none, without a message', async () => {
-    const { closed } = await opened(() => showLocationEditor(h.ui, clientId));
-    await type({ name: 'Oficina', address: 'Reforma 222', lat: 'norte', lng: '' });
-    await tap('Guardar');
+    const { closed } = await h.opened(() => showLocationEditor(h.ui, clientId));
+    await h.type({ name: 'Oficina', address: 'Reforma 222', lat: 'norte', lng: '' });
+    await h.tap('Guardar');
     expect(await closed).toBe(true);
     expect(await gardenRows()).toEqual([expect.objectContaining({ lat: null, lng: null })]);
   });
@@ -151,19 +121,19 @@ describe('showLocationEditor', () => {
     ['name', 'Escribe un nombre', { address: 'Reforma 222' }],
     ['address', 'Escribe la dirección', { name: 'Oficina', address: '   ' }],
   ])('refuses a blank %s with "%s" only once saving was tried, and writes nothing', async (_field, message, values) => {
-    await opened(() => showLocationEditor(h.ui, clientId));
-    await type(values);
+    await h.opened(() => showLocationEditor(h.ui, clientId));
+    await h.type(values);
     expect(h.overlay.textContent).not.toContain(message);
-    await tap('Guardar');
+    await h.tap('Guardar');
     expect(h.overlay.textContent).toContain(message);
     expect(h.overlay.querySelector('tl-garden-sheet')).not.toBeNull();
-    expect(await countRows(database.db, 'locations')).toBe(0);
-    expect(state.revision).toBe(0);
+    expect(await countRows(h.database.db, 'locations')).toBe(0);
+    expect(h.state.revision).toBe(0);
   });
 
   it('opens an edited garden with its values, and saves it under the given client keeping it inactive and dropping its map link', async () => {
-    const otherClient = await addClient(database.db, 'Rosa Díaz');
-    const id = await state.clients.saveLocation(
+    const otherClient = await addClient(h.database.db, 'Rosa Díaz');
+    const id = await h.state.clients.saveLocation(
       new ClientLocation({
         clientId: otherClient,
         name: 'Casa Coyoacán',
@@ -176,11 +146,11 @@ describe('showLocationEditor', () => {
         active: false,
       }),
     );
-    const location = (await state.clients.location(id))!;
-    const { closed } = await opened(() => showLocationEditor(h.ui, clientId, { location }));
+    const location = (await h.state.clients.location(id))!;
+    const { closed } = await h.opened(() => showLocationEditor(h.ui, clientId, { location }));
     expect(h.overlay.textContent).toContain('Editar jardín');
-    expect(fieldNames.map((name) => field(name).value)).toEqual(['Casa Coyoacán', 'Av. México 12', '', 'Sur', '', '', '8 a 14 h', '19.0', '-99.1332', '']);
-    await tap('Guardar');
+    expect(fieldNames.map((name) => h.field(name).value)).toEqual(['Casa Coyoacán', 'Av. México 12', '', 'Sur', '', '', '8 a 14 h', '19.0', '-99.1332', '']);
+    await h.tap('Guardar');
 
     expect(await closed).toBe(true);
     expect(await gardenRows()).toEqual([
@@ -189,28 +159,28 @@ describe('showLocationEditor', () => {
   });
 
   it('writes nothing and resolves undefined when cancelled', async () => {
-    const { closed } = await opened(() => showLocationEditor(h.ui, clientId));
-    await type({ name: 'Oficina', address: 'Reforma 222' });
-    await tap('Cancelar');
+    const { closed } = await h.opened(() => showLocationEditor(h.ui, clientId));
+    await h.type({ name: 'Oficina', address: 'Reforma 222' });
+    await h.tap('Cancelar');
     expect(await closed).toBeUndefined();
-    expect(await countRows(database.db, 'locations')).toBe(0);
-    expect(state.revision).toBe(0);
+    expect(await countRows(h.database.db, 'locations')).toBe(0);
+    expect(h.state.revision).toBe(0);
   });
 
   it('keeps the sheet open with what was typed when the write fails, and saves on the next try', async () => {
-    const { closed } = await opened(() => showLocationEditor(h.ui, clientId));
-    await type({ name: 'Oficina', address: 'Reforma 222', lat: '19,5' });
+    const { closed } = await h.opened(() => showLocationEditor(h.ui, clientId));
+    await h.type({ name: 'Oficina', address: 'Reforma 222', lat: '19,5' });
     const saveLocation = vi.spyOn(ClientRepository.prototype, 'saveLocation').mockRejectedValueOnce(new Error('disco lleno'));
-    await tap('Guardar');
+    await h.tap('Guardar');
     expect(h.overlay.querySelector('tl-garden-sheet')).not.toBeNull();
-    expect(field('lat').value).toBe('19,5');
+    expect(h.field('lat').value).toBe('19,5');
     expect(document.body.textContent).toContain('No se pudo completar la acción: ');
-    expect(state.revision).toBe(0);
+    expect(h.state.revision).toBe(0);
 
-    await tap('Guardar');
+    await h.tap('Guardar');
     expect(await closed).toBe(true);
     expect(await gardenRows()).toEqual([expect.objectContaining({ name: 'Oficina', lat: 19.5 })]);
-    expect(state.revision).toBe(1);
+    expect(h.state.revision).toBe(1);
     saveLocation.mockRestore();
   });
 });

@@ -6,10 +6,10 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { AppState } from '../../app/app-state';
 import { FormSheet } from '../../app/ui/form-sheet';
-import { openSheet } from '../../app/ui/open-sheet';
+import { openEditorSheet } from '../../app/ui/open-editor-sheet';
 import { SaveAction } from '../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../app/ui/save-checks';
-import { storeAndClose } from '../../app/ui/store-and-close';
+import { storeRefreshAndClose } from '../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { ClientLocation } from './client-models';
 import { coordinateText, parseCoordinate } from './garden-coordinates';
@@ -28,7 +28,7 @@ export async function showLocationEditor(
   { location }: { location?: ClientLocation } = {},
 ): Promise<true | undefined> {
   const data: GardenSheetData = { state: context.injector.get(AppState), clientId, location };
-  return (await openSheet<boolean, GardenSheetData>(context, GardenSheet, data)) === true ? true : undefined;
+  return openEditorSheet(context, GardenSheet, data);
 }
 
 /** The form of one garden: where it is, how to get in, whom to ask for on site, and its notes. */
@@ -53,10 +53,7 @@ export class GardenSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const location = this.location();
-    await storeAndClose(this.ui, this.sheet, async () => {
-      await this.data.state.clients.saveLocation(location);
-      this.data.state.refresh();
-    });
+    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.clients.saveLocation(location));
   };
 
   /** The garden always belongs to the sheet's client; a new garden is active, and a map link is never kept. */

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
-import { MatMenuModule } from '@angular/material/menu';
+import { RecordMenu } from '../../app/ui/record-menu';
 
 /**
  * One record of a garden tab: an optional icon, the title, the lines under it
@@ -11,7 +10,7 @@ import { MatMenuModule } from '@angular/material/menu';
  */
 @Component({
   selector: 'tl-garden-tab-record-card',
-  imports: [MatButtonModule, MatCardModule, MatIconModule, MatMenuModule],
+  imports: [MatCardModule, MatIconModule, RecordMenu],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.title]': 'null' },
   template: `
@@ -25,22 +24,7 @@ import { MatMenuModule } from '@angular/material/menu';
           <span class="line">{{ line }}</span>
         }
       </div>
-      <button mat-icon-button type="button" title="Opciones" [attr.aria-label]="'Opciones: ' + title()" [matMenuTriggerFor]="menu">
-        <mat-icon fontSet="material-symbols-outlined">more_vert</mat-icon>
-      </button>
-      <mat-menu #menu="matMenu" xPosition="before">
-        @if (withPhoto()) {
-          <button mat-menu-item type="button" (click)="addPhoto.emit()">
-            <mat-icon fontSet="material-symbols-outlined">add_a_photo</mat-icon>Agregar foto
-          </button>
-        }
-        <button mat-menu-item type="button" (click)="edit.emit()">
-          <mat-icon fontSet="material-symbols-outlined">edit</mat-icon>Editar
-        </button>
-        <button mat-menu-item type="button" (click)="remove.emit()">
-          <mat-icon fontSet="material-symbols-outlined">delete</mat-icon>Borrar
-        </button>
-      </mat-menu>
+      <tl-record-menu [recordTitle]="title()" [withPhoto]="withPhoto()" (addPhoto)="addPhoto.emit()" (edit)="edit.emit()" (remove)="remove.emit()" />
     </mat-card>
   `,
   styles: `

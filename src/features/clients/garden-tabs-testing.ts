@@ -1,12 +1,11 @@
 import type { Type } from '@angular/core';
-import { AppState } from '../../app/app-state';
-import { type ScreenHarness, openScreen } from '../../app/screen-testing';
+import type { AppState } from '../../app/app-state';
+import { type ScreenHarness, appStateOver, openScreen } from '../../app/screen-testing';
 import type { AppDatabase } from '../../core/db/app-database';
 import { FakeImagePicker } from '../../platform/fake-image-picker';
 import { AttachmentEntity } from '../media/media-models';
 import { MediaService } from '../media/media-service';
 import { photoPicker } from '../media/photo-picker';
-import { SettingsRepository } from '../settings/settings-repository';
 import type { LocationData } from './location-data';
 
 /** What a garden tab shows of the garden, read from the database; the parts no such tab shows are left empty. */
@@ -50,7 +49,7 @@ export async function openGardenTab<T extends { reload: { subscribe(next: () => 
   locationId: number,
   picker = new FakeImagePicker(),
 ): Promise<GardenTabHarness<T>> {
-  const state = new AppState(database, await new SettingsRepository(database).load());
+  const state = await appStateOver(database);
   const data = await gardenTabData(state, locationId);
   const screen = await openScreen(tab, state, { inputs: { data, locationId }, providers: [{ provide: photoPicker, useValue: picker }] });
   let reloads = 0;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
-import { AgendaTapCard } from '../agenda/agenda-tap-card';
+import { TapCard } from '../../app/ui/tap-card';
 import type { ClientCardData } from './gardens-data';
 
 /** The avatar's letter: the name's first character in upper case, "?" for an empty name. */
@@ -18,15 +18,15 @@ export function gardensLine({ client, gardens }: ClientCardData): string {
 /** One client of the "Jardines" list: initial, name, gardens and phone; a tap opens the client. */
 @Component({
   selector: 'tl-gardens-client-card',
-  imports: [AgendaTapCard, MatIconModule],
+  imports: [TapCard, MatIconModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <tl-agenda-tap-card (tapped)="opened.emit()">
+    <tl-tap-card opens (tapped)="opened.emit()">
       <span class="tl-round-badge initial" aria-hidden="true">{{ initial() }}</span>
       <span class="tl-row-texts">
-        <span class="name">{{ card().client.name }}</span>
-        <span class="line gardens">{{ gardenNames() }}</span>
-        <span class="line">{{ countLine() }}</span>
+        <span class="name tl-row-title">{{ card().client.name }}</span>
+        <span class="line tl-row-line gardens">{{ gardenNames() }}</span>
+        <span class="line tl-row-line">{{ countLine() }}</span>
       </span>
       @if (card().client.noPromotions) {
         <mat-icon
@@ -38,8 +38,7 @@ export function gardensLine({ client, gardens }: ClientCardData): string {
           aria-hidden="false"
         >do_not_disturb_on</mat-icon>
       }
-      <mat-icon class="tl-row-chevron" fontSet="material-symbols-outlined" aria-hidden="true">chevron_right</mat-icon>
-    </tl-agenda-tap-card>
+    </tl-tap-card>
   `,
   styles: `
     :host {
@@ -48,15 +47,6 @@ export function gardensLine({ client, gardens }: ClientCardData): string {
     .initial {
       font: var(--mat-sys-title-medium);
       font-weight: 700;
-    }
-    .name {
-      font: var(--mat-sys-title-small);
-      font-weight: 700;
-      overflow-wrap: anywhere;
-    }
-    .line {
-      font: var(--mat-sys-body-medium);
-      color: var(--mat-sys-on-surface-variant);
     }
     .gardens {
       overflow: hidden;

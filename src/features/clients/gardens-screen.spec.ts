@@ -1,7 +1,6 @@
-import type { Type } from '@angular/core';
 import { AppState } from '../../app/app-state';
 import { PageStack } from '../../app/navigation';
-import { openScreen } from '../../app/screen-testing';
+import { FakePageStack, normalized, openScreen, shownText } from '../../app/screen-testing';
 import { controlField, enterText, overlayButton } from '../../app/ui/ui-testing';
 import type { AppDatabase } from '../../core/db/app-database';
 import { countRows, openMemoryDatabase } from '../../core/db/testing';
@@ -10,31 +9,6 @@ import { ClientDetailScreen } from './client-detail-screen';
 import { Client, ClientLocation, type ClientLocationFields } from './client-models';
 import { ClientRepository } from './client-repository';
 import { GardensScreen } from './gardens-screen';
-
-interface PushedPage {
-  readonly component: Type<unknown>;
-  readonly inputs: Record<string, unknown>;
-  close(value?: unknown): void;
-}
-
-/** Records the pages the tab opens; a test closes them. */
-class FakePageStack {
-  readonly pushed: PushedPage[] = [];
-
-  push(component: Type<unknown>, inputs: Record<string, unknown>): Promise<unknown> {
-    return new Promise((resolve) => this.pushed.push({ component, inputs, close: resolve }));
-  }
-}
-
-const normalized = (text: string | null | undefined): string => (text ?? '').replace(/\s+/g, ' ').trim();
-
-/** An element's texts one space apart, as a reader sees them. */
-function shownText(element: Element): string {
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  const texts: string[] = [];
-  while (walker.nextNode()) texts.push(normalized(walker.currentNode.textContent));
-  return texts.filter((text) => text !== '').join(' ');
-}
 
 let database: AppDatabase;
 let clients: ClientRepository;

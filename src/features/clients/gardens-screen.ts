@@ -10,8 +10,8 @@ import { revisionRefresh } from '../../app/revision-refresh';
 import { SettingsButton } from '../../app/settings-button';
 import { EmptyState } from '../../app/ui/empty-state';
 import { LoadingView } from '../../app/ui/loading-view';
-import { loadedData, settledLoad } from '../../app/ui/load-state';
-import { notifyError } from '../../app/ui/notify';
+import { LatestLoad, loadedData } from '../../app/ui/load-state';
+import { OneFlowAtATime } from '../../app/ui/one-flow-at-a-time';
 import { uiContext } from '../../app/ui/ui-context';
 import { GardensClientCard } from './gardens-client-card';
 import { type ClientCardData, type GardensData, clientCards, countLine, loadGardens } from './gardens-data';
@@ -57,10 +57,10 @@ export class GardensScreen {
     return data ? clientCards(data, this.query()) : [];
   });
 
-  /** Numbers each load, so that only the one started last is shown. */
-  private loads = 0;
-  /** A sheet or page opened from the tab is still open: further taps wait for it. */
-  private flowOpen = false;
+  /** Only the load started last is shown. */
+  private readonly loads = new LatestLoad<GardensData>(this.ui, (view) => this.data.set(loadedData(view)));
+  /** The sheets and pages opened from the tab, one at a time. */
+  private readonly flows = new OneFlowAtATime(this.ui);
 
   constructor() {
     revisionRefresh(() => {
@@ -71,9 +71,7 @@ export class GardensScreen {
 
   /** Loads again; the list keeps showing the previous result until the new one arrives. */
   private async reload(): Promise<void> {
-    const load = ++this.loads;
-    const next = await settledLoad(() => loadGardens(this.state.clients));
-    if (load === this.loads && this.ui.isAlive()) this.data.set(loadedData(next));
+    await this.loads.start(() => loadGardens(this.state.clients));
   }
 
   protected search(event: Event): void {
@@ -87,7 +85,7 @@ export class GardensScreen {
   protected openClient(card: ClientCardData): void {
     const clientId = card.client.id;
     if (clientId === undefined) return;
-    this.runFlow(async () => {
+    this.flows.run(async () => {
       await this.showClient(clientId);
       this.reloadIfShown();
     });
@@ -95,7 +93,7 @@ export class GardensScreen {
 
   /** "Nuevo cliente": the client sheet alone. */
   protected newClient(): void {
-    this.runFlow(async () => {
+    this.flows.run(async () => {
       const { showClientEditor } = await import('./client-sheet');
       const saved = await showClientEditor(this.ui);
       if (saved) this.reloadIfShown();
@@ -104,7 +102,7 @@ export class GardensScreen {
 
   /** "Nuevo jardín" and "Registrar jardín": a new client, its first garden, then its page. */
   protected newGarden(): void {
-    this.runFlow(async () => {
+    this.flows.run(async () => {
       const { showClientEditor } = await import('./client-sheet');
       const clientId = (await showClientEditor(this.ui))?.id;
       if (clientId === undefined || !this.ui.isAlive()) return;
@@ -123,14 +121,5 @@ export class GardensScreen {
 
   private reloadIfShown(): void {
     if (this.ui.isAlive()) void this.reload();
-  }
-
-  /** Runs one flow that opens a sheet or page at a time; a failure to open it becomes a notice. */
-  private runFlow(flow: () => Promise<void>): void {
-    if (this.flowOpen) return;
-    this.flowOpen = true;
-    flow()
-      .catch((error: unknown) => notifyError(this.ui, error))
-      .finally(() => (this.flowOpen = false));
   }
 }

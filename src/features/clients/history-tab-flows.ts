@@ -1,4 +1,4 @@
-import { notifyError } from '../../app/ui/notify';
+import { OneFlowAtATime } from '../../app/ui/one-flow-at-a-time';
 import type { UiContext } from '../../app/ui/ui-context';
 
 /**
@@ -7,21 +7,19 @@ import type { UiContext } from '../../app/ui/ui-context';
  * a sheet or page that cannot be opened becomes a notice.
  */
 export class TabFlows {
-  private open = false;
+  private readonly flows: OneFlowAtATime;
 
   constructor(
     private readonly ui: UiContext,
     private readonly reload: () => void,
-  ) {}
+  ) {
+    this.flows = new OneFlowAtATime(ui);
+  }
 
   run(flow: () => Promise<unknown>): void {
-    if (this.open) return;
-    this.open = true;
-    flow()
-      .then(() => {
-        if (this.ui.isAlive()) this.reload();
-      })
-      .catch((error: unknown) => notifyError(this.ui, error))
-      .finally(() => (this.open = false));
+    this.flows.run(async () => {
+      await flow();
+      if (this.ui.isAlive()) this.reload();
+    });
   }
 }

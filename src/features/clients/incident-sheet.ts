@@ -8,11 +8,11 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { AppState } from '../../app/app-state';
 import { FormSheet } from '../../app/ui/form-sheet';
-import { openSheet } from '../../app/ui/open-sheet';
+import { openEditorSheet } from '../../app/ui/open-editor-sheet';
 import { OptionalChoiceField } from '../../app/ui/optional-choice-field';
 import { SaveAction } from '../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../app/ui/save-checks';
-import { storeAndClose } from '../../app/ui/store-and-close';
+import { storeRefreshAndClose } from '../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import type { ColumnValues } from '../../core/db/executor';
 import { RowX } from '../../core/db/row';
@@ -44,7 +44,7 @@ export async function showIncidentEditor(
 ): Promise<true | undefined> {
   // The date comes first and has a value, so no field takes the focus (and no keyboard covers the sheet).
   const data: IncidentSheetData = { state: context.injector.get(AppState), areas, locationId, incident };
-  return (await openSheet<boolean, IncidentSheetData>(context, IncidentSheet, data, 'dialog')) === true ? true : undefined;
+  return openEditorSheet(context, IncidentSheet, data, 'dialog');
 }
 
 /** The form of one incident: where, what was found and done, whom it was reported to, and whether it is settled. */
@@ -84,10 +84,7 @@ export class IncidentSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const columns = this.columns();
-    await storeAndClose(this.ui, this.sheet, async () => {
-      await this.data.state.clients.saveIncident(columns);
-      this.data.state.refresh();
-    });
+    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.clients.saveIncident(columns));
   };
 
   /** An incident is pending unless stored as settled (0); a new one is pending. */

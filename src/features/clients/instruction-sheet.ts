@@ -8,10 +8,10 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { AppState } from '../../app/app-state';
 import { FormSheet } from '../../app/ui/form-sheet';
-import { openSheet } from '../../app/ui/open-sheet';
+import { openEditorSheet } from '../../app/ui/open-editor-sheet';
 import { SaveAction } from '../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../app/ui/save-checks';
-import { storeAndClose } from '../../app/ui/store-and-close';
+import { storeRefreshAndClose } from '../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { InstructionScope, InstructionScopeX } from './client-enums';
 import { LocationInstruction } from './garden-models';
@@ -38,7 +38,7 @@ export async function showInstructionEditor(
   { instruction }: { instruction?: LocationInstruction } = {},
 ): Promise<true | undefined> {
   const data: InstructionSheetData = { state: context.injector.get(AppState), locationId, instruction };
-  return (await openSheet<boolean, InstructionSheetData>(context, InstructionSheet, data, 'first-tabbable')) === true ? true : undefined;
+  return openEditorSheet(context, InstructionSheet, data, 'first-tabbable');
 }
 
 /** The form of one standing instruction: what to keep in mind in the garden, and for how long. */
@@ -72,10 +72,7 @@ export class InstructionSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const instruction = this.instruction();
-    await storeAndClose(this.ui, this.sheet, async () => {
-      await this.data.state.clients.saveInstruction(instruction);
-      this.data.state.refresh();
-    });
+    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.clients.saveInstruction(instruction));
   };
 
   private instruction(): LocationInstruction {

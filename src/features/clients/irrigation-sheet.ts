@@ -6,10 +6,10 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { AppState } from '../../app/app-state';
 import { FormSheet } from '../../app/ui/form-sheet';
-import { openSheet } from '../../app/ui/open-sheet';
+import { openEditorSheet } from '../../app/ui/open-editor-sheet';
 import { SaveAction } from '../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../app/ui/save-checks';
-import { storeAndClose } from '../../app/ui/store-and-close';
+import { storeRefreshAndClose } from '../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import type { ColumnValues } from '../../core/db/executor';
 import { RowX } from '../../core/db/row';
@@ -38,7 +38,7 @@ export async function showIrrigationEditor(
 ): Promise<true | undefined> {
   // The date comes first and has a value, so no field takes the focus (and no keyboard covers the sheet).
   const data: IrrigationSheetData = { state: context.injector.get(AppState), locationId, record };
-  return (await openSheet<boolean, IrrigationSheetData>(context, IrrigationSheet, data, 'dialog')) === true ? true : undefined;
+  return openEditorSheet(context, IrrigationSheet, data, 'dialog');
 }
 
 /** The form of one irrigation record: the zone and its system, what was found, tested and repaired. */
@@ -66,10 +66,7 @@ export class IrrigationSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const columns = this.columns();
-    await storeAndClose(this.ui, this.sheet, async () => {
-      await this.data.state.clients.saveIrrigation(columns);
-      this.data.state.refresh();
-    });
+    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.clients.saveIrrigation(columns));
   };
 
   private initialForm(record: RowX) {

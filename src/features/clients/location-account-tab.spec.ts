@@ -1,9 +1,9 @@
-import { AppState } from '../../app/app-state';
+import type { AppState } from '../../app/app-state';
+import { appStateOver } from '../../app/screen-testing';
 import { Placeholder } from '../../app/placeholder';
 import { buttonEndingWith } from '../../app/ui/ui-testing';
 import { countRows } from '../../core/db/testing';
 import { type AgendaFixture, closeAgenda, openAgenda } from '../agenda/agenda-testing';
-import { SettingsRepository } from '../settings/settings-repository';
 import { type TabHarness, insertStamped, openTab, readLocationData } from './history-tab-testing';
 import { AccountTab } from './location-account-tab';
 
@@ -13,7 +13,7 @@ let state: AppState;
 beforeEach(async () => {
   // Monday 10 March 2025, 7:30.
   agenda = await openAgenda();
-  state = new AppState(agenda.database, await new SettingsRepository(agenda.database).load());
+  state = await appStateOver(agenda.database);
 });
 
 afterEach(() => closeAgenda(agenda));

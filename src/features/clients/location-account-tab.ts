@@ -6,6 +6,7 @@ import { AppState } from '../../app/app-state';
 import { ListSectionTitle } from '../../app/ui/list-section-title';
 import { SaveAction } from '../../app/ui/save-action';
 import { uiContext } from '../../app/ui/ui-context';
+import { writeAndRefresh } from '../../app/ui/write-and-refresh';
 import { Dates } from '../../core/utils/dates';
 import { Money } from '../../core/utils/money';
 import type { Project } from '../projects/project-models';
@@ -122,19 +123,19 @@ export class AccountTab {
     this.flows.run(() => openQuoteEditor(this.ui, assessment.need === undefined ? start : { ...start, initialScope: assessment.need }));
   }
 
-  /** Deletes at once, without asking; the page redraws through the app's refresh. */
+  /** Deletes at once, without asking; the page redraws through the app's refresh. A failure is shown. */
   protected async deleteAssessment(assessment: Assessment): Promise<void> {
-    if (assessment.id === undefined) return;
-    await this.state.clients.deleteAssessment(assessment.id);
-    this.state.refresh();
+    const id = assessment.id;
+    if (id === undefined) return;
+    await writeAndRefresh(this.ui, this.state, () => this.state.clients.deleteAssessment(id));
   }
 
-  /** Marks the follow-up done; the page redraws through the app's refresh. */
+  /** Marks the follow-up done; the page redraws through the app's refresh. A failure is shown. */
   protected completeFollowup(followup: Followup): () => Promise<void> {
     return async () => {
-      if (followup.id === undefined) return;
-      await this.state.clients.completeFollowup(followup.id);
-      this.state.refresh();
+      const id = followup.id;
+      if (id === undefined) return;
+      await writeAndRefresh(this.ui, this.state, () => this.state.clients.completeFollowup(id));
     };
   }
 }

@@ -1,8 +1,8 @@
 import type { AppState } from '../../app/app-state';
 import type { Row } from '../../core/db/sql';
-import { visitMedia } from '../agenda/visit-data';
 import type { Visit } from '../agenda/visit-models';
 import { type Attachment, AttachmentEntity, type MediaPermissions } from '../media/media-models';
+import { mediaOf } from '../media/media-of';
 import type { Project } from '../projects/project-models';
 import type { Quote } from '../quotes/quote-models';
 import type { Client, ClientLocation } from './client-models';
@@ -48,7 +48,7 @@ export async function loadLocationData(state: AppState, locationId: number, clie
   const areas = await state.clients.areas(locationId);
   const plants = await state.clients.plants(locationId);
   const instructions = await state.clients.instructions(locationId);
-  const photos = await visitMedia(state).list(AttachmentEntity.location, locationId);
+  const photos = await mediaOf(state).list(AttachmentEntity.location, locationId);
   const irrigation = await state.clients.irrigation(locationId);
   const incidents = await state.clients.incidents(locationId);
   const visits = await state.agenda.visitsForLocation(locationId);
@@ -56,7 +56,7 @@ export async function loadLocationData(state: AppState, locationId: number, clie
   const projects = await state.projects.all({ locationId });
   const assessments = await state.clients.assessments(locationId);
   const followups = await state.clients.followups({ locationId });
-  const permissions = await visitMedia(state).permissionsFor(locationId);
+  const permissions = await mediaOf(state).permissionsFor(locationId);
   const summary = await state.clients.summaryForLocation(locationId);
   const latestVisitNote = await state.clients.latestVisitNotes(locationId);
   return {

@@ -9,10 +9,11 @@ import { type PageRef, pageRef } from '../../app/navigation';
 import { revisionRefresh } from '../../app/revision-refresh';
 import { confirmAction } from '../../app/ui/dialogs';
 import { EmptyState } from '../../app/ui/empty-state';
-import { type LoadState, loadedData, settledLoad } from '../../app/ui/load-state';
+import { LatestLoad, type LoadState, loadedData } from '../../app/ui/load-state';
 import { LoadingView } from '../../app/ui/loading-view';
 import { notifyError } from '../../app/ui/notify';
 import { uiContext } from '../../app/ui/ui-context';
+import { writeAndRefresh } from '../../app/ui/write-and-refresh';
 import { AccountTab } from './location-account-tab';
 import { type LocationData, contactPhone, loadLocationData } from './location-data';
 import { LocationDetailHeader } from './location-detail-header';
@@ -58,9 +59,9 @@ export class LocationDetailScreen implements OnInit {
   private readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
 
-  /** The load assigned last; only its outcome is shown. */
-  private current: Promise<LoadState<LocationData | undefined>> | undefined;
   protected readonly view = signal<LoadState<LocationData | undefined>>({ status: 'loading' });
+  /** Only the load started last is shown. */
+  private readonly loads = new LatestLoad<LocationData | undefined>(this.ui, (view) => this.view.set(view));
   protected readonly data = computed(() => loadedData(this.view()));
   protected readonly tabs = locationTabs;
   protected readonly selectedTab = signal(0);
@@ -84,11 +85,7 @@ export class LocationDetailScreen implements OnInit {
   protected reload(): void {
     if (!this.ui.isAlive()) return;
     if (!this.data()) this.view.set({ status: 'loading' });
-    const load = settledLoad(() => loadLocationData(this.state, this.locationId(), this.clientId()));
-    this.current = load;
-    void load.then((view) => {
-      if (this.current === load && this.ui.isAlive()) this.view.set(view);
-    });
+    void this.loads.start(() => loadLocationData(this.state, this.locationId(), this.clientId()));
   }
 
   protected async editGarden(data: LocationData): Promise<void> {
@@ -125,14 +122,8 @@ export class LocationDetailScreen implements OnInit {
       { destructive: true },
     );
     if (!confirmed || !this.ui.isAlive()) return;
-    try {
-      // The repository deletes the photo files it collected, each failure only logged.
-      await this.state.clients.deleteLocation(this.locationId());
-      this.state.refresh();
-    } catch (error) {
-      notifyError(this.ui, error);
-      return;
-    }
-    if (this.ui.isAlive()) this.page.close();
+    // The repository deletes the photo files it collected, each failure only logged.
+    const deleted = await writeAndRefresh(this.ui, this.state, () => this.state.clients.deleteLocation(this.locationId()));
+    if (deleted && this.ui.isAlive()) this.page.close();
   }
 }

@@ -7,6 +7,7 @@ import { EmptyState } from '../../app/ui/empty-state';
 import { ListSectionTitle } from '../../app/ui/list-section-title';
 import { notifyError } from '../../app/ui/notify';
 import { uiContext } from '../../app/ui/ui-context';
+import { writeAndRefresh } from '../../app/ui/write-and-refresh';
 import { Dates } from '../../core/utils/dates';
 import { AttachmentEntity, AttachmentKind } from '../media/media-models';
 import { addPhotoFlow } from '../media/photo-flows';
@@ -108,12 +109,6 @@ export class GardenTab {
   /** Deletes the record and refreshes the app, which reloads the page; a failure is shown and changes nothing. */
   private async deleteRecord(id: number | undefined, remove: (id: number) => Promise<void>): Promise<void> {
     if (id === undefined || !this.ui.isAlive()) return;
-    try {
-      await remove(id);
-    } catch (error) {
-      notifyError(this.ui, error);
-      return;
-    }
-    this.state.refresh();
+    await writeAndRefresh(this.ui, this.state, () => remove(id));
   }
 }

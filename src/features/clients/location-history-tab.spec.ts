@@ -1,8 +1,8 @@
-import { AppState } from '../../app/app-state';
+import type { AppState } from '../../app/app-state';
+import { appStateOver } from '../../app/screen-testing';
 import { buttonEndingWith } from '../../app/ui/ui-testing';
 import { type AgendaFixture, closeAgenda, openAgenda } from '../agenda/agenda-testing';
 import { VisitDetailScreen } from '../agenda/visit-detail-screen';
-import { SettingsRepository } from '../settings/settings-repository';
 import { countRows } from '../../core/db/testing';
 import { type TabHarness, insertStamped, openTab, readLocationData } from './history-tab-testing';
 import { HistoryTab } from './location-history-tab';
@@ -12,7 +12,7 @@ let state: AppState;
 
 beforeEach(async () => {
   agenda = await openAgenda();
-  state = new AppState(agenda.database, await new SettingsRepository(agenda.database).load());
+  state = await appStateOver(agenda.database);
 });
 
 afterEach(() => closeAgenda(agenda));

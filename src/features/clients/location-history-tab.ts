@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
-import { MatMenuModule } from '@angular/material/menu';
 import { AppState } from '../../app/app-state';
 import { pushPage } from '../../app/navigation';
 import { ListSectionTitle } from '../../app/ui/list-section-title';
+import { RecordMenu } from '../../app/ui/record-menu';
 import { uiContext } from '../../app/ui/ui-context';
 import { RowX } from '../../core/db/row';
 import type { Row } from '../../core/db/sql';
@@ -76,7 +76,7 @@ function incidentLine(row: Row): IncidentLine {
  */
 @Component({
   selector: 'tl-location-history-tab',
-  imports: [HistoryTabCard, ListSectionTitle, MatButtonModule, MatCardModule, MatIconModule, MatMenuModule],
+  imports: [HistoryTabCard, ListSectionTitle, MatButtonModule, MatCardModule, MatIconModule, RecordMenu],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <tl-list-section-title class="section-title" title="Visitas">
@@ -98,17 +98,7 @@ function incidentLine(row: Row): IncidentLine {
     <tl-list-section-title class="section-title" title="Incidencias" />
     @for (line of incidents(); track $index) {
       <tl-history-tab-card [icon]="line.pending ? 'error' : 'check'" [alert]="line.pending" [title]="line.title" [subtitle]="line.subtitle">
-        <button trailing mat-icon-button type="button" title="Opciones" [attr.aria-label]="'Opciones: ' + line.title" [matMenuTriggerFor]="menu">
-          <mat-icon fontSet="material-symbols-outlined">more_vert</mat-icon>
-        </button>
-        <mat-menu #menu="matMenu" xPosition="before">
-          <button mat-menu-item type="button" (click)="editIncident(line.row)">
-            <mat-icon fontSet="material-symbols-outlined">edit</mat-icon>Editar
-          </button>
-          <button mat-menu-item type="button" (click)="deleteIncident(line.row)">
-            <mat-icon fontSet="material-symbols-outlined">delete</mat-icon>Borrar
-          </button>
-        </mat-menu>
+        <tl-record-menu trailing [recordTitle]="line.title" (edit)="editIncident(line.row)" (remove)="deleteIncident(line.row)" />
       </tl-history-tab-card>
     } @empty {
       <p class="tl-card-note">Sin incidencias registradas.</p>

@@ -4,8 +4,8 @@ import { MatIconModule } from '@angular/material/icon';
 import { AppState } from '../../app/app-state';
 import { confirmAction } from '../../app/ui/dialogs';
 import { EmptyState } from '../../app/ui/empty-state';
-import { notifyError } from '../../app/ui/notify';
 import { uiContext } from '../../app/ui/ui-context';
+import { writeAndRefresh } from '../../app/ui/write-and-refresh';
 import { RowX } from '../../core/db/row';
 import type { Row } from '../../core/db/sql';
 import { showIrrigationEditor } from './garden-log-sheets';
@@ -78,12 +78,6 @@ export class IrrigationTab {
   protected async delete(record: Row): Promise<void> {
     const confirmed = await confirmAction(this.ui, 'Borrar registro', 'Se quitará este registro de riego.', 'Borrar', { destructive: true });
     if (!confirmed || !this.ui.isAlive()) return;
-    try {
-      await this.state.clients.deleteIrrigation(new RowX(record).i('id'));
-    } catch (error) {
-      notifyError(this.ui, error);
-      return;
-    }
-    this.state.refresh();
+    await writeAndRefresh(this.ui, this.state, () => this.state.clients.deleteIrrigation(new RowX(record).i('id')));
   }
 }

@@ -6,8 +6,7 @@ import { EmptyState } from '../../app/ui/empty-state';
 import { notifyError } from '../../app/ui/notify';
 import { uiContext } from '../../app/ui/ui-context';
 import { type Attachment, AttachmentEntity, AttachmentKind } from '../media/media-models';
-import { MediaService } from '../media/media-service';
-import { photoPicker } from '../media/photo-picker';
+import { mediaOf } from '../media/media-of';
 import { addPhotoFlow, showAttachment } from '../media/photo-flows';
 import type { LocationData } from './location-data';
 import { showMediaPermissionsEditor } from './photo-consent-sheet';
@@ -51,7 +50,6 @@ export class PhotosTab {
   readonly reload = output<void>();
 
   private readonly state = inject(AppState);
-  private readonly picker = inject(photoPicker);
   private readonly ui = uiContext();
 
   protected async editPermissions(): Promise<void> {
@@ -77,7 +75,7 @@ export class PhotosTab {
   /** The viewer's "Borrar" removes the photo's row and file at once; the refresh reloads the page. */
   protected show(photo: Attachment): void {
     showAttachment(this.ui, photo, async () => {
-      await new MediaService(this.state.database, this.picker).delete(photo);
+      await mediaOf(this.state).delete(photo);
       this.state.refresh();
     });
   }

@@ -1,33 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { AppState } from '../../app/app-state';
-import { type UiHarness, buttonEndingWith, controlField, enterText, uiHarness } from '../../app/ui/ui-testing';
-import type { AppDatabase } from '../../core/db/app-database';
-import { addClient, addGarden, countRows, openMemoryDatabase } from '../../core/db/testing';
-import { systemClock, useClock } from '../../platform/clock';
+import { type SheetTest, openSheetTest } from '../../app/screen-testing';
+import { buttonEndingWith, controlField, enterText } from '../../app/ui/ui-testing';
+import { addClient, addGarden, countRows } from '../../core/db/testing';
 import { FakeClock } from '../../platform/fake-clock';
 import { MediaPermissions } from '../media/media-models';
-import { SettingsRepository } from '../settings/settings-repository';
 import { showMediaPermissionsEditor } from './photo-consent-sheet';
 
-let database: AppDatabase;
-let state: AppState;
 let gardenId: number;
-let h: UiHarness;
+let h: SheetTest;
 
 beforeEach(async () => {
-  useClock(new FakeClock(new Date(2026, 2, 9, 16, 40, 12, 345)));
-  database = await openMemoryDatabase();
-  state = new AppState(database, await new SettingsRepository(database).load());
-  gardenId = await addGarden(database.db, await addClient(database.db));
-  TestBed.configureTestingModule({ providers: [{ provide: AppState, useValue: state }] });
-  h = uiHarness();
+  h = await openSheetTest({ clock: new FakeClock(new Date(2026, 2, 9, 16, 40, 12, 345)) });
+  gardenId = await addGarden(h.database.db, await addClient(h.database.db));
 });
 
-afterEach(async () => {
-  useClock(systemClock);
-  await database.close();
-});
+afterEach(() => h.close());
 
 /** The switch whose label starts with `label`. */
 function toggle(label: string): HTMLButtonElement {
@@ -50,14 +38,12 @@ function sheetText(): string {
   return (h.overlay.querySelector('tl-photo-consent-sheet')?.textContent ?? '').replace(/\s+/g, ' ');
 }
 
-async function open(permissions: MediaPermissions = new MediaPermissions({ locationId: gardenId })): Promise<{ closed: Promise<true | undefined> }> {
-  const closed = showMediaPermissionsEditor(h.ui, gardenId, permissions);
-  await h.settle();
-  return { closed };
+function open(permissions: MediaPermissions = new MediaPermissions({ locationId: gardenId })): Promise<{ closed: Promise<true | undefined> }> {
+  return h.opened(() => showMediaPermissionsEditor(h.ui, gardenId, permissions));
 }
 
 async function storedRows(): Promise<Record<string, unknown>[]> {
-  return database.db.all('SELECT location_id, document_granted, publish_granted, granted_at, note FROM media_permissions');
+  return h.database.db.all('SELECT location_id, document_granted, publish_granted, granted_at, note FROM media_permissions');
 }
 
 describe('showMediaPermissionsEditor', () => {
@@ -72,7 +58,7 @@ describe('showMediaPermissionsEditor', () => {
     await tap(buttonEndingWith(h.overlay, 'Guardar'));
 
     expect(await closed).toBe(true);
-    expect(state.revision).toBe(1);
+    expect(h.state.revision).toBe(1);
     expect(await storedRows()).toEqual([
       { location_id: gardenId, document_granted: 1, publish_granted: 0, granted_at: '2026-03-09T16:40:12.345', note: 'Firmó el aviso' },
     ]);
@@ -86,7 +72,7 @@ describe('showMediaPermissionsEditor', () => {
       grantedAt: new Date(2025, 10, 2, 10, 0),
       note: 'Sólo el jardín trasero',
     });
-    await database.db.insert('media_permissions', current.toRow());
+    await h.database.db.insert('media_permissions', current.toRow());
     const { closed } = await open(current);
     expect([isOn(documentSwitch()), isOn(publishSwitch())]).toEqual([true, false]);
     expect(controlField(h.overlay, 'note').value).toBe('Sólo el jardín trasero');
@@ -112,14 +98,14 @@ describe('showMediaPermissionsEditor', () => {
   });
 
   it('keeps the sheet open with its switches when the consent cannot be stored', async () => {
-    await database.db.run('DELETE FROM locations WHERE id = ?', [gardenId]);
+    await h.database.db.run('DELETE FROM locations WHERE id = ?', [gardenId]);
     const { closed } = await open();
     await tap(publishSwitch());
     await tap(buttonEndingWith(h.overlay, 'Guardar'));
 
     expect(h.overlay.textContent).toContain('No se pudo completar la acción:');
     expect(isOn(publishSwitch())).toBe(true);
-    expect(state.revision).toBe(0);
+    expect(h.state.revision).toBe(0);
     await tap(buttonEndingWith(h.overlay, 'Cancelar'));
     expect(await closed).toBeUndefined();
   });
@@ -129,6 +115,6 @@ describe('showMediaPermissionsEditor', () => {
     await tap(documentSwitch());
     TestBed.inject(MatBottomSheet).dismiss();
     expect(await closed).toBeUndefined();
-    expect(await countRows(database.db, 'media_permissions')).toBe(0);
+    expect(await countRows(h.database.db, 'media_permissions')).toBe(0);
   });
 });

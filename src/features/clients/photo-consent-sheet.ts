@@ -7,14 +7,13 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { AppState } from '../../app/app-state';
 import { FormSheet } from '../../app/ui/form-sheet';
-import { openSheet } from '../../app/ui/open-sheet';
+import { openEditorSheet } from '../../app/ui/open-editor-sheet';
 import { SaveAction } from '../../app/ui/save-action';
-import { storeAndClose } from '../../app/ui/store-and-close';
+import { storeRefreshAndClose } from '../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { now } from '../../platform/clock';
 import { MediaPermissions } from '../media/media-models';
-import { MediaService } from '../media/media-service';
-import { photoPicker } from '../media/photo-picker';
+import { mediaOf } from '../media/media-of';
 import { choiceField, optionalText, textField } from './record-sheet-fields';
 
 export interface PhotoConsentSheetData {
@@ -34,7 +33,7 @@ export async function showMediaPermissionsEditor(
 ): Promise<true | undefined> {
   const data: PhotoConsentSheetData = { state: context.injector.get(AppState), locationId, permissions };
   // The sheet opens as it is stored, with no switch in focus.
-  return (await openSheet<boolean, PhotoConsentSheetData>(context, PhotoConsentSheet, data, 'dialog')) === true ? true : undefined;
+  return openEditorSheet(context, PhotoConsentSheet, data, 'dialog');
 }
 
 /** The garden's photo consent: two independent switches and a note. */
@@ -43,13 +42,11 @@ export async function showMediaPermissionsEditor(
   imports: [FormSheet, MatButtonModule, MatFormFieldModule, MatInputModule, MatSlideToggleModule, ReactiveFormsModule, SaveAction],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './photo-consent-sheet.html',
-  styleUrl: './photo-consent-sheet.scss',
 })
 export class PhotoConsentSheet {
   private readonly data = inject<PhotoConsentSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<PhotoConsentSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
-  private readonly picker = inject(photoPicker);
 
   protected readonly form = new FormGroup({
     document: choiceField(this.data.permissions.documentGranted),
@@ -59,10 +56,7 @@ export class PhotoConsentSheet {
 
   protected readonly save = async (): Promise<void> => {
     const permissions = this.permissions();
-    await storeAndClose(this.ui, this.sheet, async () => {
-      await new MediaService(this.data.state.database, this.picker).savePermissions(permissions);
-      this.data.state.refresh();
-    });
+    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => mediaOf(this.data.state).savePermissions(permissions));
   };
 
   /** Stamped with the time of this save, whatever the switches say. */

@@ -6,11 +6,11 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { AppState } from '../../app/app-state';
 import { FormSheet } from '../../app/ui/form-sheet';
-import { openSheet } from '../../app/ui/open-sheet';
+import { openEditorSheet } from '../../app/ui/open-editor-sheet';
 import { OptionalChoiceField } from '../../app/ui/optional-choice-field';
 import { SaveAction } from '../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../app/ui/save-checks';
-import { storeAndClose } from '../../app/ui/store-and-close';
+import { storeRefreshAndClose } from '../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { parseWholeNumber } from '../../core/utils/whole-number';
 import type { GardenArea } from './garden-models';
@@ -40,7 +40,7 @@ export async function showPlantEditor(
   { plant }: { plant?: PlantRecord } = {},
 ): Promise<true | undefined> {
   const data: PlantSheetData = { state: context.injector.get(AppState), areas, locationId, plant };
-  return (await openSheet<boolean, PlantSheetData>(context, PlantSheet, data)) === true ? true : undefined;
+  return openEditorSheet(context, PlantSheet, data);
 }
 
 /** The form of one plant: its names, how many, when it was planted, where it grows, where it came from and its care. */
@@ -77,10 +77,7 @@ export class PlantSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const plant = this.plant();
-    await storeAndClose(this.ui, this.sheet, async () => {
-      await this.data.state.clients.savePlant(plant);
-      this.data.state.refresh();
-    });
+    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.clients.savePlant(plant));
   };
 
   private initialForm(plant: PlantRecord | undefined) {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
-import { MatIconModule } from '@angular/material/icon';
+import { PickField } from '../../app/ui/pick-field';
 import { pickBusinessDate } from '../../app/ui/pickers';
 import { uiContext } from '../../app/ui/ui-context';
 import { Dates } from '../../core/utils/dates';
@@ -11,25 +11,13 @@ import { Dates } from '../../core/utils/dates';
  */
 @Component({
   selector: 'tl-record-date-box',
-  imports: [MatIconModule],
+  imports: [PickField],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <button type="button" class="tl-pick-field" (click)="pick()">
-      <span class="tl-pick-field-label">{{ label() }}</span>
-      <span class="tl-pick-field-value">
-        <mat-icon fontSet="material-symbols-outlined" aria-hidden="true">event</mat-icon>
-        {{ shown() }}
-      </span>
-    </button>
-  `,
+  template: `<tl-pick-field [label]="label()" icon="event" [value]="shown()" (pick)="pick()" />`,
   styles: `
     :host {
       display: block;
       min-width: 0;
-    }
-    .tl-pick-field {
-      width: 100%;
-      height: 100%;
     }
   `,
 })

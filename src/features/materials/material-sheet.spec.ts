@@ -1,58 +1,35 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { AppState } from '../../app/app-state';
-import { type UiHarness, chooseOption, controlField, enterText, overlayButton, uiHarness } from '../../app/ui/ui-testing';
-import type { AppDatabase } from '../../core/db/app-database';
-import { addClient, addGarden, addVisit, countRows, openMemoryDatabase } from '../../core/db/testing';
-import { SettingsRepository } from '../settings/settings-repository';
+import { type SheetTest, openSheetTest } from '../../app/screen-testing';
+import { chooseOption, overlayButton } from '../../app/ui/ui-testing';
+import { addClient, addGarden, addVisit, countRows } from '../../core/db/testing';
 import { LeftoverDestination, MaterialRequirement, MaterialStatus } from './material-models';
 import { MaterialRepository } from './material-repository';
 import { showMaterialEditor } from './material-sheet';
 
-let database: AppDatabase;
-let state: AppState;
 let visitId: number;
-let h: UiHarness;
+let h: SheetTest;
 
 beforeEach(async () => {
-  database = await openMemoryDatabase();
-  state = new AppState(database, await new SettingsRepository(database).load());
-  const clientId = await addClient(database.db);
-  visitId = await addVisit(database.db, { clientId, locationId: await addGarden(database.db, clientId) });
-  TestBed.configureTestingModule({ providers: [{ provide: AppState, useValue: state }] });
-  h = uiHarness();
+  h = await openSheetTest();
+  const clientId = await addClient(h.database.db);
+  visitId = await addVisit(h.database.db, { clientId, locationId: await addGarden(h.database.db, clientId) });
 });
 
-afterEach(() => database.close());
-
-function input(name: string): HTMLInputElement {
-  return controlField(h.overlay, name);
-}
-
-async function type(values: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(values)) enterText(input(name), value);
-  await h.settle();
-}
+afterEach(() => h.close());
 
 /** Opens the drop-down of a field and picks the option with the label. */
 function choose(name: string, label: string): Promise<void> {
-  return chooseOption(input(name), h.overlay, label, h.settle);
+  return chooseOption(h.field(name), h.overlay, label, h.settle);
 }
 
 function button(label: string): HTMLButtonElement {
   return overlayButton(h.overlay, label);
 }
 
-async function tap(label: string): Promise<void> {
-  button(label).click();
-  await h.settle();
-}
-
 /** Opens the sheet; `closed` is what the editor resolves with. */
-async function open(options: Parameters<typeof showMaterialEditor>[1]): Promise<{ closed: Promise<boolean> }> {
-  const closed = showMaterialEditor(h.ui, options);
-  await h.settle();
-  return { closed };
+function open(options: Parameters<typeof showMaterialEditor>[1]): Promise<{ closed: Promise<boolean> }> {
+  return h.opened(() => showMaterialEditor(h.ui, options));
 }
 
 function sheetShown(): boolean {
@@ -60,7 +37,7 @@ function sheetShown(): boolean {
 }
 
 async function storedRows(): Promise<Record<string, unknown>[]> {
-  return database.db.all(
+  return h.database.db.all(
     'SELECT project_id, visit_id, name, qty_planned_milli, qty_bought_milli, qty_used_milli, unit, supplier, est_cost_cents, ' +
       'real_cost_cents, owner, status, leftover_dest, notes, created_at FROM material_requirements ORDER BY id',
   );
@@ -72,7 +49,7 @@ describe('showMaterialEditor', () => {
     expect(h.overlay.textContent).toContain('Agregar material');
     expect(h.overlay.textContent).toContain('Planear, comprar y usar pueden ser cantidades distintas.');
     for (const name of ['name', 'planned', 'bought', 'used', 'estimatedCost', 'realCost', 'supplier', 'notes']) {
-      expect(input(name).value).toBe('');
+      expect(h.field(name).value).toBe('');
     }
     const chosen = [...h.overlay.querySelectorAll('mat-select')].map((s) => s.textContent?.trim());
     expect(chosen).toEqual(['pieza', 'Del negocio', 'Pendiente', 'Pendiente de acordar']);
@@ -81,7 +58,7 @@ describe('showMaterialEditor', () => {
 
   it('stores a new visit material as typed and chosen, then refreshes and resolves true', async () => {
     const { closed } = await open({ visitId });
-    await type({
+    await h.type({
       name: '  Tierra negra ',
       planned: '1,5',
       used: '2 kg',
@@ -94,10 +71,10 @@ describe('showMaterialEditor', () => {
     await choose('owner', 'Del cliente');
     await choose('status', 'Comprado');
     await choose('leftover', 'Se retira');
-    await tap('Guardar material');
+    await h.tap('Guardar material');
 
     expect(await closed).toBe(true);
-    expect(state.revision).toBe(1);
+    expect(h.state.revision).toBe(1);
     expect(await storedRows()).toEqual([
       expect.objectContaining({
         project_id: null,
@@ -120,26 +97,26 @@ describe('showMaterialEditor', () => {
 
   it.each(['1.234,50', '1,234.50'])('reads the cost %s to the cent', async (typed) => {
     const { closed } = await open({ visitId });
-    await type({ name: 'Grava', realCost: typed });
-    await tap('Guardar material');
+    await h.type({ name: 'Grava', realCost: typed });
+    await h.tap('Guardar material');
     expect(await closed).toBe(true);
     expect((await storedRows())[0]['real_cost_cents']).toBe(123450);
   });
 
   it('refuses a name of spaces with "Escribe el material", shown only after a save attempt, and writes nothing', async () => {
     await open({ visitId });
-    await type({ name: '   ' });
+    await h.type({ name: '   ' });
     expect(h.overlay.textContent).not.toContain('Escribe el material');
-    await tap('Guardar material');
+    await h.tap('Guardar material');
 
     expect(h.overlay.textContent).toContain('Escribe el material');
     expect(sheetShown()).toBe(true);
-    expect(await countRows(database.db, 'material_requirements')).toBe(0);
-    expect(state.revision).toBe(0);
+    expect(await countRows(h.database.db, 'material_requirements')).toBe(0);
+    expect(h.state.revision).toBe(0);
   });
 
   it('reopens an edited material as written, and saving it unchanged writes the same values and keeps its place', async () => {
-    const repository = new MaterialRepository(database);
+    const repository = new MaterialRepository(h.database);
     const stored = new MaterialRequirement({
       id: undefined,
       projectId: undefined,
@@ -163,14 +140,14 @@ describe('showMaterialEditor', () => {
 
     const { closed } = await open({ material });
     expect(h.overlay.textContent).toContain('Editar material');
-    expect(['planned', 'bought', 'used', 'estimatedCost', 'realCost'].map((name) => input(name).value)).toEqual([
+    expect(['planned', 'bought', 'used', 'estimatedCost', 'realCost'].map((name) => h.field(name).value)).toEqual([
       '1.5',
       '0',
       '0.25',
       '',
       '1,250.00',
     ]);
-    await tap('Guardar material');
+    await h.tap('Guardar material');
 
     expect(await closed).toBe(true);
     expect(await storedRows()).toEqual(before);
@@ -179,34 +156,34 @@ describe('showMaterialEditor', () => {
 
   it('stores one material for a double tap on save', async () => {
     const { closed } = await open({ visitId });
-    await type({ name: 'Composta' });
+    await h.type({ name: 'Composta' });
     button('Guardar material').click();
     button('Guardar material').click();
     await h.settle();
 
     expect(await closed).toBe(true);
-    expect(await countRows(database.db, 'material_requirements')).toBe(1);
+    expect(await countRows(h.database.db, 'material_requirements')).toBe(1);
   });
 
   it('keeps the sheet and what was typed after a failed save; closing it then resolves false', async () => {
     const { closed } = await open({ visitId });
-    await database.db.run('DROP TABLE material_requirements');
-    await type({ name: 'Tierra' });
-    await tap('Guardar material');
+    await h.database.db.run('DROP TABLE material_requirements');
+    await h.type({ name: 'Tierra' });
+    await h.tap('Guardar material');
 
     expect(h.overlay.textContent).toContain('No se pudo completar la acción:');
     expect(sheetShown()).toBe(true);
-    expect(input('name').value).toBe('Tierra');
-    expect(state.revision).toBe(0);
+    expect(h.field('name').value).toBe('Tierra');
+    expect(h.state.revision).toBe(0);
     TestBed.inject(MatBottomSheet).dismiss();
     expect(await closed).toBe(false);
   });
 
   it('resolves false without writing on "Cancelar"', async () => {
     const { closed } = await open({ visitId });
-    await type({ name: 'Tierra' });
-    await tap('Cancelar');
+    await h.type({ name: 'Tierra' });
+    await h.tap('Cancelar');
     expect(await closed).toBe(false);
-    expect(await countRows(database.db, 'material_requirements')).toBe(0);
+    expect(await countRows(h.database.db, 'material_requirements')).toBe(0);
   });
 });

@@ -10,7 +10,7 @@ import { FormSheet } from '../../app/ui/form-sheet';
 import { openSheet } from '../../app/ui/open-sheet';
 import { SaveAction } from '../../app/ui/save-action';
 import { ErrorsAfterSave, notBlank } from '../../app/ui/save-checks';
-import { storeAndClose } from '../../app/ui/store-and-close';
+import { storeRefreshAndClose } from '../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { Money } from '../../core/utils/money';
 import { Qty } from '../../core/utils/qty';
@@ -81,7 +81,6 @@ export async function showMaterialEditor(
   imports: [FormSheet, MatButtonModule, MatFormFieldModule, MatInputModule, MatSelectModule, ReactiveFormsModule, SaveAction],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './material-sheet.html',
-  styleUrl: './material-sheet.scss',
 })
 export class MaterialSheet {
   private readonly data = inject<MaterialSheetData>(MAT_BOTTOM_SHEET_DATA);
@@ -103,10 +102,7 @@ export class MaterialSheet {
   protected readonly save = async (): Promise<void> => {
     this.onSave.saveTried();
     if (this.form.invalid) return;
-    await storeAndClose(this.ui, this.sheet, async () => {
-      await this.data.state.materials.save(this.material());
-      this.data.state.refresh();
-    });
+    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.materials.save(this.material()));
   };
 
   private initialForm(material: MaterialRequirement | undefined) {

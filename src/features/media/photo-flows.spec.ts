@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatDialog } from '@angular/material/dialog';
 import { AppState } from '../../app/app-state';
+import { appStateOver } from '../../app/screen-testing';
 import { type UiHarness, uiHarness } from '../../app/ui/ui-testing';
 import type { AppDatabase } from '../../core/db/app-database';
 import { addClient, addGarden, addVisit, countRows, openMemoryDatabase } from '../../core/db/testing';
@@ -13,7 +14,6 @@ import { FakeClock } from '../../platform/fake-clock';
 import { FakeFileStore } from '../../platform/fake-files';
 import { FakeImagePicker } from '../../platform/fake-image-picker';
 import type { ImagePicker, ImageRequest } from '../../platform/image-picker';
-import { SettingsRepository } from '../settings/settings-repository';
 import { Attachment, AttachmentEntity, AttachmentKind, MediaPermissions } from './media-models';
 import { MediaService } from './media-service';
 import { addPhotoFlow, chooseCamera, ensureMediaPermission, showAttachment } from './photo-flows';
@@ -56,7 +56,7 @@ afterEach(async () => {
 });
 
 async function harness(picker: ImagePicker = new FakeImagePicker()): Promise<UiHarness> {
-  const state = new AppState(database, await new SettingsRepository(database).load());
+  const state = await appStateOver(database);
   TestBed.configureTestingModule({
     providers: [
       { provide: AppState, useValue: state },

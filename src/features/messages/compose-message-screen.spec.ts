@@ -1,11 +1,9 @@
-import { AppState } from '../../app/app-state';
-import { openScreen } from '../../app/screen-testing';
+import { appStateOver, openScreen } from '../../app/screen-testing';
 import { buttonEndingWith, enterText } from '../../app/ui/ui-testing';
 import { openMemoryDatabase } from '../../core/db/testing';
 import { FakeClipboard } from '../../platform/fake-clipboard';
 import { FakeLauncher } from '../../platform/fake-launcher';
 import { FakeShare } from '../../platform/fake-share';
-import { SettingsRepository } from '../settings/settings-repository';
 import { ShareService } from '../sharing/share-service';
 import { ComposeMessageScreen } from './compose-message-screen';
 
@@ -22,7 +20,7 @@ interface Composer {
 
 async function openComposer(inputs: { templateKey: string; values?: Record<string, string>; phone?: string }): Promise<Composer> {
   const database = await openMemoryDatabase();
-  const state = new AppState(database, await new SettingsRepository(database).load());
+  const state = await appStateOver(database);
   const launcher = new FakeLauncher();
   const clipboard = new FakeClipboard();
   const share = new FakeShare();

@@ -1,19 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { AppState } from '../../app/app-state';
-import { type UiHarness, buttonEndingWith, chooseOption, controlField, enterText, uiHarness } from '../../app/ui/ui-testing';
-import type { AppDatabase } from '../../core/db/app-database';
-import { addClient, addGarden, addVisit, countRows, openMemoryDatabase } from '../../core/db/testing';
-import { systemClock, useClock } from '../../platform/clock';
+import { type SheetTest, openSheetTest } from '../../app/screen-testing';
+import { buttonEndingWith, chooseOption } from '../../app/ui/ui-testing';
+import { addClient, addGarden, addVisit, countRows } from '../../core/db/testing';
 import { FakeClock } from '../../platform/fake-clock';
-import { SettingsRepository } from '../settings/settings-repository';
 import { type PaymentOptions, showPaymentEditor } from './payment-sheet';
 
-let database: AppDatabase;
-let state: AppState;
 let clientId: number;
 let visitId: number;
-let h: UiHarness;
+let h: SheetTest;
 
 beforeAll(async () => {
   // The date picker loads on first use; load it up front so a test opens it at once.
@@ -21,32 +16,16 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  useClock(new FakeClock(new Date(2026, 2, 10, 15, 45)));
-  database = await openMemoryDatabase();
-  state = new AppState(database, await new SettingsRepository(database).load());
-  clientId = await addClient(database.db);
-  visitId = await addVisit(database.db, { clientId, locationId: await addGarden(database.db, clientId) });
-  TestBed.configureTestingModule({ providers: [{ provide: AppState, useValue: state }] });
-  h = uiHarness();
+  h = await openSheetTest({ clock: new FakeClock(new Date(2026, 2, 10, 15, 45)) });
+  clientId = await addClient(h.database.db);
+  visitId = await addVisit(h.database.db, { clientId, locationId: await addGarden(h.database.db, clientId) });
 });
 
-afterEach(async () => {
-  useClock(systemClock);
-  await database.close();
-});
-
-function field(name: string): HTMLInputElement {
-  return controlField(h.overlay, name);
-}
-
-async function type(name: string, value: string): Promise<void> {
-  enterText(field(name), value);
-  await h.settle();
-}
+afterEach(() => h.close());
 
 /** Opens the drop-down of a field and picks the option with the label. */
 function choose(name: string, label: string): Promise<void> {
-  return chooseOption(field(name), h.overlay, label, h.settle);
+  return chooseOption(h.field(name), h.overlay, label, h.settle);
 }
 
 function button(label: string): HTMLButtonElement {
@@ -59,14 +38,12 @@ async function tap(label: string): Promise<void> {
 }
 
 /** Opens the sheet for the visit; `closed` is what the editor resolves with. */
-async function open(links: PaymentOptions = { visitId }): Promise<{ closed: Promise<boolean> }> {
-  const closed = showPaymentEditor(h.ui, clientId, 'Cobrar la visita', links);
-  await h.settle();
-  return { closed };
+function open(links: PaymentOptions = { visitId }): Promise<{ closed: Promise<boolean> }> {
+  return h.opened(() => showPaymentEditor(h.ui, clientId, 'Cobrar la visita', links));
 }
 
 function chosenKind(): string | undefined {
-  return field('kind').textContent?.trim();
+  return h.field('kind').textContent?.trim();
 }
 
 function sheetText(): string {
@@ -74,7 +51,7 @@ function sheetText(): string {
 }
 
 async function storedPayments(): Promise<Record<string, unknown>[]> {
-  return database.db.all(
+  return h.database.db.all(
     'SELECT client_id, quote_id, project_id, visit_id, amount_cents, paid_at, method, kind, note, confirmed FROM payments ORDER BY id',
   );
 }
@@ -84,14 +61,14 @@ describe('showPaymentEditor', () => {
     const { closed } = await open({ visitId, suggestedCents: 2500 });
     expect(sheetText()).toContain('Cobrar la visita');
     expect(sheetText()).toContain('El pago queda ligado al cliente y, si aplica, al trabajo.');
-    expect(field('amount').value).toBe('25.00');
+    expect(h.field('amount').value).toBe('25.00');
     expect(chosenKind()).toBe('Liquidación');
-    expect(field('method').textContent?.trim()).toBe('Efectivo');
+    expect(h.field('method').textContent?.trim()).toBe('Efectivo');
     expect(sheetText()).toContain('Martes 10 de marzo');
     await tap('Guardar pago');
 
     expect(await closed).toBe(true);
-    expect(state.revision).toBe(1);
+    expect(h.state.revision).toBe(1);
     expect(await storedPayments()).toEqual([
       {
         client_id: clientId,
@@ -114,13 +91,13 @@ describe('showPaymentEditor', () => {
     ['a negative suggestion', -500],
   ])('with %s leaves the amount empty as a part payment and refuses to save it', async (_case, suggestedCents) => {
     const { closed } = await open({ visitId, suggestedCents });
-    expect(field('amount').value).toBe('');
+    expect(h.field('amount').value).toBe('');
     expect(chosenKind()).toBe('Abono');
     expect(sheetText()).not.toContain('Escribe un importe válido');
     await tap('Guardar pago');
 
     expect(sheetText()).toContain('Escribe un importe válido');
-    expect(await countRows(database.db, 'payments')).toBe(0);
+    expect(await countRows(h.database.db, 'payments')).toBe(0);
     TestBed.inject(MatBottomSheet).dismiss();
     expect(await closed).toBe(false);
   });
@@ -131,7 +108,7 @@ describe('showPaymentEditor', () => {
     ['1,250.00', 125000],
   ])('stores %s as %i cents', async (typed, cents) => {
     const { closed } = await open();
-    await type('amount', typed);
+    await h.type({ amount: typed });
     await tap('Guardar pago');
     expect(await closed).toBe(true);
     expect((await storedPayments())[0]['amount_cents']).toBe(cents);
@@ -139,10 +116,10 @@ describe('showPaymentEditor', () => {
 
   it.each(['0', '0.00', '-20', 'abc'])('refuses the amount %s', async (typed) => {
     await open();
-    await type('amount', typed);
+    await h.type({ amount: typed });
     await tap('Guardar pago');
     expect(sheetText()).toContain('Escribe un importe válido');
-    expect(await countRows(database.db, 'payments')).toBe(0);
+    expect(await countRows(h.database.db, 'payments')).toBe(0);
   });
 
   it('shows the refund card only while the kind is Reembolso, and stores the refund as a positive amount', async () => {
@@ -154,7 +131,7 @@ describe('showPaymentEditor', () => {
     await choose('kind', 'Anticipo');
     expect(sheetText()).not.toContain('Se descuenta del total cobrado.');
     await choose('kind', 'Reembolso');
-    await type('amount', '500');
+    await h.type({ amount: '500' });
     await tap('Guardar pago');
 
     expect(await closed).toBe(true);
@@ -166,9 +143,9 @@ describe('showPaymentEditor', () => {
     ['  Transferencia 4471 ', 'Transferencia 4471'],
   ])('stores the note %j as %j, with the method chosen', async (note, stored) => {
     const { closed } = await open();
-    await type('amount', '100');
+    await h.type({ amount: '100' });
     await choose('method', 'Transferencia');
-    await type('note', note);
+    await h.type({ note });
     await tap('Guardar pago');
     expect(await closed).toBe(true);
     expect(await storedPayments()).toEqual([expect.objectContaining({ method: 'transferencia', note: stored })]);
@@ -176,7 +153,7 @@ describe('showPaymentEditor', () => {
 
   it('takes a day picked before today and offers no day after it', async () => {
     const { closed } = await open();
-    await type('amount', '100');
+    await h.type({ amount: '100' });
     await tap('Martes 10 de marzo');
     const cell = (day: string) =>
       [...h.overlay.querySelectorAll<HTMLElement>('.mat-calendar-body-cell')].find((c) => c.textContent?.trim() === day)!;
@@ -197,18 +174,18 @@ describe('showPaymentEditor', () => {
     button('Guardar pago').click();
     await h.settle();
     expect(await closed).toBe(true);
-    expect(await countRows(database.db, 'payments')).toBe(1);
+    expect(await countRows(h.database.db, 'payments')).toBe(1);
   });
 
   it('keeps the sheet and what was typed when the payment cannot be stored', async () => {
-    await database.db.run('DELETE FROM clients WHERE id = ?', [clientId]);
+    await h.database.db.run('DELETE FROM clients WHERE id = ?', [clientId]);
     const { closed } = await open({ suggestedCents: 2500 });
-    await type('note', 'Efectivo en sobre');
+    await h.type({ note: 'Efectivo en sobre' });
     await tap('Guardar pago');
 
     expect(h.overlay.textContent).toContain('No se pudo completar la acción:');
-    expect(field('note').value).toBe('Efectivo en sobre');
-    expect(state.revision).toBe(0);
+    expect(h.field('note').value).toBe('Efectivo en sobre');
+    expect(h.state.revision).toBe(0);
     await tap('Cancelar');
     expect(await closed).toBe(false);
   });
@@ -217,6 +194,6 @@ describe('showPaymentEditor', () => {
     const { closed } = await open({ visitId, suggestedCents: 2500 });
     TestBed.inject(MatBottomSheet).dismiss();
     expect(await closed).toBe(false);
-    expect(await countRows(database.db, 'payments')).toBe(0);
+    expect(await countRows(h.database.db, 'payments')).toBe(0);
   });
 });

@@ -10,10 +10,11 @@ import { MatSelectModule } from '@angular/material/select';
 import { AppState } from '../../app/app-state';
 import { FormSheet } from '../../app/ui/form-sheet';
 import { openSheet } from '../../app/ui/open-sheet';
+import { PickField } from '../../app/ui/pick-field';
 import { pickBusinessDate } from '../../app/ui/pickers';
 import { SaveAction } from '../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../app/ui/save-checks';
-import { storeAndClose } from '../../app/ui/store-and-close';
+import { storeRefreshAndClose } from '../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { Dates } from '../../core/utils/dates';
 import { Money } from '../../core/utils/money';
@@ -59,7 +60,7 @@ export async function showPaymentEditor(
 /** The form of one payment: amount, kind, method, day and note. */
 @Component({
   selector: 'tl-payment-sheet',
-  imports: [FormSheet, MatButtonModule, MatFormFieldModule, MatIconModule, MatInputModule, MatSelectModule, ReactiveFormsModule, SaveAction],
+  imports: [FormSheet, MatButtonModule, MatFormFieldModule, MatIconModule, MatInputModule, MatSelectModule, PickField, ReactiveFormsModule, SaveAction],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './payment-sheet.html',
   styleUrl: './payment-sheet.scss',
@@ -99,10 +100,7 @@ export class PaymentSheet {
   protected readonly save = async (): Promise<void> => {
     this.onSave.saveTried();
     if (this.form.invalid) return;
-    await storeAndClose(this.ui, this.sheet, async () => {
-      await this.data.state.money.addPayment(this.payment());
-      this.data.state.refresh();
-    });
+    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.money.addPayment(this.payment()));
   };
 
   private payment(): Payment {

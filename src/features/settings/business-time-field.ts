@@ -1,26 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { MatIconModule } from '@angular/material/icon';
+import { PickField } from '../../app/ui/pick-field';
 import { Dates } from '../../core/utils/dates';
 
 /** A tappable outlined box with a label, a clock icon and a time of day ("8:00"). */
 @Component({
   selector: 'tl-business-time-field',
-  imports: [MatIconModule],
+  imports: [PickField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="tl-pick-field tl-pick-field-large" [attr.aria-label]="label() + ': ' + shown()" (click)="pick.emit()">
-      <span class="tl-pick-field-label">{{ label() }}</span>
-      <span class="tl-pick-field-value">
-        <mat-icon fontSet="material-symbols-outlined" aria-hidden="true">schedule</mat-icon>{{ shown() }}
-      </span>
-    </button>
+    <tl-pick-field large [label]="label()" icon="schedule" [value]="shown()" [ariaLabel]="label() + ': ' + shown()" (pick)="pick.emit()" />
   `,
   styles: `
     :host {
       display: block;
-    }
-    .tl-pick-field {
-      width: 100%;
     }
   `,
 })

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
-import { MatMenuModule } from '@angular/material/menu';
+import { RecordMenu } from '../../app/ui/record-menu';
 
 /**
  * One crew member or tool: a round avatar (a letter or an icon), the name, a
@@ -10,7 +9,7 @@ import { MatMenuModule } from '@angular/material/menu';
  */
 @Component({
   selector: 'tl-crew-record-card',
-  imports: [MatButtonModule, MatCardModule, MatIconModule, MatMenuModule],
+  imports: [MatCardModule, MatIconModule, RecordMenu],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.title]': 'null' },
   template: `
@@ -30,23 +29,7 @@ import { MatMenuModule } from '@angular/material/menu';
           }
         </span>
       </button>
-      <button
-        mat-icon-button
-        type="button"
-        title="Opciones"
-        [attr.aria-label]="'Opciones: ' + title()"
-        [matMenuTriggerFor]="menu"
-      >
-        <mat-icon fontSet="material-symbols-outlined">more_vert</mat-icon>
-      </button>
-      <mat-menu #menu="matMenu" xPosition="before">
-        <button mat-menu-item type="button" (click)="edit.emit()">
-          <mat-icon fontSet="material-symbols-outlined">edit</mat-icon>Editar
-        </button>
-        <button mat-menu-item type="button" (click)="remove.emit()">
-          <mat-icon fontSet="material-symbols-outlined">delete</mat-icon>Quitar
-        </button>
-      </mat-menu>
+      <tl-record-menu [recordTitle]="title()" removeLabel="Quitar" (edit)="edit.emit()" (remove)="remove.emit()" />
     </mat-card>
   `,
   styles: `

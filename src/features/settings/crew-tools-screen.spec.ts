@@ -1,5 +1,5 @@
-import { AppState } from '../../app/app-state';
-import { openScreen } from '../../app/screen-testing';
+import type { AppState } from '../../app/app-state';
+import { appStateOver, openScreen } from '../../app/screen-testing';
 import { enterText, labelledField, overlayButton } from '../../app/ui/ui-testing';
 import type { AppDatabase } from '../../core/db/app-database';
 import { addClient, addGarden, addVisit, countRows, openMemoryDatabase } from '../../core/db/testing';
@@ -30,7 +30,7 @@ async function openCrewPage(prepare: (database: AppDatabase) => Promise<unknown>
   const database = await openMemoryDatabase();
   await database.db.run('DELETE FROM tool_items');
   await prepare(database);
-  const state = new AppState(database, await new SettingsRepository(database).load());
+  const state = await appStateOver(database);
   const { element, overlay, settle } = await openScreen(CrewToolsScreen, state);
   const text = (node: Element | null | undefined) => node?.textContent?.trim() ?? '';
   const page: CrewPage = {

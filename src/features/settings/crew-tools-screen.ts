@@ -8,7 +8,7 @@ import { confirmAction } from '../../app/ui/dialogs';
 import { EmptyState } from '../../app/ui/empty-state';
 import { ListSectionTitle } from '../../app/ui/list-section-title';
 import { LoadingView } from '../../app/ui/loading-view';
-import { type LoadState, loadFailure, loadedData, settledLoad } from '../../app/ui/load-state';
+import { LatestLoad, type LoadState, loadFailure, loadedData } from '../../app/ui/load-state';
 import { runGuarded } from '../../app/ui/notify';
 import { SectionCard } from '../../app/ui/section-card';
 import { uiContext } from '../../app/ui/ui-context';
@@ -60,8 +60,8 @@ export class CrewToolsScreen {
   private readonly state = inject(AppState);
   private readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
-  /** Numbers the loads, so that only the latest one is shown. */
-  private loads = 0;
+  /** Only the load started last is shown. */
+  private readonly loads = new LatestLoad<CrewData>(this.ui, (view) => this.view.set(view));
 
   private readonly view = signal<LoadState<CrewData>>({ status: 'loading' });
   protected readonly loaded = computed(() => loadedData(this.view()));
@@ -82,10 +82,8 @@ export class CrewToolsScreen {
 
   /** Loads the lists again; the lists shown stay until the new ones are read. */
   protected async reload(): Promise<void> {
-    const load = ++this.loads;
     if (this.failure() !== undefined) this.view.set({ status: 'loading' });
-    const next = await settledLoad(() => this.load());
-    if (this.ui.isAlive() && load === this.loads) this.view.set(next);
+    await this.loads.start(() => this.load());
   }
 
   protected async editHelper(helper?: Helper): Promise<void> {

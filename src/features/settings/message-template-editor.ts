@@ -10,7 +10,7 @@ import { FormSheet } from '../../app/ui/form-sheet';
 import { openSheet } from '../../app/ui/open-sheet';
 import { SaveAction } from '../../app/ui/save-action';
 import { notBlank } from '../../app/ui/save-checks';
-import { storeAndClose } from '../../app/ui/store-and-close';
+import { storeRefreshAndClose } from '../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import type { MessageTemplate } from '../messages/message-repository';
 
@@ -100,10 +100,7 @@ export class MessageTemplateEditor {
     this.form.markAllAsTouched();
     if (this.form.invalid) return;
     const { title, body } = this.form.getRawValue();
-    await storeAndClose(this.ui, this.ref, async () => {
-      await this.state.messages.save(this.template.key, title.trim(), body.trim());
-      this.state.refresh();
-    });
+    await storeRefreshAndClose(this.ui, this.ref, this.state, () => this.state.messages.save(this.template.key, title.trim(), body.trim()));
   };
 }
 

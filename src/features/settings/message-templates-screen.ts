@@ -8,7 +8,7 @@ import { AppState } from '../../app/app-state';
 import { type PageRef, pageRef } from '../../app/navigation';
 import { EmptyState } from '../../app/ui/empty-state';
 import { LoadingView } from '../../app/ui/loading-view';
-import { type LoadState, settledLoad } from '../../app/ui/load-state';
+import { LatestLoad, type LoadState } from '../../app/ui/load-state';
 import { StatusPill } from '../../app/ui/status-pill';
 import { uiContext } from '../../app/ui/ui-context';
 import type { MessageTemplate } from '../messages/message-repository';
@@ -27,7 +27,8 @@ export class MessageTemplatesScreen {
   private readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
   protected readonly view = signal<LoadState<readonly MessageTemplate[]>>({ status: 'loading' });
-  private loads = 0;
+  /** Only the load started last is shown. */
+  private readonly loads = new LatestLoad<readonly MessageTemplate[]>(this.ui, (view) => this.view.set(view));
 
   constructor() {
     void this.reload();
@@ -39,9 +40,7 @@ export class MessageTemplatesScreen {
 
   /** Reads the templates again; the list shown stays until they are there, so it keeps its place. */
   private async reload(): Promise<void> {
-    const load = ++this.loads;
-    const view = await settledLoad(() => this.state.messages.all());
-    if (load === this.loads && this.ui.isAlive()) this.view.set(view);
+    await this.loads.start(() => this.state.messages.all());
   }
 
   protected async edit(template: MessageTemplate): Promise<void> {

@@ -1,15 +1,22 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { MatCardModule } from '@angular/material/card';
+import { MatIconModule } from '@angular/material/icon';
 
-/** A card of the agenda's lists that opens something when tapped; its content is projected. */
+/**
+ * A card of a list that opens something when tapped: the whole card is one
+ * button around its projected content, ending in a chevron when it opens a page.
+ */
 @Component({
-  selector: 'tl-agenda-tap-card',
-  imports: [MatCardModule],
+  selector: 'tl-tap-card',
+  imports: [MatCardModule, MatIconModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-card appearance="outlined">
       <button type="button" class="tap tl-tap-row" (click)="tapped.emit()">
         <ng-content />
+        @if (opens()) {
+          <mat-icon class="tl-row-chevron" fontSet="material-symbols-outlined" aria-hidden="true">chevron_right</mat-icon>
+        }
       </button>
     </mat-card>
   `,
@@ -39,6 +46,8 @@ import { MatCardModule } from '@angular/material/card';
     }
   `,
 })
-export class AgendaTapCard {
+export class TapCard {
+  /** The card opens a page: a chevron ends it. */
+  readonly opens = input(false, { transform: booleanAttribute });
   readonly tapped = output<void>();
 }
