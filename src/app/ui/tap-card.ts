@@ -12,7 +12,7 @@ import { MatIconModule } from '@angular/material/icon';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-card appearance="outlined">
-      <button type="button" class="tap tl-tap-row" (click)="tapped.emit()">
+      <button type="button" class="tap tl-tap-row tl-tap-feedback" (click)="tapped.emit()">
         <ng-content />
         @if (opens()) {
           <mat-icon class="tl-row-chevron" fontSet="material-symbols-outlined" aria-hidden="true">chevron_right</mat-icon>
@@ -34,12 +34,6 @@ import { MatIconModule } from '@angular/material/icon';
       width: 100%;
       margin: 0;
       padding: 12px;
-    }
-    .tap:hover {
-      background: color-mix(in srgb, var(--mat-sys-on-surface) 4%, transparent);
-    }
-    .tap:active {
-      background: color-mix(in srgb, var(--mat-sys-on-surface) 10%, transparent);
     }
     .tap:focus-visible {
       border-radius: inherit;

@@ -28,7 +28,7 @@ import { MatIconModule } from '@angular/material/icon';
     </ng-template>
     <mat-card appearance="outlined">
       @if (opens()) {
-        <button type="button" class="row tl-tap-row" (click)="opened.emit()">
+        <button type="button" class="row tl-tap-row tl-tap-feedback" (click)="opened.emit()">
           <ng-container [ngTemplateOutlet]="texts" />
           <mat-icon class="tl-row-chevron" fontSet="material-symbols-outlined" aria-hidden="true">chevron_right</mat-icon>
         </button>
@@ -58,12 +58,6 @@ import { MatIconModule } from '@angular/material/icon';
     }
     button.row {
       padding-right: 12px;
-    }
-    button.row:hover {
-      background: color-mix(in srgb, var(--mat-sys-on-surface) 4%, transparent);
-    }
-    button.row:active {
-      background: color-mix(in srgb, var(--mat-sys-on-surface) 10%, transparent);
     }
     .lead {
       flex: none;

@@ -13,7 +13,6 @@ import { AppState } from '../../app/app-state';
 import { type PageRef, pageRef } from '../../app/navigation';
 import { defaultSeed } from '../../app/theme';
 import { notify, notifyError } from '../../app/ui/notify';
-import { pickMinutes } from '../../app/ui/pickers';
 import { ErrorsAfterSave, notBlank } from '../../app/ui/save-checks';
 import { SectionCard } from '../../app/ui/section-card';
 import { uiContext } from '../../app/ui/ui-context';
@@ -111,11 +110,6 @@ export class BusinessSettingsScreen {
     this.workdays.set(days);
     // The last selected day stays selected although the chip was tapped off.
     if (event.selected !== days.has(day)) event.source.selected = days.has(day);
-  }
-
-  protected async pickTime(value: WritableSignal<number>): Promise<void> {
-    const chosen = await pickMinutes(this.ui, value());
-    if (chosen !== undefined && this.ui.isAlive()) value.set(chosen);
   }
 
   protected step(value: WritableSignal<number>, stepper: Stepper, direction: 1 | -1): void {
