@@ -4,7 +4,7 @@ import type { MemoryDriver } from '../../src/core/db/memory-driver';
 import type { Row, SqlValue, Statement } from '../../src/core/db/sql';
 import { NotificationService } from '../../src/core/services/notification-service';
 import { Dates } from '../../src/core/utils/dates';
-import { AgendaRepository } from '../../src/features/agenda/agenda-repository';
+import { AgendaRepository } from '../../src/features/agenda/data/agenda-repository';
 import { FakeNotifications } from '../../src/platform/fake-notifications';
 import { fastest, openBenchDatabase, report } from './support';
 

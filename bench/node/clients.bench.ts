@@ -1,8 +1,8 @@
 import { describe, it } from 'vitest';
 import type { Executor } from '../../src/core/db/executor';
 import type { SqlValue } from '../../src/core/db/sql';
-import { clientSql } from '../../src/features/clients/client-sql';
-import { ClientRepository } from '../../src/features/clients/client-repository';
+import { clientSql } from '../../src/features/clients/data/client-sql';
+import { ClientRepository } from '../../src/features/clients/data/client-repository';
 import { fastest, openBenchDatabase, report } from './support';
 
 const clients = 2000;

@@ -6,17 +6,17 @@ import { AppPaths } from '../core/services/app-paths';
 import { NotificationService } from '../core/services/notification-service';
 import type { FileStore } from '../platform/files';
 import { debugLog } from '../platform/log';
-import { AgendaRepository } from '../features/agenda/agenda-repository';
-import { ClientRepository } from '../features/clients/client-repository';
+import { AgendaRepository } from '../features/agenda/data/agenda-repository';
+import { ClientRepository } from '../features/clients/data/client-repository';
 import { MaterialRepository } from '../features/materials/material-repository';
 import { MessageRepository } from '../features/messages/message-repository';
 import { MoneyRepository } from '../features/money/money-repository';
 import { ProjectRepository } from '../features/projects/project-repository';
 import { QuoteRepository } from '../features/quotes/quote-repository';
 import { ServiceRepository } from '../features/services/service-repository';
-import type { BusinessSettings } from '../features/settings/business-settings';
+import type { BusinessSettings } from '../features/settings/data/business-settings';
 import { ShareService } from '../features/sharing/share-service';
-import { SettingsRepository } from '../features/settings/settings-repository';
+import { SettingsRepository } from '../features/settings/data/settings-repository';
 
 /** What start-up needs of the platform: the private files and the database connection. */
 export interface BootPlatform {

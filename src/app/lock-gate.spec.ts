@@ -2,7 +2,7 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { openMemoryDatabase } from '../core/db/testing';
 import { AppLock } from '../core/services/app-lock';
-import { SettingsRepository } from '../features/settings/settings-repository';
+import { SettingsRepository } from '../features/settings/data/settings-repository';
 import { systemClock, useClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake-clock';
 import { FakeDeviceAuth } from '../platform/fake-device-auth';

@@ -6,7 +6,7 @@ import type { AppDatabase } from '../core/db/app-database';
 import { openMemoryDatabase } from '../core/db/testing';
 import { systemClock, useClock } from '../platform/clock';
 import type { FakeClock } from '../platform/fake-clock';
-import { SettingsRepository } from '../features/settings/settings-repository';
+import { SettingsRepository } from '../features/settings/data/settings-repository';
 import { AppState } from './app-state';
 import { PageRef, pageRef } from './navigation';
 import { uiProviders } from './ui/ui-providers';

@@ -6,7 +6,7 @@ import { pushPage } from './navigation';
 /** Opens the settings as a page; resolves when it is closed. */
 export async function openSettings(injector: Injector): Promise<void> {
   // Loaded on demand: the settings page is not needed to start the app.
-  const { SettingsScreen } = await import('../features/settings/settings-screen');
+  const { SettingsScreen } = await import('../features/settings/settings-hub/settings-screen');
   await pushPage(injector, SettingsScreen);
 }
 

@@ -1,8 +1,8 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
-import { AgendaScreen } from '../features/agenda/agenda-screen';
-import { GardensScreen } from '../features/clients/gardens-screen';
+import { AgendaScreen } from '../features/agenda/agenda-tab/agenda-screen';
+import { GardensScreen } from '../features/clients/gardens-tab/gardens-screen';
 import { PageStack } from './navigation';
 import { Placeholder } from './placeholder';
 import { LoadingView } from './ui/loading-view';

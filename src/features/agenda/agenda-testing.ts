@@ -10,9 +10,9 @@ import { Dates } from '../../core/utils/dates';
 import { systemClock, useClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake-clock';
 import { FakeNotifications } from '../../platform/fake-notifications';
-import { AgendaRepository } from './agenda-repository';
-import { type RecurringPlanFields, RecurringPlan } from './plan-models';
-import { Visit, type VisitFields } from './visit-models';
+import { AgendaRepository } from './data/agenda-repository';
+import { type RecurringPlanFields, RecurringPlan } from './data/plan-models';
+import { Visit, type VisitFields } from './data/visit-models';
 
 export interface AgendaFixture {
   readonly database: AppDatabase;

@@ -1,4 +1,4 @@
-import { BusinessSettings } from '../settings/business-settings';
+import { BusinessSettings } from '../settings/data/business-settings';
 import {
   type OnboardingAnswers,
   depositStepper,

@@ -1,6 +1,6 @@
 import { mod } from '../../core/utils/numbers';
-import type { BusinessSettings } from '../settings/business-settings';
-import { type BusinessBasics, basicChanges } from '../settings/business-settings-form';
+import type { BusinessSettings } from '../settings/data/business-settings';
+import { type BusinessBasics, basicChanges } from '../settings/business-settings/business-settings-form';
 
 export const backupChoices: readonly { readonly days: number; readonly label: string }[] = [
   { days: 0, label: 'No recordar' },

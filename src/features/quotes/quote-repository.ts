@@ -5,7 +5,7 @@ import type { SqlValue, Statement } from '../../core/db/sql';
 import { StateError } from '../../core/errors';
 import { Dates } from '../../core/utils/dates';
 import { Qty } from '../../core/utils/qty';
-import { allocateQuoteFolio } from '../settings/settings-repository';
+import { allocateQuoteFolio } from '../settings/data/settings-repository';
 import { computeTotals } from './quote-arithmetic';
 import { MaterialOwnerX, QuoteItemKindX, QuoteStatus } from './quote-enums';
 import { AcceptanceRecord, Quote, QuoteItem, type QuoteTotals } from './quote-models';

@@ -10,8 +10,8 @@ import { AppLock } from '../../core/services/app-lock';
 import { NotificationService } from '../../core/services/notification-service';
 import { FakeDeviceAuth } from '../../platform/fake-device-auth';
 import { FakeNotifications } from '../../platform/fake-notifications';
-import type { BusinessSettings, SettingsChanges } from './business-settings';
-import { SettingsRepository } from './settings-repository';
+import type { BusinessSettings, SettingsChanges } from './data/business-settings';
+import { SettingsRepository } from './data/settings-repository';
 
 function textWithoutIcons(element: Element): string {
   const copy = element.cloneNode(true) as Element;

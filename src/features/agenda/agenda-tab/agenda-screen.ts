@@ -1,0 +1,184 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatButtonToggleModule } from '@angular/material/button-toggle';
+import { MatCardModule } from '@angular/material/card';
+import { MatIconModule } from '@angular/material/icon';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppState } from '../../../app/app-state';
+import { pushPage } from '../../../app/navigation';
+import { EmptyState } from '../../../app/ui/empty-state';
+import { ListSectionTitle } from '../../../app/ui/list-section-title';
+import { LoadingView } from '../../../app/ui/loading-view';
+import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
+import { LatestLoad, type LoadState, loadFailure, loadedData } from '../../../app/ui/load-state';
+import { notify } from '../../../app/ui/notify';
+import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
+import { SectionCard } from '../../../app/ui/section-card';
+import { uiContext } from '../../../app/ui/ui-context';
+import { Dates } from '../../../core/utils/dates';
+import { now } from '../../../platform/clock';
+import { type AgendaData, conflictsOf, dayTitle, distinctConflicts, loadAgenda, plansTitle } from './agenda-data';
+import type { NewAgendaItem } from './agenda-new-menu';
+import { AgendaPlanCard } from './agenda-plan-card';
+import { AgendaVisitCard } from './agenda-visit-card';
+import type { PlanEditorResult } from '../plan-editor/plan-editor-screen';
+import type { Visit } from '../data/visit-models';
+import { WeekStrip } from './week-strip';
+
+/** The shown segment: 0 the day's visits, 1 the recurring plans. */
+type Segment = 0 | 1;
+
+function planSavedNotice(created: number): string {
+  return created === 0
+    ? 'Plan guardado. No hubo visitas nuevas en el horizonte.'
+    : `Plan guardado con ${created} visitas generadas.`;
+}
+
+const today = (): Date => Dates.dateOnly(now());
+
+/**
+ * The "Agenda" tab: the selected week's days, the selected day's visits with
+ * their clashes, the recurring plans and the counters of today and this week.
+ * It reloads after its own actions only, not when data change elsewhere.
+ */
+@Component({
+  selector: 'tl-agenda-screen',
+  imports: [
+    AgendaPlanCard,
+    AgendaVisitCard,
+    EmptyState,
+    ListSectionTitle,
+    LoadingView,
+    MatButtonModule,
+    MatButtonToggleModule,
+    MatCardModule,
+    MatIconModule,
+    MatToolbarModule,
+    PullToRefresh,
+    SectionCard,
+    WeekStrip,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './agenda-screen.html',
+  styleUrl: './agenda-screen.scss',
+})
+export class AgendaScreen {
+  private readonly state = inject(AppState);
+  private readonly ui = uiContext();
+
+  /** The selected day; it does not follow the calendar past midnight until "Ir a hoy". */
+  private readonly selected = signal(today());
+  protected readonly segment = signal<Segment>(0);
+  protected readonly view = signal<LoadState<AgendaData>>({ status: 'loading' });
+  protected readonly scrolled = signal(false);
+
+  protected readonly data = computed(() => loadedData(this.view()));
+  protected readonly failure = computed(() => loadFailure(this.view()));
+  protected readonly clashes = computed(() => {
+    const data = this.data();
+    return data ? distinctConflicts(data) : [];
+  });
+  protected readonly dayTitle = computed(() => {
+    const data = this.data();
+    return data ? dayTitle(data) : '';
+  });
+  protected readonly plansTitle = computed(() => plansTitle(this.data()?.plans ?? []));
+  protected readonly conflictsOf = conflictsOf;
+
+  /** Only the load started last is shown. */
+  private readonly loads = new LatestLoad<AgendaData>(this.ui, (view) => this.view.set(view));
+  /** The sheets and pages opened from the tab, one at a time. */
+  private readonly flows = new OneFlowAtATime(this.ui);
+
+  constructor() {
+    void this.reload();
+  }
+
+  protected async reload(): Promise<void> {
+    this.view.set({ status: 'loading' });
+    this.scrolled.set(false);
+    await this.loads.start(() => loadAgenda(this.state.agenda, this.selected(), today()));
+  }
+
+  /** Selects the day and loads again, also when it is already selected. */
+  protected select(day: Date): void {
+    this.selected.set(day);
+    void this.reload();
+  }
+
+  protected goToToday(): void {
+    this.select(today());
+  }
+
+  /** The same weekday of another week. */
+  protected shiftWeek(weeks: number): void {
+    this.select(Dates.addDays(this.selected(), 7 * weeks));
+  }
+
+  protected chooseSegment(segment: Segment): void {
+    this.segment.set(segment);
+  }
+
+  protected onScroll(event: Event): void {
+    this.scrolled.set((event.target as HTMLElement).scrollTop > 0);
+  }
+
+  protected openVisit(visit: Visit): void {
+    const id = visit.id;
+    if (id === undefined) return;
+    this.flows.run(async () => {
+      const { VisitDetailScreen } = await import('../visit-page/visit-detail-screen');
+      await pushPage(this.ui.injector, VisitDetailScreen, { id });
+      this.refreshAndReload();
+    });
+  }
+
+  protected openPlan(id: number | undefined): void {
+    if (id === undefined) return;
+    this.flows.run(async () => {
+      const { PlanDetailScreen } = await import('../plan-page/plan-detail-screen');
+      await pushPage(this.ui.injector, PlanDetailScreen, { id });
+      this.refreshAndReload();
+    });
+  }
+
+  /** The "Agendar" menu: a loose visit or a recurring plan. */
+  protected newMenu(): void {
+    this.flows.run(async () => {
+      const [{ openSheet }, { AgendaNewMenu }] = await Promise.all([
+        import('../../../app/ui/open-sheet'),
+        import('./agenda-new-menu'),
+      ]);
+      const choice = await openSheet<NewAgendaItem>(this.ui, AgendaNewMenu);
+      if (!this.ui.isAlive()) return;
+      if (choice === 'visit') await this.newVisit();
+      else if (choice === 'plan') await this.newPlan();
+    });
+  }
+
+  protected createPlan(): void {
+    this.flows.run(() => this.newPlan());
+  }
+
+  /** A loose visit, nothing preset (not even the selected day). */
+  private async newVisit(): Promise<void> {
+    const { VisitEditorScreen } = await import('../visit-editor/visit-editor-screen');
+    const savedId = await pushPage<number>(this.ui.injector, VisitEditorScreen, {});
+    if (savedId !== undefined) this.refreshAndReload();
+  }
+
+  private async newPlan(): Promise<void> {
+    const { PlanEditorScreen } = await import('../plan-editor/plan-editor-screen');
+    const saved = await pushPage<PlanEditorResult>(this.ui.injector, PlanEditorScreen, {});
+    if (saved === undefined || !this.ui.isAlive()) return;
+    this.refreshAndReload();
+    if (Number.isSafeInteger(saved.created)) notify(this.ui, planSavedNotice(saved.created));
+  }
+
+  /** After a page opened from the tab: the app's data may have changed. */
+  private refreshAndReload(): void {
+    if (!this.ui.isAlive()) return;
+    this.state.refresh();
+    void this.reload();
+  }
+}

@@ -1,0 +1,82 @@
+import type { Executor } from '../../../core/db/executor';
+import { RowX } from '../../../core/db/row';
+import { Dates } from '../../../core/utils/dates';
+import { now } from '../../../platform/clock';
+import { PlanTask, RecurringPlan } from './plan-models';
+import { Visit } from './visit-models';
+
+/** Every visit column with its garden's and client's details. */
+const visitSelect = `SELECT v.*, l.name AS location_name, c.name AS client_name, l.address, l.access_hours,
+  COALESCE(l.contact_phone, c.phone) AS contact_phone
+  FROM visits v JOIN locations l ON l.id = v.location_id JOIN clients c ON c.id = v.client_id`;
+
+const planSelect = `SELECT p.*, l.name AS location_name, c.name AS client_name
+  FROM recurring_plans p JOIN locations l ON l.id = p.location_id JOIN clients c ON c.id = p.client_id`;
+
+export async function visitById(db: Executor, visitId: number): Promise<Visit | undefined> {
+  const row = await db.get(`${visitSelect} WHERE v.id = ?`, [visitId]);
+  return row && Visit.fromRow(row);
+}
+
+export async function visitsInRange(db: Executor, first: Date, last: Date): Promise<Visit[]> {
+  const rows = await db.all(`${visitSelect} WHERE v.date BETWEEN ? AND ? ORDER BY v.date, v.start_minutes`, [
+    Dates.key(first),
+    Dates.key(last),
+  ]);
+  return rows.map(Visit.fromRow);
+}
+
+export async function visitsForLocation(db: Executor, locationId: number): Promise<Visit[]> {
+  const rows = await db.all(`${visitSelect} WHERE v.location_id = ? ORDER BY v.date DESC`, [locationId]);
+  return rows.map(Visit.fromRow);
+}
+
+export async function visitsForPlan(db: Executor, planId: number): Promise<Visit[]> {
+  const rows = await db.all(`${visitSelect} WHERE v.plan_id = ? ORDER BY v.date`, [planId]);
+  return rows.map(Visit.fromRow);
+}
+
+/** Active plans first, then by start date, newest first; without their tasks. */
+export async function listPlans(db: Executor, activeOnly: boolean): Promise<RecurringPlan[]> {
+  const filter = activeOnly ? ' WHERE p.active = 1' : '';
+  const rows = await db.all(`${planSelect}${filter} ORDER BY p.active DESC, p.start_date DESC`);
+  return rows.map(RecurringPlan.fromRow);
+}
+
+export async function planById(db: Executor, planId: number): Promise<RecurringPlan | undefined> {
+  const row = await db.get(`${planSelect} WHERE p.id = ?`, [planId]);
+  return row && RecurringPlan.fromRow(row).copyWith({ tasks: await planTasks(db, planId) });
+}
+
+export async function planTasks(db: Executor, planId: number): Promise<PlanTask[]> {
+  const rows = await db.all(
+    `SELECT t.*, a.name AS area_name FROM plan_tasks t LEFT JOIN garden_areas a ON a.id = t.area_id
+     WHERE t.plan_id = ? ORDER BY t.sort_order, t.id`,
+    [planId],
+  );
+  return rows.map(PlanTask.fromRow);
+}
+
+/** The agenda's counters. */
+export type AgendaStats = Readonly<Record<'hoy' | 'semana' | 'completadas' | 'proyectos' | 'presupuestos', number>>;
+
+export async function agendaStats(db: Executor): Promise<AgendaStats> {
+  const week = Dates.weekDays(now());
+  const row = await db.get(
+    `SELECT
+      (SELECT COUNT(*) FROM visits WHERE date = ? AND status <> 'cancelada') AS hoy,
+      (SELECT COUNT(*) FROM visits WHERE date BETWEEN ? AND ? AND status <> 'cancelada') AS semana,
+      (SELECT COUNT(*) FROM visits WHERE status = 'completada') AS completadas,
+      (SELECT COUNT(*) FROM projects WHERE status NOT IN ('entregado', 'cancelado')) AS proyectos,
+      (SELECT COUNT(*) FROM quotes WHERE status IN ('borrador', 'compartido')) AS presupuestos`,
+    [Dates.todayKey(), Dates.key(week[0]), Dates.key(week[6])],
+  );
+  const r = new RowX(row ?? {});
+  return {
+    hoy: r.i('hoy'),
+    semana: r.i('semana'),
+    completadas: r.i('completadas'),
+    proyectos: r.i('proyectos'),
+    presupuestos: r.i('presupuestos'),
+  };
+}

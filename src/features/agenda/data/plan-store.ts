@@ -1,0 +1,80 @@
+import type { AppDatabase } from '../../../core/db/app-database';
+import type { Executor } from '../../../core/db/executor';
+import { RowX } from '../../../core/db/row';
+import { Dates } from '../../../core/utils/dates';
+import { updatedColumns } from './agenda-columns';
+import { openStatusKeysSql, taskCadences } from './agenda-enums';
+import { planById } from './agenda-queries';
+import type { RecurringPlan } from './plan-models';
+import { generateForPlan } from './visit-generation';
+import { updateVisitStatus } from './visit-operations';
+
+/** Saving or resuming a plan writes its visits for this many days ahead. */
+export const planSaveHorizonDays = 42;
+
+/** What a plan's save gives back: its id and the visits that its generation created. */
+export interface SavedPlan {
+  readonly planId: number;
+  readonly created: number;
+}
+
+/**
+ * Writes the plan and its task list together (tasks renumbered in list
+ * order), then generates an active plan's visits. Existing visits are never
+ * changed.
+ */
+export async function savePlan(database: AppDatabase, plan: RecurringPlan): Promise<SavedPlan> {
+  const stamp = Dates.nowIso();
+  const planId = await database.transaction(async (tx) => {
+    const columns = updatedColumns(plan.toRow(), stamp);
+    let id = plan.id;
+    if (id === undefined) {
+      id = await tx.insert('recurring_plans', { ...columns, created_at: stamp });
+    } else {
+      await tx.update('recurring_plans', columns, 'id = ?', [id]);
+      await tx.run('DELETE FROM plan_tasks WHERE plan_id = ?', [id]);
+    }
+    await insertTasks(tx, id, plan);
+    return id;
+  });
+  const stored = await planById(database.db, planId);
+  const created = stored?.active ? await generateForPlan(database, planId, planSaveHorizonDays) : 0;
+  return { planId, created };
+}
+
+async function insertTasks(tx: Executor, planId: number, plan: RecurringPlan): Promise<void> {
+  if (plan.tasks.length === 0) return;
+  await tx.batch(
+    plan.tasks.map((task, position) => ({
+      sql: 'INSERT INTO plan_tasks (plan_id, description, service_id, area_id, cadence, sort_order) VALUES (?, ?, ?, ?, ?, ?)',
+      params: [planId, task.description, task.serviceId ?? null, task.areaId ?? null, taskCadences.key(task.cadence), position],
+    })),
+  );
+}
+
+/** Pauses or resumes the plan; resuming generates its visits again. */
+export async function setPlanActive(database: AppDatabase, planId: number, active: boolean): Promise<void> {
+  await database.db.update('recurring_plans', { active: active ? 1 : 0, updated_at: Dates.nowIso() }, 'id = ?', [planId]);
+  if (active) await generateForPlan(database, planId, planSaveHorizonDays);
+}
+
+const futureOpenVisits = `FROM visits WHERE plan_id = ? AND date >= ? AND status IN (${openStatusKeysSql})`;
+
+/** The plan's open visits dated today or later. */
+export async function futureVisitCount(database: AppDatabase, planId: number): Promise<number> {
+  const row = await database.db.get(`SELECT COUNT(*) AS n ${futureOpenVisits}`, [planId, Dates.todayKey()]);
+  return new RowX(row ?? {}).i('n');
+}
+
+/** Cancels the plan's open visits of today and later, one by one; returns how many. */
+export async function cancelFutureVisits(database: AppDatabase, planId: number): Promise<number> {
+  const rows = await database.db.all(`SELECT id ${futureOpenVisits}`, [planId, Dates.todayKey()]);
+  for (const row of rows) await updateVisitStatus(database, new RowX(row).i('id'), 'cancelada');
+  return rows.length;
+}
+
+/** Cancels the plan's future open visits, then deletes it; its visits stay without a plan. */
+export async function deletePlan(database: AppDatabase, planId: number): Promise<void> {
+  await cancelFutureVisits(database, planId);
+  await database.db.run('DELETE FROM recurring_plans WHERE id = ?', [planId]);
+}

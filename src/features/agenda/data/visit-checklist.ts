@@ -1,0 +1,105 @@
+import type { AppDatabase } from '../../../core/db/app-database';
+import type { Executor } from '../../../core/db/executor';
+import { RowX } from '../../../core/db/row';
+import { StateError } from '../../../core/errors';
+import { Dates } from '../../../core/utils/dates';
+import { type TaskStatus, taskStatuses } from './agenda-enums';
+import { visitById } from './agenda-queries';
+import { VisitBundle, VisitHelper, VisitTask, VisitTool } from './visit-models';
+
+/** The visit with its checklist, tool lines and crew. */
+export async function bundle(db: Executor, visitId: number): Promise<VisitBundle> {
+  const visit = await visitById(db, visitId);
+  if (!visit) throw new StateError('La visita no existe.');
+  const tasks = await db.all(
+    `SELECT t.*, a.name AS area_name FROM visit_tasks t LEFT JOIN garden_areas a ON a.id = t.area_id
+     WHERE t.visit_id = ? ORDER BY t.sort_order, t.id`,
+    [visitId],
+  );
+  const tools = await db.all('SELECT * FROM visit_tools WHERE visit_id = ? ORDER BY name', [visitId]);
+  const crew = await db.all(
+    'SELECT h.id, h.name, h.phone FROM resource_assignments r JOIN helpers h ON h.id = r.helper_id WHERE r.visit_id = ? ORDER BY h.name',
+    [visitId],
+  );
+  return new VisitBundle(
+    visit,
+    tasks.map(VisitTask.fromRow),
+    tools.map(VisitTool.fromRow),
+    crew.map((row) => {
+      const r = new RowX(row);
+      return new VisitHelper(r.i('id'), r.s('name'));
+    }),
+  );
+}
+
+/** Sets the item's status; the note is replaced only when one is given. */
+export async function setTaskStatus(db: Executor, taskId: number, status: TaskStatus, note: string | undefined): Promise<void> {
+  await db.update('visit_tasks', { status: taskStatuses.key(status), ...(note === undefined ? {} : { note }) }, 'id = ?', [taskId]);
+}
+
+/** Adds a pending item after every existing one; returns its id. */
+export async function addTask(
+  db: Executor,
+  visitId: number,
+  areaId: number | undefined,
+  description: string,
+  serviceId: number | undefined,
+): Promise<number> {
+  const next = await db.get('SELECT COALESCE(MAX(sort_order),0) + 1 AS n FROM visit_tasks WHERE visit_id = ?', [visitId]);
+  return db.insert('visit_tasks', {
+    visit_id: visitId,
+    area_id: areaId ?? null,
+    service_id: serviceId ?? null,
+    description,
+    status: 'pendiente',
+    note: null,
+    sort_order: new RowX(next ?? {}).i('n'),
+    created_at: Dates.nowIso(),
+  });
+}
+
+/** Brings the undone items of the garden's latest closed visit over, marked with that visit's day. */
+export async function copyPendingFromPrevious(db: Executor, visitId: number, locationId: number): Promise<void> {
+  const previous = await db.get(
+    `SELECT id, date FROM visits WHERE location_id = ? AND id <> ? AND status IN ('completada','no_realizada')
+     ORDER BY date DESC LIMIT 1`,
+    [locationId, visitId],
+  );
+  if (!previous) return;
+  const from = new RowX(previous);
+  const items = await db.all(
+    "SELECT * FROM visit_tasks WHERE visit_id = ? AND status IN ('pendiente','no_realizada') ORDER BY sort_order",
+    [from.i('id')],
+  );
+  for (const item of items) {
+    const r = new RowX(item);
+    const id = await addTask(db, visitId, r.ni('area_id'), `[Pendiente del ${from.s('date')}] ${r.s('description')}`, r.ni('service_id'));
+    const note = r.ns('note');
+    if (note !== undefined) await db.update('visit_tasks', { note }, 'id = ?', [id]);
+  }
+}
+
+export async function addTool(db: Executor, visitId: number, name: string, toolId: number | undefined): Promise<void> {
+  await db.insert('visit_tools', { visit_id: visitId, tool_id: toolId ?? null, name, packed: 0 });
+}
+
+/** Flips the line between packed and not packed. */
+export async function toggleTool(db: Executor, toolLineId: number): Promise<void> {
+  const row = await db.get('SELECT packed FROM visit_tools WHERE id = ?', [toolLineId]);
+  if (!row) return;
+  await db.update('visit_tools', { packed: new RowX(row).b('packed') ? 0 : 1 }, 'id = ?', [toolLineId]);
+}
+
+export async function deleteTool(db: Executor, toolLineId: number): Promise<void> {
+  await db.run('DELETE FROM visit_tools WHERE id = ?', [toolLineId]);
+}
+
+/** Replaces the visit's crew in one step: a failure keeps the crew it had. */
+export async function setHelpers(database: AppDatabase, visitId: number, helperIds: readonly number[]): Promise<void> {
+  await database.transaction(async (tx) => {
+    await tx.run('DELETE FROM resource_assignments WHERE visit_id = ?', [visitId]);
+    for (const helperId of helperIds) {
+      await tx.run('INSERT INTO resource_assignments (visit_id, helper_id) VALUES (?, ?)', [visitId, helperId]);
+    }
+  });
+}

@@ -1,0 +1,173 @@
+import { RowX } from '../../../core/db/row';
+import { idColumn, stampOrNull } from '../../../core/db/row-values';
+import type { Row, SqlValue } from '../../../core/db/sql';
+import { Dates } from '../../../core/utils/dates';
+import { type TaskStatus, type VisitStatus, parseTaskStatus, parseVisitStatus, visitStatuses } from './agenda-enums';
+import { requiredDate } from './agenda-columns';
+
+/** The fields of a visit, in the order of its table. */
+export interface VisitFields {
+  readonly id: number | undefined;
+  /** The plan that generated it; none for a loose visit or after its plan was deleted. */
+  readonly planId: number | undefined;
+  readonly clientId: number;
+  readonly locationId: number;
+  /** The visit's reason. */
+  readonly title: string;
+  readonly date: Date;
+  readonly startMinutes: number;
+  readonly durationMinutes: number;
+  readonly priceCents: number;
+  readonly status: VisitStatus;
+  /** The day of the plan occurrence a generated visit stands for; kept when the visit is moved. */
+  readonly occurrenceKey: string | undefined;
+  readonly notes: string | undefined;
+  /** Why the visit was last moved. */
+  readonly rescheduleReason: string | undefined;
+  readonly startedAt: Date | undefined;
+  readonly finishedAt: Date | undefined;
+  readonly locationName: string;
+  readonly clientName: string;
+  readonly address: string;
+  /** The garden's contact phone, else the client's phone. */
+  readonly contactPhone: string | undefined;
+  readonly accessHours: string | undefined;
+}
+
+type JoinedVisitFields = 'locationName' | 'clientName' | 'address' | 'contactPhone' | 'accessHours';
+
+/** One dated visit to a garden, generated from a plan or created loose. */
+export class Visit implements VisitFields {
+  readonly id!: number | undefined;
+  readonly planId!: number | undefined;
+  readonly clientId!: number;
+  readonly locationId!: number;
+  readonly title!: string;
+  readonly date!: Date;
+  readonly startMinutes!: number;
+  readonly durationMinutes!: number;
+  readonly priceCents!: number;
+  readonly status!: VisitStatus;
+  readonly occurrenceKey!: string | undefined;
+  readonly notes!: string | undefined;
+  readonly rescheduleReason!: string | undefined;
+  readonly startedAt!: Date | undefined;
+  readonly finishedAt!: Date | undefined;
+  readonly locationName!: string;
+  readonly clientName!: string;
+  readonly address!: string;
+  readonly contactPhone!: string | undefined;
+  readonly accessHours!: string | undefined;
+
+  constructor(fields: Omit<VisitFields, JoinedVisitFields> & Partial<Pick<VisitFields, JoinedVisitFields>>) {
+    Object.assign(this, { locationName: '', clientName: '', address: '', contactPhone: undefined, accessHours: undefined, ...fields });
+  }
+
+  static fromRow(row: Row): Visit {
+    const r = new RowX(row);
+    return new Visit({
+      id: r.ni('id'),
+      planId: r.ni('plan_id'),
+      clientId: r.i('client_id'),
+      locationId: r.i('location_id'),
+      title: r.s('title'),
+      date: requiredDate(r, 'date'),
+      startMinutes: r.i('start_minutes'),
+      durationMinutes: r.i('duration_minutes'),
+      priceCents: r.i('price_cents'),
+      status: parseVisitStatus(r.s('status')),
+      occurrenceKey: r.ns('occurrence_key'),
+      notes: r.ns('notes'),
+      rescheduleReason: r.ns('reschedule_reason'),
+      startedAt: r.dt('started_at'),
+      finishedAt: r.dt('finished_at'),
+      locationName: r.ns('location_name') ?? '',
+      clientName: r.ns('client_name') ?? '',
+      address: r.ns('address') ?? '',
+      contactPhone: r.ns('contact_phone'),
+      accessHours: r.ns('access_hours'),
+    });
+  }
+
+  /** The same visit with some fields replaced. */
+  copyWith(changes: Partial<VisitFields>): Visit {
+    return new Visit({ ...this, ...changes });
+  }
+
+  /** The stored columns; neither the joined fields nor the row's timestamps. */
+  toRow(): Record<string, SqlValue> {
+    return {
+      ...idColumn(this.id),
+      plan_id: this.planId ?? null,
+      client_id: this.clientId,
+      location_id: this.locationId,
+      title: this.title,
+      date: Dates.key(this.date),
+      start_minutes: this.startMinutes,
+      duration_minutes: this.durationMinutes,
+      price_cents: this.priceCents,
+      status: visitStatuses.key(this.status),
+      occurrence_key: this.occurrenceKey ?? null,
+      notes: this.notes ?? null,
+      reschedule_reason: this.rescheduleReason ?? null,
+      started_at: stampOrNull(this.startedAt),
+      finished_at: stampOrNull(this.finishedAt),
+    };
+  }
+}
+
+/** A checklist item of a visit. */
+export class VisitTask {
+  constructor(
+    readonly id: number | undefined,
+    readonly description: string,
+    readonly status: TaskStatus,
+    /** A remark, or why it was not done. */
+    readonly note: string | undefined,
+    readonly areaName: string = '',
+  ) {}
+
+  static fromRow(row: Row): VisitTask {
+    const r = new RowX(row);
+    return new VisitTask(r.ni('id'), r.s('description'), parseTaskStatus(r.s('status')), r.ns('note'), r.ns('area_name') ?? '');
+  }
+}
+
+/** A tool line of a visit: a catalogue tool, or free text without `toolId`. */
+export class VisitTool {
+  constructor(
+    readonly id: number | undefined,
+    readonly toolId: number | undefined,
+    readonly name: string,
+    /** Already loaded for the trip. */
+    readonly packed: boolean,
+  ) {}
+
+  static fromRow(row: Row): VisitTool {
+    const r = new RowX(row);
+    return new VisitTool(r.ni('id'), r.ni('tool_id'), r.s('name'), r.b('packed'));
+  }
+}
+
+/** A crew member assigned to a visit. */
+export class VisitHelper {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {}
+}
+
+/** What the visit page loads in one step. */
+export class VisitBundle {
+  constructor(
+    readonly visit: Visit,
+    readonly tasks: readonly VisitTask[],
+    readonly tools: readonly VisitTool[],
+    readonly helpers: readonly VisitHelper[],
+  ) {}
+
+  /** The checklist items marked done. */
+  get doneCount(): number {
+    return this.tasks.filter((task) => task.status === 'realizada').length;
+  }
+}

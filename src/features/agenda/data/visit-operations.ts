@@ -1,0 +1,103 @@
+import type { AppDatabase } from '../../../core/db/app-database';
+import type { SqlValue } from '../../../core/db/sql';
+import { AppPaths } from '../../../core/services/app-paths';
+import { NotificationService } from '../../../core/services/notification-service';
+import { Dates } from '../../../core/utils/dates';
+import { updatedColumns } from './agenda-columns';
+import { type VisitStatus, isOpenStatus, visitStatuses } from './agenda-enums';
+import { visitById } from './agenda-queries';
+import type { Visit } from './visit-models';
+
+/** An open visit of today or later has a reminder; any other has none. */
+export async function syncReminder(visit: Visit): Promise<void> {
+  const id = visit.id;
+  if (id === undefined) return;
+  const notifications = NotificationService.instance;
+  if (isOpenStatus(visit.status) && Dates.key(visit.date) >= Dates.todayKey()) {
+    await notifications.scheduleVisitReminder(id, visit.title, visit.locationName, visit.date, visit.startMinutes);
+  } else {
+    await notifications.cancelVisitReminder(id);
+  }
+}
+
+/** Reads the visit back after a change and brings its reminder into step. */
+async function resync(database: AppDatabase, visitId: number): Promise<Visit | undefined> {
+  const visit = await visitById(database.db, visitId);
+  if (visit) await syncReminder(visit);
+  return visit;
+}
+
+/** Writes the status with its timestamps: work started for `enTrabajo`, closed for `completada` and `noRealizada`. */
+export async function updateVisitStatus(database: AppDatabase, visitId: number, status: VisitStatus): Promise<void> {
+  const stamp = Dates.nowIso();
+  const columns: Record<string, SqlValue> = { status: visitStatuses.key(status), updated_at: stamp };
+  if (status === 'enTrabajo') columns['started_at'] = stamp;
+  if (status === 'completada' || status === 'noRealizada') columns['finished_at'] = stamp;
+  await database.db.update('visits', columns, 'id = ?', [visitId]);
+  await resync(database, visitId);
+}
+
+/**
+ * Marks the given checklist items not done with their reasons, completes the
+ * visit and records its progress event. Returns how many items were marked.
+ */
+export async function finishVisit(database: AppDatabase, visitId: number, reasons: ReadonlyMap<number, string>): Promise<number> {
+  for (const [taskId, reason] of reasons) {
+    await database.db.update('visit_tasks', { status: 'no_realizada', note: reason }, 'id = ?', [taskId]);
+  }
+  await updateVisitStatus(database, visitId, 'completada');
+  const visit = await visitById(database.db, visitId);
+  if (visit) {
+    await database.db.insert('progress_events', {
+      entity_type: 'visit',
+      entity_id: visitId,
+      kind: 'completada',
+      description: `Visita completada en ${visit.locationName}.`,
+      created_at: Dates.nowIso(),
+    });
+  }
+  return reasons.size;
+}
+
+/** Moves the visit to another day and time, open again; its occurrence key stays. */
+export async function reschedule(database: AppDatabase, visitId: number, date: Date, startMinutes: number, reason: string): Promise<void> {
+  await database.db.update(
+    'visits',
+    { date: Dates.key(date), start_minutes: startMinutes, reschedule_reason: reason, status: 'programada', updated_at: Dates.nowIso() },
+    'id = ?',
+    [visitId],
+  );
+  await resync(database, visitId);
+}
+
+/** Inserts a visit without id, or writes every column of the one with its id. Returns the id. */
+export async function saveVisit(database: AppDatabase, visit: Visit): Promise<number> {
+  const stamp = Dates.nowIso();
+  const columns = updatedColumns(visit.toRow(), stamp);
+  let id = visit.id;
+  if (id === undefined) {
+    id = await database.db.insert('visits', { ...columns, created_at: stamp });
+  } else {
+    await database.db.update('visits', columns, 'id = ?', [id]);
+  }
+  await resync(database, id);
+  return id;
+}
+
+const visitPhotos = "entity_type = 'visit' AND entity_id = ?";
+
+/**
+ * Cancels the visit's reminder, deletes it with its photo records (the
+ * database takes its checklist, tools, crew and materials along; payments stay
+ * without a visit), then deletes the photo files.
+ */
+export async function deleteVisit(database: AppDatabase, visitId: number): Promise<void> {
+  await NotificationService.instance.cancelVisitReminder(visitId);
+  const photos = await database.transaction(async (tx) => {
+    const rows = await tx.all(`SELECT relative_path FROM attachments WHERE ${visitPhotos}`, [visitId]);
+    await tx.run(`DELETE FROM attachments WHERE ${visitPhotos}`, [visitId]);
+    await tx.run('DELETE FROM visits WHERE id = ?', [visitId]);
+    return rows.map((row) => String(row['relative_path']));
+  });
+  for (const photo of photos) await AppPaths.deleteFile(photo);
+}

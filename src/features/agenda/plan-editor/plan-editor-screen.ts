@@ -1,0 +1,184 @@
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, type OnInit, afterNextRender, inject, input, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatChipsModule } from '@angular/material/chips';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { MatSelectModule } from '@angular/material/select';
+import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppState } from '../../../app/app-state';
+import { type PageRef, pageRef } from '../../../app/navigation';
+import { EmptyState } from '../../../app/ui/empty-state';
+import { LoadingView } from '../../../app/ui/loading-view';
+import { notify, notifyError } from '../../../app/ui/notify';
+import { openDialog } from '../../../app/ui/open-dialog';
+import { PickField } from '../../../app/ui/pick-field';
+import { pickBusinessDate, pickMinutes } from '../../../app/ui/pickers';
+import { SaveAction } from '../../../app/ui/save-action';
+import { ErrorsAfterSave } from '../../../app/ui/save-checks';
+import { SectionCard } from '../../../app/ui/section-card';
+import { uiContext } from '../../../app/ui/ui-context';
+import { errorText } from '../../../core/errors';
+import { Dates } from '../../../core/utils/dates';
+import { Money } from '../../../core/utils/money';
+import { now } from '../../../platform/clock';
+import { debugLog } from '../../../platform/log';
+import { frequencyTypes, taskCadences } from '../data/agenda-enums';
+import { loadPlanEditorData } from './plan-editor-data';
+import { PlanEditorForm } from './plan-editor-form';
+import type { RecurringPlan } from '../data/plan-models';
+import { PlanTaskDialog, type PlanTaskChoice, type PlanTaskDialogData } from './plan-task-dialog';
+
+/** What the editor closes with after a save: the plan's id and the visits the save created. */
+export interface PlanEditorResult {
+  readonly id: number;
+  readonly created: number;
+}
+
+/**
+ * Creates a recurring plan or edits one: garden, service, date rule, tasks,
+ * crew and tools. "Guardar plan" stores it, generates its visits up to the
+ * planning horizon and closes with the plan's id and the visits created.
+ * Nothing is written before that.
+ */
+@Component({
+  selector: 'tl-plan-editor-screen',
+  imports: [
+    EmptyState,
+    LoadingView,
+    MatButtonModule,
+    MatChipsModule,
+    MatFormFieldModule,
+    MatIconModule,
+    MatInputModule,
+    MatProgressSpinnerModule,
+    MatSelectModule,
+    MatSlideToggleModule,
+    MatToolbarModule,
+    PickField,
+    ReactiveFormsModule,
+    SaveAction,
+    SectionCard,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './plan-editor-screen.html',
+  styleUrl: './plan-editor-screen.scss',
+})
+export class PlanEditorScreen implements OnInit {
+  /** The plan to edit, with its tasks; none for a new plan. */
+  readonly plan = input<RecurringPlan | undefined>(undefined);
+
+  private readonly state = inject(AppState);
+  private readonly page = inject<PageRef<PlanEditorResult>>(pageRef);
+  private readonly ui = uiContext();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+
+  /** Set once the reference data are read; until then the page shows its loading view. */
+  protected readonly form = signal<PlanEditorForm | undefined>(undefined);
+  protected readonly saving = signal(false);
+  /** Field messages show only once a save was tried. */
+  protected readonly onSave = new ErrorsAfterSave();
+  /** A new plan that a save stored before a later step failed, with the visits already created for it. */
+  private stored: { readonly id: number; readonly created: number } | undefined;
+
+  protected readonly frequencies = frequencyTypes.members;
+  protected readonly frequencyLabel = frequencyTypes.label;
+  protected readonly cadenceLabel = taskCadences.label;
+  protected readonly shortDate = Dates.shortDate;
+  protected readonly time = Dates.time;
+  protected readonly currencySymbol = Money.symbolFor(this.state.settings.currency);
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const plan = this.plan();
+    try {
+      const data = await loadPlanEditorData(this.state, plan);
+      if (!this.ui.isAlive()) return;
+      this.form.set(new PlanEditorForm(data, plan, Dates.dateOnly(now()), this.state.settings.currency));
+    } catch (error) {
+      // The page keeps its loading view until the user leaves it.
+      debugLog.write(`No se cargó el editor del plan: ${errorText(error)}`);
+    }
+  }
+
+  protected back(): void {
+    this.page.close();
+  }
+
+  protected async pickStartTime(form: PlanEditorForm): Promise<void> {
+    const minutes = await pickMinutes(this.ui, form.startMinutes());
+    if (minutes !== undefined && this.ui.isAlive()) form.startMinutes.set(minutes);
+  }
+
+  protected async pickStartDate(form: PlanEditorForm): Promise<void> {
+    const date = await pickBusinessDate(this.ui, form.startDate(), { last: form.endDate() });
+    if (date && this.ui.isAlive()) form.startDate.set(date);
+  }
+
+  protected async pickEndDate(form: PlanEditorForm): Promise<void> {
+    const date = await pickBusinessDate(this.ui, form.endDate() ?? form.startDate(), { first: form.startDate() });
+    if (date && this.ui.isAlive()) form.endDate.set(date);
+  }
+
+  protected async addDate(form: PlanEditorForm): Promise<void> {
+    const date = await pickBusinessDate(this.ui, form.startDate());
+    if (date && this.ui.isAlive()) form.addDate(date);
+  }
+
+  protected async addTask(form: PlanEditorForm): Promise<void> {
+    const gardenId = form.garden.value;
+    const areas = gardenId === null ? [] : await this.state.clients.areas(gardenId);
+    if (!this.ui.isAlive()) return;
+    const choice = await openDialog<PlanTaskChoice, PlanTaskDialogData>(this.ui, PlanTaskDialog, { areas }, 'input');
+    if (choice && this.ui.isAlive()) form.addTask(choice, areas);
+  }
+
+  /** On a long form the failing field may lie out of view: bring the first one in. */
+  private revealFirstError(): void {
+    afterNextRender(() => this.host.nativeElement.querySelector('.mat-form-field-invalid')?.scrollIntoView({ block: 'center' }), {
+      injector: this.injector,
+    });
+  }
+
+  protected readonly save = async (): Promise<void> => {
+    const form = this.form();
+    if (!form?.hasGardens) return;
+    this.onSave.saveTried();
+    if (!form.validate()) {
+      this.revealFirstError();
+      return;
+    }
+    const clientId = form.client.value;
+    const locationId = form.garden.value;
+    if (clientId === null || locationId === null) {
+      notify(this.ui, 'Elige el cliente y el jardín del plan.');
+      return;
+    }
+    if (form.frequency() === 'fechas' && form.chosenDates().length === 0) {
+      notify(this.ui, 'Elige al menos una fecha para el plan.');
+      return;
+    }
+    const plan = form.toPlan(this.stored?.id, clientId, locationId);
+    this.saving.set(true);
+    try {
+      const saved = await this.state.agenda.savePlan(plan);
+      this.stored = { id: saved.planId, created: (this.stored?.created ?? 0) + saved.created };
+      const generated = await this.state.agenda.generateForPlan(saved.planId, this.state.settings.horizonDays);
+      this.stored = { id: saved.planId, created: this.stored.created + generated };
+      this.state.refresh();
+      if (!this.ui.isAlive()) return;
+      this.page.close({ id: this.stored.id, created: this.stored.created });
+    } catch (error) {
+      if (!this.ui.isAlive()) return;
+      notifyError(this.ui, error);
+      this.saving.set(false);
+    }
+  };
+}

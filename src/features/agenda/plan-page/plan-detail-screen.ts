@@ -1,0 +1,208 @@
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatChipsModule } from '@angular/material/chips';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppState } from '../../../app/app-state';
+import { type PageRef, pageRef, pushPage } from '../../../app/navigation';
+import { confirmAction } from '../../../app/ui/dialogs';
+import { EmptyState } from '../../../app/ui/empty-state';
+import { InfoLine } from '../../../app/ui/info-line';
+import { ListSectionTitle } from '../../../app/ui/list-section-title';
+import { LoadingView } from '../../../app/ui/loading-view';
+import { LatestLoad, type LoadState, loadFailure, loadedData } from '../../../app/ui/load-state';
+import { notify, notifyError } from '../../../app/ui/notify';
+import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
+import { SaveAction } from '../../../app/ui/save-action';
+import { SectionCard } from '../../../app/ui/section-card';
+import { StatusPill } from '../../../app/ui/status-pill';
+import { uiContext } from '../../../app/ui/ui-context';
+import { Dates } from '../../../core/utils/dates';
+import { Money } from '../../../core/utils/money';
+import { now } from '../../../platform/clock';
+import { taskCadences } from '../data/agenda-enums';
+import { type PlanView, loadPlanView, planVisitLists } from './plan-detail-view';
+import { PlanDetailVisitTile } from './plan-detail-visit-tile';
+import type { PlanTask, RecurringPlan } from '../data/plan-models';
+import type { Visit } from '../data/visit-models';
+
+interface SummaryLine {
+  readonly label: string;
+  readonly value: string;
+  readonly bold: boolean;
+}
+
+/**
+ * The page of one recurring plan: its summary, services, notes, fixed tasks,
+ * crew and tools, the generate and pause actions, its upcoming visits and its
+ * recent history. Leads to the plan editor, to each visit's page and to
+ * deleting the plan.
+ */
+@Component({
+  selector: 'tl-plan-detail-screen',
+  imports: [
+    EmptyState,
+    InfoLine,
+    ListSectionTitle,
+    LoadingView,
+    MatButtonModule,
+    MatChipsModule,
+    MatIconModule,
+    MatMenuModule,
+    MatToolbarModule,
+    PlanDetailVisitTile,
+    PullToRefresh,
+    SaveAction,
+    SectionCard,
+    StatusPill,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './plan-detail-screen.html',
+  styleUrl: './plan-detail-screen.scss',
+})
+export class PlanDetailScreen implements OnInit {
+  readonly id = input.required<number>();
+
+  private readonly state = inject(AppState);
+  protected readonly page = inject<PageRef>(pageRef);
+  private readonly ui = uiContext();
+  /** Only the load started last is shown. */
+  private readonly loads = new LatestLoad<PlanView>(this.ui, (view) => {
+    this.shown.set(view);
+    this.plan.set(loadedData(view)?.plan);
+  });
+
+  protected readonly shown = signal<LoadState<PlanView>>({ status: 'loading' });
+  /** Whether the list is scrolled under the app bar. */
+  protected readonly scrolled = signal(false);
+  /** The plan of the last load that delivered one; the app bar's menu works on it. */
+  protected readonly plan = signal<RecurringPlan | undefined>(undefined);
+
+  protected readonly view = computed(() => loadedData(this.shown()));
+  protected readonly failure = computed(() => loadFailure(this.shown()));
+  protected readonly lists = computed(() => {
+    const view = this.view();
+    return view && planVisitLists(view.visits, Dates.dateOnly(now()));
+  });
+  protected readonly summary = computed(() => {
+    const plan = this.view()?.plan;
+    return plan ? summaryLines(plan, this.state.settingsSignal().currency) : [];
+  });
+  protected readonly horizonNote = computed(() => {
+    const days = this.state.settingsSignal().horizonDays;
+    return `El horizonte configurado es de ${days} días. Las visitas se generan sin duplicar y cada una puede moverse por separado.`;
+  });
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  /** Reads the plan again and shows it in place of what was shown. */
+  protected async load(): Promise<void> {
+    this.shown.set({ status: 'loading' });
+    this.scrolled.set(false);
+    await this.loads.start(() => loadPlanView(this.state, this.id()));
+  }
+
+  protected taskLine(task: PlanTask): string {
+    const cadence = taskCadences.label(task.cadence);
+    return task.areaName === '' ? cadence : `${cadence} · ${task.areaName}`;
+  }
+
+  /** Writes the plan's missing visits up to the settings' horizon and says how many there were. */
+  protected readonly generate = async (): Promise<void> => {
+    let created: number;
+    try {
+      created = await this.state.agenda.generateForPlan(this.id(), this.state.settings.horizonDays);
+    } catch (error) {
+      notifyError(this.ui, error);
+      return;
+    }
+    this.state.refresh();
+    if (!this.ui.isAlive()) return;
+    notify(this.ui, created > 0 ? `Se crearon ${created} visitas.` : 'No había visitas nuevas por generar en el horizonte.');
+    await this.load();
+  };
+
+  /** Pauses the plan after asking, cancelling its open visits from today on; or resumes it at once. */
+  protected readonly toggleActive = async (): Promise<void> => {
+    const plan = this.plan();
+    if (!plan) return;
+    const agenda = this.state.agenda;
+    try {
+      if (plan.active && !(await this.confirmPause())) return;
+      if (plan.active) await agenda.cancelFutureVisits(this.id());
+      await agenda.setPlanActive(this.id(), !plan.active);
+    } catch (error) {
+      // A pause may stop half-way with some visits cancelled: show what is stored now.
+      notifyError(this.ui, error);
+    }
+    await this.changed();
+  };
+
+  private async confirmPause(): Promise<boolean> {
+    const count = await this.state.agenda.futureVisitCount(this.id());
+    if (!this.ui.isAlive()) return false;
+    const message =
+      count > 0
+        ? `Se cancelarán ${count} visitas futuras. Lo ya trabajado y cobrado se conserva.`
+        : 'Dejarán de generarse visitas nuevas. Las visitas ya agendadas no se tocan.';
+    const confirmed = await confirmAction(this.ui, 'Pausar el plan', message, 'Pausar', { destructive: true });
+    return confirmed && this.ui.isAlive();
+  }
+
+  protected async edit(): Promise<void> {
+    const plan = this.plan();
+    if (!plan) return;
+    const { PlanEditorScreen } = await import('../plan-editor/plan-editor-screen');
+    if (!this.ui.isAlive()) return;
+    const saved = await pushPage(this.ui.injector, PlanEditorScreen, { plan });
+    if (saved !== undefined && this.ui.isAlive()) await this.load();
+  }
+
+  protected async delete(): Promise<void> {
+    const confirmed = await confirmAction(
+      this.ui,
+      'Eliminar el plan',
+      'Se cancelan las visitas futuras y el plan desaparece. Las visitas completadas y sus cobros se conservan.',
+      'Eliminar',
+      { destructive: true },
+    );
+    if (!confirmed || !this.ui.isAlive()) return;
+    try {
+      await this.state.agenda.deletePlan(this.id());
+    } catch (error) {
+      notifyError(this.ui, error);
+      await this.changed();
+      return;
+    }
+    this.state.refresh();
+    if (this.ui.isAlive()) this.page.close();
+  }
+
+  protected async openVisit(visit: Visit): Promise<void> {
+    const { VisitDetailScreen } = await import('../visit-page/visit-detail-screen');
+    if (!this.ui.isAlive()) return;
+    await pushPage(this.ui.injector, VisitDetailScreen, { id: visit.id });
+    if (this.ui.isAlive()) await this.changed();
+  }
+
+  /** After a write: the whole app learns of it, and this page shows it. */
+  private async changed(): Promise<void> {
+    this.state.refresh();
+    if (this.ui.isAlive()) await this.load();
+  }
+}
+
+function summaryLines(plan: RecurringPlan, currency: string): SummaryLine[] {
+  const line = (label: string, value: string, bold = false): SummaryLine => ({ label, value, bold });
+  return [
+    line('Frecuencia', plan.frequencyLabel),
+    line('Hora', Dates.time(plan.startMinutes)),
+    line('Duración', `${plan.durationMinutes} min`),
+    line('Por visita', Money.format(plan.priceCents, currency), true),
+    line('Empezó', Dates.longDate(plan.startDate)),
+    ...(plan.endDate ? [line('Termina', Dates.longDate(plan.endDate))] : []),
+  ];
+}

@@ -1,0 +1,197 @@
+import { ChangeDetectionStrategy, Component, ElementRef, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { TextFieldModule } from '@angular/cdk/text-field';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { MatSelectModule } from '@angular/material/select';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppState } from '../../../app/app-state';
+import { type PageRef, pageRef } from '../../../app/navigation';
+import { EmptyState } from '../../../app/ui/empty-state';
+import { LoadingView } from '../../../app/ui/loading-view';
+import { notify, notifyError } from '../../../app/ui/notify';
+import { openDialog } from '../../../app/ui/open-dialog';
+import { pickBusinessDate, pickMinutes } from '../../../app/ui/pickers';
+import { SaveAction } from '../../../app/ui/save-action';
+import { SectionCard } from '../../../app/ui/section-card';
+import { uiContext } from '../../../app/ui/ui-context';
+import { errorText } from '../../../core/errors';
+import { Dates } from '../../../core/utils/dates';
+import { Money } from '../../../core/utils/money';
+import { now } from '../../../platform/clock';
+import { debugLog } from '../../../platform/log';
+import type { Client, ClientLocation } from '../../clients/data/client-models';
+import type { Service } from '../../services/service-models';
+import { VisitEditorConflictsDialog } from './visit-editor-conflicts-dialog';
+import { applyService, fillFromVisit, firstGardenOf, settleGardenChoice, visitEditorForm, visitFromForm } from './visit-editor-form';
+import type { Visit } from '../data/visit-models';
+
+/** What the form chooses from, read once when it opens. */
+interface EditorData {
+  readonly clients: readonly Client[];
+  /** Active gardens, by client name and then garden name. */
+  readonly gardens: readonly ClientLocation[];
+  /** Active catalogue services, in catalogue order. */
+  readonly services: readonly Service[];
+}
+
+/**
+ * Creates a loose visit or edits any visit: client and garden, reason, day,
+ * time, duration, price and notes. Warns about clashes before saving and
+ * closes with the saved visit's id.
+ */
+@Component({
+  selector: 'tl-visit-editor-screen',
+  imports: [
+    EmptyState,
+    LoadingView,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatIconModule,
+    MatInputModule,
+    MatProgressSpinnerModule,
+    MatSelectModule,
+    MatToolbarModule,
+    ReactiveFormsModule,
+    SaveAction,
+    SectionCard,
+    TextFieldModule,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './visit-editor-screen.html',
+  styleUrl: './visit-editor-screen.scss',
+})
+export class VisitEditorScreen implements OnInit {
+  readonly visit = input<Visit | undefined>(undefined);
+
+  private readonly state = inject(AppState);
+  private readonly page = inject<PageRef<number>>(pageRef);
+  private readonly ui = uiContext();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  protected readonly form = visitEditorForm();
+  protected readonly data = signal<EditorData | undefined>(undefined);
+  protected readonly clientId = signal<number | null>(null);
+  protected readonly day = signal(Dates.dateOnly(now()));
+  protected readonly startMinutes = signal(540);
+  protected readonly saving = signal(false);
+  /** Whether the form has scrolled under the app bar. */
+  protected readonly scrolled = signal(false);
+
+  protected readonly title = computed(() => (this.visit() ? 'Editar visita' : 'Nueva visita'));
+  protected readonly canSchedule = computed(() => {
+    const data = this.data();
+    return data !== undefined && data.clients.length > 0 && data.gardens.length > 0;
+  });
+  protected readonly clientGardens = computed(() => {
+    const clientId = this.clientId();
+    return (this.data()?.gardens ?? []).filter((garden) => garden.clientId === clientId);
+  });
+  protected readonly currencySymbol = computed(() => Money.symbolFor(this.state.settingsSignal().currency));
+  protected readonly dayText = computed(() => Dates.longDate(this.day()));
+  protected readonly timeText = computed(() => Dates.time(this.startMinutes()));
+
+  ngOnInit(): void {
+    const visit = this.visit();
+    if (visit) {
+      fillFromVisit(this.form, visit);
+      this.day.set(visit.date);
+      this.startMinutes.set(visit.startMinutes);
+    }
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    let data: EditorData;
+    try {
+      const clients = await this.state.clients.clients();
+      const gardens = await this.state.clients.allLocations({ activeOnly: true });
+      const services = await this.state.services.all({ activeOnly: true });
+      data = { clients, gardens, services };
+    } catch (error) {
+      // The page keeps its loading indicator; the back button leaves it.
+      debugLog.write(`No se pudo abrir el formulario de la visita: ${errorText(error)}`);
+      return;
+    }
+    if (!this.ui.isAlive()) return;
+    const { client, garden } = this.form.controls;
+    const choice = settleGardenChoice({ clientId: client.value, gardenId: garden.value }, data.gardens);
+    client.setValue(choice.clientId);
+    garden.setValue(choice.gardenId);
+    this.clientId.set(choice.clientId);
+    this.data.set(data);
+  }
+
+  protected back(): void {
+    this.page.close();
+  }
+
+  protected chooseClient(clientId: number): void {
+    this.clientId.set(clientId);
+    this.form.controls.garden.setValue(firstGardenOf(clientId, this.data()?.gardens ?? []));
+  }
+
+  protected chooseService(service: Service): void {
+    applyService(this.form, service);
+  }
+
+  protected async pickDay(): Promise<void> {
+    const day = await pickBusinessDate(this.ui, this.day());
+    if (day && this.ui.isAlive()) this.day.set(day);
+  }
+
+  protected async pickTime(): Promise<void> {
+    const minutes = await pickMinutes(this.ui, this.startMinutes());
+    if (minutes !== undefined && this.ui.isAlive()) this.startMinutes.set(minutes);
+  }
+
+  /** Runs through `tlSaveAction`: presses while a save (its clash check included) runs are ignored. */
+  protected readonly save = async (): Promise<void> => {
+    if (!this.canSchedule() || this.saving()) return;
+    this.form.markAllAsTouched();
+    if (this.form.invalid) {
+      this.focusFirstInvalidField();
+      return;
+    }
+    const { client, garden } = this.form.getRawValue();
+    if (client === null || garden === null) {
+      notify(this.ui, 'Elige el cliente y el jardín de la visita.');
+      return;
+    }
+    const visit = visitFromForm(this.form, this.visit(), {
+      clientId: client,
+      gardenId: garden,
+      day: this.day(),
+      startMinutes: this.startMinutes(),
+    });
+    try {
+      if (!(await this.confirmClashes(visit))) return;
+      this.saving.set(true);
+      const id = await this.state.agenda.saveVisit(visit);
+      this.state.refresh();
+      if (this.ui.isAlive()) this.page.close(id);
+    } catch (error) {
+      if (!this.ui.isAlive()) return;
+      notifyError(this.ui, error);
+      this.saving.set(false);
+    }
+  };
+
+  /** Brings the first field with a message into view, in the form's order. */
+  private focusFirstInvalidField(): void {
+    const [name] = Object.entries(this.form.controls).find(([, control]) => control.invalid) ?? [];
+    this.host.nativeElement.querySelector<HTMLElement>(`[formcontrolname="${name}"]`)?.focus();
+  }
+
+  /** True when nothing clashes, or the user chose to save anyway. */
+  private async confirmClashes(visit: Visit): Promise<boolean> {
+    const clashes = await this.state.agenda.conflictsFor(visit);
+    if (clashes.length === 0) return true;
+    if (!this.ui.isAlive()) return false;
+    const answer = await openDialog<boolean, readonly string[]>(this.ui, VisitEditorConflictsDialog, clashes);
+    return answer === true && this.ui.isAlive();
+  }
+}

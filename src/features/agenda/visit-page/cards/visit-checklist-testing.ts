@@ -1,0 +1,74 @@
+/**
+ * The checklist, tools and crew cards of the visit page under test: one card
+ * over a real database, reloaded like the page does after each of its events.
+ */
+import type { OutputEmitterRef, Type } from '@angular/core';
+import type { AppState } from '../../../../app/app-state';
+import { appStateOver, openScreen } from '../../../../app/screen-testing';
+import { ClientRepository } from '../../../clients/data/client-repository';
+import { ServiceRepository } from '../../../services/service-repository';
+import { SettingsRepository } from '../../../settings/data/settings-repository';
+import type { AgendaFixture } from '../../agenda-testing';
+import type { VisitData } from '../visit-data';
+
+interface VisitCard {
+  readonly changed: OutputEmitterRef<void>;
+  readonly reload: OutputEmitterRef<void>;
+}
+
+export interface CardHarness {
+  readonly element: HTMLElement;
+  readonly overlay: HTMLElement;
+  readonly state: AppState;
+  /** The card's events in order: "changed" or "reload". */
+  readonly events: string[];
+  settle(): Promise<void>;
+  /** The card's text, spaces collapsed. */
+  text(): string;
+}
+
+/** What the visit page loads, as far as these cards read it. */
+export async function loadVisitData(fixture: AgendaFixture, visitId: number): Promise<VisitData> {
+  const { database, agenda } = fixture;
+  const bundle = await agenda.bundle(visitId);
+  return {
+    bundle,
+    materials: [],
+    payments: [],
+    photos: [],
+    balanceCents: 0,
+    areas: await new ClientRepository(database).areas(bundle.visit.locationId),
+    services: await new ServiceRepository(database).all({ activeOnly: true }),
+    helpers: await new SettingsRepository(database).helpers({ activeOnly: true }),
+    tools: await new SettingsRepository(database).tools({ activeOnly: true }),
+  };
+}
+
+export async function openCard(card: Type<VisitCard>, fixture: AgendaFixture, visitId: number): Promise<CardHarness> {
+  const state = await appStateOver(fixture.database);
+  const { fixture: component, element, overlay, settle } = await openScreen(card, state, {
+    inputs: { data: await loadVisitData(fixture, visitId) },
+  });
+  const events: string[] = [];
+  const reload = async (event: string): Promise<void> => {
+    events.push(event);
+    component.componentRef.setInput('data', await loadVisitData(fixture, visitId));
+  };
+  component.componentInstance.changed.subscribe(() => void reload('changed'));
+  component.componentInstance.reload.subscribe(() => void reload('reload'));
+  return {
+    element,
+    overlay,
+    state,
+    events,
+    settle,
+    text: () => (element.textContent ?? '').replace(/\s+/g, ' ').trim(),
+  };
+}
+
+/** The element among `root`'s matches whose text is `text`. */
+export function byText<E extends HTMLElement>(root: ParentNode, selector: string, text: string): E {
+  const found = [...root.querySelectorAll<E>(selector)].find((e) => e.textContent?.replace(/\s+/g, ' ').trim() === text);
+  if (!found) throw new Error(`No ${selector} reading "${text}"`);
+  return found;
+}

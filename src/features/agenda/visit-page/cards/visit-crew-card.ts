@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatChipsModule } from '@angular/material/chips';
+import { MatIconModule } from '@angular/material/icon';
+import { AppState } from '../../../../app/app-state';
+import { openDialog } from '../../../../app/ui/open-dialog';
+import { SectionCard } from '../../../../app/ui/section-card';
+import { uiContext } from '../../../../app/ui/ui-context';
+import type { VisitData } from '../visit-data';
+import { type CrewChoice, VisitCrewDialog } from './visit-crew-dialog';
+
+/** The crew members who go along on the visit. */
+@Component({
+  selector: 'tl-visit-crew-card',
+  imports: [MatButtonModule, MatChipsModule, MatIconModule, SectionCard],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <tl-section-card title="Ayudantes">
+      <button trailing mat-button type="button" (click)="editCrew()">Editar</button>
+      @if (data().bundle.helpers.length > 0) {
+        <mat-chip-set aria-label="Ayudantes de la visita">
+          @for (helper of data().bundle.helpers; track helper.id) {
+            <mat-chip>
+              <mat-icon matChipAvatar fontSet="material-symbols-outlined" aria-hidden="true">person</mat-icon>
+              {{ helper.name }}
+            </mat-chip>
+          }
+        </mat-chip-set>
+      } @else {
+        <p class="tl-card-note">Esta visita la haces tú solo.</p>
+      }
+    </tl-section-card>
+  `,
+})
+export class VisitCrewCard {
+  readonly data = input.required<VisitData>();
+  /** After a write that other screens show: the page refreshes the app and reloads. */
+  readonly changed = output<void>();
+  /** After a change only this page shows: the page reloads itself. */
+  readonly reload = output<void>();
+
+  private readonly state = inject(AppState);
+  private readonly ui = uiContext();
+
+  protected async editCrew(): Promise<void> {
+    const { bundle, helpers } = this.data();
+    const visitId = bundle.visit.id;
+    const choice: CrewChoice = { helpers, selected: bundle.helpers.map((helper) => helper.id) };
+    const selected = await openDialog<readonly number[], CrewChoice>(this.ui, VisitCrewDialog, choice);
+    if (!selected || !this.ui.isAlive() || visitId === undefined) return;
+    await this.state.agenda.setHelpers(visitId, selected);
+    if (this.ui.isAlive()) this.changed.emit();
+  }
+}

@@ -1,0 +1,186 @@
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppState } from '../../../app/app-state';
+import { type PageRef, pageRef, pushPage } from '../../../app/navigation';
+import { confirmAction, promptText } from '../../../app/ui/dialogs';
+import { EmptyState } from '../../../app/ui/empty-state';
+import { LoadingView } from '../../../app/ui/loading-view';
+import { LatestLoad, type LoadState, loadFailure, loadedData } from '../../../app/ui/load-state';
+import { notify } from '../../../app/ui/notify';
+import { pickBusinessDate, pickMinutes } from '../../../app/ui/pickers';
+import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
+import { SaveAction } from '../../../app/ui/save-action';
+import { uiContext } from '../../../app/ui/ui-context';
+import { VisitChecklistCard } from './cards/visit-checklist-card';
+import { VisitCrewCard } from './cards/visit-crew-card';
+import { type VisitData, loadVisitData } from './visit-data';
+import { VisitDetailHeaderCard } from './cards/visit-detail-header-card';
+import { statusStep } from './visit-detail-status';
+import { VisitDetailStatusCard } from './cards/visit-detail-status-card';
+import { finishVisitFlow, finishedNotice } from './visit-finish-flow';
+import { VisitMaterialsCard } from './cards/visit-materials-card';
+import { openVisitMessage, showVisitMessages } from './visit-messages';
+import type { Visit } from '../data/visit-models';
+import { VisitPaymentCard } from './cards/visit-payment-card';
+import { VisitPhotosCard } from './cards/visit-photos-card';
+import { VisitToolsCard } from './cards/visit-tools-card';
+
+/**
+ * The page of one visit: where it is walked through its life cycle in the
+ * garden (confirm, leave, start, finish, reactivate), moved, cancelled or
+ * deleted, and where its checklist, tools, crew, materials, photos and
+ * payments are kept. Closes without a value.
+ */
+@Component({
+  selector: 'tl-visit-detail-screen',
+  imports: [
+    EmptyState,
+    LoadingView,
+    MatButtonModule,
+    MatIconModule,
+    MatMenuModule,
+    MatToolbarModule,
+    PullToRefresh,
+    SaveAction,
+    VisitChecklistCard,
+    VisitCrewCard,
+    VisitDetailHeaderCard,
+    VisitDetailStatusCard,
+    VisitMaterialsCard,
+    VisitPaymentCard,
+    VisitPhotosCard,
+    VisitToolsCard,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './visit-detail-screen.html',
+  styleUrl: './visit-detail-screen.scss',
+})
+export class VisitDetailScreen implements OnInit {
+  readonly id = input.required<number>();
+
+  private readonly state = inject(AppState);
+  private readonly page = inject<PageRef>(pageRef);
+  private readonly ui = uiContext();
+
+  protected readonly view = signal<LoadState<VisitData>>({ status: 'loading' });
+  /** The load in progress, or the last one; actions that need the data wait for it. */
+  private readonly loads = new LatestLoad<VisitData>(this.ui, (view) => this.view.set(view));
+  protected readonly scrolled = signal(false);
+  protected readonly loaded = computed(() => loadedData(this.view()));
+  protected readonly failure = computed(() => loadFailure(this.view()));
+  protected readonly next = computed(() => {
+    const visit = this.loaded()?.bundle.visit;
+    return visit && { ...statusStep(visit.status), done: visit.status === 'completada' };
+  });
+
+  ngOnInit(): void {
+    this.reload();
+  }
+
+  protected back(): void {
+    this.page.close();
+  }
+
+  /**
+   * Starts a new load and shows it once it is read. The page shown so far
+   * stays in place meanwhile, so that a reload keeps the place in the list.
+   */
+  protected reload(): void {
+    void this.loads.start(() => loadVisitData(this.state, this.id()));
+  }
+
+  /** After a write that other screens show. */
+  protected changed(): void {
+    this.state.refresh();
+    this.reload();
+  }
+
+
+  protected readonly advanceShown = (): Promise<void> => {
+    const visit = this.loaded()?.bundle.visit;
+    return visit ? this.advance(visit) : Promise.resolve();
+  };
+
+  protected readonly rescheduleShown = (): Promise<void> => {
+    const visit = this.loaded()?.bundle.visit;
+    return visit ? this.reschedule(visit) : Promise.resolve();
+  };
+
+  private async advance(visit: Visit): Promise<void> {
+    if (visit.status === 'enTrabajo') return this.finish();
+    const target = statusStep(visit.status).target;
+    if (target === undefined) return;
+    await this.state.agenda.updateVisitStatus(this.id(), target);
+    if (this.ui.isAlive()) this.changed();
+  }
+
+  private async finish(): Promise<void> {
+    const data = await this.loads.data();
+    if (!data || !this.ui.isAlive()) return;
+    const unfinished = await finishVisitFlow(this.ui, this.state.agenda, this.id(), data.bundle.tasks);
+    if (unfinished === undefined || !this.ui.isAlive()) return;
+    this.changed();
+    notify(this.ui, finishedNotice(unfinished));
+  }
+
+  protected async reschedule(visit: Visit): Promise<void> {
+    const date = await pickBusinessDate(this.ui, visit.date);
+    if (!date || !this.ui.isAlive()) return;
+    const minutes = await pickMinutes(this.ui, visit.startMinutes);
+    if (minutes === undefined || !this.ui.isAlive()) return;
+    const reason = await promptText(this.ui, '¿Por qué se mueve la visita?', 'Motivo del cambio', { hint: 'El cliente pidió otro día…' });
+    if (reason === undefined || !this.ui.isAlive()) return;
+    await this.state.agenda.reschedule(this.id(), date, minutes, reason);
+    if (!this.ui.isAlive()) return;
+    this.changed();
+    notify(this.ui, 'Visita movida. Se conserva su lugar en el plan.');
+  }
+
+  protected async cancelOrDelete(visit: Visit): Promise<void> {
+    if (visit.planId === undefined) {
+      const confirmed = await confirmAction(
+        this.ui,
+        'Eliminar la visita',
+        'Se borra de la agenda. Los cobros registrados no se borran.',
+        'Eliminar',
+        { destructive: true },
+      );
+      if (!confirmed || !this.ui.isAlive()) return;
+      await this.state.agenda.deleteVisit(this.id());
+      this.state.refresh();
+      if (this.ui.isAlive()) this.page.close();
+      return;
+    }
+    const confirmed = await confirmAction(
+      this.ui,
+      'Cancelar la visita',
+      'La visita queda cancelada, pero el plan sigue activo y generará las siguientes. No se borra el historial.',
+      'Cancelar visita',
+      { destructive: true },
+    );
+    if (!confirmed || !this.ui.isAlive()) return;
+    await this.state.agenda.updateVisitStatus(this.id(), 'cancelada');
+    if (this.ui.isAlive()) this.changed();
+  }
+
+  protected async edit(): Promise<void> {
+    const data = await this.loads.data();
+    if (!data || !this.ui.isAlive()) return;
+    const { VisitEditorScreen } = await import('../visit-editor/visit-editor-screen');
+    if (!this.ui.isAlive()) return;
+    const saved = await pushPage<number>(this.ui.injector, VisitEditorScreen, { visit: data.bundle.visit });
+    if (saved !== undefined && this.ui.isAlive()) this.changed();
+  }
+
+  protected async showMessages(): Promise<void> {
+    const data = await this.loads.data();
+    if (data && this.ui.isAlive()) await showVisitMessages(this.ui, data.bundle.visit);
+  }
+
+  protected confirmationMessage(visit: Visit): Promise<void> {
+    return openVisitMessage(this.ui, visit, 'confirmacion');
+  }
+}

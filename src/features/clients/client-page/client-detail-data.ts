@@ -1,0 +1,38 @@
+import type { AppState } from '../../../app/app-state';
+import type { Quote } from '../../quotes/quote-models';
+import type { Client, ClientLocation } from '../data/client-models';
+import type { LocationSummary } from '../data/client-repository';
+import type { Followup } from '../data/followup-models';
+
+/** Everything the client page shows, read in one load. */
+export interface ClientData {
+  readonly client: Client;
+  /** Active gardens first, then by name ignoring case. */
+  readonly locations: readonly ClientLocation[];
+  /** The five figures of each garden, by garden id. */
+  readonly summaries: ReadonlyMap<number, LocationSummary>;
+  /** The client's pending follow-ups, soonest due first. */
+  readonly followups: readonly Followup[];
+  /** Stored drafts and shared quotes, expired ones included. */
+  readonly openQuotes: readonly Quote[];
+  /** What the client has paid in cents, refunds taken off. */
+  readonly paidCents: number;
+}
+
+/** Reads the client page's data; undefined when the client does not exist. */
+export async function loadClientData(state: AppState, clientId: number): Promise<ClientData | undefined> {
+  const clients = state.clients;
+  const client = await clients.client(clientId);
+  if (!client) return undefined;
+  const locations = await clients.locations(clientId);
+  const summaries = new Map<number, LocationSummary>();
+  for (const location of locations) {
+    if (location.id !== undefined) summaries.set(location.id, await clients.summaryForLocation(location.id));
+  }
+  const pending = await clients.followups({ onlyPending: true });
+  const followups = pending.filter((followup) => followup.clientId === clientId);
+  const openQuotes = await state.quotes.all({ clientId, openOnly: true });
+  const payments = await state.money.payments({ clientId });
+  const paidCents = payments.reduce((sum, payment) => sum + payment.signedCents, 0);
+  return { client, locations, summaries, followups, openQuotes, paidCents };
+}

@@ -1,0 +1,48 @@
+import type { AppDatabase } from '../../../core/db/app-database';
+import { openMemoryDatabase } from '../../../core/db/testing';
+import { Client, ClientLocation } from './client-models';
+import { ClientRepository } from './client-repository';
+import { matchesClientSearch } from './client-search';
+
+let database: AppDatabase;
+let repo: ClientRepository;
+
+beforeEach(async () => {
+  database = await openMemoryDatabase();
+  repo = new ClientRepository(database);
+  const laura = await repo.saveClient(new Client({ name: 'laura méndez', phone: '+52 55 1234' }));
+  await repo.saveLocation(new ClientLocation({ clientId: laura, name: 'Casa Coyoacán', address: 'Av. Hidalgo 12', zone: 'Sur' }));
+  const oficina = await repo.saveClient(new Client({ name: 'Oficinas Reforma' }));
+  await repo.saveLocation(new ClientLocation({ clientId: oficina, name: 'Azotea', address: 'Paseo de la Reforma 300', active: false }));
+  await repo.saveClient(new Client({ name: 'Beto' }));
+});
+
+afterEach(() => database.close());
+
+/** The names of the clients the "Jardines" list shows for `query`, loaded as the list loads them. */
+async function shown(query: string): Promise<string[]> {
+  const clients = await repo.clients();
+  const gardens = await repo.allLocations({ activeOnly: false });
+  return clients
+    .filter((client) => matchesClientSearch(query, client, gardens.filter((garden) => garden.clientId === client.id)))
+    .map((client) => client.name);
+}
+
+describe('matchesClientSearch', () => {
+  it.each([
+    ['', ['Beto', 'laura méndez', 'Oficinas Reforma']],
+    ['LAURA', ['laura méndez']],
+    ['MÉNDEZ', ['laura méndez']],
+    ['hidalgo', ['laura méndez']],
+    ['sur', ['laura méndez']],
+    ['coyoacán av.', ['laura méndez']],
+    ['+52 55', ['laura méndez']],
+    ['1234', ['laura méndez']],
+    ['reforma 300', ['Oficinas Reforma']],
+    ['azotea', ['Oficinas Reforma']],
+    [' ', ['laura méndez', 'Oficinas Reforma']],
+    ['zzz', []],
+  ])('shows for "%s" the clients %j', async (query, expected) => {
+    expect(await shown(query)).toEqual(expected);
+  });
+});

@@ -1,0 +1,177 @@
+import { RowX } from '../../../core/db/row';
+import { idColumn, stampOrNull, textOrNull } from '../../../core/db/row-values';
+import type { Row, SqlValue } from '../../../core/db/sql';
+import { AppException } from '../../../core/errors';
+import { Dates } from '../../../core/utils/dates';
+import { AssessmentStatus, AssessmentStatusX, FollowupKind, FollowupKindX, defaultFeeKind } from './client-enums';
+
+export interface AssessmentFields {
+  readonly id?: number | undefined;
+  readonly clientId: number;
+  readonly locationId: number;
+  readonly date: Date;
+  /** What the client needs. */
+  readonly need?: string | undefined;
+  /** The areas reviewed. */
+  readonly areasSummary?: string | undefined;
+  readonly notes?: string | undefined;
+  /** Charge for the visit in cents; 0 when free. */
+  readonly feeCents?: number;
+  /** A key of `feeKindChoices`; "gratis" when not given. */
+  readonly feeKind?: string;
+  readonly status?: AssessmentStatus;
+  /** Kept as held; the quote holds the link to its assessment instead. */
+  readonly quoteId?: number | undefined;
+}
+
+/** An assessment visit to a garden (table `assessments`). */
+export class Assessment {
+  readonly id: number | undefined;
+  readonly clientId: number;
+  readonly locationId: number;
+  readonly date: Date;
+  readonly need: string | undefined;
+  readonly areasSummary: string | undefined;
+  readonly notes: string | undefined;
+  readonly feeCents: number;
+  readonly feeKind: string;
+  readonly status: AssessmentStatus;
+  readonly quoteId: number | undefined;
+
+  constructor(fields: AssessmentFields) {
+    this.id = fields.id;
+    this.clientId = fields.clientId;
+    this.locationId = fields.locationId;
+    this.date = fields.date;
+    this.need = fields.need;
+    this.areasSummary = fields.areasSummary;
+    this.notes = fields.notes;
+    this.feeCents = fields.feeCents ?? 0;
+    this.feeKind = fields.feeKind ?? defaultFeeKind;
+    this.status = fields.status ?? AssessmentStatus.agendada;
+    this.quoteId = fields.quoteId;
+  }
+
+  /** Fails when the date does not parse. */
+  static fromRow(row: Row): Assessment {
+    const r = new RowX(row);
+    return new Assessment({
+      id: r.ni('id'),
+      clientId: r.i('client_id'),
+      locationId: r.i('location_id'),
+      date: requiredDate(r, 'date'),
+      need: r.ns('need'),
+      areasSummary: r.ns('areas_summary'),
+      notes: r.ns('notes'),
+      feeCents: r.i('fee_cents'),
+      feeKind: r.s('fee_kind'),
+      status: AssessmentStatusX.parse(r.s('status')),
+      quoteId: r.ni('quote_id'),
+    });
+  }
+
+  toRow(): Record<string, SqlValue> {
+    return {
+      ...idColumn(this.id),
+      client_id: this.clientId,
+      location_id: this.locationId,
+      date: Dates.key(this.date),
+      need: textOrNull(this.need),
+      areas_summary: textOrNull(this.areasSummary),
+      notes: textOrNull(this.notes),
+      fee_cents: this.feeCents,
+      fee_kind: this.feeKind,
+      status: this.status,
+      quote_id: this.quoteId ?? null,
+    };
+  }
+}
+
+export interface FollowupFields {
+  readonly id?: number | undefined;
+  readonly clientId?: number | undefined;
+  /** None once the garden is deleted. */
+  readonly locationId?: number | undefined;
+  /** None once the project is deleted. */
+  readonly projectId?: number | undefined;
+  readonly kind?: FollowupKind;
+  readonly dueDate: Date;
+  readonly note?: string | undefined;
+  /** When it was marked done; none while pending. */
+  readonly doneAt?: Date | undefined;
+  /** Kept as held; nothing in the app sets it. */
+  readonly linkedVisitId?: number | undefined;
+  /** Joined by the follow-up query; never written. */
+  readonly clientName?: string;
+  /** Joined by the follow-up query; never written. */
+  readonly locationName?: string;
+}
+
+/** A dated follow-up about a client, a garden or a project (table `followups`). */
+export class Followup {
+  readonly id: number | undefined;
+  readonly clientId: number | undefined;
+  readonly locationId: number | undefined;
+  readonly projectId: number | undefined;
+  readonly kind: FollowupKind;
+  readonly dueDate: Date;
+  readonly note: string | undefined;
+  readonly doneAt: Date | undefined;
+  readonly linkedVisitId: number | undefined;
+  readonly clientName: string;
+  readonly locationName: string;
+
+  constructor(fields: FollowupFields) {
+    this.id = fields.id;
+    this.clientId = fields.clientId;
+    this.locationId = fields.locationId;
+    this.projectId = fields.projectId;
+    this.kind = fields.kind ?? FollowupKind.contacto;
+    this.dueDate = fields.dueDate;
+    this.note = fields.note;
+    this.doneAt = fields.doneAt;
+    this.linkedVisitId = fields.linkedVisitId;
+    this.clientName = fields.clientName ?? '';
+    this.locationName = fields.locationName ?? '';
+  }
+
+  /** Fails when the due date does not parse. */
+  static fromRow(row: Row): Followup {
+    const r = new RowX(row);
+    return new Followup({
+      id: r.ni('id'),
+      clientId: r.ni('client_id'),
+      locationId: r.ni('location_id'),
+      projectId: r.ni('project_id'),
+      kind: FollowupKindX.parse(r.s('kind')),
+      dueDate: requiredDate(r, 'due_date'),
+      note: r.ns('note'),
+      doneAt: r.dt('done_at'),
+      linkedVisitId: r.ni('linked_visit_id'),
+      clientName: r.s('client_name'),
+      locationName: r.s('location_name'),
+    });
+  }
+
+  toRow(): Record<string, SqlValue> {
+    return {
+      ...idColumn(this.id),
+      client_id: this.clientId ?? null,
+      location_id: this.locationId ?? null,
+      project_id: this.projectId ?? null,
+      kind: this.kind,
+      due_date: Dates.key(this.dueDate),
+      note: textOrNull(this.note),
+      done_at: stampOrNull(this.doneAt),
+      linked_visit_id: this.linkedVisitId ?? null,
+    };
+  }
+}
+
+/** A required date: text that does not parse fails the read. */
+function requiredDate(r: RowX, name: string): Date {
+  const text = r.s(name);
+  const date = Dates.tryParse(text);
+  if (date === undefined) throw new AppException(`Fecha no válida en ${name}: "${text}"`);
+  return date;
+}

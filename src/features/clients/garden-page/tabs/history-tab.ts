@@ -1,0 +1,154 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCardModule } from '@angular/material/card';
+import { MatIconModule } from '@angular/material/icon';
+import { AppState } from '../../../../app/app-state';
+import { pushPage } from '../../../../app/navigation';
+import { ListSectionTitle } from '../../../../app/ui/list-section-title';
+import { RecordMenu } from '../../../../app/ui/record-menu';
+import { uiContext } from '../../../../app/ui/ui-context';
+import { RowX } from '../../../../core/db/row';
+import type { Row } from '../../../../core/db/sql';
+import { Dates } from '../../../../core/utils/dates';
+import { type VisitStatus, visitStatuses } from '../../../agenda/data/agenda-enums';
+import type { Visit } from '../../../agenda/data/visit-models';
+import { showIncidentEditor } from '../../sheets/garden-log-editors';
+import { HistoryTabCard } from './history-tab-card';
+import { TabFlows } from './tab-flows';
+import type { LocationData } from '../location-data';
+
+/** How many of the garden's visits the tab lists, newest first. */
+const shownVisitCount = 20;
+
+/** The statuses of a visit that is over, shown with a check mark. */
+const closedStatuses: ReadonlySet<VisitStatus> = new Set<VisitStatus>(['completada', 'noRealizada']);
+
+interface VisitLine {
+  readonly visit: Visit;
+  readonly icon: string;
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+interface IncidentLine {
+  readonly row: Row;
+  readonly pending: boolean;
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+/** The newest visits first; of two on the same day, the later start first. */
+function latestVisits(visits: readonly Visit[]): Visit[] {
+  const newestFirst = (a: Visit, b: Visit) => b.date.getTime() - a.date.getTime() || b.startMinutes - a.startMinutes;
+  return [...visits].sort(newestFirst).slice(0, shownVisitCount);
+}
+
+function visitLine(visit: Visit): VisitLine {
+  const end = visit.startMinutes + visit.durationMinutes;
+  return {
+    visit,
+    icon: closedStatuses.has(visit.status) ? 'check_circle' : 'calendar_month',
+    title: `${Dates.shortDate(visit.date)} · ${visit.title}`,
+    subtitle: `${Dates.timeRange(visit.startMinutes, end)} · ${visitStatuses.label(visit.status)}`,
+  };
+}
+
+/** Whether an incident row is still to be resolved. */
+export function isPendingIncident(row: Row): boolean {
+  return new RowX(row).i('pending') === 1;
+}
+
+function incidentLine(row: Row): IncidentLine {
+  const r = new RowX(row);
+  const pending = isPendingIncident(row);
+  const area = r.ns('area_name');
+  return {
+    row,
+    pending,
+    title: r.s('description'),
+    subtitle: r.s('date') + (area === undefined ? '' : ` · ${area}`) + (pending ? ' · pendiente' : ''),
+  };
+}
+
+/**
+ * The garden page's "Historial" tab: the latest visit's note, the garden's
+ * newest visits, which open the visit page, and its incidents.
+ */
+@Component({
+  selector: 'tl-location-history-tab',
+  imports: [HistoryTabCard, ListSectionTitle, MatButtonModule, MatCardModule, MatIconModule, RecordMenu],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <tl-list-section-title class="section-title" title="Visitas">
+      <button mat-button type="button" (click)="newIncident()">
+        <mat-icon fontSet="material-symbols-outlined">warning</mat-icon>
+        Incidencia
+      </button>
+    </tl-list-section-title>
+    @if (data().latestVisitNote; as note) {
+      <mat-card appearance="outlined" class="note">
+        <p class="tl-card-note">Última nota de visita: {{ note }}</p>
+      </mat-card>
+    }
+    @for (line of visits(); track $index) {
+      <tl-history-tab-card opens [icon]="line.icon" [title]="line.title" [subtitle]="line.subtitle" (opened)="openVisit(line.visit)" />
+    } @empty {
+      <p class="tl-card-note">Sin visitas registradas.</p>
+    }
+    <tl-list-section-title class="section-title" title="Incidencias" />
+    @for (line of incidents(); track $index) {
+      <tl-history-tab-card [icon]="line.pending ? 'error' : 'check'" [alert]="line.pending" [title]="line.title" [subtitle]="line.subtitle">
+        <tl-record-menu trailing [recordTitle]="line.title" (edit)="editIncident(line.row)" (remove)="deleteIncident(line.row)" />
+      </tl-history-tab-card>
+    } @empty {
+      <p class="tl-card-note">Sin incidencias registradas.</p>
+    }
+  `,
+  styleUrl: './garden-page-tabs.scss',
+  styles: `
+    .note {
+      padding: 12px 16px;
+    }
+  `,
+})
+export class HistoryTab {
+  readonly data = input.required<LocationData>();
+  /** Asks the garden page to load again. */
+  readonly reload = output<void>();
+
+  private readonly state = inject(AppState);
+  private readonly ui = uiContext();
+  private readonly flows = new TabFlows(this.ui, () => this.reload.emit());
+
+  protected readonly visits = computed(() => latestVisits(this.data().visits).map(visitLine));
+  protected readonly incidents = computed(() => this.data().incidents.map(incidentLine));
+
+  protected newIncident(): void {
+    const { areas, location } = this.data();
+    const locationId = location.id;
+    if (locationId === undefined) return;
+    this.flows.run(() => showIncidentEditor(this.ui, areas, locationId));
+  }
+
+  protected editIncident(incident: Row): void {
+    const { areas, location } = this.data();
+    const locationId = location.id;
+    if (locationId === undefined) return;
+    this.flows.run(() => showIncidentEditor(this.ui, areas, locationId, { incident }));
+  }
+
+  /** Deletes at once, without asking; the page redraws through the app's refresh. */
+  protected async deleteIncident(incident: Row): Promise<void> {
+    await this.state.clients.deleteIncident(new RowX(incident).i('id'));
+    this.state.refresh();
+  }
+
+  protected openVisit(visit: Visit): void {
+    const id = visit.id;
+    if (id === undefined) return;
+    this.flows.run(async () => {
+      const { VisitDetailScreen } = await import('../../../agenda/visit-page/visit-detail-screen');
+      await pushPage(this.ui.injector, VisitDetailScreen, { id });
+    });
+  }
+}

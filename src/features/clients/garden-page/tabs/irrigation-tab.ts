@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { AppState } from '../../../../app/app-state';
+import { confirmAction } from '../../../../app/ui/dialogs';
+import { EmptyState } from '../../../../app/ui/empty-state';
+import { uiContext } from '../../../../app/ui/ui-context';
+import { writeAndRefresh } from '../../../../app/ui/write-and-refresh';
+import { RowX } from '../../../../core/db/row';
+import type { Row } from '../../../../core/db/sql';
+import { showIrrigationEditor } from '../../sheets/garden-log-editors';
+import { GardenTabRecordCard } from './garden-tab-record-card';
+import type { LocationData } from '../location-data';
+
+/** A card's title: the zone, or "Zona" without one. */
+export function irrigationTitle(row: Row): string {
+  return new RowX(row).ns('zone_name') ?? 'Zona';
+}
+
+/** The stored date key as it is, the system and the leaks, those present, joined with " · ". */
+export function irrigationLine(row: Row): string {
+  const r = new RowX(row);
+  const leaks = r.ns('leaks');
+  const parts = [r.s('date'), r.ns('system_type'), leaks === undefined ? undefined : `Fugas: ${leaks}`];
+  return parts.filter((part) => part !== undefined).join(' · ');
+}
+
+/** The "Riego" tab of a garden page: what was seen of its irrigation, newest first. */
+@Component({
+  selector: 'tl-location-irrigation-tab',
+  imports: [EmptyState, GardenTabRecordCard, MatButtonModule, MatIconModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="lead-row">
+      <p class="lead-text">Registra lo que observas. La app no controla programadores ni da recomendaciones automáticas.</p>
+      <button mat-button type="button" (click)="edit()">
+        <mat-icon fontSet="material-symbols-outlined">add</mat-icon>Registro
+      </button>
+    </div>
+    @for (row of data().irrigation; track $index) {
+      <tl-garden-tab-record-card
+        [title]="irrigationTitle(row)"
+        [lines]="[irrigationLine(row)]"
+        (edit)="edit(row)"
+        (remove)="delete(row)"
+      />
+    } @empty {
+      <tl-empty-state
+        icon="water_drop"
+        title="Sin registros de riego"
+        message="Anota zonas, válvulas, fugas y pruebas cuando revises el riego."
+      />
+    }
+  `,
+  styleUrl: './garden-page-tabs.scss',
+})
+export class IrrigationTab {
+  readonly data = input.required<LocationData>();
+  readonly locationId = input.required<number>();
+  /** Asks the garden page to load again. */
+  readonly reload = output<void>();
+
+  private readonly state = inject(AppState);
+  private readonly ui = uiContext();
+
+  protected readonly irrigationTitle = irrigationTitle;
+  protected readonly irrigationLine = irrigationLine;
+
+  protected async edit(record?: Row): Promise<void> {
+    try {
+      await showIrrigationEditor(this.ui, this.locationId(), { record });
+    } finally {
+      if (this.ui.isAlive()) this.reload.emit();
+    }
+  }
+
+  /** Asks first; the refresh then reloads the page. A failure is shown and keeps the record. */
+  protected async delete(record: Row): Promise<void> {
+    const confirmed = await confirmAction(this.ui, 'Borrar registro', 'Se quitará este registro de riego.', 'Borrar', { destructive: true });
+    if (!confirmed || !this.ui.isAlive()) return;
+    await writeAndRefresh(this.ui, this.state, () => this.state.clients.deleteIrrigation(new RowX(record).i('id')));
+  }
+}

@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import { AppState } from '../../../app/app-state';
+import { FormSheet } from '../../../app/ui/form-sheet';
+import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
+import { SaveAction } from '../../../app/ui/save-action';
+import { ErrorsAfterSave } from '../../../app/ui/save-checks';
+import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
+import { type UiContext, uiContext } from '../../../app/ui/ui-context';
+import { parseSurfaceMilli, surfaceFieldText } from './area-surface';
+import { AreaStatus, AreaStatusX, areaTypeChoices, defaultAreaType } from '../data/client-enums';
+import { GardenArea } from '../data/garden-models';
+import { choiceField, optionalText, requiredTextField, textField } from './record-sheet-fields';
+
+export interface AreaSheetData {
+  readonly state: AppState;
+  readonly locationId: number;
+  readonly area?: GardenArea;
+}
+
+/**
+ * Adds an area to the garden, or edits the one given. Resolves true once it
+ * is saved, undefined when the sheet was closed without saving.
+ */
+export async function showAreaEditor(context: UiContext, locationId: number, { area }: { area?: GardenArea } = {}): Promise<true | undefined> {
+  const data: AreaSheetData = { state: context.injector.get(AppState), locationId, area };
+  return openEditorSheet(context, AreaSheet, data);
+}
+
+/** The form of one area: its name and kind, its measurements and where they came from, what it holds and its care. */
+@Component({
+  selector: 'tl-area-sheet',
+  imports: [FormSheet, MatButtonModule, MatFormFieldModule, MatInputModule, MatSelectModule, ReactiveFormsModule, SaveAction],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './area-editor.html',
+  styleUrl: './garden-record-editors.scss',
+})
+export class AreaSheet {
+  private readonly data = inject<AreaSheetData>(MAT_BOTTOM_SHEET_DATA);
+  protected readonly sheet = inject<MatBottomSheetRef<AreaSheet, boolean>>(MatBottomSheetRef);
+  private readonly ui = uiContext();
+
+  protected readonly title = this.data.area ? 'Editar área' : 'Nueva área';
+  protected readonly types = areaTypeChoices;
+  protected readonly origins = AreaStatusX.values.map((key) => ({ key, label: AreaStatusX.label(key) }));
+  protected readonly form = this.initialForm(this.data.area);
+  /** Errors show only once "Guardar" was pressed. */
+  protected readonly onSave = new ErrorsAfterSave();
+
+  protected readonly save = async (): Promise<void> => {
+    this.onSave.saveTried();
+    if (this.form.invalid) return;
+    const area = this.area();
+    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.clients.saveArea(area));
+  };
+
+  private initialForm(area: GardenArea | undefined) {
+    return new FormGroup({
+      name: requiredTextField(area?.name),
+      type: choiceField(area?.areaType ?? defaultAreaType),
+      dimensions: textField(area?.dimensionsText),
+      surface: textField(surfaceFieldText(area?.areaM2Milli)),
+      origin: choiceField<AreaStatus>(area?.areaStatus ?? AreaStatus.pendiente),
+      description: textField(area?.description),
+      elements: textField(area?.elements),
+      usualTasks: textField(area?.usualTasks),
+      care: textField(area?.instructions),
+    });
+  }
+
+  /** A surface that does not read as a number is stored as none, and its origin as still to be checked. */
+  private area(): GardenArea {
+    const value = this.form.getRawValue();
+    const surface = parseSurfaceMilli(value.surface);
+    return new GardenArea({
+      id: this.data.area?.id,
+      locationId: this.data.locationId,
+      name: value.name.trim(),
+      areaType: value.type,
+      description: optionalText(value.description),
+      dimensionsText: optionalText(value.dimensions),
+      areaM2Milli: surface,
+      areaStatus: surface === undefined ? AreaStatus.pendiente : value.origin,
+      elements: optionalText(value.elements),
+      usualTasks: optionalText(value.usualTasks),
+      instructions: optionalText(value.care),
+      sortOrder: this.data.area?.sortOrder ?? 0,
+    });
+  }
+}

@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import { AppState } from '../../../app/app-state';
+import { FormSheet } from '../../../app/ui/form-sheet';
+import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
+import { PickField } from '../../../app/ui/pick-field';
+import { pickBusinessDate } from '../../../app/ui/pickers';
+import { SaveAction } from '../../../app/ui/save-action';
+import { storeAndClose } from '../../../app/ui/store-and-close';
+import { type UiContext, uiContext } from '../../../app/ui/ui-context';
+import { NotificationService } from '../../../core/services/notification-service';
+import { Dates } from '../../../core/utils/dates';
+import { now } from '../../../platform/clock';
+import { FollowupKind, FollowupKindX } from '../data/client-enums';
+import { Followup } from '../data/followup-models';
+import { choiceField, optionalText, textField } from './record-sheet-fields';
+
+/** The follow-up to edit, or the client, garden and project a new one is about. */
+export interface FollowupOptions {
+  readonly followup?: Followup;
+  readonly clientId?: number;
+  readonly locationId?: number;
+  readonly projectId?: number;
+}
+
+export interface FollowupSheetData extends FollowupOptions {
+  readonly state: AppState;
+}
+
+/** A new follow-up falls due this many days from today. */
+const daysUntilDue = 3;
+/** The reminder's text when the follow-up has no note. */
+const reminderWithoutNote = 'Seguimiento con el cliente';
+
+/**
+ * Creates a follow-up, or edits the one given, and reminds of it on its due day
+ * while it is pending. Resolves true once it is saved, undefined when the sheet
+ * was closed without saving.
+ */
+export async function showFollowupEditor(context: UiContext, options: FollowupOptions = {}): Promise<true | undefined> {
+  const data: FollowupSheetData = { ...options, state: context.injector.get(AppState) };
+  // Nothing has to be typed first, so no field takes the focus (and no keyboard covers the sheet).
+  return openEditorSheet(context, FollowupSheet, data, 'dialog');
+}
+
+/** The form of one follow-up: what it is about, when it is due and a note. */
+@Component({
+  selector: 'tl-followup-sheet',
+  imports: [FormSheet, MatButtonModule, MatFormFieldModule, MatInputModule, MatSelectModule, PickField, ReactiveFormsModule, SaveAction],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './followup-editor.html',
+})
+export class FollowupSheet {
+  private readonly data = inject<FollowupSheetData>(MAT_BOTTOM_SHEET_DATA);
+  protected readonly sheet = inject<MatBottomSheetRef<FollowupSheet, boolean>>(MatBottomSheetRef);
+  private readonly ui = uiContext();
+
+  protected readonly title = this.data.followup ? 'Editar seguimiento' : 'Nuevo seguimiento';
+  protected readonly kinds = FollowupKindX.values.map((key) => ({ key, label: FollowupKindX.label(key) }));
+  protected readonly form = new FormGroup({
+    kind: choiceField<FollowupKind>(this.data.followup?.kind ?? FollowupKind.contacto),
+    note: textField(this.data.followup?.note),
+  });
+  protected readonly due = signal(this.data.followup?.dueDate ?? Dates.addDays(now(), daysUntilDue));
+  protected readonly dueText = computed(() => Dates.longDate(this.due()));
+
+  protected async pickDue(): Promise<void> {
+    const picked = await pickBusinessDate(this.ui, this.due());
+    if (picked && this.ui.isAlive()) this.due.set(picked);
+  }
+
+  protected readonly save = async (): Promise<void> => {
+    const followup = this.followup();
+    await storeAndClose(this.ui, this.sheet, async () => {
+      const id = await this.data.state.clients.saveFollowup(followup);
+      // A follow-up already done keeps whatever became of its reminder.
+      if (followup.doneAt === undefined) {
+        await NotificationService.instance.scheduleFollowupReminder(id, followup.dueDate, followup.note ?? reminderWithoutNote);
+      }
+      this.data.state.refresh();
+    });
+  };
+
+  /** The edited follow-up keeps its own client, garden and project; a new one takes those given. */
+  private followup(): Followup {
+    const { followup, clientId, locationId, projectId } = this.data;
+    const { kind, note } = this.form.getRawValue();
+    return new Followup({
+      id: followup?.id,
+      clientId: followup?.clientId ?? clientId,
+      locationId: followup?.locationId ?? locationId,
+      projectId: followup?.projectId ?? projectId,
+      kind,
+      dueDate: this.due(),
+      note: optionalText(note),
+      doneAt: followup?.doneAt,
+      linkedVisitId: followup?.linkedVisitId,
+    });
+  }
+}

@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { AppState } from '../../../app/app-state';
+import { FormSheet } from '../../../app/ui/form-sheet';
+import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
+import { SaveAction } from '../../../app/ui/save-action';
+import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
+import { type UiContext, uiContext } from '../../../app/ui/ui-context';
+import { now } from '../../../platform/clock';
+import { MediaPermissions } from '../../media/media-models';
+import { mediaOf } from '../../media/media-of';
+import { choiceField, optionalText, textField } from './record-sheet-fields';
+
+export interface PhotoConsentSheetData {
+  readonly state: AppState;
+  readonly locationId: number;
+  readonly permissions: MediaPermissions;
+}
+
+/**
+ * Records whether the garden's client lets its photos be kept and be
+ * published. Resolves true once saved, undefined when closed without saving.
+ */
+export async function showMediaPermissionsEditor(
+  context: UiContext,
+  locationId: number,
+  permissions: MediaPermissions,
+): Promise<true | undefined> {
+  const data: PhotoConsentSheetData = { state: context.injector.get(AppState), locationId, permissions };
+  // The sheet opens as it is stored, with no switch in focus.
+  return openEditorSheet(context, PhotoConsentSheet, data, 'dialog');
+}
+
+/** The garden's photo consent: two independent switches and a note. */
+@Component({
+  selector: 'tl-photo-consent-sheet',
+  imports: [FormSheet, MatButtonModule, MatFormFieldModule, MatInputModule, MatSlideToggleModule, ReactiveFormsModule, SaveAction],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './media-permissions-editor.html',
+})
+export class PhotoConsentSheet {
+  private readonly data = inject<PhotoConsentSheetData>(MAT_BOTTOM_SHEET_DATA);
+  protected readonly sheet = inject<MatBottomSheetRef<PhotoConsentSheet, boolean>>(MatBottomSheetRef);
+  private readonly ui = uiContext();
+
+  protected readonly form = new FormGroup({
+    document: choiceField(this.data.permissions.documentGranted),
+    publish: choiceField(this.data.permissions.publishGranted),
+    note: textField(this.data.permissions.note),
+  });
+
+  protected readonly save = async (): Promise<void> => {
+    const permissions = this.permissions();
+    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => mediaOf(this.data.state).savePermissions(permissions));
+  };
+
+  /** Stamped with the time of this save, whatever the switches say. */
+  private permissions(): MediaPermissions {
+    const { document, publish, note } = this.form.getRawValue();
+    return new MediaPermissions({
+      locationId: this.data.locationId,
+      documentGranted: document,
+      publishGranted: publish,
+      grantedAt: now(),
+      note: optionalText(note),
+    });
+  }
+}

@@ -1,0 +1,122 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { type AbstractControl, FormControl, FormGroup, ReactiveFormsModule, type ValidationErrors } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import { AppState } from '../../app/app-state';
+import { FormSheet } from '../../app/ui/form-sheet';
+import { openSheet } from '../../app/ui/open-sheet';
+import { PickField } from '../../app/ui/pick-field';
+import { pickBusinessDate } from '../../app/ui/pickers';
+import { SaveAction } from '../../app/ui/save-action';
+import { ErrorsAfterSave } from '../../app/ui/save-checks';
+import { storeRefreshAndClose } from '../../app/ui/store-and-close';
+import { type UiContext, uiContext } from '../../app/ui/ui-context';
+import { Dates } from '../../core/utils/dates';
+import { Money } from '../../core/utils/money';
+import { now } from '../../platform/clock';
+import { Payment, PaymentKind, PaymentKindX, defaultPaymentMethod, paymentMethods } from './money-models';
+
+/** What a payment is linked to (at most one piece of work), and the amount still owed on it. */
+export interface PaymentOptions {
+  readonly projectId?: number;
+  readonly quoteId?: number;
+  readonly visitId?: number;
+  readonly suggestedCents?: number;
+}
+
+export interface PaymentSheetData extends PaymentOptions {
+  readonly state: AppState;
+  readonly clientId: number;
+  readonly title: string;
+}
+
+/** An amount of at least one cent, read as `Money.tryParse` reads it. */
+function validAmount(control: AbstractControl<string>): ValidationErrors | null {
+  return (Money.tryParse(control.value) ?? 0) >= 1 ? null : { amount: true };
+}
+
+/**
+ * Records money received from the client, or given back, linked to at most
+ * one piece of work. A suggestion of at least one cent fills in the amount as
+ * a final payment. Resolves true when a payment was saved, false however else
+ * the sheet closed.
+ */
+export async function showPaymentEditor(
+  context: UiContext,
+  clientId: number,
+  title: string,
+  { projectId, quoteId, visitId, suggestedCents }: PaymentOptions = {},
+): Promise<boolean> {
+  const state = context.injector.get(AppState);
+  const data: PaymentSheetData = { state, clientId, title, projectId, quoteId, visitId, suggestedCents };
+  return (await openSheet<boolean, PaymentSheetData>(context, PaymentSheet, data)) === true;
+}
+
+/** The form of one payment: amount, kind, method, day and note. */
+@Component({
+  selector: 'tl-payment-sheet',
+  imports: [FormSheet, MatButtonModule, MatFormFieldModule, MatIconModule, MatInputModule, MatSelectModule, PickField, ReactiveFormsModule, SaveAction],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './payment-editor.html',
+  styleUrl: './payment-editor.scss',
+})
+export class PaymentSheet {
+  protected readonly data = inject<PaymentSheetData>(MAT_BOTTOM_SHEET_DATA);
+  protected readonly sheet = inject<MatBottomSheetRef<PaymentSheet, boolean>>(MatBottomSheetRef);
+  private readonly ui = uiContext();
+  private readonly suggested = (this.data.suggestedCents ?? 0) >= 1 ? this.data.suggestedCents : undefined;
+
+  protected readonly symbol = Money.symbolFor(this.data.state.settings.currency);
+  protected readonly kinds = PaymentKindX.values.map((key) => ({ key, label: PaymentKindX.label(key) }));
+  protected readonly methods = [...paymentMethods].map(([key, label]) => ({ key, label }));
+
+  protected readonly form = new FormGroup({
+    amount: new FormControl(this.suggested === undefined ? '' : Money.format(this.suggested, this.data.state.settings.currency, false), {
+      nonNullable: true,
+      validators: validAmount,
+    }),
+    kind: new FormControl<PaymentKind>(this.suggested === undefined ? PaymentKind.abono : PaymentKind.liquidacion, { nonNullable: true }),
+    method: new FormControl(defaultPaymentMethod, { nonNullable: true }),
+    note: new FormControl('', { nonNullable: true }),
+  });
+  private readonly kind = toSignal(this.form.controls.kind.valueChanges, { initialValue: this.form.controls.kind.value });
+  protected readonly refund = computed(() => this.kind() === PaymentKind.reembolso);
+  protected readonly day = signal(Dates.dateOnly(now()));
+  protected readonly dayText = computed(() => Dates.longDate(this.day()));
+
+  /** Errors show only once "Guardar pago" was pressed. */
+  protected readonly onSave = new ErrorsAfterSave();
+
+  protected async pickDay(): Promise<void> {
+    const picked = await pickBusinessDate(this.ui, this.day(), { last: Dates.dateOnly(now()) });
+    if (picked) this.day.set(picked);
+  }
+
+  protected readonly save = async (): Promise<void> => {
+    this.onSave.saveTried();
+    if (this.form.invalid) return;
+    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.money.addPayment(this.payment()));
+  };
+
+  private payment(): Payment {
+    const { clientId, quoteId, projectId, visitId } = this.data;
+    const { amount, kind, method, note } = this.form.getRawValue();
+    return new Payment({
+      clientId,
+      quoteId,
+      projectId,
+      visitId,
+      amountCents: Money.tryParse(amount) ?? 0,
+      paidAt: this.day(),
+      method,
+      kind,
+      note: note.trim() === '' ? undefined : note.trim(),
+      confirmed: true,
+    });
+  }
+}

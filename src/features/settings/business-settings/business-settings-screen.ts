@@ -1,0 +1,162 @@
+import { ChangeDetectionStrategy, Component, type ElementRef, type WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
+import { TextFieldModule } from '@angular/cdk/text-field';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { type MatChipSelectionChange, MatChipsModule } from '@angular/material/chips';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { MatSelectModule } from '@angular/material/select';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppState } from '../../../app/app-state';
+import { type PageRef, pageRef } from '../../../app/navigation';
+import { defaultSeed } from '../../../app/theme';
+import { notify, notifyError } from '../../../app/ui/notify';
+import { ErrorsAfterSave, notBlank } from '../../../app/ui/save-checks';
+import { SectionCard } from '../../../app/ui/section-card';
+import { uiContext } from '../../../app/ui/ui-context';
+import { Money } from '../../../core/utils/money';
+import {
+  type Stepper,
+  dayChips,
+  depositStepper,
+  horizonStepper,
+  stepped,
+  toggledWorkday,
+  validityStepper,
+} from '../../onboarding/onboarding-state';
+import { BusinessNumberRow } from './business-number-row';
+import { currencies, cssColor, settingsFromForm, themeSwatches } from './business-settings-form';
+import { BusinessTimeField } from './business-time-field';
+
+/**
+ * "Tu negocio": the business profile and the defaults other screens take from
+ * the settings. Edits a copy of the current settings and stores it in one
+ * save; closes with true after it. Going back stores nothing.
+ */
+@Component({
+  selector: 'tl-business-settings-screen',
+  imports: [
+    BusinessNumberRow,
+    BusinessTimeField,
+    MatButtonModule,
+    MatChipsModule,
+    MatFormFieldModule,
+    MatIconModule,
+    MatInputModule,
+    MatProgressSpinnerModule,
+    MatSelectModule,
+    MatToolbarModule,
+    ReactiveFormsModule,
+    SectionCard,
+    TextFieldModule,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './business-settings-screen.html',
+  styleUrl: './business-settings-screen.scss',
+})
+export class BusinessSettingsScreen {
+  private readonly state = inject(AppState);
+  private readonly page = inject<PageRef<boolean>>(pageRef);
+  private readonly ui = uiContext();
+  /** The settings when the page opened: every field the form does not show is kept from them. */
+  private readonly base = this.state.settings;
+
+  protected readonly businessName = new FormControl(this.base.businessName, { nonNullable: true, validators: notBlank });
+  protected readonly ownerName = new FormControl(this.base.ownerName, { nonNullable: true });
+  protected readonly phone = new FormControl(this.base.phone, { nonNullable: true });
+  protected readonly dialCode = new FormControl(this.base.dialCode, { nonNullable: true, validators: notBlank });
+  protected readonly zones = new FormControl(this.base.serviceZones.join(', '), { nonNullable: true });
+  protected readonly terms = new FormControl(this.base.terms ?? '', { nonNullable: true });
+  protected readonly paymentInstructions = new FormControl(this.base.paymentInstructions ?? '', { nonNullable: true });
+  protected readonly currency = signal(this.base.currency);
+  protected readonly workdays = signal<ReadonlySet<number>>(new Set(this.base.workdays));
+  protected readonly workStartMinutes = signal(this.base.workStartMinutes);
+  protected readonly workEndMinutes = signal(this.base.workEndMinutes);
+  protected readonly defaultDepositPercent = signal(this.base.defaultDepositPercent);
+  protected readonly quoteValidityDays = signal(this.base.quoteValidityDays);
+  protected readonly horizonDays = signal(this.base.horizonDays);
+  protected readonly themeSeed = signal(this.base.themeSeed);
+  protected readonly saving = signal(false);
+
+  /** Whether a save was tried: the field checks show only from then on. */
+  protected readonly checkedOnSave = new ErrorsAfterSave();
+  private readonly nameInput = viewChild.required<ElementRef<HTMLInputElement>>('nameInput');
+  private readonly dialCodeInput = viewChild.required<ElementRef<HTMLInputElement>>('dialCodeInput');
+
+  protected readonly dayChips = dayChips;
+  protected readonly swatches = themeSwatches;
+  protected readonly cssColor = cssColor;
+  protected readonly depositStepper = depositStepper;
+  protected readonly validityStepper = validityStepper;
+  protected readonly horizonStepper = horizonStepper;
+  /** The offered currencies, and the stored one too when it is none of them. */
+  protected readonly currencyOptions = currencies.some((c) => c.code === this.base.currency)
+    ? currencies
+    : [...currencies, { code: this.base.currency, label: this.base.currency }];
+  protected readonly selectedSeed = computed(() => this.themeSeed() ?? defaultSeed);
+  protected readonly currencyLine = computed(
+    () => `Moneda actual: ${Money.symbolFor(this.currency())} ${this.currency()}. Los importes ya registrados no se convierten.`,
+  );
+
+  protected back(): void {
+    this.page.close();
+  }
+
+  protected dayChanged(event: MatChipSelectionChange, day: number): void {
+    if (!event.isUserInput) return;
+    const days = toggledWorkday(this.workdays(), day);
+    this.workdays.set(days);
+    // The last selected day stays selected although the chip was tapped off.
+    if (event.selected !== days.has(day)) event.source.selected = days.has(day);
+  }
+
+  protected step(value: WritableSignal<number>, stepper: Stepper, direction: 1 | -1): void {
+    value.update((current) => stepped(current, stepper, direction));
+  }
+
+  protected async save(): Promise<void> {
+    if (this.saving()) return;
+    this.checkedOnSave.saveTried();
+    const invalid = [
+      { control: this.businessName, input: this.nameInput },
+      { control: this.dialCode, input: this.dialCodeInput },
+    ].find((field) => field.control.invalid);
+    if (invalid) {
+      invalid.input().nativeElement.focus();
+      return;
+    }
+    if (this.workdays().size === 0) {
+      notify(this.ui, 'Elige al menos un día de trabajo.');
+      return;
+    }
+    this.saving.set(true);
+    try {
+      await this.state.saveSettings(
+        settingsFromForm(this.base, {
+          businessName: this.businessName.value,
+          ownerName: this.ownerName.value,
+          phone: this.phone.value,
+          dialCode: this.dialCode.value,
+          zones: this.zones.value,
+          terms: this.terms.value,
+          paymentInstructions: this.paymentInstructions.value,
+          currency: this.currency(),
+          workdays: this.workdays(),
+          workStartMinutes: this.workStartMinutes(),
+          workEndMinutes: this.workEndMinutes(),
+          defaultDepositPercent: this.defaultDepositPercent(),
+          quoteValidityDays: this.quoteValidityDays(),
+          horizonDays: this.horizonDays(),
+          themeSeed: this.themeSeed(),
+        }),
+      );
+    } catch (error) {
+      notifyError(this.ui, error);
+      if (this.ui.isAlive()) this.saving.set(false);
+      return;
+    }
+    if (this.ui.isAlive()) this.page.close(true);
+  }
+}

@@ -1,0 +1,162 @@
+import { RowX } from '../../../core/db/row';
+import { stampOrNull } from '../../../core/db/row-values';
+import type { Row, SqlValue } from '../../../core/db/sql';
+
+const defaultWorkdays: readonly number[] = [1, 2, 3, 4, 5, 6];
+const signedInteger = /^[+-]?\d+$/;
+
+/** Fields that `copyWith` can replace. */
+export interface SettingsChanges {
+  backupReminderDays?: number;
+  businessName?: string;
+  currency?: string;
+  defaultDepositPercent?: number;
+  dialCode?: string;
+  horizonDays?: number;
+  lockEnabled?: boolean;
+  notifyDailyEnabled?: boolean;
+  notifyDailyMinutes?: number;
+  onboardingComplete?: boolean;
+  ownerName?: string;
+  /** Given as `undefined`, clears the instructions. */
+  paymentInstructions?: string | undefined;
+  phone?: string;
+  quoteValidityDays?: number;
+  serviceZones?: readonly string[];
+  /** Given as `undefined`, clears the terms. */
+  terms?: string | undefined;
+  /** Given as `undefined`, goes back to the default seed colour. */
+  themeSeed?: number | undefined;
+  workEndMinutes?: number;
+  workStartMinutes?: number;
+  workdays?: readonly number[];
+}
+
+type SettingsFields = { -readonly [K in keyof BusinessSettings as BusinessSettings[K] extends Function ? never : K]: BusinessSettings[K] };
+
+/** The business profile and the app's preferences: the single settings row. */
+export class BusinessSettings {
+  readonly businessName!: string;
+  readonly ownerName!: string;
+  readonly phone!: string;
+  readonly country!: string;
+  readonly dialCode!: string;
+  readonly currency!: string;
+  readonly logoPath!: string | undefined;
+  readonly themeSeed!: number | undefined;
+  readonly serviceZones!: readonly string[];
+  readonly workdays!: readonly number[];
+  readonly workStartMinutes!: number;
+  readonly workEndMinutes!: number;
+  readonly defaultDepositPercent!: number;
+  readonly quoteValidityDays!: number;
+  readonly travelMarginCents!: number;
+  readonly horizonDays!: number;
+  readonly terms!: string | undefined;
+  readonly paymentInstructions!: string | undefined;
+  readonly onboardingComplete!: boolean;
+  readonly lockEnabled!: boolean;
+  readonly backupReminderDays!: number;
+  readonly lastBackupAt!: Date | undefined;
+  readonly nextQuoteNumber!: number;
+  readonly notifyDailyEnabled!: boolean;
+  readonly notifyDailyMinutes!: number;
+
+  constructor(fields: SettingsFields) {
+    Object.assign(this, fields);
+  }
+
+  static fromRow(row: Row): BusinessSettings {
+    const r = new RowX(row);
+    return new BusinessSettings({
+      businessName: r.s('business_name'),
+      ownerName: r.s('owner_name'),
+      phone: r.s('phone'),
+      country: r.s('country'),
+      dialCode: r.s('dial_code'),
+      currency: r.s('currency'),
+      logoPath: r.ns('logo_path'),
+      themeSeed: r.ni('theme_seed'),
+      serviceZones: readZones(r.s('service_zones')),
+      workdays: readWorkdays(r.s('workdays')),
+      workStartMinutes: r.i('work_start_minutes'),
+      workEndMinutes: r.i('work_end_minutes'),
+      defaultDepositPercent: r.i('default_deposit_percent'),
+      quoteValidityDays: r.i('quote_validity_days'),
+      travelMarginCents: r.i('travel_margin_cents'),
+      horizonDays: r.i('horizon_days'),
+      terms: r.ns('terms'),
+      paymentInstructions: r.ns('payment_instructions'),
+      onboardingComplete: r.b('onboarding_complete'),
+      lockEnabled: r.b('lock_enabled'),
+      backupReminderDays: r.i('backup_reminder_days'),
+      lastBackupAt: r.dt('last_backup_at'),
+      nextQuoteNumber: r.i('next_quote_number'),
+      notifyDailyEnabled: r.b('notify_daily_enabled'),
+      notifyDailyMinutes: r.i('notify_daily_minutes'),
+    });
+  }
+
+  /** Every column from `id` to `notify_daily_minutes`, in stored form. */
+  toRow(): Record<string, SqlValue> {
+    return {
+      id: 1,
+      business_name: this.businessName,
+      owner_name: this.ownerName,
+      phone: this.phone,
+      country: this.country,
+      dial_code: this.dialCode,
+      currency: this.currency,
+      logo_path: this.logoPath ?? null,
+      theme_seed: this.themeSeed ?? null,
+      service_zones: this.serviceZones.join('\n'),
+      workdays: this.workdays.join(','),
+      work_start_minutes: this.workStartMinutes,
+      work_end_minutes: this.workEndMinutes,
+      default_deposit_percent: this.defaultDepositPercent,
+      quote_validity_days: this.quoteValidityDays,
+      travel_margin_cents: this.travelMarginCents,
+      horizon_days: this.horizonDays,
+      terms: this.terms ?? null,
+      payment_instructions: this.paymentInstructions ?? null,
+      onboarding_complete: this.onboardingComplete ? 1 : 0,
+      lock_enabled: this.lockEnabled ? 1 : 0,
+      backup_reminder_days: this.backupReminderDays,
+      last_backup_at: stampOrNull(this.lastBackupAt),
+      next_quote_number: this.nextQuoteNumber,
+      notify_daily_enabled: this.notifyDailyEnabled ? 1 : 0,
+      notify_daily_minutes: this.notifyDailyMinutes,
+    };
+  }
+
+  /**
+   * A copy with the given fields replaced. `terms`, `paymentInstructions` and
+   * `themeSeed` given as `undefined` are cleared; any other field given as
+   * `undefined` keeps its value.
+   */
+  copyWith(changes: SettingsChanges = {}): BusinessSettings {
+    const fields: SettingsFields = { ...this };
+    for (const [key, value] of Object.entries(changes) as [keyof SettingsChanges, unknown][]) {
+      if (value !== undefined || clearable.has(key)) (fields as Record<string, unknown>)[key] = value;
+    }
+    return new BusinessSettings(fields);
+  }
+}
+
+const clearable = new Set<keyof SettingsChanges>(['terms', 'paymentInstructions', 'themeSeed']);
+
+function readZones(text: string): string[] {
+  return text
+    .split('\n')
+    .map((zone) => zone.trim())
+    .filter((zone) => zone !== '');
+}
+
+function readWorkdays(text: string): number[] {
+  const days = text
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => signedInteger.test(piece))
+    .map(Number);
+  return days.length > 0 ? days : [...defaultWorkdays];
+}

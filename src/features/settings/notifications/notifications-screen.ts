@@ -1,0 +1,91 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatSelectModule } from '@angular/material/select';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppState } from '../../../app/app-state';
+import { type PageRef, pageRef } from '../../../app/navigation';
+import { runGuarded } from '../../../app/ui/notify';
+import { pickMinutes } from '../../../app/ui/pickers';
+import { SaveAction } from '../../../app/ui/save-action';
+import { SectionCard } from '../../../app/ui/section-card';
+import { uiContext } from '../../../app/ui/ui-context';
+import { Dates } from '../../../core/utils/dates';
+import { SettingsRow } from '../settings-hub/settings-row';
+import { SettingsSwitchRow } from '../settings-hub/settings-switch-row';
+
+/** How often the backup reminder may come: days after the last backup, 0 for never. */
+const backupReminderChoices: readonly { readonly days: number; readonly label: string }[] = [
+  { days: 0, label: 'No recordar' },
+  { days: 3, label: 'Cada 3 días' },
+  { days: 7, label: 'Cada 7 días' },
+  { days: 14, label: 'Cada 14 días' },
+  { days: 30, label: 'Cada 30 días' },
+];
+
+/**
+ * The reminders page: the daily review, its time and the backup reminder.
+ * It edits a copy of the settings and stores them on "Guardar", which also
+ * schedules the reminders again.
+ */
+@Component({
+  selector: 'tl-notifications-screen',
+  imports: [
+    MatButtonModule,
+    MatFormFieldModule,
+    MatIconModule,
+    MatSelectModule,
+    MatToolbarModule,
+    SaveAction,
+    SectionCard,
+    SettingsRow,
+    SettingsSwitchRow,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './notifications-screen.html',
+  styleUrl: './notifications-screen.scss',
+})
+export class NotificationsScreen {
+  private readonly state = inject(AppState);
+  private readonly page = inject<PageRef>(pageRef);
+  private readonly ui = uiContext();
+  protected readonly backupChoices = backupReminderChoices;
+
+  // Taken once from the settings when the page opens.
+  protected readonly daily = signal(this.state.settings.notifyDailyEnabled);
+  protected readonly minutes = signal(this.state.settings.notifyDailyMinutes);
+  protected readonly backupDays = signal(this.state.settings.backupReminderDays);
+
+  protected readonly time = computed(() => Dates.time(this.minutes()));
+  protected readonly dailyLine = computed(() =>
+    this.daily() ? `Te aviso a las ${this.time()} para revisar la ruta del día.` : 'Apagado. No se programan avisos diarios.',
+  );
+  protected readonly backupLine = computed(() => {
+    const days = this.backupDays();
+    return days === 0 ? 'Sin recordatorio de respaldo.' : `Cada ${days} días, si no has respaldado.`;
+  });
+
+  protected back(): void {
+    this.page.close();
+  }
+
+  protected async pickTime(): Promise<void> {
+    const chosen = await pickMinutes(this.ui, this.minutes());
+    if (chosen !== undefined && this.ui.isAlive()) this.minutes.set(chosen);
+  }
+
+  protected readonly save = () =>
+    runGuarded(
+      this.ui,
+      () =>
+        this.state.saveSettings(
+          this.state.settings.copyWith({
+            notifyDailyEnabled: this.daily(),
+            notifyDailyMinutes: this.minutes(),
+            backupReminderDays: this.backupDays(),
+          }),
+        ),
+      'Recordatorios actualizados.',
+    );
+}
