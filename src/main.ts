@@ -1,4 +1,4 @@
-import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { TolvenaApp, systemTheme } from './app/app';
 import { AppState } from './app/app-state';
@@ -8,11 +8,10 @@ import { uiProviders } from './app/ui/ui-providers';
 import { WorkerDriver } from './core/db/worker-driver';
 import { AppException, errorText } from './core/errors';
 import { NotificationService } from './core/services/notification-service';
-import { OpfsFileStore, requestPersistentStorage } from './platform/files';
+import { requestPersistentStorage } from './platform/files';
 import { holdInstanceLock } from './platform/instance-lock';
 import { debugLog } from './platform/log';
 import { registerServiceWorker } from './platform/service-worker';
-import { WebNotifications } from './platform/web-notifications';
 
 const alreadyOpen =
   'Tolvena ya está abierta en otra pestaña o ventana. Sigue trabajando allí, o ciérrala y vuelve a abrir esta.';
@@ -25,18 +24,19 @@ async function start(): Promise<void> {
   }
   void requestPersistentStorage();
   void registerServiceWorker();
-  NotificationService.install(new WebNotifications());
-  const state = await AppState.boot({
-    files: new OpfsFileStore(),
-    openDatabase: (file) => database.open(`/${file}`),
-  });
-  await NotificationService.instance.requestPermission();
   const config: ApplicationConfig = {
     providers: [
       provideZonelessChangeDetection(),
       ...uiProviders,
-      { provide: AppState, useValue: state },
-      { provide: systemTheme, useValue: followSystemTheme(state.settings.themeSeed ?? defaultSeed) },
+      provideAppInitializer(async () => {
+        const notifications = inject(NotificationService);
+        await inject(AppState).boot((file) => database.open(`/${file}`));
+        await notifications.requestPermission();
+      }),
+      {
+        provide: systemTheme,
+        useFactory: () => followSystemTheme(inject(AppState).settings.themeSeed ?? defaultSeed),
+      },
     ],
   };
   await bootstrapApplication(TolvenaApp, config);

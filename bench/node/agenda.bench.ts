@@ -2,10 +2,8 @@ import { describe, it } from 'vitest';
 import type { AppDatabase } from '../../src/core/db/app-database';
 import type { MemoryDriver } from '../../src/core/db/memory-driver';
 import type { Row, SqlValue, Statement } from '../../src/core/db/sql';
-import { NotificationService } from '../../src/core/services/notification-service';
 import { Dates } from '../../src/core/utils/dates';
 import { AgendaRepository } from '../../src/features/agenda/data/agenda-repository';
-import { FakeNotifications } from '../../src/platform/fake-notifications';
 import { fastest, openBenchDatabase, report } from './support';
 
 const planCount = 300;
@@ -82,20 +80,22 @@ async function insertDirectly(driver: MemoryDriver, rows: GeneratedRows): Promis
 
 describe('agenda', () => {
   it('generates the visits of 300 weekly plans over 90 days', async () => {
-    NotificationService.install(new FakeNotifications());
     let database!: AppDatabase;
     let driver!: MemoryDriver;
+    let agenda!: AgendaRepository;
     const fresh = async () => {
       await database?.close();
-      ({ database, driver } = await openBenchDatabase());
+      const bench = await openBenchDatabase();
+      ({ database, driver } = bench);
+      agenda = bench.get(AgendaRepository);
       await seedPlans(driver);
     };
 
     let created = 0;
-    const ours = await fastest(3, async () => (created = await new AgendaRepository(database).generateAll(horizonDays)), fresh);
+    const ours = await fastest(3, async () => (created = await agenda.generateAll(horizonDays)), fresh);
     const rows = await generatedRows(database);
     const second = await fastest(5, async () => {
-      if ((await new AgendaRepository(database).generateAll(horizonDays)) !== 0) throw new Error('the second run added visits');
+      if ((await agenda.generateAll(horizonDays)) !== 0) throw new Error('the second run added visits');
     });
     const baseline = await fastest(3, () => insertDirectly(driver, rows), fresh);
     await database.close();

@@ -67,9 +67,9 @@ async function fillBook(tx: Executor): Promise<void> {
 
 describe('clients and gardens', () => {
   it('reads the client list and garden summaries within twice the direct SQL', async () => {
-    const { database, driver } = await openBenchDatabase();
+    const { database, driver, get } = await openBenchDatabase();
     await database.transaction(fillBook);
-    const repo = new ClientRepository(database);
+    const repo = get(ClientRepository);
     const summaryGardens = range(100);
 
     const list = await fastest(20, () => repo.clients());

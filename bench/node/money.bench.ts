@@ -57,9 +57,9 @@ async function fillBook(driver: MemoryDriver): Promise<void> {
 
 describe('money benchmarks', () => {
   it('outstandingTotal over 5,000 quotes, 1,000 projects and 20,000 payments', async () => {
-    const { database, driver } = await openBenchDatabase();
+    const { database, driver, get } = await openBenchDatabase();
     await fillBook(driver);
-    const money = new MoneyRepository(database);
+    const money = get(MoneyRepository);
     const direct = await driver.all(outstandingTotalSql);
     expect(await money.outstandingTotal()).toBe(Number(direct[0]['total']));
 

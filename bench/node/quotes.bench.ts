@@ -61,9 +61,9 @@ async function directSave(driver: MemoryDriver, garden: { clientId: number; loca
 }
 
 it('saves a 50-item quote, new and as a new version', async () => {
-  const { database, driver } = await openBenchDatabase();
+  const { database, driver, get } = await openBenchDatabase();
   const garden = await prepareBook(driver);
-  const quotes = new QuoteRepository(database);
+  const quotes = get(QuoteRepository);
   const quote = newQuote(garden.clientId, garden.locationId, { taxRateBp: 1600, depositPercent: 30 });
 
   let previous = 0;

@@ -1,5 +1,20 @@
+import '@angular/compiler';
+import { Injector, type ProviderToken } from '@angular/core';
 import { AppDatabase } from '../../src/core/db/app-database';
+import { CurrentDatabase } from '../../src/core/db/current-database';
 import { MemoryDriver } from '../../src/core/db/memory-driver';
+import { AppPaths } from '../../src/core/services/app-paths';
+import { NotificationService } from '../../src/core/services/notification-service';
+import { AgendaRepository } from '../../src/features/agenda/data/agenda-repository';
+import { ClientRepository } from '../../src/features/clients/data/client-repository';
+import { MoneyRepository } from '../../src/features/money/money-repository';
+import { QuoteRepository } from '../../src/features/quotes/quote-repository';
+import { SettingsRepository } from '../../src/features/settings/data/settings-repository';
+import { Clock, systemClock } from '../../src/platform/clock';
+import { FakeFileStore } from '../../src/platform/fake-files';
+import { FakeNotifications } from '../../src/platform/fake-notifications';
+import { fileStore } from '../../src/platform/files';
+import { notificationPort } from '../../src/platform/notifications';
 
 /** Milliseconds of the fastest of `repeats` runs of `work` (each run may prepare first). */
 export async function fastest(repeats: number, work: () => Promise<unknown>, prepare?: () => Promise<unknown>): Promise<number> {
@@ -20,8 +35,34 @@ export function report(name: string, ours: number, baseline: number, target: num
   console.log(`${name}: ${ours.toFixed(2)} ms against ${baseline.toFixed(2)} ms = ${ratio.toFixed(2)}× (target ≤ ${target}×, ${verdict})`);
 }
 
-/** A new, seeded database in memory, with the driver kept for direct statements. */
-export async function openBenchDatabase(): Promise<{ database: AppDatabase; driver: MemoryDriver }> {
+export interface BenchDatabase {
+  readonly database: AppDatabase;
+  /** The driver, for direct statements. */
+  readonly driver: MemoryDriver;
+  /** A repository of the app over this database, with reminders and files kept in memory. */
+  get<T>(token: ProviderToken<T>): T;
+}
+
+/** A new, seeded database in memory. */
+export async function openBenchDatabase(): Promise<BenchDatabase> {
   const driver = await MemoryDriver.create();
-  return { database: await AppDatabase.open(driver), driver };
+  const database = await AppDatabase.open(driver);
+  const current = new CurrentDatabase();
+  current.use(database);
+  const injector = Injector.create({
+    providers: [
+      { provide: CurrentDatabase, useValue: current },
+      { provide: Clock, useValue: systemClock },
+      { provide: notificationPort, useValue: new FakeNotifications() },
+      { provide: fileStore, useValue: new FakeFileStore() },
+      NotificationService,
+      AppPaths,
+      SettingsRepository,
+      ClientRepository,
+      AgendaRepository,
+      MoneyRepository,
+      QuoteRepository,
+    ],
+  });
+  return { database, driver, get: (token) => injector.get(token) };
 }

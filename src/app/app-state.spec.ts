@@ -1,62 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { CurrentDatabase } from '../core/db/current-database';
 import { Executor } from '../core/db/executor';
 import { MemoryDriver } from '../core/db/memory-driver';
-import { addClient, addGarden, databaseBytes } from '../core/db/testing';
-import { NotificationService, backupReminderId, dailyReminderId } from '../core/services/notification-service';
-import { systemClock, useClock } from '../platform/clock';
+import { addClient, addGarden, databaseBytes, openMemoryDatabase } from '../core/db/testing';
+import { backupReminderId, dailyReminderId } from '../core/services/notification-service';
+import { SettingsRepository } from '../features/settings/data/settings-repository';
+import { Clock } from '../platform/clock';
 import { FakeClock } from '../platform/fake-clock';
 import { FakeFileStore } from '../platform/fake-files';
 import { FakeNotifications } from '../platform/fake-notifications';
+import { fileStore } from '../platform/files';
 import { debugLog } from '../platform/log';
-import { AppState, type BootPlatform } from './app-state';
+import { notificationPort } from '../platform/notifications';
+import { AppState } from './app-state';
 
-function platform(bytes?: Uint8Array): BootPlatform & { readonly files: FakeFileStore; readonly opened: string[] } {
+let notifications: FakeNotifications;
+let files: FakeFileStore;
+
+/** Starts the app as on a phone whose database file holds `bytes` (a new one when not given). */
+async function boot(bytes?: Uint8Array): Promise<{ state: AppState; opened: string[] }> {
   const opened: string[] = [];
-  return {
-    files: new FakeFileStore(),
-    opened,
-    openDatabase: (fileName) => {
-      opened.push(fileName);
-      return MemoryDriver.create(bytes);
-    },
-  };
+  const state = TestBed.inject(AppState);
+  await state.boot((fileName) => {
+    opened.push(fileName);
+    return MemoryDriver.create(bytes);
+  });
+  return { state, opened };
 }
+
+const openDatabase = () => TestBed.inject(CurrentDatabase);
 
 /** When the reminders of the test platform would be shown. */
 function reminderTimes(): { daily: Date | undefined; backup: Date | undefined } {
   return { daily: notifications.scheduled.get(dailyReminderId)?.at, backup: notifications.scheduled.get(backupReminderId)?.at };
 }
 
-let notifications: FakeNotifications;
-
 beforeEach(() => {
   debugLog.clear();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  useClock(new FakeClock(new Date(2026, 2, 10, 8, 0)));
   notifications = new FakeNotifications();
-  NotificationService.install(notifications);
+  files = new FakeFileStore();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Clock, useValue: new FakeClock(new Date(2026, 2, 10, 8, 0)) },
+      { provide: notificationPort, useValue: notifications },
+      { provide: fileStore, useValue: files },
+    ],
+  });
 });
 
-afterEach(() => {
-  useClock(systemClock);
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('AppState.boot', () => {
   it('on a fresh phone creates the folders, opens the database and loads the seeded settings', async () => {
-    const fresh = platform();
-    const state = await AppState.boot(fresh);
+    const { state, opened } = await boot();
 
-    expect(fresh.files.folders).toEqual(new Set(['tolvena', 'tolvena/images', 'tolvena/backups', 'tolvena/documents']));
-    expect(fresh.opened).toEqual(['tolvena.db']);
+    expect(files.folders).toEqual(new Set(['tolvena', 'tolvena/images', 'tolvena/backups', 'tolvena/documents']));
+    expect(opened).toEqual(['tolvena.db']);
     expect(state.revision).toBe(0);
     expect(state.revisionSignal()).toBe(0);
     expect(state.settings).toMatchObject({ onboardingComplete: false, nextQuoteNumber: 1, notifyDailyMinutes: 420 });
     expect(state.settingsSignal()).toBe(state.settings);
-    expect(await state.settingsRepo.load()).toEqual(state.settings);
+    expect(await TestBed.inject(SettingsRepository).load()).toEqual(state.settings);
   });
 
   it('schedules the daily review at 07:00 and the backup reminder a week on', async () => {
-    await AppState.boot(platform());
+    await boot();
     expect(reminderTimes()).toEqual({ daily: new Date(2026, 2, 11, 7, 0), backup: new Date(2026, 2, 17, 10, 0) });
   });
 
@@ -79,9 +88,9 @@ describe('AppState.boot', () => {
       });
     });
 
-    const state = await AppState.boot(platform(bytes));
+    const { state } = await boot(bytes);
 
-    const visits = await state.database.db.all('SELECT id, date, start_minutes FROM visits');
+    const visits = await openDatabase().db.all('SELECT id, date, start_minutes FROM visits');
     expect(visits).toEqual([{ id: 1, date: '2026-03-11', start_minutes: 540 }]);
     expect(notifications.scheduled.get(100001)).toMatchObject({ title: 'Visita: Poda', body: 'Casa Roble · 9:00', at: new Date(2026, 2, 11, 8, 0) });
   });
@@ -102,7 +111,7 @@ describe('AppState.boot', () => {
       });
     });
 
-    const state = await AppState.boot(platform(bytes));
+    const { state } = await boot(bytes);
 
     expect(state.revision).toBe(0);
     expect(debugLog.lines).toHaveLength(1);
@@ -111,7 +120,7 @@ describe('AppState.boot', () => {
 
   it('fails with the refusal of a newer database', async () => {
     const bytes = await databaseBytes(async (driver) => void (await driver.run('PRAGMA user_version = 2')));
-    const error = await AppState.boot(platform(bytes)).catch((e: unknown) => e);
+    const error = await boot(bytes).catch((e: unknown) => e);
     expect(String(error)).toBe(
       'Bad state: La base es más nueva (2) que esta versión de la app (1). Actualice la aplicación; no se modificaron datos.',
     );
@@ -119,7 +128,7 @@ describe('AppState.boot', () => {
 
   it('fails when the settings row is missing', async () => {
     const bytes = await databaseBytes(async (driver) => void (await driver.run('DELETE FROM business_settings')));
-    await expect(AppState.boot(platform(bytes))).rejects.toThrow('No hay configuración del negocio.');
+    await expect(boot(bytes)).rejects.toThrow('No hay configuración del negocio.');
   });
 });
 
@@ -128,7 +137,7 @@ describe('AppState', () => {
   let notified: number;
 
   beforeEach(async () => {
-    state = await AppState.boot(platform());
+    ({ state } = await boot());
     notified = 0;
     state.addListener(() => notified++);
   });
@@ -162,7 +171,7 @@ describe('AppState', () => {
 
     expect(state.settings).toBe(changed);
     expect(state.settingsSignal()).toBe(changed);
-    expect(await state.settingsRepo.load()).toEqual(changed);
+    expect(await TestBed.inject(SettingsRepository).load()).toEqual(changed);
     expect(reminderTimes()).toEqual({ daily: new Date(2026, 2, 10, 9, 0), backup: undefined });
     expect([state.revision, notified]).toEqual([1, 1]);
   });
@@ -170,7 +179,7 @@ describe('AppState', () => {
   it('a failing saveSettings keeps the settings, the reminders and the revision, and notifies nobody', async () => {
     const before = state.settings;
     const reminders = reminderTimes();
-    await state.database.close();
+    await openDatabase().database.close();
 
     await expect(state.saveSettings(before.copyWith({ notifyDailyMinutes: 540 }))).rejects.toThrow();
 
@@ -180,7 +189,13 @@ describe('AppState', () => {
     expect([state.revision, notified]).toEqual([0, 0]);
   });
 
-  it('hands out a new settings repository over the current database each time', () => {
-    expect(state.settingsRepo).not.toBe(state.settingsRepo);
+  it('reads and writes through the repositories the database opened last, as after a restore', async () => {
+    const restored = await openMemoryDatabase();
+    await restored.db.run("UPDATE business_settings SET business_name = 'Restaurado'");
+
+    await state.open(restored);
+
+    expect(state.settings.businessName).toBe('Restaurado');
+    expect((await TestBed.inject(SettingsRepository).load()).businessName).toBe('Restaurado');
   });
 });

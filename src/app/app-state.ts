@@ -1,115 +1,71 @@
-import { signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { AppDatabase } from '../core/db/app-database';
+import { CurrentDatabase } from '../core/db/current-database';
 import type { SqlDriver } from '../core/db/sql';
-import { BusinessException, errorText } from '../core/errors';
+import { StateError, errorText } from '../core/errors';
 import { AppPaths } from '../core/services/app-paths';
 import { NotificationService } from '../core/services/notification-service';
-import type { FileStore } from '../platform/files';
+import { Clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
 import { AgendaRepository } from '../features/agenda/data/agenda-repository';
-import { ClientRepository } from '../features/clients/data/client-repository';
-import { MaterialRepository } from '../features/materials/material-repository';
-import { MessageRepository } from '../features/messages/message-repository';
-import { MoneyRepository } from '../features/money/money-repository';
-import { ProjectRepository } from '../features/projects/project-repository';
-import { QuoteRepository } from '../features/quotes/quote-repository';
-import { ServiceRepository } from '../features/services/service-repository';
 import type { BusinessSettings } from '../features/settings/data/business-settings';
-import { ShareService } from '../features/sharing/share-service';
 import { SettingsRepository } from '../features/settings/data/settings-repository';
 
-/** What start-up needs of the platform: the private files and the database connection. */
-export interface BootPlatform {
-  readonly files: FileStore;
-  openDatabase(fileName: string): Promise<SqlDriver>;
-}
+/** Opens the database file of the given name; start-up hands it the platform's connection. */
+export type DatabaseOpener = (fileName: string) => Promise<SqlDriver>;
 
 type Listener = () => void;
 
 /**
- * The app-wide state: the open database, the current business settings and
- * the data revision that every write raises. Listeners are notified
+ * The app-wide state: the current business settings and the data revision
+ * that every write raises, with the life-cycle around them (start-up, saving
+ * the settings, the reminders they schedule). Listeners are notified
  * synchronously; templates read the same values as signals.
  */
+@Injectable({ providedIn: 'root' })
 export class AppState {
+  private readonly current = inject(CurrentDatabase);
+  private readonly settingsStore = inject(SettingsRepository);
+  private readonly notifications = inject(NotificationService);
+  private readonly paths = inject(AppPaths);
+  private readonly agenda = inject(AgendaRepository);
+  private readonly clock = inject(Clock);
   private readonly listeners = new Set<Listener>();
   private readonly currentRevision = signal(0);
-  private readonly currentSettings;
+  private readonly currentSettings = signal<BusinessSettings | undefined>(undefined);
 
   readonly revisionSignal = this.currentRevision.asReadonly();
-  readonly settingsSignal;
+  readonly settingsSignal = computed(() => this.currentSettings() ?? notOpen());
 
-  constructor(
-    private databaseValue: AppDatabase,
-    settings: BusinessSettings,
-  ) {
-    this.currentSettings = signal(settings);
-    this.settingsSignal = this.currentSettings.asReadonly();
-  }
-
-  /** Runs the start-up sequence and returns the new state. */
-  static async boot(platform: BootPlatform): Promise<AppState> {
-    await AppPaths.init(platform.files);
-    const database = await AppDatabase.open(await platform.openDatabase(AppDatabase.fileName));
-    const settings = await new SettingsRepository(database).load();
+  /**
+   * The start-up sequence: the app's folders, the database with its settings,
+   * the reminders, then the missing visits of the recurring plans.
+   */
+  async boot(openDatabase: DatabaseOpener): Promise<void> {
+    await this.paths.init();
+    await this.open(await AppDatabase.open(await openDatabase(AppDatabase.fileName), { clock: this.clock }));
     performance.mark('tolvena:settings-loaded');
-    const state = new AppState(database, settings);
-    await NotificationService.instance.init();
-    await state.syncNotifications();
+    await this.notifications.init();
+    await this.syncNotifications();
     try {
-      await state.agenda.generateAll(settings.horizonDays);
+      await this.agenda.generateAll(this.settings.horizonDays);
     } catch (e) {
       debugLog.write(`No se generaron visitas recurrentes: ${errorText(e)}`);
     }
-    return state;
   }
 
-  get database(): AppDatabase {
-    return this.databaseValue;
+  /** Makes `database` the open one and its stored settings the current ones. */
+  async open(database: AppDatabase): Promise<void> {
+    this.current.use(database);
+    this.currentSettings.set(await this.settingsStore.load());
   }
 
   get settings(): BusinessSettings {
-    return this.currentSettings();
+    return this.settingsSignal();
   }
 
   get revision(): number {
     return this.currentRevision();
-  }
-
-  get clients(): ClientRepository {
-    return new ClientRepository(this.databaseValue);
-  }
-
-  get money(): MoneyRepository {
-    return new MoneyRepository(this.databaseValue);
-  }
-
-  get quotes(): QuoteRepository {
-    return new QuoteRepository(this.databaseValue);
-  }
-
-  get settingsRepo(): SettingsRepository {
-    return new SettingsRepository(this.databaseValue);
-  }
-
-  get services(): ServiceRepository {
-    return new ServiceRepository(this.databaseValue);
-  }
-
-  get materials(): MaterialRepository {
-    return new MaterialRepository(this.databaseValue);
-  }
-
-  get agenda(): AgendaRepository {
-    return new AgendaRepository(this.databaseValue);
-  }
-
-  get projects(): ProjectRepository {
-    return new ProjectRepository(this.databaseValue);
-  }
-
-  get messages(): MessageRepository {
-    return new MessageRepository(this.databaseValue);
   }
 
   addListener(listener: Listener): () => void {
@@ -125,30 +81,25 @@ export class AppState {
 
   /** Stores the settings, makes them current, reschedules the reminders and refreshes. */
   async saveSettings(settings: BusinessSettings): Promise<void> {
-    await this.settingsRepo.save(settings);
+    await this.settingsStore.save(settings);
     this.currentSettings.set(settings);
     await this.syncNotifications();
     this.refresh();
   }
 
-  /** Hands a message to WhatsApp for the phone; refuses when WhatsApp could not be opened. */
-  async openWhatsApp(phone: string | undefined, message: string): Promise<void> {
-    if (await ShareService.openWhatsApp(phone ?? '', this.settings.dialCode, message)) return;
-    throw new BusinessException(
-      'No se pudo abrir WhatsApp. Revisa que esté instalado y que el teléfono del cliente sea correcto.',
-    );
-  }
-
   /** Schedules the daily review and the backup reminder from the current settings. */
   async syncNotifications(): Promise<void> {
-    const notifications = NotificationService.instance;
     const settings = this.settings;
-    await notifications.scheduleDailyReminder(settings.notifyDailyEnabled, settings.notifyDailyMinutes);
-    if (settings.backupReminderDays < 1) await notifications.cancelBackupReminder();
-    else await notifications.scheduleBackupReminder(settings.backupReminderDays, settings.lastBackupAt);
+    await this.notifications.scheduleDailyReminder(settings.notifyDailyEnabled, settings.notifyDailyMinutes);
+    if (settings.backupReminderDays < 1) await this.notifications.cancelBackupReminder();
+    else await this.notifications.scheduleBackupReminder(settings.backupReminderDays, settings.lastBackupAt);
   }
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+function notOpen(): never {
+  throw new StateError('La base de datos no está abierta.');
 }

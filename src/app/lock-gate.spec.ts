@@ -1,15 +1,10 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { openMemoryDatabase } from '../core/db/testing';
-import { AppLock } from '../core/services/app-lock';
-import { SettingsRepository } from '../features/settings/data/settings-repository';
-import { systemClock, useClock } from '../platform/clock';
 import { FakeClock } from '../platform/fake-clock';
-import { FakeDeviceAuth } from '../platform/fake-device-auth';
-import { FakeLifecycle } from '../platform/fake-lifecycle';
-import { useLifecycle } from '../platform/lifecycle';
+import type { FakeDeviceAuth } from '../platform/fake-device-auth';
+import type { FakeLifecycle } from '../platform/fake-lifecycle';
 import { debugLog } from '../platform/log';
-import { AppState } from './app-state';
+import { startTestApp } from './app-testing';
 import { LockGate } from './lock-gate';
 import { settle } from './ui/ui-testing';
 
@@ -31,17 +26,9 @@ interface Gate {
 }
 
 async function openGate(lockEnabled: boolean, businessName = ''): Promise<Gate> {
-  const database = await openMemoryDatabase();
-  const settings = (await new SettingsRepository(database).load()).copyWith({ lockEnabled, businessName });
-  const auth = new FakeDeviceAuth();
-  const lifecycle = new FakeLifecycle();
   const clock = new FakeClock(new Date(2026, 2, 10, 9, 0));
-  AppLock.install(auth);
-  useLifecycle(lifecycle);
-  useClock(clock);
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: AppState, useValue: new AppState(database, settings) }],
-  });
+  const { state, auth, lifecycle } = await startTestApp({ clock });
+  await state.saveSettings(state.settings.copyWith({ lockEnabled, businessName }));
   const fixture = TestBed.createComponent(Host);
   const element = fixture.nativeElement as HTMLElement;
   return {
@@ -61,8 +48,6 @@ async function awayFor(gate: Gate, seconds: number): Promise<void> {
   gate.lifecycle.emit('resumed');
   await gate.settle();
 }
-
-afterEach(() => useClock(systemClock));
 
 describe('LockGate', () => {
   it('with the lock off shows the shell at once and never locks', async () => {

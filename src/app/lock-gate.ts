@@ -4,7 +4,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { errorText } from '../core/errors';
 import { AppLock } from '../core/services/app-lock';
-import { now } from '../platform/clock';
+import { Clock } from '../platform/clock';
 import { appLifecycle } from '../platform/lifecycle';
 import { debugLog } from '../platform/log';
 import { AppState } from './app-state';
@@ -26,6 +26,8 @@ const relockSeconds = 20;
 })
 export class LockGate {
   private readonly state = inject(AppState);
+  private readonly lock = inject(AppLock);
+  private readonly clock = inject(Clock);
   private readonly screen = screenContext();
   protected readonly locked = signal(this.state.settings.lockEnabled);
   protected readonly authenticating = signal(false);
@@ -34,18 +36,18 @@ export class LockGate {
   private pausedAt: Date | undefined;
 
   constructor() {
-    const stop = appLifecycle().subscribe((event) => (event === 'paused' ? this.paused() : this.resumed()));
+    const stop = inject(appLifecycle).subscribe((event) => (event === 'paused' ? this.paused() : this.resumed()));
     inject(DestroyRef).onDestroy(stop);
     if (this.locked()) afterNextRender(() => void this.unlock());
   }
 
   private paused(): void {
-    this.pausedAt = now();
+    this.pausedAt = this.clock.now();
   }
 
   private resumed(): void {
     if (!this.pausedAt) return;
-    const seconds = Math.trunc((now().getTime() - this.pausedAt.getTime()) / 1000);
+    const seconds = Math.trunc((this.clock.now().getTime() - this.pausedAt.getTime()) / 1000);
     this.pausedAt = undefined;
     if (seconds < relockSeconds || !this.screen.isAlive() || !this.state.settings.lockEnabled || this.locked()) return;
     this.locked.set(true);
@@ -55,9 +57,9 @@ export class LockGate {
   protected async unlock(): Promise<void> {
     if (this.authenticating()) return;
     this.authenticating.set(true);
-    if (await AppLock.isAvailable()) {
+    if (await this.lock.isAvailable()) {
       // An unexpected failure of the prompt counts as not confirmed: the page stays locked.
-      const authenticated = await AppLock.authenticate().catch((e: unknown) => {
+      const authenticated = await this.lock.authenticate().catch((e: unknown) => {
         debugLog.write(`No se pudo confirmar la identidad: ${errorText(e)}`);
         return false;
       });

@@ -1,9 +1,8 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { openMemoryDatabase } from '../core/db/testing';
-import { AppState } from './app-state';
+import type { AppState } from './app-state';
+import { startTestApp } from './app-testing';
 import { revisionRefresh } from './revision-refresh';
-import { appStateOver } from './screen-testing';
 
 @Component({ selector: 'tl-test-screen', template: '' })
 class ReloadingScreen {
@@ -15,10 +14,7 @@ class ReloadingScreen {
 }
 
 async function setUp(): Promise<AppState> {
-  const database = await openMemoryDatabase();
-  const state = await appStateOver(database);
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), { provide: AppState, useValue: state }] });
-  return state;
+  return (await startTestApp()).state;
 }
 
 describe('revisionRefresh', () => {

@@ -1,16 +1,10 @@
-import { type Provider, type Type, provideZonelessChangeDetection } from '@angular/core';
+import type { Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { OverlayContainer } from '@angular/cdk/overlay';
-import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import type { AppDatabase } from '../core/db/app-database';
-import { openMemoryDatabase } from '../core/db/testing';
-import { systemClock, useClock } from '../platform/clock';
-import type { FakeClock } from '../platform/fake-clock';
-import { SettingsRepository } from '../features/settings/data/settings-repository';
-import { AppState } from './app-state';
-import { PageRef, pageRef } from './navigation';
-import { uiProviders } from './ui/ui-providers';
-import { type UiHarness, controlField, enterText, overlayButton, settle, uiHarness } from './ui/ui-testing';
+import type { AppState } from './app-state';
+import { type TestApp, type TestAppOptions, startTestApp } from './app-testing';
+import { type UiHarness, controlField, enterText, overlayButton, settle } from './ui/ui-testing';
 
 export interface ScreenHarness<T, R = unknown> {
   readonly fixture: ComponentFixture<T>;
@@ -23,53 +17,28 @@ export interface ScreenHarness<T, R = unknown> {
   settle(): Promise<void>;
 }
 
-export interface ScreenOptions {
-  /** The component's inputs, set before it first renders. */
-  readonly inputs?: Record<string, unknown>;
-  /** Further providers; they override the defaults. */
-  readonly providers?: Provider[];
-}
-
-/**
- * Shows `component` over `state` with the app's UI providers, as a page that
- * records what it closes with, and lets its first load settle.
- */
-export async function openScreen<T, R = unknown>(
+/** Shows `component` in the configured test injector with its inputs set, and lets its first load settle. */
+export async function showScreen<T, R = unknown>(
   component: Type<T>,
-  state: AppState,
-  { inputs = {}, providers = [] }: ScreenOptions = {},
+  inputs: Record<string, unknown>,
+  closed: unknown[],
 ): Promise<ScreenHarness<T, R>> {
-  const closed: (R | undefined)[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      ...uiProviders,
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      { provide: AppState, useValue: state },
-      { provide: pageRef, useValue: new PageRef<R>((value) => closed.push(value)) },
-      ...providers,
-    ],
-  });
   const fixture = TestBed.createComponent(component);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   const harness: ScreenHarness<T, R> = {
     fixture,
     element: fixture.nativeElement as HTMLElement,
     overlay: TestBed.inject(OverlayContainer).getContainerElement(),
-    closed,
+    closed: closed as (R | undefined)[],
     settle: () => settle(fixture),
   };
   await harness.settle();
   return harness;
 }
 
-/** The app's state over `database`, with the settings stored there. */
-export async function appStateOver(database: AppDatabase): Promise<AppState> {
-  return new AppState(database, await new SettingsRepository(database).load());
-}
-
-/** A test screen for sheets, with the database and state they write to and the taps a test makes. */
+/** A test app with a shown screen for bottom sheets, and the taps a test makes on them. */
 export interface SheetTest extends UiHarness {
+  readonly app: TestApp;
   readonly database: AppDatabase;
   readonly state: AppState;
   /** The element of the shown sheet bound to the form control `name`. */
@@ -80,25 +49,20 @@ export interface SheetTest extends UiHarness {
   tap(label: string): Promise<void>;
   /** Opens a sheet and lets it show; `closed` resolves with what it closes with. */
   opened<T>(open: () => Promise<T>): Promise<{ closed: Promise<T> }>;
-  /** Puts the system clock back and closes the database; call it after each test. */
+  /** Closes the database; call it after each test. */
   close(): Promise<void>;
 }
 
-/**
- * A shown screen over a fresh memory database and its `AppState`, with the app's
- * UI providers, for tests of bottom sheets; `clock`, when given, is "now" until `close()`.
- */
-export async function openSheetTest({ clock }: { clock?: FakeClock } = {}): Promise<SheetTest> {
-  if (clock) useClock(clock);
-  const database = await openMemoryDatabase();
-  const state = await appStateOver(database);
-  TestBed.configureTestingModule({ providers: [{ provide: AppState, useValue: state }] });
-  const h = uiHarness();
+/** A shown screen over a new test app, for tests of bottom sheets. */
+export async function openSheetTest(options: TestAppOptions = {}): Promise<SheetTest> {
+  const app = await startTestApp(options);
+  const h = app.ui();
   const field = (name: string) => controlField(h.overlay, name);
   return {
     ...h,
-    database,
-    state,
+    app,
+    database: app.database,
+    state: app.state,
     field,
     async type(values) {
       for (const [name, value] of Object.entries(values)) enterText(field(name), value);
@@ -113,10 +77,7 @@ export async function openSheetTest({ clock }: { clock?: FakeClock } = {}): Prom
       await h.settle();
       return { closed };
     },
-    async close() {
-      useClock(systemClock);
-      await database.close();
-    },
+    close: () => app.close(),
   };
 }
 

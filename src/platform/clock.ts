@@ -1,16 +1,16 @@
-/** The source of "now" for the whole app; tests swap it for a fixed clock. */
-export interface Clock {
-  now(): Date;
+import { Injectable } from '@angular/core';
+
+/** The source of "now" for the whole app; tests provide a `FakeClock` in its place. */
+@Injectable({ providedIn: 'root', useFactory: () => systemClock })
+export abstract class Clock {
+  abstract now(): Date;
 }
 
-export const systemClock: Clock = { now: () => new Date() };
-
-let current: Clock = systemClock;
-
-export function now(): Date {
-  return current.now();
+class SystemClock extends Clock {
+  now(): Date {
+    return new Date();
+  }
 }
 
-export function useClock(clock: Clock): void {
-  current = clock;
-}
+/** The device's own clock. */
+export const systemClock: Clock = new SystemClock();

@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /** The phone's own authentication: biometrics or its screen lock. */
 export interface DeviceAuth {
   /** Whether the phone has a way to confirm its user. */
@@ -102,3 +104,6 @@ export class WebDeviceAuth implements DeviceAuth {
     return userVerified((credential.response as AuthenticatorAssertionResponse).authenticatorData);
   }
 }
+
+/** The phone's own confirmation of its user; tests provide a fake. */
+export const deviceAuth = new InjectionToken<DeviceAuth>('deviceAuth', { providedIn: 'root', factory: () => new WebDeviceAuth() });

@@ -1,8 +1,10 @@
 import { Clock } from './clock';
 
 /** A clock that stands still until a test moves it. */
-export class FakeClock implements Clock {
-  constructor(private current: Date) {}
+export class FakeClock extends Clock {
+  constructor(private current: Date) {
+    super();
+  }
 
   now(): Date {
     return new Date(this.current.getTime());

@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /**
  * The app's private files, addressed by "/"-separated paths relative to the
  * private file system's root.
@@ -81,3 +83,6 @@ export async function requestPersistentStorage(): Promise<boolean> {
     return false;
   }
 }
+
+/** The private files of the app; tests provide a fake. */
+export const fileStore = new InjectionToken<FileStore>('fileStore', { providedIn: 'root', factory: () => new OpfsFileStore() });

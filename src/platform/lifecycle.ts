@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 export type LifecycleEvent = 'paused' | 'resumed';
 export type LifecycleListener = (event: LifecycleEvent) => void;
 
@@ -16,14 +18,5 @@ export class WebLifecycle implements Lifecycle {
   }
 }
 
-let current: Lifecycle | undefined;
-
-/** The app's life cycle; the page's own unless a test put another one in place. */
-export function appLifecycle(): Lifecycle {
-  current ??= new WebLifecycle();
-  return current;
-}
-
-export function useLifecycle(lifecycle: Lifecycle): void {
-  current = lifecycle;
-}
+/** The app's life cycle: the page's own; tests provide a fake. */
+export const appLifecycle = new InjectionToken<Lifecycle>('appLifecycle', { providedIn: 'root', factory: () => new WebLifecycle() });

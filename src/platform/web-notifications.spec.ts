@@ -1,4 +1,3 @@
-import { systemClock, useClock } from './clock';
 import { FakeClock } from './fake-clock';
 import { debugLog } from './log';
 import type { ScheduledNotification } from './notifications';
@@ -25,12 +24,11 @@ describe('WebNotifications', () => {
   let shown: ScheduledNotification[];
 
   function app(show = async (n: ScheduledNotification) => void shown.push(n)): WebNotifications {
-    return new WebNotifications({ storage, show, supported: () => true });
+    return new WebNotifications({ storage, show, supported: () => true, clock });
   }
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    useClock(clock);
     clock.set(new Date(2026, 2, 10, 6, 0));
     storage = new MemoryStorage();
     shown = [];
@@ -39,7 +37,6 @@ describe('WebNotifications', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    useClock(systemClock);
   });
 
   it('shows a reminder through the shower with its text when its moment comes while the app runs', async () => {

@@ -1,5 +1,5 @@
 import { errorText } from '../core/errors';
-import { now } from './clock';
+import { type Clock, systemClock } from './clock';
 import { debugLog } from './log';
 import { NotificationSchedule } from './notification-schedule';
 import type { NotificationPort, ScheduledNotification } from './notifications';
@@ -50,6 +50,7 @@ export interface WebNotificationsOptions {
   readonly show?: NotificationShower;
   /** Whether the browser shows notifications at all. */
   readonly supported?: () => boolean;
+  readonly clock?: Clock;
 }
 
 /**
@@ -62,6 +63,7 @@ export class WebNotifications implements NotificationPort {
   private readonly storage: Pick<Storage, 'getItem' | 'setItem'>;
   private readonly show: NotificationShower;
   private readonly supported: () => boolean;
+  private readonly clock: Clock;
   private kept: NotificationSchedule | undefined;
   private nextTimer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
@@ -70,6 +72,7 @@ export class WebNotifications implements NotificationPort {
     this.storage = options.storage ?? localStorage;
     this.show = options.show ?? showThroughServiceWorker;
     this.supported = options.supported ?? (() => typeof Notification !== 'undefined');
+    this.clock = options.clock ?? systemClock;
   }
 
   async initialize(): Promise<void> {
@@ -117,7 +120,7 @@ export class WebNotifications implements NotificationPort {
   /** Takes off what is due now (at once, before any wait), shows it and waits for the next moment. */
   async check(): Promise<void> {
     const schedule = this.loaded();
-    const due = schedule.due(now());
+    const due = schedule.due(this.clock.now());
     if (due.length > 0) this.save();
     this.plan();
     for (const notification of due) {
@@ -150,7 +153,7 @@ export class WebNotifications implements NotificationPort {
     this.nextTimer = undefined;
     const next = this.kept?.next();
     if (!next || !this.started) return;
-    const delay = Math.min(longestTimer, Math.max(0, next.getTime() - now().getTime()));
+    const delay = Math.min(longestTimer, Math.max(0, next.getTime() - this.clock.now().getTime()));
     this.nextTimer = setTimeout(() => void this.check(), delay);
   }
 }

@@ -1,9 +1,11 @@
+import { AppState } from '../app-state';
 import { notifyError } from './notify';
 import type { UiContext } from './ui-context';
 
 /**
- * The sheets and pages a screen opens, one at a time: while one is open further
- * taps do nothing (so a double tap opens one), and a flow that fails, a sheet or
+ * The guard of a screen's actions: the sheets and pages it opens and the writes
+ * it makes run one at a time, so while one runs further taps do nothing (a
+ * double tap opens one sheet and writes once). A flow that fails, a sheet or
  * page that cannot be opened say, becomes a notice.
  */
 export class OneFlowAtATime {
@@ -11,11 +13,30 @@ export class OneFlowAtATime {
 
   constructor(private readonly ui: UiContext) {}
 
-  run(flow: () => Promise<unknown>): void {
-    if (this.open) return;
+  /** Starts the flow at once unless one is running; true once it ran to its end. */
+  run(flow: () => Promise<unknown>): Promise<boolean> {
+    if (this.open) return Promise.resolve(false);
     this.open = true;
-    flow()
-      .catch((error: unknown) => notifyError(this.ui, error))
+    return flow()
+      .then(
+        () => true,
+        (error: unknown) => {
+          notifyError(this.ui, error);
+          return false;
+        },
+      )
       .finally(() => (this.open = false));
+  }
+
+  /**
+   * Runs a write into the app's records as a flow, then refreshes the app so
+   * that every screen showing them reloads. A failure refreshes nothing. True
+   * once written.
+   */
+  write(work: () => Promise<unknown>): Promise<boolean> {
+    return this.run(async () => {
+      await work();
+      this.ui.injector.get(AppState).refresh();
+    });
   }
 }

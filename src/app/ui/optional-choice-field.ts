@@ -5,7 +5,7 @@ import { MatSelectModule } from '@angular/material/select';
 
 /** One of the stored records a field can point to. */
 export interface NamedChoice {
-  readonly id: number | undefined;
+  readonly id?: number | undefined;
   readonly name: string;
 }
 

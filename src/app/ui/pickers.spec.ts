@@ -1,19 +1,21 @@
+import { TestBed } from '@angular/core/testing';
+import { Clock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake-clock';
-import { systemClock, useClock } from '../../platform/clock';
 import { pickBusinessDate, pickMinutes } from './pickers';
 import { type UiHarness, enterText, overlayButton, uiHarness } from './ui-testing';
 
 describe('pickers', () => {
   let h: UiHarness;
+  let clock: FakeClock;
   // The picker dialogs load on first use; load them once up front so each test opens them at once.
   beforeAll(async () => {
     await Promise.all([import('./date-picker-dialog'), import('./time-picker-dialog')]);
   });
   beforeEach(() => {
-    useClock(new FakeClock(new Date(2026, 2, 10, 15, 45)));
+    clock = new FakeClock(new Date(2026, 2, 10, 15, 45));
+    TestBed.configureTestingModule({ providers: [{ provide: Clock, useValue: clock }] });
     h = uiHarness();
   });
-  afterEach(() => useClock(systemClock));
 
   const cell = (day: string) =>
     [...h.overlay.querySelectorAll<HTMLElement>('.mat-calendar-body-cell')].find(
@@ -65,7 +67,7 @@ describe('pickers', () => {
 
     it('keeps a time that the clocks skip today', async () => {
       // On 3 April 2022 Mexico City moved its clocks from 02:00 to 03:00.
-      useClock(new FakeClock(new Date(2022, 3, 3, 9, 0)));
+      clock.set(new Date(2022, 3, 3, 9, 0));
       const picked = pickMinutes(h.ui, 150);
       await h.settle();
       expect(h.overlay.querySelector('input')!.value).toBe('02:30');

@@ -1,6 +1,6 @@
 import { Dates } from '../../core/utils/dates';
 import { mod } from '../../core/utils/numbers';
-import { now } from '../../platform/clock';
+import { Clock } from '../../platform/clock';
 import type { DatePickerData } from './date-picker-dialog';
 import { openDialog } from './open-dialog';
 import type { TimePickerData } from './time-picker-dialog';
@@ -18,7 +18,7 @@ export async function pickBusinessDate(
   opening: Date | undefined,
   { first = firstBusinessDate, last = lastBusinessDate }: { first?: Date; last?: Date } = {},
 ): Promise<Date | undefined> {
-  const data: DatePickerData = { opening: opening ?? now(), first, last };
+  const data: DatePickerData = { opening: opening ?? context.injector.get(Clock).now(), first, last };
   const { DatePickerDialog } = await import('./date-picker-dialog');
   const chosen = await openDialog<Date | null, DatePickerData>(context, DatePickerDialog, data);
   return chosen ? Dates.dateOnly(chosen) : undefined;

@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component, type EnvironmentProviders, type Provider, provideZonelessChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { OverlayContainer } from '@angular/cdk/overlay';
@@ -19,17 +19,23 @@ export interface UiHarness {
   settle(): Promise<void>;
 }
 
+/** The app's UI providers as unit tests run them: zoneless, animations off. */
+export const testUiProviders: (Provider | EnvironmentProviders)[] = [
+  provideZonelessChangeDetection(),
+  ...uiProviders,
+  { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+];
+
 /** A shown screen with the app's UI providers, for tests of the kit's dialogs and notices. */
 export function uiHarness(): UiHarness {
+  TestBed.configureTestingModule({ providers: testUiProviders });
+  return testScreen();
+}
+
+/** A shown blank screen in the configured test injector. */
+export function testScreen(): UiHarness {
   // jsdom lays nothing out; the time list scrolls its current option into view.
   Element.prototype.scrollIntoView ??= () => undefined;
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      ...uiProviders,
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-    ],
-  });
   const fixture = TestBed.createComponent(TestScreen);
   const overlay = TestBed.inject(OverlayContainer).getContainerElement();
   return {
@@ -51,18 +57,30 @@ export async function settle(fixture: ComponentFixture<unknown>): Promise<void> 
   }
 }
 
-/** The button of the overlay whose text is `label`. */
-export function overlayButton(overlay: HTMLElement, label: string): HTMLButtonElement {
-  const button = [...overlay.querySelectorAll('button')].find((b) => b.textContent?.trim() === label);
-  if (!button) throw new Error(`No button "${label}"`);
-  return button;
+/** An element's text without the ligature names of its icons, white space folded. */
+export function textWithoutIcons(element: Element): string {
+  const copy = element.cloneNode(true) as Element;
+  copy.querySelectorAll('mat-icon, .material-symbols-outlined').forEach((icon) => icon.remove());
+  return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
-/** The button of `root` whose text ends with `label` (icon names come first). */
-export function buttonEndingWith(root: ParentNode, label: string): HTMLButtonElement {
-  const found = [...root.querySelectorAll('button')].find((b) => (b.textContent ?? '').replace(/\s+/g, ' ').trim().endsWith(label));
+/** The buttons of `root` named `label`: by their aria-label or by their text without icons. */
+export function buttonsByLabel(root: ParentNode, label: string): HTMLButtonElement[] {
+  return [...root.querySelectorAll<HTMLButtonElement>('button')].filter(
+    (b) => b.getAttribute('aria-label')?.trim() === label || textWithoutIcons(b) === label,
+  );
+}
+
+/** The first button of `root` named `label` (see `buttonsByLabel`); fails when there is none. */
+export function buttonByLabel(root: ParentNode, label: string): HTMLButtonElement {
+  const found = buttonsByLabel(root, label)[0];
   if (!found) throw new Error(`No button "${label}"`);
   return found;
+}
+
+/** The button of the overlay named `label`. */
+export function overlayButton(overlay: HTMLElement, label: string): HTMLButtonElement {
+  return buttonByLabel(overlay, label);
 }
 
 /** The element of `root` bound to the form control `name`. */

@@ -1,3 +1,4 @@
+import { type Clock, systemClock } from '../../platform/clock';
 import { StateError } from '../errors';
 import { Executor } from './executor';
 import { migrations, schemaVersion } from './schema';
@@ -19,6 +20,13 @@ const connectionPragmas = [
  * byte for byte as it was.
  */
 const writeAheadLog = 'PRAGMA journal_mode = WAL';
+
+export interface OpenOptions {
+  /** The file's name, as the app knows it. */
+  readonly path?: string;
+  /** "Now" for the rows a new file is seeded with. */
+  readonly clock?: Clock;
+}
 
 const direct = <T>(work: () => Promise<T>): Promise<T> => work();
 
@@ -42,14 +50,14 @@ export class AppDatabase {
    * new file, migrates an older one or refuses a newer one, all in one
    * exclusive transaction. On any failure the connection is closed.
    */
-  static async open(driver: SqlDriver, path: string = AppDatabase.fileName): Promise<AppDatabase> {
+  static async open(driver: SqlDriver, { path = AppDatabase.fileName, clock = systemClock }: OpenOptions = {}): Promise<AppDatabase> {
     const connection = new Executor(driver, direct);
     try {
       for (const pragma of connectionPragmas) await connection.all(pragma);
       const stored = await storedVersion(connection);
       if (stored > schemaVersion) throw newerDatabase(stored);
       await connection.all(writeAheadLog);
-      if (stored !== schemaVersion) await upgrade(connection, stored);
+      if (stored !== schemaVersion) await upgrade(connection, stored, clock);
     } catch (e) {
       await driver.close().catch(() => undefined);
       throw e;
@@ -95,11 +103,11 @@ function newerDatabase(stored: number): StateError {
   );
 }
 
-async function upgrade(connection: Executor, stored: number): Promise<void> {
+async function upgrade(connection: Executor, stored: number, clock: Clock): Promise<void> {
   await connection.run('BEGIN EXCLUSIVE');
   try {
     await runMigrations(connection, stored, schemaVersion);
-    if (stored === 0) await seedDefaults(connection);
+    if (stored === 0) await seedDefaults(connection, clock.now());
     await connection.run(`PRAGMA user_version = ${schemaVersion}`);
     await connection.run('COMMIT');
   } catch (e) {

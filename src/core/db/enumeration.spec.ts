@@ -1,4 +1,4 @@
-import { keyedEnumeration, type MemberTexts } from './enumeration';
+import { enumeration, keyedEnumeration, type MemberOf, type MemberTexts } from './enumeration';
 
 type Size = 'chica' | 'sinMedida' | 'grande';
 
@@ -32,5 +32,39 @@ describe('keyedEnumeration', () => {
 
   it.each(['', 'sinMedida', 'Grande', ' chica', 'toString', '__proto__'])('gives the default for %j', (text) => {
     expect(sizes.parse(text)).toBe('sinMedida');
+  });
+});
+
+describe('enumeration', () => {
+  const Size = enumeration(
+    {
+      chica: { label: 'Chica', short: 'Ch' },
+      sinMedida: { key: 'sin_medida', label: 'Sin medida', short: '—' },
+      grande: { label: 'Grande', short: 'G' },
+    },
+    'sinMedida',
+  );
+  type Size = MemberOf<typeof Size>;
+
+  it('gives each member as a constant, in the order of the table, with its key, label and texts', () => {
+    const big: Size = Size.grande;
+    expect(big).toBe('grande');
+    expect(Size.values).toEqual(['chica', 'sinMedida', 'grande']);
+    expect(Size.keys).toEqual(['chica', 'sin_medida', 'grande']);
+    expect(Size.values.map(Size.label)).toEqual(['Chica', 'Sin medida', 'Grande']);
+    expect(Size.texts('sinMedida').short).toBe('—');
+    expect(Size.checkList()).toBe("'chica', 'sin_medida', 'grande'");
+  });
+
+  it.each([
+    ['sin_medida', 'sinMedida'],
+    ['grande', 'grande'],
+    ['', 'sinMedida'],
+    ['sinMedida', 'sinMedida'],
+    ['Grande', 'sinMedida'],
+    ['toString', 'sinMedida'],
+    ['__proto__', 'sinMedida'],
+  ])('parses %j as %j', (text, member) => {
+    expect(Size.parse(text)).toBe(member);
   });
 });

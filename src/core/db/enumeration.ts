@@ -25,3 +25,46 @@ export function keyedEnumeration<T extends string, X extends MemberTexts>(table:
     texts: (member: T): X => table[member],
   };
 }
+
+/** The member names of an enumeration made by `enumeration`. */
+export type MemberOf<E extends { readonly values: readonly string[] }> = E['values'][number];
+
+/** Names an enumeration's own operations take, so no member may have them. */
+type Reserved = 'values' | 'keys' | 'fallback' | 'parse' | 'key' | 'label' | 'texts' | 'checkList';
+
+/**
+ * One enumeration from the table of its members in their order: each member
+ * as a constant of its own name (`VisitStatus.enCamino === 'enCamino'`), its
+ * stored key (its name unless it has its own), its label, and parsing with a
+ * default. A member without its own key is stored under its name.
+ */
+export function enumeration<const Table extends Readonly<Record<string, MemberTexts>>>(
+  table: Table & { readonly [K in Reserved]?: never },
+  fallback: NoInfer<keyof Table & string>,
+) {
+  type Member = keyof Table & string;
+  const rows: Readonly<Record<Member, MemberTexts>> = table;
+  const values = Object.keys(table) as Member[];
+  const keyOf = (member: Member): string => rows[member].key ?? member;
+  const byKey = new Map(values.map((member) => [keyOf(member), member]));
+  const constants = Object.fromEntries(values.map((member) => [member, member])) as { readonly [M in Member]: M };
+  return Object.freeze({
+    ...constants,
+    /** Every member, in the order of the table. */
+    values: values as readonly Member[],
+    /** Every stored key, in the order of the table. */
+    keys: values.map(keyOf) as readonly string[],
+    /** The member that any unknown stored text reads as. */
+    fallback,
+    /** The member stored under exactly `key` (case counts); any other text, the empty text included, gives the default. */
+    parse: (key: string): Member => byKey.get(key) ?? fallback,
+    /** The text stored for `member`. */
+    key: keyOf,
+    /** Shown wherever the member is named. */
+    label: (member: Member): string => rows[member].label,
+    /** The member's row of the table, with any texts of its own beyond the label. */
+    texts: <M extends Member>(member: M): Table[M] => table[member],
+    /** The stored keys as an SQL list for a CHECK or an IN: "'a', 'b'". */
+    checkList: (): string => values.map((member) => `'${keyOf(member)}'`).join(', '),
+  });
+}

@@ -1,5 +1,4 @@
 import { FakeClock } from '../../platform/fake-clock';
-import { systemClock, useClock } from '../../platform/clock';
 import type { AppDatabase } from './app-database';
 import type { Executor } from './executor';
 import { seedDefaults } from './seed';
@@ -22,11 +21,8 @@ describe('seed data of a new database', () => {
   let database: AppDatabase;
 
   beforeEach(async () => {
-    useClock(new FakeClock(moment));
-    database = await openMemoryDatabase();
+    database = await openMemoryDatabase(undefined, new FakeClock(moment));
   });
-
-  afterEach(() => useClock(systemClock));
 
   it('holds the settings row, the services, the tools and the templates, and nothing else', async () => {
     const tables = (await schemaObjects(database.db)).filter((o) => o.startsWith('table ')).map((o) => o.slice(6));
@@ -169,7 +165,7 @@ describe('seedDefaults after erasing', () => {
     const database = await openMemoryDatabase();
     await database.transaction(async (tx) => {
       await emptySeededTables(tx);
-      await seedDefaults(tx);
+      await seedDefaults(tx, new Date(2026, 0, 5, 9, 30));
     });
 
     const services = await database.db.get('SELECT MIN(id) AS first, MAX(id) AS last FROM services');
@@ -183,7 +179,7 @@ describe('seedDefaults after erasing', () => {
     const failed = database.transaction(async (tx) => {
       await emptySeededTables(tx);
       await tx.insert('message_templates', { key: 'avance', title: 'Mío', body: 'Texto propio', is_custom: 1, updated_at: 'x' });
-      await seedDefaults(tx);
+      await seedDefaults(tx, new Date(2026, 0, 5, 9, 30));
     });
 
     await expect(failed).rejects.toThrow(/UNIQUE constraint failed: message_templates.key/);

@@ -268,10 +268,11 @@ const defaultTemplates: readonly SeedTemplate[] = [
 /**
  * Writes the rows a new (or erased) database starts with: the settings row,
  * the service catalogue, the tools and the message templates. Runs through
- * the caller's executor, so the rows land in the caller's transaction.
+ * the caller's executor, so the rows land in the caller's transaction;
+ * every row is stamped with `moment`.
  */
-export async function seedDefaults(executor: Executor): Promise<void> {
-  const now = Dates.nowIso();
+export async function seedDefaults(executor: Executor, moment: Date): Promise<void> {
+  const now = Dates.isoLocal(moment);
   await executor.insert('business_settings', {
     id: 1,
     business_name: '',

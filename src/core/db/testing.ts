@@ -2,6 +2,7 @@
  * Helpers for unit tests that need a real database: a new one in memory, the
  * bytes of "a file that already exists", and the few rows most tests build on.
  */
+import type { Clock } from '../../platform/clock';
 import { AppDatabase } from './app-database';
 import type { Executor } from './executor';
 import { MemoryDriver } from './memory-driver';
@@ -9,9 +10,9 @@ import type { SqlValue } from './sql';
 
 const stamp = '2026-01-05T09:00:00.000';
 
-/** A database opened as on a first start (schema and seed data), or from the given file bytes. */
-export async function openMemoryDatabase(bytes?: Uint8Array): Promise<AppDatabase> {
-  return AppDatabase.open(await MemoryDriver.create(bytes));
+/** A database opened as on a first start (schema and seed data, stamped by `clock`), or from the given file bytes. */
+export async function openMemoryDatabase(bytes?: Uint8Array, clock?: Clock): Promise<AppDatabase> {
+  return AppDatabase.open(await MemoryDriver.create(bytes), { clock });
 }
 
 /**

@@ -1,6 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { FakeDeviceAuth } from '../../platform/fake-device-auth';
-import { userVerified } from '../../platform/device-auth';
-import { AppLock } from './app-lock';
+import { deviceAuth, userVerified } from '../../platform/device-auth';
+import { AppLock as AppLockService } from './app-lock';
 
 function authenticatorData(flags: number): ArrayBuffer {
   const bytes = new Uint8Array(37);
@@ -10,10 +11,12 @@ function authenticatorData(flags: number): ArrayBuffer {
 
 describe('AppLock', () => {
   let auth: FakeDeviceAuth;
+  let AppLock: AppLockService;
 
   beforeEach(() => {
     auth = new FakeDeviceAuth();
-    AppLock.install(auth);
+    TestBed.configureTestingModule({ providers: [{ provide: deviceAuth, useValue: auth }] });
+    AppLock = TestBed.inject(AppLockService);
   });
 
   it.each([

@@ -1,8 +1,10 @@
-import { systemClock, useClock } from '../../platform/clock';
+import { TestBed } from '@angular/core/testing';
+import { Clock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake-clock';
 import { FakeFileStore } from '../../platform/fake-files';
+import { fileStore } from '../../platform/files';
 import { debugLog } from '../../platform/log';
-import { AppPaths, type PickedFile } from './app-paths';
+import { AppPaths as AppPathsService, type PickedFile } from './app-paths';
 
 function picked(name: string, bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0])): PickedFile {
   return { name, arrayBuffer: async () => bytes.slice().buffer };
@@ -15,53 +17,29 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-// AppPaths keeps its store in a static field that other test files may have set: load it afresh.
-describe('AppPaths before init', () => {
-  let fresh: typeof AppPaths;
-
-  beforeEach(async () => {
-    vi.resetModules();
-    fresh = (await import('./app-paths')).AppPaths;
-  });
-
-  it.each<[string, (paths: typeof AppPaths) => unknown]>([
-    ['root', (paths) => paths.root],
-    ['images', (paths) => paths.images],
-    ['backups', (paths) => paths.backups],
-    ['documents', (paths) => paths.documents],
-    ['absolute', (paths) => paths.absolute('images/a.jpg')],
-    ['file', (paths) => paths.file('images/a.jpg')],
-  ])('%s fails', (_name, read) => {
-    expect(() => read(fresh)).toThrow('AppPaths.init() no se ha llamado.');
-    expect(() => read(fresh)).toThrow(expect.objectContaining({ name: 'StateError' }));
-  });
-
-  it('storeImage fails', async () => {
-    await expect(fresh.storeImage(picked('a.jpg'), 'visit')).rejects.toThrow('AppPaths.init() no se ha llamado.');
-  });
-
-  it('deleteFile does not fail but writes one log line', async () => {
-    const log = (await import('../../platform/log')).debugLog;
-    await fresh.deleteFile('images/a.jpg');
-    expect(log.lines).toEqual(['No se pudo borrar images/a.jpg: Bad state: AppPaths.init() no se ha llamado.']);
-  });
-});
-
 describe('AppPaths', () => {
   let store: FakeFileStore;
+  let clock: FakeClock;
+  let AppPaths: AppPathsService;
 
   beforeEach(async () => {
     store = new FakeFileStore();
-    await AppPaths.init(store);
+    clock = new FakeClock(new Date(2026, 0, 1));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: fileStore, useValue: store },
+        { provide: Clock, useValue: clock },
+      ],
+    });
+    AppPaths = TestBed.inject(AppPathsService);
+    await AppPaths.init();
   });
-
-  afterEach(() => useClock(systemClock));
 
   it('creates the three folders on init and leaves existing ones and their files alone', async () => {
     expect([...store.folders].sort()).toEqual(['tolvena', 'tolvena/backups', 'tolvena/documents', 'tolvena/images']);
     store.files.set('tolvena/images/a.jpg', new Uint8Array([1]));
 
-    await AppPaths.init(store);
+    await AppPaths.init();
 
     expect(store.folders.size).toBe(4);
     expect([...store.files.keys()]).toEqual(['tolvena/images/a.jpg']);
@@ -85,7 +63,7 @@ describe('AppPaths', () => {
     ['punto.', '.jpg'],
     ['foto.png.exe', '.jpg'],
   ])('stores a picked %s with the extension %s', async (name, extension) => {
-    useClock(new FakeClock(new Date(1767225600000)));
+    clock.set(new Date(1767225600000));
     const bytes = new Uint8Array([1, 2, 3, 250]);
 
     const reference = await AppPaths.storeImage(picked(name, bytes), 'visit');

@@ -1,6 +1,7 @@
+import { Injectable, inject } from '@angular/core';
+import { Clock } from '../../platform/clock';
+import { type FileStore, fileStore } from '../../platform/files';
 import { debugLog } from '../../platform/log';
-import { now } from '../../platform/clock';
-import type { FileStore } from '../../platform/files';
 import { StateError, errorText } from '../errors';
 
 /** A picked file: its name (for the extension) and its bytes. */
@@ -44,51 +45,43 @@ const deletableReference = /^images\/(?!\.{1,2}$)[^/\\]+$/;
  * backups, generated files in documents. Records store paths relative to it
  * ("images/visit_1767225600000.jpg").
  */
+@Injectable({ providedIn: 'root' })
 export class AppPaths {
-  private static store: FileStore | undefined;
+  private readonly store = inject(fileStore);
+  private readonly clock = inject(Clock);
+  readonly root = rootFolder;
 
-  static async init(store: FileStore): Promise<void> {
-    for (const folder of ['images', 'backups', 'documents']) await store.createFolder(`${rootFolder}/${folder}`);
-    AppPaths.store = store;
+  /** Creates the sub-folders that are missing; run once at start-up. */
+  async init(): Promise<void> {
+    for (const folder of ['images', 'backups', 'documents']) await this.store.createFolder(`${rootFolder}/${folder}`);
   }
 
-  private static files(): FileStore {
-    if (!AppPaths.store) throw new StateError('AppPaths.init() no se ha llamado.');
-    return AppPaths.store;
+  get images(): string {
+    return `${this.root}/images`;
   }
 
-  static get root(): string {
-    AppPaths.files();
-    return rootFolder;
+  get backups(): string {
+    return `${this.root}/backups`;
   }
 
-  static get images(): string {
-    return `${AppPaths.root}/images`;
+  get documents(): string {
+    return `${this.root}/documents`;
   }
 
-  static get backups(): string {
-    return `${AppPaths.root}/backups`;
+  absolute(relative: string): string {
+    return `${this.root}/${relative}`;
   }
 
-  static get documents(): string {
-    return `${AppPaths.root}/documents`;
-  }
-
-  static absolute(relative: string): string {
-    return `${AppPaths.root}/${relative}`;
-  }
-
-  static file(relative: string): AppFile {
-    return new AppFile(AppPaths.files(), AppPaths.absolute(relative));
+  file(relative: string): AppFile {
+    return new AppFile(this.store, this.absolute(relative));
   }
 
   /** Copies a picked image into images under a fresh name and returns its reference. */
-  static async storeImage(file: PickedFile, prefix: string): Promise<string> {
-    const store = AppPaths.files();
-    await store.createFolder(AppPaths.images);
-    const name = `${prefix}_${now().getTime()}${imageExtension(file.name)}`;
+  async storeImage(file: PickedFile, prefix: string): Promise<string> {
+    await this.store.createFolder(this.images);
+    const name = `${prefix}_${this.clock.now().getTime()}${imageExtension(file.name)}`;
     const relative = `images/${name}`;
-    await store.write(AppPaths.absolute(relative), new Uint8Array(await file.arrayBuffer()));
+    await this.store.write(this.absolute(relative), new Uint8Array(await file.arrayBuffer()));
     return relative;
   }
 
@@ -97,10 +90,10 @@ export class AppPaths {
    * problem is one line in the debug log. Only "images/<file name>" is ever
    * deleted, so a row carrying any other path cannot reach other files.
    */
-  static async deleteFile(relative: string): Promise<void> {
+  async deleteFile(relative: string): Promise<void> {
     try {
       if (!deletableReference.test(relative)) throw new StateError('Solo se borran fotos de la carpeta images.');
-      const file = AppPaths.file(relative);
+      const file = this.file(relative);
       if (await file.exists()) await file.delete();
     } catch (e) {
       debugLog.write(`No se pudo borrar ${relative}: ${errorText(e)}`);

@@ -1,14 +1,21 @@
-import { systemClock, useClock } from '../../platform/clock';
+import { TestBed } from '@angular/core/testing';
+import { Clock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake-clock';
 import { FakeNotifications } from '../../platform/fake-notifications';
 import { debugLog } from '../../platform/log';
-import type { ScheduledNotification } from '../../platform/notifications';
+import { type ScheduledNotification, notificationPort } from '../../platform/notifications';
 import { NotificationService, backupReminderId, dailyReminderId } from './notification-service';
 
-function setUp(current: Date): { port: FakeNotifications; service: NotificationService } {
-  useClock(new FakeClock(current));
+function setUp(current: Date): { port: FakeNotifications; service: NotificationService; clock: FakeClock } {
+  const clock = new FakeClock(current);
   const port = new FakeNotifications();
-  return { port, service: new NotificationService(port) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Clock, useValue: clock },
+      { provide: notificationPort, useValue: port },
+    ],
+  });
+  return { port, service: TestBed.inject(NotificationService), clock };
 }
 
 function only(port: FakeNotifications): ScheduledNotification {
@@ -20,7 +27,6 @@ const fiveMinutesAfter = (moment: Date): Date => new Date(moment.getTime() + 300
 
 describe('NotificationService', () => {
   beforeEach(() => debugLog.clear());
-  afterEach(() => useClock(systemClock));
 
   describe('daily reminder', () => {
     it.each([
@@ -80,11 +86,11 @@ describe('NotificationService', () => {
     });
 
     it('a visit whose reminder minute has passed gets none, and its former reminder is cancelled', async () => {
-      const { port, service } = setUp(new Date(2026, 2, 10, 6, 0));
+      const { port, service, clock } = setUp(new Date(2026, 2, 10, 6, 0));
       const today = new Date(2026, 2, 10);
       await service.scheduleVisitReminder(7, 'Poda', 'Casa', today, 540);
       expect(port.scheduled.has(100007)).toBe(true);
-      useClock(new FakeClock(new Date(2026, 2, 10, 8, 30)));
+      clock.set(new Date(2026, 2, 10, 8, 30));
       await service.scheduleVisitReminder(7, 'Poda', 'Casa', today, 540);
       expect(port.scheduled.size).toBe(0);
       expect(port.cancelled).toEqual([100007, 100007]);

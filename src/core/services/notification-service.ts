@@ -1,6 +1,7 @@
-import { now } from '../../platform/clock';
+import { Injectable, inject } from '@angular/core';
+import { Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/log';
-import type { NotificationPort } from '../../platform/notifications';
+import { notificationPort } from '../../platform/notifications';
 import { errorText } from '../errors';
 import { Dates } from '../utils/dates';
 import { mod } from '../utils/numbers';
@@ -21,22 +22,11 @@ function at(date: Date, minutes: number): Date {
  * open visit and one on each follow-up's due date. A failure of the platform
  * never reaches the caller: it is one line in the debug log.
  */
+@Injectable({ providedIn: 'root' })
 export class NotificationService {
-  private static shared: NotificationService | undefined;
+  private readonly port = inject(notificationPort);
+  private readonly clock = inject(Clock);
   private ready = false;
-
-  constructor(private readonly port: NotificationPort) {}
-
-  static get instance(): NotificationService {
-    if (!NotificationService.shared) throw new Error('NotificationService.install() no se ha llamado.');
-    return NotificationService.shared;
-  }
-
-  /** Makes the shared instance work through the given platform notifications. */
-  static install(port: NotificationPort): NotificationService {
-    NotificationService.shared = new NotificationService(port);
-    return NotificationService.shared;
-  }
 
   async init(): Promise<void> {
     if (this.ready) return;
@@ -62,7 +52,7 @@ export class NotificationService {
     return this.whenReady('No se programó el aviso diario: ', async () => {
       await this.port.cancel(dailyReminderId);
       if (!enabled) return;
-      const current = now();
+      const current = this.clock.now();
       let moment = at(current, minutes);
       if (moment.getTime() <= current.getTime()) moment = at(Dates.addDays(current, 1), minutes);
       await this.port.schedule({
@@ -78,7 +68,7 @@ export class NotificationService {
   scheduleBackupReminder(days: number, lastBackup: Date | undefined): Promise<void> {
     return this.whenReady('No se programó el aviso de respaldo: ', async () => {
       await this.port.cancel(backupReminderId);
-      const current = now();
+      const current = this.clock.now();
       const base = lastBackup ?? current;
       const interval = Math.min(365, Math.max(1, days));
       await this.port.schedule({
@@ -100,7 +90,7 @@ export class NotificationService {
       const id = visitIdBase + visitId;
       await this.port.cancel(id);
       const moment = at(date, Math.max(0, startMinutes - 60));
-      if (moment.getTime() <= now().getTime()) return;
+      if (moment.getTime() <= this.clock.now().getTime()) return;
       await this.port.schedule({
         id,
         title: `Visita: ${title}`,
@@ -123,7 +113,7 @@ export class NotificationService {
         id,
         title: 'Seguimiento pendiente',
         body: text,
-        at: orSoon(at(dueDate, 540), now()),
+        at: orSoon(at(dueDate, 540), this.clock.now()),
         repeatsDaily: false,
       });
     });

@@ -1,5 +1,3 @@
-import { systemClock, useClock } from '../../platform/clock';
-import { FakeClock } from '../../platform/fake-clock';
 import { Dates } from './dates';
 
 /** Every local midnight of a year, found by calendar fields. */
@@ -20,12 +18,6 @@ function keyOfDayOfYear(year: number, n: number): string {
 // zones with DST: a day of 23 or 25 hours breaks any arithmetic that adds 24 hours.
 const DST_YEAR = 2022;
 
-afterEach(() => useClock(systemClock));
-
-function fixClock(moment: Date): void {
-  useClock(new FakeClock(moment));
-}
-
 describe('Dates stamps and keys', () => {
   const moment = new Date(2026, 0, 5, 7, 8, 9, 45);
 
@@ -33,12 +25,6 @@ describe('Dates stamps and keys', () => {
     expect(Dates.key(moment)).toBe('2026-01-05');
     expect(Dates.stamp(moment)).toBe('2026-01-05T07:08:09');
     expect(Dates.isoLocal(moment)).toBe('2026-01-05T07:08:09.045');
-  });
-
-  it('takes today and now from the clock', () => {
-    fixClock(new Date(2026, 11, 31, 23, 59, 59, 999));
-    expect(Dates.todayKey()).toBe('2026-12-31');
-    expect(Dates.nowIso()).toBe('2026-12-31T23:59:59.999');
   });
 
   it('reads its own local ISO form back to the same instant', () => {
@@ -195,15 +181,14 @@ describe('Dates.relativeDay', () => {
     ['tomorrow after a 23-hour day', new Date(2022, 3, 3, 10), new Date(2022, 3, 4), 'Mañana'],
     ['yesterday when it had 23 hours', new Date(2022, 3, 4, 10), new Date(2022, 3, 3, 12), 'Ayer'],
   ])('%s', (_, today, date, expected) => {
-    fixClock(today);
-    expect(Dates.relativeDay(date)).toBe(expected);
+    expect(Dates.relativeDay(date, today)).toBe(expected);
   });
 
   it('counts calendar days on every day of a daylight-saving year', () => {
     for (const day of midnightsOf(DST_YEAR)) {
-      fixClock(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12));
-      expect(Dates.relativeDay(Dates.addDays(day, 1))).toBe('Mañana');
-      expect(Dates.relativeDay(Dates.addDays(day, -1))).toBe('Ayer');
+      const today = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12);
+      expect(Dates.relativeDay(Dates.addDays(day, 1), today)).toBe('Mañana');
+      expect(Dates.relativeDay(Dates.addDays(day, -1), today)).toBe('Ayer');
     }
   });
 });

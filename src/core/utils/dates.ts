@@ -1,4 +1,3 @@
-import { now } from '../../platform/clock';
 import { mod } from './numbers';
 
 const DAY_NAMES = ['lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado', 'domingo'];
@@ -56,10 +55,6 @@ export class Dates {
     return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   }
 
-  static todayKey(): string {
-    return Dates.key(now());
-  }
-
   /** Strict "yyyy-MM-dd" to local midnight; undefined when it is not a real calendar day. */
   static fromKey(key: string): Date | undefined {
     return DATE_KEY.test(key) ? Dates.tryParse(key) : undefined;
@@ -73,10 +68,6 @@ export class Dates {
   /** Local "yyyy-MM-ddTHH:mm:ss.mmm" without zone, as written to `created_at` and `updated_at`. */
   static isoLocal(date: Date): string {
     return `${Dates.stamp(date)}.${pad(date.getMilliseconds(), 3)}`;
-  }
-
-  static nowIso(): string {
-    return Dates.isoLocal(now());
   }
 
   /**
@@ -152,9 +143,9 @@ export class Dates {
     return `${Dates.time(start)} a ${Dates.time(end)}`;
   }
 
-  /** "Hoy", "Mañana" or "Ayer" by calendar days from today; otherwise the short date. */
-  static relativeDay(date: Date): string {
-    switch (calendarDayNumber(date) - calendarDayNumber(now())) {
+  /** "Hoy", "Mañana" or "Ayer" by calendar days from `today`; otherwise the short date. */
+  static relativeDay(date: Date, today: Date): string {
+    switch (calendarDayNumber(date) - calendarDayNumber(today)) {
       case 0:
         return 'Hoy';
       case 1:

@@ -1,20 +1,21 @@
 /**
- * Fixtures for the agenda's unit tests: a real database in memory with one
- * client and garden, a stopped clock, and reminders kept in memory.
+ * Fixtures for the agenda's unit tests: a test app over a real database in
+ * memory with one client and garden, a stopped clock, and reminders kept in
+ * memory.
  */
+import { type TestApp, type TestAppOptions, startTestApp } from '../../app/app-testing';
 import type { AppDatabase } from '../../core/db/app-database';
 import type { SqlValue } from '../../core/db/sql';
-import { addClient, addGarden, openMemoryDatabase } from '../../core/db/testing';
-import { NotificationService } from '../../core/services/notification-service';
+import { addClient, addGarden } from '../../core/db/testing';
 import { Dates } from '../../core/utils/dates';
-import { systemClock, useClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake-clock';
-import { FakeNotifications } from '../../platform/fake-notifications';
+import type { FakeNotifications } from '../../platform/fake-notifications';
 import { AgendaRepository } from './data/agenda-repository';
 import { type RecurringPlanFields, RecurringPlan } from './data/plan-models';
 import { Visit, type VisitFields } from './data/visit-models';
 
 export interface AgendaFixture {
+  readonly app: TestApp;
   readonly database: AppDatabase;
   readonly agenda: AgendaRepository;
   readonly clock: FakeClock;
@@ -32,20 +33,18 @@ export function day(key: string): Date {
   return date;
 }
 
-export async function openAgenda(moment: Date = fixtureNow): Promise<AgendaFixture> {
-  const database = await openMemoryDatabase();
+/** Starts the test app at `moment` with the further providers; call it before anything else is injected. */
+export async function openAgenda(moment: Date = fixtureNow, providers: TestAppOptions['providers'] = []): Promise<AgendaFixture> {
   const clock = new FakeClock(moment);
-  useClock(clock);
-  const notifications = new FakeNotifications();
-  NotificationService.install(notifications);
+  const app = await startTestApp({ clock, providers });
+  const { database, notifications } = app;
   const clientId = await addClient(database.db);
   const gardenId = await addGarden(database.db, clientId);
-  return { database, agenda: new AgendaRepository(database), clock, notifications, clientId, gardenId };
+  return { app, database, agenda: app.get(AgendaRepository), clock, notifications, clientId, gardenId };
 }
 
-export async function closeAgenda(fixture: AgendaFixture): Promise<void> {
-  useClock(systemClock);
-  await fixture.database.close();
+export function closeAgenda(fixture: AgendaFixture): Promise<void> {
+  return fixture.app.close();
 }
 
 /** A weekly plan of the fixture's garden from today, 9:00 for two hours, active. */

@@ -116,7 +116,7 @@ describe('showMaterialEditor', () => {
   });
 
   it('reopens an edited material as written, and saving it unchanged writes the same values and keeps its place', async () => {
-    const repository = new MaterialRepository(h.database);
+    const repository = h.app.get(MaterialRepository);
     const stored = new MaterialRequirement({
       id: undefined,
       projectId: undefined,

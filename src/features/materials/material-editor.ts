@@ -7,10 +7,10 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { AppState } from '../../app/app-state';
 import { FormSheet } from '../../app/ui/form-sheet';
+import { OneFlowAtATime } from '../../app/ui/one-flow-at-a-time';
 import { openSheet } from '../../app/ui/open-sheet';
 import { SaveAction } from '../../app/ui/save-action';
 import { ErrorsAfterSave, notBlank } from '../../app/ui/save-checks';
-import { storeRefreshAndClose } from '../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { Money } from '../../core/utils/money';
 import { Qty } from '../../core/utils/qty';
@@ -21,9 +21,9 @@ import {
   MaterialStatus,
   MaterialStatusX,
 } from './material-models';
+import { MaterialRepository } from './material-repository';
 
 export interface MaterialSheetData {
-  readonly state: AppState;
   readonly material?: MaterialRequirement;
   readonly projectId?: number;
   readonly visitId?: number;
@@ -71,7 +71,7 @@ export async function showMaterialEditor(
   context: UiContext,
   { material, projectId, visitId }: { material?: MaterialRequirement; projectId?: number; visitId?: number } = {},
 ): Promise<boolean> {
-  const data: MaterialSheetData = { state: context.injector.get(AppState), material, projectId, visitId };
+  const data: MaterialSheetData = { material, projectId, visitId };
   return (await openSheet<boolean, MaterialSheetData>(context, MaterialSheet, data)) === true;
 }
 
@@ -86,7 +86,10 @@ export class MaterialSheet {
   private readonly data = inject<MaterialSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<MaterialSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
-  private readonly currency = this.data.state.settings.currency;
+  private readonly materials = inject(MaterialRepository);
+  private readonly currency = inject(AppState).settings.currency;
+  /** The save, guarded so that a double tap stores one material. */
+  private readonly flows = new OneFlowAtATime(this.ui);
 
   protected readonly title = this.data.material ? 'Editar material' : 'Agregar material';
   protected readonly symbol = Money.symbolFor(this.currency);
@@ -102,7 +105,7 @@ export class MaterialSheet {
   protected readonly save = async (): Promise<void> => {
     this.onSave.saveTried();
     if (this.form.invalid) return;
-    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.materials.save(this.material()));
+    if ((await this.flows.write(() => this.materials.save(this.material()))) && this.ui.isAlive()) this.sheet.dismiss(true);
   };
 
   private initialForm(material: MaterialRequirement | undefined) {

@@ -1,4 +1,5 @@
 import { keyedEnumeration, type MemberTexts } from '../../core/db/enumeration';
+import { record } from '../../core/db/record';
 import { RowX } from '../../core/db/row';
 import { idColumn } from '../../core/db/row-values';
 import type { Row, SqlValue } from '../../core/db/sql';
@@ -60,15 +61,8 @@ export interface MaterialRequirementFields {
   readonly notes: string | undefined;
 }
 
-// The class and the interface merge: the record carries exactly these fields.
-export interface MaterialRequirement extends MaterialRequirementFields {}
-
 /** One material a project or a visit needs, from planning through purchase to use. */
-export class MaterialRequirement {
-  constructor(fields: MaterialRequirementFields) {
-    Object.assign(this, fields);
-  }
-
+export class MaterialRequirement extends record<MaterialRequirementFields>() {
   static fromRow(row: Row): MaterialRequirement {
     const r = new RowX(row);
     return new MaterialRequirement({
@@ -108,10 +102,6 @@ export class MaterialRequirement {
       leftover_dest: this.leftoverDest,
       notes: this.notes ?? null,
     };
-  }
-
-  copyWith(changes: Partial<MaterialRequirementFields>): MaterialRequirement {
-    return new MaterialRequirement({ ...this, ...changes });
   }
 
   /** The quantity bought and not used. */

@@ -1,7 +1,6 @@
-import type { AppDatabase } from '../../core/db/app-database';
+import { type TestApp, startTestApp } from '../../app/app-testing';
 import type { Executor } from '../../core/db/executor';
-import { addClient, addGarden, addVisit, openMemoryDatabase } from '../../core/db/testing';
-import { systemClock, useClock } from '../../platform/clock';
+import { addClient, addGarden, addVisit } from '../../core/db/testing';
 import { FakeClock } from '../../platform/fake-clock';
 import { LeftoverDestination, LeftoverDestinationX, MaterialRequirement, MaterialStatus, MaterialStatusX } from './material-models';
 import { MaterialRepository } from './material-repository';
@@ -61,7 +60,7 @@ describe('MaterialRequirement', () => {
 
 describe('MaterialRepository', () => {
   const clock = new FakeClock(new Date(2026, 2, 10, 9, 0));
-  let database: AppDatabase;
+  let app: TestApp;
   let db: Executor;
   let materials: MaterialRepository;
   let projectId: number;
@@ -69,10 +68,9 @@ describe('MaterialRepository', () => {
 
   beforeEach(async () => {
     clock.set(new Date(2026, 2, 10, 9, 0));
-    useClock(clock);
-    database = await openMemoryDatabase();
-    db = database.db;
-    materials = new MaterialRepository(database);
+    app = await startTestApp({ clock });
+    db = app.database.db;
+    materials = app.get(MaterialRepository);
     const clientId = await addClient(db);
     const projectGarden = await addGarden(db, clientId, 'Casa Coyoacán');
     const visitGarden = await addGarden(db, clientId, 'Oficina Roma');
@@ -87,10 +85,7 @@ describe('MaterialRepository', () => {
     visitId = await addVisit(db, { clientId, locationId: visitGarden, date: '2026-03-12' });
   });
 
-  afterEach(async () => {
-    useClock(systemClock);
-    await database.close();
-  });
+  afterEach(() => app.close());
 
   it('lists a visit or a project in creation order, the id ordering those of the same instant', async () => {
     const first = await materials.save(material({ visitId, name: 'B' }));

@@ -1,6 +1,6 @@
-import type { AppDatabase } from '../../core/db/app-database';
+import { Injectable } from '@angular/core';
+import { Repository } from '../../core/db/repository';
 import type { Row } from '../../core/db/sql';
-import { Dates } from '../../core/utils/dates';
 import { MaterialRequirement } from './material-models';
 
 /**
@@ -18,9 +18,8 @@ const pendingSummarySql =
   'ORDER BY v.date, p.title';
 
 /** Reads and saves the materials of projects and visits. Materials go only with their project or visit. */
-export class MaterialRepository {
-  constructor(private readonly database: AppDatabase) {}
-
+@Injectable({ providedIn: 'root' })
+export class MaterialRepository extends Repository {
   forVisit(visitId: number): Promise<MaterialRequirement[]> {
     return this.list('visit_id', visitId);
   }
@@ -33,18 +32,18 @@ export class MaterialRepository {
   async save(material: MaterialRequirement): Promise<number> {
     const { id: _id, ...columns } = material.toRow();
     if (material.id === undefined) {
-      return this.database.db.insert('material_requirements', { ...columns, created_at: Dates.nowIso() });
+      return this.db.insert('material_requirements', { ...columns, created_at: this.nowStamp() });
     }
-    await this.database.db.update('material_requirements', columns, 'id = ?', [material.id]);
+    await this.db.update('material_requirements', columns, 'id = ?', [material.id]);
     return material.id;
   }
 
   pendingSummary(): Promise<Row[]> {
-    return this.database.db.all(pendingSummarySql);
+    return this.db.all(pendingSummarySql);
   }
 
   private async list(column: 'visit_id' | 'project_id', id: number): Promise<MaterialRequirement[]> {
-    const rows = await this.database.db.all(`SELECT * FROM material_requirements WHERE ${column} = ? ORDER BY created_at, id`, [id]);
+    const rows = await this.db.all(`SELECT * FROM material_requirements WHERE ${column} = ? ORDER BY created_at, id`, [id]);
     return rows.map(MaterialRequirement.fromRow);
   }
 }

@@ -1,7 +1,8 @@
+import { record } from '../../core/db/record';
 import { RowX } from '../../core/db/row';
 import { stampOrNull } from '../../core/db/row-values';
 import type { Row, SqlValue } from '../../core/db/sql';
-import { AppFile, AppPaths } from '../../core/services/app-paths';
+import type { AppFile, AppPaths } from '../../core/services/app-paths';
 
 /** The kinds of record photos are attached to (`attachments.entity_type`). */
 export const AttachmentEntity = {
@@ -24,52 +25,40 @@ export const AttachmentKind = {
 } as const;
 export type AttachmentKind = (typeof AttachmentKind)[keyof typeof AttachmentKind];
 
+export interface AttachmentFields {
+  readonly id: number;
+  /** "images/" and the file name, relative to the support folder. */
+  readonly relativePath: string;
+  readonly caption?: string | undefined;
+  /** The stored file of `relativePath`. */
+  readonly file: AppFile;
+}
+
 /** A photo attached to a record. */
-export class Attachment {
-  constructor(
-    readonly id: number,
-    /** "images/" and the file name, relative to the support folder. */
-    readonly relativePath: string,
-    readonly caption: string | undefined,
-  ) {}
-
-  static fromRow(row: Row): Attachment {
+export class Attachment extends record<AttachmentFields>() {
+  static fromRow(row: Row, paths: AppPaths): Attachment {
     const r = new RowX(row);
-    return new Attachment(r.i('id'), r.s('relative_path'), r.ns('caption'));
-  }
-
-  get file(): AppFile {
-    return AppPaths.file(this.relativePath);
+    const relativePath = r.s('relative_path');
+    return new Attachment({ id: r.i('id'), relativePath, caption: r.ns('caption'), file: paths.file(relativePath) });
   }
 }
 
 export interface MediaPermissionsFields {
   readonly locationId: number;
+  /** Photos of the garden may be taken and kept as a record of the work. */
   readonly documentGranted?: boolean;
+  /** The garden's photos may be used in promotion cards. */
   readonly publishGranted?: boolean;
+  /** When the consent was last stored. */
   readonly grantedAt?: Date | undefined;
   readonly note?: string | undefined;
 }
 
 /** A garden's photo consent (table `media_permissions`, one row per garden). */
-export class MediaPermissions {
-  readonly locationId: number;
-  /** Photos of the garden may be taken and kept as a record of the work. */
-  readonly documentGranted: boolean;
-  /** The garden's photos may be used in promotion cards. */
-  readonly publishGranted: boolean;
-  /** When the consent was last stored. */
-  readonly grantedAt: Date | undefined;
-  readonly note: string | undefined;
-
-  constructor(fields: MediaPermissionsFields) {
-    this.locationId = fields.locationId;
-    this.documentGranted = fields.documentGranted ?? false;
-    this.publishGranted = fields.publishGranted ?? false;
-    this.grantedAt = fields.grantedAt;
-    this.note = fields.note;
-  }
-
+export class MediaPermissions extends record<MediaPermissionsFields, 'documentGranted' | 'publishGranted'>({
+  documentGranted: false,
+  publishGranted: false,
+}) {
   static fromRow(row: Row): MediaPermissions {
     const r = new RowX(row);
     return new MediaPermissions({

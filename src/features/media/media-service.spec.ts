@@ -1,43 +1,38 @@
-import type { AppDatabase } from '../../core/db/app-database';
+import { type TestApp, startTestApp } from '../../app/app-testing';
 import type { Executor } from '../../core/db/executor';
-import { addClient, addGarden, countRows, openMemoryDatabase } from '../../core/db/testing';
+import { addClient, addGarden, countRows } from '../../core/db/testing';
 import { AppPaths } from '../../core/services/app-paths';
-import { systemClock, useClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake-clock';
-import { FakeFileStore } from '../../platform/fake-files';
-import { FakeImagePicker } from '../../platform/fake-image-picker';
+import type { FakeFileStore } from '../../platform/fake-files';
+import type { FakeImagePicker } from '../../platform/fake-image-picker';
 import { debugLog } from '../../platform/log';
-import { Attachment, AttachmentEntity, AttachmentKind, MediaPermissions } from './media-models';
+import { type Attachment, AttachmentEntity, AttachmentKind, MediaPermissions } from './media-models';
 import { MediaService } from './media-service';
 
 const morning = new Date(2026, 0, 5, 9, 30, 0, 125);
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 2, 0xff, 0xd9]);
 
-let database: AppDatabase;
+let app: TestApp;
 let db: Executor;
 let files: FakeFileStore;
 let picker: FakeImagePicker;
 let media: MediaService;
+let paths: AppPaths;
 let clock: FakeClock;
 let gardenId: number;
 
 beforeEach(async () => {
-  database = await openMemoryDatabase();
-  db = database.db;
-  files = new FakeFileStore();
-  await AppPaths.init(files);
-  picker = new FakeImagePicker();
-  media = new MediaService(database, picker);
   clock = new FakeClock(morning);
-  useClock(clock);
+  app = await startTestApp({ clock });
+  db = app.database.db;
+  ({ files, picker } = app);
+  media = app.get(MediaService);
+  paths = app.get(AppPaths);
   debugLog.clear();
   gardenId = await addGarden(db, await addClient(db));
 });
 
-afterEach(async () => {
-  useClock(systemClock);
-  await database.close();
-});
+afterEach(() => app.close());
 
 /** Adds photos one second apart; gives their attachments in the order added. */
 async function addPhotos(...photos: [AttachmentEntity, number, AttachmentKind][]): Promise<Attachment[]> {
@@ -57,7 +52,7 @@ describe('MediaService photos', () => {
 
     const relative = `images/location_${morning.getTime()}.jpg`;
     expect(picker.requests).toEqual([{ camera: true, maxWidth: 2200, quality: 0.85 }]);
-    expect([attachment.relativePath, attachment.caption, attachment.file.path]).toEqual([relative, undefined, AppPaths.absolute(relative)]);
+    expect([attachment.relativePath, attachment.caption, attachment.file.path]).toEqual([relative, undefined, paths.absolute(relative)]);
     expect(await attachment.file.read()).toEqual(jpeg);
     expect(await db.get('SELECT * FROM attachments')).toEqual({
       id: attachment.id,

@@ -1,10 +1,10 @@
-import type { AppDatabase } from '../../core/db/app-database';
-import type { Executor } from '../../core/db/executor';
+import { Injectable, inject } from '@angular/core';
+import { Repository } from '../../core/db/repository';
+import type { Row } from '../../core/db/sql';
 import { StateError } from '../../core/errors';
 import { AppPaths } from '../../core/services/app-paths';
-import { Dates } from '../../core/utils/dates';
-import type { ImagePicker } from '../../platform/image-picker';
 import { Attachment, AttachmentEntity, AttachmentKind, MediaPermissions } from './media-models';
+import { photoPicker } from './photo-picker';
 
 /** Photos are scaled down to this width and compressed at this JPEG quality when picked. */
 const photoRequest = { maxWidth: 2200, quality: 0.85 } as const;
@@ -12,29 +12,24 @@ const projectPageKinds: readonly AttachmentKind[] = [AttachmentKind.proyecto, At
 const attachmentColumns = 'SELECT id, relative_path, caption FROM attachments';
 
 /** Photos attached to records, the camera and photo library they come from, and each garden's photo consent. */
-export class MediaService {
-  constructor(
-    private readonly database: AppDatabase,
-    private readonly picker: ImagePicker,
-  ) {}
-
-  private get db(): Executor {
-    return this.database.db;
-  }
+@Injectable({ providedIn: 'root' })
+export class MediaService extends Repository {
+  private readonly picker = inject(photoPicker);
+  private readonly paths = inject(AppPaths);
 
   /** The record's photos, of one kind when given, newest first. */
   async list(entityType: AttachmentEntity, entityId: number, kind?: AttachmentKind): Promise<Attachment[]> {
     const byKind = kind === undefined ? '' : ' AND kind = ?';
     const params = kind === undefined ? [entityType, entityId] : [entityType, entityId, kind];
     const sql = `${attachmentColumns} WHERE entity_type = ? AND entity_id = ?${byKind} ORDER BY created_at DESC`;
-    return (await this.db.all(sql, params)).map(Attachment.fromRow);
+    return (await this.db.all(sql, params)).map((row) => this.attachment(row));
   }
 
   /** The project's own photos and the evidence photos stored for it, newest first. */
   async listKinds(projectId: number): Promise<Attachment[]> {
     const placeholders = projectPageKinds.map(() => '?').join(',');
     const sql = `${attachmentColumns} WHERE entity_type = ? AND entity_id = ? AND kind IN (${placeholders}) ORDER BY created_at DESC`;
-    return (await this.db.all(sql, [AttachmentEntity.project, projectId, ...projectPageKinds])).map(Attachment.fromRow);
+    return (await this.db.all(sql, [AttachmentEntity.project, projectId, ...projectPageKinds])).map((row) => this.attachment(row));
   }
 
   /**
@@ -45,24 +40,24 @@ export class MediaService {
   async addPhoto(fromCamera: boolean, entityId: number, entityType: AttachmentEntity, kind: AttachmentKind): Promise<Attachment | undefined> {
     const picked = await this.picker.pick({ camera: fromCamera, ...photoRequest });
     if (!picked) return undefined;
-    const relativePath = await AppPaths.storeImage(picked, entityType);
+    const relativePath = await this.paths.storeImage(picked, entityType);
     const id = await this.db.insert('attachments', {
       entity_type: entityType,
       entity_id: entityId,
       kind,
       relative_path: relativePath,
       caption: null,
-      created_at: Dates.nowIso(),
+      created_at: this.nowStamp(),
     });
     const row = await this.db.get(`${attachmentColumns} WHERE id = ?`, [id]);
     if (!row) throw new StateError('La foto guardada no se encontró.');
-    return Attachment.fromRow(row);
+    return this.attachment(row);
   }
 
   /** Removes the row, then the file; a file that cannot be removed is only logged. */
   async delete(attachment: Attachment): Promise<void> {
     await this.db.run('DELETE FROM attachments WHERE id = ?', [attachment.id]);
-    await AppPaths.deleteFile(attachment.relativePath);
+    await this.paths.deleteFile(attachment.relativePath);
   }
 
   /** The garden's consent; nothing granted when none was ever stored. */
@@ -76,5 +71,9 @@ export class MediaService {
     const columns = permissions.toRow();
     const changed = await this.db.update('media_permissions', columns, 'location_id = ?', [permissions.locationId]);
     if (changed === 0) await this.db.insert('media_permissions', columns);
+  }
+
+  private attachment(row: Row): Attachment {
+    return Attachment.fromRow(row, this.paths);
   }
 }

@@ -1,17 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatDialog } from '@angular/material/dialog';
-import { AppState } from '../../app/app-state';
-import { appStateOver } from '../../app/screen-testing';
-import { type UiHarness, uiHarness } from '../../app/ui/ui-testing';
+import { type TestApp, startTestApp } from '../../app/app-testing';
+import { type UiHarness, buttonByLabel, buttonsByLabel } from '../../app/ui/ui-testing';
 import type { AppDatabase } from '../../core/db/app-database';
-import { addClient, addGarden, addVisit, countRows, openMemoryDatabase } from '../../core/db/testing';
-import type { PickedFile } from '../../core/services/app-paths';
-import { AppPaths } from '../../core/services/app-paths';
+import { addClient, addGarden, addVisit, countRows } from '../../core/db/testing';
+import { AppPaths, type PickedFile } from '../../core/services/app-paths';
 import { StateError } from '../../core/errors';
-import { systemClock, useClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake-clock';
-import { FakeFileStore } from '../../platform/fake-files';
+import type { FakeFileStore } from '../../platform/fake-files';
 import { FakeImagePicker } from '../../platform/fake-image-picker';
 import type { ImagePicker, ImageRequest } from '../../platform/image-picker';
 import { Attachment, AttachmentEntity, AttachmentKind, MediaPermissions } from './media-models';
@@ -35,39 +32,36 @@ class HeldPicker implements ImagePicker {
   }
 }
 
+let app: TestApp;
 let database: AppDatabase;
 let files: FakeFileStore;
 let gardenId: number;
 let visitId: number;
+/** The picker of the screen the test shows; the flows ask it. */
+let picker: ImagePicker;
 
 beforeEach(async () => {
-  database = await openMemoryDatabase();
-  files = new FakeFileStore();
-  await AppPaths.init(files);
-  useClock(new FakeClock(morning));
+  picker = new FakeImagePicker();
+  app = await startTestApp({
+    clock: new FakeClock(morning),
+    providers: [{ provide: photoPicker, useValue: { pick: (request: ImageRequest) => picker.pick(request) } }],
+  });
+  ({ database, files } = app);
+  await app.get(AppPaths).init();
   const clientId = await addClient(database.db);
   gardenId = await addGarden(database.db, clientId);
   visitId = await addVisit(database.db, { clientId, locationId: gardenId });
 });
 
-afterEach(async () => {
-  useClock(systemClock);
-  await database.close();
-});
+afterEach(() => app.close());
 
-async function harness(picker: ImagePicker = new FakeImagePicker()): Promise<UiHarness> {
-  const state = await appStateOver(database);
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: AppState, useValue: state },
-      { provide: photoPicker, useValue: picker },
-    ],
-  });
-  return uiHarness();
+async function harness(shownWith: ImagePicker = new FakeImagePicker()): Promise<UiHarness> {
+  picker = shownWith;
+  return app.ui();
 }
 
 function media(): MediaService {
-  return new MediaService(database, new FakeImagePicker());
+  return app.get(MediaService);
 }
 
 function grant(fields: Partial<MediaPermissions>): Promise<void> {
@@ -80,19 +74,12 @@ async function consentRows(): Promise<Record<string, unknown>[]> {
   ]);
 }
 
-/** The overlay's button whose text (after any icon name) ends with `label`. */
-function findButton(h: UiHarness, label: string): HTMLButtonElement | undefined {
-  return [...h.overlay.querySelectorAll('button')].find((b) => (b.textContent ?? '').replace(/\s+/g, ' ').trim().endsWith(label));
-}
-
 function hasButton(h: UiHarness, label: string): boolean {
-  return findButton(h, label) !== undefined;
+  return buttonsByLabel(h.overlay, label).length > 0;
 }
 
 async function tap(h: UiHarness, label: string): Promise<void> {
-  const button = findButton(h, label);
-  if (!button) throw new Error(`No button "${label}"`);
-  button.click();
+  buttonByLabel(h.overlay, label).click();
   await h.settle();
 }
 
@@ -297,7 +284,7 @@ describe('showAttachment', () => {
 
   async function view(caption?: string, onDelete: () => unknown = () => undefined): Promise<UiHarness> {
     const h = await harness();
-    showAttachment(h.ui, new Attachment(1, photoPath, caption), onDelete);
+    showAttachment(h.ui, new Attachment({ id: 1, relativePath: photoPath, caption, file: app.get(AppPaths).file(photoPath) }), onDelete);
     await h.settle();
     return h;
   }

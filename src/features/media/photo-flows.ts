@@ -1,20 +1,14 @@
 import { MatDialog } from '@angular/material/dialog';
-import { AppState } from '../../app/app-state';
 import { notify, notifyError } from '../../app/ui/notify';
 import { openDialog } from '../../app/ui/open-dialog';
 import { openSheet } from '../../app/ui/open-sheet';
 import type { UiContext } from '../../app/ui/ui-context';
-import { now } from '../../platform/clock';
+import { Clock } from '../../platform/clock';
 import { CameraChoiceSheet } from './camera-choice-sheet';
 import { MediaConsentDialog, type MediaConsentDialogData } from './media-consent-dialog';
 import { type Attachment, type AttachmentEntity, type AttachmentKind, MediaPermissions } from './media-models';
 import { MediaService } from './media-service';
 import { PhotoViewerDialog, deletePhoto } from './photo-viewer-dialog';
-import { photoPicker } from './photo-picker';
-
-function mediaService(context: UiContext): MediaService {
-  return new MediaService(context.injector.get(AppState).database, context.injector.get(photoPicker));
-}
 
 /**
  * Adds a photo to a record once the garden's client agreed to photos: asks
@@ -35,7 +29,7 @@ export async function addPhotoFlow(
   const fromCamera = await chooseCamera(context);
   if (fromCamera === undefined || !context.isAlive()) return false;
   try {
-    const attachment = await mediaService(context).addPhoto(fromCamera, entityId, entityType, kind);
+    const attachment = await context.injector.get(MediaService).addPhoto(fromCamera, entityId, entityType, kind);
     // A photo stored after the screen went stays stored, without a notice.
     if (!attachment || !context.isAlive()) return false;
     notify(context, 'Foto guardada.');
@@ -52,7 +46,7 @@ export async function addPhotoFlow(
  * the stored ones and is stored even when the screen has gone meanwhile.
  */
 export async function ensureMediaPermission(context: UiContext, gardenId: number, publish: boolean): Promise<boolean> {
-  const media = mediaService(context);
+  const media = context.injector.get(MediaService);
   const stored = await media.permissionsFor(gardenId);
   if (publish ? stored.publishGranted : stored.documentGranted) return true;
   if (!context.isAlive()) return false;
@@ -63,7 +57,7 @@ export async function ensureMediaPermission(context: UiContext, gardenId: number
       locationId: gardenId,
       documentGranted: stored.documentGranted || !publish,
       publishGranted: stored.publishGranted || publish,
-      grantedAt: now(),
+      grantedAt: context.injector.get(Clock).now(),
       note: stored.note,
     }),
   );

@@ -1,10 +1,8 @@
-import { appStateOver, openScreen } from '../../app/screen-testing';
-import { buttonEndingWith, enterText } from '../../app/ui/ui-testing';
-import { openMemoryDatabase } from '../../core/db/testing';
-import { FakeClipboard } from '../../platform/fake-clipboard';
-import { FakeLauncher } from '../../platform/fake-launcher';
-import { FakeShare } from '../../platform/fake-share';
-import { ShareService } from '../sharing/share-service';
+import { startTestApp } from '../../app/app-testing';
+import { buttonByLabel, enterText } from '../../app/ui/ui-testing';
+import type { FakeClipboard } from '../../platform/fake-clipboard';
+import type { FakeLauncher } from '../../platform/fake-launcher';
+import type { FakeShare } from '../../platform/fake-share';
 import { ComposeMessageScreen } from './compose-message-screen';
 
 interface Composer {
@@ -19,28 +17,17 @@ interface Composer {
 }
 
 async function openComposer(inputs: { templateKey: string; values?: Record<string, string>; phone?: string }): Promise<Composer> {
-  const database = await openMemoryDatabase();
-  const state = await appStateOver(database);
-  const launcher = new FakeLauncher();
-  const clipboard = new FakeClipboard();
-  const share = new FakeShare();
-  ShareService.install({ launcher, clipboard, share });
-  const screen = await openScreen(ComposeMessageScreen, state, {
-    inputs: {
-      templateKey: inputs.templateKey,
-      ...(inputs.values && { values: inputs.values }),
-      ...(inputs.phone !== undefined && { phone: inputs.phone }),
-    },
-  });
+  const app = await startTestApp();
+  const screen = await app.open(ComposeMessageScreen, inputs);
   const { element } = screen;
   return {
     element,
-    launcher,
-    clipboard,
-    share,
+    launcher: app.launcher,
+    clipboard: app.clipboard,
+    share: app.share,
     overlay: screen.overlay,
     settle: screen.settle,
-    button: (label) => buttonEndingWith(element, label),
+    button: (label) => buttonByLabel(element, label),
     type: async (text) => {
       enterText(element.querySelector('textarea')!, text);
       await screen.settle();

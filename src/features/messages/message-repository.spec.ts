@@ -1,6 +1,4 @@
-import type { AppDatabase } from '../../core/db/app-database';
-import { openMemoryDatabase } from '../../core/db/testing';
-import { systemClock, useClock } from '../../platform/clock';
+import { type TestApp, startTestApp } from '../../app/app-testing';
 import { FakeClock } from '../../platform/fake-clock';
 import { MessageRepository } from './message-repository';
 
@@ -22,15 +20,16 @@ describe('MessageRepository.render', () => {
 });
 
 describe('MessageRepository', () => {
-  let database: AppDatabase;
+  const clock = new FakeClock(new Date(2026, 2, 10, 9, 15, 30, 250));
+  let app: TestApp;
   let repo: MessageRepository;
 
   beforeEach(async () => {
-    database = await openMemoryDatabase();
-    repo = new MessageRepository(database);
+    app = await startTestApp({ clock });
+    repo = app.get(MessageRepository);
   });
 
-  afterEach(() => useClock(systemClock));
+  afterEach(() => app.close());
 
   it('lists the thirteen seeded templates in key order', async () => {
     const keys = (await repo.all()).map((t) => t.key);
@@ -49,12 +48,11 @@ describe('MessageRepository', () => {
   });
 
   it('save marks the template as the user\'s own and stamps it; an unknown key changes nothing', async () => {
-    useClock(new FakeClock(new Date(2026, 2, 10, 9, 15, 30, 250)));
     await repo.save('avance', 'Mi avance', 'Hola {nombre}, vamos bien.');
     await repo.save('no_existe', 'X', 'Y');
 
     expect(await repo.byKey('avance')).toEqual({ key: 'avance', title: 'Mi avance', body: 'Hola {nombre}, vamos bien.', isCustom: true });
-    const row = await database.db.get('SELECT updated_at FROM message_templates WHERE key = ?', ['avance']);
+    const row = await app.database.db.get('SELECT updated_at FROM message_templates WHERE key = ?', ['avance']);
     expect(row?.['updated_at']).toBe('2026-03-10T09:15:30.250');
     expect(await repo.byKey('no_existe')).toBeUndefined();
     expect(await repo.all()).toHaveLength(13);

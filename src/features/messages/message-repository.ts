@@ -1,5 +1,5 @@
-import type { AppDatabase } from '../../core/db/app-database';
-import { Dates } from '../../core/utils/dates';
+import { Injectable } from '@angular/core';
+import { Repository } from '../../core/db/repository';
 import { MessageTemplate } from './message-models';
 
 export { MessageTemplate } from './message-models';
@@ -9,27 +9,21 @@ const placeholder = /\{([a-z_]+)\}/g;
 const missingValue = '—';
 
 /** Reads and edits the message templates; the user edits them but never adds or removes one. */
-export class MessageRepository {
-  constructor(private readonly database: AppDatabase) {}
-
+@Injectable({ providedIn: 'root' })
+export class MessageRepository extends Repository {
   async all(): Promise<MessageTemplate[]> {
-    const rows = await this.database.db.all('SELECT * FROM message_templates ORDER BY key');
+    const rows = await this.db.all('SELECT * FROM message_templates ORDER BY key');
     return rows.map((row) => MessageTemplate.fromRow(row));
   }
 
   async byKey(key: string): Promise<MessageTemplate | undefined> {
-    const row = await this.database.db.get('SELECT * FROM message_templates WHERE key = ?', [key]);
+    const row = await this.db.get('SELECT * FROM message_templates WHERE key = ?', [key]);
     return row ? MessageTemplate.fromRow(row) : undefined;
   }
 
   /** Stores the user's title and body; a key without a template changes nothing. */
   async save(key: string, title: string, body: string): Promise<void> {
-    await this.database.db.update(
-      'message_templates',
-      { title, body, is_custom: 1, updated_at: Dates.nowIso() },
-      'key = ?',
-      [key],
-    );
+    await this.db.update('message_templates', { title, body, is_custom: 1, updated_at: this.nowStamp() }, 'key = ?', [key]);
   }
 
   /** The body with each placeholder replaced by its value, or "—" when the value is missing or blank. */

@@ -1,27 +1,27 @@
+import { type TestApp, startTestApp } from '../../app/app-testing';
 import type { AppDatabase } from '../../core/db/app-database';
-import { openMemoryDatabase } from '../../core/db/testing';
 import { FakeClock } from '../../platform/fake-clock';
-import { systemClock, useClock } from '../../platform/clock';
 import { ChangeRequest, ChangeStatus, Project, ProjectStatus } from '../projects/project-models';
 import { ProjectRepository } from '../projects/project-repository';
 import { Payment, PaymentKind } from './money-models';
 import { MoneyRepository } from './money-repository';
 import { addCustomer, addPricedVisit, addQuote, replaceQuote, type Customer } from './testing';
 
+let app: TestApp;
 let database: AppDatabase;
 let money: MoneyRepository;
 let projects: ProjectRepository;
 let laura: Customer;
 
 beforeEach(async () => {
-  useClock(new FakeClock(new Date(2026, 2, 15, 10, 0)));
-  database = await openMemoryDatabase();
-  money = new MoneyRepository(database);
-  projects = new ProjectRepository(database);
+  app = await startTestApp({ clock: new FakeClock(new Date(2026, 2, 15, 10, 0)) });
+  database = app.database;
+  money = app.get(MoneyRepository);
+  projects = app.get(ProjectRepository);
   laura = await addCustomer(database.db);
 });
 
-afterEach(() => useClock(systemClock));
+afterEach(() => app.close());
 
 type Link = { quoteId?: number; projectId?: number; visitId?: number };
 

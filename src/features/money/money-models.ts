@@ -1,4 +1,5 @@
 import { keyedEnumeration, type MemberTexts } from '../../core/db/enumeration';
+import { record } from '../../core/db/record';
 import { RowX } from '../../core/db/row';
 import { idColumn } from '../../core/db/row-values';
 import type { Row, SqlValue } from '../../core/db/sql';
@@ -76,35 +77,12 @@ export interface PaymentFields {
 }
 
 /** Money received from a client, or given back to one. */
-export class Payment {
-  readonly id: number | undefined;
-  readonly clientId: number;
-  readonly quoteId: number | undefined;
-  readonly projectId: number | undefined;
-  readonly visitId: number | undefined;
-  readonly amountCents: number;
-  readonly paidAt: Date;
-  readonly method: string;
-  readonly kind: PaymentKind;
-  readonly note: string | undefined;
-  readonly confirmed: boolean;
-  readonly clientName: string;
-
-  constructor(fields: PaymentFields) {
-    this.id = fields.id;
-    this.clientId = fields.clientId;
-    this.quoteId = fields.quoteId;
-    this.projectId = fields.projectId;
-    this.visitId = fields.visitId;
-    this.amountCents = fields.amountCents;
-    this.paidAt = fields.paidAt;
-    this.method = fields.method ?? defaultPaymentMethod;
-    this.kind = fields.kind ?? PaymentKind.abono;
-    this.note = fields.note;
-    this.confirmed = fields.confirmed ?? true;
-    this.clientName = fields.clientName ?? '';
-  }
-
+export class Payment extends record<PaymentFields, 'method' | 'kind' | 'confirmed' | 'clientName'>({
+  method: defaultPaymentMethod,
+  kind: PaymentKind.abono,
+  confirmed: true,
+  clientName: '',
+}) {
   static fromRow(row: Row): Payment {
     const r = new RowX(row);
     return new Payment({
@@ -160,33 +138,12 @@ export interface ExpenseFields {
 }
 
 /** Money the business spent on its work; only the paid amount counts as spent. */
-export class Expense {
-  readonly id: number | undefined;
-  readonly projectId: number | undefined;
-  readonly visitId: number | undefined;
-  readonly category: string;
-  readonly description: string;
-  readonly estimatedCents: number;
-  readonly realCents: number;
-  readonly paidCents: number;
-  readonly expenseDate: Date;
-  readonly note: string | undefined;
-  readonly receiptPath: string | undefined;
-
-  constructor(fields: ExpenseFields) {
-    this.id = fields.id;
-    this.projectId = fields.projectId;
-    this.visitId = fields.visitId;
-    this.category = fields.category ?? defaultExpenseCategory;
-    this.description = fields.description;
-    this.estimatedCents = fields.estimatedCents ?? 0;
-    this.realCents = fields.realCents ?? 0;
-    this.paidCents = fields.paidCents ?? 0;
-    this.expenseDate = fields.expenseDate;
-    this.note = fields.note;
-    this.receiptPath = fields.receiptPath;
-  }
-
+export class Expense extends record<ExpenseFields, 'category' | 'estimatedCents' | 'realCents' | 'paidCents'>({
+  category: defaultExpenseCategory,
+  estimatedCents: 0,
+  realCents: 0,
+  paidCents: 0,
+}) {
   static fromRow(row: Row): Expense {
     const r = new RowX(row);
     return new Expense({

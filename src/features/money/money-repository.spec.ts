@@ -1,26 +1,29 @@
+import { type TestApp, startTestApp } from '../../app/app-testing';
 import type { AppDatabase } from '../../core/db/app-database';
-import { countRows, openMemoryDatabase } from '../../core/db/testing';
+import { countRows } from '../../core/db/testing';
 import { BusinessException, StateError } from '../../core/errors';
 import { FakeClock } from '../../platform/fake-clock';
-import { systemClock, useClock } from '../../platform/clock';
 import { Expense, Payment, PaymentKind } from './money-models';
 import { MoneyRepository, type PaymentFilter } from './money-repository';
 import { addCustomer, addPricedVisit, addQuote, type Customer } from './testing';
 
 const day = (d: number, month = 3) => new Date(2026, month - 1, d);
 
+let app: TestApp;
+let clock: FakeClock;
 let database: AppDatabase;
 let money: MoneyRepository;
 let laura: Customer;
 
 beforeEach(async () => {
-  useClock(new FakeClock(new Date(2026, 2, 15, 10, 30, 5, 250)));
-  database = await openMemoryDatabase();
-  money = new MoneyRepository(database);
+  clock = new FakeClock(new Date(2026, 2, 15, 10, 30, 5, 250));
+  app = await startTestApp({ clock });
+  database = app.database;
+  money = app.get(MoneyRepository);
   laura = await addCustomer(database.db);
 });
 
-afterEach(() => useClock(systemClock));
+afterEach(() => app.close());
 
 function pay(fields: Partial<ConstructorParameters<typeof Payment>[0]> & { amountCents: number; paidAt: Date }): Promise<number> {
   return money.addPayment(new Payment({ clientId: laura.clientId, ...fields }));
@@ -118,7 +121,7 @@ describe('expenses', () => {
 
   it('updates every column but the creation stamp, and deletes', async () => {
     const id = await money.addExpense(expense(day(2), { paidCents: 500, realCents: 500, receiptPath: 'images/gasto_1.jpg' }));
-    useClock(new FakeClock(new Date(2026, 2, 20, 8, 0)));
+    clock.set(new Date(2026, 2, 20, 8, 0));
     await money.updateExpense(id, expense(day(3), { category: 'planta', note: 'Vivero', realCents: 700 }));
     const row = await database.db.get('SELECT * FROM expenses WHERE id = ?', [id]);
     expect(row).toMatchObject({

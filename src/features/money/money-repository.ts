@@ -1,4 +1,5 @@
-import type { AppDatabase } from '../../core/db/app-database';
+import { Injectable } from '@angular/core';
+import { Repository } from '../../core/db/repository';
 import type { Executor } from '../../core/db/executor';
 import { RowX } from '../../core/db/row';
 import type { Row, SqlValue } from '../../core/db/sql';
@@ -57,13 +58,8 @@ const paymentConditions: readonly [string, (filter: PaymentFilter) => SqlValue |
  * The ledger of payments and expenses, and every balance worked out from it
  * when read: nothing about money is stored but the rows themselves.
  */
-export class MoneyRepository {
-  constructor(private readonly database: AppDatabase) {}
-
-  private get db(): Executor {
-    return this.database.db;
-  }
-
+@Injectable({ providedIn: 'root' })
+export class MoneyRepository extends Repository {
   /** Payments with their client's name, newest day first, then highest id. */
   async payments(filter: PaymentFilter = {}): Promise<Payment[]> {
     const conditions: string[] = [];
@@ -106,7 +102,7 @@ export class MoneyRepository {
   async addPayment(payment: Payment): Promise<number> {
     if (!(payment.amountCents >= 1)) throw new StateError(amountNotPositive);
     checkedAmount(payment.amountCents, paymentTooLarge);
-    return this.db.insert('payments', { ...payment.toRow(), created_at: Dates.nowIso() });
+    return this.db.insert('payments', { ...payment.toRow(), created_at: this.nowStamp() });
   }
 
   /** Deletes the one row; every balance follows on its next read. */
@@ -124,7 +120,7 @@ export class MoneyRepository {
   }
 
   async addExpense(expense: Expense): Promise<number> {
-    return this.db.insert('expenses', { ...checkedExpenseRow(expense), created_at: Dates.nowIso() });
+    return this.db.insert('expenses', { ...checkedExpenseRow(expense), created_at: this.nowStamp() });
   }
 
   /** Overwrites every column but the id and the creation stamp. */

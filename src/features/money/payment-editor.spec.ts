@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { type SheetTest, openSheetTest } from '../../app/screen-testing';
-import { buttonEndingWith, chooseOption } from '../../app/ui/ui-testing';
+import { buttonByLabel, chooseOption } from '../../app/ui/ui-testing';
 import { addClient, addGarden, addVisit, countRows } from '../../core/db/testing';
 import { FakeClock } from '../../platform/fake-clock';
 import { type PaymentOptions, showPaymentEditor } from './payment-editor';
@@ -29,7 +29,7 @@ function choose(name: string, label: string): Promise<void> {
 }
 
 function button(label: string): HTMLButtonElement {
-  return buttonEndingWith(h.overlay, label);
+  return buttonByLabel(h.overlay, label);
 }
 
 async function tap(label: string): Promise<void> {
@@ -154,7 +154,7 @@ describe('showPaymentEditor', () => {
   it('takes a day picked before today and offers no day after it', async () => {
     const { closed } = await open();
     await h.type({ amount: '100' });
-    await tap('Martes 10 de marzo');
+    await tap('Fecha del pago Martes 10 de marzo');
     const cell = (day: string) =>
       [...h.overlay.querySelectorAll<HTMLElement>('.mat-calendar-body-cell')].find((c) => c.textContent?.trim() === day)!;
     expect(cell('11').classList).toContain('mat-calendar-body-disabled');

@@ -9,17 +9,18 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { AppState } from '../../app/app-state';
 import { FormSheet } from '../../app/ui/form-sheet';
+import { OneFlowAtATime } from '../../app/ui/one-flow-at-a-time';
 import { openSheet } from '../../app/ui/open-sheet';
 import { PickField } from '../../app/ui/pick-field';
 import { pickBusinessDate } from '../../app/ui/pickers';
 import { SaveAction } from '../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../app/ui/save-checks';
-import { storeRefreshAndClose } from '../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { Dates } from '../../core/utils/dates';
 import { Money } from '../../core/utils/money';
-import { now } from '../../platform/clock';
+import { Clock } from '../../platform/clock';
 import { Payment, PaymentKind, PaymentKindX, defaultPaymentMethod, paymentMethods } from './money-models';
+import { MoneyRepository } from './money-repository';
 
 /** What a payment is linked to (at most one piece of work), and the amount still owed on it. */
 export interface PaymentOptions {
@@ -30,7 +31,6 @@ export interface PaymentOptions {
 }
 
 export interface PaymentSheetData extends PaymentOptions {
-  readonly state: AppState;
   readonly clientId: number;
   readonly title: string;
 }
@@ -52,8 +52,7 @@ export async function showPaymentEditor(
   title: string,
   { projectId, quoteId, visitId, suggestedCents }: PaymentOptions = {},
 ): Promise<boolean> {
-  const state = context.injector.get(AppState);
-  const data: PaymentSheetData = { state, clientId, title, projectId, quoteId, visitId, suggestedCents };
+  const data: PaymentSheetData = { clientId, title, projectId, quoteId, visitId, suggestedCents };
   return (await openSheet<boolean, PaymentSheetData>(context, PaymentSheet, data)) === true;
 }
 
@@ -69,14 +68,19 @@ export class PaymentSheet {
   protected readonly data = inject<PaymentSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<PaymentSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
+  private readonly money = inject(MoneyRepository);
+  private readonly clock = inject(Clock);
+  private readonly currency = inject(AppState).settings.currency;
+  /** The save, guarded so that a double tap stores one payment. */
+  private readonly flows = new OneFlowAtATime(this.ui);
   private readonly suggested = (this.data.suggestedCents ?? 0) >= 1 ? this.data.suggestedCents : undefined;
 
-  protected readonly symbol = Money.symbolFor(this.data.state.settings.currency);
+  protected readonly symbol = Money.symbolFor(this.currency);
   protected readonly kinds = PaymentKindX.values.map((key) => ({ key, label: PaymentKindX.label(key) }));
   protected readonly methods = [...paymentMethods].map(([key, label]) => ({ key, label }));
 
   protected readonly form = new FormGroup({
-    amount: new FormControl(this.suggested === undefined ? '' : Money.format(this.suggested, this.data.state.settings.currency, false), {
+    amount: new FormControl(this.suggested === undefined ? '' : Money.format(this.suggested, this.currency, false), {
       nonNullable: true,
       validators: validAmount,
     }),
@@ -86,22 +90,26 @@ export class PaymentSheet {
   });
   private readonly kind = toSignal(this.form.controls.kind.valueChanges, { initialValue: this.form.controls.kind.value });
   protected readonly refund = computed(() => this.kind() === PaymentKind.reembolso);
-  protected readonly day = signal(Dates.dateOnly(now()));
+  protected readonly day = signal(this.today());
   protected readonly dayText = computed(() => Dates.longDate(this.day()));
 
   /** Errors show only once "Guardar pago" was pressed. */
   protected readonly onSave = new ErrorsAfterSave();
 
   protected async pickDay(): Promise<void> {
-    const picked = await pickBusinessDate(this.ui, this.day(), { last: Dates.dateOnly(now()) });
+    const picked = await pickBusinessDate(this.ui, this.day(), { last: this.today() });
     if (picked) this.day.set(picked);
   }
 
   protected readonly save = async (): Promise<void> => {
     this.onSave.saveTried();
     if (this.form.invalid) return;
-    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.money.addPayment(this.payment()));
+    if ((await this.flows.write(() => this.money.addPayment(this.payment()))) && this.ui.isAlive()) this.sheet.dismiss(true);
   };
+
+  private today(): Date {
+    return Dates.dateOnly(this.clock.now());
+  }
 
   private payment(): Payment {
     const { clientId, quoteId, projectId, visitId } = this.data;

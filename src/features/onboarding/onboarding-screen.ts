@@ -10,8 +10,9 @@ import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatSelectModule } from '@angular/material/select';
 import { AppState } from '../../app/app-state';
 import { InfoLine } from '../../app/ui/info-line';
+import { notify } from '../../app/ui/notify';
+import { OneFlowAtATime } from '../../app/ui/one-flow-at-a-time';
 import { pickMinutes } from '../../app/ui/pickers';
-import { runGuarded } from '../../app/ui/notify';
 import { notBlank } from '../../app/ui/save-checks';
 import { SectionCard } from '../../app/ui/section-card';
 import { uiContext } from '../../app/ui/ui-context';
@@ -52,7 +53,10 @@ import {
 })
 export class OnboardingScreen {
   private readonly state = inject(AppState);
+  private readonly notifications = inject(NotificationService);
   private readonly ui = uiContext();
+  /** The time pickers and the final save: a double tap opens one picker and saves once. */
+  private readonly flows = new OneFlowAtATime(this.ui);
 
   protected readonly step = signal(0);
   protected readonly businessName = new FormControl('', { nonNullable: true, validators: notBlank });
@@ -84,9 +88,11 @@ export class OnboardingScreen {
     value.update((current) => stepped(current, stepper, direction));
   }
 
-  protected async pickTime(value: WritableSignal<number>): Promise<void> {
-    const chosen = await pickMinutes(this.ui, value());
-    if (chosen !== undefined && this.ui.isAlive()) value.set(chosen);
+  protected pickTime(value: WritableSignal<number>): void {
+    void this.flows.run(async () => {
+      const chosen = await pickMinutes(this.ui, value());
+      if (chosen !== undefined && this.ui.isAlive()) value.set(chosen);
+    });
   }
 
   protected shown(text: string, empty: string, prefix = ''): string {
@@ -97,7 +103,7 @@ export class OnboardingScreen {
   protected next(): void {
     if (this.step() === 0 && !this.validBusiness()) return;
     if (this.step() < 2) this.step.update((step) => step + 1);
-    else void this.finish();
+    else void this.flows.run(() => this.finish());
   }
 
   protected back(): void {
@@ -129,7 +135,8 @@ export class OnboardingScreen {
       backupReminderDays: this.backupReminderDays(),
     });
     // Browsers ask for the permission only after a tap: this save is one.
-    void NotificationService.instance.requestPermission();
-    await runGuarded(this.ui, () => this.state.saveSettings(settings), 'Todo listo. Empieza registrando tu primer jardín.');
+    void this.notifications.requestPermission();
+    await this.state.saveSettings(settings);
+    notify(this.ui, 'Todo listo. Empieza registrando tu primer jardín.');
   }
 }

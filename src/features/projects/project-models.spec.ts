@@ -1,5 +1,3 @@
-import { FakeClock } from '../../platform/fake-clock';
-import { systemClock, useClock } from '../../platform/clock';
 import {
   ChangeRequest,
   ChangeStatus,
@@ -91,8 +89,7 @@ describe('Project', () => {
 });
 
 describe('ProjectStage and ChangeRequest', () => {
-  beforeEach(() => useClock(new FakeClock(new Date(2026, 2, 15, 10, 30, 0, 125))));
-  afterEach(() => useClock(systemClock));
+  const now = new Date(2026, 2, 15, 10, 30, 0, 125);
 
   it('writes a stage’s completion as the full local stamp', () => {
     const stage = new ProjectStage({ id: 3, projectId: 5, name: 'Retiro', status: StageStatus.completada, completedAt: new Date(2026, 2, 1, 9, 5) });
@@ -110,7 +107,7 @@ describe('ProjectStage and ChangeRequest', () => {
 
   it('writes a change without a request time as requested now, and no resolution as NULL', () => {
     const change = new ChangeRequest({ projectId: 5, description: 'Dos árboles más', priceDeltaCents: -20000, daysDelta: 3 });
-    expect(change.toRow()).toEqual({
+    expect(change.toRow(now)).toEqual({
       project_id: 5,
       quote_id: null,
       description: 'Dos árboles más',

@@ -1,9 +1,9 @@
 import { keyedEnumeration, type MemberTexts } from '../../core/db/enumeration';
+import { record } from '../../core/db/record';
 import { RowX } from '../../core/db/row';
 import { dateKeyOrNull, idColumn, stampOrNull } from '../../core/db/row-values';
 import type { Row, SqlValue } from '../../core/db/sql';
 import { Dates } from '../../core/utils/dates';
-import { now } from '../../platform/clock';
 
 /** Where a project stands; any status may follow any other. Members are stored under `ProjectStatusX.key`. */
 export const ProjectStatus = {
@@ -110,35 +110,12 @@ export interface ProjectFields {
 }
 
 /** A one-off job in one client's garden, with its budget, days and status. */
-export class Project {
-  readonly id: number | undefined;
-  readonly clientId: number;
-  readonly locationId: number;
-  readonly title: string;
-  readonly scope: string | undefined;
-  readonly proposedDate: Date | undefined;
-  readonly committedDate: Date | undefined;
-  readonly budgetCents: number;
-  readonly status: ProjectStatus;
-  readonly notes: string | undefined;
-  readonly clientName: string;
-  readonly locationName: string;
-
-  constructor(fields: ProjectFields) {
-    this.id = fields.id;
-    this.clientId = fields.clientId;
-    this.locationId = fields.locationId;
-    this.title = fields.title;
-    this.scope = fields.scope;
-    this.proposedDate = fields.proposedDate;
-    this.committedDate = fields.committedDate;
-    this.budgetCents = fields.budgetCents ?? 0;
-    this.status = fields.status ?? ProjectStatus.solicitud;
-    this.notes = fields.notes;
-    this.clientName = fields.clientName ?? '';
-    this.locationName = fields.locationName ?? '';
-  }
-
+export class Project extends record<ProjectFields, 'budgetCents' | 'status' | 'clientName' | 'locationName'>({
+  budgetCents: 0,
+  status: ProjectStatus.solicitud,
+  clientName: '',
+  locationName: '',
+}) {
   static fromRow(row: Row): Project {
     const r = new RowX(row);
     return new Project({
@@ -189,25 +166,7 @@ export interface ProjectStageFields {
 }
 
 /** One step by which a project's progress is marked. */
-export class ProjectStage {
-  readonly id: number | undefined;
-  readonly projectId: number | undefined;
-  readonly name: string;
-  readonly status: StageStatus;
-  readonly notes: string | undefined;
-  readonly sortOrder: number;
-  readonly completedAt: Date | undefined;
-
-  constructor(fields: ProjectStageFields) {
-    this.id = fields.id;
-    this.projectId = fields.projectId;
-    this.name = fields.name;
-    this.status = fields.status ?? StageStatus.pendiente;
-    this.notes = fields.notes;
-    this.sortOrder = fields.sortOrder ?? 0;
-    this.completedAt = fields.completedAt;
-  }
-
+export class ProjectStage extends record<ProjectStageFields, 'status' | 'sortOrder'>({ status: StageStatus.pendiente, sortOrder: 0 }) {
   static fromRow(row: Row): ProjectStage {
     const r = new RowX(row);
     return new ProjectStage({
@@ -240,7 +199,9 @@ export interface ChangeRequestFields {
   readonly quoteId?: number;
   readonly description: string;
   readonly previousScope?: string;
+  /** Signed: a negative difference lowers the total. */
   readonly priceDeltaCents?: number;
+  /** Signed extra days; shown only, never added to a date. */
   readonly daysDelta?: number;
   readonly status?: ChangeStatus;
   readonly requestedAt?: Date;
@@ -249,35 +210,11 @@ export interface ChangeRequestFields {
 }
 
 /** A change of what was agreed; its price difference counts once it is accepted. */
-export class ChangeRequest {
-  readonly id: number | undefined;
-  readonly projectId: number | undefined;
-  readonly quoteId: number | undefined;
-  readonly description: string;
-  readonly previousScope: string | undefined;
-  /** Signed: a negative difference lowers the total. */
-  readonly priceDeltaCents: number;
-  /** Signed extra days; shown only, never added to a date. */
-  readonly daysDelta: number;
-  readonly status: ChangeStatus;
-  readonly requestedAt: Date | undefined;
-  readonly resolvedAt: Date | undefined;
-  readonly note: string | undefined;
-
-  constructor(fields: ChangeRequestFields) {
-    this.id = fields.id;
-    this.projectId = fields.projectId;
-    this.quoteId = fields.quoteId;
-    this.description = fields.description;
-    this.previousScope = fields.previousScope;
-    this.priceDeltaCents = fields.priceDeltaCents ?? 0;
-    this.daysDelta = fields.daysDelta ?? 0;
-    this.status = fields.status ?? ChangeStatus.pendiente;
-    this.requestedAt = fields.requestedAt;
-    this.resolvedAt = fields.resolvedAt;
-    this.note = fields.note;
-  }
-
+export class ChangeRequest extends record<ChangeRequestFields, 'priceDeltaCents' | 'daysDelta' | 'status'>({
+  priceDeltaCents: 0,
+  daysDelta: 0,
+  status: ChangeStatus.pendiente,
+}) {
   static fromRow(row: Row): ChangeRequest {
     const r = new RowX(row);
     return new ChangeRequest({
@@ -295,8 +232,8 @@ export class ChangeRequest {
     });
   }
 
-  /** A change without a request time is written as requested now. */
-  toRow(): Record<string, SqlValue> {
+  /** A change without a request time is written as requested at `now`. */
+  toRow(now: Date): Record<string, SqlValue> {
     return {
       ...idColumn(this.id),
       project_id: this.projectId ?? null,
@@ -306,7 +243,7 @@ export class ChangeRequest {
       price_delta_cents: this.priceDeltaCents,
       days_delta: this.daysDelta,
       status: ChangeStatusX.key(this.status),
-      requested_at: Dates.isoLocal(this.requestedAt ?? now()),
+      requested_at: Dates.isoLocal(this.requestedAt ?? now),
       resolved_at: stampOrNull(this.resolvedAt),
       note: this.note ?? null,
     };

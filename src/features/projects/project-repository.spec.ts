@@ -1,13 +1,14 @@
+import { type TestApp, startTestApp } from '../../app/app-testing';
 import type { AppDatabase } from '../../core/db/app-database';
-import { countRows, openMemoryDatabase } from '../../core/db/testing';
+import { countRows } from '../../core/db/testing';
 import { FakeClock } from '../../platform/fake-clock';
-import { systemClock, useClock } from '../../platform/clock';
 import { MoneyRepository } from '../money/money-repository';
 import { Payment } from '../money/money-models';
 import { addCustomer, addQuote, type Customer } from '../money/testing';
 import { ChangeRequest, ChangeStatus, Project, ProjectStage, ProjectStatus, StageStatus, type ProjectFields } from './project-models';
 import { ProjectRepository, defaultStageNames } from './project-repository';
 
+let app: TestApp;
 let database: AppDatabase;
 let clock: FakeClock;
 let projects: ProjectRepository;
@@ -15,13 +16,13 @@ let laura: Customer;
 
 beforeEach(async () => {
   clock = new FakeClock(new Date(2026, 2, 15, 10, 0));
-  useClock(clock);
-  database = await openMemoryDatabase();
-  projects = new ProjectRepository(database);
+  app = await startTestApp({ clock });
+  database = app.database;
+  projects = app.get(ProjectRepository);
   laura = await addCustomer(database.db);
 });
 
-afterEach(() => useClock(systemClock));
+afterEach(() => app.close());
 
 function newProject(fields: Partial<ProjectFields> = {}): Project {
   return new Project({ ...laura, title: 'Pasto nuevo', ...fields });
@@ -273,7 +274,7 @@ describe('deleteProject', () => {
     await photo('quote', linked, 'images/presupuesto_1.jpg');
     await photo('project', keptId, 'images/proyecto_2.jpg');
     await projects.addProgress(id, 'estado', 'Proyecto pasó a Confirmado.');
-    const money = new MoneyRepository(database);
+    const money = app.get(MoneyRepository);
     const paidAt = new Date(2026, 2, 1);
     await money.addPayment(new Payment({ clientId: laura.clientId, amountCents: 100, paidAt, projectId: id }));
     await money.addPayment(new Payment({ clientId: laura.clientId, amountCents: 200, paidAt, quoteId: linked }));

@@ -1,9 +1,9 @@
-import type { AppDatabase } from '../../core/db/app-database';
+import { Injectable } from '@angular/core';
+import { Repository } from '../../core/db/repository';
 import type { Executor } from '../../core/db/executor';
 import { RowX } from '../../core/db/row';
 import type { SqlValue } from '../../core/db/sql';
 import { StateError } from '../../core/errors';
-import { Dates } from '../../core/utils/dates';
 import { checkedAmount, readCents, sumCents } from '../money/cents';
 import {
   ChangeRequest,
@@ -28,10 +28,6 @@ export const defaultStageNames: readonly string[] = [
   'Entrega',
 ];
 
-/** What the project page tells the user before `deleteProject`: it describes exactly what goes and what stays. */
-export const deleteProjectMessage =
-  'Se borra el proyecto, sus etapas, presupuestos vinculados y fotos. Los pagos registrados se conservan para no falsear tus cuentas.';
-
 const missingChange = 'El cambio no existe.';
 const changeAlreadyResolved = 'Este cambio ya fue resuelto; no se aplica dos veces.';
 const unsavedProject = 'El proyecto no está guardado.';
@@ -44,13 +40,8 @@ const projectOrder = `ORDER BY ${ProjectStatusX.rankSql('p.status')}, NULLIF(p.c
 p.committed_date, p.created_at DESC, p.id DESC`;
 
 /** Projects with their stages and scope changes, and the progress events they append. */
-export class ProjectRepository {
-  constructor(private readonly database: AppDatabase) {}
-
-  private get db(): Executor {
-    return this.database.db;
-  }
-
+@Injectable({ providedIn: 'root' })
+export class ProjectRepository extends Repository {
   /** Every project (or those of one garden) with client and garden names, in list order. */
   async all({ locationId }: { locationId?: number } = {}): Promise<Project[]> {
     const where = locationId === undefined ? '' : ' WHERE p.location_id = ?';
@@ -70,7 +61,7 @@ export class ProjectRepository {
    */
   async saveProject(project: Project, createStages: boolean): Promise<number> {
     checkedAmount(project.budgetCents, 'El presupuesto del proyecto está fuera del rango permitido.');
-    const stamp = Dates.nowIso();
+    const stamp = this.nowStamp();
     const { id: _id, ...columns } = project.toRow();
     return this.database.transaction(async (tx) => {
       if (project.id !== undefined) {
@@ -84,26 +75,26 @@ export class ProjectRepository {
   }
 
   async updateStatus(projectId: number, status: ProjectStatus): Promise<void> {
-    await writeStatus(this.db, projectId, status);
+    await this.writeStatus(this.db, projectId, status);
   }
 
   async addProgress(projectId: number, kind: string, description: string): Promise<void> {
-    await appendProgress(this.db, projectId, kind, description);
+    await this.appendProgress(this.db, projectId, kind, description);
   }
 
   /** The status sheet's choice: the new status and its progress event, together. */
   async changeStatus(projectId: number, status: ProjectStatus): Promise<void> {
     await this.database.transaction(async (tx) => {
-      await writeStatus(tx, projectId, status);
-      await appendProgress(tx, projectId, ProjectProgress.statusKind, ProjectProgress.statusText(status));
+      await this.writeStatus(tx, projectId, status);
+      await this.appendProgress(tx, projectId, ProjectProgress.statusKind, ProjectProgress.statusText(status));
     });
   }
 
   /** Marks the project delivered and records the delivery, together; no payment is recorded. */
   async deliver(projectId: number): Promise<void> {
     await this.database.transaction(async (tx) => {
-      await writeStatus(tx, projectId, ProjectStatus.entregado);
-      await appendProgress(tx, projectId, ProjectProgress.deliveredKind, ProjectProgress.deliveredText);
+      await this.writeStatus(tx, projectId, ProjectStatus.entregado);
+      await this.appendProgress(tx, projectId, ProjectProgress.deliveredKind, ProjectProgress.deliveredText);
     });
   }
 
@@ -118,7 +109,7 @@ export class ProjectRepository {
 
   /** Sets the status; the completion time becomes now for a completed stage and is cleared otherwise. */
   async setStageStatus(stageId: number, status: StageStatus): Promise<void> {
-    const completedAt = status === StageStatus.completada ? Dates.nowIso() : null;
+    const completedAt = status === StageStatus.completada ? this.nowStamp() : null;
     await this.db.update('project_stages', { status: StageStatusX.key(status), completed_at: completedAt }, 'id = ?', [stageId]);
   }
 
@@ -136,7 +127,7 @@ export class ProjectRepository {
 
   async saveChange(change: ChangeRequest): Promise<number> {
     checkedAmount(change.priceDeltaCents, 'La diferencia de precio está fuera del rango permitido.');
-    return this.store('change_requests', change.id, change.toRow());
+    return this.store('change_requests', change.id, change.toRow(this.clock.now()));
   }
 
   /**
@@ -150,7 +141,7 @@ export class ProjectRepository {
       if (!row) throw new StateError(missingChange);
       const stored = ChangeRequest.fromRow(row);
       if (stored.status !== ChangeStatus.pendiente) throw new StateError(changeAlreadyResolved);
-      await tx.update('change_requests', { status: ChangeStatus.aceptado, resolved_at: Dates.nowIso() }, 'id = ?', [changeId]);
+      await tx.update('change_requests', { status: ChangeStatus.aceptado, resolved_at: this.nowStamp() }, 'id = ?', [changeId]);
       return stored;
     });
     const project = change.projectId === undefined ? undefined : await this.byId(change.projectId);
@@ -161,7 +152,7 @@ export class ProjectRepository {
   async rejectChange(changeId: number): Promise<void> {
     await this.db.update(
       'change_requests',
-      { status: ChangeStatus.rechazado, resolved_at: Dates.nowIso() },
+      { status: ChangeStatus.rechazado, resolved_at: this.nowStamp() },
       'id = ? AND status = ?',
       [changeId, ChangeStatus.pendiente],
     );
@@ -213,24 +204,24 @@ export class ProjectRepository {
     await this.db.update(table, columns, 'id = ?', [id]);
     return id;
   }
+
+  private async writeStatus(executor: Executor, projectId: number, status: ProjectStatus): Promise<void> {
+    await executor.update('projects', { status: ProjectStatusX.key(status), updated_at: this.nowStamp() }, 'id = ?', [projectId]);
+  }
+
+  private appendProgress(executor: Executor, projectId: number, kind: string, description: string): Promise<number> {
+    return executor.insert('progress_events', {
+      entity_type: 'project',
+      entity_id: projectId,
+      kind,
+      description,
+      created_at: this.nowStamp(),
+    });
+  }
 }
 
 async function insertDefaultStages(tx: Executor, projectId: number): Promise<void> {
   for (const [sortOrder, name] of defaultStageNames.entries()) {
     await tx.insert('project_stages', { project_id: projectId, name, status: StageStatusX.key(StageStatus.pendiente), sort_order: sortOrder });
   }
-}
-
-async function writeStatus(executor: Executor, projectId: number, status: ProjectStatus): Promise<void> {
-  await executor.update('projects', { status: ProjectStatusX.key(status), updated_at: Dates.nowIso() }, 'id = ?', [projectId]);
-}
-
-function appendProgress(executor: Executor, projectId: number, kind: string, description: string): Promise<number> {
-  return executor.insert('progress_events', {
-    entity_type: 'project',
-    entity_id: projectId,
-    kind,
-    description,
-    created_at: Dates.nowIso(),
-  });
 }

@@ -1,6 +1,4 @@
 import type { Row } from '../../core/db/sql';
-import { FakeClock } from '../../platform/fake-clock';
-import { systemClock, useClock } from '../../platform/clock';
 import { MaterialOwner, MaterialOwnerX, QuoteItemKind, QuoteItemKindX, QuoteStatus, QuoteStatusX } from './quote-enums';
 import { AcceptanceRecord, Quote, QuoteItem } from './quote-models';
 
@@ -33,7 +31,7 @@ const quoteRow: Row = {
   updated_at: '2026-03-01T10:00:00.000',
 };
 
-const quote = (changes: Row = {}): Quote => Quote.fromRow({ ...quoteRow, ...changes });
+const quote = (changes: Row = {}, readAt = new Date(2026, 2, 10, 23, 59)): Quote => Quote.fromRow({ ...quoteRow, ...changes }, readAt);
 
 describe('quote enumerations', () => {
   it.each([
@@ -82,10 +80,6 @@ describe('quote enumerations', () => {
 });
 
 describe('Quote', () => {
-  const clock = new FakeClock(new Date(2026, 2, 10, 23, 59));
-  beforeEach(() => useClock(clock));
-  afterEach(() => useClock(systemClock));
-
   it.each([
     // stored status, valid until, today → expired, effective status, open
     ['borrador', '2026-03-10', new Date(2026, 2, 10, 23, 59), false, QuoteStatus.borrador, true],
@@ -95,13 +89,12 @@ describe('Quote', () => {
     ['rechazado', '2026-01-01', new Date(2026, 2, 10, 8, 0), false, QuoteStatus.rechazado, false],
     ['sustituido', '2026-01-01', new Date(2026, 2, 10, 8, 0), false, QuoteStatus.sustituido, false],
   ])('%s valid until %s', (status, validUntil, today, expired, effective, open) => {
-    clock.set(today);
-    const read = quote({ status, valid_until: validUntil });
+    const read = quote({ status, valid_until: validUntil }, today);
     expect([read.isExpired, read.effectiveStatus, read.isOpen, read.status]).toEqual([expired, effective, open, status]);
   });
 
   it('reads a row and writes it back without timestamps or joined names', () => {
-    const read = Quote.fromRow({ ...quoteRow, client_name: 'Laura', location_name: 'Casa' });
+    const read = quote({ client_name: 'Laura', location_name: 'Casa' });
     expect(read).toMatchObject({ scope: undefined, projectId: undefined, assessmentId: 4, clientName: 'Laura', locationName: 'Casa' });
     const { created_at: _c, updated_at: _u, ...stored } = quoteRow;
     expect(read.toRow()).toEqual({ ...stored, scope: null });
@@ -132,12 +125,8 @@ describe('QuoteItem and AcceptanceRecord', () => {
   });
 
   it.each([null, '', 'ayer'])('an acceptance time %j reads as the moment of reading', (acceptedAt) => {
-    useClock(new FakeClock(new Date(2026, 4, 2, 12, 30)));
-    try {
-      const record = AcceptanceRecord.fromRow({ id: 1, quote_id: 7, person: 'Ana', accepted_at: acceptedAt, medium: 'whatsapp', note: '' });
-      expect(record).toEqual(new AcceptanceRecord('Ana', new Date(2026, 4, 2, 12, 30), 'whatsapp', undefined));
-    } finally {
-      useClock(systemClock);
-    }
+    const readAt = new Date(2026, 4, 2, 12, 30);
+    const record = AcceptanceRecord.fromRow({ id: 1, quote_id: 7, person: 'Ana', accepted_at: acceptedAt, medium: 'whatsapp', note: '' }, readAt);
+    expect(record).toEqual(new AcceptanceRecord('Ana', new Date(2026, 4, 2, 12, 30), 'whatsapp', undefined));
   });
 });

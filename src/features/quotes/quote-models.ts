@@ -1,9 +1,9 @@
+import { record } from '../../core/db/record';
 import { RowX } from '../../core/db/row';
 import { idColumn } from '../../core/db/row-values';
 import type { Row, SqlValue } from '../../core/db/sql';
 import { AppException } from '../../core/errors';
 import { Dates } from '../../core/utils/dates';
-import { now } from '../../platform/clock';
 import { MaterialOwner, MaterialOwnerX, QuoteItemKind, QuoteItemKindX, QuoteStatus, QuoteStatusX } from './quote-enums';
 
 export interface QuoteFields {
@@ -33,18 +33,14 @@ export interface QuoteFields {
   readonly replacedById: number | undefined;
   readonly clientName: string;
   readonly locationName: string;
+  /** When the quote was read; whether it has expired is judged on that day. */
+  readonly readAt: Date;
 }
 
-// The class and the interface merge: the record carries exactly these fields.
-export interface Quote extends QuoteFields {}
-
 /** A priced proposal for one client and one of the client's gardens. */
-export class Quote {
-  constructor(fields: QuoteFields) {
-    Object.assign(this, fields);
-  }
-
-  static fromRow(row: Row): Quote {
+export class Quote extends record<QuoteFields>() {
+  /** The quote of a stored row, read at `readAt`. */
+  static fromRow(row: Row, readAt: Date): Quote {
     const r = new RowX(row);
     return new Quote({
       id: r.ni('id'),
@@ -73,10 +69,11 @@ export class Quote {
       replacedById: r.ni('replaced_by_id'),
       clientName: r.ns('client_name') ?? '',
       locationName: r.ns('location_name') ?? '',
+      readAt,
     });
   }
 
-  /** The stored columns, without the timestamps and the joined names. */
+  /** The stored columns, without the timestamps, the joined names and the moment of reading. */
   toRow(): Record<string, SqlValue> {
     return {
       ...idColumn(this.id),
@@ -106,14 +103,10 @@ export class Quote {
     };
   }
 
-  copyWith(changes: Partial<QuoteFields>): Quote {
-    return new Quote({ ...this, ...changes });
-  }
-
-  /** A draft or shared quote whose validity day has passed; it is still valid on that day. */
+  /** A draft or shared quote whose validity day has passed by the day it was read; it is still valid on that day. */
   get isExpired(): boolean {
     if (this.status !== QuoteStatus.borrador && this.status !== QuoteStatus.compartido) return false;
-    return Dates.dateOnly(this.validUntil).getTime() < Dates.dateOnly(now()).getTime();
+    return Dates.dateOnly(this.validUntil).getTime() < Dates.dateOnly(this.readAt).getTime();
   }
 
   /** `vencido` for an expired quote, else the stored status. */
@@ -146,17 +139,11 @@ export interface QuoteItemFields {
   readonly sortOrder: number;
 }
 
-export interface QuoteItem extends QuoteItemFields {}
-
 /**
  * One line of a quote. It has no `toRow`: the repository writes item rows
  * itself, numbering them by their place in the list.
  */
-export class QuoteItem {
-  constructor(fields: QuoteItemFields) {
-    Object.assign(this, fields);
-  }
-
+export class QuoteItem extends record<QuoteItemFields>() {
   static fromRow(row: Row): QuoteItem {
     const r = new RowX(row);
     return new QuoteItem({
@@ -172,10 +159,6 @@ export class QuoteItem {
       sortOrder: r.i('sort_order'),
     });
   }
-
-  copyWith(changes: Partial<QuoteItemFields>): QuoteItem {
-    return new QuoteItem({ ...this, ...changes });
-  }
 }
 
 /** A client's recorded acceptance of a quote. */
@@ -187,10 +170,10 @@ export class AcceptanceRecord {
     readonly note: string | undefined,
   ) {}
 
-  /** A missing or unreadable acceptance time reads as the moment of reading. */
-  static fromRow(row: Row): AcceptanceRecord {
+  /** A missing or unreadable acceptance time reads as `readAt`, the moment of reading. */
+  static fromRow(row: Row, readAt: Date): AcceptanceRecord {
     const r = new RowX(row);
-    return new AcceptanceRecord(r.s('person'), r.dt('accepted_at') ?? now(), r.s('medium'), r.ns('note'));
+    return new AcceptanceRecord(r.s('person'), r.dt('accepted_at') ?? readAt, r.s('medium'), r.ns('note'));
   }
 }
 

@@ -1,9 +1,8 @@
-import type { AppDatabase } from '../../core/db/app-database';
+import { type TestApp, startTestApp } from '../../app/app-testing';
 import type { Executor } from '../../core/db/executor';
 import { RowX } from '../../core/db/row';
-import { addClient, addGarden, countRows, openMemoryDatabase } from '../../core/db/testing';
+import { addClient, addGarden, countRows } from '../../core/db/testing';
 import { StateError } from '../../core/errors';
-import { systemClock, useClock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake-clock';
 import { quoteFieldMessages } from './quote-arithmetic';
 import { QuoteStatus } from './quote-enums';
@@ -13,7 +12,7 @@ import { newQuote, quoteLine } from './quote-testing';
 const stamp = '2026-01-05T09:00:00.000';
 const clock = new FakeClock(new Date(2026, 2, 10, 10, 0));
 
-let database: AppDatabase;
+let app: TestApp;
 let db: Executor;
 let quotes: QuoteRepository;
 let clientId: number;
@@ -21,18 +20,14 @@ let gardenId: number;
 
 beforeEach(async () => {
   clock.set(new Date(2026, 2, 10, 10, 0));
-  useClock(clock);
-  database = await openMemoryDatabase();
-  db = database.db;
-  quotes = new QuoteRepository(database);
+  app = await startTestApp({ clock });
+  db = app.database.db;
+  quotes = app.get(QuoteRepository);
   clientId = await addClient(db);
   gardenId = await addGarden(db, clientId);
 });
 
-afterEach(async () => {
-  useClock(systemClock);
-  await database.close();
-});
+afterEach(() => app.close());
 
 async function stored(id: number): Promise<RowX> {
   const row = await db.get('SELECT * FROM quotes WHERE id = ?', [id]);

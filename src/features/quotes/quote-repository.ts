@@ -1,11 +1,12 @@
-import type { AppDatabase } from '../../core/db/app-database';
+import { Injectable, inject } from '@angular/core';
+import { Repository } from '../../core/db/repository';
 import type { Executor } from '../../core/db/executor';
 import { RowX } from '../../core/db/row';
 import type { SqlValue, Statement } from '../../core/db/sql';
 import { StateError } from '../../core/errors';
 import { Dates } from '../../core/utils/dates';
 import { Qty } from '../../core/utils/qty';
-import { allocateQuoteFolio } from '../settings/data/settings-repository';
+import { SettingsRepository } from '../settings/data/settings-repository';
 import { computeTotals } from './quote-arithmetic';
 import { MaterialOwnerX, QuoteItemKindX, QuoteStatus } from './quote-enums';
 import { AcceptanceRecord, Quote, QuoteItem, type QuoteTotals } from './quote-models';
@@ -36,12 +37,9 @@ export interface QuoteAcceptance {
 }
 
 /** The only writer of quotes, their lines and their acceptance records. */
-export class QuoteRepository {
-  constructor(private readonly database: AppDatabase) {}
-
-  private get db(): Executor {
-    return this.database.db;
-  }
+@Injectable({ providedIn: 'root' })
+export class QuoteRepository extends Repository {
+  private readonly settings = inject(SettingsRepository);
 
   static computeTotals(
     items: readonly QuoteItem[],
@@ -68,7 +66,8 @@ export class QuoteRepository {
     if (openOnly) conditions.push("q.status IN ('borrador','compartido')");
     const where = conditions.length === 0 ? '' : ` WHERE ${conditions.join(' AND ')}`;
     const rows = await this.db.all(`${quoteSelect}${where} ORDER BY q.date DESC, q.id DESC`, params);
-    return rows.map(Quote.fromRow);
+    const readAt = this.clock.now();
+    return rows.map((row) => Quote.fromRow(row, readAt));
   }
 
   /** Stored drafts and shared quotes, expired ones included. */
@@ -78,7 +77,7 @@ export class QuoteRepository {
   }
 
   byId(quoteId: number): Promise<Quote | undefined> {
-    return quoteById(this.db, quoteId);
+    return quoteById(this.db, quoteId, this.clock.now());
   }
 
   async items(quoteId: number): Promise<QuoteItem[]> {
@@ -91,7 +90,7 @@ export class QuoteRepository {
     const row = await this.db.get('SELECT * FROM acceptance_records WHERE quote_id = ? ORDER BY accepted_at DESC LIMIT 1', [
       quoteId,
     ]);
-    return row ? AcceptanceRecord.fromRow(row) : undefined;
+    return row ? AcceptanceRecord.fromRow(row, this.clock.now()) : undefined;
   }
 
   /**
@@ -101,12 +100,12 @@ export class QuoteRepository {
    */
   async save(items: readonly QuoteItem[], quote: Quote, { existing }: { existing?: Quote } = {}): Promise<number> {
     checkAmounts(items, quote);
-    const stamp = Dates.nowIso();
+    const stamp = this.nowStamp();
     const { id: _id, ...columns } = quote.toRow();
     return this.database.transaction(async (tx) => {
       let quoteId: number;
       if (existing?.id === undefined) {
-        const folio = quote.folio.trim() || (await allocateQuoteFolio(tx));
+        const folio = quote.folio.trim() || (await this.settings.allocateQuoteFolio(tx));
         quoteId = await tx.insert('quotes', { ...columns, folio, created_at: stamp, updated_at: stamp });
       } else {
         quoteId = existing.id;
@@ -126,11 +125,11 @@ export class QuoteRepository {
    */
   async saveAsNewVersion(items: readonly QuoteItem[], previousId: number, quote: Quote): Promise<number> {
     checkAmounts(items, quote);
-    const stamp = Dates.nowIso();
+    const stamp = this.nowStamp();
     return this.database.transaction(async (tx) => {
       const previous = await tx.get('SELECT * FROM quotes WHERE id = ?', [previousId]);
       if (!previous) throw new StateError(quoteMessages.missing);
-      const folio = await allocateQuoteFolio(tx);
+      const folio = await this.settings.allocateQuoteFolio(tx);
       const { id: _id, ...columns } = quote.toRow();
       const newId = await tx.insert('quotes', {
         ...columns,
@@ -139,7 +138,7 @@ export class QuoteRepository {
         version: new RowX(previous).i('version') + 1,
         previous_quote_id: previousId,
         replaced_by_id: null,
-        date: Dates.todayKey(),
+        date: Dates.key(this.clock.now()),
         created_at: stamp,
         updated_at: stamp,
       });
@@ -153,7 +152,7 @@ export class QuoteRepository {
   }
 
   async setStatus(quoteId: number, status: QuoteStatus): Promise<void> {
-    await this.db.update('quotes', { status, updated_at: Dates.nowIso() }, 'id = ?', [quoteId]);
+    await this.db.update('quotes', { status, updated_at: this.nowStamp() }, 'id = ?', [quoteId]);
   }
 
   /** A stored draft, expired or not, becomes shared; any other quote stays as it is. */
@@ -167,7 +166,7 @@ export class QuoteRepository {
   }
 
   async linkProject(quoteId: number, projectId: number): Promise<void> {
-    await this.db.update('quotes', { project_id: projectId, updated_at: Dates.nowIso() }, 'id = ?', [quoteId]);
+    await this.db.update('quotes', { project_id: projectId, updated_at: this.nowStamp() }, 'id = ?', [quoteId]);
   }
 
   /**
@@ -178,8 +177,8 @@ export class QuoteRepository {
    */
   async accept({ quoteId, person, medium, note }: QuoteAcceptance): Promise<number> {
     return this.database.transaction(async (tx) => {
-      const stamp = Dates.nowIso();
-      const quote = await quoteById(tx, quoteId);
+      const stamp = this.nowStamp();
+      const quote = await quoteById(tx, quoteId, this.clock.now());
       if (!quote) throw new StateError(quoteMessages.missing);
       if (quote.status === QuoteStatus.aceptado) throw new StateError(quoteMessages.alreadyAccepted);
       const who = person.trim();
@@ -223,9 +222,9 @@ export class QuoteRepository {
   }
 }
 
-async function quoteById(executor: Executor, quoteId: number): Promise<Quote | undefined> {
+async function quoteById(executor: Executor, quoteId: number, readAt: Date): Promise<Quote | undefined> {
   const row = await executor.get(`${quoteSelect} WHERE q.id = ?`, [quoteId]);
-  return row ? Quote.fromRow(row) : undefined;
+  return row ? Quote.fromRow(row, readAt) : undefined;
 }
 
 /** Refuses, before anything is written, amounts the arithmetic cannot hold. */
@@ -265,12 +264,12 @@ async function writeItems(tx: Executor, quoteId: number, items: readonly QuoteIt
 
 /** Keeps the quote's money columns in step with its stored lines and its own discount, tax and deposit. */
 async function recalc(tx: Executor, quoteId: number): Promise<void> {
-  const row = await tx.get('SELECT * FROM quotes WHERE id = ?', [quoteId]);
+  const row = await tx.get('SELECT deposit_percent, discount_cents, tax_rate_bp, deposit_cents FROM quotes WHERE id = ?', [quoteId]);
   if (!row) return;
-  const stored = Quote.fromRow(row);
+  const stored = new RowX(row);
   const items = (await tx.all('SELECT * FROM quote_items WHERE quote_id = ?', [quoteId])).map(QuoteItem.fromRow);
-  const totals = computeTotals(items, stored.depositPercent, stored.discountCents, stored.taxRateBp, {
-    fixedDepositCents: stored.depositCents,
+  const totals = computeTotals(items, stored.i('deposit_percent'), stored.i('discount_cents'), stored.i('tax_rate_bp'), {
+    fixedDepositCents: stored.i('deposit_cents'),
   });
   await tx.update(
     'quotes',

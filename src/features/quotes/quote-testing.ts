@@ -18,7 +18,7 @@ export function quoteLine(changes: Partial<QuoteItemFields> = {}): QuoteItem {
   });
 }
 
-/** A new quote with an empty folio, dated 2026-03-10 and valid for 15 days. */
+/** A new quote with an empty folio, dated 2026-03-10 and valid for 15 days, made that day. */
 export function newQuote(clientId: number, locationId: number, changes: Partial<QuoteFields> = {}): Quote {
   return new Quote({
     id: undefined,
@@ -47,6 +47,7 @@ export function newQuote(clientId: number, locationId: number, changes: Partial<
     replacedById: undefined,
     clientName: '',
     locationName: '',
+    readAt: new Date(2026, 2, 10),
     ...changes,
   });
 }

@@ -1,4 +1,5 @@
 import { keyedEnumeration } from '../../core/db/enumeration';
+import { record } from '../../core/db/record';
 import { RowX } from '../../core/db/row';
 import { idColumn } from '../../core/db/row-values';
 import type { Row, SqlValue } from '../../core/db/sql';
@@ -48,15 +49,8 @@ export interface ServiceFields {
   readonly sortOrder: number;
 }
 
-// The class and the interface merge: the record carries exactly these fields.
-export interface Service extends ServiceFields {}
-
 /** A service of the business's catalogue, the reference from which work is priced and planned. */
-export class Service {
-  constructor(fields: ServiceFields) {
-    Object.assign(this, fields);
-  }
-
+export class Service extends record<ServiceFields>() {
   static fromRow(row: Row): Service {
     const r = new RowX(row);
     return new Service({
@@ -92,10 +86,6 @@ export class Service {
       active: this.active ? 1 : 0,
       sort_order: this.sortOrder,
     };
-  }
-
-  copyWith(changes: Partial<ServiceFields>): Service {
-    return new Service({ ...this, ...changes });
   }
 }
 

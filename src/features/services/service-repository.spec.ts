@@ -1,6 +1,6 @@
+import { type TestApp, startTestApp } from '../../app/app-testing';
 import type { AppDatabase } from '../../core/db/app-database';
-import { countRows, openMemoryDatabase } from '../../core/db/testing';
-import { systemClock, useClock } from '../../platform/clock';
+import { countRows } from '../../core/db/testing';
 import { FakeClock } from '../../platform/fake-clock';
 import { BillingUnit, BillingUnitX, Service } from './service-models';
 import { ServiceRepository } from './service-repository';
@@ -66,21 +66,19 @@ describe('Service', () => {
 });
 
 describe('ServiceRepository', () => {
+  let app: TestApp;
   let database: AppDatabase;
   let services: ServiceRepository;
   const clock = new FakeClock(new Date(2026, 2, 10, 8, 15));
 
   beforeEach(async () => {
-    useClock(clock);
-    database = await openMemoryDatabase();
+    app = await startTestApp({ clock });
+    database = app.database;
     await database.db.run('DELETE FROM services');
-    services = new ServiceRepository(database);
+    services = app.get(ServiceRepository);
   });
 
-  afterEach(async () => {
-    useClock(systemClock);
-    await database.close();
-  });
+  afterEach(() => app.close());
 
   it('orders by sort order, then by name folding only plain letters, and keeps inactive ones in place', async () => {
     for (const [name, order, active] of [

@@ -1,14 +1,13 @@
-import type { AppDatabase } from '../../core/db/app-database';
-import { Dates } from '../../core/utils/dates';
+import { Injectable } from '@angular/core';
+import { Repository } from '../../core/db/repository';
 import { Service } from './service-models';
 
 /** Reads and saves the service catalogue. Services are never deleted, only made inactive. */
-export class ServiceRepository {
-  constructor(private readonly database: AppDatabase) {}
-
+@Injectable({ providedIn: 'root' })
+export class ServiceRepository extends Repository {
   async all({ activeOnly = false }: { activeOnly?: boolean } = {}): Promise<Service[]> {
     const where = activeOnly ? ' WHERE active = 1' : '';
-    const rows = await this.database.db.all(`SELECT * FROM services${where} ORDER BY sort_order, name COLLATE NOCASE`);
+    const rows = await this.db.all(`SELECT * FROM services${where} ORDER BY sort_order, name COLLATE NOCASE`);
     return rows.map(Service.fromRow);
   }
 
@@ -16,9 +15,9 @@ export class ServiceRepository {
   async save(service: Service): Promise<number> {
     const { id: _id, ...columns } = service.toRow();
     if (service.id === undefined) {
-      return this.database.db.insert('services', { ...columns, created_at: Dates.nowIso() });
+      return this.db.insert('services', { ...columns, created_at: this.nowStamp() });
     }
-    await this.database.db.update('services', columns, 'id = ?', [service.id]);
+    await this.db.update('services', columns, 'id = ?', [service.id]);
     return service.id;
   }
 }

@@ -1,23 +1,16 @@
-/** A settings page under test: shown over a real database, with fake reminders and device lock. */
+/** A settings page under test: shown in a test app over a real database, with fake reminders and device lock. */
 import type { Type } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
-import { AppState } from '../../app/app-state';
-import { openScreen } from '../../app/screen-testing';
-import { overlayButton } from '../../app/ui/ui-testing';
+import type { AppState } from '../../app/app-state';
+import { startTestApp } from '../../app/app-testing';
+import { buttonByLabel, overlayButton } from '../../app/ui/ui-testing';
 import type { AppDatabase } from '../../core/db/app-database';
-import { openMemoryDatabase } from '../../core/db/testing';
-import { AppLock } from '../../core/services/app-lock';
 import { NotificationService } from '../../core/services/notification-service';
-import { FakeDeviceAuth } from '../../platform/fake-device-auth';
-import { FakeNotifications } from '../../platform/fake-notifications';
-import type { BusinessSettings, SettingsChanges } from './data/business-settings';
+import type { Clock } from '../../platform/clock';
+import type { FakeDeviceAuth } from '../../platform/fake-device-auth';
+import type { FakeNotifications } from '../../platform/fake-notifications';
+import type { BusinessSettings, BusinessSettingsFields, SettingsChanges } from './data/business-settings';
 import { SettingsRepository } from './data/settings-repository';
-
-function textWithoutIcons(element: Element): string {
-  const copy = element.cloneNode(true) as Element;
-  for (const icon of copy.querySelectorAll('mat-icon')) icon.remove();
-  return copy.textContent?.trim() ?? '';
-}
 
 export interface SettingsPage<T> {
   readonly fixture: ComponentFixture<T>;
@@ -28,62 +21,75 @@ export interface SettingsPage<T> {
   readonly auth: FakeDeviceAuth;
   /** Dialogs, sheets and notices. */
   readonly overlay: HTMLElement;
+  /** Every value the page closed with, in order. */
+  readonly closedWith: unknown[];
   /** How often the page closed itself. */
   readonly closed: () => number;
   settle(): Promise<void>;
-  /** The page's button whose text, icons left out, starts with `label`. */
+  /** The page's button named `label` (see `buttonByLabel`). */
   button(label: string): HTMLButtonElement;
+  /** The settings row whose heading is `heading`. */
+  row(heading: string): HTMLButtonElement;
   /** The notices shown at the bottom. */
   notices(): string[];
   overlayButton(label: string): HTMLButtonElement;
   /** The settings row stored in the database. */
   stored(column: string): Promise<unknown>;
+  /** The settings as stored. */
+  storedSettings(): Promise<BusinessSettings>;
 }
 
-/**
- * Shows `component` as an open page over a new database whose settings carry
- * `changes`; `prepare` runs on the database first.
- */
+export interface SettingsPageOptions {
+  /** Stored into the settings before the page opens. */
+  readonly changes?: SettingsChanges;
+  /** Runs on the database first. */
+  readonly prepare?: (database: AppDatabase) => Promise<unknown>;
+  readonly clock?: Clock;
+}
+
+/** Shows `component` as an open page over a new database whose settings carry `changes`. */
 export async function openSettingsPage<T>(
   component: Type<T>,
-  { changes = {}, prepare }: { changes?: SettingsChanges; prepare?: (database: AppDatabase) => Promise<unknown> } = {},
+  { changes = {}, prepare, clock }: SettingsPageOptions = {},
 ): Promise<SettingsPage<T>> {
   // jsdom lays nothing out; option lists scroll their current option into view.
   Element.prototype.scrollIntoView ??= () => undefined;
-  const database = await openMemoryDatabase();
+  const app = await startTestApp({ clock });
+  const { database, state } = app;
   await prepare?.(database);
-  const repo = new SettingsRepository(database);
-  await repo.save((await repo.load()).copyWith(changes));
-  const state = new AppState(database, await repo.load());
-  const notifications = new FakeNotifications();
-  NotificationService.install(notifications);
-  await NotificationService.instance.init();
-  const auth = new FakeDeviceAuth();
-  AppLock.install(auth);
-  const { fixture, element, overlay, closed, settle } = await openScreen(component, state);
+  const repository = app.get(SettingsRepository);
+  await repository.save((await repository.load()).copyWith(changes));
+  await state.open(database);
+  await app.get(NotificationService).init();
+  const { fixture, element, overlay, settle } = await app.open(component);
   return {
     fixture,
     element,
     database,
     state,
-    notifications,
-    auth,
+    notifications: app.notifications,
+    auth: app.auth,
     overlay,
-    closed: () => closed.length,
+    closedWith: app.closed,
+    closed: () => app.closed.length,
     settle,
-    button: (label) => {
-      const found = [...element.querySelectorAll('button')].find((b) => textWithoutIcons(b).startsWith(label));
-      if (!found) throw new Error(`No button "${label}"`);
+    button: (label) => buttonByLabel(element, label),
+    row: (heading) => {
+      const found = [...element.querySelectorAll<HTMLButtonElement>('button.tl-settings-row')].find(
+        (row) => row.querySelector('.heading')?.textContent?.trim() === heading,
+      );
+      if (!found) throw new Error(`No row "${heading}"`);
       return found;
     },
     overlayButton: (label) => overlayButton(overlay, label),
     notices: () => [...overlay.querySelectorAll('.mat-mdc-snack-bar-container')].map((e) => e.textContent?.trim() ?? ''),
     stored: async (column) => (await database.db.get(`SELECT ${column} AS v FROM business_settings WHERE id = 1`))?.['v'],
+    storedSettings: () => repository.load(),
   };
 }
 
 /** Settings with every field holding a value of its own, none of them the seeded one. */
-export const filledSettingsFields: ConstructorParameters<typeof BusinessSettings>[0] = {
+export const filledSettingsFields: BusinessSettingsFields = {
   businessName: 'Verde Vivo',
   ownerName: 'Rosa Ibarra',
   phone: '55 1234 5678',

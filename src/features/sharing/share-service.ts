@@ -1,4 +1,6 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { AppFile } from '../../core/services/app-paths';
+import { BusinessException } from '../../core/errors';
 import { Phones } from '../../core/utils/phone';
 import { type Clipboard, WebClipboard } from '../../platform/clipboard';
 import { type Launcher, WebLauncher } from '../../platform/launcher';
@@ -18,6 +20,9 @@ function webPorts(): SharePorts {
   const clipboard = new WebClipboard();
   return { share: new WebShare(clipboard), launcher: new WebLauncher(), clipboard };
 }
+
+/** The browser's share sheet, launcher and clipboard; tests provide fakes. */
+export const sharePorts = new InjectionToken<SharePorts>('sharePorts', { providedIn: 'root', factory: webPorts });
 
 const mimeTypes: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
@@ -41,54 +46,53 @@ async function asFile(file: AppFile): Promise<File> {
  * WhatsApp, the map and the privacy page. The app never sends anything itself.
  * Errors of the platform reach the caller unchanged.
  */
+@Injectable({ providedIn: 'root' })
 export class ShareService {
-  private static current: SharePorts | undefined;
+  private readonly ports = inject(sharePorts);
 
-  /** Puts the given ports in place of the browser's own. */
-  static install(ports: SharePorts): void {
-    ShareService.current = ports;
-  }
-
-  private static get ports(): SharePorts {
-    ShareService.current ??= webPorts();
-    return ShareService.current;
-  }
-
-  static async shareFiles(files: readonly AppFile[], subject: string, text: string): Promise<void> {
+  async shareFiles(files: readonly AppFile[], subject: string, text: string): Promise<void> {
     if (files.length === 0) return;
-    await ShareService.ports.share.shareFiles(await Promise.all(files.map(asFile)), subject, text);
+    await this.ports.share.shareFiles(await Promise.all(files.map(asFile)), subject, text);
   }
 
-  static shareText(text: string): Promise<void> {
-    return ShareService.ports.share.shareText(text);
+  shareText(text: string): Promise<void> {
+    return this.ports.share.shareText(text);
   }
 
-  static async copy(text: string): Promise<string> {
-    await ShareService.ports.clipboard.writeText(text);
+  async copy(text: string): Promise<string> {
+    await this.ports.clipboard.writeText(text);
     return copiedText;
   }
 
-  static dial(phone: string): Promise<boolean> {
+  dial(phone: string): Promise<boolean> {
     const trimmed = phone.trim();
     if (trimmed === '') return Promise.resolve(false);
-    return ShareService.ports.launcher.openUrl(`tel:${telPath(trimmed)}`);
+    return this.ports.launcher.openUrl(`tel:${telPath(trimmed)}`);
   }
 
-  static openWhatsApp(phone: string | undefined, dialCode: string, text: string): Promise<boolean> {
+  openWhatsApp(phone: string | undefined, dialCode: string, text: string): Promise<boolean> {
     const uri = Phones.whatsAppUri(phone, dialCode, text);
-    return uri === undefined ? Promise.resolve(false) : ShareService.ports.launcher.openUrl(uri);
+    return uri === undefined ? Promise.resolve(false) : this.ports.launcher.openUrl(uri);
   }
 
-  static openMaps(address: string): Promise<boolean> {
+  /** Hands a message to WhatsApp for the phone; refuses when WhatsApp could not be opened. */
+  async sendWhatsApp(phone: string | undefined, dialCode: string, text: string): Promise<void> {
+    if (await this.openWhatsApp(phone ?? '', dialCode, text)) return;
+    throw new BusinessException(
+      'No se pudo abrir WhatsApp. Revisa que esté instalado y que el teléfono del cliente sea correcto.',
+    );
+  }
+
+  openMaps(address: string): Promise<boolean> {
     if (address.trim() === '') return Promise.resolve(false);
-    return ShareService.ports.launcher.openUrl(Phones.mapsUri(address));
+    return this.ports.launcher.openUrl(Phones.mapsUri(address));
   }
 
   /** The privacy page bundled with the app, at the app's own address. */
-  static openUrl(): Promise<boolean> {
+  openUrl(): Promise<boolean> {
     const address = privacyPageAddress().trim();
     if (address === '' || !URL.canParse(address)) return Promise.resolve(false);
-    return ShareService.ports.launcher.openUrl(address);
+    return this.ports.launcher.openUrl(address);
   }
 }
 

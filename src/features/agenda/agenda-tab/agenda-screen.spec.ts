@@ -1,22 +1,20 @@
 import { PageStack } from '../../../app/navigation';
-import { FakePageStack, appStateOver, normalized, openScreen, shownText } from '../../../app/screen-testing';
+import { FakePageStack, normalized, shownText } from '../../../app/screen-testing';
+import { buttonsByLabel, textWithoutIcons } from '../../../app/ui/ui-testing';
 import { AgendaScreen } from './agenda-screen';
-import { type AgendaFixture, closeAgenda, day, looseVisit, openAgenda, weeklyPlan } from '../agenda-testing';
+import { type AgendaFixture, closeAgenda, day, fixtureNow, looseVisit, openAgenda, weeklyPlan } from '../agenda-testing';
 import { PlanDetailScreen } from '../plan-page/plan-detail-screen';
 import { PlanEditorScreen } from '../plan-editor/plan-editor-screen';
 import { VisitDetailScreen } from '../visit-page/visit-detail-screen';
 import { VisitEditorScreen } from '../visit-editor/visit-editor-screen';
 import type { VisitFields } from '../data/visit-models';
 
-async function openTab(fixture: AgendaFixture) {
-  const state = await appStateOver(fixture.database);
-  const pages = new FakePageStack();
-  const { element, overlay, settle: settleAll } = await openScreen(AgendaScreen, state, { providers: [{ provide: PageStack, useValue: pages }] });
-  /** The first button named or showing the label. */
+async function openTab(fixture: AgendaFixture, pages: FakePageStack) {
+  const { state } = fixture.app;
+  const { element, overlay, settle: settleAll } = await fixture.app.open(AgendaScreen);
+  /** The button named `label`, else the first card or list item whose text begins with it. */
   const button = (root: HTMLElement, label: string): HTMLButtonElement | undefined =>
-    [...root.querySelectorAll('button')].find(
-      (b) => b.getAttribute('aria-label') === label || normalized(b.textContent).includes(label),
-    );
+    buttonsByLabel(root, label)[0] ?? [...root.querySelectorAll('button')].find((b) => textWithoutIcons(b).startsWith(label));
   /** Pages and sheets load their code on first use: settles until the condition holds. */
   const waitFor = async (condition: () => boolean) => {
     for (let round = 0; round < 50 && !condition(); round++) await settleAll();
@@ -58,7 +56,11 @@ function daysWithVisits(element: HTMLElement): string[] {
 
 describe('AgendaScreen', () => {
   let fixture: AgendaFixture;
-  beforeEach(async () => (fixture = await openAgenda()));
+  let pages: FakePageStack;
+  beforeEach(async () => {
+    pages = new FakePageStack();
+    fixture = await openAgenda(fixtureNow, [{ provide: PageStack, useValue: pages }]);
+  });
   afterEach(() => closeAgenda(fixture));
 
   const save = (title: string, changes: Partial<VisitFields> = {}): Promise<number> =>
@@ -68,7 +70,7 @@ describe('AgendaScreen', () => {
     const wednesday = day('2025-03-12');
     await save('Poda de setos', { date: wednesday });
     await save('Riego', { date: wednesday, startMinutes: 600, status: 'cancelada' });
-    const tab = await openTab(fixture);
+    const tab = await openTab(fixture, pages);
 
     expect(tab.text()).toContain('Marzo 2025');
     expect(tab.selectedDay()).toBe('Lunes 10 de marzo');
@@ -96,7 +98,7 @@ describe('AgendaScreen', () => {
     await save('Poda de setos');
     await save('Riego', { startMinutes: 600, status: 'confirmada' });
     await save('Riego', { startMinutes: 600, status: 'enCamino' });
-    const tab = await openTab(fixture);
+    const tab = await openTab(fixture, pages);
 
     expect(tab.visitCards()).toEqual([
       '9:00 120 min Poda de setos Programada Laura Méndez · Casa Coyoacán warning Hay 2 choques de horario',
@@ -113,7 +115,7 @@ describe('AgendaScreen', () => {
   it('one clash reads "Hay un choque de horario"', async () => {
     await save('Poda de setos');
     await save('Riego', { startMinutes: 600 });
-    const tab = await openTab(fixture);
+    const tab = await openTab(fixture, pages);
     expect(tab.visitCards().map((card) => card.split('warning ')[1])).toEqual(['Hay un choque de horario', 'Hay un choque de horario']);
     expect(tab.text()).toContain('Choques en la agenda');
   });
@@ -121,7 +123,7 @@ describe('AgendaScreen', () => {
   it('"Semana siguiente" from a Sunday selects the next Sunday and shows its week; the counters stay those of today', async () => {
     await save('Hoy');
     await save('Jueves', { date: day('2025-03-13') });
-    const tab = await openTab(fixture);
+    const tab = await openTab(fixture, pages);
     expect(tab.stats()).toEqual(['1 Hoy', '2 Esta semana', '0 Proyectos']);
 
     await tab.tapDay('Domingo 16 de marzo');
@@ -143,7 +145,7 @@ describe('AgendaScreen', () => {
   });
 
   it('the plans segment counts the active plans, lists paused ones too, and keeps the segment across a reload', async () => {
-    const tab = await openTab(fixture);
+    const tab = await openTab(fixture, pages);
     await tab.tap('Planes');
     expect(tab.text()).toContain('Planes (0 activos)');
     expect(tab.text()).toContain('Sin planes recurrentes');
@@ -164,7 +166,7 @@ describe('AgendaScreen', () => {
     [3, 'Plan guardado con 3 visitas generadas.'],
     [0, 'Plan guardado. No hubo visitas nuevas en el horizonte.'],
   ])('a plan saved with %i new visits refreshes, reloads and says "%s"', async (created, notice) => {
-    const tab = await openTab(fixture);
+    const tab = await openTab(fixture, pages);
     await tab.tap('Agendar');
     await tab.tap('Plan recurrente', tab.overlay);
     await tab.opened(1);
@@ -180,7 +182,7 @@ describe('AgendaScreen', () => {
   });
 
   it('leaving an editor without a result changes nothing; a saved loose visit refreshes and reloads', async () => {
-    const tab = await openTab(fixture);
+    const tab = await openTab(fixture, pages);
     await tab.tap('Agendar');
     await tab.tap('Visita suelta', tab.overlay);
     await tab.opened(1);
@@ -203,7 +205,7 @@ describe('AgendaScreen', () => {
   it('a visit card opens its page and a plan card its page; each closing refreshes and reloads', async () => {
     const id = await save('Suelta');
     const { planId } = await fixture.agenda.savePlan(weeklyPlan(fixture, { startDate: day('2025-04-07') }));
-    const tab = await openTab(fixture);
+    const tab = await openTab(fixture, pages);
 
     await tab.tap('9:00');
     await tab.opened(1);
@@ -227,7 +229,7 @@ describe('AgendaScreen', () => {
 
   it('a double tap opens one page only', async () => {
     await save('Suelta');
-    const tab = await openTab(fixture);
+    const tab = await openTab(fixture, pages);
     const card = tab.element.querySelector<HTMLButtonElement>('tl-agenda-visit-card button')!;
     card.click();
     card.click();
@@ -238,7 +240,7 @@ describe('AgendaScreen', () => {
 
   it('a failed load shows its error in place of the body, and "Ir a hoy" loads again', async () => {
     await fixture.database.db.run('ALTER TABLE locations RENAME TO places');
-    const tab = await openTab(fixture);
+    const tab = await openTab(fixture, pages);
     expect(tab.text()).toContain('No se pudo abrir la agenda');
     expect(tab.text()).toContain('No se pudo completar la acción: ');
     // Neither the strip nor a list that could be pulled to reload.

@@ -10,14 +10,15 @@ import { EmptyState } from '../../../app/ui/empty-state';
 import { ListSectionTitle } from '../../../app/ui/list-section-title';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
-import { LatestLoad, type LoadState, loadFailure, loadedData } from '../../../app/ui/load-state';
 import { notify } from '../../../app/ui/notify';
 import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
+import { screenLoad } from '../../../app/ui/screen-load';
 import { SectionCard } from '../../../app/ui/section-card';
 import { uiContext } from '../../../app/ui/ui-context';
 import { Dates } from '../../../core/utils/dates';
-import { now } from '../../../platform/clock';
-import { type AgendaData, conflictsOf, dayTitle, distinctConflicts, loadAgenda, plansTitle } from './agenda-data';
+import { Clock } from '../../../platform/clock';
+import { AgendaRepository } from '../data/agenda-repository';
+import { conflictsOf, dayTitle, distinctConflicts, loadAgenda, plansTitle } from './agenda-data';
 import type { NewAgendaItem } from './agenda-new-menu';
 import { AgendaPlanCard } from './agenda-plan-card';
 import { AgendaVisitCard } from './agenda-visit-card';
@@ -33,8 +34,6 @@ function planSavedNotice(created: number): string {
     ? 'Plan guardado. No hubo visitas nuevas en el horizonte.'
     : `Plan guardado con ${created} visitas generadas.`;
 }
-
-const today = (): Date => Dates.dateOnly(now());
 
 /**
  * The "Agenda" tab: the selected week's days, the selected day's visits with
@@ -64,16 +63,22 @@ const today = (): Date => Dates.dateOnly(now());
 })
 export class AgendaScreen {
   private readonly state = inject(AppState);
+  private readonly agenda = inject(AgendaRepository);
+  private readonly clock = inject(Clock);
   private readonly ui = uiContext();
 
   /** The selected day; it does not follow the calendar past midnight until "Ir a hoy". */
-  private readonly selected = signal(today());
+  private readonly selected = signal(this.today());
   protected readonly segment = signal<Segment>(0);
-  protected readonly view = signal<LoadState<AgendaData>>({ status: 'loading' });
   protected readonly scrolled = signal(false);
 
-  protected readonly data = computed(() => loadedData(this.view()));
-  protected readonly failure = computed(() => loadFailure(this.view()));
+  /** Every reload shows the loading view first; a write elsewhere does not reload the tab. */
+  protected readonly load = screenLoad(() => loadAgenda(this.agenda, this.selected(), this.today()), {
+    followRevision: false,
+    blankOnReload: true,
+  });
+  protected readonly data = this.load.data;
+  protected readonly failure = this.load.failure;
   protected readonly clashes = computed(() => {
     const data = this.data();
     return data ? distinctConflicts(data) : [];
@@ -85,19 +90,12 @@ export class AgendaScreen {
   protected readonly plansTitle = computed(() => plansTitle(this.data()?.plans ?? []));
   protected readonly conflictsOf = conflictsOf;
 
-  /** Only the load started last is shown. */
-  private readonly loads = new LatestLoad<AgendaData>(this.ui, (view) => this.view.set(view));
   /** The sheets and pages opened from the tab, one at a time. */
   private readonly flows = new OneFlowAtATime(this.ui);
 
-  constructor() {
-    void this.reload();
-  }
-
-  protected async reload(): Promise<void> {
-    this.view.set({ status: 'loading' });
+  protected reload(): Promise<void> {
     this.scrolled.set(false);
-    await this.loads.start(() => loadAgenda(this.state.agenda, this.selected(), today()));
+    return this.load.reload();
   }
 
   /** Selects the day and loads again, also when it is already selected. */
@@ -107,7 +105,7 @@ export class AgendaScreen {
   }
 
   protected goToToday(): void {
-    this.select(today());
+    this.select(this.today());
   }
 
   /** The same weekday of another week. */
@@ -126,7 +124,7 @@ export class AgendaScreen {
   protected openVisit(visit: Visit): void {
     const id = visit.id;
     if (id === undefined) return;
-    this.flows.run(async () => {
+    void this.flows.run(async () => {
       const { VisitDetailScreen } = await import('../visit-page/visit-detail-screen');
       await pushPage(this.ui.injector, VisitDetailScreen, { id });
       this.refreshAndReload();
@@ -135,7 +133,7 @@ export class AgendaScreen {
 
   protected openPlan(id: number | undefined): void {
     if (id === undefined) return;
-    this.flows.run(async () => {
+    void this.flows.run(async () => {
       const { PlanDetailScreen } = await import('../plan-page/plan-detail-screen');
       await pushPage(this.ui.injector, PlanDetailScreen, { id });
       this.refreshAndReload();
@@ -144,7 +142,7 @@ export class AgendaScreen {
 
   /** The "Agendar" menu: a loose visit or a recurring plan. */
   protected newMenu(): void {
-    this.flows.run(async () => {
+    void this.flows.run(async () => {
       const [{ openSheet }, { AgendaNewMenu }] = await Promise.all([
         import('../../../app/ui/open-sheet'),
         import('./agenda-new-menu'),
@@ -157,7 +155,7 @@ export class AgendaScreen {
   }
 
   protected createPlan(): void {
-    this.flows.run(() => this.newPlan());
+    void this.flows.run(() => this.newPlan());
   }
 
   /** A loose visit, nothing preset (not even the selected day). */
@@ -173,6 +171,10 @@ export class AgendaScreen {
     if (saved === undefined || !this.ui.isAlive()) return;
     this.refreshAndReload();
     if (Number.isSafeInteger(saved.created)) notify(this.ui, planSavedNotice(saved.created));
+  }
+
+  private today(): Date {
+    return Dates.dateOnly(this.clock.now());
   }
 
   /** After a page opened from the tab: the app's data may have changed. */

@@ -1,7 +1,6 @@
 import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import { Dates } from '../../../core/utils/dates';
-import { now } from '../../../platform/clock';
 import { PlanTask, RecurringPlan } from './plan-models';
 import { Visit } from './visit-models';
 
@@ -60,8 +59,9 @@ export async function planTasks(db: Executor, planId: number): Promise<PlanTask[
 /** The agenda's counters. */
 export type AgendaStats = Readonly<Record<'hoy' | 'semana' | 'completadas' | 'proyectos' | 'presupuestos', number>>;
 
-export async function agendaStats(db: Executor): Promise<AgendaStats> {
-  const week = Dates.weekDays(now());
+/** The counters as of `today`. */
+export async function agendaStats(db: Executor, today: Date): Promise<AgendaStats> {
+  const week = Dates.weekDays(today);
   const row = await db.get(
     `SELECT
       (SELECT COUNT(*) FROM visits WHERE date = ? AND status <> 'cancelada') AS hoy,
@@ -69,7 +69,7 @@ export async function agendaStats(db: Executor): Promise<AgendaStats> {
       (SELECT COUNT(*) FROM visits WHERE status = 'completada') AS completadas,
       (SELECT COUNT(*) FROM projects WHERE status NOT IN ('entregado', 'cancelado')) AS proyectos,
       (SELECT COUNT(*) FROM quotes WHERE status IN ('borrador', 'compartido')) AS presupuestos`,
-    [Dates.todayKey(), Dates.key(week[0]), Dates.key(week[6])],
+    [Dates.key(today), Dates.key(week[0]), Dates.key(week[6])],
   );
   const r = new RowX(row ?? {});
   return {

@@ -1,3 +1,4 @@
+import { record } from '../../../core/db/record';
 import { RowX } from '../../../core/db/row';
 import { dateKeyOrNull, idColumn } from '../../../core/db/row-values';
 import type { Row, SqlValue } from '../../../core/db/sql';
@@ -58,42 +59,17 @@ export interface RecurringPlanFields {
   readonly notes: string | undefined;
   /** An active plan generates visits; a paused one does not. */
   readonly active: boolean;
-  readonly tasks: readonly PlanTask[];
-  readonly locationName: string;
-  readonly clientName: string;
+  readonly tasks?: readonly PlanTask[];
+  readonly locationName?: string;
+  readonly clientName?: string;
 }
 
-type OptionalPlanFields = 'tasks' | 'locationName' | 'clientName';
-
 /** A recurring maintenance plan of one garden. */
-export class RecurringPlan implements RecurringPlanFields {
-  readonly id!: number | undefined;
-  readonly clientId!: number;
-  readonly locationId!: number;
-  readonly title!: string;
-  readonly serviceIds!: readonly number[];
-  readonly frequency!: FrequencyType;
-  readonly frequencyDays!: number | undefined;
-  readonly weekdays!: readonly number[];
-  readonly monthDay!: number | undefined;
-  readonly customDates!: readonly Date[];
-  readonly startDate!: Date;
-  readonly endDate!: Date | undefined;
-  readonly startMinutes!: number;
-  readonly durationMinutes!: number;
-  readonly priceCents!: number;
-  readonly helperIds!: readonly number[];
-  readonly toolIds!: readonly number[];
-  readonly notes!: string | undefined;
-  readonly active!: boolean;
-  readonly tasks!: readonly PlanTask[];
-  readonly locationName!: string;
-  readonly clientName!: string;
-
-  constructor(fields: Omit<RecurringPlanFields, OptionalPlanFields> & Partial<Pick<RecurringPlanFields, OptionalPlanFields>>) {
-    Object.assign(this, { tasks: [], locationName: '', clientName: '', ...fields });
-  }
-
+export class RecurringPlan extends record<RecurringPlanFields, 'tasks' | 'locationName' | 'clientName'>({
+  tasks: [],
+  locationName: '',
+  clientName: '',
+}) {
   static fromRow(row: Row): RecurringPlan {
     const r = new RowX(row);
     return new RecurringPlan({
@@ -119,11 +95,6 @@ export class RecurringPlan implements RecurringPlanFields {
       locationName: r.ns('location_name') ?? '',
       clientName: r.ns('client_name') ?? '',
     });
-  }
-
-  /** The same plan with some fields replaced. */
-  copyWith(changes: Partial<RecurringPlanFields>): RecurringPlan {
-    return new RecurringPlan({ ...this, ...changes });
   }
 
   /** The stored columns; neither tasks, joined names nor timestamps. */

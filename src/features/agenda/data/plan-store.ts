@@ -1,7 +1,6 @@
-import type { AppDatabase } from '../../../core/db/app-database';
 import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
-import { Dates } from '../../../core/utils/dates';
+import { type AgendaContext, stampOf, todayKeyOf } from './agenda-context';
 import { updatedColumns } from './agenda-columns';
 import { openStatusKeysSql, taskCadences } from './agenda-enums';
 import { planById } from './agenda-queries';
@@ -23,9 +22,9 @@ export interface SavedPlan {
  * order), then generates an active plan's visits. Existing visits are never
  * changed.
  */
-export async function savePlan(database: AppDatabase, plan: RecurringPlan): Promise<SavedPlan> {
-  const stamp = Dates.nowIso();
-  const planId = await database.transaction(async (tx) => {
+export async function savePlan(context: AgendaContext, plan: RecurringPlan): Promise<SavedPlan> {
+  const stamp = stampOf(context);
+  const planId = await context.database.transaction(async (tx) => {
     const columns = updatedColumns(plan.toRow(), stamp);
     let id = plan.id;
     if (id === undefined) {
@@ -37,8 +36,8 @@ export async function savePlan(database: AppDatabase, plan: RecurringPlan): Prom
     await insertTasks(tx, id, plan);
     return id;
   });
-  const stored = await planById(database.db, planId);
-  const created = stored?.active ? await generateForPlan(database, planId, planSaveHorizonDays) : 0;
+  const stored = await planById(context.database.db, planId);
+  const created = stored?.active ? await generateForPlan(context, planId, planSaveHorizonDays) : 0;
   return { planId, created };
 }
 
@@ -53,28 +52,28 @@ async function insertTasks(tx: Executor, planId: number, plan: RecurringPlan): P
 }
 
 /** Pauses or resumes the plan; resuming generates its visits again. */
-export async function setPlanActive(database: AppDatabase, planId: number, active: boolean): Promise<void> {
-  await database.db.update('recurring_plans', { active: active ? 1 : 0, updated_at: Dates.nowIso() }, 'id = ?', [planId]);
-  if (active) await generateForPlan(database, planId, planSaveHorizonDays);
+export async function setPlanActive(context: AgendaContext, planId: number, active: boolean): Promise<void> {
+  await context.database.db.update('recurring_plans', { active: active ? 1 : 0, updated_at: stampOf(context) }, 'id = ?', [planId]);
+  if (active) await generateForPlan(context, planId, planSaveHorizonDays);
 }
 
 const futureOpenVisits = `FROM visits WHERE plan_id = ? AND date >= ? AND status IN (${openStatusKeysSql})`;
 
 /** The plan's open visits dated today or later. */
-export async function futureVisitCount(database: AppDatabase, planId: number): Promise<number> {
-  const row = await database.db.get(`SELECT COUNT(*) AS n ${futureOpenVisits}`, [planId, Dates.todayKey()]);
+export async function futureVisitCount(context: AgendaContext, planId: number): Promise<number> {
+  const row = await context.database.db.get(`SELECT COUNT(*) AS n ${futureOpenVisits}`, [planId, todayKeyOf(context)]);
   return new RowX(row ?? {}).i('n');
 }
 
 /** Cancels the plan's open visits of today and later, one by one; returns how many. */
-export async function cancelFutureVisits(database: AppDatabase, planId: number): Promise<number> {
-  const rows = await database.db.all(`SELECT id ${futureOpenVisits}`, [planId, Dates.todayKey()]);
-  for (const row of rows) await updateVisitStatus(database, new RowX(row).i('id'), 'cancelada');
+export async function cancelFutureVisits(context: AgendaContext, planId: number): Promise<number> {
+  const rows = await context.database.db.all(`SELECT id ${futureOpenVisits}`, [planId, todayKeyOf(context)]);
+  for (const row of rows) await updateVisitStatus(context, new RowX(row).i('id'), 'cancelada');
   return rows.length;
 }
 
 /** Cancels the plan's future open visits, then deletes it; its visits stay without a plan. */
-export async function deletePlan(database: AppDatabase, planId: number): Promise<void> {
-  await cancelFutureVisits(database, planId);
-  await database.db.run('DELETE FROM recurring_plans WHERE id = ?', [planId]);
+export async function deletePlan(context: AgendaContext, planId: number): Promise<void> {
+  await cancelFutureVisits(context, planId);
+  await context.database.db.run('DELETE FROM recurring_plans WHERE id = ?', [planId]);
 }

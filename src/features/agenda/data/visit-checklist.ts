@@ -2,7 +2,6 @@ import type { AppDatabase } from '../../../core/db/app-database';
 import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import { StateError } from '../../../core/errors';
-import { Dates } from '../../../core/utils/dates';
 import { type TaskStatus, taskStatuses } from './agenda-enums';
 import { visitById } from './agenda-queries';
 import { VisitBundle, VisitHelper, VisitTask, VisitTool } from './visit-models';
@@ -37,9 +36,10 @@ export async function setTaskStatus(db: Executor, taskId: number, status: TaskSt
   await db.update('visit_tasks', { status: taskStatuses.key(status), ...(note === undefined ? {} : { note }) }, 'id = ?', [taskId]);
 }
 
-/** Adds a pending item after every existing one; returns its id. */
+/** Adds a pending item after every existing one, created at `stamp`; returns its id. */
 export async function addTask(
   db: Executor,
+  stamp: string,
   visitId: number,
   areaId: number | undefined,
   description: string,
@@ -54,12 +54,12 @@ export async function addTask(
     status: 'pendiente',
     note: null,
     sort_order: new RowX(next ?? {}).i('n'),
-    created_at: Dates.nowIso(),
+    created_at: stamp,
   });
 }
 
-/** Brings the undone items of the garden's latest closed visit over, marked with that visit's day. */
-export async function copyPendingFromPrevious(db: Executor, visitId: number, locationId: number): Promise<void> {
+/** Brings the undone items of the garden's latest closed visit over, marked with that visit's day, created at `stamp`. */
+export async function copyPendingFromPrevious(db: Executor, stamp: string, visitId: number, locationId: number): Promise<void> {
   const previous = await db.get(
     `SELECT id, date FROM visits WHERE location_id = ? AND id <> ? AND status IN ('completada','no_realizada')
      ORDER BY date DESC LIMIT 1`,
@@ -73,7 +73,7 @@ export async function copyPendingFromPrevious(db: Executor, visitId: number, loc
   );
   for (const item of items) {
     const r = new RowX(item);
-    const id = await addTask(db, visitId, r.ni('area_id'), `[Pendiente del ${from.s('date')}] ${r.s('description')}`, r.ni('service_id'));
+    const id = await addTask(db, stamp, visitId, r.ni('area_id'), `[Pendiente del ${from.s('date')}] ${r.s('description')}`, r.ni('service_id'));
     const note = r.ns('note');
     if (note !== undefined) await db.update('visit_tasks', { note }, 'id = ?', [id]);
   }

@@ -1,10 +1,8 @@
-import type { AppDatabase } from '../../../core/db/app-database';
 import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import type { Statement } from '../../../core/db/sql';
-import { NotificationService } from '../../../core/services/notification-service';
 import { Dates } from '../../../core/utils/dates';
-import { now } from '../../../platform/clock';
+import { type AgendaContext, stampOf } from './agenda-context';
 import { listPlans, planById } from './agenda-queries';
 import type { PlanTask, RecurringPlan } from './plan-models';
 import { RecurrenceEngine } from './recurrence';
@@ -12,6 +10,8 @@ import { RecurrenceEngine } from './recurrence';
 /** What every visit of one run shares, read once before the first is written. */
 interface RunContext {
   readonly plan: RecurringPlan;
+  /** The stamp of every row the run writes. */
+  readonly stamp: string;
   readonly planId: number;
   /** Date keys that are the plan's first occurrence of their month, over its whole series. */
   readonly firstOfMonth: ReadonlySet<string>;
@@ -29,10 +29,11 @@ interface RunContext {
  * checklist, crew and tools in one transaction, then its reminder. Returns how
  * many visits it created; 0 for a missing or paused plan.
  */
-export async function generateForPlan(database: AppDatabase, planId: number, horizonDays: number): Promise<number> {
+export async function generateForPlan(context: AgendaContext, planId: number, horizonDays: number): Promise<number> {
+  const { database } = context;
   const plan = await planById(database.db, planId);
   if (!plan?.active) return 0;
-  const today = Dates.dateOnly(now());
+  const today = Dates.dateOnly(context.now);
   const end = Dates.addDays(today, horizonDays);
   const windowDates = RecurrenceEngine.datesFor(plan, today, end);
   if (windowDates.length === 0) return 0;
@@ -45,19 +46,19 @@ export async function generateForPlan(database: AppDatabase, planId: number, hor
     return true;
   });
   if (missing.length === 0) return 0;
-  const context = await runContext(database.db, plan, planId, end);
+  const run = await runContext(database.db, plan, planId, end, stampOf(context));
   for (const date of missing) {
-    const visitId = await database.transaction((tx) => insertVisit(tx, context, date));
-    await NotificationService.instance.scheduleVisitReminder(visitId, plan.title, plan.locationName, date, plan.startMinutes);
+    const visitId = await database.transaction((tx) => insertVisit(tx, run, date));
+    await context.notifications.scheduleVisitReminder(visitId, plan.title, plan.locationName, date, plan.startMinutes);
   }
   return missing.length;
 }
 
 /** Generates every active plan in turn; a failure ends the run. Returns the visits created. */
-export async function generateAll(database: AppDatabase, horizonDays: number): Promise<number> {
+export async function generateAll(context: AgendaContext, horizonDays: number): Promise<number> {
   let total = 0;
-  for (const plan of await listPlans(database.db, true)) {
-    if (plan.id !== undefined) total += await generateForPlan(database, plan.id, horizonDays);
+  for (const plan of await listPlans(context.database.db, true)) {
+    if (plan.id !== undefined) total += await generateForPlan(context, plan.id, horizonDays);
   }
   return total;
 }
@@ -68,12 +69,13 @@ async function occurrenceKeys(db: Executor, planId: number): Promise<Set<string>
   return new Set(rows.map((row) => new RowX(row).s('occurrence_key')));
 }
 
-async function runContext(db: Executor, plan: RecurringPlan, planId: number, end: Date): Promise<RunContext> {
+async function runContext(db: Executor, plan: RecurringPlan, planId: number, end: Date, stamp: string): Promise<RunContext> {
   const hasMonthly = plan.tasks.some((task) => task.cadence === 'mensual');
   const areaIds = plan.tasks.flatMap((task) => (task.areaId === undefined ? [] : [task.areaId]));
   const existingHelpers = await existingIds(db, 'SELECT id FROM helpers WHERE id IN', plan.helperIds);
   return {
     plan,
+    stamp,
     planId,
     firstOfMonth: hasMonthly ? firstOccurrencesOfMonth(RecurrenceEngine.datesFor(plan, plan.startDate, end)) : new Set(),
     crew: plan.helperIds.filter((id) => existingHelpers.has(id)),
@@ -136,9 +138,8 @@ async function descriptionsGivenOnce(db: Executor, plan: RecurringPlan, planId: 
 
 /** Inserts one visit with its checklist, crew and tools; returns its id. */
 async function insertVisit(tx: Executor, context: RunContext, date: Date): Promise<number> {
-  const { plan, planId } = context;
+  const { plan, planId, stamp } = context;
   const key = Dates.key(date);
-  const stamp = Dates.nowIso();
   const visitId = await tx.insert('visits', {
     plan_id: planId,
     client_id: plan.clientId,

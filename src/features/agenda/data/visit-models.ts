@@ -1,3 +1,4 @@
+import { record } from '../../../core/db/record';
 import { RowX } from '../../../core/db/row';
 import { idColumn, stampOrNull } from '../../../core/db/row-values';
 import type { Row, SqlValue } from '../../../core/db/sql';
@@ -26,43 +27,20 @@ export interface VisitFields {
   readonly rescheduleReason: string | undefined;
   readonly startedAt: Date | undefined;
   readonly finishedAt: Date | undefined;
-  readonly locationName: string;
-  readonly clientName: string;
-  readonly address: string;
+  readonly locationName?: string;
+  readonly clientName?: string;
+  readonly address?: string;
   /** The garden's contact phone, else the client's phone. */
-  readonly contactPhone: string | undefined;
-  readonly accessHours: string | undefined;
+  readonly contactPhone?: string;
+  readonly accessHours?: string;
 }
 
-type JoinedVisitFields = 'locationName' | 'clientName' | 'address' | 'contactPhone' | 'accessHours';
-
 /** One dated visit to a garden, generated from a plan or created loose. */
-export class Visit implements VisitFields {
-  readonly id!: number | undefined;
-  readonly planId!: number | undefined;
-  readonly clientId!: number;
-  readonly locationId!: number;
-  readonly title!: string;
-  readonly date!: Date;
-  readonly startMinutes!: number;
-  readonly durationMinutes!: number;
-  readonly priceCents!: number;
-  readonly status!: VisitStatus;
-  readonly occurrenceKey!: string | undefined;
-  readonly notes!: string | undefined;
-  readonly rescheduleReason!: string | undefined;
-  readonly startedAt!: Date | undefined;
-  readonly finishedAt!: Date | undefined;
-  readonly locationName!: string;
-  readonly clientName!: string;
-  readonly address!: string;
-  readonly contactPhone!: string | undefined;
-  readonly accessHours!: string | undefined;
-
-  constructor(fields: Omit<VisitFields, JoinedVisitFields> & Partial<Pick<VisitFields, JoinedVisitFields>>) {
-    Object.assign(this, { locationName: '', clientName: '', address: '', contactPhone: undefined, accessHours: undefined, ...fields });
-  }
-
+export class Visit extends record<VisitFields, 'locationName' | 'clientName' | 'address'>({
+  locationName: '',
+  clientName: '',
+  address: '',
+}) {
   static fromRow(row: Row): Visit {
     const r = new RowX(row);
     return new Visit({
@@ -87,11 +65,6 @@ export class Visit implements VisitFields {
       contactPhone: r.ns('contact_phone'),
       accessHours: r.ns('access_hours'),
     });
-  }
-
-  /** The same visit with some fields replaced. */
-  copyWith(changes: Partial<VisitFields>): Visit {
-    return new Visit({ ...this, ...changes });
   }
 
   /** The stored columns; neither the joined fields nor the row's timestamps. */

@@ -1,5 +1,4 @@
 import { AppPaths } from '../../../core/services/app-paths';
-import { FakeFileStore } from '../../../platform/fake-files';
 import type { VisitStatus } from './agenda-enums';
 import { type AgendaFixture, closeAgenda, column, day, looseVisit, openAgenda } from '../agenda-testing';
 
@@ -116,15 +115,16 @@ describe('visit life cycle', () => {
   });
 
   it('deleting a visit takes its checklist, tools and photos along and keeps its payments without it', async () => {
-    const files = new FakeFileStore();
-    await AppPaths.init(files);
+    const { files } = fixture.app;
+    const paths = fixture.app.get(AppPaths);
+    await paths.init();
     const id = await fixture.agenda.saveVisit(looseVisit(fixture));
     const otherId = await fixture.agenda.saveVisit(looseVisit(fixture, { title: 'Otra' }));
     await fixture.agenda.addTask(id, undefined, 'Podar', undefined);
     await fixture.agenda.addTool(id, 'Tijeras');
     const photos = ['images/visit_1.jpg', 'images/visit_2.jpg', 'images/visit_3.jpg'];
     for (const [index, photo] of photos.entries()) {
-      await AppPaths.file(photo).write(new Uint8Array([index]));
+      await paths.file(photo).write(new Uint8Array([index]));
       await fixture.database.db.insert('attachments', {
         entity_type: 'visit', entity_id: index < 2 ? id : otherId, kind: 'evidencia', relative_path: photo, created_at: '2025-03-10T07:00:00.000',
       });

@@ -1,19 +1,17 @@
-import type { AppDatabase } from '../../../core/db/app-database';
 import type { SqlValue } from '../../../core/db/sql';
-import { AppPaths } from '../../../core/services/app-paths';
-import { NotificationService } from '../../../core/services/notification-service';
 import { Dates } from '../../../core/utils/dates';
 import { updatedColumns } from './agenda-columns';
+import { type AgendaContext, stampOf, todayKeyOf } from './agenda-context';
 import { type VisitStatus, isOpenStatus, visitStatuses } from './agenda-enums';
 import { visitById } from './agenda-queries';
 import type { Visit } from './visit-models';
 
 /** An open visit of today or later has a reminder; any other has none. */
-export async function syncReminder(visit: Visit): Promise<void> {
+async function syncReminder(context: AgendaContext, visit: Visit): Promise<void> {
   const id = visit.id;
   if (id === undefined) return;
-  const notifications = NotificationService.instance;
-  if (isOpenStatus(visit.status) && Dates.key(visit.date) >= Dates.todayKey()) {
+  const { notifications } = context;
+  if (isOpenStatus(visit.status) && Dates.key(visit.date) >= todayKeyOf(context)) {
     await notifications.scheduleVisitReminder(id, visit.title, visit.locationName, visit.date, visit.startMinutes);
   } else {
     await notifications.cancelVisitReminder(id);
@@ -21,66 +19,68 @@ export async function syncReminder(visit: Visit): Promise<void> {
 }
 
 /** Reads the visit back after a change and brings its reminder into step. */
-async function resync(database: AppDatabase, visitId: number): Promise<Visit | undefined> {
-  const visit = await visitById(database.db, visitId);
-  if (visit) await syncReminder(visit);
+async function resync(context: AgendaContext, visitId: number): Promise<Visit | undefined> {
+  const visit = await visitById(context.database.db, visitId);
+  if (visit) await syncReminder(context, visit);
   return visit;
 }
 
 /** Writes the status with its timestamps: work started for `enTrabajo`, closed for `completada` and `noRealizada`. */
-export async function updateVisitStatus(database: AppDatabase, visitId: number, status: VisitStatus): Promise<void> {
-  const stamp = Dates.nowIso();
+export async function updateVisitStatus(context: AgendaContext, visitId: number, status: VisitStatus): Promise<void> {
+  const stamp = stampOf(context);
   const columns: Record<string, SqlValue> = { status: visitStatuses.key(status), updated_at: stamp };
   if (status === 'enTrabajo') columns['started_at'] = stamp;
   if (status === 'completada' || status === 'noRealizada') columns['finished_at'] = stamp;
-  await database.db.update('visits', columns, 'id = ?', [visitId]);
-  await resync(database, visitId);
+  await context.database.db.update('visits', columns, 'id = ?', [visitId]);
+  await resync(context, visitId);
 }
 
 /**
  * Marks the given checklist items not done with their reasons, completes the
  * visit and records its progress event. Returns how many items were marked.
  */
-export async function finishVisit(database: AppDatabase, visitId: number, reasons: ReadonlyMap<number, string>): Promise<number> {
+export async function finishVisit(context: AgendaContext, visitId: number, reasons: ReadonlyMap<number, string>): Promise<number> {
+  const { db } = context.database;
   for (const [taskId, reason] of reasons) {
-    await database.db.update('visit_tasks', { status: 'no_realizada', note: reason }, 'id = ?', [taskId]);
+    await db.update('visit_tasks', { status: 'no_realizada', note: reason }, 'id = ?', [taskId]);
   }
-  await updateVisitStatus(database, visitId, 'completada');
-  const visit = await visitById(database.db, visitId);
+  await updateVisitStatus(context, visitId, 'completada');
+  const visit = await visitById(db, visitId);
   if (visit) {
-    await database.db.insert('progress_events', {
+    await db.insert('progress_events', {
       entity_type: 'visit',
       entity_id: visitId,
       kind: 'completada',
       description: `Visita completada en ${visit.locationName}.`,
-      created_at: Dates.nowIso(),
+      created_at: stampOf(context),
     });
   }
   return reasons.size;
 }
 
 /** Moves the visit to another day and time, open again; its occurrence key stays. */
-export async function reschedule(database: AppDatabase, visitId: number, date: Date, startMinutes: number, reason: string): Promise<void> {
-  await database.db.update(
+export async function reschedule(context: AgendaContext, visitId: number, date: Date, startMinutes: number, reason: string): Promise<void> {
+  await context.database.db.update(
     'visits',
-    { date: Dates.key(date), start_minutes: startMinutes, reschedule_reason: reason, status: 'programada', updated_at: Dates.nowIso() },
+    { date: Dates.key(date), start_minutes: startMinutes, reschedule_reason: reason, status: 'programada', updated_at: stampOf(context) },
     'id = ?',
     [visitId],
   );
-  await resync(database, visitId);
+  await resync(context, visitId);
 }
 
 /** Inserts a visit without id, or writes every column of the one with its id. Returns the id. */
-export async function saveVisit(database: AppDatabase, visit: Visit): Promise<number> {
-  const stamp = Dates.nowIso();
+export async function saveVisit(context: AgendaContext, visit: Visit): Promise<number> {
+  const { db } = context.database;
+  const stamp = stampOf(context);
   const columns = updatedColumns(visit.toRow(), stamp);
   let id = visit.id;
   if (id === undefined) {
-    id = await database.db.insert('visits', { ...columns, created_at: stamp });
+    id = await db.insert('visits', { ...columns, created_at: stamp });
   } else {
-    await database.db.update('visits', columns, 'id = ?', [id]);
+    await db.update('visits', columns, 'id = ?', [id]);
   }
-  await resync(database, id);
+  await resync(context, id);
   return id;
 }
 
@@ -91,13 +91,13 @@ const visitPhotos = "entity_type = 'visit' AND entity_id = ?";
  * database takes its checklist, tools, crew and materials along; payments stay
  * without a visit), then deletes the photo files.
  */
-export async function deleteVisit(database: AppDatabase, visitId: number): Promise<void> {
-  await NotificationService.instance.cancelVisitReminder(visitId);
-  const photos = await database.transaction(async (tx) => {
+export async function deleteVisit(context: AgendaContext, visitId: number): Promise<void> {
+  await context.notifications.cancelVisitReminder(visitId);
+  const photos = await context.database.transaction(async (tx) => {
     const rows = await tx.all(`SELECT relative_path FROM attachments WHERE ${visitPhotos}`, [visitId]);
     await tx.run(`DELETE FROM attachments WHERE ${visitPhotos}`, [visitId]);
     await tx.run('DELETE FROM visits WHERE id = ?', [visitId]);
     return rows.map((row) => String(row['relative_path']));
   });
-  for (const photo of photos) await AppPaths.deleteFile(photo);
+  for (const photo of photos) await context.paths.deleteFile(photo);
 }

@@ -1,7 +1,11 @@
-import type { AppState } from '../../../app/app-state';
+import type { Injector } from '@angular/core';
 import type { Client, ClientLocation } from '../../clients/data/client-models';
+import { ClientRepository } from '../../clients/data/client-repository';
 import type { Service, ToolItem } from '../../services/service-models';
+import { ServiceRepository } from '../../services/service-repository';
+import { SettingsRepository } from '../../settings/data/settings-repository';
 import type { Helper } from '../data/agenda-models';
+import { AgendaRepository } from '../data/agenda-repository';
 import type { PlanTask, RecurringPlan } from '../data/plan-models';
 
 /** What the plan editor reads once when it opens. */
@@ -21,13 +25,15 @@ export interface PlanEditorData {
 }
 
 /** Reads the editor's reference data one after the other, and the edited plan's stored tasks when it came without. */
-export async function loadPlanEditorData(state: AppState, plan: RecurringPlan | undefined): Promise<PlanEditorData> {
-  const clients = await state.clients.clients();
-  const gardens = await state.clients.allLocations();
-  const services = await state.services.all({ activeOnly: true });
-  const crew = await state.settingsRepo.helpers({ activeOnly: true });
-  const tools = await state.settingsRepo.tools({ activeOnly: true });
+export async function loadPlanEditorData(injector: Injector, plan: RecurringPlan | undefined): Promise<PlanEditorData> {
+  const repository = injector.get(ClientRepository);
+  const settings = injector.get(SettingsRepository);
+  const clients = await repository.clients();
+  const gardens = await repository.allLocations();
+  const services = await injector.get(ServiceRepository).all({ activeOnly: true });
+  const crew = await settings.helpers({ activeOnly: true });
+  const tools = await settings.tools({ activeOnly: true });
   let tasks = plan?.tasks ?? [];
-  if (plan?.id !== undefined && tasks.length === 0) tasks = (await state.agenda.plan(plan.id))?.tasks ?? tasks;
+  if (plan?.id !== undefined && tasks.length === 0) tasks = (await injector.get(AgendaRepository).plan(plan.id))?.tasks ?? tasks;
   return { clients, gardens, services, crew, tools, tasks };
 }

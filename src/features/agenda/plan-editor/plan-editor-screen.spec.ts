@@ -6,9 +6,9 @@ import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
 import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
-import { AppState } from '../../../app/app-state';
-import { openScreen } from '../../../app/screen-testing';
-import { overlayButton, settle } from '../../../app/ui/ui-testing';
+import type { AppState } from '../../../app/app-state';
+import type { ScreenHarness } from '../../../app/screen-testing';
+import { buttonByLabel, buttonsByLabel, overlayButton, settle } from '../../../app/ui/ui-testing';
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
 import type { SqlValue } from '../../../core/db/sql';
 import { SettingsRepository } from '../../settings/data/settings-repository';
@@ -60,9 +60,12 @@ afterEach(async () => {
 });
 
 async function openEditor(plan?: RecurringPlan, { horizonDays = 42 } = {}): Promise<Editor> {
-  const settings = (await new SettingsRepository(fixture.database).load()).copyWith({ horizonDays });
-  const state = new AppState(fixture.database, settings);
-  const screen = await openScreen<PlanEditorScreen, PlanEditorResult>(PlanEditorScreen, state, { inputs: plan ? { plan } : {} });
+  const { app } = fixture;
+  const stored = app.get(SettingsRepository);
+  await stored.save((await stored.load()).copyWith({ horizonDays }));
+  await app.state.open(fixture.database);
+  const { state } = app;
+  const screen: ScreenHarness<PlanEditorScreen, PlanEditorResult> = await app.open(PlanEditorScreen, plan ? { plan } : {});
   const { fixture: component, element, overlay, closed } = screen;
   const loader = TestbedHarnessEnvironment.loader(component);
   const root = TestbedHarnessEnvironment.documentRootLoader(component);
@@ -71,11 +74,7 @@ async function openEditor(plan?: RecurringPlan, { horizonDays = 42 } = {}): Prom
     (await loader.getHarnessOrNull(MatInputHarness.with({ selector: `[aria-label="${label}"]` }))) ??
     (await (await field(label)).getControl(MatInputHarness))!;
   const select = async (label: string) => (await (await field(label)).getControl(MatSelectHarness))!;
-  const button = (label: string, scope: HTMLElement = element) => {
-    const found = [...scope.querySelectorAll('button')].find((b) => readableText(b).endsWith(label));
-    if (!found) throw new Error(`No button "${label}"`);
-    return found;
-  };
+  const button = (label: string) => buttonByLabel(element, label);
   const editor: Editor = {
     fixture: component,
     element,
@@ -414,7 +413,7 @@ describe('PlanEditorScreen', () => {
       const editor = await openEditor();
       await editor.pickDay('Empieza 10 mar', '17');
       expect(editor.text()).toContain('Empieza 17 mar');
-      await editor.click('Sin fecha de fin');
+      await editor.click('Termina (opcional) Sin fecha de fin');
       const cell = (text: string) =>
         [...editor.overlay.querySelectorAll<HTMLElement>('.mat-calendar-body-cell')].find((c) => c.textContent?.trim() === text)!;
       expect(cell('16').classList).toContain('mat-calendar-body-disabled');
@@ -426,7 +425,7 @@ describe('PlanEditorScreen', () => {
 
       await editor.click('Quitar fecha de fin');
       expect(editor.text()).toContain('Sin fecha de fin');
-      await editor.pickDay('Sin fecha de fin', '24');
+      await editor.pickDay('Termina (opcional) Sin fecha de fin', '24');
       await editor.save();
       const result = await onlyResult(editor);
       expect(await storedPlan(result.id)).toMatchObject({ start_date: '2025-03-17', end_date: '2025-03-24' });
@@ -502,7 +501,7 @@ describe('PlanEditorScreen', () => {
       await addArea(fixture.gardenId, 'Jardín trasero', 2);
       await addArea(fixture.gardenId, 'Entrada', 1);
       const editor = await openEditor();
-      editor.element.querySelectorAll('button').forEach((b) => b.textContent?.trim().endsWith('Agregar') && b.click());
+      buttonsByLabel(editor.element, 'Agregar').forEach((b) => b.click());
       await editor.settle();
       expect(editor.overlay.textContent).toContain('Tarea de la visita');
       expect(document.activeElement?.getAttribute('placeholder')).toBe('Podar seto, revisar riego…');
@@ -520,7 +519,7 @@ describe('PlanEditorScreen', () => {
 
     it('shows no area choice for a garden without areas', async () => {
       const editor = await openEditor();
-      editor.element.querySelectorAll('button').forEach((b) => b.textContent?.trim().endsWith('Agregar') && b.click());
+      buttonsByLabel(editor.element, 'Agregar').forEach((b) => b.click());
       await editor.settle();
       expect(editor.overlay.textContent).toContain('Frecuencia');
       expect(editor.overlay.textContent).not.toContain('Área');

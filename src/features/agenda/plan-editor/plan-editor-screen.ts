@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, type OnInit, afterNextRender, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, input, signal, untracked } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatChipsModule } from '@angular/material/chips';
@@ -13,21 +13,25 @@ import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/navigation';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
-import { notify, notifyError } from '../../../app/ui/notify';
+import { notify } from '../../../app/ui/notify';
+import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { openDialog } from '../../../app/ui/open-dialog';
 import { PickField } from '../../../app/ui/pick-field';
 import { pickBusinessDate, pickMinutes } from '../../../app/ui/pickers';
 import { SaveAction } from '../../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../../app/ui/save-checks';
+import { screenLoad } from '../../../app/ui/screen-load';
 import { SectionCard } from '../../../app/ui/section-card';
 import { uiContext } from '../../../app/ui/ui-context';
 import { errorText } from '../../../core/errors';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
-import { now } from '../../../platform/clock';
+import { Clock } from '../../../platform/clock';
 import { debugLog } from '../../../platform/log';
+import { ClientRepository } from '../../clients/data/client-repository';
 import { frequencyTypes, taskCadences } from '../data/agenda-enums';
-import { loadPlanEditorData } from './plan-editor-data';
+import { AgendaRepository } from '../data/agenda-repository';
+import { type PlanEditorData, loadPlanEditorData } from './plan-editor-data';
 import { PlanEditorForm } from './plan-editor-form';
 import type { RecurringPlan } from '../data/plan-models';
 import { PlanTaskDialog, type PlanTaskChoice, type PlanTaskDialogData } from './plan-task-dialog';
@@ -67,18 +71,28 @@ export interface PlanEditorResult {
   templateUrl: './plan-editor-screen.html',
   styleUrl: './plan-editor-screen.scss',
 })
-export class PlanEditorScreen implements OnInit {
+export class PlanEditorScreen {
   /** The plan to edit, with its tasks; none for a new plan. */
   readonly plan = input<RecurringPlan | undefined>(undefined);
 
   private readonly state = inject(AppState);
+  private readonly agenda = inject(AgendaRepository);
+  private readonly clients = inject(ClientRepository);
+  private readonly clock = inject(Clock);
   private readonly page = inject<PageRef<PlanEditorResult>>(pageRef);
   private readonly ui = uiContext();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
 
+  /** The reference data, read once; a failed read keeps the loading view until the user leaves. */
+  private readonly load = screenLoad(() => this.readData(), { followRevision: false });
   /** Set once the reference data are read; until then the page shows its loading view. */
-  protected readonly form = signal<PlanEditorForm | undefined>(undefined);
+  protected readonly form = computed(() => {
+    const data = this.load.data();
+    return data && untracked(() => new PlanEditorForm(data, this.plan(), Dates.dateOnly(this.clock.now()), this.state.settings.currency));
+  });
+  /** The pickers, the task dialog and the save, one at a time. */
+  private readonly flows = new OneFlowAtATime(this.ui);
   protected readonly saving = signal(false);
   /** Field messages show only once a save was tried. */
   protected readonly onSave = new ErrorsAfterSave();
@@ -92,19 +106,12 @@ export class PlanEditorScreen implements OnInit {
   protected readonly time = Dates.time;
   protected readonly currencySymbol = Money.symbolFor(this.state.settings.currency);
 
-  ngOnInit(): void {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    const plan = this.plan();
+  private async readData(): Promise<PlanEditorData> {
     try {
-      const data = await loadPlanEditorData(this.state, plan);
-      if (!this.ui.isAlive()) return;
-      this.form.set(new PlanEditorForm(data, plan, Dates.dateOnly(now()), this.state.settings.currency));
+      return await loadPlanEditorData(this.injector, this.plan());
     } catch (error) {
-      // The page keeps its loading view until the user leaves it.
       debugLog.write(`No se cargó el editor del plan: ${errorText(error)}`);
+      throw error;
     }
   }
 
@@ -112,32 +119,42 @@ export class PlanEditorScreen implements OnInit {
     this.page.close();
   }
 
-  protected async pickStartTime(form: PlanEditorForm): Promise<void> {
-    const minutes = await pickMinutes(this.ui, form.startMinutes());
-    if (minutes !== undefined && this.ui.isAlive()) form.startMinutes.set(minutes);
+  protected pickStartTime(form: PlanEditorForm): void {
+    void this.flows.run(async () => {
+      const minutes = await pickMinutes(this.ui, form.startMinutes());
+      if (minutes !== undefined && this.ui.isAlive()) form.startMinutes.set(minutes);
+    });
   }
 
-  protected async pickStartDate(form: PlanEditorForm): Promise<void> {
-    const date = await pickBusinessDate(this.ui, form.startDate(), { last: form.endDate() });
-    if (date && this.ui.isAlive()) form.startDate.set(date);
+  protected pickStartDate(form: PlanEditorForm): void {
+    void this.flows.run(async () => {
+      const date = await pickBusinessDate(this.ui, form.startDate(), { last: form.endDate() });
+      if (date && this.ui.isAlive()) form.startDate.set(date);
+    });
   }
 
-  protected async pickEndDate(form: PlanEditorForm): Promise<void> {
-    const date = await pickBusinessDate(this.ui, form.endDate() ?? form.startDate(), { first: form.startDate() });
-    if (date && this.ui.isAlive()) form.endDate.set(date);
+  protected pickEndDate(form: PlanEditorForm): void {
+    void this.flows.run(async () => {
+      const date = await pickBusinessDate(this.ui, form.endDate() ?? form.startDate(), { first: form.startDate() });
+      if (date && this.ui.isAlive()) form.endDate.set(date);
+    });
   }
 
-  protected async addDate(form: PlanEditorForm): Promise<void> {
-    const date = await pickBusinessDate(this.ui, form.startDate());
-    if (date && this.ui.isAlive()) form.addDate(date);
+  protected addDate(form: PlanEditorForm): void {
+    void this.flows.run(async () => {
+      const date = await pickBusinessDate(this.ui, form.startDate());
+      if (date && this.ui.isAlive()) form.addDate(date);
+    });
   }
 
-  protected async addTask(form: PlanEditorForm): Promise<void> {
-    const gardenId = form.garden.value;
-    const areas = gardenId === null ? [] : await this.state.clients.areas(gardenId);
-    if (!this.ui.isAlive()) return;
-    const choice = await openDialog<PlanTaskChoice, PlanTaskDialogData>(this.ui, PlanTaskDialog, { areas }, 'input');
-    if (choice && this.ui.isAlive()) form.addTask(choice, areas);
+  protected addTask(form: PlanEditorForm): void {
+    void this.flows.run(async () => {
+      const gardenId = form.garden.value;
+      const areas = gardenId === null ? [] : await this.clients.areas(gardenId);
+      if (!this.ui.isAlive()) return;
+      const choice = await openDialog<PlanTaskChoice, PlanTaskDialogData>(this.ui, PlanTaskDialog, { areas }, 'input');
+      if (choice && this.ui.isAlive()) form.addTask(choice, areas);
+    });
   }
 
   /** On a long form the failing field may lie out of view: bring the first one in. */
@@ -147,7 +164,9 @@ export class PlanEditorScreen implements OnInit {
     });
   }
 
-  protected readonly save = async (): Promise<void> => {
+  protected readonly save = (): Promise<boolean> => this.flows.run(() => this.store());
+
+  private async store(): Promise<void> {
     const form = this.form();
     if (!form?.hasGardens) return;
     this.onSave.saveTried();
@@ -168,17 +187,15 @@ export class PlanEditorScreen implements OnInit {
     const plan = form.toPlan(this.stored?.id, clientId, locationId);
     this.saving.set(true);
     try {
-      const saved = await this.state.agenda.savePlan(plan);
+      const saved = await this.agenda.savePlan(plan);
       this.stored = { id: saved.planId, created: (this.stored?.created ?? 0) + saved.created };
-      const generated = await this.state.agenda.generateForPlan(saved.planId, this.state.settings.horizonDays);
+      const generated = await this.agenda.generateForPlan(saved.planId, this.state.settings.horizonDays);
       this.stored = { id: saved.planId, created: this.stored.created + generated };
-      this.state.refresh();
-      if (!this.ui.isAlive()) return;
-      this.page.close({ id: this.stored.id, created: this.stored.created });
     } catch (error) {
-      if (!this.ui.isAlive()) return;
-      notifyError(this.ui, error);
       this.saving.set(false);
+      throw error;
     }
-  };
+    this.state.refresh();
+    if (this.ui.isAlive()) this.page.close({ id: this.stored.id, created: this.stored.created });
+  }
 }

@@ -1,8 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { AppState } from '../../../app/app-state';
+import type { AppState } from '../../../app/app-state';
 import { PageStack, pageRef } from '../../../app/navigation';
-import { openScreen } from '../../../app/screen-testing';
-import { buttonEndingWith, overlayButton } from '../../../app/ui/ui-testing';
+import { buttonByLabel, overlayButton } from '../../../app/ui/ui-testing';
 import { Dates } from '../../../core/utils/dates';
 import { SettingsRepository } from '../../settings/data/settings-repository';
 import { type AgendaFixture, addHelper, addTool, closeAgenda, column, day, looseVisit, openAgenda, weeklyPlan } from '../agenda-testing';
@@ -48,10 +46,13 @@ async function savePlan(changes: Partial<RecurringPlanFields> = {}): Promise<num
 }
 
 async function openPage(planId: number, settingsChanges: { horizonDays?: number; currency?: string } = {}): Promise<PlanPage> {
-  const settings = (await new SettingsRepository(fixture.database).load()).copyWith(settingsChanges);
-  const state = new AppState(fixture.database, settings);
-  const { element, overlay, closed, settle: pageSettle } = await openScreen(PlanDetailScreen, state, { inputs: { id: planId } });
-  const stack = TestBed.inject(PageStack);
+  const { app } = fixture;
+  const stored = app.get(SettingsRepository);
+  await stored.save((await stored.load()).copyWith(settingsChanges));
+  await app.state.open(fixture.database);
+  const { state } = app;
+  const { element, overlay, closed, settle: pageSettle } = await app.open(PlanDetailScreen, { id: planId });
+  const stack = app.get(PageStack);
   return {
     element,
     overlay,
@@ -59,7 +60,7 @@ async function openPage(planId: number, settingsChanges: { horizonDays?: number;
     closed,
     settle: pageSettle,
     text: () => element.textContent ?? '',
-    button: (label) => buttonEndingWith(element, label),
+    button: (label) => buttonByLabel(element, label),
     tiles: (section) => {
       const titles = [...element.querySelectorAll('tl-list-section-title')];
       const heading = titles.find((title) => (section === 'history') === (title.textContent?.trim() === 'Historial'));

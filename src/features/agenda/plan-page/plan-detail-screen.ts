@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatChipsModule } from '@angular/material/chips';
 import { MatIconModule } from '@angular/material/icon';
@@ -11,18 +11,20 @@ import { EmptyState } from '../../../app/ui/empty-state';
 import { InfoLine } from '../../../app/ui/info-line';
 import { ListSectionTitle } from '../../../app/ui/list-section-title';
 import { LoadingView } from '../../../app/ui/loading-view';
-import { LatestLoad, type LoadState, loadFailure, loadedData } from '../../../app/ui/load-state';
 import { notify, notifyError } from '../../../app/ui/notify';
+import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
 import { SaveAction } from '../../../app/ui/save-action';
+import { screenLoad } from '../../../app/ui/screen-load';
 import { SectionCard } from '../../../app/ui/section-card';
 import { StatusPill } from '../../../app/ui/status-pill';
 import { uiContext } from '../../../app/ui/ui-context';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
-import { now } from '../../../platform/clock';
+import { Clock } from '../../../platform/clock';
 import { taskCadences } from '../data/agenda-enums';
-import { type PlanView, loadPlanView, planVisitLists } from './plan-detail-view';
+import { AgendaRepository } from '../data/agenda-repository';
+import { loadPlanView, planVisitLists } from './plan-detail-view';
 import { PlanDetailVisitTile } from './plan-detail-visit-tile';
 import type { PlanTask, RecurringPlan } from '../data/plan-models';
 import type { Visit } from '../data/visit-models';
@@ -61,29 +63,33 @@ interface SummaryLine {
   templateUrl: './plan-detail-screen.html',
   styleUrl: './plan-detail-screen.scss',
 })
-export class PlanDetailScreen implements OnInit {
+export class PlanDetailScreen {
   readonly id = input.required<number>();
 
   private readonly state = inject(AppState);
+  private readonly agenda = inject(AgendaRepository);
+  private readonly injector = inject(Injector);
+  private readonly clock = inject(Clock);
   protected readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
-  /** Only the load started last is shown. */
-  private readonly loads = new LatestLoad<PlanView>(this.ui, (view) => {
-    this.shown.set(view);
-    this.plan.set(loadedData(view)?.plan);
-  });
+  /** Every reload shows the loading view first; a write elsewhere does not reload the page. */
+  protected readonly load = screenLoad(() => loadPlanView(this.injector, this.id()), { followRevision: false, blankOnReload: true });
+  /** The app bar's menu, the page's buttons and the pages it opens, one at a time. */
+  private readonly flows = new OneFlowAtATime(this.ui);
 
-  protected readonly shown = signal<LoadState<PlanView>>({ status: 'loading' });
   /** Whether the list is scrolled under the app bar. */
   protected readonly scrolled = signal(false);
   /** The plan of the last load that delivered one; the app bar's menu works on it. */
-  protected readonly plan = signal<RecurringPlan | undefined>(undefined);
+  protected readonly plan = linkedSignal<RecurringPlan | undefined, RecurringPlan | undefined>({
+    source: () => this.load.data()?.plan,
+    computation: (plan, previous) => plan ?? previous?.value,
+  });
 
-  protected readonly view = computed(() => loadedData(this.shown()));
-  protected readonly failure = computed(() => loadFailure(this.shown()));
+  protected readonly view = this.load.data;
+  protected readonly failure = this.load.failure;
   protected readonly lists = computed(() => {
     const view = this.view();
-    return view && planVisitLists(view.visits, Dates.dateOnly(now()));
+    return view && planVisitLists(view.visits, Dates.dateOnly(this.clock.now()));
   });
   protected readonly summary = computed(() => {
     const plan = this.view()?.plan;
@@ -94,15 +100,10 @@ export class PlanDetailScreen implements OnInit {
     return `El horizonte configurado es de ${days} días. Las visitas se generan sin duplicar y cada una puede moverse por separado.`;
   });
 
-  ngOnInit(): void {
-    void this.load();
-  }
-
   /** Reads the plan again and shows it in place of what was shown. */
-  protected async load(): Promise<void> {
-    this.shown.set({ status: 'loading' });
+  protected reload(): Promise<void> {
     this.scrolled.set(false);
-    await this.loads.start(() => loadPlanView(this.state, this.id()));
+    return this.load.reload();
   }
 
   protected taskLine(task: PlanTask): string {
@@ -111,38 +112,33 @@ export class PlanDetailScreen implements OnInit {
   }
 
   /** Writes the plan's missing visits up to the settings' horizon and says how many there were. */
-  protected readonly generate = async (): Promise<void> => {
-    let created: number;
-    try {
-      created = await this.state.agenda.generateForPlan(this.id(), this.state.settings.horizonDays);
-    } catch (error) {
-      notifyError(this.ui, error);
-      return;
-    }
-    this.state.refresh();
-    if (!this.ui.isAlive()) return;
-    notify(this.ui, created > 0 ? `Se crearon ${created} visitas.` : 'No había visitas nuevas por generar en el horizonte.');
-    await this.load();
-  };
+  protected readonly generate = (): Promise<boolean> =>
+    this.flows.run(async () => {
+      const created = await this.agenda.generateForPlan(this.id(), this.state.settings.horizonDays);
+      this.state.refresh();
+      if (!this.ui.isAlive()) return;
+      notify(this.ui, created > 0 ? `Se crearon ${created} visitas.` : 'No había visitas nuevas por generar en el horizonte.');
+      await this.reload();
+    });
 
   /** Pauses the plan after asking, cancelling its open visits from today on; or resumes it at once. */
-  protected readonly toggleActive = async (): Promise<void> => {
-    const plan = this.plan();
-    if (!plan) return;
-    const agenda = this.state.agenda;
-    try {
-      if (plan.active && !(await this.confirmPause())) return;
-      if (plan.active) await agenda.cancelFutureVisits(this.id());
-      await agenda.setPlanActive(this.id(), !plan.active);
-    } catch (error) {
-      // A pause may stop half-way with some visits cancelled: show what is stored now.
-      notifyError(this.ui, error);
-    }
-    await this.changed();
-  };
+  protected readonly toggleActive = (): Promise<boolean> =>
+    this.flows.run(async () => {
+      const plan = this.plan();
+      if (!plan) return;
+      try {
+        if (plan.active && !(await this.confirmPause())) return;
+        if (plan.active) await this.agenda.cancelFutureVisits(this.id());
+        await this.agenda.setPlanActive(this.id(), !plan.active);
+      } catch (error) {
+        // A pause may stop half-way with some visits cancelled: show what is stored now.
+        notifyError(this.ui, error);
+      }
+      await this.changed();
+    });
 
   private async confirmPause(): Promise<boolean> {
-    const count = await this.state.agenda.futureVisitCount(this.id());
+    const count = await this.agenda.futureVisitCount(this.id());
     if (!this.ui.isAlive()) return false;
     const message =
       count > 0
@@ -152,46 +148,52 @@ export class PlanDetailScreen implements OnInit {
     return confirmed && this.ui.isAlive();
   }
 
-  protected async edit(): Promise<void> {
+  protected edit(): void {
     const plan = this.plan();
     if (!plan) return;
-    const { PlanEditorScreen } = await import('../plan-editor/plan-editor-screen');
-    if (!this.ui.isAlive()) return;
-    const saved = await pushPage(this.ui.injector, PlanEditorScreen, { plan });
-    if (saved !== undefined && this.ui.isAlive()) await this.load();
+    void this.flows.run(async () => {
+      const { PlanEditorScreen } = await import('../plan-editor/plan-editor-screen');
+      if (!this.ui.isAlive()) return;
+      const saved = await pushPage(this.ui.injector, PlanEditorScreen, { plan });
+      if (saved !== undefined && this.ui.isAlive()) await this.reload();
+    });
   }
 
-  protected async delete(): Promise<void> {
-    const confirmed = await confirmAction(
-      this.ui,
-      'Eliminar el plan',
-      'Se cancelan las visitas futuras y el plan desaparece. Las visitas completadas y sus cobros se conservan.',
-      'Eliminar',
-      { destructive: true },
-    );
-    if (!confirmed || !this.ui.isAlive()) return;
-    try {
-      await this.state.agenda.deletePlan(this.id());
-    } catch (error) {
-      notifyError(this.ui, error);
-      await this.changed();
-      return;
-    }
-    this.state.refresh();
-    if (this.ui.isAlive()) this.page.close();
+  protected delete(): void {
+    void this.flows.run(async () => {
+      const confirmed = await confirmAction(
+        this.ui,
+        'Eliminar el plan',
+        'Se cancelan las visitas futuras y el plan desaparece. Las visitas completadas y sus cobros se conservan.',
+        'Eliminar',
+        { destructive: true },
+      );
+      if (!confirmed || !this.ui.isAlive()) return;
+      try {
+        await this.agenda.deletePlan(this.id());
+      } catch (error) {
+        notifyError(this.ui, error);
+        await this.changed();
+        return;
+      }
+      this.state.refresh();
+      if (this.ui.isAlive()) this.page.close();
+    });
   }
 
-  protected async openVisit(visit: Visit): Promise<void> {
-    const { VisitDetailScreen } = await import('../visit-page/visit-detail-screen');
-    if (!this.ui.isAlive()) return;
-    await pushPage(this.ui.injector, VisitDetailScreen, { id: visit.id });
-    if (this.ui.isAlive()) await this.changed();
+  protected openVisit(visit: Visit): void {
+    void this.flows.run(async () => {
+      const { VisitDetailScreen } = await import('../visit-page/visit-detail-screen');
+      if (!this.ui.isAlive()) return;
+      await pushPage(this.ui.injector, VisitDetailScreen, { id: visit.id });
+      if (this.ui.isAlive()) await this.changed();
+    });
   }
 
   /** After a write: the whole app learns of it, and this page shows it. */
   private async changed(): Promise<void> {
     this.state.refresh();
-    if (this.ui.isAlive()) await this.load();
+    if (this.ui.isAlive()) await this.reload();
   }
 }
 

@@ -1,5 +1,8 @@
-import type { AppState } from '../../../app/app-state';
+import type { Injector } from '@angular/core';
 import { StateError } from '../../../core/errors';
+import { ServiceRepository } from '../../services/service-repository';
+import { SettingsRepository } from '../../settings/data/settings-repository';
+import { AgendaRepository } from '../data/agenda-repository';
 import { isOpenStatus } from '../data/agenda-enums';
 import type { RecurringPlan } from '../data/plan-models';
 import type { Visit } from '../data/visit-models';
@@ -19,14 +22,15 @@ export interface PlanView {
 }
 
 /** Reads the plan and everything its page names; refuses a plan that is gone. */
-export async function loadPlanView(state: AppState, planId: number): Promise<PlanView> {
-  const agenda = state.agenda;
+export async function loadPlanView(injector: Injector, planId: number): Promise<PlanView> {
+  const agenda = injector.get(AgendaRepository);
+  const settings = injector.get(SettingsRepository);
   const plan = await agenda.plan(planId);
   if (!plan) throw new StateError('El plan ya no existe.');
   const visits = await agenda.visitsForPlan(planId);
-  const services = await state.services.all();
-  const crew = await state.settingsRepo.helpers();
-  const tools = await state.settingsRepo.tools();
+  const services = await injector.get(ServiceRepository).all();
+  const crew = await settings.helpers();
+  const tools = await settings.tools();
   return {
     plan,
     visits,

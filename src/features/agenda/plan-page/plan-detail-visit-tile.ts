@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TapCard } from '../../../app/ui/tap-card';
 import { Dates } from '../../../core/utils/dates';
+import { Clock } from '../../../platform/clock';
 import { type VisitStatus, visitStatuses } from '../data/agenda-enums';
 import type { Visit } from '../data/visit-models';
 
@@ -54,10 +55,11 @@ function statusColor(status: VisitStatus): string {
 export class PlanDetailVisitTile {
   readonly visit = input.required<Visit>();
   readonly opened = output<void>();
+  private readonly clock = inject(Clock);
 
   protected readonly color = computed(() => statusColor(this.visit().status));
   protected readonly dayOfMonth = computed(() => Dates.shortDate(this.visit().date).split(' ')[0]);
-  protected readonly day = computed(() => Dates.relativeDay(this.visit().date));
+  protected readonly day = computed(() => Dates.relativeDay(this.visit().date, this.clock.now()));
   protected readonly line = computed(() => {
     const { startMinutes, durationMinutes, status } = this.visit();
     return `${Dates.timeRange(startMinutes, startMinutes + durationMinutes)} · ${visitStatuses.label(status)}`;

@@ -1,5 +1,4 @@
 import type { AppState } from '../../../app/app-state';
-import { appStateOver, openScreen } from '../../../app/screen-testing';
 import { chooseOption, enterText, labelledField, openOptions, overlayButton } from '../../../app/ui/ui-testing';
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
 import { debugLog } from '../../../platform/log';
@@ -42,9 +41,8 @@ afterEach(async () => {
 });
 
 async function openEditor(visit?: Visit): Promise<Editor> {
-  const database = fixture.database;
-  const state = await appStateOver(database);
-  const screen = await openScreen(VisitEditorScreen, state, { inputs: visit ? { visit } : {} });
+  const { state } = fixture.app;
+  const screen = await fixture.app.open(VisitEditorScreen, visit ? { visit } : {});
   const { element, overlay, settle } = screen;
   const field = (label: string): HTMLElement => labelledField(element, label);
   const editor: Editor = {
@@ -84,7 +82,7 @@ function saveButton(element: HTMLElement): HTMLButtonElement {
 }
 
 async function storedVisit(id: number): Promise<Visit> {
-  const visit = await new AgendaRepository(fixture.database).visit(id);
+  const visit = await fixture.agenda.visit(id);
   if (!visit) throw new Error(`no visit ${id}`);
   return visit;
 }

@@ -12,19 +12,24 @@ import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/navigation';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
-import { notify, notifyError } from '../../../app/ui/notify';
+import { notify } from '../../../app/ui/notify';
+import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { openDialog } from '../../../app/ui/open-dialog';
 import { pickBusinessDate, pickMinutes } from '../../../app/ui/pickers';
 import { SaveAction } from '../../../app/ui/save-action';
+import { screenLoad } from '../../../app/ui/screen-load';
 import { SectionCard } from '../../../app/ui/section-card';
 import { uiContext } from '../../../app/ui/ui-context';
 import { errorText } from '../../../core/errors';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
-import { now } from '../../../platform/clock';
+import { Clock } from '../../../platform/clock';
 import { debugLog } from '../../../platform/log';
 import type { Client, ClientLocation } from '../../clients/data/client-models';
+import { ClientRepository } from '../../clients/data/client-repository';
 import type { Service } from '../../services/service-models';
+import { ServiceRepository } from '../../services/service-repository';
+import { AgendaRepository } from '../data/agenda-repository';
 import { VisitEditorConflictsDialog } from './visit-editor-conflicts-dialog';
 import { applyService, fillFromVisit, firstGardenOf, settleGardenChoice, visitEditorForm, visitFromForm } from './visit-editor-form';
 import type { Visit } from '../data/visit-models';
@@ -68,14 +73,21 @@ export class VisitEditorScreen implements OnInit {
   readonly visit = input<Visit | undefined>(undefined);
 
   private readonly state = inject(AppState);
+  private readonly agenda = inject(AgendaRepository);
+  private readonly clients = inject(ClientRepository);
+  private readonly services = inject(ServiceRepository);
   private readonly page = inject<PageRef<number>>(pageRef);
   private readonly ui = uiContext();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly form = visitEditorForm();
-  protected readonly data = signal<EditorData | undefined>(undefined);
+  /** What the form chooses from, read once; a failed read keeps the loading view until the user leaves. */
+  private readonly load = screenLoad(() => this.readData(), { followRevision: false });
+  protected readonly data = this.load.data;
+  /** The pickers, the clash dialog and the save, one at a time. */
+  private readonly flows = new OneFlowAtATime(this.ui);
   protected readonly clientId = signal<number | null>(null);
-  protected readonly day = signal(Dates.dateOnly(now()));
+  protected readonly day = signal(Dates.dateOnly(inject(Clock).now()));
   protected readonly startMinutes = signal(540);
   protected readonly saving = signal(false);
   /** Whether the form has scrolled under the app bar. */
@@ -101,28 +113,26 @@ export class VisitEditorScreen implements OnInit {
       this.day.set(visit.date);
       this.startMinutes.set(visit.startMinutes);
     }
-    void this.load();
   }
 
-  private async load(): Promise<void> {
+  /** Reads the choices, then settles the form's client and garden among them. */
+  private async readData(): Promise<EditorData> {
     let data: EditorData;
     try {
-      const clients = await this.state.clients.clients();
-      const gardens = await this.state.clients.allLocations({ activeOnly: true });
-      const services = await this.state.services.all({ activeOnly: true });
+      const clients = await this.clients.clients();
+      const gardens = await this.clients.allLocations({ activeOnly: true });
+      const services = await this.services.all({ activeOnly: true });
       data = { clients, gardens, services };
     } catch (error) {
-      // The page keeps its loading indicator; the back button leaves it.
       debugLog.write(`No se pudo abrir el formulario de la visita: ${errorText(error)}`);
-      return;
+      throw error;
     }
-    if (!this.ui.isAlive()) return;
     const { client, garden } = this.form.controls;
     const choice = settleGardenChoice({ clientId: client.value, gardenId: garden.value }, data.gardens);
     client.setValue(choice.clientId);
     garden.setValue(choice.gardenId);
     this.clientId.set(choice.clientId);
-    this.data.set(data);
+    return data;
   }
 
   protected back(): void {
@@ -138,19 +148,25 @@ export class VisitEditorScreen implements OnInit {
     applyService(this.form, service);
   }
 
-  protected async pickDay(): Promise<void> {
-    const day = await pickBusinessDate(this.ui, this.day());
-    if (day && this.ui.isAlive()) this.day.set(day);
+  protected pickDay(): void {
+    void this.flows.run(async () => {
+      const day = await pickBusinessDate(this.ui, this.day());
+      if (day && this.ui.isAlive()) this.day.set(day);
+    });
   }
 
-  protected async pickTime(): Promise<void> {
-    const minutes = await pickMinutes(this.ui, this.startMinutes());
-    if (minutes !== undefined && this.ui.isAlive()) this.startMinutes.set(minutes);
+  protected pickTime(): void {
+    void this.flows.run(async () => {
+      const minutes = await pickMinutes(this.ui, this.startMinutes());
+      if (minutes !== undefined && this.ui.isAlive()) this.startMinutes.set(minutes);
+    });
   }
 
-  /** Runs through `tlSaveAction`: presses while a save (its clash check included) runs are ignored. */
-  protected readonly save = async (): Promise<void> => {
-    if (!this.canSchedule() || this.saving()) return;
+  /** Runs through `tlSaveAction` and the flow guard: presses while a save (its clash check included) runs are ignored. */
+  protected readonly save = (): Promise<boolean> => this.flows.run(() => this.store());
+
+  private async store(): Promise<void> {
+    if (!this.canSchedule()) return;
     this.form.markAllAsTouched();
     if (this.form.invalid) {
       this.focusFirstInvalidField();
@@ -167,18 +183,18 @@ export class VisitEditorScreen implements OnInit {
       day: this.day(),
       startMinutes: this.startMinutes(),
     });
+    if (!(await this.confirmClashes(visit))) return;
+    this.saving.set(true);
+    let id: number;
     try {
-      if (!(await this.confirmClashes(visit))) return;
-      this.saving.set(true);
-      const id = await this.state.agenda.saveVisit(visit);
-      this.state.refresh();
-      if (this.ui.isAlive()) this.page.close(id);
+      id = await this.agenda.saveVisit(visit);
     } catch (error) {
-      if (!this.ui.isAlive()) return;
-      notifyError(this.ui, error);
       this.saving.set(false);
+      throw error;
     }
-  };
+    this.state.refresh();
+    if (this.ui.isAlive()) this.page.close(id);
+  }
 
   /** Brings the first field with a message into view, in the form's order. */
   private focusFirstInvalidField(): void {
@@ -188,7 +204,7 @@ export class VisitEditorScreen implements OnInit {
 
   /** True when nothing clashes, or the user chose to save anyway. */
   private async confirmClashes(visit: Visit): Promise<boolean> {
-    const clashes = await this.state.agenda.conflictsFor(visit);
+    const clashes = await this.agenda.conflictsFor(visit);
     if (clashes.length === 0) return true;
     if (!this.ui.isAlive()) return false;
     const answer = await openDialog<boolean, readonly string[]>(this.ui, VisitEditorConflictsDialog, clashes);

@@ -1,11 +1,17 @@
-import type { AppState } from '../../../app/app-state';
+import type { Injector } from '@angular/core';
+import { ClientRepository } from '../../clients/data/client-repository';
 import type { GardenArea } from '../../clients/data/garden-models';
-import { mediaOf } from '../../media/media-of';
 import { type Attachment, AttachmentEntity, AttachmentKind } from '../../media/media-models';
+import { MediaService } from '../../media/media-service';
 import type { MaterialRequirement } from '../../materials/material-models';
+import { MaterialRepository } from '../../materials/material-repository';
 import type { Payment } from '../../money/money-models';
+import { MoneyRepository } from '../../money/money-repository';
 import type { Service, ToolItem } from '../../services/service-models';
+import { ServiceRepository } from '../../services/service-repository';
+import { SettingsRepository } from '../../settings/data/settings-repository';
 import type { Helper } from '../data/agenda-models';
+import { AgendaRepository } from '../data/agenda-repository';
 import type { VisitBundle } from '../data/visit-models';
 
 /** Everything the visit page shows, read in one load. */
@@ -31,15 +37,17 @@ export interface VisitData {
  * Reads the visit page's data, one read after another; a visit that does not
  * exist fails with "La visita no existe.".
  */
-export async function loadVisitData(state: AppState, id: number): Promise<VisitData> {
-  const bundle = await state.agenda.bundle(id);
-  const materials = await state.materials.forVisit(id);
-  const payments = await state.money.payments({ visitId: id });
-  const balanceCents = await state.money.visitBalance(id);
-  const photos = await mediaOf(state).list(AttachmentEntity.visit, id, AttachmentKind.evidencia);
-  const areas = await state.clients.areas(bundle.visit.locationId);
-  const services = await state.services.all({ activeOnly: true });
-  const helpers = await state.settingsRepo.helpers({ activeOnly: true });
-  const tools = await state.settingsRepo.tools({ activeOnly: true });
+export async function loadVisitData(injector: Injector, id: number): Promise<VisitData> {
+  const money = injector.get(MoneyRepository);
+  const settings = injector.get(SettingsRepository);
+  const bundle = await injector.get(AgendaRepository).bundle(id);
+  const materials = await injector.get(MaterialRepository).forVisit(id);
+  const payments = await money.payments({ visitId: id });
+  const balanceCents = await money.visitBalance(id);
+  const photos = await injector.get(MediaService).list(AttachmentEntity.visit, id, AttachmentKind.evidencia);
+  const areas = await injector.get(ClientRepository).areas(bundle.visit.locationId);
+  const services = await injector.get(ServiceRepository).all({ activeOnly: true });
+  const helpers = await settings.helpers({ activeOnly: true });
+  const tools = await settings.tools({ activeOnly: true });
   return { bundle, materials, payments, photos, balanceCents, areas, services, helpers, tools };
 }

@@ -1,17 +1,13 @@
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { PageStack, pageRef } from '../../../app/navigation';
-import { appStateOver, openScreen } from '../../../app/screen-testing';
-import { enterText, overlayButton } from '../../../app/ui/ui-testing';
+import type { ComponentFixture } from '@angular/core/testing';
+import { PageStack } from '../../../app/navigation';
+import { buttonByLabel, buttonsByLabel, enterText, overlayButton } from '../../../app/ui/ui-testing';
 import { AppPaths } from '../../../core/services/app-paths';
-import { FakeClipboard } from '../../../platform/fake-clipboard';
-import { FakeFileStore } from '../../../platform/fake-files';
-import { FakeLauncher } from '../../../platform/fake-launcher';
-import { FakeShare } from '../../../platform/fake-share';
+import type { FakeFileStore } from '../../../platform/fake-files';
+import type { FakeLauncher } from '../../../platform/fake-launcher';
 import { MaterialRepository } from '../../materials/material-repository';
 import { MaterialRequirement } from '../../materials/material-models';
 import { Payment } from '../../money/money-models';
 import { MoneyRepository } from '../../money/money-repository';
-import { ShareService } from '../../sharing/share-service';
 import { type AgendaFixture, closeAgenda, column, day, looseVisit, openAgenda } from '../agenda-testing';
 import { VisitDetailScreen } from './visit-detail-screen';
 import type { Visit, VisitFields } from '../data/visit-models';
@@ -51,27 +47,17 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   agenda = await openAgenda();
-  files = new FakeFileStore();
-  await AppPaths.init(files);
+  files = agenda.app.files;
+  await agenda.app.get(AppPaths).init();
 });
 
 afterEach(() => closeAgenda(agenda));
 
-function buttons(root: HTMLElement): HTMLButtonElement[] {
-  return [...root.querySelectorAll('button')];
-}
-
-function labelOf(button: HTMLButtonElement): string {
-  return (button.textContent ?? '').replace(/\s+/g, ' ').trim();
-}
-
 async function openPage(id: number): Promise<Page> {
-  const state = await appStateOver(agenda.database);
-  const launcher = new FakeLauncher();
-  ShareService.install({ launcher, clipboard: new FakeClipboard(), share: new FakeShare() });
-  const screen = await openScreen(VisitDetailScreen, state, { inputs: { id } });
+  const { launcher } = agenda.app;
+  const screen = await agenda.app.open(VisitDetailScreen, { id });
   const { fixture, element, overlay } = screen;
-  const all = () => [...buttons(element), ...buttons(overlay)];
+  const all = (label: string) => [...buttonsByLabel(element, label), ...buttonsByLabel(overlay, label)];
   const page: Page = {
     fixture,
     element,
@@ -80,16 +66,12 @@ async function openPage(id: number): Promise<Page> {
     closed: () => screen.closed.length > 0,
     settle: screen.settle,
     text: () => (element.textContent ?? '').replace(/\s+/g, ' '),
-    button: (label) => {
-      const found = all().find((b) => labelOf(b).endsWith(label) || b.getAttribute('aria-label') === label);
-      if (!found) throw new Error(`No button "${label}"`);
-      return found;
-    },
+    button: (label) => all(label)[0] ?? buttonByLabel(overlay, label),
     tap: async (label) => {
       page.button(label).click();
       await screen.settle();
     },
-    hasButton: (label) => all().some((b) => labelOf(b).endsWith(label)),
+    hasButton: (label) => all(label).length > 0,
     line: (label) => {
       const line = [...element.querySelectorAll('tl-info-line')].find((l) => l.querySelector('.label')?.textContent === label);
       return line?.querySelector('.value')?.textContent ?? undefined;
@@ -304,7 +286,7 @@ describe('VisitDetailScreen', () => {
 
   it('shows the payment figures with refunds counted back, the balance in the error colour and the closing line', async () => {
     const id = await visitWith({ priceCents: 50000 });
-    const money = new MoneyRepository(agenda.database);
+    const money = agenda.app.get(MoneyRepository);
     await money.addPayment(new Payment({ clientId: agenda.clientId, visitId: id, amountCents: 30000, paidAt: day('2025-03-08'), kind: 'abono' }));
     await money.addPayment(
       new Payment({ clientId: agenda.clientId, visitId: id, amountCents: 5000, paidAt: day('2025-03-09'), kind: 'reembolso', method: 'transferencia' }),
@@ -324,7 +306,7 @@ describe('VisitDetailScreen', () => {
 
   it('a visit paid in full shows the balance in the primary colour and no closing line', async () => {
     const id = await visitWith({ priceCents: 20000 });
-    await new MoneyRepository(agenda.database).addPayment(
+    await agenda.app.get(MoneyRepository).addPayment(
       new Payment({ clientId: agenda.clientId, visitId: id, amountCents: 25000, paidAt: day('2025-03-10'), kind: 'liquidacion' }),
     );
     const page = await openPage(id);
@@ -339,7 +321,7 @@ describe('VisitDetailScreen', () => {
     ['overpaid opens an empty abono', 60000, '', 'Abono'],
   ])('"Registrar pago" %s', async (_case, paidCents, amount, kind) => {
     const id = await visitWith({ priceCents: 50000 });
-    await new MoneyRepository(agenda.database).addPayment(
+    await agenda.app.get(MoneyRepository).addPayment(
       new Payment({ clientId: agenda.clientId, visitId: id, amountCents: paidCents, paidAt: day('2025-03-08') }),
     );
     const page = await openPage(id);
@@ -363,7 +345,7 @@ describe('VisitDetailScreen', () => {
 
   it('deleting a payment asks first and then updates the figures', async () => {
     const id = await visitWith({ priceCents: 50000 });
-    await new MoneyRepository(agenda.database).addPayment(
+    await agenda.app.get(MoneyRepository).addPayment(
       new Payment({ clientId: agenda.clientId, visitId: id, amountCents: 30000, paidAt: day('2025-03-08') }),
     );
     const page = await openPage(id);
@@ -380,7 +362,7 @@ describe('VisitDetailScreen', () => {
     ['a real cost of one cent shows the real cost', 1, '$0.01'],
   ])('a material with %s', async (_case, realCostCents, shown) => {
     const id = await visitWith();
-    await new MaterialRepository(agenda.database).save(
+    await agenda.app.get(MaterialRepository).save(
       new MaterialRequirement({
         id: undefined,
         projectId: undefined,
@@ -453,7 +435,7 @@ describe('VisitDetailScreen', () => {
     await agenda.database.db.update('locations', { contact_phone: '5512345678' }, 'id = ?', [agenda.gardenId]);
     const page = await openPage(await visitWith());
     await page.tap('WhatsApp');
-    const [composer] = TestBed.inject(PageStack).pages();
+    const [composer] = agenda.app.get(PageStack).pages();
     expect(composer.inputs).toEqual({
       templateKey: 'confirmacion',
       values: { nombre: 'Laura Méndez', lugar: 'Casa Coyoacán', fecha: 'Lunes 10 de marzo', hora: '9:00', nota: '' },
@@ -467,7 +449,7 @@ describe('VisitDetailScreen', () => {
     expect(page.overlay.textContent).toContain('Confirmar la visita');
     expect(page.overlay.textContent).toContain('Compartir el trabajo terminado');
     await page.tap('Avisar que voy en camino');
-    const [composer] = TestBed.inject(PageStack).pages();
+    const [composer] = agenda.app.get(PageStack).pages();
     expect(composer.inputs['templateKey']).toBe('en_camino');
     expect(composer.inputs['phone']).toBeUndefined();
     expect((composer.inputs['values'] as Record<string, string>)['nota']).toBe('Llevar podadora');
@@ -478,8 +460,8 @@ describe('VisitDetailScreen', () => {
     const page = await openPage(id);
     await page.tap('Más opciones');
     page.button('Editar visita').click();
-    await vi.waitFor(() => expect(TestBed.inject(PageStack).pages()).toHaveLength(1));
-    const [editor] = TestBed.inject(PageStack).pages();
+    await vi.waitFor(() => expect(agenda.app.get(PageStack).pages()).toHaveLength(1));
+    const [editor] = agenda.app.get(PageStack).pages();
     expect((editor.inputs['visit'] as Visit).id).toBe(id);
     expect((editor.inputs['visit'] as Visit).title).toBe('Poda de setos');
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
@@ -8,15 +8,17 @@ import { type PageRef, pageRef, pushPage } from '../../../app/navigation';
 import { confirmAction, promptText } from '../../../app/ui/dialogs';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
-import { LatestLoad, type LoadState, loadFailure, loadedData } from '../../../app/ui/load-state';
 import { notify } from '../../../app/ui/notify';
+import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { pickBusinessDate, pickMinutes } from '../../../app/ui/pickers';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
 import { SaveAction } from '../../../app/ui/save-action';
+import { screenLoad } from '../../../app/ui/screen-load';
 import { uiContext } from '../../../app/ui/ui-context';
+import { AgendaRepository } from '../data/agenda-repository';
 import { VisitChecklistCard } from './cards/visit-checklist-card';
 import { VisitCrewCard } from './cards/visit-crew-card';
-import { type VisitData, loadVisitData } from './visit-data';
+import { loadVisitData } from './visit-data';
 import { VisitDetailHeaderCard } from './cards/visit-detail-header-card';
 import { statusStep } from './visit-detail-status';
 import { VisitDetailStatusCard } from './cards/visit-detail-status-card';
@@ -58,38 +60,37 @@ import { VisitToolsCard } from './cards/visit-tools-card';
   templateUrl: './visit-detail-screen.html',
   styleUrl: './visit-detail-screen.scss',
 })
-export class VisitDetailScreen implements OnInit {
+export class VisitDetailScreen {
   readonly id = input.required<number>();
 
   private readonly state = inject(AppState);
+  private readonly agenda = inject(AgendaRepository);
+  private readonly injector = inject(Injector);
   private readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
 
-  protected readonly view = signal<LoadState<VisitData>>({ status: 'loading' });
-  /** The load in progress, or the last one; actions that need the data wait for it. */
-  private readonly loads = new LatestLoad<VisitData>(this.ui, (view) => this.view.set(view));
+  /**
+   * Loads after the page's own writes only. The page shown so far stays in
+   * place during a reload, so that it keeps the place in the list; actions
+   * that need the data wait for the load in progress.
+   */
+  private readonly load = screenLoad(() => loadVisitData(this.injector, this.id()), { followRevision: false });
+  /** The menu, the bottom bar and the sheets and pages they open, one at a time. */
+  private readonly flows = new OneFlowAtATime(this.ui);
   protected readonly scrolled = signal(false);
-  protected readonly loaded = computed(() => loadedData(this.view()));
-  protected readonly failure = computed(() => loadFailure(this.view()));
+  protected readonly loaded = this.load.data;
+  protected readonly failure = this.load.failure;
   protected readonly next = computed(() => {
     const visit = this.loaded()?.bundle.visit;
     return visit && { ...statusStep(visit.status), done: visit.status === 'completada' };
   });
 
-  ngOnInit(): void {
-    this.reload();
-  }
-
   protected back(): void {
     this.page.close();
   }
 
-  /**
-   * Starts a new load and shows it once it is read. The page shown so far
-   * stays in place meanwhile, so that a reload keeps the place in the list.
-   */
   protected reload(): void {
-    void this.loads.start(() => loadVisitData(this.state, this.id()));
+    void this.load.reload();
   }
 
   /** After a write that other screens show. */
@@ -98,62 +99,67 @@ export class VisitDetailScreen implements OnInit {
     this.reload();
   }
 
-
-  protected readonly advanceShown = (): Promise<void> => {
+  protected readonly advanceShown = (): Promise<boolean> => {
     const visit = this.loaded()?.bundle.visit;
-    return visit ? this.advance(visit) : Promise.resolve();
+    return visit ? this.flows.run(() => this.advance(visit)) : Promise.resolve(false);
   };
 
-  protected readonly rescheduleShown = (): Promise<void> => {
+  protected readonly rescheduleShown = (): Promise<boolean> => {
     const visit = this.loaded()?.bundle.visit;
-    return visit ? this.reschedule(visit) : Promise.resolve();
+    return visit ? this.reschedule(visit) : Promise.resolve(false);
   };
 
   private async advance(visit: Visit): Promise<void> {
     if (visit.status === 'enTrabajo') return this.finish();
     const target = statusStep(visit.status).target;
     if (target === undefined) return;
-    await this.state.agenda.updateVisitStatus(this.id(), target);
+    await this.agenda.updateVisitStatus(this.id(), target);
     if (this.ui.isAlive()) this.changed();
   }
 
   private async finish(): Promise<void> {
-    const data = await this.loads.data();
+    const data = await this.load.latest();
     if (!data || !this.ui.isAlive()) return;
-    const unfinished = await finishVisitFlow(this.ui, this.state.agenda, this.id(), data.bundle.tasks);
+    const unfinished = await finishVisitFlow(this.ui, this.agenda, this.id(), data.bundle.tasks);
     if (unfinished === undefined || !this.ui.isAlive()) return;
     this.changed();
     notify(this.ui, finishedNotice(unfinished));
   }
 
-  protected async reschedule(visit: Visit): Promise<void> {
-    const date = await pickBusinessDate(this.ui, visit.date);
-    if (!date || !this.ui.isAlive()) return;
-    const minutes = await pickMinutes(this.ui, visit.startMinutes);
-    if (minutes === undefined || !this.ui.isAlive()) return;
-    const reason = await promptText(this.ui, '¿Por qué se mueve la visita?', 'Motivo del cambio', { hint: 'El cliente pidió otro día…' });
-    if (reason === undefined || !this.ui.isAlive()) return;
-    await this.state.agenda.reschedule(this.id(), date, minutes, reason);
-    if (!this.ui.isAlive()) return;
-    this.changed();
-    notify(this.ui, 'Visita movida. Se conserva su lugar en el plan.');
+  protected reschedule(visit: Visit): Promise<boolean> {
+    return this.flows.run(async () => {
+      const date = await pickBusinessDate(this.ui, visit.date);
+      if (!date || !this.ui.isAlive()) return;
+      const minutes = await pickMinutes(this.ui, visit.startMinutes);
+      if (minutes === undefined || !this.ui.isAlive()) return;
+      const reason = await promptText(this.ui, '¿Por qué se mueve la visita?', 'Motivo del cambio', { hint: 'El cliente pidió otro día…' });
+      if (reason === undefined || !this.ui.isAlive()) return;
+      await this.agenda.reschedule(this.id(), date, minutes, reason);
+      if (!this.ui.isAlive()) return;
+      this.changed();
+      notify(this.ui, 'Visita movida. Se conserva su lugar en el plan.');
+    });
   }
 
-  protected async cancelOrDelete(visit: Visit): Promise<void> {
-    if (visit.planId === undefined) {
-      const confirmed = await confirmAction(
-        this.ui,
-        'Eliminar la visita',
-        'Se borra de la agenda. Los cobros registrados no se borran.',
-        'Eliminar',
-        { destructive: true },
-      );
-      if (!confirmed || !this.ui.isAlive()) return;
-      await this.state.agenda.deleteVisit(this.id());
-      this.state.refresh();
-      if (this.ui.isAlive()) this.page.close();
-      return;
-    }
+  protected cancelOrDelete(visit: Visit): void {
+    void this.flows.run(() => (visit.planId === undefined ? this.deleteLoose() : this.cancelPlanned()));
+  }
+
+  private async deleteLoose(): Promise<void> {
+    const confirmed = await confirmAction(
+      this.ui,
+      'Eliminar la visita',
+      'Se borra de la agenda. Los cobros registrados no se borran.',
+      'Eliminar',
+      { destructive: true },
+    );
+    if (!confirmed || !this.ui.isAlive()) return;
+    await this.agenda.deleteVisit(this.id());
+    this.state.refresh();
+    if (this.ui.isAlive()) this.page.close();
+  }
+
+  private async cancelPlanned(): Promise<void> {
     const confirmed = await confirmAction(
       this.ui,
       'Cancelar la visita',
@@ -162,25 +168,29 @@ export class VisitDetailScreen implements OnInit {
       { destructive: true },
     );
     if (!confirmed || !this.ui.isAlive()) return;
-    await this.state.agenda.updateVisitStatus(this.id(), 'cancelada');
+    await this.agenda.updateVisitStatus(this.id(), 'cancelada');
     if (this.ui.isAlive()) this.changed();
   }
 
-  protected async edit(): Promise<void> {
-    const data = await this.loads.data();
-    if (!data || !this.ui.isAlive()) return;
-    const { VisitEditorScreen } = await import('../visit-editor/visit-editor-screen');
-    if (!this.ui.isAlive()) return;
-    const saved = await pushPage<number>(this.ui.injector, VisitEditorScreen, { visit: data.bundle.visit });
-    if (saved !== undefined && this.ui.isAlive()) this.changed();
+  protected edit(): void {
+    void this.flows.run(async () => {
+      const data = await this.load.latest();
+      if (!data || !this.ui.isAlive()) return;
+      const { VisitEditorScreen } = await import('../visit-editor/visit-editor-screen');
+      if (!this.ui.isAlive()) return;
+      const saved = await pushPage<number>(this.ui.injector, VisitEditorScreen, { visit: data.bundle.visit });
+      if (saved !== undefined && this.ui.isAlive()) this.changed();
+    });
   }
 
-  protected async showMessages(): Promise<void> {
-    const data = await this.loads.data();
-    if (data && this.ui.isAlive()) await showVisitMessages(this.ui, data.bundle.visit);
+  protected showMessages(): void {
+    void this.flows.run(async () => {
+      const data = await this.load.latest();
+      if (data && this.ui.isAlive()) await showVisitMessages(this.ui, data.bundle.visit);
+    });
   }
 
-  protected confirmationMessage(visit: Visit): Promise<void> {
-    return openVisitMessage(this.ui, visit, 'confirmacion');
+  protected confirmationMessage(visit: Visit): void {
+    void this.flows.run(() => openVisitMessage(this.ui, visit, 'confirmacion'));
   }
 }

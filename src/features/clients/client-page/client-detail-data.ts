@@ -1,7 +1,8 @@
-import type { AppState } from '../../../app/app-state';
+import type { MoneyRepository } from '../../money/money-repository';
 import type { Quote } from '../../quotes/quote-models';
+import type { QuoteRepository } from '../../quotes/quote-repository';
 import type { Client, ClientLocation } from '../data/client-models';
-import type { LocationSummary } from '../data/client-repository';
+import type { ClientRepository, LocationSummary } from '../data/client-repository';
 import type { Followup } from '../data/followup-models';
 
 /** Everything the client page shows, read in one load. */
@@ -19,9 +20,15 @@ export interface ClientData {
   readonly paidCents: number;
 }
 
+/** The repositories the client page reads. */
+export interface ClientDataSources {
+  readonly clients: ClientRepository;
+  readonly quotes: QuoteRepository;
+  readonly money: MoneyRepository;
+}
+
 /** Reads the client page's data; undefined when the client does not exist. */
-export async function loadClientData(state: AppState, clientId: number): Promise<ClientData | undefined> {
-  const clients = state.clients;
+export async function loadClientData({ clients, quotes, money }: ClientDataSources, clientId: number): Promise<ClientData | undefined> {
   const client = await clients.client(clientId);
   if (!client) return undefined;
   const locations = await clients.locations(clientId);
@@ -31,8 +38,8 @@ export async function loadClientData(state: AppState, clientId: number): Promise
   }
   const pending = await clients.followups({ onlyPending: true });
   const followups = pending.filter((followup) => followup.clientId === clientId);
-  const openQuotes = await state.quotes.all({ clientId, openOnly: true });
-  const payments = await state.money.payments({ clientId });
+  const openQuotes = await quotes.all({ clientId, openOnly: true });
+  const payments = await money.payments({ clientId });
   const paidCents = payments.reduce((sum, payment) => sum + payment.signedCents, 0);
   return { client, locations, summaries, followups, openQuotes, paidCents };
 }

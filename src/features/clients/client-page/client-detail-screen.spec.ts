@@ -1,24 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { AppState } from '../../../app/app-state';
+import { type TestApp, startTestApp } from '../../../app/app-testing';
+import type { AppState } from '../../../app/app-state';
 import { PageStack, pageRef } from '../../../app/navigation';
-import { openScreen } from '../../../app/screen-testing';
-import { buttonEndingWith, overlayButton } from '../../../app/ui/ui-testing';
-import type { AppDatabase } from '../../../core/db/app-database';
+import { buttonByLabel, overlayButton } from '../../../app/ui/ui-testing';
 import type { Executor } from '../../../core/db/executor';
-import { addClient, addGarden, addVisit, countRows, openMemoryDatabase } from '../../../core/db/testing';
+import { addClient, addGarden, addVisit, countRows } from '../../../core/db/testing';
 import { AppPaths } from '../../../core/services/app-paths';
-import { NotificationService } from '../../../core/services/notification-service';
-import { systemClock, useClock } from '../../../platform/clock';
-import { FakeClipboard } from '../../../platform/fake-clipboard';
 import { FakeClock } from '../../../platform/fake-clock';
-import { FakeFileStore } from '../../../platform/fake-files';
-import { FakeLauncher } from '../../../platform/fake-launcher';
-import { FakeNotifications } from '../../../platform/fake-notifications';
-import { FakeShare } from '../../../platform/fake-share';
 import { addQuote } from '../../money/testing';
-import { SettingsRepository } from '../../settings/data/settings-repository';
-import { ShareService } from '../../sharing/share-service';
 import { promotionsText } from './client-detail-contact-card';
 import { ClientDetailScreen } from './client-detail-screen';
 import { Client } from '../data/client-models';
@@ -52,28 +42,20 @@ interface ClientPage {
   closePushedPage(): Promise<void>;
 }
 
-let database: AppDatabase;
+let app: TestApp;
 let db: Executor;
-let files: FakeFileStore;
-let notifications: FakeNotifications;
-let launcher: FakeLauncher;
+let paths: AppPaths;
 
 beforeEach(async () => {
-  database = await openMemoryDatabase();
-  db = database.db;
-  files = new FakeFileStore();
-  await AppPaths.init(files);
-  notifications = new FakeNotifications();
-  NotificationService.install(notifications);
-  launcher = new FakeLauncher();
-  ShareService.install({ launcher, clipboard: new FakeClipboard(), share: new FakeShare() });
-  useClock(new FakeClock(monday));
+  app = await startTestApp({ clock: new FakeClock(monday) });
+  db = app.database.db;
+  paths = app.get(AppPaths);
+  await paths.init();
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  useClock(systemClock);
-  await database.close();
+  await app.close();
 });
 
 /** Each labelled value as its label, a space and its value. */
@@ -91,9 +73,9 @@ function texts(root: ParentNode, selector: string): string[] {
 }
 
 async function openPage(clientId: number): Promise<ClientPage> {
-  const settings = (await new SettingsRepository(database).load()).copyWith({ businessName: 'Jardines Sol', dialCode: '52' });
-  const state = new AppState(database, settings);
-  const { element, overlay, closed, settle } = await openScreen(ClientDetailScreen, state, { inputs: { clientId } });
+  const { state } = app;
+  await state.saveSettings(state.settings.copyWith({ businessName: 'Jardines Sol', dialCode: '52' }));
+  const { element, overlay, closed, settle } = await app.open(ClientDetailScreen, { clientId });
   const stack = TestBed.inject(PageStack);
   return {
     element,
@@ -103,7 +85,7 @@ async function openPage(clientId: number): Promise<ClientPage> {
     settle,
     text: () => element.textContent ?? '',
     title: () => element.querySelector('mat-toolbar h1')?.textContent?.trim(),
-    button: (label) => buttonEndingWith(element, label),
+    button: (label) => buttonByLabel(element, label),
     gardens: () => cardTexts(element, 'tl-client-detail-location-card', '.name, tl-status-pill, .address, .mini'),
     followups: () => cardTexts(element, 'tl-client-detail-followup-card', '.title, .line'),
     metrics: () =>
@@ -116,7 +98,7 @@ async function openPage(clientId: number): Promise<ClientPage> {
     deleteFromMenu: async () => {
       element.querySelector<HTMLButtonElement>('button[aria-label="Más opciones"]')!.click();
       await settle();
-      overlayButton(overlay, 'deleteBorrar cliente').click();
+      overlayButton(overlay, 'Borrar cliente').click();
       await settle();
     },
     closeSheetUntil: async (shown) => {
@@ -230,7 +212,6 @@ describe('ClientDetailScreen', () => {
     expect(missing.title()).toBeUndefined();
     expect(missing.text()).toContain('Cliente no encontrado');
     expect(missing.text()).not.toContain('Agregar jardín');
-    TestBed.resetTestingModule();
 
     const clientId = await addClient(db);
     vi.spyOn(ClientRepository.prototype, 'locations').mockRejectedValue(new Error('disk I/O error'));
@@ -246,16 +227,16 @@ describe('ClientDetailScreen', () => {
 
     page.button('WhatsApp').click();
     await page.settle();
-    expect(launcher.opened).toEqual(['https://wa.me/525512345678?text=Hola%2C+Laura+M%C3%A9ndez.+Te+escribo+de+Jardines+Sol.']);
+    expect(app.launcher.opened).toEqual(['https://wa.me/525512345678?text=Hola%2C+Laura+M%C3%A9ndez.+Te+escribo+de+Jardines+Sol.']);
 
-    launcher.succeeds = false;
+    app.launcher.succeeds = false;
     page.button('WhatsApp').click();
     await page.settle();
     expect(page.overlay.textContent).toContain('No se pudo abrir WhatsApp. Revisa que esté instalado y que el teléfono del cliente sea correcto.');
 
     page.button('Llamar').click();
     await page.settle();
-    expect(launcher.opened.at(-1)).toBe('tel:55%201234%205678');
+    expect(app.launcher.opened.at(-1)).toBe('tel:55%201234%205678');
   });
 
   it('marks a follow-up done, cancels its reminder and lists it no more', async () => {
@@ -268,7 +249,7 @@ describe('ClientDetailScreen', () => {
     await page.settle();
 
     expect(await countRows(db, 'followups', 'id = ? AND done_at IS NOT NULL', [followupId])).toBe(1);
-    expect(notifications.cancelled).toContain(300000 + followupId);
+    expect(app.notifications.cancelled).toContain(300000 + followupId);
     expect(page.state.revision).toBe(revision + 1);
     expect(page.followups()).toEqual([]);
     expect(page.text()).not.toContain('Seguimientos pendientes');
@@ -349,7 +330,7 @@ describe('ClientDetailScreen', () => {
       ['location', otherGarden, 'other.jpg'],
     ] as const) {
       await db.insert('attachments', { entity_type: type, entity_id: id, relative_path: `images/${name}`, created_at: stamp });
-      await files.write(AppPaths.absolute(`images/${name}`), new Uint8Array([1]));
+      await app.files.write(paths.absolute(`images/${name}`), new Uint8Array([1]));
     }
     const page = await openPage(clientId);
     const revision = page.state.revision;
@@ -365,7 +346,7 @@ describe('ClientDetailScreen', () => {
     expect(await countRows(db, 'visits')).toBe(0);
     expect(await countRows(db, 'payments')).toBe(0);
     expect(await countRows(db, 'followups')).toBe(0);
-    expect([...files.files.keys()]).toEqual([AppPaths.absolute('images/other.jpg')]);
+    expect([...app.files.files.keys()]).toEqual([paths.absolute('images/other.jpg')]);
     expect(page.state.revision).toBe(revision + 1);
     expect(page.closed).toEqual([undefined]);
     expect(page.overlay.textContent).toContain('Cliente borrado.');

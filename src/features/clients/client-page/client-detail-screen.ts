@@ -1,27 +1,29 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef, pushPage } from '../../../app/navigation';
-import { revisionRefresh } from '../../../app/revision-refresh';
 import { confirmAction } from '../../../app/ui/dialogs';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { ListSectionTitle } from '../../../app/ui/list-section-title';
 import { LoadingView } from '../../../app/ui/loading-view';
-import { LatestLoad, type LoadState, loadedData } from '../../../app/ui/load-state';
-import { notify, notifyError } from '../../../app/ui/notify';
+import { notify } from '../../../app/ui/notify';
+import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
+import { screenLoad } from '../../../app/ui/screen-load';
 import { uiContext } from '../../../app/ui/ui-context';
-import { writeAndRefresh } from '../../../app/ui/write-and-refresh';
 import { Money } from '../../../core/utils/money';
+import { MoneyRepository } from '../../money/money-repository';
+import { QuoteRepository } from '../../quotes/quote-repository';
 import { ShareService } from '../../sharing/share-service';
-import { type ClientData, loadClientData } from './client-detail-data';
+import { type ClientDataSources, loadClientData } from './client-detail-data';
 import { ClientDetailContactCard } from './client-detail-contact-card';
 import { ClientDetailFollowupCard } from './client-detail-followup-card';
 import { ClientDetailLocationCard } from './client-detail-location-card';
 import type { Client, ClientLocation } from '../data/client-models';
+import { ClientRepository } from '../data/client-repository';
 import type { Followup } from '../data/followup-models';
 
 interface Metric {
@@ -55,22 +57,22 @@ interface Metric {
   templateUrl: './client-detail-screen.html',
   styleUrl: './client-detail-screen.scss',
 })
-export class ClientDetailScreen implements OnInit {
+export class ClientDetailScreen {
   readonly clientId = input.required<number>();
 
   private readonly state = inject(AppState);
+  private readonly clients = inject(ClientRepository);
+  private readonly share = inject(ShareService);
+  private readonly sources: ClientDataSources = { clients: this.clients, quotes: inject(QuoteRepository), money: inject(MoneyRepository) };
   protected readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
+  private readonly flows = new OneFlowAtATime(this.ui);
 
-  /** A missing client and a failed load both show the page of a client not found. */
-  protected readonly view = signal<LoadState<ClientData | undefined>>({ status: 'loading' });
-  /** Only the load started last is shown; an older one that ends later is dropped. */
-  private readonly loads = new LatestLoad<ClientData | undefined>(this.ui, (view) => this.view.set(view));
+  /** A missing client and a failed load both show the page of a client not found; a reload keeps the page shown so far. */
+  protected readonly load = screenLoad(() => loadClientData(this.sources, this.clientId()));
   protected readonly scrolled = signal(false);
-  protected readonly loading = computed(() => this.view().status === 'loading');
-  protected readonly data = computed(() => loadedData(this.view()));
   protected readonly metrics = computed<Metric[]>(() => {
-    const data = this.data();
+    const data = this.load.data();
     if (!data) return [];
     const paid = Money.compact(data.paidCents, this.state.settingsSignal().currency);
     return [
@@ -81,86 +83,69 @@ export class ClientDetailScreen implements OnInit {
   });
   protected readonly dialCode = computed(() => this.state.settingsSignal().dialCode);
 
-  constructor() {
-    revisionRefresh(() => this.reloadIfShown());
+  protected edit(client: Client): void {
+    void this.flows.run(async () => {
+      const { showClientEditor } = await import('../sheets/client-editor');
+      if (!this.ui.isAlive()) return;
+      await showClientEditor(this.ui, { client });
+      void this.load.reload();
+    });
   }
 
-  ngOnInit(): void {
-    this.reload();
+  protected addLocation(client: Client): void {
+    const clientId = client.id;
+    if (clientId === undefined) return;
+    void this.flows.run(async () => {
+      const { showLocationEditor } = await import('../sheets/location-editor');
+      if (!this.ui.isAlive()) return;
+      await showLocationEditor(this.ui, clientId);
+      void this.load.reload();
+    });
   }
 
-  /**
-   * Starts a new load and shows its result once it is read; the page shown so
-   * far stays in place meanwhile.
-   */
-  protected reload(): void {
-    void this.loads.start(() => loadClientData(this.state, this.clientId()));
-  }
-
-  private reloadIfShown(): void {
-    if (this.ui.isAlive()) this.reload();
-  }
-
-  protected async edit(client: Client): Promise<void> {
-    const { showClientEditor } = await import('../sheets/client-editor');
-    if (!this.ui.isAlive()) return;
-    await showClientEditor(this.ui, { client });
-    this.reloadIfShown();
-  }
-
-  protected async addLocation(client: Client): Promise<void> {
-    if (client.id === undefined) return;
-    const { showLocationEditor } = await import('../sheets/location-editor');
-    if (!this.ui.isAlive()) return;
-    await showLocationEditor(this.ui, client.id);
-    this.reloadIfShown();
-  }
-
-  protected async openLocation(location: ClientLocation): Promise<void> {
-    const { LocationDetailScreen } = await import('../garden-page/location-detail-screen');
-    if (!this.ui.isAlive()) return;
-    await pushPage(this.ui.injector, LocationDetailScreen, { locationId: location.id, clientId: this.clientId() });
-    this.reloadIfShown();
+  protected openLocation(location: ClientLocation): void {
+    void this.flows.run(async () => {
+      const { LocationDetailScreen } = await import('../garden-page/location-detail-screen');
+      if (!this.ui.isAlive()) return;
+      await pushPage(this.ui.injector, LocationDetailScreen, { locationId: location.id, clientId: this.clientId() });
+      void this.load.reload();
+    });
   }
 
   /** Marks the follow-up done and cancels its reminder; the revision's change reloads the page. */
   protected readonly complete = async (followup: Followup): Promise<void> => {
     const id = followup.id;
     if (id === undefined) return;
-    await writeAndRefresh(this.ui, this.state, () => this.state.clients.completeFollowup(id));
+    await this.flows.write(() => this.clients.completeFollowup(id));
   };
 
   /** Greets the client on WhatsApp in the business's name. */
-  protected async message(client: Client): Promise<void> {
-    const text = `Hola, ${client.name}. Te escribo de ${this.state.settings.businessName}.`;
-    try {
-      await this.state.openWhatsApp(client.phone, text);
-    } catch (error) {
-      notifyError(this.ui, error);
-    }
+  protected message(client: Client): void {
+    const { businessName, dialCode } = this.state.settings;
+    const text = `Hola, ${client.name}. Te escribo de ${businessName}.`;
+    void this.flows.run(() => this.share.sendWhatsApp(client.phone, dialCode, text));
   }
 
-  protected async call(client: Client): Promise<void> {
-    try {
-      await ShareService.dial(client.phone ?? '');
-    } catch (error) {
-      notifyError(this.ui, error);
-    }
+  protected call(client: Client): void {
+    void this.flows.run(() => this.share.dial(client.phone ?? ''));
   }
 
-  protected async delete(): Promise<void> {
-    const confirmed = await confirmAction(
-      this.ui,
-      'Borrar cliente',
-      'Se borrarán sus jardines, visitas, presupuestos y fotos. Los pagos registrados también se eliminarán. Esta acción no se puede deshacer.',
-      'Borrar todo',
-      { destructive: true },
-    );
-    if (!confirmed || !this.ui.isAlive()) return;
-    // The repository removes the photo files it gives back, one after another.
-    if (!(await writeAndRefresh(this.ui, this.state, () => this.state.clients.deleteClient(this.clientId())))) return;
-    if (!this.ui.isAlive()) return;
-    notify(this.ui, 'Cliente borrado.');
-    this.page.close();
+  protected delete(): void {
+    void this.flows.run(async () => {
+      const confirmed = await confirmAction(
+        this.ui,
+        'Borrar cliente',
+        'Se borrarán sus jardines, visitas, presupuestos y fotos. Los pagos registrados también se eliminarán. Esta acción no se puede deshacer.',
+        'Borrar todo',
+        { destructive: true },
+      );
+      if (!confirmed || !this.ui.isAlive()) return;
+      // The repository removes the photo files it gives back, one after another.
+      await this.clients.deleteClient(this.clientId());
+      this.state.refresh();
+      if (!this.ui.isAlive()) return;
+      notify(this.ui, 'Cliente borrado.');
+      this.page.close();
+    });
   }
 }

@@ -57,7 +57,7 @@ describe('client and garden records', () => {
 
   it('copy a client with another id and nothing else changed', () => {
     const client = new Client({ name: 'Laura', phone: '55', noPromotions: true, lastContactAt: new Date(2026, 0, 2, 8) });
-    const saved = client.copyWith(7);
+    const saved = client.copyWith({ id: 7 });
     expect(saved).toBeInstanceOf(Client);
     expect(saved.toRow()).toEqual({ ...client.toRow(), id: 7 });
   });

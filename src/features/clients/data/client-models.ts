@@ -1,3 +1,4 @@
+import { record } from '../../../core/db/record';
 import { RowX } from '../../../core/db/row';
 import { flag, idColumn, optionalReal, stampOrNull, textOrNull } from '../../../core/db/row-values';
 import type { Row, SqlValue } from '../../../core/db/sql';
@@ -23,33 +24,7 @@ export interface ClientFields {
 }
 
 /** A client of the business (table `clients`). */
-export class Client {
-  readonly id: number | undefined;
-  readonly name: string;
-  readonly phone: string | undefined;
-  readonly email: string | undefined;
-  readonly paymentContact: string | undefined;
-  readonly commPref: string;
-  readonly notes: string | undefined;
-  readonly promoOptIn: boolean;
-  readonly promoOptInAt: Date | undefined;
-  readonly noPromotions: boolean;
-  readonly lastContactAt: Date | undefined;
-
-  constructor(fields: ClientFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.phone = fields.phone;
-    this.email = fields.email;
-    this.paymentContact = fields.paymentContact;
-    this.commPref = fields.commPref ?? defaultCommPref;
-    this.notes = fields.notes;
-    this.promoOptIn = fields.promoOptIn ?? false;
-    this.promoOptInAt = fields.promoOptInAt;
-    this.noPromotions = fields.noPromotions ?? false;
-    this.lastContactAt = fields.lastContactAt;
-  }
-
+export class Client extends record<ClientFields, 'commPref' | 'promoOptIn' | 'noPromotions'>({ commPref: defaultCommPref, promoOptIn: false, noPromotions: false }) {
   static fromRow(row: Row): Client {
     const r = new RowX(row);
     return new Client({
@@ -65,11 +40,6 @@ export class Client {
       noPromotions: r.b('no_promotions'),
       lastContactAt: r.dt('last_contact_at'),
     });
-  }
-
-  /** The same client with the given id, the only field a copy replaces. */
-  copyWith(id: number | undefined): Client {
-    return new Client({ ...this, id });
   }
 
   toRow(): Record<string, SqlValue> {
@@ -111,39 +81,7 @@ export interface ClientLocationFields {
 }
 
 /** A garden: one service address of a client (table `locations`). */
-export class ClientLocation {
-  readonly id: number | undefined;
-  readonly clientId: number;
-  readonly name: string;
-  readonly address: string;
-  readonly referencesText: string | undefined;
-  readonly zone: string | undefined;
-  readonly lat: number | undefined;
-  readonly lng: number | undefined;
-  readonly mapUrl: string | undefined;
-  readonly contactName: string | undefined;
-  readonly contactPhone: string | undefined;
-  readonly accessHours: string | undefined;
-  readonly active: boolean;
-  readonly notes: string | undefined;
-
-  constructor(fields: ClientLocationFields) {
-    this.id = fields.id;
-    this.clientId = fields.clientId;
-    this.name = fields.name;
-    this.address = fields.address;
-    this.referencesText = fields.referencesText;
-    this.zone = fields.zone;
-    this.lat = fields.lat;
-    this.lng = fields.lng;
-    this.mapUrl = fields.mapUrl;
-    this.contactName = fields.contactName;
-    this.contactPhone = fields.contactPhone;
-    this.accessHours = fields.accessHours;
-    this.active = fields.active ?? true;
-    this.notes = fields.notes;
-  }
-
+export class ClientLocation extends record<ClientLocationFields, 'active'>({ active: true }) {
   static fromRow(row: Row): ClientLocation {
     const r = new RowX(row);
     return new ClientLocation({

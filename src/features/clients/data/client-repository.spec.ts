@@ -1,13 +1,11 @@
-import type { AppDatabase } from '../../../core/db/app-database';
+import { type TestApp, startTestApp } from '../../../app/app-testing';
 import type { Executor } from '../../../core/db/executor';
-import { addClient, addGarden, addPlan, addVisit, countRows, openMemoryDatabase } from '../../../core/db/testing';
+import { addClient, addGarden, addPlan, addVisit, countRows } from '../../../core/db/testing';
 import { AppPaths } from '../../../core/services/app-paths';
-import { NotificationService } from '../../../core/services/notification-service';
 import { Dates } from '../../../core/utils/dates';
-import { systemClock, useClock } from '../../../platform/clock';
 import { FakeClock } from '../../../platform/fake-clock';
-import { FakeFileStore } from '../../../platform/fake-files';
-import { FakeNotifications } from '../../../platform/fake-notifications';
+import type { FakeFileStore } from '../../../platform/fake-files';
+import type { FakeNotifications } from '../../../platform/fake-notifications';
 import { AreaStatus, FollowupKind, InstructionScope } from './client-enums';
 import { Client, ClientLocation } from './client-models';
 import { ClientRepository } from './client-repository';
@@ -17,29 +15,25 @@ import { GardenArea, LocationInstruction, PlantRecord } from './garden-models';
 const stamp = '2026-01-05T09:00:00.000';
 const monday = new Date(2026, 0, 5, 10, 15, 30, 250);
 
-let database: AppDatabase;
+let app: TestApp;
 let db: Executor;
 let repo: ClientRepository;
+let paths: AppPaths;
 let files: FakeFileStore;
 let notifications: FakeNotifications;
 let clock: FakeClock;
 
 beforeEach(async () => {
-  database = await openMemoryDatabase();
-  db = database.db;
-  repo = new ClientRepository(database);
-  files = new FakeFileStore();
-  await AppPaths.init(files);
-  notifications = new FakeNotifications();
-  NotificationService.install(notifications);
   clock = new FakeClock(monday);
-  useClock(clock);
+  app = await startTestApp({ clock });
+  ({ files, notifications } = app);
+  db = app.database.db;
+  repo = app.get(ClientRepository);
+  paths = app.get(AppPaths);
+  await paths.init();
 });
 
-afterEach(async () => {
-  useClock(systemClock);
-  await database.close();
-});
+afterEach(() => app.close());
 
 function addProject(clientId: number, locationId: number, status = 'solicitud'): Promise<number> {
   return db.insert('projects', { client_id: clientId, location_id: locationId, title: 'Terraza', status, created_at: stamp, updated_at: stamp });
@@ -80,12 +74,12 @@ function addPlantRow(locationId: number, commonName = 'Rosal', areaId: number | 
 async function addPhoto(entityType: string, entityId: number): Promise<string> {
   const relative = `images/${entityType}_${entityId}_${files.files.size}.jpg`;
   await db.insert('attachments', { entity_type: entityType, entity_id: entityId, kind: 'jardin', relative_path: relative, created_at: stamp });
-  await AppPaths.file(relative).write(new Uint8Array([1, 2, 3]));
+  await paths.file(relative).write(new Uint8Array([1, 2, 3]));
   return relative;
 }
 
 function fileExists(relative: string): Promise<boolean> {
-  return AppPaths.file(relative).exists();
+  return paths.file(relative).exists();
 }
 
 describe('ClientRepository saves', () => {
@@ -505,7 +499,7 @@ describe('ClientRepository deletions', () => {
     const clientId = await addClient(db);
     const locationId = await addGarden(db, clientId);
     await db.insert('attachments', { entity_type: 'location', entity_id: locationId, relative_path: '../tolvena.db', created_at: stamp });
-    const outside = AppPaths.absolute('../tolvena.db');
+    const outside = paths.absolute('../tolvena.db');
     files.files.set(outside, new Uint8Array([9]));
     expect(await repo.deleteLocation(locationId)).toEqual(['../tolvena.db']);
     expect(files.files.has(outside)).toBe(true);

@@ -1,10 +1,10 @@
-import type { AppDatabase } from '../../../core/db/app-database';
-import type { ColumnValues, Executor } from '../../../core/db/executor';
+import { Injectable, inject } from '@angular/core';
+import { Repository } from '../../../core/db/repository';
+import type { ColumnValues } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import type { Row, SqlValue } from '../../../core/db/sql';
 import { AppPaths } from '../../../core/services/app-paths';
 import { NotificationService } from '../../../core/services/notification-service';
-import { Dates } from '../../../core/utils/dates';
 import { clientSql } from './client-sql';
 import { Client, ClientLocation } from './client-models';
 import { Assessment, Followup } from './followup-models';
@@ -21,7 +21,7 @@ type StampedTable = 'clients' | 'locations' | 'assessments';
 type LogTable = 'garden_areas' | 'plant_records' | 'location_instructions' | 'followups' | 'irrigation_records' | 'incidents';
 
 interface StoredRecord {
-  readonly id: number | undefined;
+  readonly id?: number | undefined;
   toRow(): Record<string, SqlValue>;
 }
 
@@ -36,12 +36,10 @@ interface Photo {
  * assessments and follow-ups. Deleting a client, a garden or a plant also
  * removes the photos under it and the reminders of what went with it.
  */
-export class ClientRepository {
-  constructor(private readonly database: AppDatabase) {}
-
-  private get db(): Executor {
-    return this.database.db;
-  }
+@Injectable({ providedIn: 'root' })
+export class ClientRepository extends Repository {
+  private readonly notifications = inject(NotificationService);
+  private readonly paths = inject(AppPaths);
 
   async clients(): Promise<Client[]> {
     return (await this.db.all(clientSql.clients)).map(Client.fromRow);
@@ -164,8 +162,8 @@ export class ClientRepository {
 
   /** Marks the follow-up done now and cancels its reminder. */
   async completeFollowup(id: number): Promise<void> {
-    await this.db.update('followups', { done_at: Dates.nowIso() }, 'id = ?', [id]);
-    await NotificationService.instance.cancelFollowupReminder(id);
+    await this.db.update('followups', { done_at: this.nowStamp() }, 'id = ?', [id]);
+    await this.notifications.cancelFollowupReminder(id);
   }
 
   async deleteInstruction(id: number): Promise<void> {
@@ -204,7 +202,7 @@ export class ClientRepository {
     const visitIds = await this.ids(clientSql.clientVisitIds, id);
     const followupIds = await this.ids(clientSql.clientFollowupIds, id);
     const paths = await this.deleteWithPhotos(clientSql.clientPhotos, 'DELETE FROM clients WHERE id = ?', id);
-    await cancelReminders(visitIds, followupIds);
+    await this.cancelReminders(visitIds, followupIds);
     return paths;
   }
 
@@ -217,12 +215,12 @@ export class ClientRepository {
   async deleteLocation(id: number): Promise<string[]> {
     const visitIds = await this.ids(clientSql.gardenVisitIds, id);
     const paths = await this.deleteWithPhotos(clientSql.gardenPhotos, 'DELETE FROM locations WHERE id = ?', id);
-    await cancelReminders(visitIds, []);
+    await this.cancelReminders(visitIds, []);
     return paths;
   }
 
   private async saveStamped(table: StampedTable, record: StoredRecord): Promise<number> {
-    const stamp = Dates.nowIso();
+    const stamp = this.nowStamp();
     const { id: _id, ...columns } = record.toRow();
     if (record.id === undefined) return this.db.insert(table, { ...columns, created_at: stamp, updated_at: stamp });
     await this.db.update(table, { ...columns, updated_at: stamp }, 'id = ?', [record.id]);
@@ -236,7 +234,7 @@ export class ClientRepository {
   /** Inserts a map without an id (or with a NULL one) stamped `created_at`; updates the row of the id otherwise. */
   private async saveColumns(table: LogTable, row: ColumnValues): Promise<number> {
     const { id, ...columns } = row;
-    if (id === undefined || id === null) return this.db.insert(table, { ...columns, created_at: Dates.nowIso() });
+    if (id === undefined || id === null) return this.db.insert(table, { ...columns, created_at: this.nowStamp() });
     const rowId = new RowX({ id }).i('id');
     await this.db.update(table, columns, 'id = ?', [rowId]);
     return rowId;
@@ -258,13 +256,12 @@ export class ClientRepository {
     });
     await this.db.run(deleteSql, [id]);
     await this.db.batch(photos.map((photo) => ({ sql: 'DELETE FROM attachments WHERE id = ?', params: [photo.id] })));
-    for (const photo of photos) await AppPaths.deleteFile(photo.relativePath);
+    for (const photo of photos) await this.paths.deleteFile(photo.relativePath);
     return photos.map((photo) => photo.relativePath);
   }
-}
 
-async function cancelReminders(visitIds: readonly number[], followupIds: readonly number[]): Promise<void> {
-  const notifications = NotificationService.instance;
-  for (const id of visitIds) await notifications.cancelVisitReminder(id);
-  for (const id of followupIds) await notifications.cancelFollowupReminder(id);
+  private async cancelReminders(visitIds: readonly number[], followupIds: readonly number[]): Promise<void> {
+    for (const id of visitIds) await this.notifications.cancelVisitReminder(id);
+    for (const id of followupIds) await this.notifications.cancelFollowupReminder(id);
+  }
 }

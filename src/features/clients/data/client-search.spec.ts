@@ -1,15 +1,14 @@
-import type { AppDatabase } from '../../../core/db/app-database';
-import { openMemoryDatabase } from '../../../core/db/testing';
+import { type TestApp, startTestApp } from '../../../app/app-testing';
 import { Client, ClientLocation } from './client-models';
 import { ClientRepository } from './client-repository';
 import { matchesClientSearch } from './client-search';
 
-let database: AppDatabase;
+let app: TestApp;
 let repo: ClientRepository;
 
 beforeEach(async () => {
-  database = await openMemoryDatabase();
-  repo = new ClientRepository(database);
+  app = await startTestApp();
+  repo = app.get(ClientRepository);
   const laura = await repo.saveClient(new Client({ name: 'laura méndez', phone: '+52 55 1234' }));
   await repo.saveLocation(new ClientLocation({ clientId: laura, name: 'Casa Coyoacán', address: 'Av. Hidalgo 12', zone: 'Sur' }));
   const oficina = await repo.saveClient(new Client({ name: 'Oficinas Reforma' }));
@@ -17,7 +16,7 @@ beforeEach(async () => {
   await repo.saveClient(new Client({ name: 'Beto' }));
 });
 
-afterEach(() => database.close());
+afterEach(() => app.close());
 
 /** The names of the clients the "Jardines" list shows for `query`, loaded as the list loads them. */
 async function shown(query: string): Promise<string[]> {

@@ -1,3 +1,4 @@
+import { record } from '../../../core/db/record';
 import { RowX } from '../../../core/db/row';
 import { idColumn, stampOrNull, textOrNull } from '../../../core/db/row-values';
 import type { Row, SqlValue } from '../../../core/db/sql';
@@ -25,33 +26,7 @@ export interface AssessmentFields {
 }
 
 /** An assessment visit to a garden (table `assessments`). */
-export class Assessment {
-  readonly id: number | undefined;
-  readonly clientId: number;
-  readonly locationId: number;
-  readonly date: Date;
-  readonly need: string | undefined;
-  readonly areasSummary: string | undefined;
-  readonly notes: string | undefined;
-  readonly feeCents: number;
-  readonly feeKind: string;
-  readonly status: AssessmentStatus;
-  readonly quoteId: number | undefined;
-
-  constructor(fields: AssessmentFields) {
-    this.id = fields.id;
-    this.clientId = fields.clientId;
-    this.locationId = fields.locationId;
-    this.date = fields.date;
-    this.need = fields.need;
-    this.areasSummary = fields.areasSummary;
-    this.notes = fields.notes;
-    this.feeCents = fields.feeCents ?? 0;
-    this.feeKind = fields.feeKind ?? defaultFeeKind;
-    this.status = fields.status ?? AssessmentStatus.agendada;
-    this.quoteId = fields.quoteId;
-  }
-
+export class Assessment extends record<AssessmentFields, 'feeCents' | 'feeKind' | 'status'>({ feeCents: 0, feeKind: defaultFeeKind, status: AssessmentStatus.agendada }) {
   /** Fails when the date does not parse. */
   static fromRow(row: Row): Assessment {
     const r = new RowX(row);
@@ -108,33 +83,7 @@ export interface FollowupFields {
 }
 
 /** A dated follow-up about a client, a garden or a project (table `followups`). */
-export class Followup {
-  readonly id: number | undefined;
-  readonly clientId: number | undefined;
-  readonly locationId: number | undefined;
-  readonly projectId: number | undefined;
-  readonly kind: FollowupKind;
-  readonly dueDate: Date;
-  readonly note: string | undefined;
-  readonly doneAt: Date | undefined;
-  readonly linkedVisitId: number | undefined;
-  readonly clientName: string;
-  readonly locationName: string;
-
-  constructor(fields: FollowupFields) {
-    this.id = fields.id;
-    this.clientId = fields.clientId;
-    this.locationId = fields.locationId;
-    this.projectId = fields.projectId;
-    this.kind = fields.kind ?? FollowupKind.contacto;
-    this.dueDate = fields.dueDate;
-    this.note = fields.note;
-    this.doneAt = fields.doneAt;
-    this.linkedVisitId = fields.linkedVisitId;
-    this.clientName = fields.clientName ?? '';
-    this.locationName = fields.locationName ?? '';
-  }
-
+export class Followup extends record<FollowupFields, 'kind' | 'clientName' | 'locationName'>({ kind: FollowupKind.contacto, clientName: '', locationName: '' }) {
   /** Fails when the due date does not parse. */
   static fromRow(row: Row): Followup {
     const r = new RowX(row);

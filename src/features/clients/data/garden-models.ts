@@ -1,3 +1,4 @@
+import { record } from '../../../core/db/record';
 import { RowX } from '../../../core/db/row';
 import { dateKeyOrNull, idColumn, textOrNull } from '../../../core/db/row-values';
 import type { Row, SqlValue } from '../../../core/db/sql';
@@ -22,35 +23,7 @@ export interface GardenAreaFields {
 }
 
 /** An area of a garden: front, patio, back garden (table `garden_areas`). */
-export class GardenArea {
-  readonly id: number | undefined;
-  readonly locationId: number;
-  readonly name: string;
-  readonly areaType: string;
-  readonly description: string | undefined;
-  readonly dimensionsText: string | undefined;
-  readonly areaM2Milli: number | undefined;
-  readonly areaStatus: AreaStatus;
-  readonly elements: string | undefined;
-  readonly usualTasks: string | undefined;
-  readonly instructions: string | undefined;
-  readonly sortOrder: number;
-
-  constructor(fields: GardenAreaFields) {
-    this.id = fields.id;
-    this.locationId = fields.locationId;
-    this.name = fields.name;
-    this.areaType = fields.areaType ?? defaultAreaType;
-    this.description = fields.description;
-    this.dimensionsText = fields.dimensionsText;
-    this.areaM2Milli = fields.areaM2Milli;
-    this.areaStatus = fields.areaStatus ?? AreaStatus.pendiente;
-    this.elements = fields.elements;
-    this.usualTasks = fields.usualTasks;
-    this.instructions = fields.instructions;
-    this.sortOrder = fields.sortOrder ?? 0;
-  }
-
+export class GardenArea extends record<GardenAreaFields, 'areaType' | 'areaStatus' | 'sortOrder'>({ areaType: defaultAreaType, areaStatus: AreaStatus.pendiente, sortOrder: 0 }) {
   static fromRow(row: Row): GardenArea {
     const r = new RowX(row);
     return new GardenArea({
@@ -107,33 +80,7 @@ export interface PlantRecordFields {
 }
 
 /** A plant of a garden (table `plant_records`). */
-export class PlantRecord {
-  readonly id: number | undefined;
-  readonly locationId: number;
-  readonly areaId: number | undefined;
-  readonly commonName: string;
-  readonly technicalName: string | undefined;
-  readonly quantity: number;
-  readonly plantedOn: Date | undefined;
-  readonly photoPath: string | undefined;
-  readonly provider: string | undefined;
-  readonly notes: string | undefined;
-  readonly instructions: string | undefined;
-
-  constructor(fields: PlantRecordFields) {
-    this.id = fields.id;
-    this.locationId = fields.locationId;
-    this.areaId = fields.areaId;
-    this.commonName = fields.commonName;
-    this.technicalName = fields.technicalName;
-    this.quantity = fields.quantity ?? 1;
-    this.plantedOn = fields.plantedOn;
-    this.photoPath = fields.photoPath;
-    this.provider = fields.provider;
-    this.notes = fields.notes;
-    this.instructions = fields.instructions;
-  }
-
+export class PlantRecord extends record<PlantRecordFields, 'quantity'>({ quantity: 1 }) {
   static fromRow(row: Row): PlantRecord {
     const r = new RowX(row);
     return new PlantRecord({
@@ -181,23 +128,7 @@ export interface LocationInstructionFields {
 }
 
 /** A standing instruction of a garden (table `location_instructions`). */
-export class LocationInstruction {
-  readonly id: number | undefined;
-  readonly locationId: number;
-  readonly body: string;
-  readonly scope: InstructionScope;
-  readonly validUntil: Date | undefined;
-  readonly createdAt: Date | undefined;
-
-  constructor(fields: LocationInstructionFields) {
-    this.id = fields.id;
-    this.locationId = fields.locationId;
-    this.body = fields.body;
-    this.scope = fields.scope ?? InstructionScope.permanente;
-    this.validUntil = fields.validUntil;
-    this.createdAt = fields.createdAt;
-  }
-
+export class LocationInstruction extends record<LocationInstructionFields, 'scope'>({ scope: InstructionScope.permanente }) {
   static fromRow(row: Row): LocationInstruction {
     const r = new RowX(row);
     return new LocationInstruction({

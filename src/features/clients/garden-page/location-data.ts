@@ -1,12 +1,15 @@
-import type { AppState } from '../../../app/app-state';
+import type { Injector } from '@angular/core';
 import type { Row } from '../../../core/db/sql';
+import { AgendaRepository } from '../../agenda/data/agenda-repository';
 import type { Visit } from '../../agenda/data/visit-models';
 import { type Attachment, AttachmentEntity, type MediaPermissions } from '../../media/media-models';
-import { mediaOf } from '../../media/media-of';
+import { MediaService } from '../../media/media-service';
 import type { Project } from '../../projects/project-models';
+import { ProjectRepository } from '../../projects/project-repository';
 import type { Quote } from '../../quotes/quote-models';
+import { QuoteRepository } from '../../quotes/quote-repository';
 import type { Client, ClientLocation } from '../data/client-models';
-import type { LocationSummary } from '../data/client-repository';
+import { ClientRepository, type LocationSummary } from '../data/client-repository';
 import type { Assessment, Followup } from '../data/followup-models';
 import type { GardenArea, LocationInstruction, PlantRecord } from '../data/garden-models';
 
@@ -36,29 +39,50 @@ export interface LocationData {
   readonly latestVisitNote: string | undefined;
 }
 
+/** The repositories and services the garden page reads. */
+export interface LocationDataSources {
+  readonly clients: ClientRepository;
+  readonly media: MediaService;
+  readonly agenda: AgendaRepository;
+  readonly quotes: QuoteRepository;
+  readonly projects: ProjectRepository;
+}
+
+/** The garden page's sources as the injector provides them. */
+export function locationDataSources(injector: Injector): LocationDataSources {
+  return {
+    clients: injector.get(ClientRepository),
+    media: injector.get(MediaService),
+    agenda: injector.get(AgendaRepository),
+    quotes: injector.get(QuoteRepository),
+    projects: injector.get(ProjectRepository),
+  };
+}
+
 /**
  * Reads everything about the garden, one read after another; undefined when
  * the garden does not exist (then nothing else is read). `clientId` is the
  * client as the opener knows it. Any failing read fails the whole load.
  */
-export async function loadLocationData(state: AppState, locationId: number, clientId: number): Promise<LocationData | undefined> {
-  const location = await state.clients.location(locationId);
+export async function loadLocationData(sources: LocationDataSources, locationId: number, clientId: number): Promise<LocationData | undefined> {
+  const { clients, media, agenda } = sources;
+  const location = await clients.location(locationId);
   if (!location) return undefined;
-  const client = await state.clients.client(clientId);
-  const areas = await state.clients.areas(locationId);
-  const plants = await state.clients.plants(locationId);
-  const instructions = await state.clients.instructions(locationId);
-  const photos = await mediaOf(state).list(AttachmentEntity.location, locationId);
-  const irrigation = await state.clients.irrigation(locationId);
-  const incidents = await state.clients.incidents(locationId);
-  const visits = await state.agenda.visitsForLocation(locationId);
-  const quotes = await state.quotes.all({ clientId, locationId });
-  const projects = await state.projects.all({ locationId });
-  const assessments = await state.clients.assessments(locationId);
-  const followups = await state.clients.followups({ locationId });
-  const permissions = await mediaOf(state).permissionsFor(locationId);
-  const summary = await state.clients.summaryForLocation(locationId);
-  const latestVisitNote = await state.clients.latestVisitNotes(locationId);
+  const client = await clients.client(clientId);
+  const areas = await clients.areas(locationId);
+  const plants = await clients.plants(locationId);
+  const instructions = await clients.instructions(locationId);
+  const photos = await media.list(AttachmentEntity.location, locationId);
+  const irrigation = await clients.irrigation(locationId);
+  const incidents = await clients.incidents(locationId);
+  const visits = await agenda.visitsForLocation(locationId);
+  const quotes = await sources.quotes.all({ clientId, locationId });
+  const projects = await sources.projects.all({ locationId });
+  const assessments = await clients.assessments(locationId);
+  const followups = await clients.followups({ locationId });
+  const permissions = await media.permissionsFor(locationId);
+  const summary = await clients.summaryForLocation(locationId);
+  const latestVisitNote = await clients.latestVisitNotes(locationId);
   return {
     location,
     client,

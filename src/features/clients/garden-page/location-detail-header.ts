@@ -105,6 +105,7 @@ export class LocationDetailHeader {
   readonly whatsApp = output<void>();
 
   private readonly state = inject(AppState);
+  private readonly share = inject(ShareService);
 
   protected readonly phone = computed(() => contactPhone(this.data()));
   protected readonly figures = computed(() => {
@@ -120,10 +121,10 @@ export class LocationDetailHeader {
   });
 
   protected openMap(): void {
-    void ShareService.openMaps(this.data().location.address);
+    void this.share.openMaps(this.data().location.address);
   }
 
   protected dial(phone: string): void {
-    void ShareService.dial(phone);
+    void this.share.dial(phone);
   }
 }

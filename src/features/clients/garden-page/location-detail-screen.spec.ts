@@ -1,20 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { By } from '@angular/platform-browser';
-import { AppState } from '../../../app/app-state';
-import { type ScreenHarness, openScreen } from '../../../app/screen-testing';
-import { overlayButton } from '../../../app/ui/ui-testing';
+import { type TestApp, startTestApp } from '../../../app/app-testing';
+import type { AppState } from '../../../app/app-state';
+import type { ScreenHarness } from '../../../app/screen-testing';
+import { buttonByLabel, overlayButton } from '../../../app/ui/ui-testing';
 import type { AppDatabase } from '../../../core/db/app-database';
-import { addClient, addGarden, addVisit, countRows, openMemoryDatabase } from '../../../core/db/testing';
+import { addClient, addGarden, addVisit, countRows } from '../../../core/db/testing';
 import { AppPaths } from '../../../core/services/app-paths';
-import { NotificationService } from '../../../core/services/notification-service';
-import { FakeClipboard } from '../../../platform/fake-clipboard';
-import { FakeFileStore } from '../../../platform/fake-files';
-import { FakeLauncher } from '../../../platform/fake-launcher';
-import { FakeNotifications } from '../../../platform/fake-notifications';
-import { FakeShare } from '../../../platform/fake-share';
-import { SettingsRepository } from '../../settings/data/settings-repository';
-import { ShareService } from '../../sharing/share-service';
+import type { FakeFileStore } from '../../../platform/fake-files';
+import type { FakeLauncher } from '../../../platform/fake-launcher';
 import { LocationDetailScreen } from './location-detail-screen';
 import { GardenTab } from './tabs/garden-tab';
 
@@ -33,7 +28,9 @@ interface Page extends ScreenHarness<LocationDetailScreen> {
   tapOverlay(label: string): Promise<void>;
 }
 
+let app: TestApp;
 let database: AppDatabase;
+let paths: AppPaths;
 let files: FakeFileStore;
 let launcher: FakeLauncher;
 let clientId: number;
@@ -45,47 +42,36 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  database = await openMemoryDatabase();
-  files = new FakeFileStore();
-  await AppPaths.init(files);
-  NotificationService.install(new FakeNotifications());
-  launcher = new FakeLauncher();
-  ShareService.install({ launcher, clipboard: new FakeClipboard(), share: new FakeShare() });
+  app = await startTestApp();
+  ({ database, files, launcher } = app);
+  paths = app.get(AppPaths);
+  await paths.init();
   clientId = await addClient(database.db);
   gardenId = await addGarden(database.db, clientId);
 });
 
-afterEach(async () => {
-  await database.close();
-});
+afterEach(() => app.close());
 
 function squeezed(element: Element): string {
   return (element.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 async function openPage(locationId = gardenId, openerClientId = clientId): Promise<Page> {
-  const settings = (await new SettingsRepository(database).load()).copyWith({ businessName: 'Jardines Verdes' });
-  const state = new AppState(database, settings);
-  const screen = await openScreen(LocationDetailScreen, state, { inputs: { locationId, clientId: openerClientId } });
-  const find = (root: HTMLElement, label: string): HTMLButtonElement => {
-    const button = [...root.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === label || squeezed(b) === label);
-    if (!button) throw new Error(`No button "${label}"`);
-    return button;
-  };
+  const { state } = app;
+  await state.saveSettings(state.settings.copyWith({ businessName: 'Jardines Verdes' }));
+  const screen = await app.open<LocationDetailScreen>(LocationDetailScreen, { locationId, clientId: openerClientId });
   const page: Page = {
     ...screen,
     state,
     text: () => squeezed(screen.element),
     iconButtons: () => [...screen.element.querySelectorAll('button[mat-icon-button]')].map((b) => b.getAttribute('aria-label') ?? ''),
     tap: async (label) => {
-      find(screen.element, label).click();
+      buttonByLabel(screen.element, label).click();
       await screen.settle();
     },
     menu: async (entry) => {
       await page.tap('Más opciones');
-      const item = [...screen.overlay.querySelectorAll('[mat-menu-item]')].find((b) => squeezed(b).endsWith(entry));
-      if (!(item instanceof HTMLElement)) throw new Error(`No menu entry "${entry}"`);
-      item.click();
+      buttonByLabel(screen.overlay, entry).click();
       await screen.settle();
     },
     tapOverlay: async (label) => {
@@ -297,7 +283,7 @@ describe('LocationDetailScreen', () => {
     async function addPhoto(name: string): Promise<string> {
       const path = `images/${name}`;
       await database.db.insert('attachments', { entity_type: 'location', entity_id: gardenId, relative_path: path, created_at: stamp });
-      files.files.set(AppPaths.absolute(path), new Uint8Array([1]));
+      files.files.set(paths.absolute(path), new Uint8Array([1]));
       return path;
     }
 
@@ -310,7 +296,7 @@ describe('LocationDetailScreen', () => {
       );
       await page.tapOverlay('Cancelar');
       expect(await countRows(database.db, 'locations')).toBe(1);
-      expect(files.files.has(AppPaths.absolute(photo))).toBe(true);
+      expect(files.files.has(paths.absolute(photo))).toBe(true);
       expect(page.closed).toEqual([]);
     });
 
@@ -327,7 +313,7 @@ describe('LocationDetailScreen', () => {
       expect(await database.db.all('SELECT id FROM locations')).toEqual([{ id: otherGarden }]);
       expect(await countRows(database.db, 'visits')).toBe(0);
       expect(await countRows(database.db, 'attachments')).toBe(0);
-      for (const photo of photos) expect(files.files.has(AppPaths.absolute(photo))).toBe(false);
+      for (const photo of photos) expect(files.files.has(paths.absolute(photo))).toBe(false);
       expect(page.state.revision).toBe(revision + 1);
       expect(page.closed).toEqual([undefined]);
     });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
@@ -6,16 +6,16 @@ import { MatTabsModule } from '@angular/material/tabs';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/navigation';
-import { revisionRefresh } from '../../../app/revision-refresh';
 import { confirmAction } from '../../../app/ui/dialogs';
 import { EmptyState } from '../../../app/ui/empty-state';
-import { LatestLoad, type LoadState, loadedData } from '../../../app/ui/load-state';
 import { LoadingView } from '../../../app/ui/loading-view';
-import { notifyError } from '../../../app/ui/notify';
+import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
+import { screenLoad } from '../../../app/ui/screen-load';
 import { uiContext } from '../../../app/ui/ui-context';
-import { writeAndRefresh } from '../../../app/ui/write-and-refresh';
+import { ShareService } from '../../sharing/share-service';
+import { ClientRepository } from '../data/client-repository';
 import { AccountTab } from './tabs/account-tab';
-import { type LocationData, contactPhone, loadLocationData } from './location-data';
+import { type LocationData, contactPhone, loadLocationData, locationDataSources } from './location-data';
 import { LocationDetailHeader } from './location-detail-header';
 import { GardenTab } from './tabs/garden-tab';
 import { HistoryTab } from './tabs/history-tab';
@@ -51,79 +51,70 @@ export const locationTabs = ['Jardín', 'Fotos', 'Riego', 'Historial', 'Cuenta']
   templateUrl: './location-detail-screen.html',
   styleUrl: './location-detail-screen.scss',
 })
-export class LocationDetailScreen implements OnInit {
+export class LocationDetailScreen {
   readonly locationId = input.required<number>();
   readonly clientId = input.required<number>();
 
   private readonly state = inject(AppState);
+  private readonly clients = inject(ClientRepository);
+  private readonly share = inject(ShareService);
   private readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
+  private readonly sources = locationDataSources(this.ui.injector);
+  private readonly flows = new OneFlowAtATime(this.ui);
 
-  protected readonly view = signal<LoadState<LocationData | undefined>>({ status: 'loading' });
-  /** Only the load started last is shown. */
-  private readonly loads = new LatestLoad<LocationData | undefined>(this.ui, (view) => this.view.set(view));
-  protected readonly data = computed(() => loadedData(this.view()));
+  /**
+   * The data shown so far stay in place while a reload runs; a missing garden
+   * and a failed load both show "Jardín no encontrado".
+   */
+  protected readonly load = screenLoad(() => loadLocationData(this.sources, this.locationId(), this.clientId()));
   protected readonly tabs = locationTabs;
   protected readonly selectedTab = signal(0);
-
-  constructor() {
-    revisionRefresh(() => this.reload());
-  }
-
-  ngOnInit(): void {
-    this.reload();
-  }
 
   protected back(): void {
     this.page.close();
   }
 
-  /**
-   * Starts a new load and returns at once. The data shown so far stay in place
-   * until the new data arrive; without data the loading indicator shows meanwhile.
-   */
-  protected reload(): void {
-    if (!this.ui.isAlive()) return;
-    if (!this.data()) this.view.set({ status: 'loading' });
-    void this.loads.start(() => loadLocationData(this.state, this.locationId(), this.clientId()));
+  protected editGarden(data: LocationData): void {
+    void this.flows.run(async () => {
+      const { showLocationEditor } = await import('../sheets/location-editor');
+      if (!this.ui.isAlive()) return;
+      await showLocationEditor(this.ui, this.clientId(), { location: data.location });
+      void this.load.reload();
+    });
   }
 
-  protected async editGarden(data: LocationData): Promise<void> {
-    const { showLocationEditor } = await import('../sheets/location-editor');
-    if (!this.ui.isAlive()) return;
-    await showLocationEditor(this.ui, this.clientId(), { location: data.location });
-    this.reload();
-  }
-
-  protected async editPhotoPermissions(data: LocationData): Promise<void> {
-    const { showMediaPermissionsEditor } = await import('../sheets/media-permissions-editor');
-    if (!this.ui.isAlive()) return;
-    await showMediaPermissionsEditor(this.ui, this.locationId(), data.permissions);
-    this.reload();
+  protected editPhotoPermissions(data: LocationData): void {
+    void this.flows.run(async () => {
+      const { showMediaPermissionsEditor } = await import('../sheets/media-permissions-editor');
+      if (!this.ui.isAlive()) return;
+      await showMediaPermissionsEditor(this.ui, this.locationId(), data.permissions);
+      void this.load.reload();
+    });
   }
 
   /** Greets the client on WhatsApp at the garden's contact phone, on behalf of the business. */
-  protected async message(data: LocationData): Promise<void> {
-    const text = `Hola, ${data.client?.name ?? ''}. Te escribo de ${this.state.settings.businessName} sobre el jardín ${data.location.name}.`;
-    try {
-      await this.state.openWhatsApp(contactPhone(data), text);
-    } catch (error) {
-      notifyError(this.ui, error);
-    }
+  protected message(data: LocationData): void {
+    const { businessName, dialCode } = this.state.settings;
+    const text = `Hola, ${data.client?.name ?? ''}. Te escribo de ${businessName} sobre el jardín ${data.location.name}.`;
+    void this.flows.run(() => this.share.sendWhatsApp(contactPhone(data), dialCode, text));
   }
 
   /** Deletes the garden with everything kept under it, its photo files included, and closes the page. */
-  protected async deleteGarden(): Promise<void> {
-    const confirmed = await confirmAction(
-      this.ui,
-      'Borrar jardín',
-      'Se borrarán áreas, plantas, visitas, fotos y presupuestos de este jardín. No se puede deshacer.',
-      'Borrar jardín',
-      { destructive: true },
-    );
-    if (!confirmed || !this.ui.isAlive()) return;
-    // The repository deletes the photo files it collected, each failure only logged.
-    const deleted = await writeAndRefresh(this.ui, this.state, () => this.state.clients.deleteLocation(this.locationId()));
-    if (deleted && this.ui.isAlive()) this.page.close();
+  protected deleteGarden(): void {
+    void this.flows.run(async () => {
+      const confirmed = await confirmAction(
+        this.ui,
+        'Borrar jardín',
+        'Se borrarán áreas, plantas, visitas, fotos y presupuestos de este jardín. No se puede deshacer.',
+        'Borrar jardín',
+        { destructive: true },
+      );
+      if (!confirmed || !this.ui.isAlive()) return;
+      // The repository deletes the photo files it collected, each failure only logged.
+      await this.clients.deleteLocation(this.locationId());
+      this.state.refresh();
+      if (this.ui.isAlive()) this.page.close();
+    });
   }
 }

@@ -1,23 +1,23 @@
-import { AppState } from '../../../app/app-state';
+import { type TestApp, startTestApp } from '../../../app/app-testing';
 import { PageStack } from '../../../app/navigation';
-import { FakePageStack, normalized, openScreen, shownText } from '../../../app/screen-testing';
-import { controlField, enterText, overlayButton } from '../../../app/ui/ui-testing';
-import type { AppDatabase } from '../../../core/db/app-database';
-import { countRows, openMemoryDatabase } from '../../../core/db/testing';
-import { SettingsRepository } from '../../settings/data/settings-repository';
+import { FakePageStack, normalized, shownText } from '../../../app/screen-testing';
+import { buttonByLabel, controlField, enterText, overlayButton } from '../../../app/ui/ui-testing';
+import { countRows } from '../../../core/db/testing';
 import { ClientDetailScreen } from '../client-page/client-detail-screen';
 import { Client, ClientLocation, type ClientLocationFields } from '../data/client-models';
 import { ClientRepository } from '../data/client-repository';
 import { GardensScreen } from './gardens-screen';
 
-let database: AppDatabase;
+let app: TestApp;
+let pages: FakePageStack;
 let clients: ClientRepository;
 
 beforeEach(async () => {
-  database = await openMemoryDatabase();
-  clients = new ClientRepository(database);
+  pages = new FakePageStack();
+  app = await startTestApp({ providers: [{ provide: PageStack, useValue: pages }] });
+  clients = app.get(ClientRepository);
 });
-afterEach(() => database.close());
+afterEach(() => app.close());
 
 async function addClient(name: string, fields: { phone?: string; noPromotions?: boolean } = {}): Promise<number> {
   return clients.saveClient(new Client({ name, ...fields }));
@@ -38,12 +38,9 @@ async function addThreeClients(): Promise<void> {
 }
 
 async function openTab() {
-  const state = new AppState(database, await new SettingsRepository(database).load());
-  const pages = new FakePageStack();
-  const harness = await openScreen(GardensScreen, state, { providers: [{ provide: PageStack, useValue: pages }] });
+  const { state } = app;
+  const harness = await app.open(GardensScreen);
   const { element, overlay } = harness;
-  const button = (root: HTMLElement, label: string): HTMLButtonElement | undefined =>
-    [...root.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === label || normalized(b.textContent).endsWith(label));
   /** Sheets and pages load their code on first use: settles until the condition holds. */
   const waitFor = async (condition: () => boolean) => {
     for (let round = 0; round < 50 && !condition(); round++) await harness.settle();
@@ -66,9 +63,7 @@ async function openTab() {
     searchField: () => element.querySelector<HTMLInputElement>('input[type="search"]'),
     loading: () => element.querySelector('tl-loading-view') !== null,
     async tap(label: string, root: HTMLElement = element) {
-      const found = button(root, label);
-      if (!found) throw new Error(`No button "${label}"`);
-      found.click();
+      buttonByLabel(root, label).click();
       await harness.settle();
     },
     async search(text: string) {
@@ -242,7 +237,7 @@ describe('GardensScreen', () => {
   });
 
   describe('new client and first garden', () => {
-    const newClientId = async () => Number((await database.db.get("SELECT id FROM clients WHERE name = 'Ana Torres'"))?.['id']);
+    const newClientId = async () => Number((await app.database.db.get("SELECT id FROM clients WHERE name = 'Ana Torres'"))?.['id']);
 
     it('"Nuevo jardín" saves the client, then its garden, then opens the new client and reloads when it closes', async () => {
       await addThreeClients();
@@ -258,7 +253,7 @@ describe('GardensScreen', () => {
 
       const id = await newClientId();
       expect(tab.pages.pushed.map((page) => [page.component, page.inputs])).toEqual([[ClientDetailScreen, { clientId: id }]]);
-      expect(await countRows(database.db, 'locations', 'client_id = ?', [id])).toBe(1);
+      expect(await countRows(app.database.db, 'locations', 'client_id = ?', [id])).toBe(1);
       tab.pages.pushed[0].close();
       await tab.settle();
       expect(tab.cards()[0]).toBe('A Ana Torres Casa Roble 1 jardín chevron_right');
@@ -276,7 +271,7 @@ describe('GardensScreen', () => {
       await tab.waitFor(() => tab.pages.pushed.length > 0);
 
       expect(tab.pages.pushed.map((page) => page.inputs)).toEqual([{ clientId: await newClientId() }]);
-      expect(await countRows(database.db, 'locations')).toBe(0);
+      expect(await countRows(app.database.db, 'locations')).toBe(0);
       tab.pages.pushed[0].close();
       await tab.settle();
       expect(tab.cards()).toEqual(['A Ana Torres Sin jardín registrado 0 jardines chevron_right']);
@@ -292,7 +287,7 @@ describe('GardensScreen', () => {
 
       expect(tab.sheetTitle()).toBeUndefined();
       expect(tab.pages.pushed).toEqual([]);
-      expect(await countRows(database.db, 'clients')).toBe(3);
+      expect(await countRows(app.database.db, 'clients')).toBe(3);
       expect(tab.names()).toEqual(['Beto Ruiz', 'laura Méndez', 'Reforma']);
     });
 

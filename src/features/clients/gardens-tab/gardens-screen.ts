@@ -4,17 +4,16 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
 import { pushPage } from '../../../app/navigation';
-import { revisionRefresh } from '../../../app/revision-refresh';
 import { SettingsButton } from '../../../app/settings-button';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
-import { LatestLoad, loadedData } from '../../../app/ui/load-state';
 import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
+import { screenLoad } from '../../../app/ui/screen-load';
 import { uiContext } from '../../../app/ui/ui-context';
+import { ClientRepository } from '../data/client-repository';
 import { GardensClientCard } from './gardens-client-card';
-import { type ClientCardData, type GardensData, clientCards, countLine, loadGardens } from './gardens-data';
+import { type ClientCardData, clientCards, countLine, loadGardens } from './gardens-data';
 
 /**
  * The "Jardines" tab: every client with the names of its gardens, a search
@@ -39,40 +38,29 @@ import { type ClientCardData, type GardensData, clientCards, countLine, loadGard
   styleUrl: './gardens-screen.scss',
 })
 export class GardensScreen {
-  private readonly state = inject(AppState);
+  private readonly clients = inject(ClientRepository);
   private readonly ui = uiContext();
 
   /** The search text as typed; it survives reloads. */
   protected readonly query = signal('');
-  /** The last loaded data; undefined before the first result and after a failed load. */
-  protected readonly data = signal<GardensData | undefined>(undefined);
+  /**
+   * The list keeps showing the previous result until a reload's arrives; a
+   * failed load shows the loading view.
+   */
+  protected readonly load = screenLoad(() => loadGardens(this.clients));
   protected readonly scrolled = signal(false);
 
   protected readonly countLine = computed(() => {
-    const data = this.data();
+    const data = this.load.data();
     return data ? countLine(data) : '';
   });
   protected readonly cards = computed(() => {
-    const data = this.data();
+    const data = this.load.data();
     return data ? clientCards(data, this.query()) : [];
   });
 
-  /** Only the load started last is shown. */
-  private readonly loads = new LatestLoad<GardensData>(this.ui, (view) => this.data.set(loadedData(view)));
   /** The sheets and pages opened from the tab, one at a time. */
   private readonly flows = new OneFlowAtATime(this.ui);
-
-  constructor() {
-    revisionRefresh(() => {
-      if (this.ui.isAlive()) void this.reload();
-    });
-    void this.reload();
-  }
-
-  /** Loads again; the list keeps showing the previous result until the new one arrives. */
-  private async reload(): Promise<void> {
-    await this.loads.start(() => loadGardens(this.state.clients));
-  }
 
   protected search(event: Event): void {
     this.query.set((event.target as HTMLInputElement).value);
@@ -85,24 +73,24 @@ export class GardensScreen {
   protected openClient(card: ClientCardData): void {
     const clientId = card.client.id;
     if (clientId === undefined) return;
-    this.flows.run(async () => {
+    void this.flows.run(async () => {
       await this.showClient(clientId);
-      this.reloadIfShown();
+      void this.load.reload();
     });
   }
 
   /** "Nuevo cliente": the client sheet alone. */
   protected newClient(): void {
-    this.flows.run(async () => {
+    void this.flows.run(async () => {
       const { showClientEditor } = await import('../sheets/client-editor');
       const saved = await showClientEditor(this.ui);
-      if (saved) this.reloadIfShown();
+      if (saved) void this.load.reload();
     });
   }
 
   /** "Nuevo jardín" and "Registrar jardín": a new client, its first garden, then its page. */
   protected newGarden(): void {
-    this.flows.run(async () => {
+    void this.flows.run(async () => {
       const { showClientEditor } = await import('../sheets/client-editor');
       const clientId = (await showClientEditor(this.ui))?.id;
       if (clientId === undefined || !this.ui.isAlive()) return;
@@ -110,16 +98,12 @@ export class GardensScreen {
       await showLocationEditor(this.ui, clientId);
       if (!this.ui.isAlive()) return;
       await this.showClient(clientId);
-      this.reloadIfShown();
+      void this.load.reload();
     });
   }
 
   private async showClient(clientId: number): Promise<void> {
     const { ClientDetailScreen } = await import('../client-page/client-detail-screen');
     await pushPage(this.ui.injector, ClientDetailScreen, { clientId });
-  }
-
-  private reloadIfShown(): void {
-    if (this.ui.isAlive()) void this.reload();
   }
 }

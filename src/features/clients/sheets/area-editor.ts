@@ -14,11 +14,11 @@ import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { parseSurfaceMilli, surfaceFieldText } from './area-surface';
 import { AreaStatus, AreaStatusX, areaTypeChoices, defaultAreaType } from '../data/client-enums';
+import { ClientRepository } from '../data/client-repository';
 import { GardenArea } from '../data/garden-models';
 import { choiceField, optionalText, requiredTextField, textField } from './record-sheet-fields';
 
 export interface AreaSheetData {
-  readonly state: AppState;
   readonly locationId: number;
   readonly area?: GardenArea;
 }
@@ -28,7 +28,7 @@ export interface AreaSheetData {
  * is saved, undefined when the sheet was closed without saving.
  */
 export async function showAreaEditor(context: UiContext, locationId: number, { area }: { area?: GardenArea } = {}): Promise<true | undefined> {
-  const data: AreaSheetData = { state: context.injector.get(AppState), locationId, area };
+  const data: AreaSheetData = { locationId, area };
   return openEditorSheet(context, AreaSheet, data);
 }
 
@@ -44,6 +44,8 @@ export class AreaSheet {
   private readonly data = inject<AreaSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<AreaSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
+  private readonly state = inject(AppState);
+  private readonly clients = inject(ClientRepository);
 
   protected readonly title = this.data.area ? 'Editar área' : 'Nueva área';
   protected readonly types = areaTypeChoices;
@@ -56,7 +58,7 @@ export class AreaSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const area = this.area();
-    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.clients.saveArea(area));
+    await storeRefreshAndClose(this.ui, this.sheet, this.state, () => this.clients.saveArea(area));
   };
 
   private initialForm(area: GardenArea | undefined) {

@@ -4,6 +4,7 @@ import { AssessmentStatus } from '../data/client-enums';
 import { Assessment, type AssessmentFields } from '../data/followup-models';
 import { type LogSheetFixture, loadDatePicker, logSheetFixture, snackBarText } from './garden-log-testing';
 import { assessmentFeeCents, showAssessmentEditor } from './assessment-editor';
+import { ClientRepository } from '../data/client-repository';
 
 let f: LogSheetFixture;
 
@@ -39,12 +40,12 @@ async function chooseFee(label: string): Promise<void> {
 }
 
 async function stored(): Promise<Assessment[]> {
-  return f.state.clients.assessments(f.gardenId);
+  return f.app.get(ClientRepository).assessments(f.gardenId);
 }
 
 async function storedAssessment(fields: Partial<AssessmentFields> = {}): Promise<Assessment> {
   const assessment = new Assessment({ clientId: f.clientId, locationId: f.gardenId, date: new Date(2026, 2, 4), ...fields });
-  const id = await f.state.clients.saveAssessment(assessment);
+  const id = await f.app.get(ClientRepository).saveAssessment(assessment);
   return new Assessment({ ...assessment, id });
 }
 
@@ -141,7 +142,7 @@ describe('showAssessmentEditor', () => {
 
   it('stores the day picked in the calendar', async () => {
     const { closed } = await open(await storedAssessment());
-    await f.tap('Miércoles 4 de marzo');
+    await f.tap('Fecha Miércoles 4 de marzo');
     await f.pickDay('18');
     await f.tap('Guardar');
 

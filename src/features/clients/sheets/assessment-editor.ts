@@ -13,14 +13,14 @@ import { SaveAction } from '../../../app/ui/save-action';
 import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { Money } from '../../../core/utils/money';
-import { now } from '../../../platform/clock';
+import { Clock } from '../../../platform/clock';
 import { feeKindChoices } from '../data/client-enums';
+import { ClientRepository } from '../data/client-repository';
 import { Assessment } from '../data/followup-models';
 import { GardenLogDateBox } from './garden-log-fields';
 import { choiceField, optionalText, textField } from './record-sheet-fields';
 
 export interface AssessmentSheetData {
-  readonly state: AppState;
   readonly clientId: number;
   readonly locationId: number;
   readonly assessment?: Assessment;
@@ -42,7 +42,7 @@ export async function showAssessmentEditor(
   { assessment }: { assessment?: Assessment } = {},
 ): Promise<true | undefined> {
   // The date comes first and has a value, so no field takes the focus (and no keyboard covers the sheet).
-  const data: AssessmentSheetData = { state: context.injector.get(AppState), clientId, locationId, assessment };
+  const data: AssessmentSheetData = { clientId, locationId, assessment };
   return openEditorSheet(context, AssessmentSheet, data, 'dialog');
 }
 
@@ -69,19 +69,22 @@ export class AssessmentSheet {
   private readonly data = inject<AssessmentSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<AssessmentSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
+  private readonly state = inject(AppState);
+  private readonly clients = inject(ClientRepository);
+  private readonly clock = inject(Clock);
 
-  private readonly currency = this.data.state.settings.currency;
+  private readonly currency = this.state.settings.currency;
   protected readonly symbol = Money.symbolFor(this.currency);
   protected readonly title = this.data.assessment ? 'Editar evaluación' : 'Visita de evaluación';
   protected readonly feeKinds = feeKindChoices;
   protected readonly chargedKind = FeeKind.charged;
-  protected readonly date = signal(this.data.assessment?.date ?? now());
+  protected readonly date = signal(this.data.assessment?.date ?? this.clock.now());
   protected readonly form = this.initialForm(this.data.assessment);
   protected readonly feeKind = toSignal(this.form.controls.feeKind.valueChanges, { initialValue: this.form.controls.feeKind.value });
 
   protected readonly save = async (): Promise<void> => {
     const assessment = this.assessment();
-    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.clients.saveAssessment(assessment));
+    await storeRefreshAndClose(this.ui, this.sheet, this.state, () => this.clients.saveAssessment(assessment));
   };
 
   /** A visit charged nothing opens with an empty amount. */

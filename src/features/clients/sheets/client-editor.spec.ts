@@ -32,11 +32,11 @@ function switchState(name: string): { on: boolean; disabled: boolean } {
 }
 
 async function stored(id: number): Promise<Client> {
-  return (await h.state.clients.client(id))!;
+  return (await h.app.get(ClientRepository).client(id))!;
 }
 
 async function storedClient(fields: Partial<Client>): Promise<Client> {
-  const id = await h.state.clients.saveClient(new Client({ name: 'Laura Méndez', ...fields }));
+  const id = await h.app.get(ClientRepository).saveClient(new Client({ name: 'Laura Méndez', ...fields }));
   return stored(id);
 }
 

@@ -13,15 +13,15 @@ import { FormSheet } from '../../../app/ui/form-sheet';
 import { openSheet } from '../../../app/ui/open-sheet';
 import { SaveAction } from '../../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../../app/ui/save-checks';
+import { storeAndCloseWith } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
-import { now } from '../../../platform/clock';
+import { Clock } from '../../../platform/clock';
 import { commPrefChoices, defaultCommPref } from '../data/client-enums';
 import { Client } from '../data/client-models';
-import { storeAndCloseWith } from '../../../app/ui/store-and-close';
+import { ClientRepository } from '../data/client-repository';
 import { choiceField, optionalText, requiredTextField, textField } from './record-sheet-fields';
 
 interface ClientSheetData {
-  readonly state: AppState;
   readonly client?: Client;
 }
 
@@ -30,7 +30,7 @@ interface ClientSheetData {
  * carrying the stored row's id, or undefined when the sheet was closed without saving.
  */
 export function showClientEditor(context: UiContext, { client }: { client?: Client } = {}): Promise<Client | undefined> {
-  const data: ClientSheetData = { state: context.injector.get(AppState), client };
+  const data: ClientSheetData = { client };
   return openSheet<Client, ClientSheetData>(context, ClientSheet, data);
 }
 
@@ -55,6 +55,9 @@ export class ClientSheet {
   private readonly data = inject<ClientSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<ClientSheet, Client>>(MatBottomSheetRef);
   private readonly ui = uiContext();
+  private readonly state = inject(AppState);
+  private readonly clients = inject(ClientRepository);
+  private readonly clock = inject(Clock);
 
   protected readonly title = this.data.client ? 'Editar cliente' : 'Nuevo cliente';
   protected readonly channels = commPrefChoices;
@@ -80,9 +83,9 @@ export class ClientSheet {
     if (this.form.invalid) return;
     const client = this.client();
     await storeAndCloseWith(this.ui, this.sheet, async () => {
-      const id = await this.data.state.clients.saveClient(client);
-      this.data.state.refresh();
-      return client.copyWith(id);
+      const id = await this.clients.saveClient(client);
+      this.state.refresh();
+      return client.copyWith({ id });
     });
   };
 
@@ -100,7 +103,7 @@ export class ClientSheet {
       commPref: value.commPref,
       notes: optionalText(value.notes),
       promoOptIn,
-      promoOptInAt: promoOptIn ? (edited?.promoOptInAt ?? now()) : undefined,
+      promoOptInAt: promoOptIn ? (edited?.promoOptInAt ?? this.clock.now()) : undefined,
       noPromotions: value.noPromotions,
       lastContactAt: edited?.lastContactAt,
     });

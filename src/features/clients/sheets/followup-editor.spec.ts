@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { type SheetTest, openSheetTest } from '../../../app/screen-testing';
-import { buttonEndingWith, openOptions } from '../../../app/ui/ui-testing';
+import { buttonByLabel, openOptions } from '../../../app/ui/ui-testing';
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
-import { NotificationService } from '../../../core/services/notification-service';
 import { FakeClock } from '../../../platform/fake-clock';
-import { FakeNotifications } from '../../../platform/fake-notifications';
+import type { FakeNotifications } from '../../../platform/fake-notifications';
 import { debugLog } from '../../../platform/log';
 import { FollowupKind } from '../data/client-enums';
+import { ClientRepository } from '../data/client-repository';
 import { Followup, type FollowupFields } from '../data/followup-models';
 import { type FollowupOptions, showFollowupEditor } from './followup-editor';
 
@@ -27,10 +27,9 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   clock = new FakeClock(monday);
-  notifications = new FakeNotifications();
-  NotificationService.install(notifications);
   debugLog.clear();
   h = await openSheetTest({ clock });
+  notifications = h.app.notifications;
   clientId = await addClient(h.database.db);
   gardenId = await addGarden(h.database.db, clientId);
 });
@@ -38,7 +37,7 @@ beforeEach(async () => {
 afterEach(() => h.close());
 
 async function tap(label: string): Promise<void> {
-  buttonEndingWith(h.overlay, label).click();
+  buttonByLabel(h.overlay, label).click();
   await h.settle();
 }
 
@@ -73,7 +72,7 @@ async function addProject(): Promise<number> {
 /** A follow-up stored as given; returns it with its id. */
 async function storedFollowup(fields: Partial<FollowupFields> = {}): Promise<Followup> {
   const followup = new Followup({ clientId, locationId: gardenId, dueDate: new Date(2026, 2, 12), ...fields });
-  const id = await h.state.clients.saveFollowup(followup);
+  const id = await h.app.get(ClientRepository).saveFollowup(followup);
   return new Followup({ ...followup, id });
 }
 
@@ -131,7 +130,7 @@ describe('showFollowupEditor', () => {
 
   it('takes the day picked in the calendar, which opens on the due day', async () => {
     const { closed } = await open({ clientId });
-    await tap('Jueves 12 de marzo');
+    await tap('Fecha Jueves 12 de marzo');
     expect(h.overlay.querySelector('.mat-calendar-body-active')?.textContent?.trim()).toBe('12');
     await pickDay('20');
     expect(sheetText()).toContain('Viernes 20 de marzo');
@@ -177,7 +176,7 @@ describe('showFollowupEditor', () => {
     expect(sheetText()).toContain('Editar seguimiento');
     expect(h.field('kind').textContent?.trim()).toBe('Consulta solicitada');
     expect(h.field('note').value).toBe('Pregunta por el pasto');
-    await tap('Jueves 12 de marzo');
+    await tap('Fecha Jueves 12 de marzo');
     await pickDay('16');
     await tap('Guardar');
 
@@ -255,8 +254,8 @@ describe('showFollowupEditor', () => {
 
   it('stores one follow-up for a double tap on save', async () => {
     const { closed } = await open({ clientId });
-    buttonEndingWith(h.overlay, 'Guardar').click();
-    buttonEndingWith(h.overlay, 'Guardar').click();
+    buttonByLabel(h.overlay, 'Guardar').click();
+    buttonByLabel(h.overlay, 'Guardar').click();
     await h.settle();
     expect(await closed).toBe(true);
     expect(await countRows(h.database.db, 'followups')).toBe(1);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
@@ -15,8 +15,9 @@ import { storeAndClose } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { NotificationService } from '../../../core/services/notification-service';
 import { Dates } from '../../../core/utils/dates';
-import { now } from '../../../platform/clock';
+import { Clock } from '../../../platform/clock';
 import { FollowupKind, FollowupKindX } from '../data/client-enums';
+import { ClientRepository } from '../data/client-repository';
 import { Followup } from '../data/followup-models';
 import { choiceField, optionalText, textField } from './record-sheet-fields';
 
@@ -26,10 +27,6 @@ export interface FollowupOptions {
   readonly clientId?: number;
   readonly locationId?: number;
   readonly projectId?: number;
-}
-
-export interface FollowupSheetData extends FollowupOptions {
-  readonly state: AppState;
 }
 
 /** A new follow-up falls due this many days from today. */
@@ -43,9 +40,8 @@ const reminderWithoutNote = 'Seguimiento con el cliente';
  * was closed without saving.
  */
 export async function showFollowupEditor(context: UiContext, options: FollowupOptions = {}): Promise<true | undefined> {
-  const data: FollowupSheetData = { ...options, state: context.injector.get(AppState) };
   // Nothing has to be typed first, so no field takes the focus (and no keyboard covers the sheet).
-  return openEditorSheet(context, FollowupSheet, data, 'dialog');
+  return openEditorSheet(context, FollowupSheet, options, 'dialog');
 }
 
 /** The form of one follow-up: what it is about, when it is due and a note. */
@@ -56,9 +52,13 @@ export async function showFollowupEditor(context: UiContext, options: FollowupOp
   templateUrl: './followup-editor.html',
 })
 export class FollowupSheet {
-  private readonly data = inject<FollowupSheetData>(MAT_BOTTOM_SHEET_DATA);
+  private readonly data = inject<FollowupOptions>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<FollowupSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
+  private readonly state = inject(AppState);
+  private readonly clients = inject(ClientRepository);
+  private readonly notifications = inject(NotificationService);
+  private readonly clock = inject(Clock);
 
   protected readonly title = this.data.followup ? 'Editar seguimiento' : 'Nuevo seguimiento';
   protected readonly kinds = FollowupKindX.values.map((key) => ({ key, label: FollowupKindX.label(key) }));
@@ -66,7 +66,7 @@ export class FollowupSheet {
     kind: choiceField<FollowupKind>(this.data.followup?.kind ?? FollowupKind.contacto),
     note: textField(this.data.followup?.note),
   });
-  protected readonly due = signal(this.data.followup?.dueDate ?? Dates.addDays(now(), daysUntilDue));
+  protected readonly due = signal(this.data.followup?.dueDate ?? Dates.addDays(this.clock.now(), daysUntilDue));
   protected readonly dueText = computed(() => Dates.longDate(this.due()));
 
   protected async pickDue(): Promise<void> {
@@ -77,12 +77,12 @@ export class FollowupSheet {
   protected readonly save = async (): Promise<void> => {
     const followup = this.followup();
     await storeAndClose(this.ui, this.sheet, async () => {
-      const id = await this.data.state.clients.saveFollowup(followup);
+      const id = await this.clients.saveFollowup(followup);
       // A follow-up already done keeps whatever became of its reminder.
       if (followup.doneAt === undefined) {
-        await NotificationService.instance.scheduleFollowupReminder(id, followup.dueDate, followup.note ?? reminderWithoutNote);
+        await this.notifications.scheduleFollowupReminder(id, followup.dueDate, followup.note ?? reminderWithoutNote);
       }
-      this.data.state.refresh();
+      this.state.refresh();
     });
   };
 

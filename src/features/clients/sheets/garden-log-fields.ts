@@ -5,7 +5,6 @@ import { uiContext } from '../../../app/ui/ui-context';
 import { RowX } from '../../../core/db/row';
 import type { Row } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
-import { now } from '../../../platform/clock';
 import { optionalText } from './record-sheet-fields';
 
 /** An optional text column of a logged row: the trimmed text, NULL when nothing is left. */
@@ -15,11 +14,11 @@ export function optionalColumn(text: string): string | null {
 
 /**
  * The day a logged record starts with: the edited row's stored day at midnight,
- * else (a new record, or a stored date that does not read) the current moment.
+ * else (a new record, or a stored date that does not read) the moment `now`.
  */
-export function startingDay(row: Row | undefined): Date {
+export function startingDay(row: Row | undefined, now: Date): Date {
   const stored = row && new RowX(row).dt('date');
-  return stored ? Dates.dateOnly(stored) : now();
+  return stored ? Dates.dateOnly(stored) : now;
 }
 
 /**

@@ -1,6 +1,7 @@
+import type { TestApp } from '../../../app/app-testing';
 import type { AppState } from '../../../app/app-state';
 import { openSheetTest } from '../../../app/screen-testing';
-import { type UiHarness, buttonEndingWith } from '../../../app/ui/ui-testing';
+import { type UiHarness, buttonByLabel } from '../../../app/ui/ui-testing';
 import type { AppDatabase } from '../../../core/db/app-database';
 import { addClient, addGarden } from '../../../core/db/testing';
 import { FakeClock } from '../../../platform/fake-clock';
@@ -10,6 +11,7 @@ export const monday = new Date(2026, 2, 9, 8, 15);
 
 /** A memory database with one client and one garden, shown through a test screen whose sheets open in `h.overlay`. */
 export interface LogSheetFixture {
+  readonly app: TestApp;
   readonly database: AppDatabase;
   readonly state: AppState;
   readonly clientId: number;
@@ -34,14 +36,15 @@ export function loadDatePicker(): Promise<unknown> {
 
 export async function logSheetFixture(): Promise<LogSheetFixture> {
   const h = await openSheetTest({ clock: new FakeClock(monday) });
-  const { database, state } = h;
+  const { app, database, state } = h;
   const clientId = await addClient(database.db);
   const gardenId = await addGarden(database.db, clientId);
   const tap = async (label: string): Promise<void> => {
-    buttonEndingWith(h.overlay, label).click();
+    buttonByLabel(h.overlay, label).click();
     await h.settle();
   };
   return {
+    app,
     database,
     state,
     clientId,

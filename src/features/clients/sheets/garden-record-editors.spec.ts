@@ -5,6 +5,7 @@ import { FakeClock } from '../../../platform/fake-clock';
 import { AreaStatus, InstructionScope } from '../data/client-enums';
 import { GardenArea, LocationInstruction, PlantRecord } from '../data/garden-models';
 import { showAreaEditor, showInstructionEditor, showPlantEditor } from './garden-record-editors';
+import { ClientRepository } from '../data/client-repository';
 
 let gardenId: number;
 let h: SheetTest;
@@ -113,7 +114,7 @@ describe('showAreaEditor', () => {
   });
 
   it('opens an area with its own values and its surface to a tenth, and saves it unchanged rounded to that tenth', async () => {
-    const id = await h.state.clients.saveArea(
+    const id = await h.app.get(ClientRepository).saveArea(
       new GardenArea({
         locationId: gardenId,
         name: 'Frente',
@@ -124,7 +125,7 @@ describe('showAreaEditor', () => {
         sortOrder: 3,
       }),
     );
-    const [area] = await h.state.clients.areas(gardenId);
+    const [area] = await h.app.get(ClientRepository).areas(gardenId);
     const { closed } = await h.opened(() => showAreaEditor(h.ui, gardenId, { area }));
     expect(h.overlay.textContent).toContain('Editar área');
     expect(h.field('surface').value).toBe('24.4');
@@ -168,9 +169,9 @@ describe('showPlantEditor', () => {
   let back: GardenArea;
 
   beforeEach(async () => {
-    await h.state.clients.saveArea(new GardenArea({ locationId: gardenId, name: 'Frente' }));
-    await h.state.clients.saveArea(new GardenArea({ locationId: gardenId, name: 'Patio' }));
-    [front, back] = await h.state.clients.areas(gardenId);
+    await h.app.get(ClientRepository).saveArea(new GardenArea({ locationId: gardenId, name: 'Frente' }));
+    await h.app.get(ClientRepository).saveArea(new GardenArea({ locationId: gardenId, name: 'Patio' }));
+    [front, back] = await h.app.get(ClientRepository).areas(gardenId);
   });
 
   it('opens a new plant with one plant, no date and no area, offering the areas passed in their order', async () => {
@@ -231,8 +232,8 @@ describe('showPlantEditor', () => {
 
   it('keeps the stored area of a plant whose area is not offered, until another choice is made', async () => {
     const plant = new PlantRecord({ locationId: gardenId, areaId: back.id, commonName: 'Bugambilia', quantity: 2, photoPath: 'images/a.jpg' });
-    const id = await h.state.clients.savePlant(plant);
-    const [stored] = await h.state.clients.plants(gardenId);
+    const id = await h.app.get(ClientRepository).savePlant(plant);
+    const [stored] = await h.app.get(ClientRepository).plants(gardenId);
 
     let { closed } = await h.opened(() => showPlantEditor(h.ui, [front], gardenId, { plant: stored }));
     expect(h.overlay.textContent).toContain('Editar planta');
@@ -251,8 +252,8 @@ describe('showPlantEditor', () => {
   });
 
   it('opens a plant on its own area and planting day', async () => {
-    await h.state.clients.savePlant(new PlantRecord({ locationId: gardenId, areaId: front.id, commonName: 'Rosal', plantedOn: new Date(2025, 10, 3) }));
-    const [plant] = await h.state.clients.plants(gardenId);
+    await h.app.get(ClientRepository).savePlant(new PlantRecord({ locationId: gardenId, areaId: front.id, commonName: 'Rosal', plantedOn: new Date(2025, 10, 3) }));
+    const [plant] = await h.app.get(ClientRepository).plants(gardenId);
     await h.opened(() => showPlantEditor(h.ui, [front, back], gardenId, { plant }));
     expect(selected()).toEqual(['Frente']);
     expect(h.overlay.querySelector('tl-record-date-box')?.textContent).toContain('3 nov');
@@ -322,10 +323,10 @@ describe('showInstructionEditor', () => {
   });
 
   it('edits an instruction in place, starting with its scope and date', async () => {
-    const id = await h.state.clients.saveInstruction(
+    const id = await h.app.get(ClientRepository).saveInstruction(
       new LocationInstruction({ locationId: gardenId, body: 'Regar macetas', scope: InstructionScope.vigencia, validUntil: new Date(2026, 3, 1) }),
     );
-    const [instruction] = await h.state.clients.instructions(gardenId);
+    const [instruction] = await h.app.get(ClientRepository).instructions(gardenId);
     const { closed } = await h.opened(() => showInstructionEditor(h.ui, gardenId, { instruction }));
     expect(h.overlay.textContent).toContain('Editar indicación');
     expect(h.field('body').value).toBe('Regar macetas');

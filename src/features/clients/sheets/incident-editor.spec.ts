@@ -4,6 +4,7 @@ import { addVisit, countRows } from '../../../core/db/testing';
 import { type LogSheetFixture, loadDatePicker, logSheetFixture } from './garden-log-testing';
 import { GardenArea } from '../data/garden-models';
 import { showIncidentEditor } from './incident-editor';
+import { ClientRepository } from '../data/client-repository';
 
 let f: LogSheetFixture;
 let areas: GardenArea[];
@@ -13,8 +14,8 @@ beforeAll(loadDatePicker);
 beforeEach(async () => {
   f = await logSheetFixture();
   // Stored in this order, passed to the sheet in the opposite one.
-  for (const name of ['Frente', 'Patio trasero']) await f.state.clients.saveArea(new GardenArea({ locationId: f.gardenId, name }));
-  areas = (await f.state.clients.areas(f.gardenId)).reverse();
+  for (const name of ['Frente', 'Patio trasero']) await f.app.get(ClientRepository).saveArea(new GardenArea({ locationId: f.gardenId, name }));
+  areas = (await f.app.get(ClientRepository).areas(f.gardenId)).reverse();
 });
 
 afterEach(() => f.close());
@@ -78,7 +79,7 @@ async function storedIncident(columns: Record<string, string | number | null> = 
     created_at: '2026-03-02T10:00:00.000',
     ...columns,
   });
-  const [incident] = await f.state.clients.incidents(f.gardenId);
+  const [incident] = await f.app.get(ClientRepository).incidents(f.gardenId);
   return incident;
 }
 
@@ -187,7 +188,7 @@ describe('showIncidentEditor', () => {
 
   it('stores the day picked for an edited incident', async () => {
     const { closed } = await open(await storedIncident());
-    await f.tap('Lunes 2 de marzo');
+    await f.tap('Fecha Lunes 2 de marzo');
     await f.pickDay('5');
     await f.tap('Guardar');
 

@@ -19,12 +19,13 @@ import { RowX } from '../../../core/db/row';
 import { flag, idColumn } from '../../../core/db/row-values';
 import type { Row } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
+import { Clock } from '../../../platform/clock';
+import { ClientRepository } from '../data/client-repository';
 import { GardenLogDateBox, optionalColumn, startingDay } from './garden-log-fields';
 import type { GardenArea } from '../data/garden-models';
 import { choiceField, requiredTextField, textField } from './record-sheet-fields';
 
 export interface IncidentSheetData {
-  readonly state: AppState;
   readonly areas: readonly GardenArea[];
   readonly locationId: number;
   /** A row of `incidents`. */
@@ -43,7 +44,7 @@ export async function showIncidentEditor(
   { incident }: { incident?: Row } = {},
 ): Promise<true | undefined> {
   // The date comes first and has a value, so no field takes the focus (and no keyboard covers the sheet).
-  const data: IncidentSheetData = { state: context.injector.get(AppState), areas, locationId, incident };
+  const data: IncidentSheetData = { areas, locationId, incident };
   return openEditorSheet(context, IncidentSheet, data, 'dialog');
 }
 
@@ -69,12 +70,15 @@ export class IncidentSheet {
   private readonly data = inject<IncidentSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<IncidentSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
+  private readonly state = inject(AppState);
+  private readonly clients = inject(ClientRepository);
+  private readonly clock = inject(Clock);
 
   /** The edited row's values; an empty row for a new incident. */
   private readonly stored = new RowX(this.data.incident ?? {});
   protected readonly title = this.data.incident ? 'Editar incidencia' : 'Nueva incidencia';
   protected readonly areas = this.data.areas;
-  protected readonly date = signal(startingDay(this.data.incident));
+  protected readonly date = signal(startingDay(this.data.incident, this.clock.now()));
   protected readonly form = this.initialForm(this.stored);
   protected readonly pending = toSignal(this.form.controls.pending.valueChanges, { initialValue: this.form.controls.pending.value });
   /** Errors show only once "Guardar" was pressed. */
@@ -84,7 +88,7 @@ export class IncidentSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const columns = this.columns();
-    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.clients.saveIncident(columns));
+    await storeRefreshAndClose(this.ui, this.sheet, this.state, () => this.clients.saveIncident(columns));
   };
 
   /** An incident is pending unless stored as settled (0); a new one is pending. */

@@ -14,12 +14,12 @@ import { ErrorsAfterSave } from '../../../app/ui/save-checks';
 import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { InstructionScope, InstructionScopeX } from '../data/client-enums';
+import { ClientRepository } from '../data/client-repository';
 import { LocationInstruction } from '../data/garden-models';
 import { RecordDateBox } from './record-date-box';
 import { choiceField, requiredTextField } from './record-sheet-fields';
 
 export interface InstructionSheetData {
-  readonly state: AppState;
   readonly locationId: number;
   readonly instruction?: LocationInstruction;
 }
@@ -37,7 +37,7 @@ export async function showInstructionEditor(
   locationId: number,
   { instruction }: { instruction?: LocationInstruction } = {},
 ): Promise<true | undefined> {
-  const data: InstructionSheetData = { state: context.injector.get(AppState), locationId, instruction };
+  const data: InstructionSheetData = { locationId, instruction };
   return openEditorSheet(context, InstructionSheet, data, 'first-tabbable');
 }
 
@@ -53,6 +53,8 @@ export class InstructionSheet {
   private readonly data = inject<InstructionSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<InstructionSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
+  private readonly state = inject(AppState);
+  private readonly clients = inject(ClientRepository);
 
   protected readonly title = this.data.instruction ? 'Editar indicación' : 'Nueva indicación';
   protected readonly scopes = InstructionScopeX.values.map((key) => ({ key, label: InstructionScopeX.label(key) }));
@@ -72,7 +74,7 @@ export class InstructionSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const instruction = this.instruction();
-    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.clients.saveInstruction(instruction));
+    await storeRefreshAndClose(this.ui, this.sheet, this.state, () => this.clients.saveInstruction(instruction));
   };
 
   private instruction(): LocationInstruction {

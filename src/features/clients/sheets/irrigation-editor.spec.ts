@@ -2,6 +2,7 @@ import type { Row } from '../../../core/db/sql';
 import { countRows } from '../../../core/db/testing';
 import { type LogSheetFixture, loadDatePicker, logSheetFixture, snackBarText } from './garden-log-testing';
 import { showIrrigationEditor } from './irrigation-editor';
+import { ClientRepository } from '../data/client-repository';
 
 let f: LogSheetFixture;
 
@@ -76,7 +77,7 @@ async function storedRecord(): Promise<Row> {
     notes: 'Volver en abril',
     created_at: '2026-02-27T10:00:00.000',
   });
-  const [row] = await f.state.clients.irrigation(f.gardenId);
+  const [row] = await f.app.get(ClientRepository).irrigation(f.gardenId);
   return row;
 }
 
@@ -146,7 +147,7 @@ describe('showIrrigationEditor', () => {
 
   it('stores the day picked in the calendar, which opens on the record’s day', async () => {
     const { closed } = await open(await storedRecord());
-    await f.tap('Viernes 27 de febrero');
+    await f.tap('Fecha Viernes 27 de febrero');
     expect(f.h.overlay.querySelector('.mat-calendar-body-active')?.textContent?.trim()).toBe('27');
     await f.pickDay('3');
     expect(sheetText()).toContain('Martes 3 de febrero');

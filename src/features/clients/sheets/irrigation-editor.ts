@@ -16,11 +16,12 @@ import { RowX } from '../../../core/db/row';
 import { idColumn } from '../../../core/db/row-values';
 import type { Row } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
+import { Clock } from '../../../platform/clock';
+import { ClientRepository } from '../data/client-repository';
 import { GardenLogDateBox, optionalColumn, startingDay } from './garden-log-fields';
 import { requiredTextField, textField } from './record-sheet-fields';
 
 export interface IrrigationSheetData {
-  readonly state: AppState;
   readonly locationId: number;
   /** A row of `irrigation_records`. */
   readonly record?: Row;
@@ -37,7 +38,7 @@ export async function showIrrigationEditor(
   { record }: { record?: Row } = {},
 ): Promise<true | undefined> {
   // The date comes first and has a value, so no field takes the focus (and no keyboard covers the sheet).
-  const data: IrrigationSheetData = { state: context.injector.get(AppState), locationId, record };
+  const data: IrrigationSheetData = { locationId, record };
   return openEditorSheet(context, IrrigationSheet, data, 'dialog');
 }
 
@@ -53,11 +54,14 @@ export class IrrigationSheet {
   private readonly data = inject<IrrigationSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<IrrigationSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
+  private readonly state = inject(AppState);
+  private readonly clients = inject(ClientRepository);
+  private readonly clock = inject(Clock);
 
   /** The edited row's values; an empty row for a new record. */
   private readonly stored = new RowX(this.data.record ?? {});
   protected readonly title = this.data.record ? 'Editar registro de riego' : 'Registro de riego';
-  protected readonly date = signal(startingDay(this.data.record));
+  protected readonly date = signal(startingDay(this.data.record, this.clock.now()));
   protected readonly form = this.initialForm(this.stored);
   /** Errors show only once "Guardar" was pressed. */
   protected readonly onSave = new ErrorsAfterSave();
@@ -66,7 +70,7 @@ export class IrrigationSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const columns = this.columns();
-    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.clients.saveIrrigation(columns));
+    await storeRefreshAndClose(this.ui, this.sheet, this.state, () => this.clients.saveIrrigation(columns));
   };
 
   private initialForm(record: RowX) {

@@ -133,7 +133,7 @@ describe('showLocationEditor', () => {
 
   it('opens an edited garden with its values, and saves it under the given client keeping it inactive and dropping its map link', async () => {
     const otherClient = await addClient(h.database.db, 'Rosa Díaz');
-    const id = await h.state.clients.saveLocation(
+    const id = await h.app.get(ClientRepository).saveLocation(
       new ClientLocation({
         clientId: otherClient,
         name: 'Casa Coyoacán',
@@ -146,7 +146,7 @@ describe('showLocationEditor', () => {
         active: false,
       }),
     );
-    const location = (await h.state.clients.location(id))!;
+    const location = (await h.app.get(ClientRepository).location(id))!;
     const { closed } = await h.opened(() => showLocationEditor(h.ui, clientId, { location }));
     expect(h.overlay.textContent).toContain('Editar jardín');
     expect(fieldNames.map((name) => h.field(name).value)).toEqual(['Casa Coyoacán', 'Av. México 12', '', 'Sur', '', '', '8 a 14 h', '19.0', '-99.1332', '']);

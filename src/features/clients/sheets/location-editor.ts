@@ -12,11 +12,11 @@ import { ErrorsAfterSave } from '../../../app/ui/save-checks';
 import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { ClientLocation } from '../data/client-models';
+import { ClientRepository } from '../data/client-repository';
 import { coordinateText, parseCoordinate } from './garden-coordinates';
 import { optionalText, requiredTextField, textField } from './record-sheet-fields';
 
 interface GardenSheetData {
-  readonly state: AppState;
   readonly clientId: number;
   readonly location?: ClientLocation;
 }
@@ -27,7 +27,7 @@ export async function showLocationEditor(
   clientId: number,
   { location }: { location?: ClientLocation } = {},
 ): Promise<true | undefined> {
-  const data: GardenSheetData = { state: context.injector.get(AppState), clientId, location };
+  const data: GardenSheetData = { clientId, location };
   return openEditorSheet(context, GardenSheet, data);
 }
 
@@ -43,6 +43,8 @@ export class GardenSheet {
   private readonly data = inject<GardenSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<GardenSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
+  private readonly state = inject(AppState);
+  private readonly clients = inject(ClientRepository);
 
   protected readonly title = this.data.location ? 'Editar jardín' : 'Nuevo jardín';
   protected readonly form = initialForm(this.data.location);
@@ -53,7 +55,7 @@ export class GardenSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const location = this.location();
-    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.clients.saveLocation(location));
+    await storeRefreshAndClose(this.ui, this.sheet, this.state, () => this.clients.saveLocation(location));
   };
 
   /** The garden always belongs to the sheet's client; a new garden is active, and a map link is never kept. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { type SheetTest, openSheetTest } from '../../../app/screen-testing';
-import { buttonEndingWith, controlField, enterText } from '../../../app/ui/ui-testing';
+import { buttonByLabel, controlField, enterText } from '../../../app/ui/ui-testing';
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
 import { FakeClock } from '../../../platform/fake-clock';
 import { MediaPermissions } from '../../media/media-models';
@@ -55,7 +55,7 @@ describe('showMediaPermissionsEditor', () => {
     expect([isOn(documentSwitch()), isOn(publishSwitch())]).toEqual([false, false]);
     await tap(documentSwitch());
     enterText(controlField(h.overlay, 'note'), '  Firmó el aviso  ');
-    await tap(buttonEndingWith(h.overlay, 'Guardar'));
+    await tap(buttonByLabel(h.overlay, 'Guardar'));
 
     expect(await closed).toBe(true);
     expect(h.state.revision).toBe(1);
@@ -80,7 +80,7 @@ describe('showMediaPermissionsEditor', () => {
     await tap(publishSwitch());
     expect([isOn(documentSwitch()), isOn(publishSwitch())]).toEqual([false, true]);
     enterText(controlField(h.overlay, 'note'), '   ');
-    await tap(buttonEndingWith(h.overlay, 'Guardar'));
+    await tap(buttonByLabel(h.overlay, 'Guardar'));
 
     expect(await closed).toBe(true);
     expect(await storedRows()).toEqual([
@@ -90,7 +90,7 @@ describe('showMediaPermissionsEditor', () => {
 
   it('stores the time of the save even with both switches off', async () => {
     const { closed } = await open();
-    await tap(buttonEndingWith(h.overlay, 'Guardar'));
+    await tap(buttonByLabel(h.overlay, 'Guardar'));
     expect(await closed).toBe(true);
     expect(await storedRows()).toEqual([
       { location_id: gardenId, document_granted: 0, publish_granted: 0, granted_at: '2026-03-09T16:40:12.345', note: null },
@@ -101,12 +101,12 @@ describe('showMediaPermissionsEditor', () => {
     await h.database.db.run('DELETE FROM locations WHERE id = ?', [gardenId]);
     const { closed } = await open();
     await tap(publishSwitch());
-    await tap(buttonEndingWith(h.overlay, 'Guardar'));
+    await tap(buttonByLabel(h.overlay, 'Guardar'));
 
     expect(h.overlay.textContent).toContain('No se pudo completar la acción:');
     expect(isOn(publishSwitch())).toBe(true);
     expect(h.state.revision).toBe(0);
-    await tap(buttonEndingWith(h.overlay, 'Cancelar'));
+    await tap(buttonByLabel(h.overlay, 'Cancelar'));
     expect(await closed).toBeUndefined();
   });
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
@@ -11,13 +11,12 @@ import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
 import { SaveAction } from '../../../app/ui/save-action';
 import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
-import { now } from '../../../platform/clock';
+import { Clock } from '../../../platform/clock';
 import { MediaPermissions } from '../../media/media-models';
-import { mediaOf } from '../../media/media-of';
+import { MediaService } from '../../media/media-service';
 import { choiceField, optionalText, textField } from './record-sheet-fields';
 
 export interface PhotoConsentSheetData {
-  readonly state: AppState;
   readonly locationId: number;
   readonly permissions: MediaPermissions;
 }
@@ -31,7 +30,7 @@ export async function showMediaPermissionsEditor(
   locationId: number,
   permissions: MediaPermissions,
 ): Promise<true | undefined> {
-  const data: PhotoConsentSheetData = { state: context.injector.get(AppState), locationId, permissions };
+  const data: PhotoConsentSheetData = { locationId, permissions };
   // The sheet opens as it is stored, with no switch in focus.
   return openEditorSheet(context, PhotoConsentSheet, data, 'dialog');
 }
@@ -47,6 +46,9 @@ export class PhotoConsentSheet {
   private readonly data = inject<PhotoConsentSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<PhotoConsentSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
+  private readonly state = inject(AppState);
+  private readonly media = inject(MediaService);
+  private readonly clock = inject(Clock);
 
   protected readonly form = new FormGroup({
     document: choiceField(this.data.permissions.documentGranted),
@@ -56,7 +58,7 @@ export class PhotoConsentSheet {
 
   protected readonly save = async (): Promise<void> => {
     const permissions = this.permissions();
-    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => mediaOf(this.data.state).savePermissions(permissions));
+    await storeRefreshAndClose(this.ui, this.sheet, this.state, () => this.media.savePermissions(permissions));
   };
 
   /** Stamped with the time of this save, whatever the switches say. */
@@ -66,7 +68,7 @@ export class PhotoConsentSheet {
       locationId: this.data.locationId,
       documentGranted: document,
       publishGranted: publish,
-      grantedAt: now(),
+      grantedAt: this.clock.now(),
       note: optionalText(note),
     });
   }

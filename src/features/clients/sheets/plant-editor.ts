@@ -13,13 +13,13 @@ import { ErrorsAfterSave } from '../../../app/ui/save-checks';
 import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { parseWholeNumber } from '../../../core/utils/whole-number';
+import { ClientRepository } from '../data/client-repository';
 import type { GardenArea } from '../data/garden-models';
 import { PlantRecord } from '../data/garden-models';
 import { RecordDateBox } from './record-date-box';
 import { optionalText, requiredTextField, textField } from './record-sheet-fields';
 
 export interface PlantSheetData {
-  readonly state: AppState;
   readonly areas: readonly GardenArea[];
   readonly locationId: number;
   readonly plant?: PlantRecord;
@@ -39,7 +39,7 @@ export async function showPlantEditor(
   locationId: number,
   { plant }: { plant?: PlantRecord } = {},
 ): Promise<true | undefined> {
-  const data: PlantSheetData = { state: context.injector.get(AppState), areas, locationId, plant };
+  const data: PlantSheetData = { areas, locationId, plant };
   return openEditorSheet(context, PlantSheet, data);
 }
 
@@ -64,6 +64,8 @@ export class PlantSheet {
   private readonly data = inject<PlantSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<PlantSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
+  private readonly state = inject(AppState);
+  private readonly clients = inject(ClientRepository);
 
   protected readonly title = this.data.plant ? 'Editar planta' : 'Nueva planta';
   protected readonly areas = this.data.areas;
@@ -77,7 +79,7 @@ export class PlantSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const plant = this.plant();
-    await storeRefreshAndClose(this.ui, this.sheet, this.data.state, () => this.data.state.clients.savePlant(plant));
+    await storeRefreshAndClose(this.ui, this.sheet, this.state, () => this.clients.savePlant(plant));
   };
 
   private initialForm(plant: PlantRecord | undefined) {

@@ -1,13 +1,9 @@
-import { AppState } from '../../../app/app-state';
-import { openScreen } from '../../../app/screen-testing';
-import { buttonEndingWith, enterText, labelledField, overlayButton } from '../../../app/ui/ui-testing';
+import type { AppState } from '../../../app/app-state';
+import { enterText, labelledField, overlayButton } from '../../../app/ui/ui-testing';
 import type { AppDatabase } from '../../../core/db/app-database';
-import { NotificationService } from '../../../core/services/notification-service';
-import { FakeNotifications } from '../../../platform/fake-notifications';
 import type { BusinessSettings, SettingsChanges } from '../data/business-settings';
+import { openSettingsPage } from '../settings-testing';
 import { BusinessSettingsScreen } from './business-settings-screen';
-import { SettingsRepository } from '../data/settings-repository';
-import { openMemoryDatabase } from '../../../core/db/testing';
 
 interface BusinessPage {
   readonly element: HTMLElement;
@@ -17,7 +13,6 @@ interface BusinessPage {
   /** Every value the page closed with. */
   readonly closed: unknown[];
   settle(): Promise<void>;
-  /** A button of the page whose text ends with `label` (icon names come first). */
   button(label: string): HTMLButtonElement;
   field(label: string): HTMLInputElement | HTMLTextAreaElement;
   type(label: string, text: string): Promise<void>;
@@ -28,20 +23,16 @@ interface BusinessPage {
 }
 
 async function openBusinessPage(changes: SettingsChanges = {}): Promise<BusinessPage> {
-  const database = await openMemoryDatabase();
-  const repository = new SettingsRepository(database);
-  await repository.save((await repository.load()).copyWith(changes));
-  const state = new AppState(database, await repository.load());
-  const screen = await openScreen(BusinessSettingsScreen, state);
+  const screen = await openSettingsPage(BusinessSettingsScreen, { changes });
   const { element } = screen;
   const page: BusinessPage = {
     element,
     overlay: screen.overlay,
-    state,
-    database,
-    closed: screen.closed,
+    state: screen.state,
+    database: screen.database,
+    closed: screen.closedWith,
     settle: screen.settle,
-    button: (label) => buttonEndingWith(element, label),
+    button: screen.button,
     field: (label) => labelledField(element, label).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!,
     type: async (label, text) => {
       enterText(page.field(label), text);
@@ -52,7 +43,7 @@ async function openBusinessPage(changes: SettingsChanges = {}): Promise<Business
       await page.settle();
     },
     rowValue: (label) => element.querySelector(`tl-business-number-row[aria-label="${label}"] .value`)!.textContent!.trim(),
-    stored: () => repository.load(),
+    stored: screen.storedSettings,
   };
   return page;
 }
@@ -73,15 +64,6 @@ function fieldError(page: BusinessPage, label: string): string | undefined {
   const field = page.field(label).closest('mat-form-field')!;
   return field.querySelector('mat-error')?.textContent?.trim();
 }
-
-beforeAll(() => {
-  // jsdom lays nothing out; the time list scrolls its current option into view.
-  Element.prototype.scrollIntoView ??= () => undefined;
-});
-
-beforeEach(() => {
-  NotificationService.install(new FakeNotifications());
-});
 
 describe('BusinessSettingsScreen', () => {
   it('shows the current settings', async () => {
@@ -200,7 +182,7 @@ describe('BusinessSettingsScreen', () => {
     const page = await openBusinessPage({ businessName: 'Jardines Rosa', [field]: from });
     const unit = row === 'Anticipo habitual' ? ' %' : ' días';
     expect(page.rowValue(row)).toBe(`${from}${unit}`);
-    const press = page.element.querySelector<HTMLButtonElement>(`button[aria-label="${button}: ${row}"]`)!;
+    const press = page.button(`${button}: ${row}`);
     await page.click(press);
     expect(page.rowValue(row)).toBe(shown);
     await page.click(page.button('Guardar cambios'));
@@ -232,7 +214,7 @@ describe('BusinessSettingsScreen', () => {
     await page.click(euro);
     expect(page.element.textContent).toContain('Moneda actual: € EUR. Los importes ya registrados no se convierten.');
 
-    await page.click(page.element.querySelector<HTMLButtonElement>('.swatch[aria-label="Azul"]')!);
+    await page.click(page.button('Azul'));
     expect(page.element.querySelector('.swatch.selected')?.getAttribute('aria-label')).toBe('Azul');
     await page.click(page.button('Guardar cambios'));
     expect(await page.stored()).toMatchObject({ currency: 'EUR', themeSeed: 0xff3e5b8a });
@@ -271,7 +253,7 @@ describe('BusinessSettingsScreen', () => {
   it('stores nothing when left by the back button', async () => {
     const page = await openBusinessPage({ businessName: 'Jardines Rosa' });
     await page.type('Nombre del negocio *', 'Otro');
-    await page.click(page.element.querySelector<HTMLButtonElement>('button[aria-label="Atrás"]')!);
+    await page.click(page.button('Atrás'));
     expect(page.closed).toEqual([undefined]);
     expect((await page.stored()).businessName).toBe('Jardines Rosa');
   });

@@ -12,7 +12,8 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/navigation';
 import { defaultSeed } from '../../../app/theme';
-import { notify, notifyError } from '../../../app/ui/notify';
+import { notify } from '../../../app/ui/notify';
+import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { ErrorsAfterSave, notBlank } from '../../../app/ui/save-checks';
 import { SectionCard } from '../../../app/ui/section-card';
 import { uiContext } from '../../../app/ui/ui-context';
@@ -27,7 +28,7 @@ import {
   validityStepper,
 } from '../../onboarding/onboarding-state';
 import { BusinessNumberRow } from './business-number-row';
-import { currencies, cssColor, settingsFromForm, themeSwatches } from './business-settings-form';
+import { type BusinessFormValues, currencies, cssColor, settingsFromForm, themeSwatches } from './business-settings-form';
 import { BusinessTimeField } from './business-time-field';
 
 /**
@@ -60,6 +61,7 @@ export class BusinessSettingsScreen {
   private readonly state = inject(AppState);
   private readonly page = inject<PageRef<boolean>>(pageRef);
   private readonly ui = uiContext();
+  private readonly flows = new OneFlowAtATime(this.ui);
   /** The settings when the page opened: every field the form does not show is kept from them. */
   private readonly base = this.state.settings;
 
@@ -116,47 +118,49 @@ export class BusinessSettingsScreen {
     value.update((current) => stepped(current, stepper, direction));
   }
 
-  protected async save(): Promise<void> {
-    if (this.saving()) return;
-    this.checkedOnSave.saveTried();
-    const invalid = [
-      { control: this.businessName, input: this.nameInput },
-      { control: this.dialCode, input: this.dialCodeInput },
-    ].find((field) => field.control.invalid);
-    if (invalid) {
-      invalid.input().nativeElement.focus();
-      return;
-    }
-    if (this.workdays().size === 0) {
-      notify(this.ui, 'Elige al menos un día de trabajo.');
-      return;
-    }
-    this.saving.set(true);
-    try {
-      await this.state.saveSettings(
-        settingsFromForm(this.base, {
-          businessName: this.businessName.value,
-          ownerName: this.ownerName.value,
-          phone: this.phone.value,
-          dialCode: this.dialCode.value,
-          zones: this.zones.value,
-          terms: this.terms.value,
-          paymentInstructions: this.paymentInstructions.value,
-          currency: this.currency(),
-          workdays: this.workdays(),
-          workStartMinutes: this.workStartMinutes(),
-          workEndMinutes: this.workEndMinutes(),
-          defaultDepositPercent: this.defaultDepositPercent(),
-          quoteValidityDays: this.quoteValidityDays(),
-          horizonDays: this.horizonDays(),
-          themeSeed: this.themeSeed(),
-        }),
-      );
-    } catch (error) {
-      notifyError(this.ui, error);
-      if (this.ui.isAlive()) this.saving.set(false);
-      return;
-    }
-    if (this.ui.isAlive()) this.page.close(true);
+  protected save(): void {
+    void this.flows.run(async () => {
+      this.checkedOnSave.saveTried();
+      const invalid = [
+        { control: this.businessName, input: this.nameInput },
+        { control: this.dialCode, input: this.dialCodeInput },
+      ].find((field) => field.control.invalid);
+      if (invalid) {
+        invalid.input().nativeElement.focus();
+        return;
+      }
+      if (this.workdays().size === 0) {
+        notify(this.ui, 'Elige al menos un día de trabajo.');
+        return;
+      }
+      this.saving.set(true);
+      try {
+        await this.state.saveSettings(settingsFromForm(this.base, this.formValues()));
+      } catch (error) {
+        this.saving.set(false);
+        throw error;
+      }
+      if (this.ui.isAlive()) this.page.close(true);
+    });
+  }
+
+  private formValues(): BusinessFormValues {
+    return {
+      businessName: this.businessName.value,
+      ownerName: this.ownerName.value,
+      phone: this.phone.value,
+      dialCode: this.dialCode.value,
+      zones: this.zones.value,
+      terms: this.terms.value,
+      paymentInstructions: this.paymentInstructions.value,
+      currency: this.currency(),
+      workdays: this.workdays(),
+      workStartMinutes: this.workStartMinutes(),
+      workEndMinutes: this.workEndMinutes(),
+      defaultDepositPercent: this.defaultDepositPercent(),
+      quoteValidityDays: this.quoteValidityDays(),
+      horizonDays: this.horizonDays(),
+      themeSeed: this.themeSeed(),
+    };
   }
 }

@@ -1,13 +1,13 @@
-import { AppState } from '../../../app/app-state';
 import { openSheet } from '../../../app/ui/open-sheet';
 import type { UiContext } from '../../../app/ui/ui-context';
 import { Helper } from '../../agenda/data/agenda-models';
 import { ToolItem } from '../../services/service-models';
+import { SettingsRepository } from '../data/settings-repository';
 import { CrewRecordSheet, type CrewRecordSheetData } from './crew-record-sheet';
 
 /** Opens the sheet of a crew member, a new one when none is given; true once it has been stored. */
 export function showHelperEditor(context: UiContext, helper?: Helper): Promise<boolean> {
-  const state = context.injector.get(AppState);
+  const settings = context.injector.get(SettingsRepository);
   return openCrewSheet(context, helper === undefined, {
     title: helper ? 'Editar ayudante' : 'Nuevo ayudante',
     subtitle: 'Aparece al asignar visitas y para avisarle por WhatsApp.',
@@ -16,16 +16,13 @@ export function showHelperEditor(context: UiContext, helper?: Helper): Promise<b
     activeLabel: 'Activo',
     activeSubtitle: 'Si lo apagas, deja de proponerse.',
     current: { name: helper?.name ?? '', phone: helper?.phone, notes: helper?.notes, active: helper?.active ?? true },
-    save: async ({ name, phone, active, notes }) => {
-      await state.settingsRepo.saveHelper(new Helper(helper?.id, name, phone, active, notes));
-      state.refresh();
-    },
+    save: ({ name, phone, active, notes }) => settings.saveHelper(new Helper(helper?.id, name, phone, active, notes)),
   });
 }
 
 /** Opens the sheet of a tool, a new one when none is given; true once it has been stored. */
 export function showToolEditor(context: UiContext, tool?: ToolItem): Promise<boolean> {
-  const state = context.injector.get(AppState);
+  const settings = context.injector.get(SettingsRepository);
   return openCrewSheet(context, tool === undefined, {
     title: tool ? 'Editar herramienta' : 'Nueva herramienta',
     subtitle: 'Se usa para preparar la carga de cada visita.',
@@ -34,10 +31,7 @@ export function showToolEditor(context: UiContext, tool?: ToolItem): Promise<boo
     activeLabel: 'Activa',
     activeSubtitle: 'Si la apagas, deja de proponerse.',
     current: { name: tool?.name ?? '', phone: undefined, notes: tool?.notes, active: tool?.active ?? true },
-    save: async ({ name, active, notes }) => {
-      await state.settingsRepo.saveTool(new ToolItem(tool?.id, name, active, notes));
-      state.refresh();
-    },
+    save: ({ name, active, notes }) => settings.saveTool(new ToolItem(tool?.id, name, active, notes)),
   });
 }
 

@@ -6,10 +6,11 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { AppState } from '../../../app/app-state';
 import { FormSheet } from '../../../app/ui/form-sheet';
 import { SaveAction } from '../../../app/ui/save-action';
 import { ErrorsAfterSave, notBlank } from '../../../app/ui/save-checks';
-import { storeAndClose } from '../../../app/ui/store-and-close';
+import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
 import { uiContext } from '../../../app/ui/ui-context';
 
 /** What the crew-member and tool sheets store: texts trimmed, empty optional texts as none. */
@@ -31,8 +32,8 @@ export interface CrewRecordSheetData {
   readonly activeLabel: string;
   readonly activeSubtitle: string;
   readonly current: CrewRecordValues;
-  /** Stores the record and refreshes the app; the sheet closes with true once it has. */
-  save(values: CrewRecordValues): Promise<void>;
+  /** Stores the record; the sheet then refreshes the app and closes with true. */
+  save(values: CrewRecordValues): Promise<unknown>;
 }
 
 function optional(text: string): string | undefined {
@@ -126,6 +127,7 @@ function optional(text: string): string | undefined {
 export class CrewRecordSheet {
   protected readonly data = inject<CrewRecordSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<CrewRecordSheet, boolean>>(MatBottomSheetRef);
+  private readonly state = inject(AppState);
   private readonly ui = uiContext();
 
   protected readonly name = new FormControl(this.data.current.name, { nonNullable: true, validators: notBlank });
@@ -143,7 +145,7 @@ export class CrewRecordSheet {
       this.nameInput().nativeElement.focus();
       return;
     }
-    await storeAndClose(this.ui, this.sheet, () =>
+    await storeRefreshAndClose(this.ui, this.sheet, this.state, () =>
       this.data.save({
         name: this.name.value.trim(),
         phone: this.data.withPhone ? optional(this.phone.value) : undefined,

@@ -1,8 +1,8 @@
 import type { AppState } from '../../../app/app-state';
-import { appStateOver, openScreen } from '../../../app/screen-testing';
-import { enterText, labelledField, overlayButton } from '../../../app/ui/ui-testing';
+import { startTestApp } from '../../../app/app-testing';
+import { buttonByLabel, buttonsByLabel, enterText, labelledField, overlayButton } from '../../../app/ui/ui-testing';
 import type { AppDatabase } from '../../../core/db/app-database';
-import { addClient, addGarden, addVisit, countRows, openMemoryDatabase } from '../../../core/db/testing';
+import { addClient, addGarden, addVisit, countRows } from '../../../core/db/testing';
 import { CrewToolsScreen, initialOf } from './crew-tools-screen';
 import { SettingsRepository } from '../data/settings-repository';
 
@@ -27,11 +27,10 @@ interface CrewPage {
 
 /** Opens the page over a database without the seeded tools, after `prepare` has added its rows. */
 async function openCrewPage(prepare: (database: AppDatabase) => Promise<unknown> = async () => undefined): Promise<CrewPage> {
-  const database = await openMemoryDatabase();
+  const { database, state, open } = await startTestApp();
   await database.db.run('DELETE FROM tool_items');
   await prepare(database);
-  const state = await appStateOver(database);
-  const { element, overlay, settle } = await openScreen(CrewToolsScreen, state);
+  const { element, overlay, settle } = await open(CrewToolsScreen);
   const text = (node: Element | null | undefined) => node?.textContent?.trim() ?? '';
   const page: CrewPage = {
     element,
@@ -56,9 +55,8 @@ async function openCrewPage(prepare: (database: AppDatabase) => Promise<unknown>
       return found.querySelector<HTMLElement>('.main')!;
     },
     menu: async (title, entry) => {
-      await page.click(element.querySelector<HTMLElement>(`button[aria-label="Opciones: ${title}"]`)!);
-      const item = [...overlay.querySelectorAll<HTMLElement>('[mat-menu-item]')].find((i) => text(i).endsWith(entry))!;
-      await page.click(item);
+      await page.click(buttonByLabel(element, `Opciones: ${title}`));
+      await page.click(overlayButton(overlay, entry));
     },
     sheetField: (label) => labelledField(overlay, label).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!,
     typeInSheet: async (label, typed) => {
@@ -70,7 +68,7 @@ async function openCrewPage(prepare: (database: AppDatabase) => Promise<unknown>
 }
 
 function addButton(page: CrewPage, section: 0 | 1): HTMLElement {
-  return page.element.querySelectorAll<HTMLElement>('tl-list-section-title button')[section];
+  return buttonsByLabel(page.element, 'Agregar')[section];
 }
 
 function sheetTitle(page: CrewPage): string | undefined {
@@ -275,8 +273,7 @@ describe('CrewToolsScreen', () => {
     expect(page.element.textContent).toContain('No se pudieron cargar las listas');
     expect(page.element.textContent).toContain('No se pudo completar la acción: Error: no such table: helpers');
 
-    const retry = [...page.element.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === 'Reintentar')!;
-    await page.click(retry);
+    await page.click(buttonByLabel(page.element, 'Reintentar'));
     expect(helpers).toHaveBeenCalledTimes(2);
     expect(page.cards().map((card) => card.title)).toEqual(['Ana']);
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
@@ -8,12 +8,14 @@ import { confirmAction } from '../../../app/ui/dialogs';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { ListSectionTitle } from '../../../app/ui/list-section-title';
 import { LoadingView } from '../../../app/ui/loading-view';
-import { LatestLoad, type LoadState, loadFailure, loadedData } from '../../../app/ui/load-state';
-import { runGuarded } from '../../../app/ui/notify';
+import { notify } from '../../../app/ui/notify';
+import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
+import { screenLoad } from '../../../app/ui/screen-load';
 import { SectionCard } from '../../../app/ui/section-card';
 import { uiContext } from '../../../app/ui/ui-context';
 import type { Helper } from '../../agenda/data/agenda-models';
 import type { ToolItem } from '../../services/service-models';
+import { SettingsRepository } from '../data/settings-repository';
 import { showHelperEditor, showToolEditor } from './crew-editors';
 import { CrewRecordCard } from './crew-record-card';
 
@@ -59,74 +61,66 @@ function subtitleOf(...parts: (string | undefined)[]): string {
 export class CrewToolsScreen {
   private readonly state = inject(AppState);
   private readonly page = inject<PageRef>(pageRef);
+  private readonly settingsStore = inject(SettingsRepository);
   private readonly ui = uiContext();
-  /** Only the load started last is shown. */
-  private readonly loads = new LatestLoad<CrewData>(this.ui, (view) => this.view.set(view));
+  /** Read again after each change made here; the lists shown stay until the new ones are read. */
+  protected readonly lists = screenLoad(() => loadCrew(this.settingsStore), { followRevision: false });
+  private readonly flows = new OneFlowAtATime(this.ui);
 
-  private readonly view = signal<LoadState<CrewData>>({ status: 'loading' });
-  protected readonly loaded = computed(() => loadedData(this.view()));
-  protected readonly failure = computed(() => loadFailure(this.view()));
-  protected readonly activeHelpers = computed(() => this.countActive(this.loaded()?.helpers));
-  protected readonly activeTools = computed(() => this.countActive(this.loaded()?.tools));
+  protected readonly activeHelpers = computed(() => this.countActive(this.lists.data()?.helpers));
+  protected readonly activeTools = computed(() => this.countActive(this.lists.data()?.tools));
   protected readonly initialOf = initialOf;
   protected readonly helperSubtitle = helperSubtitle;
   protected readonly toolSubtitle = toolSubtitle;
-
-  constructor() {
-    void this.reload();
-  }
 
   protected back(): void {
     this.page.close();
   }
 
-  /** Loads the lists again; the lists shown stay until the new ones are read. */
-  protected async reload(): Promise<void> {
-    if (this.failure() !== undefined) this.view.set({ status: 'loading' });
-    await this.loads.start(() => this.load());
+  protected editHelper(helper?: Helper): void {
+    this.edit(() => showHelperEditor(this.ui, helper));
   }
 
-  protected async editHelper(helper?: Helper): Promise<void> {
-    if ((await showHelperEditor(this.ui, helper)) && this.ui.isAlive()) await this.reload();
+  protected editTool(tool?: ToolItem): void {
+    this.edit(() => showToolEditor(this.ui, tool));
   }
 
-  protected async editTool(tool?: ToolItem): Promise<void> {
-    if ((await showToolEditor(this.ui, tool)) && this.ui.isAlive()) await this.reload();
-  }
-
-  protected async deleteHelper(helper: Helper): Promise<void> {
+  protected deleteHelper(helper: Helper): void {
     const message = `${helper.name} dejará de aparecer al asignar visitas. Si ya tiene trabajo registrado, sólo se desactiva para no perder el historial.`;
-    await this.remove('Quitar ayudante', message, 'Ayudante actualizado.', () => this.state.settingsRepo.deleteHelper(idOf(helper)));
+    this.remove('Quitar ayudante', message, 'Ayudante actualizado.', () => this.settingsStore.deleteHelper(idOf(helper)));
   }
 
-  protected async deleteTool(tool: ToolItem): Promise<void> {
+  protected deleteTool(tool: ToolItem): void {
     const message = `${tool.name} dejará de aparecer en las listas de carga. Si ya se usó en una visita, sólo se desactiva.`;
-    await this.remove('Quitar herramienta', message, 'Herramienta actualizada.', () => this.state.settingsRepo.deleteTool(idOf(tool)));
+    this.remove('Quitar herramienta', message, 'Herramienta actualizada.', () => this.settingsStore.deleteTool(idOf(tool)));
   }
 
-  private async remove(title: string, message: string, notice: string, removal: () => Promise<void>): Promise<void> {
-    if (!(await confirmAction(this.ui, title, message, 'Quitar', { destructive: true })) || !this.ui.isAlive()) return;
-    await runGuarded(
-      this.ui,
-      async () => {
-        await removal();
-        this.state.refresh();
-        await this.reload();
-      },
-      notice,
-    );
+  /** Opens an editor sheet and, once it has stored the record, reads the lists again. */
+  private edit(editor: () => Promise<boolean>): void {
+    void this.flows.run(async () => {
+      if (await editor()) await this.lists.reload();
+    });
   }
 
-  private async load(): Promise<CrewData> {
-    const repository = this.state.settingsRepo;
-    const helpers = await repository.helpers();
-    const tools = await repository.tools();
-    return { helpers, tools };
+  private remove(title: string, message: string, notice: string, removal: () => Promise<void>): void {
+    void this.flows.run(async () => {
+      if (!(await confirmAction(this.ui, title, message, 'Quitar', { destructive: true })) || !this.ui.isAlive()) return;
+      await removal();
+      this.state.refresh();
+      await this.lists.reload();
+      notify(this.ui, notice);
+    });
   }
 
   private countActive(records: readonly { readonly active: boolean }[] | undefined): number {
     return records?.filter((record) => record.active).length ?? 0;
   }
+}
+
+async function loadCrew(settings: SettingsRepository): Promise<CrewData> {
+  const helpers = await settings.helpers();
+  const tools = await settings.tools();
+  return { helpers, tools };
 }
 
 /** The id of a listed record; every record read from the database has one. */

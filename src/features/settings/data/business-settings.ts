@@ -1,3 +1,4 @@
+import { record } from '../../../core/db/record';
 import { RowX } from '../../../core/db/row';
 import { stampOrNull } from '../../../core/db/row-values';
 import type { Row, SqlValue } from '../../../core/db/sql';
@@ -5,67 +6,45 @@ import type { Row, SqlValue } from '../../../core/db/sql';
 const defaultWorkdays: readonly number[] = [1, 2, 3, 4, 5, 6];
 const signedInteger = /^[+-]?\d+$/;
 
-/** Fields that `copyWith` can replace. */
-export interface SettingsChanges {
-  backupReminderDays?: number;
-  businessName?: string;
-  currency?: string;
-  defaultDepositPercent?: number;
-  dialCode?: string;
-  horizonDays?: number;
-  lockEnabled?: boolean;
-  notifyDailyEnabled?: boolean;
-  notifyDailyMinutes?: number;
-  onboardingComplete?: boolean;
-  ownerName?: string;
-  /** Given as `undefined`, clears the instructions. */
-  paymentInstructions?: string | undefined;
-  phone?: string;
-  quoteValidityDays?: number;
-  serviceZones?: readonly string[];
-  /** Given as `undefined`, clears the terms. */
-  terms?: string | undefined;
-  /** Given as `undefined`, goes back to the default seed colour. */
-  themeSeed?: number | undefined;
-  workEndMinutes?: number;
-  workStartMinutes?: number;
-  workdays?: readonly number[];
+export interface BusinessSettingsFields {
+  readonly businessName: string;
+  readonly ownerName: string;
+  readonly phone: string;
+  readonly country: string;
+  readonly dialCode: string;
+  readonly currency: string;
+  readonly logoPath: string | undefined;
+  /** Undefined for the default seed colour. */
+  readonly themeSeed: number | undefined;
+  readonly serviceZones: readonly string[];
+  readonly workdays: readonly number[];
+  readonly workStartMinutes: number;
+  readonly workEndMinutes: number;
+  readonly defaultDepositPercent: number;
+  readonly quoteValidityDays: number;
+  readonly travelMarginCents: number;
+  readonly horizonDays: number;
+  readonly terms: string | undefined;
+  readonly paymentInstructions: string | undefined;
+  readonly onboardingComplete: boolean;
+  readonly lockEnabled: boolean;
+  readonly backupReminderDays: number;
+  readonly lastBackupAt: Date | undefined;
+  readonly nextQuoteNumber: number;
+  readonly notifyDailyEnabled: boolean;
+  readonly notifyDailyMinutes: number;
 }
 
-type SettingsFields = { -readonly [K in keyof BusinessSettings as BusinessSettings[K] extends Function ? never : K]: BusinessSettings[K] };
+/** The fields that `copyWith` can replace; the others change only through their own operations. */
+export type SettingsChanges = Partial<
+  Omit<BusinessSettingsFields, 'country' | 'logoPath' | 'travelMarginCents' | 'lastBackupAt' | 'nextQuoteNumber'>
+>;
+
+/** The fields that `copyWith` clears when given as `undefined`. */
+const clearable: ReadonlySet<string> = new Set<keyof SettingsChanges>(['terms', 'paymentInstructions', 'themeSeed']);
 
 /** The business profile and the app's preferences: the single settings row. */
-export class BusinessSettings {
-  readonly businessName!: string;
-  readonly ownerName!: string;
-  readonly phone!: string;
-  readonly country!: string;
-  readonly dialCode!: string;
-  readonly currency!: string;
-  readonly logoPath!: string | undefined;
-  readonly themeSeed!: number | undefined;
-  readonly serviceZones!: readonly string[];
-  readonly workdays!: readonly number[];
-  readonly workStartMinutes!: number;
-  readonly workEndMinutes!: number;
-  readonly defaultDepositPercent!: number;
-  readonly quoteValidityDays!: number;
-  readonly travelMarginCents!: number;
-  readonly horizonDays!: number;
-  readonly terms!: string | undefined;
-  readonly paymentInstructions!: string | undefined;
-  readonly onboardingComplete!: boolean;
-  readonly lockEnabled!: boolean;
-  readonly backupReminderDays!: number;
-  readonly lastBackupAt!: Date | undefined;
-  readonly nextQuoteNumber!: number;
-  readonly notifyDailyEnabled!: boolean;
-  readonly notifyDailyMinutes!: number;
-
-  constructor(fields: SettingsFields) {
-    Object.assign(this, fields);
-  }
-
+export class BusinessSettings extends record<BusinessSettingsFields>() {
   static fromRow(row: Row): BusinessSettings {
     const r = new RowX(row);
     return new BusinessSettings({
@@ -134,16 +113,11 @@ export class BusinessSettings {
    * `themeSeed` given as `undefined` are cleared; any other field given as
    * `undefined` keeps its value.
    */
-  copyWith(changes: SettingsChanges = {}): BusinessSettings {
-    const fields: SettingsFields = { ...this };
-    for (const [key, value] of Object.entries(changes) as [keyof SettingsChanges, unknown][]) {
-      if (value !== undefined || clearable.has(key)) (fields as Record<string, unknown>)[key] = value;
-    }
-    return new BusinessSettings(fields);
+  override copyWith(changes: SettingsChanges = {}): this {
+    const given = Object.entries(changes).filter(([key, value]) => value !== undefined || clearable.has(key));
+    return super.copyWith(Object.fromEntries(given));
   }
 }
-
-const clearable = new Set<keyof SettingsChanges>(['terms', 'paymentInstructions', 'themeSeed']);
 
 function readZones(text: string): string[] {
   return text

@@ -1,35 +1,36 @@
+import { type TestApp, startTestApp } from '../../../app/app-testing';
 import type { AppDatabase } from '../../../core/db/app-database';
-import { addClient, addGarden, addPlan, addVisit, countRows, openMemoryDatabase } from '../../../core/db/testing';
+import { addClient, addGarden, addPlan, addVisit, countRows } from '../../../core/db/testing';
 import { StateError } from '../../../core/errors';
-import { systemClock, useClock } from '../../../platform/clock';
 import { FakeClock } from '../../../platform/fake-clock';
 import { Helper } from '../../agenda/data/agenda-models';
 import { ToolItem } from '../../services/service-models';
 import { BusinessSettings } from './business-settings';
-import { SettingsRepository, allocateQuoteFolio } from './settings-repository';
+import { SettingsRepository } from './settings-repository';
 import { filledSettingsFields } from '../settings-testing';
 
 const startOfTest = new Date(2026, 2, 10, 10, 0, 0, 0);
 
 let clock: FakeClock;
+let app: TestApp;
 let database: AppDatabase;
 let repo: SettingsRepository;
 
 beforeEach(async () => {
   clock = new FakeClock(startOfTest);
-  useClock(clock);
-  database = await openMemoryDatabase();
-  repo = new SettingsRepository(database);
+  app = await startTestApp({ clock });
+  database = app.database;
+  repo = app.get(SettingsRepository);
 });
 
-afterEach(() => useClock(systemClock));
+afterEach(() => app.close());
 
 async function storedColumn(column: string): Promise<unknown> {
   return (await database.db.get(`SELECT ${column} AS v FROM business_settings WHERE id = 1`))?.['v'];
 }
 
 function allocate(): Promise<string> {
-  return database.transaction((tx) => allocateQuoteFolio(tx));
+  return database.transaction((tx) => repo.allocateQuoteFolio(tx));
 }
 
 describe('SettingsRepository.load', () => {
@@ -123,7 +124,7 @@ describe('SettingsRepository.setLastBackup', () => {
   });
 });
 
-describe('allocateQuoteFolio', () => {
+describe('SettingsRepository.allocateQuoteFolio', () => {
   it.each([
     [1, 'P-2026-0001'],
     [7, 'P-2026-0007'],
@@ -146,7 +147,7 @@ describe('allocateQuoteFolio', () => {
 
   it('gives the number back when the quote’s transaction rolls back', async () => {
     const failed = database.transaction(async (tx) => {
-      expect(await allocateQuoteFolio(tx)).toBe('P-2026-0001');
+      expect(await repo.allocateQuoteFolio(tx)).toBe('P-2026-0001');
       throw new Error('no se guardó el presupuesto');
     });
     await expect(failed).rejects.toThrow('no se guardó el presupuesto');

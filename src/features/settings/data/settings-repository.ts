@@ -1,10 +1,10 @@
-import type { AppDatabase } from '../../../core/db/app-database';
+import { Injectable } from '@angular/core';
+import { Repository } from '../../../core/db/repository';
 import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import type { Row, SqlValue } from '../../../core/db/sql';
 import { StateError } from '../../../core/errors';
 import { Dates } from '../../../core/utils/dates';
-import { now } from '../../../platform/clock';
 import { Helper } from '../../agenda/data/agenda-models';
 import { ToolItem } from '../../services/service-models';
 import { BusinessSettings } from './business-settings';
@@ -15,13 +15,8 @@ interface StoredRecord {
 }
 
 /** Loads and saves the settings row, and stores the crew members and the tools. */
-export class SettingsRepository {
-  constructor(private readonly database: AppDatabase) {}
-
-  private get db(): Executor {
-    return this.database.db;
-  }
-
+@Injectable({ providedIn: 'root' })
+export class SettingsRepository extends Repository {
   async load(): Promise<BusinessSettings> {
     const row = await this.db.get('SELECT * FROM business_settings WHERE id = 1');
     if (!row) throw new StateError('No hay configuración del negocio.');
@@ -31,7 +26,7 @@ export class SettingsRepository {
   /** Writes every setting but the quote counter, which only the folio allocation moves. */
   async save(settings: BusinessSettings): Promise<void> {
     const { id: _id, next_quote_number: _counter, ...columns } = settings.toRow();
-    await this.db.update('business_settings', { ...columns, updated_at: Dates.nowIso() }, 'id = 1', []);
+    await this.db.update('business_settings', { ...columns, updated_at: this.nowStamp() }, 'id = 1', []);
   }
 
   async setLastBackup(moment: Date): Promise<void> {
@@ -67,6 +62,18 @@ export class SettingsRepository {
     await this.deleteOrDeactivate('helpers', id, uses);
   }
 
+  /**
+   * Takes the next quote folio ("P-2026-0007") and moves the counter on, inside
+   * the caller's transaction: a rolled-back quote gives its number back.
+   */
+  async allocateQuoteFolio(tx: Executor): Promise<string> {
+    const row = await tx.get('SELECT next_quote_number FROM business_settings WHERE id = 1');
+    const number = row ? new RowX(row).i('next_quote_number') : 1;
+    const moment = this.clock.now();
+    await tx.update('business_settings', { next_quote_number: number + 1, updated_at: Dates.isoLocal(moment) }, 'id = 1', []);
+    return `P-${moment.getFullYear()}-${String(number).padStart(4, '0')}`;
+  }
+
   private list(table: 'tool_items' | 'helpers', activeOnly: boolean): Promise<Row[]> {
     const where = activeOnly ? ' WHERE active = 1' : '';
     return this.db.all(`SELECT * FROM ${table}${where} ORDER BY name`);
@@ -87,15 +94,4 @@ export class SettingsRepository {
       await this.db.update(table, { active: 0 }, 'id = ?', [id]);
     }
   }
-}
-
-/**
- * Takes the next quote folio ("P-2026-0007") and moves the counter on, inside
- * the caller's transaction: a rolled-back quote gives its number back.
- */
-export async function allocateQuoteFolio(tx: Executor): Promise<string> {
-  const row = await tx.get('SELECT next_quote_number FROM business_settings WHERE id = 1');
-  const number = row ? new RowX(row).i('next_quote_number') : 1;
-  await tx.update('business_settings', { next_quote_number: number + 1, updated_at: Dates.nowIso() }, 'id = 1', []);
-  return `P-${now().getFullYear()}-${String(number).padStart(4, '0')}`;
 }

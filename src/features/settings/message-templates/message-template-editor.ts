@@ -12,7 +12,7 @@ import { SaveAction } from '../../../app/ui/save-action';
 import { notBlank } from '../../../app/ui/save-checks';
 import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
-import type { MessageTemplate } from '../../messages/message-repository';
+import { MessageRepository, type MessageTemplate } from '../../messages/message-repository';
 
 /**
  * The placeholders the screens that send messages fill in: the quote page
@@ -84,6 +84,7 @@ export class MessageTemplateEditor {
   private readonly template = inject<MessageTemplate>(MAT_BOTTOM_SHEET_DATA);
   private readonly ref = inject<MatBottomSheetRef<MessageTemplateEditor, boolean>>(MatBottomSheetRef);
   private readonly state = inject(AppState);
+  private readonly messages = inject(MessageRepository);
   private readonly ui = uiContext();
   protected readonly placeholders = messagePlaceholders;
 
@@ -100,7 +101,7 @@ export class MessageTemplateEditor {
     this.form.markAllAsTouched();
     if (this.form.invalid) return;
     const { title, body } = this.form.getRawValue();
-    await storeRefreshAndClose(this.ui, this.ref, this.state, () => this.state.messages.save(this.template.key, title.trim(), body.trim()));
+    await storeRefreshAndClose(this.ui, this.ref, this.state, () => this.messages.save(this.template.key, title.trim(), body.trim()));
   };
 }
 

@@ -1,6 +1,5 @@
 import { chooseOption, enterText, openOptions } from '../../../app/ui/ui-testing';
 import { backupReminderId, dailyReminderId } from '../../../core/services/notification-service';
-import { systemClock, useClock } from '../../../platform/clock';
 import { FakeClock } from '../../../platform/fake-clock';
 import type { SettingsChanges } from '../data/business-settings';
 import { NotificationsScreen } from './notifications-screen';
@@ -9,7 +8,8 @@ import { type SettingsPage, openSettingsPage } from '../settings-testing';
 type Reminders = SettingsPage<NotificationsScreen>;
 
 function openReminders(changes: SettingsChanges = {}): Promise<Reminders> {
-  return openSettingsPage(NotificationsScreen, { changes });
+  // 06:00, before the daily reminder of 07:00.
+  return openSettingsPage(NotificationsScreen, { changes, clock: new FakeClock(new Date(2026, 2, 10, 6, 0)) });
 }
 
 const dailySwitch = (page: Reminders) => page.element.querySelector<HTMLButtonElement>('button[role="switch"]')!;
@@ -31,9 +31,6 @@ async function save(page: Reminders): Promise<void> {
 
 describe('NotificationsScreen', () => {
   beforeAll(() => import('../../../app/ui/time-picker-dialog'));
-  // 06:00, before the daily reminder of 07:00.
-  beforeEach(() => useClock(new FakeClock(new Date(2026, 2, 10, 6, 0))));
-  afterEach(() => useClock(systemClock));
 
   it('starts from the stored settings', async () => {
     const page = await openReminders();
@@ -74,7 +71,7 @@ describe('NotificationsScreen', () => {
 
   it('saves a picked time and schedules the reminder at it', async () => {
     const page = await openReminders();
-    page.button('Hora del recordatorio').click();
+    page.row('Hora del recordatorio').click();
     await page.settle();
     const field = page.overlay.querySelector('input')!;
     expect(field.value).toBe('07:00');
@@ -91,7 +88,7 @@ describe('NotificationsScreen', () => {
 
   it('keeps the time when the picker is cancelled', async () => {
     const page = await openReminders();
-    page.button('Hora del recordatorio').click();
+    page.row('Hora del recordatorio').click();
     await page.settle();
     page.overlayButton('Cancelar').click();
     await page.settle();

@@ -6,7 +6,8 @@ import { MatSelectModule } from '@angular/material/select';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/navigation';
-import { runGuarded } from '../../../app/ui/notify';
+import { notify } from '../../../app/ui/notify';
+import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { pickMinutes } from '../../../app/ui/pickers';
 import { SaveAction } from '../../../app/ui/save-action';
 import { SectionCard } from '../../../app/ui/section-card';
@@ -50,6 +51,7 @@ export class NotificationsScreen {
   private readonly state = inject(AppState);
   private readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
+  private readonly flows = new OneFlowAtATime(this.ui);
   protected readonly backupChoices = backupReminderChoices;
 
   // Taken once from the settings when the page opens.
@@ -70,22 +72,22 @@ export class NotificationsScreen {
     this.page.close();
   }
 
-  protected async pickTime(): Promise<void> {
-    const chosen = await pickMinutes(this.ui, this.minutes());
-    if (chosen !== undefined && this.ui.isAlive()) this.minutes.set(chosen);
+  protected pickTime(): void {
+    void this.flows.run(async () => {
+      const chosen = await pickMinutes(this.ui, this.minutes());
+      if (chosen !== undefined && this.ui.isAlive()) this.minutes.set(chosen);
+    });
   }
 
   protected readonly save = () =>
-    runGuarded(
-      this.ui,
-      () =>
-        this.state.saveSettings(
-          this.state.settings.copyWith({
-            notifyDailyEnabled: this.daily(),
-            notifyDailyMinutes: this.minutes(),
-            backupReminderDays: this.backupDays(),
-          }),
-        ),
-      'Recordatorios actualizados.',
-    );
+    this.flows.run(async () => {
+      await this.state.saveSettings(
+        this.state.settings.copyWith({
+          notifyDailyEnabled: this.daily(),
+          notifyDailyMinutes: this.minutes(),
+          backupReminderDays: this.backupDays(),
+        }),
+      );
+      notify(this.ui, 'Recordatorios actualizados.');
+    });
 }

@@ -16,7 +16,7 @@ function openHub(changes: SettingsChanges = {}, prepare?: (database: AppDatabase
 
 const header = (hub: Hub) => hub.element.querySelector<HTMLButtonElement>('.business')!;
 const headerText = (hub: Hub) => [...header(hub).querySelectorAll('.business-name, .business-line')].map((e) => e.textContent?.trim());
-const subtitle = (hub: Hub, heading: string) => hub.button(heading).querySelector('.subtitle')?.textContent?.trim();
+const subtitle = (hub: Hub, heading: string) => hub.row(heading).querySelector('.subtitle')?.textContent?.trim();
 const lockSwitch = (hub: Hub) => hub.element.querySelector<HTMLButtonElement>('tl-settings-switch-row button[role="switch"]')!;
 
 /** The pages open above the hub, newest last. */
@@ -83,7 +83,7 @@ describe('SettingsScreen', () => {
     it('counts again on the return from a page', async () => {
       const hub = await openHub();
       expect(subtitle(hub, 'Equipo y herramientas')).toMatch(/^0 ayudantes/);
-      hub.button('Equipo y herramientas').click();
+      hub.row('Equipo y herramientas').click();
       await pagesOpened(hub);
       expect(openPages().map((p) => p.component)).toEqual([CrewToolsScreen]);
 
@@ -97,7 +97,7 @@ describe('SettingsScreen', () => {
 
     it('does not count again after the about dialog', async () => {
       const hub = await openHub();
-      hub.button('Tolvena').click();
+      hub.row('Tolvena').click();
       await hub.settle();
       expect(hub.overlay.textContent).toContain('Versión 1.0.0');
       await addHelper(hub.database, 'Luis', true);
@@ -115,7 +115,7 @@ describe('SettingsScreen', () => {
     ['Privacidad y mis datos', 'privacy_tip'],
   ])('"%s" opens the page still to come under its title', async (title, icon) => {
     const hub = await openHub();
-    hub.button(title).click();
+    hub.row(title).click();
     await pagesOpened(hub);
     expect(openPages().map((p) => [p.component, p.inputs])).toEqual([[Placeholder, { title, icon }]]);
     await closeTopPage(hub);
@@ -123,8 +123,8 @@ describe('SettingsScreen', () => {
 
   it('opens one page for a double tap', async () => {
     const hub = await openHub();
-    hub.button('Recordatorios').click();
-    hub.button('Recordatorios').click();
+    hub.row('Recordatorios').click();
+    hub.row('Recordatorios').click();
     await pagesOpened(hub);
     expect(openPages()).toHaveLength(1);
     await closeTopPage(hub);

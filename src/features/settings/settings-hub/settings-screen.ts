@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, type Type, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, type Type, computed, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatRipple } from '@angular/material/core';
 import { MatIconModule } from '@angular/material/icon';
@@ -7,24 +7,22 @@ import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef, pushPage } from '../../../app/navigation';
 import { confirmAction } from '../../../app/ui/dialogs';
 import { ListSectionTitle } from '../../../app/ui/list-section-title';
-import { notify, notifyError, runGuarded } from '../../../app/ui/notify';
+import { notify, runGuarded } from '../../../app/ui/notify';
+import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { openDialog } from '../../../app/ui/open-dialog';
+import { screenLoad } from '../../../app/ui/screen-load';
 import { uiContext } from '../../../app/ui/ui-context';
 import { errorText } from '../../../core/errors';
 import { AppLock } from '../../../core/services/app-lock';
 import { Dates } from '../../../core/utils/dates';
 import { debugLog } from '../../../platform/log';
+import { MessageRepository } from '../../messages/message-repository';
 import type { BusinessSettings } from '../data/business-settings';
+import { SettingsRepository } from '../data/settings-repository';
 import { SettingsAboutDialog, appName, appTagline, appVersion } from './settings-about-dialog';
+import { type SettingsCounts, countSettingsRecords } from './settings-counts';
 import { SettingsRow } from './settings-row';
 import { SettingsSwitchRow } from './settings-switch-row';
-
-/** What the hub counts for its rows; every crew member and tool, active or not. */
-interface SettingsCounts {
-  readonly helperCount: number;
-  readonly toolCount: number;
-  readonly templateCount: number;
-}
 
 /** The business phone as shown to people: "+52 5512345678", whether the dial code is stored as "52" or "+52". */
 export function shownBusinessPhone(settings: BusinessSettings): string {
@@ -51,14 +49,18 @@ export class SettingsScreen {
   private readonly state = inject(AppState);
   private readonly page = inject<PageRef>(pageRef);
   private readonly injector = inject(Injector);
+  private readonly settingsStore = inject(SettingsRepository);
+  private readonly messages = inject(MessageRepository);
+  private readonly lock = inject(AppLock);
   private readonly ui = uiContext();
 
-  /** The counts of the last load that succeeded; none while a load runs or after one failed. */
-  protected readonly counts = signal<SettingsCounts | undefined>(undefined);
-  private loads = 0;
-  /** A page is being opened or is open: further taps wait for its return. */
-  private opening = false;
-  private lockBusy = false;
+  /**
+   * The counts of the last load that succeeded; none while a load runs or after
+   * one failed. Counted again on the return from a page, not on other writes.
+   */
+  private readonly counts = screenLoad(() => this.countRecords(), { followRevision: false, blankOnReload: true });
+  /** A page or dialog open above the hub, or the lock being switched: further taps wait for it. */
+  private readonly flows = new OneFlowAtATime(this.ui);
 
   protected readonly settings = this.state.settingsSignal;
   protected readonly businessName = computed(() => this.settings().businessName || 'Tu negocio');
@@ -67,11 +69,11 @@ export class SettingsScreen {
     return settings.phone === '' ? 'Sin WhatsApp configurado' : `${shownBusinessPhone(settings)} · ${settings.currency}`;
   });
   protected readonly crewLine = computed(() => {
-    const counts = this.counts();
+    const counts = this.counts.data();
     return counts ? `${counts.helperCount} ayudantes · ${counts.toolCount} herramientas` : 'Ayudantes y equipo de trabajo';
   });
   protected readonly templatesLine = computed(() => {
-    const counts = this.counts();
+    const counts = this.counts.data();
     return counts ? `${counts.templateCount} plantillas listas para editar` : 'Plantillas de aviso, cobro y seguimiento';
   });
   protected readonly backupLine = computed(() => {
@@ -92,63 +94,44 @@ export class SettingsScreen {
     messageTemplates: () => import('../message-templates/message-templates-screen').then((m) => m.MessageTemplatesScreen),
   } satisfies Record<string, PageLoader>;
 
-  constructor() {
-    this.reload();
-  }
-
   protected back(): void {
     this.page.close();
   }
 
-  private async load(): Promise<SettingsCounts> {
-    const settingsRepo = this.state.settingsRepo;
-    const helpers = await settingsRepo.helpers();
-    const tools = await settingsRepo.tools();
-    const templates = await this.state.messages.all();
-    return { helperCount: helpers.length, toolCount: tools.length, templateCount: templates.length };
-  }
-
-  private reload(): void {
-    const load = ++this.loads;
-    this.counts.set(undefined);
-    this.load().then(
-      (counts) => {
-        if (load === this.loads && this.ui.isAlive()) this.counts.set(counts);
-      },
-      (e: unknown) => debugLog.write(`No se pudieron contar el equipo, las herramientas y las plantillas: ${errorText(e)}`),
-    );
+  /** The counts; a failure goes to the debug log only, and the rows keep their fixed subtitles. */
+  private async countRecords(): Promise<SettingsCounts> {
+    try {
+      return await countSettingsRecords(this.settingsStore, this.messages);
+    } catch (e) {
+      debugLog.write(`No se pudieron contar el equipo, las herramientas y las plantillas: ${errorText(e)}`);
+      throw e;
+    }
   }
 
   /** Opens a page and, back on the hub, counts again. */
-  protected async open(load: PageLoader, inputs: Record<string, unknown> = {}): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      const page = await load();
-      if (!this.ui.isAlive()) return;
-      await pushPage(this.injector, page, inputs);
-    } catch (e) {
-      notifyError(this.ui, e);
-    } finally {
-      this.opening = false;
-    }
-    if (this.ui.isAlive()) this.reload();
+  protected open(load: PageLoader, inputs: Record<string, unknown> = {}): void {
+    void this.flows.run(async () => {
+      try {
+        const page = await load();
+        if (this.ui.isAlive()) await pushPage(this.injector, page, inputs);
+      } finally {
+        void this.counts.reload();
+      }
+    });
   }
 
   /** A page of the app still to come, shown under the row's title. */
   protected openPlaceholder(title: string, icon: string): void {
-    void this.open(placeholderPage, { title, icon });
+    this.open(placeholderPage, { title, icon });
   }
 
   protected showAbout(): void {
-    void openDialog(this.ui, SettingsAboutDialog, undefined);
+    void this.flows.run(() => openDialog(this.ui, SettingsAboutDialog, undefined));
   }
 
   /** Switches the lock on after the phone has confirmed the user, off after the user has confirmed. */
-  protected async toggleLock(value: boolean): Promise<void> {
-    if (this.lockBusy) return;
-    this.lockBusy = true;
-    try {
+  protected toggleLock(value: boolean): void {
+    void this.flows.run(async () => {
       const confirmed = value ? await this.confirmUser() : await this.confirmUnlock();
       if (!confirmed) return;
       await runGuarded(
@@ -156,19 +139,17 @@ export class SettingsScreen {
         () => this.state.saveSettings(this.state.settings.copyWith({ lockEnabled: value })),
         value ? 'Bloqueo activado.' : 'Bloqueo desactivado.',
       );
-      if (this.ui.isAlive()) this.reload();
-    } finally {
-      this.lockBusy = false;
-    }
+      void this.counts.reload();
+    });
   }
 
   private async confirmUser(): Promise<boolean> {
-    if (!(await AppLock.isAvailable())) {
+    if (!(await this.lock.isAvailable())) {
       notify(this.ui, 'Este teléfono no tiene PIN, patrón ni huella configurados.');
       return false;
     }
     // An unexpected failure of the prompt counts as not confirmed, as the lock page does.
-    return AppLock.authenticate().catch((e: unknown) => {
+    return this.lock.authenticate().catch((e: unknown) => {
       debugLog.write(`No se pudo confirmar la identidad: ${errorText(e)}`);
       return false;
     });

@@ -1,19 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatRippleModule } from '@angular/material/core';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
-import { AppState } from '../../../../app/app-state';
 import { notify } from '../../../../app/ui/notify';
 import { openDialog } from '../../../../app/ui/open-dialog';
 import { SectionCard } from '../../../../app/ui/section-card';
-import { uiContext } from '../../../../app/ui/ui-context';
 import { taskStatuses } from '../../data/agenda-enums';
-import type { VisitData } from '../visit-data';
 import { type NewTask, type NewTaskChoices, VisitChecklistAddDialog } from './visit-checklist-add-dialog';
 import { taskStatusLook } from './visit-checklist-status';
 import { type TaskStatusChoice, VisitChecklistStatusDialog } from './visit-checklist-status-dialog';
 import type { VisitTask } from '../../data/visit-models';
+import { AgendaRepository } from '../../data/agenda-repository';
+import { VisitCard } from './visit-card';
 
 /** The visit's checklist, marked item by item in the garden. */
 @Component({
@@ -97,15 +96,11 @@ import type { VisitTask } from '../../data/visit-models';
     }
   `,
 })
-export class VisitChecklistCard {
-  readonly data = input.required<VisitData>();
-  /** After a write that other screens show: the page refreshes the app and reloads. */
-  readonly changed = output<void>();
+export class VisitChecklistCard extends VisitCard {
   /** After a change only this page shows: the page reloads itself. */
   readonly reload = output<void>();
 
-  private readonly state = inject(AppState);
-  private readonly ui = uiContext();
+  private readonly agenda = inject(AgendaRepository);
 
   protected readonly subtitle = 'Marca cada una en el jardín. "No realizada" pide motivo.';
   protected readonly title = computed(() => {
@@ -116,29 +111,35 @@ export class VisitChecklistCard {
     this.data().bundle.tasks.map((task) => ({ task, look: taskStatusLook(task.status), details: taskDetails(task) })),
   );
 
-  protected async markTask(task: VisitTask): Promise<void> {
-    const choice = await openDialog<TaskStatusChoice, VisitTask>(this.ui, VisitChecklistStatusDialog, task);
-    if (!choice || !this.ui.isAlive() || task.id === undefined) return;
-    // An empty note leaves the stored one as it was.
-    await this.state.agenda.setTaskStatus(task.id, choice.status, choice.note === '' ? undefined : choice.note);
-    if (this.ui.isAlive()) this.changed.emit();
+  protected markTask(task: VisitTask): void {
+    void this.flows.run(async () => {
+      const choice = await openDialog<TaskStatusChoice, VisitTask>(this.ui, VisitChecklistStatusDialog, task);
+      if (!choice || !this.ui.isAlive() || task.id === undefined) return;
+      // An empty note leaves the stored one as it was.
+      await this.agenda.setTaskStatus(task.id, choice.status, choice.note === '' ? undefined : choice.note);
+      if (this.ui.isAlive()) this.changed.emit();
+    });
   }
 
-  protected async addTask(): Promise<void> {
-    const { areas, services } = this.data();
-    const task = await openDialog<NewTask, NewTaskChoices>(this.ui, VisitChecklistAddDialog, { areas, services }, 'input');
-    if (!task || task.description === '' || !this.ui.isAlive()) return;
-    await this.state.agenda.addTask(this.visitId(), task.areaId, task.description, task.serviceId);
-    if (this.ui.isAlive()) this.changed.emit();
+  protected addTask(): void {
+    void this.flows.run(async () => {
+      const { areas, services } = this.data();
+      const task = await openDialog<NewTask, NewTaskChoices>(this.ui, VisitChecklistAddDialog, { areas, services }, 'input');
+      if (!task || task.description === '' || !this.ui.isAlive()) return;
+      await this.agenda.addTask(this.visitId(), task.areaId, task.description, task.serviceId);
+      if (this.ui.isAlive()) this.changed.emit();
+    });
   }
 
   /** Appends the open items of the garden's latest closed visit; a second run appends them again. */
-  protected async copyPending(): Promise<void> {
-    const visit = this.data().bundle.visit;
-    await this.state.agenda.copyPendingFromPrevious(this.visitId(), visit.locationId);
-    if (!this.ui.isAlive()) return;
-    notify(this.ui, 'Se trajeron las tareas pendientes de la visita anterior.');
-    this.changed.emit();
+  protected copyPending(): void {
+    void this.flows.run(async () => {
+      const visit = this.data().bundle.visit;
+      await this.agenda.copyPendingFromPrevious(this.visitId(), visit.locationId);
+      if (!this.ui.isAlive()) return;
+      notify(this.ui, 'Se trajeron las tareas pendientes de la visita anterior.');
+      this.changed.emit();
+    });
   }
 
   private visitId(): number {

@@ -4,17 +4,15 @@
  */
 import type { OutputEmitterRef, Type } from '@angular/core';
 import type { AppState } from '../../../../app/app-state';
-import { appStateOver, openScreen } from '../../../../app/screen-testing';
 import { ClientRepository } from '../../../clients/data/client-repository';
 import { ServiceRepository } from '../../../services/service-repository';
 import { SettingsRepository } from '../../../settings/data/settings-repository';
 import type { AgendaFixture } from '../../agenda-testing';
 import type { VisitData } from '../visit-data';
+import type { VisitCard } from './visit-card';
 
-interface VisitCard {
-  readonly changed: OutputEmitterRef<void>;
-  readonly reload: OutputEmitterRef<void>;
-}
+/** A card that also asks the page to reload itself alone. */
+type ReloadingCard = VisitCard & { readonly reload: OutputEmitterRef<void> };
 
 export interface CardHarness {
   readonly element: HTMLElement;
@@ -29,7 +27,8 @@ export interface CardHarness {
 
 /** What the visit page loads, as far as these cards read it. */
 export async function loadVisitData(fixture: AgendaFixture, visitId: number): Promise<VisitData> {
-  const { database, agenda } = fixture;
+  const { app, agenda } = fixture;
+  const settings = app.get(SettingsRepository);
   const bundle = await agenda.bundle(visitId);
   return {
     bundle,
@@ -37,18 +36,16 @@ export async function loadVisitData(fixture: AgendaFixture, visitId: number): Pr
     payments: [],
     photos: [],
     balanceCents: 0,
-    areas: await new ClientRepository(database).areas(bundle.visit.locationId),
-    services: await new ServiceRepository(database).all({ activeOnly: true }),
-    helpers: await new SettingsRepository(database).helpers({ activeOnly: true }),
-    tools: await new SettingsRepository(database).tools({ activeOnly: true }),
+    areas: await app.get(ClientRepository).areas(bundle.visit.locationId),
+    services: await app.get(ServiceRepository).all({ activeOnly: true }),
+    helpers: await settings.helpers({ activeOnly: true }),
+    tools: await settings.tools({ activeOnly: true }),
   };
 }
 
-export async function openCard(card: Type<VisitCard>, fixture: AgendaFixture, visitId: number): Promise<CardHarness> {
-  const state = await appStateOver(fixture.database);
-  const { fixture: component, element, overlay, settle } = await openScreen(card, state, {
-    inputs: { data: await loadVisitData(fixture, visitId) },
-  });
+export async function openCard(card: Type<ReloadingCard>, fixture: AgendaFixture, visitId: number): Promise<CardHarness> {
+  const { state } = fixture.app;
+  const { fixture: component, element, overlay, settle } = await fixture.app.open(card, { data: await loadVisitData(fixture, visitId) });
   const events: string[] = [];
   const reload = async (event: string): Promise<void> => {
     events.push(event);

@@ -1,4 +1,4 @@
-import { overlayButton } from '../../../../app/ui/ui-testing';
+import { buttonByLabel, overlayButton } from '../../../../app/ui/ui-testing';
 import { type AgendaFixture, addHelper, closeAgenda, looseVisit, openAgenda } from '../../agenda-testing';
 import { type CardHarness, byText, openCard } from './visit-checklist-testing';
 import { VisitCrewCard } from './visit-crew-card';
@@ -17,7 +17,7 @@ const storedCrew = () =>
   fixture.database.db.all('SELECT helper_id FROM resource_assignments WHERE visit_id = ? ORDER BY helper_id', [visitId]);
 
 async function openEditor(card: CardHarness): Promise<void> {
-  byText(card.element, 'button', 'Editar').click();
+  buttonByLabel(card.element, 'Editar').click();
   await card.settle();
 }
 

@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatChipsModule } from '@angular/material/chips';
 import { MatIconModule } from '@angular/material/icon';
-import { AppState } from '../../../../app/app-state';
 import { openDialog } from '../../../../app/ui/open-dialog';
 import { SectionCard } from '../../../../app/ui/section-card';
-import { uiContext } from '../../../../app/ui/ui-context';
-import type { VisitData } from '../visit-data';
 import { type CrewChoice, VisitCrewDialog } from './visit-crew-dialog';
+import { AgendaRepository } from '../../data/agenda-repository';
+import { VisitCard } from './visit-card';
 
 /** The crew members who go along on the visit. */
 @Component({
@@ -32,23 +31,21 @@ import { type CrewChoice, VisitCrewDialog } from './visit-crew-dialog';
     </tl-section-card>
   `,
 })
-export class VisitCrewCard {
-  readonly data = input.required<VisitData>();
-  /** After a write that other screens show: the page refreshes the app and reloads. */
-  readonly changed = output<void>();
+export class VisitCrewCard extends VisitCard {
   /** After a change only this page shows: the page reloads itself. */
   readonly reload = output<void>();
 
-  private readonly state = inject(AppState);
-  private readonly ui = uiContext();
+  private readonly agenda = inject(AgendaRepository);
 
-  protected async editCrew(): Promise<void> {
-    const { bundle, helpers } = this.data();
-    const visitId = bundle.visit.id;
-    const choice: CrewChoice = { helpers, selected: bundle.helpers.map((helper) => helper.id) };
-    const selected = await openDialog<readonly number[], CrewChoice>(this.ui, VisitCrewDialog, choice);
-    if (!selected || !this.ui.isAlive() || visitId === undefined) return;
-    await this.state.agenda.setHelpers(visitId, selected);
-    if (this.ui.isAlive()) this.changed.emit();
+  protected editCrew(): void {
+    void this.flows.run(async () => {
+      const { bundle, helpers } = this.data();
+      const visitId = bundle.visit.id;
+      const choice: CrewChoice = { helpers, selected: bundle.helpers.map((helper) => helper.id) };
+      const selected = await openDialog<readonly number[], CrewChoice>(this.ui, VisitCrewDialog, choice);
+      if (!selected || !this.ui.isAlive() || visitId === undefined) return;
+      await this.agenda.setHelpers(visitId, selected);
+      if (this.ui.isAlive()) this.changed.emit();
+    });
   }
 }

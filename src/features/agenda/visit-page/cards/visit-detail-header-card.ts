@@ -7,6 +7,7 @@ import { SectionCard } from '../../../../app/ui/section-card';
 import { StatusPill } from '../../../../app/ui/status-pill';
 import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
+import { Clock } from '../../../../platform/clock';
 import { ShareService } from '../../../sharing/share-service';
 import { visitStatuses } from '../../data/agenda-enums';
 import { statusStep } from '../visit-detail-status';
@@ -71,8 +72,10 @@ export class VisitDetailHeaderCard {
   readonly whatsApp = output<void>();
 
   private readonly state = inject(AppState);
+  private readonly share = inject(ShareService);
+  private readonly clock = inject(Clock);
 
-  protected readonly day = computed(() => Dates.relativeDay(this.visit().date));
+  protected readonly day = computed(() => Dates.relativeDay(this.visit().date, this.clock.now()));
   protected readonly when = computed(() => {
     const visit = this.visit();
     const range = Dates.timeRange(visit.startMinutes, visit.startMinutes + visit.durationMinutes);
@@ -83,11 +86,11 @@ export class VisitDetailHeaderCard {
   protected readonly price = computed(() => Money.format(this.visit().priceCents, this.state.settingsSignal().currency));
 
   protected dial(phone: string): void {
-    void ShareService.dial(phone);
+    void this.share.dial(phone);
   }
 
   protected openMap(): void {
     const visit = this.visit();
-    void ShareService.openMaps(visit.address !== '' ? visit.address : visit.locationName);
+    void this.share.openMaps(visit.address !== '' ? visit.address : visit.locationName);
   }
 }

@@ -1,15 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatListModule } from '@angular/material/list';
 import { AppState } from '../../../../app/app-state';
 import { SectionCard } from '../../../../app/ui/section-card';
-import { uiContext } from '../../../../app/ui/ui-context';
 import { Money } from '../../../../core/utils/money';
 import { Qty } from '../../../../core/utils/qty';
 import { type MaterialRequirement, MaterialStatusX } from '../../../materials/material-models';
 import { showMaterialEditor } from '../../../materials/material-editor';
-import type { VisitData } from '../visit-data';
+import { VisitCard } from './visit-card';
 
 /** The materials planned, bought and used for the visit. */
 @Component({
@@ -39,13 +38,9 @@ import type { VisitData } from '../visit-data';
   `,
   styleUrl: './visit-detail-rows.scss',
 })
-export class VisitMaterialsCard {
-  readonly data = input.required<VisitData>();
-  /** After a write that other screens show: the page refreshes the app and reloads. */
-  readonly changed = output<void>();
+export class VisitMaterialsCard extends VisitCard {
 
   private readonly state = inject(AppState);
-  private readonly ui = uiContext();
 
   protected readonly rows = computed(() => {
     const currency = this.state.settingsSignal().currency;
@@ -56,13 +51,17 @@ export class VisitMaterialsCard {
     }));
   });
 
-  protected async add(): Promise<void> {
-    const saved = await showMaterialEditor(this.ui, { visitId: this.data().bundle.visit.id });
-    if (saved && this.ui.isAlive()) this.changed.emit();
+  protected add(): void {
+    void this.flows.run(async () => {
+      const saved = await showMaterialEditor(this.ui, { visitId: this.data().bundle.visit.id });
+      if (saved && this.ui.isAlive()) this.changed.emit();
+    });
   }
 
-  protected async edit(material: MaterialRequirement): Promise<void> {
-    const saved = await showMaterialEditor(this.ui, { material });
-    if (saved && this.ui.isAlive()) this.changed.emit();
+  protected edit(material: MaterialRequirement): void {
+    void this.flows.run(async () => {
+      const saved = await showMaterialEditor(this.ui, { material });
+      if (saved && this.ui.isAlive()) this.changed.emit();
+    });
   }
 }

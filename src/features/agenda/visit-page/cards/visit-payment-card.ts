@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatIconModule } from '@angular/material/icon';
@@ -7,13 +7,13 @@ import { AppState } from '../../../../app/app-state';
 import { confirmAction } from '../../../../app/ui/dialogs';
 import { InfoLine } from '../../../../app/ui/info-line';
 import { SectionCard } from '../../../../app/ui/section-card';
-import { uiContext } from '../../../../app/ui/ui-context';
 import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
 import { sumCents } from '../../../money/cents';
 import { type Payment, PaymentKindX } from '../../../money/money-models';
 import { showPaymentEditor } from '../../../money/payment-editor';
-import type { VisitData } from '../visit-data';
+import { MoneyRepository } from '../../../money/money-repository';
+import { VisitCard } from './visit-card';
 
 /** What the visit costs, what was paid for it and what is still owed. */
 @Component({
@@ -65,13 +65,10 @@ import type { VisitData } from '../visit-data';
     }
   `,
 })
-export class VisitPaymentCard {
-  readonly data = input.required<VisitData>();
-  /** After a write that other screens show: the page refreshes the app and reloads. */
-  readonly changed = output<void>();
+export class VisitPaymentCard extends VisitCard {
 
   private readonly state = inject(AppState);
-  private readonly ui = uiContext();
+  private readonly money = inject(MoneyRepository);
 
   protected readonly owed = computed(() => this.data().balanceCents > 0);
 
@@ -95,24 +92,28 @@ export class VisitPaymentCard {
     }));
   });
 
-  protected async pay(): Promise<void> {
-    const data = this.data();
-    const visit = data.bundle.visit;
-    const suggestedCents = data.balanceCents >= 1 ? data.balanceCents : undefined;
-    const saved = await showPaymentEditor(this.ui, visit.clientId, 'Cobrar la visita', { visitId: visit.id, suggestedCents });
-    if (saved && this.ui.isAlive()) this.changed.emit();
+  protected pay(): void {
+    void this.flows.run(async () => {
+      const data = this.data();
+      const visit = data.bundle.visit;
+      const suggestedCents = data.balanceCents >= 1 ? data.balanceCents : undefined;
+      const saved = await showPaymentEditor(this.ui, visit.clientId, 'Cobrar la visita', { visitId: visit.id, suggestedCents });
+      if (saved && this.ui.isAlive()) this.changed.emit();
+    });
   }
 
-  protected async delete(payment: Payment): Promise<void> {
-    const confirmed = await confirmAction(
-      this.ui,
-      'Borrar el pago',
-      'Se quita este registro. Si el dinero sí se recibió, es mejor registrar un reembolso.',
-      'Borrar',
-      { destructive: true },
-    );
-    if (!confirmed || payment.id === undefined) return;
-    await this.state.money.deletePayment(payment.id);
-    if (this.ui.isAlive()) this.changed.emit();
+  protected delete(payment: Payment): void {
+    void this.flows.run(async () => {
+      const confirmed = await confirmAction(
+        this.ui,
+        'Borrar el pago',
+        'Se quita este registro. Si el dinero sí se recibió, es mejor registrar un reembolso.',
+        'Borrar',
+        { destructive: true },
+      );
+      if (!confirmed || payment.id === undefined) return;
+      await this.money.deletePayment(payment.id);
+      if (this.ui.isAlive()) this.changed.emit();
+    });
   }
 }

@@ -1,14 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
-import { AppState } from '../../../../app/app-state';
 import { SectionCard } from '../../../../app/ui/section-card';
-import { uiContext } from '../../../../app/ui/ui-context';
 import { AttachmentImage } from '../../../media/attachment-image';
 import { type Attachment, AttachmentEntity, AttachmentKind } from '../../../media/media-models';
-import { mediaOf } from '../../../media/media-of';
+import { MediaService } from '../../../media/media-service';
 import { addPhotoFlow, showAttachment } from '../../../media/photo-flows';
-import type { VisitData } from '../visit-data';
+import { VisitCard } from './visit-card';
 
 /** The evidence photos taken in the garden, kept on the phone. */
 @Component({
@@ -56,27 +54,27 @@ import type { VisitData } from '../visit-data';
     }
   `,
 })
-export class VisitPhotosCard {
-  readonly data = input.required<VisitData>();
-  /** After a photo was added: the page refreshes the app and reloads. */
-  readonly changed = output<void>();
+export class VisitPhotosCard extends VisitCard {
   /** After a photo was deleted: the page reloads itself. */
   readonly reload = output<void>();
 
-  private readonly state = inject(AppState);
-  private readonly ui = uiContext();
+  private readonly media = inject(MediaService);
 
-  protected async addEvidence(): Promise<void> {
-    const visit = this.data().bundle.visit;
-    if (visit.id === undefined) return;
-    const added = await addPhotoFlow(this.ui, visit.id, AttachmentEntity.visit, AttachmentKind.evidencia, visit.locationId);
-    if (added && this.ui.isAlive()) this.changed.emit();
+  protected addEvidence(): void {
+    void this.flows.run(async () => {
+      const visit = this.data().bundle.visit;
+      if (visit.id === undefined) return;
+      const added = await addPhotoFlow(this.ui, visit.id, AttachmentEntity.visit, AttachmentKind.evidencia, visit.locationId);
+      if (added && this.ui.isAlive()) this.changed.emit();
+    });
   }
 
   protected show(photo: Attachment): void {
-    showAttachment(this.ui, photo, async () => {
-      await mediaOf(this.state).delete(photo);
-      if (this.ui.isAlive()) this.reload.emit();
-    });
+    showAttachment(this.ui, photo, () =>
+      this.flows.run(async () => {
+        await this.media.delete(photo);
+        if (this.ui.isAlive()) this.reload.emit();
+      }),
+    );
   }
 }

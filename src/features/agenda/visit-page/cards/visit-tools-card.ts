@@ -1,16 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatIconModule } from '@angular/material/icon';
-import { AppState } from '../../../../app/app-state';
 import { promptText } from '../../../../app/ui/dialogs';
 import { openSheet } from '../../../../app/ui/open-sheet';
 import { SectionCard } from '../../../../app/ui/section-card';
-import { uiContext } from '../../../../app/ui/ui-context';
 import type { ToolItem } from '../../../services/service-models';
-import type { VisitData } from '../visit-data';
 import type { VisitTool } from '../../data/visit-models';
 import { type ToolPick, VisitToolsAddSheet } from './visit-tools-add-sheet';
+import { AgendaRepository } from '../../data/agenda-repository';
+import { VisitCard } from './visit-card';
 
 /** The tools to pack for the visit, ticked off before leaving. */
 @Component({
@@ -52,45 +51,47 @@ import { type ToolPick, VisitToolsAddSheet } from './visit-tools-add-sheet';
     }
   `,
 })
-export class VisitToolsCard {
-  readonly data = input.required<VisitData>();
-  /** After a write that other screens show: the page refreshes the app and reloads. */
-  readonly changed = output<void>();
+export class VisitToolsCard extends VisitCard {
   /** After a change only this page shows: the page reloads itself. */
   readonly reload = output<void>();
 
-  private readonly state = inject(AppState);
-  private readonly ui = uiContext();
+  private readonly agenda = inject(AgendaRepository);
 
-  protected async togglePacked(line: VisitTool): Promise<void> {
-    if (line.id === undefined) return;
-    await this.state.agenda.toggleTool(line.id);
-    if (this.ui.isAlive()) this.reload.emit();
+  protected togglePacked(line: VisitTool): void {
+    void this.flows.run(async () => {
+      if (line.id === undefined) return;
+      await this.agenda.toggleTool(line.id);
+      if (this.ui.isAlive()) this.reload.emit();
+    });
   }
 
   /** Removes the line at once, without asking. */
-  protected async remove(line: VisitTool): Promise<void> {
-    if (line.id === undefined) return;
-    await this.state.agenda.deleteTool(line.id);
-    if (this.ui.isAlive()) this.reload.emit();
+  protected remove(line: VisitTool): void {
+    void this.flows.run(async () => {
+      if (line.id === undefined) return;
+      await this.agenda.deleteTool(line.id);
+      if (this.ui.isAlive()) this.reload.emit();
+    });
   }
 
-  protected async addTool(): Promise<void> {
-    const { bundle, tools } = this.data();
-    const visitId = bundle.visit.id;
-    const onVisit = new Set(bundle.tools.map((line) => line.toolId));
-    const candidates = tools.filter((tool) => !onVisit.has(tool.id));
-    const pick = await openSheet<ToolPick, readonly ToolItem[]>(this.ui, VisitToolsAddSheet, candidates);
-    if (pick === undefined || !this.ui.isAlive() || visitId === undefined) return;
-    if (pick === 'custom') {
-      const name = await promptText(this.ui, 'Nombre', 'Herramienta');
-      if (name === undefined || !this.ui.isAlive()) return;
-      await this.state.agenda.addTool(visitId, name);
-    } else {
-      const tool = tools.find((candidate) => `tool:${candidate.id}` === pick);
-      if (!tool) return;
-      await this.state.agenda.addTool(visitId, tool.name, { toolId: tool.id });
-    }
-    if (this.ui.isAlive()) this.changed.emit();
+  protected addTool(): void {
+    void this.flows.run(async () => {
+      const { bundle, tools } = this.data();
+      const visitId = bundle.visit.id;
+      const onVisit = new Set(bundle.tools.map((line) => line.toolId));
+      const candidates = tools.filter((tool) => !onVisit.has(tool.id));
+      const pick = await openSheet<ToolPick, readonly ToolItem[]>(this.ui, VisitToolsAddSheet, candidates);
+      if (pick === undefined || !this.ui.isAlive() || visitId === undefined) return;
+      if (pick === 'custom') {
+        const name = await promptText(this.ui, 'Nombre', 'Herramienta');
+        if (name === undefined || !this.ui.isAlive()) return;
+        await this.agenda.addTool(visitId, name);
+      } else {
+        const tool = tools.find((candidate) => `tool:${candidate.id}` === pick);
+        if (!tool) return;
+        await this.agenda.addTool(visitId, tool.name, { toolId: tool.id });
+      }
+      if (this.ui.isAlive()) this.changed.emit();
+    });
   }
 }

@@ -1,10 +1,10 @@
 import type { AppState } from '../../../../app/app-state';
-import { appStateOver } from '../../../../app/screen-testing';
 import { Placeholder } from '../../../../app/placeholder';
-import { buttonEndingWith } from '../../../../app/ui/ui-testing';
+import { buttonByLabel } from '../../../../app/ui/ui-testing';
 import { countRows } from '../../../../core/db/testing';
 import { type AgendaFixture, closeAgenda, openAgenda } from '../../../agenda/agenda-testing';
-import { type TabHarness, insertStamped, openTab, readLocationData } from './history-tab-testing';
+import { readLocationData } from './garden-tabs-testing';
+import { type TabHarness, insertStamped, openTab } from './history-tab-testing';
 import { AccountTab } from './account-tab';
 
 let agenda: AgendaFixture;
@@ -13,13 +13,13 @@ let state: AppState;
 beforeEach(async () => {
   // Monday 10 March 2025, 7:30.
   agenda = await openAgenda();
-  state = await appStateOver(agenda.database);
+  state = agenda.app.state;
 });
 
 afterEach(() => closeAgenda(agenda));
 
 function addQuote(folio: string, columns: Record<string, string | number> = {}): Promise<number> {
-  return insertStamped(state, 'quotes', {
+  return insertStamped(agenda.database.db, 'quotes', {
     folio,
     client_id: agenda.clientId,
     location_id: agenda.gardenId,
@@ -31,16 +31,16 @@ function addQuote(folio: string, columns: Record<string, string | number> = {}):
 }
 
 function addAssessment(columns: Record<string, string | number> = {}): Promise<number> {
-  return insertStamped(state, 'assessments', { client_id: agenda.clientId, location_id: agenda.gardenId, date: '2025-03-04', ...columns });
+  return insertStamped(agenda.database.db, 'assessments', { client_id: agenda.clientId, location_id: agenda.gardenId, date: '2025-03-04', ...columns });
 }
 
 function addFollowup(columns: Record<string, string | number> = {}): Promise<number> {
-  return insertStamped(state, 'followups', { client_id: agenda.clientId, location_id: agenda.gardenId, due_date: '2025-03-12', ...columns });
+  return insertStamped(agenda.database.db, 'followups', { client_id: agenda.clientId, location_id: agenda.gardenId, due_date: '2025-03-12', ...columns });
 }
 
 async function openAccount(): Promise<TabHarness> {
-  const data = await readLocationData(state, agenda.clientId, agenda.gardenId);
-  return openTab(AccountTab, state, { data, clientId: agenda.clientId, locationId: agenda.gardenId });
+  const data = await readLocationData(agenda.app, agenda.clientId, agenda.gardenId);
+  return openTab(agenda.app, AccountTab, { data, clientId: agenda.clientId, locationId: agenda.gardenId });
 }
 
 describe('AccountTab', () => {
@@ -61,7 +61,7 @@ describe('AccountTab', () => {
   });
 
   it('shows a project with its status and agreed budget', async () => {
-    await insertStamped(state, 'projects', {
+    await insertStamped(agenda.database.db, 'projects', {
       client_id: agenda.clientId,
       location_id: agenda.gardenId,
       title: 'Jardín de lluvia',
@@ -97,7 +97,7 @@ describe('AccountTab', () => {
     const revision = state.revision;
     tab.card('Contactar al cliente').querySelector<HTMLButtonElement>('button[aria-label="Marcar hecho"]')!.click();
     await tab.settle();
-    expect(await countRows(state.database.db, 'followups', 'done_at IS NOT NULL')).toBe(1);
+    expect(await countRows(agenda.database.db, 'followups', 'done_at IS NOT NULL')).toBe(1);
     expect(agenda.notifications.cancelled).toContain(300000 + id);
     expect(state.revision).toBe(revision + 1);
     expect(tab.reloads()).toBe(0);
@@ -109,12 +109,12 @@ describe('AccountTab', () => {
     const revision = state.revision;
     await tab.pickFromMenu('Agendada', 'Borrar');
     expect(tab.overlay.querySelector('mat-dialog-container')).toBeNull();
-    expect(await countRows(state.database.db, 'assessments')).toBe(0);
+    expect(await countRows(agenda.database.db, 'assessments')).toBe(0);
     expect(state.revision).toBe(revision + 1);
   });
 
   it('ends with the pending-incident notice while an incident is pending', async () => {
-    await insertStamped(state, 'incidents', { location_id: agenda.gardenId, date: '2025-03-08', description: 'Fuga', pending: 1 });
+    await insertStamped(agenda.database.db, 'incidents', { location_id: agenda.gardenId, date: '2025-03-08', description: 'Fuga', pending: 1 });
     const tab = await openAccount();
     expect(tab.element.lastElementChild?.textContent?.trim()).toBe('Hay incidencias pendientes de resolver.');
   });
@@ -124,8 +124,8 @@ describe('AccountTab', () => {
     ['Trabajo', 'Nuevo proyecto', 'construction'],
   ])('"%s" opens the editor still to come and reloads when it closes', async (label, title, icon) => {
     const tab = await openAccount();
-    buttonEndingWith(tab.element, label).click();
-    buttonEndingWith(tab.element, label).click();
+    buttonByLabel(tab.element, label).click();
+    buttonByLabel(tab.element, label).click();
     await vi.waitFor(() => expect(tab.pages()).toHaveLength(1));
     expect(tab.pages()[0]).toMatchObject({ component: Placeholder, inputs: { title, icon } });
     await tab.closeTopPage();
@@ -136,7 +136,7 @@ describe('AccountTab', () => {
     ['a quote', () => addQuote('P-0001'), 'P-0001 · Borrador', 'Presupuesto', 'request_quote'],
     [
       'a project',
-      () => insertStamped(state, 'projects', { client_id: agenda.clientId, location_id: agenda.gardenId, title: 'Terraza' }),
+      () => insertStamped(agenda.database.db, 'projects', { client_id: agenda.clientId, location_id: agenda.gardenId, title: 'Terraza' }),
       'Terraza',
       'Proyecto',
       'construction',
@@ -159,12 +159,12 @@ describe('AccountTab', () => {
     expect(tab.pages()[0]).toMatchObject({ component: Placeholder, inputs: { title: 'Nuevo presupuesto' } });
     await tab.closeTopPage();
     expect(tab.reloads()).toBe(1);
-    expect(await countRows(state.database.db, 'assessments', "status = 'realizada' AND quote_id IS NULL")).toBe(1);
+    expect(await countRows(agenda.database.db, 'assessments', "status = 'realizada' AND quote_id IS NULL")).toBe(1);
   });
 
   it.each([
-    ['"Evaluación"', (tab: TabHarness) => buttonEndingWith(tab.element, 'Evaluación').click()],
-    ['"Seguimiento"', (tab: TabHarness) => buttonEndingWith(tab.element, 'Seguimiento').click()],
+    ['"Evaluación"', (tab: TabHarness) => buttonByLabel(tab.element, 'Evaluación').click()],
+    ['"Seguimiento"', (tab: TabHarness) => buttonByLabel(tab.element, 'Seguimiento').click()],
     ['"Editar" of an assessment', (tab: TabHarness) => tab.pickFromMenu('Agendada', 'Editar')],
   ])('%s opens its sheet and reloads when it closes, saved or not', async (_name, open) => {
     await addAssessment();

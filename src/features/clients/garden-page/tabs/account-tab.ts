@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { AppState } from '../../../../app/app-state';
 import { ListSectionTitle } from '../../../../app/ui/list-section-title';
 import { SaveAction } from '../../../../app/ui/save-action';
-import { uiContext } from '../../../../app/ui/ui-context';
-import { writeAndRefresh } from '../../../../app/ui/write-and-refresh';
 import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
 import type { Project } from '../../../projects/project-models';
@@ -15,13 +13,13 @@ import { QuoteStatusX } from '../../../quotes/quote-enums';
 import type { Quote } from '../../../quotes/quote-models';
 import { openProjectDetail, openProjectEditor, openQuoteDetail, openQuoteEditor } from './account-tab-pages';
 import { AssessmentStatusX, FollowupKindX } from '../../data/client-enums';
+import { ClientRepository } from '../../data/client-repository';
 import type { Assessment, Followup } from '../../data/followup-models';
 import { showFollowupEditor } from '../../sheets/followup-editor';
 import { showAssessmentEditor } from '../../sheets/garden-log-editors';
 import { HistoryTabCard } from './history-tab-card';
-import { TabFlows } from './tab-flows';
 import { isPendingIncident } from './history-tab';
-import type { LocationData } from '../location-data';
+import { GardenPageTab } from './garden-page-tab';
 
 interface Line<T> {
   readonly record: T;
@@ -56,16 +54,12 @@ function followupLine(followup: Followup): Line<Followup> {
   templateUrl: './account-tab.html',
   styleUrls: ['./garden-page-tabs.scss', './account-tab.scss'],
 })
-export class AccountTab {
-  readonly data = input.required<LocationData>();
+export class AccountTab extends GardenPageTab {
   readonly clientId = input.required<number>();
   readonly locationId = input.required<number>();
-  /** Asks the garden page to load again. */
-  readonly reload = output<void>();
 
   private readonly state = inject(AppState);
-  private readonly ui = uiContext();
-  private readonly flows = new TabFlows(this.ui, () => this.reload.emit());
+  private readonly clients = inject(ClientRepository);
 
   private readonly currency = computed(() => this.state.settingsSignal().currency);
 
@@ -88,46 +82,45 @@ export class AccountTab {
   protected readonly pendingIncidents = computed(() => this.data().incidents.some(isPendingIncident));
 
   protected newQuote(): void {
-    this.flows.run(() => openQuoteEditor(this.ui, { clientId: this.clientId(), locationId: this.locationId() }));
+    void this.flows.reloadAfter(() => openQuoteEditor(this.ui, { clientId: this.clientId(), locationId: this.locationId() }));
   }
 
   protected newProject(): void {
-    this.flows.run(() => openProjectEditor(this.ui, { clientId: this.clientId(), locationId: this.locationId() }));
+    void this.flows.reloadAfter(() => openProjectEditor(this.ui, { clientId: this.clientId(), locationId: this.locationId() }));
   }
 
   protected newAssessment(): void {
-    this.flows.run(() => showAssessmentEditor(this.ui, this.clientId(), this.locationId()));
+    void this.flows.reloadAfter(() => showAssessmentEditor(this.ui, this.clientId(), this.locationId()));
   }
 
   protected newFollowup(): void {
-    this.flows.run(() => showFollowupEditor(this.ui, { clientId: this.clientId(), locationId: this.locationId() }));
+    void this.flows.reloadAfter(() => showFollowupEditor(this.ui, { clientId: this.clientId(), locationId: this.locationId() }));
   }
 
   protected openQuote(quote: Quote): void {
     const id = quote.id;
-    if (id !== undefined) this.flows.run(() => openQuoteDetail(this.ui, id));
+    if (id !== undefined) void this.flows.reloadAfter(() => openQuoteDetail(this.ui, id));
   }
 
   protected openProject(project: Project): void {
     const id = project.id;
-    if (id !== undefined) this.flows.run(() => openProjectDetail(this.ui, id));
+    if (id !== undefined) void this.flows.reloadAfter(() => openProjectDetail(this.ui, id));
   }
 
   protected editAssessment(assessment: Assessment): void {
-    this.flows.run(() => showAssessmentEditor(this.ui, this.clientId(), this.locationId(), { assessment }));
+    void this.flows.reloadAfter(() => showAssessmentEditor(this.ui, this.clientId(), this.locationId(), { assessment }));
   }
 
   /** A new quote from the assessment, its need as the scope; the assessment itself stays as it is. */
   protected convertAssessment(assessment: Assessment): void {
     const start = { clientId: this.clientId(), locationId: this.locationId(), assessmentId: assessment.id };
-    this.flows.run(() => openQuoteEditor(this.ui, assessment.need === undefined ? start : { ...start, initialScope: assessment.need }));
+    void this.flows.reloadAfter(() => openQuoteEditor(this.ui, assessment.need === undefined ? start : { ...start, initialScope: assessment.need }));
   }
 
   /** Deletes at once, without asking; the page redraws through the app's refresh. A failure is shown. */
-  protected async deleteAssessment(assessment: Assessment): Promise<void> {
+  protected deleteAssessment(assessment: Assessment): void {
     const id = assessment.id;
-    if (id === undefined) return;
-    await writeAndRefresh(this.ui, this.state, () => this.state.clients.deleteAssessment(id));
+    if (id !== undefined) void this.flows.write(() => this.clients.deleteAssessment(id));
   }
 
   /** Marks the follow-up done; the page redraws through the app's refresh. A failure is shown. */
@@ -135,7 +128,7 @@ export class AccountTab {
     return async () => {
       const id = followup.id;
       if (id === undefined) return;
-      await writeAndRefresh(this.ui, this.state, () => this.state.clients.completeFollowup(id));
+      await this.flows.write(() => this.clients.completeFollowup(id));
     };
   }
 }

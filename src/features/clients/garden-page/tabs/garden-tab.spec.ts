@@ -1,29 +1,31 @@
-import { overlayButton } from '../../../../app/ui/ui-testing';
+import { type TestApp, startTestApp } from '../../../../app/app-testing';
+import { buttonByLabel, overlayButton, textWithoutIcons } from '../../../../app/ui/ui-testing';
 import type { AppDatabase } from '../../../../core/db/app-database';
-import { addClient, addGarden, countRows, openMemoryDatabase } from '../../../../core/db/testing';
+import { addClient, addGarden, countRows } from '../../../../core/db/testing';
 import { AppPaths } from '../../../../core/services/app-paths';
-import { FakeFileStore } from '../../../../platform/fake-files';
 import { AreaStatus, InstructionScope } from '../../data/client-enums';
 import { ClientRepository } from '../../data/client-repository';
 import { type GardenTabHarness, cardTexts, chooseFromCard, openGardenTab } from './garden-tabs-testing';
 import { GardenArea, LocationInstruction, PlantRecord } from '../../data/garden-models';
 import { GardenTab } from './garden-tab';
 
+let app: TestApp;
 let database: AppDatabase;
 let repo: ClientRepository;
 let gardenId: number;
 
 beforeEach(async () => {
-  await AppPaths.init(new FakeFileStore());
-  database = await openMemoryDatabase();
-  repo = new ClientRepository(database);
+  app = await startTestApp();
+  database = app.database;
+  await app.get(AppPaths).init();
+  repo = app.get(ClientRepository);
   gardenId = await addGarden(database.db, await addClient(database.db));
 });
 
-afterEach(() => database.close());
+afterEach(() => app.close());
 
 function open(): Promise<GardenTabHarness<GardenTab>> {
-  return openGardenTab(GardenTab, database, gardenId);
+  return openGardenTab(GardenTab, app, gardenId);
 }
 
 async function addRecords(): Promise<void> {
@@ -115,7 +117,7 @@ describe('GardenTab', () => {
     ['Indicación', 'Nueva indicación'],
   ])('"%s" opens "%s" and asks for a reload when it closes, saved or not', async (button, title) => {
     const tab = await open();
-    [...tab.element.querySelectorAll('button')].find((b) => b.textContent?.trim().endsWith(button))!.click();
+    buttonByLabel(tab.element, button).click();
     await tab.settle();
     expect(tab.overlay.textContent).toContain(title);
     overlayButton(tab.overlay, 'Cancelar').click();
@@ -145,9 +147,7 @@ describe('GardenTab', () => {
     const tab = await open();
     tab.element.querySelector<HTMLButtonElement>('button[aria-label="Opciones: 3 × Rosal"]')!.click();
     await tab.settle();
-    const entries = [...tab.overlay.querySelectorAll('[mat-menu-item]')].map((b) =>
-      b.textContent?.replace(b.querySelector('mat-icon')?.textContent ?? '', '').trim(),
-    );
+    const entries = [...tab.overlay.querySelectorAll('[mat-menu-item]')].map(textWithoutIcons);
     expect(entries).toEqual(['Agregar foto', 'Editar', 'Borrar']);
     (document.activeElement as HTMLElement | null)?.blur();
     tab.overlay.querySelector<HTMLButtonElement>('[mat-menu-item]')!.click();

@@ -1,22 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
-import { AppState } from '../../../../app/app-state';
-import { confirmAction } from '../../../../app/ui/dialogs';
 import { EmptyState } from '../../../../app/ui/empty-state';
 import { ListSectionTitle } from '../../../../app/ui/list-section-title';
-import { notifyError } from '../../../../app/ui/notify';
-import { uiContext } from '../../../../app/ui/ui-context';
-import { writeAndRefresh } from '../../../../app/ui/write-and-refresh';
 import { Dates } from '../../../../core/utils/dates';
 import { AttachmentEntity, AttachmentKind } from '../../../media/media-models';
 import { addPhotoFlow } from '../../../media/photo-flows';
 import { surfaceLabel } from '../../sheets/area-surface';
 import { AreaStatusX, InstructionScopeX } from '../../data/client-enums';
+import { ClientRepository } from '../../data/client-repository';
 import { showAreaEditor, showInstructionEditor, showPlantEditor } from '../../sheets/garden-record-editors';
 import type { GardenArea, LocationInstruction, PlantRecord } from '../../data/garden-models';
 import { GardenTabRecordCard } from './garden-tab-record-card';
-import type { LocationData } from '../location-data';
+import { GardenPageTab } from './garden-page-tab';
 
 /** What a card of an area shows under its name: where the figure came from and the surface, the measurements, the usual work. */
 export function areaLines(area: GardenArea): (string | undefined)[] {
@@ -47,68 +43,48 @@ export function instructionLine(instruction: LocationInstruction): string {
   templateUrl: './garden-tab.html',
   styleUrl: './garden-page-tabs.scss',
 })
-export class GardenTab {
-  readonly data = input.required<LocationData>();
+export class GardenTab extends GardenPageTab {
   readonly locationId = input.required<number>();
-  /** Asks the garden page to load again. */
-  readonly reload = output<void>();
 
-  private readonly state = inject(AppState);
-  private readonly ui = uiContext();
+  private readonly clients = inject(ClientRepository);
 
   protected readonly areaLines = areaLines;
   protected readonly plantTitle = plantTitle;
   protected readonly plantLine = plantLine;
   protected readonly instructionLine = instructionLine;
 
-  protected editArea(area?: GardenArea): Promise<void> {
-    return this.reloadAfter(showAreaEditor(this.ui, this.locationId(), { area }));
+  protected editArea(area?: GardenArea): void {
+    void this.flows.reloadAfter(() => showAreaEditor(this.ui, this.locationId(), { area }));
   }
 
-  protected async deleteArea(area: GardenArea): Promise<void> {
-    const message = `Se quitará ${area.name} del jardín.`;
-    if (!(await confirmAction(this.ui, 'Borrar área', message, 'Borrar', { destructive: true }))) return;
-    await this.deleteRecord(area.id, (id) => this.state.clients.deleteArea(id));
+  protected deleteArea(area: GardenArea): void {
+    const id = area.id;
+    if (id !== undefined) void this.flows.deleteOnceConfirmed('Borrar área', `Se quitará ${area.name} del jardín.`, () => this.clients.deleteArea(id));
   }
 
-  protected editPlant(plant?: PlantRecord): Promise<void> {
-    return this.reloadAfter(showPlantEditor(this.ui, this.data().areas, this.locationId(), { plant }));
+  protected editPlant(plant?: PlantRecord): void {
+    void this.flows.reloadAfter(() => showPlantEditor(this.ui, this.data().areas, this.locationId(), { plant }));
   }
 
-  protected addPlantPhoto(plant: PlantRecord): Promise<void> {
-    if (plant.id === undefined) return Promise.resolve();
-    return this.reloadAfter(addPhotoFlow(this.ui, plant.id, AttachmentEntity.plant, AttachmentKind.planta, this.locationId()));
+  protected addPlantPhoto(plant: PlantRecord): void {
+    const plantId = plant.id;
+    if (plantId === undefined) return;
+    void this.flows.reloadAfter(() => addPhotoFlow(this.ui, plantId, AttachmentEntity.plant, AttachmentKind.planta, this.locationId()));
   }
 
-  protected async deletePlant(plant: PlantRecord): Promise<void> {
+  protected deletePlant(plant: PlantRecord): void {
+    const id = plant.id;
     const message = `Se quitará ${plant.commonName} del registro.`;
-    if (!(await confirmAction(this.ui, 'Borrar planta', message, 'Borrar', { destructive: true }))) return;
-    await this.deleteRecord(plant.id, (id) => this.state.clients.deletePlant(id));
+    if (id !== undefined) void this.flows.deleteOnceConfirmed('Borrar planta', message, () => this.clients.deletePlant(id));
   }
 
-  protected editInstruction(instruction?: LocationInstruction): Promise<void> {
-    return this.reloadAfter(showInstructionEditor(this.ui, this.locationId(), { instruction }));
+  protected editInstruction(instruction?: LocationInstruction): void {
+    void this.flows.reloadAfter(() => showInstructionEditor(this.ui, this.locationId(), { instruction }));
   }
 
-  /** A standing instruction goes at once, without asking. */
-  protected deleteInstruction(instruction: LocationInstruction): Promise<void> {
-    return this.deleteRecord(instruction.id, (id) => this.state.clients.deleteInstruction(id));
-  }
-
-  /** Reloads the page once the sheet or flow ends, whatever came of it; a failure of the flow is shown. */
-  private async reloadAfter(step: Promise<unknown>): Promise<void> {
-    try {
-      await step;
-    } catch (error) {
-      notifyError(this.ui, error);
-    } finally {
-      if (this.ui.isAlive()) this.reload.emit();
-    }
-  }
-
-  /** Deletes the record and refreshes the app, which reloads the page; a failure is shown and changes nothing. */
-  private async deleteRecord(id: number | undefined, remove: (id: number) => Promise<void>): Promise<void> {
-    if (id === undefined || !this.ui.isAlive()) return;
-    await writeAndRefresh(this.ui, this.state, () => remove(id));
+  /** A standing instruction goes at once, without asking; the app's refresh reloads the page. */
+  protected deleteInstruction(instruction: LocationInstruction): void {
+    const id = instruction.id;
+    if (id !== undefined) void this.flows.write(() => this.clients.deleteInstruction(id));
   }
 }

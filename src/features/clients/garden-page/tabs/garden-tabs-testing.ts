@@ -1,37 +1,23 @@
-import type { Type } from '@angular/core';
+import { Injector, type Type } from '@angular/core';
+import type { TestApp } from '../../../../app/app-testing';
 import type { AppState } from '../../../../app/app-state';
-import { type ScreenHarness, appStateOver, openScreen } from '../../../../app/screen-testing';
-import type { AppDatabase } from '../../../../core/db/app-database';
-import { FakeImagePicker } from '../../../../platform/fake-image-picker';
-import { AttachmentEntity } from '../../../media/media-models';
-import { MediaService } from '../../../media/media-service';
-import { photoPicker } from '../../../media/photo-picker';
-import type { LocationData } from '../location-data';
+import type { ScreenHarness } from '../../../../app/screen-testing';
+import { buttonByLabel } from '../../../../app/ui/ui-testing';
+import { ClientRepository } from '../../data/client-repository';
+import { type LocationData, loadLocationData, locationDataSources } from '../location-data';
 
-/** What a garden tab shows of the garden, read from the database; the parts no such tab shows are left empty. */
-export async function gardenTabData(state: AppState, locationId: number): Promise<LocationData> {
-  const clients = state.clients;
-  const media = new MediaService(state.database, new FakeImagePicker());
-  const location = await clients.location(locationId);
+/** What the garden page reads for its tabs, read from the test app's database; fails when the garden does not exist. */
+export async function readLocationData(app: TestApp, clientId: number, locationId: number): Promise<LocationData> {
+  const data = await loadLocationData(locationDataSources(app.get(Injector)), locationId, clientId);
+  if (!data) throw new Error(`No garden ${locationId}`);
+  return data;
+}
+
+/** What a garden tab shows of the garden, with the garden's own client. */
+async function gardenTabData(app: TestApp, locationId: number): Promise<LocationData> {
+  const location = await app.get(ClientRepository).location(locationId);
   if (!location) throw new Error(`No garden ${locationId}`);
-  return {
-    location,
-    client: await clients.client(location.clientId),
-    areas: await clients.areas(locationId),
-    plants: await clients.plants(locationId),
-    instructions: await clients.instructions(locationId),
-    photos: await media.list(AttachmentEntity.location, locationId),
-    irrigation: await clients.irrigation(locationId),
-    incidents: [],
-    visits: [],
-    quotes: [],
-    projects: [],
-    assessments: [],
-    followups: [],
-    permissions: await media.permissionsFor(locationId),
-    summary: { areas: 0, visitas: 0, proyectos: 0, presupuestos: 0, cobrado: 0 },
-    latestVisitNote: undefined,
-  };
+  return readLocationData(app, location.clientId, locationId);
 }
 
 export interface GardenTabHarness<T> extends ScreenHarness<T> {
@@ -42,24 +28,22 @@ export interface GardenTabHarness<T> extends ScreenHarness<T> {
   reloadData(): Promise<void>;
 }
 
-/** Shows a garden tab over the garden's current data, as its page does. */
+/** Shows a garden tab of the test app over the garden's current data, as its page does. */
 export async function openGardenTab<T extends { reload: { subscribe(next: () => void): unknown } }>(
   tab: Type<T>,
-  database: AppDatabase,
+  app: TestApp,
   locationId: number,
-  picker = new FakeImagePicker(),
 ): Promise<GardenTabHarness<T>> {
-  const state = await appStateOver(database);
-  const data = await gardenTabData(state, locationId);
-  const screen = await openScreen(tab, state, { inputs: { data, locationId }, providers: [{ provide: photoPicker, useValue: picker }] });
+  const data = await gardenTabData(app, locationId);
+  const screen = await app.open<T>(tab, { data, locationId });
   let reloads = 0;
   screen.fixture.componentInstance.reload.subscribe(() => reloads++);
   return {
     ...screen,
-    state,
+    state: app.state,
     reloads: () => reloads,
     reloadData: async () => {
-      screen.fixture.componentRef.setInput('data', await gardenTabData(state, locationId));
+      screen.fixture.componentRef.setInput('data', await gardenTabData(app, locationId));
       await screen.settle();
     },
   };
@@ -71,9 +55,7 @@ export async function chooseFromCard(tab: ScreenHarness<unknown>, title: string,
   if (!trigger) throw new Error(`No card "${title}"`);
   trigger.click();
   await tab.settle();
-  const item = [...tab.overlay.querySelectorAll<HTMLButtonElement>('[mat-menu-item]')].find((b) => b.textContent?.trim().endsWith(entry));
-  if (!item) throw new Error(`No entry "${entry}"`);
-  item.click();
+  buttonByLabel(tab.overlay, entry).click();
   await tab.settle();
 }
 

@@ -1,48 +1,21 @@
-/** The garden data the "Historial" and "Cuenta" tabs are shown with, read from a test database. */
+/** The "Historial" and "Cuenta" tabs under test: their rows written into a test database, their harness. */
 import type { OutputEmitterRef, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import type { AppState } from '../../../../app/app-state';
+import type { TestApp } from '../../../../app/app-testing';
 import { type OpenPage, PageStack, pageRef } from '../../../../app/navigation';
-import { openScreen } from '../../../../app/screen-testing';
-import { buttonEndingWith } from '../../../../app/ui/ui-testing';
+import { buttonByLabel } from '../../../../app/ui/ui-testing';
+import type { Executor } from '../../../../core/db/executor';
 import type { SqlValue } from '../../../../core/db/sql';
-import { MediaPermissions } from '../../../media/media-models';
-import type { LocationData } from '../location-data';
 
 const stamp = '2026-03-01T08:00:00.000';
 /** The tables whose rows carry a creation stamp only. */
 const createdOnly: ReadonlySet<string> = new Set(['garden_areas', 'incidents', 'followups']);
 
-/** Reads what the garden page loads for the tabs; the photos are left out. */
-export async function readLocationData(state: AppState, clientId: number, locationId: number): Promise<LocationData> {
-  const clients = state.clients;
-  const location = await clients.location(locationId);
-  if (!location) throw new Error(`no garden ${locationId}`);
-  return {
-    location,
-    client: await clients.client(clientId),
-    areas: await clients.areas(locationId),
-    plants: await clients.plants(locationId),
-    instructions: await clients.instructions(locationId),
-    photos: [],
-    irrigation: await clients.irrigation(locationId),
-    incidents: await clients.incidents(locationId),
-    visits: await state.agenda.visitsForLocation(locationId),
-    quotes: await state.quotes.all({ clientId, locationId }),
-    projects: await state.projects.all({ locationId }),
-    assessments: await clients.assessments(locationId),
-    followups: await clients.followups({ locationId }),
-    permissions: new MediaPermissions({ locationId }),
-    summary: await clients.summaryForLocation(locationId),
-    latestVisitNote: await clients.latestVisitNotes(locationId),
-  };
-}
-
 /** Inserts a row with the creation stamps its table asks for. */
-export function insertStamped(state: AppState, table: string, values: Record<string, SqlValue>): Promise<number> {
+export function insertStamped(db: Executor, table: string, values: Record<string, SqlValue>): Promise<number> {
   const stamps: Record<string, SqlValue> = createdOnly.has(table) ? { created_at: stamp } : { created_at: stamp, updated_at: stamp };
-  return state.database.db.insert(table, { ...stamps, ...values });
+  return db.insert(table, { ...stamps, ...values });
 }
 
 export interface TabHarness {
@@ -69,9 +42,9 @@ function squeezed(text: string | null | undefined): string {
   return (text ?? '').replace(/\s+/g, ' ').trim();
 }
 
-/** Shows the tab component over `state` with the given inputs. */
-export async function openTab(component: Type<unknown>, state: AppState, inputs: Record<string, unknown>): Promise<TabHarness> {
-  const screen = await openScreen(component, state, { inputs });
+/** Shows the tab component in the test app with the given inputs. */
+export async function openTab(app: TestApp, component: Type<unknown>, inputs: Record<string, unknown>): Promise<TabHarness> {
+  const screen = await app.open(component, inputs);
   let reloads = 0;
   (screen.fixture.componentInstance as { reload: OutputEmitterRef<void> }).reload.subscribe(() => reloads++);
   const stack = TestBed.inject(PageStack);
@@ -92,7 +65,7 @@ export async function openTab(component: Type<unknown>, state: AppState, inputs:
     pickFromMenu: async (title, entry) => {
       harness.card(title).querySelector<HTMLButtonElement>(`button[aria-label="Opciones: ${title}"]`)!.click();
       await screen.settle();
-      buttonEndingWith(screen.overlay, entry).click();
+      buttonByLabel(screen.overlay, entry).click();
       await screen.settle();
     },
     pages: () => stack.pages(),

@@ -1,10 +1,10 @@
 import type { AppState } from '../../../../app/app-state';
-import { appStateOver } from '../../../../app/screen-testing';
-import { buttonEndingWith } from '../../../../app/ui/ui-testing';
+import { buttonByLabel } from '../../../../app/ui/ui-testing';
 import { type AgendaFixture, closeAgenda, openAgenda } from '../../../agenda/agenda-testing';
 import { VisitDetailScreen } from '../../../agenda/visit-page/visit-detail-screen';
 import { countRows } from '../../../../core/db/testing';
-import { type TabHarness, insertStamped, openTab, readLocationData } from './history-tab-testing';
+import { readLocationData } from './garden-tabs-testing';
+import { type TabHarness, insertStamped, openTab } from './history-tab-testing';
 import { HistoryTab } from './history-tab';
 
 let agenda: AgendaFixture;
@@ -12,13 +12,13 @@ let state: AppState;
 
 beforeEach(async () => {
   agenda = await openAgenda();
-  state = await appStateOver(agenda.database);
+  state = agenda.app.state;
 });
 
 afterEach(() => closeAgenda(agenda));
 
 function addVisit(date: string, title: string, columns: Record<string, string | number> = {}): Promise<number> {
-  return insertStamped(state, 'visits', {
+  return insertStamped(agenda.database.db, 'visits', {
     client_id: agenda.clientId,
     location_id: agenda.gardenId,
     title,
@@ -30,12 +30,12 @@ function addVisit(date: string, title: string, columns: Record<string, string | 
 }
 
 function addIncident(description: string, columns: Record<string, string | number> = {}): Promise<number> {
-  return insertStamped(state, 'incidents', { location_id: agenda.gardenId, date: '2025-03-08', description, pending: 0, ...columns });
+  return insertStamped(agenda.database.db, 'incidents', { location_id: agenda.gardenId, date: '2025-03-08', description, pending: 0, ...columns });
 }
 
 async function openHistory(): Promise<TabHarness> {
-  const data = await readLocationData(state, agenda.clientId, agenda.gardenId);
-  return openTab(HistoryTab, state, { data });
+  const data = await readLocationData(agenda.app, agenda.clientId, agenda.gardenId);
+  return openTab(agenda.app, HistoryTab, { data });
 }
 
 function iconOf(tab: TabHarness, title: string): string {
@@ -90,7 +90,7 @@ describe('HistoryTab', () => {
   });
 
   it('shows an incident by its date, area and whether it is pending', async () => {
-    const area = await insertStamped(state, 'garden_areas', { location_id: agenda.gardenId, name: 'Jardín frontal' });
+    const area = await insertStamped(agenda.database.db, 'garden_areas', { location_id: agenda.gardenId, name: 'Jardín frontal' });
     await addIncident('Fuga en válvula', { pending: 1, area_id: area, date: '2025-03-09' });
     await addIncident('Plaga en rosal');
     const tab = await openHistory();
@@ -106,7 +106,7 @@ describe('HistoryTab', () => {
     const revision = state.revision;
     await tab.pickFromMenu('Plaga en rosal', 'Borrar');
     expect(tab.overlay.querySelector('mat-dialog-container')).toBeNull();
-    expect(await countRows(state.database.db, 'incidents')).toBe(0);
+    expect(await countRows(agenda.database.db, 'incidents')).toBe(0);
     expect(state.revision).toBe(revision + 1);
     expect(tab.reloads()).toBe(0);
   });
@@ -123,7 +123,7 @@ describe('HistoryTab', () => {
   });
 
   it.each([
-    ['"Incidencia"', async (tab: TabHarness) => buttonEndingWith(tab.element, 'Incidencia').click()],
+    ['"Incidencia"', async (tab: TabHarness) => buttonByLabel(tab.element, 'Incidencia').click()],
     ['"Editar" of an incident', (tab: TabHarness) => tab.pickFromMenu('Plaga en rosal', 'Editar')],
   ])('%s opens the incident sheet and reloads when it closes, saved or not', async (_name, open) => {
     await addIncident('Plaga en rosal');

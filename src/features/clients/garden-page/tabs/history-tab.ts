@@ -1,21 +1,19 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
-import { AppState } from '../../../../app/app-state';
 import { pushPage } from '../../../../app/navigation';
 import { ListSectionTitle } from '../../../../app/ui/list-section-title';
 import { RecordMenu } from '../../../../app/ui/record-menu';
-import { uiContext } from '../../../../app/ui/ui-context';
 import { RowX } from '../../../../core/db/row';
 import type { Row } from '../../../../core/db/sql';
 import { Dates } from '../../../../core/utils/dates';
 import { type VisitStatus, visitStatuses } from '../../../agenda/data/agenda-enums';
 import type { Visit } from '../../../agenda/data/visit-models';
+import { ClientRepository } from '../../data/client-repository';
 import { showIncidentEditor } from '../../sheets/garden-log-editors';
 import { HistoryTabCard } from './history-tab-card';
-import { TabFlows } from './tab-flows';
-import type { LocationData } from '../location-data';
+import { GardenPageTab } from './garden-page-tab';
 
 /** How many of the garden's visits the tab lists, newest first. */
 const shownVisitCount = 20;
@@ -111,14 +109,8 @@ function incidentLine(row: Row): IncidentLine {
     }
   `,
 })
-export class HistoryTab {
-  readonly data = input.required<LocationData>();
-  /** Asks the garden page to load again. */
-  readonly reload = output<void>();
-
-  private readonly state = inject(AppState);
-  private readonly ui = uiContext();
-  private readonly flows = new TabFlows(this.ui, () => this.reload.emit());
+export class HistoryTab extends GardenPageTab {
+  private readonly clients = inject(ClientRepository);
 
   protected readonly visits = computed(() => latestVisits(this.data().visits).map(visitLine));
   protected readonly incidents = computed(() => this.data().incidents.map(incidentLine));
@@ -127,26 +119,25 @@ export class HistoryTab {
     const { areas, location } = this.data();
     const locationId = location.id;
     if (locationId === undefined) return;
-    this.flows.run(() => showIncidentEditor(this.ui, areas, locationId));
+    void this.flows.reloadAfter(() => showIncidentEditor(this.ui, areas, locationId));
   }
 
   protected editIncident(incident: Row): void {
     const { areas, location } = this.data();
     const locationId = location.id;
     if (locationId === undefined) return;
-    this.flows.run(() => showIncidentEditor(this.ui, areas, locationId, { incident }));
+    void this.flows.reloadAfter(() => showIncidentEditor(this.ui, areas, locationId, { incident }));
   }
 
   /** Deletes at once, without asking; the page redraws through the app's refresh. */
-  protected async deleteIncident(incident: Row): Promise<void> {
-    await this.state.clients.deleteIncident(new RowX(incident).i('id'));
-    this.state.refresh();
+  protected deleteIncident(incident: Row): void {
+    void this.flows.write(() => this.clients.deleteIncident(new RowX(incident).i('id')));
   }
 
   protected openVisit(visit: Visit): void {
     const id = visit.id;
     if (id === undefined) return;
-    this.flows.run(async () => {
+    void this.flows.reloadAfter(async () => {
       const { VisitDetailScreen } = await import('../../../agenda/visit-page/visit-detail-screen');
       await pushPage(this.ui.injector, VisitDetailScreen, { id });
     });

@@ -1,22 +1,25 @@
-import { overlayButton } from '../../../../app/ui/ui-testing';
+import { type TestApp, startTestApp } from '../../../../app/app-testing';
+import { buttonByLabel, buttonsByLabel, overlayButton } from '../../../../app/ui/ui-testing';
 import type { AppDatabase } from '../../../../core/db/app-database';
-import { addClient, addGarden, countRows, openMemoryDatabase } from '../../../../core/db/testing';
+import { addClient, addGarden, countRows } from '../../../../core/db/testing';
 import { type GardenTabHarness, cardTexts, chooseFromCard, openGardenTab } from './garden-tabs-testing';
 import { IrrigationTab } from './irrigation-tab';
 
 const stamp = '2026-03-10T10:00:00.000';
+let app: TestApp;
 let database: AppDatabase;
 let gardenId: number;
 
 beforeEach(async () => {
-  database = await openMemoryDatabase();
+  app = await startTestApp();
+  database = app.database;
   gardenId = await addGarden(database.db, await addClient(database.db));
 });
 
-afterEach(() => database.close());
+afterEach(() => app.close());
 
 function open(): Promise<GardenTabHarness<IrrigationTab>> {
-  return openGardenTab(IrrigationTab, database, gardenId);
+  return openGardenTab(IrrigationTab, app, gardenId);
 }
 
 function addRecord(columns: Record<string, string | null>): Promise<number> {
@@ -66,7 +69,7 @@ describe('IrrigationTab', () => {
   it('asks for a reload after the irrigation sheet closes, from "Registro" and from "Editar"', async () => {
     await addRecord({});
     const tab = await open();
-    [...tab.element.querySelectorAll('button')].find((b) => b.textContent?.trim().endsWith('Registro'))!.click();
+    buttonByLabel(tab.element, 'Registro').click();
     await tab.settle();
     await closeAnySheet(tab);
     expect(tab.reloads()).toBe(1);
@@ -78,7 +81,6 @@ describe('IrrigationTab', () => {
 
 /** Cancels the sheet shown, when one is. */
 async function closeAnySheet(tab: GardenTabHarness<IrrigationTab>): Promise<void> {
-  const cancel = [...tab.overlay.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Cancelar');
-  cancel?.click();
+  buttonsByLabel(tab.overlay, 'Cancelar')[0]?.click();
   await tab.settle();
 }

@@ -1,16 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
-import { AppState } from '../../../../app/app-state';
-import { confirmAction } from '../../../../app/ui/dialogs';
 import { EmptyState } from '../../../../app/ui/empty-state';
-import { uiContext } from '../../../../app/ui/ui-context';
-import { writeAndRefresh } from '../../../../app/ui/write-and-refresh';
 import { RowX } from '../../../../core/db/row';
 import type { Row } from '../../../../core/db/sql';
+import { ClientRepository } from '../../data/client-repository';
 import { showIrrigationEditor } from '../../sheets/garden-log-editors';
 import { GardenTabRecordCard } from './garden-tab-record-card';
-import type { LocationData } from '../location-data';
+import { GardenPageTab } from './garden-page-tab';
 
 /** A card's title: the zone, or "Zona" without one. */
 export function irrigationTitle(row: Row): string {
@@ -54,30 +51,21 @@ export function irrigationLine(row: Row): string {
   `,
   styleUrl: './garden-page-tabs.scss',
 })
-export class IrrigationTab {
-  readonly data = input.required<LocationData>();
+export class IrrigationTab extends GardenPageTab {
   readonly locationId = input.required<number>();
-  /** Asks the garden page to load again. */
-  readonly reload = output<void>();
 
-  private readonly state = inject(AppState);
-  private readonly ui = uiContext();
+  private readonly clients = inject(ClientRepository);
 
   protected readonly irrigationTitle = irrigationTitle;
   protected readonly irrigationLine = irrigationLine;
 
-  protected async edit(record?: Row): Promise<void> {
-    try {
-      await showIrrigationEditor(this.ui, this.locationId(), { record });
-    } finally {
-      if (this.ui.isAlive()) this.reload.emit();
-    }
+  protected edit(record?: Row): void {
+    void this.flows.reloadAfter(() => showIrrigationEditor(this.ui, this.locationId(), { record }));
   }
 
   /** Asks first; the refresh then reloads the page. A failure is shown and keeps the record. */
-  protected async delete(record: Row): Promise<void> {
-    const confirmed = await confirmAction(this.ui, 'Borrar registro', 'Se quitará este registro de riego.', 'Borrar', { destructive: true });
-    if (!confirmed || !this.ui.isAlive()) return;
-    await writeAndRefresh(this.ui, this.state, () => this.state.clients.deleteIrrigation(new RowX(record).i('id')));
+  protected delete(record: Row): void {
+    const remove = () => this.clients.deleteIrrigation(new RowX(record).i('id'));
+    void this.flows.deleteOnceConfirmed('Borrar registro', 'Se quitará este registro de riego.', remove);
   }
 }

@@ -1,28 +1,29 @@
-import { buttonEndingWith, overlayButton } from '../../../../app/ui/ui-testing';
+import { type TestApp, startTestApp } from '../../../../app/app-testing';
+import { buttonByLabel, overlayButton } from '../../../../app/ui/ui-testing';
 import type { AppDatabase } from '../../../../core/db/app-database';
-import { addClient, addGarden, countRows, openMemoryDatabase } from '../../../../core/db/testing';
+import { addClient, addGarden, countRows } from '../../../../core/db/testing';
 import { AppPaths } from '../../../../core/services/app-paths';
-import { FakeFileStore } from '../../../../platform/fake-files';
-import { FakeImagePicker } from '../../../../platform/fake-image-picker';
+import type { FakeFileStore } from '../../../../platform/fake-files';
 import { type GardenTabHarness, openGardenTab } from './garden-tabs-testing';
 import { PhotosTab } from './photos-tab';
 
 const stamp = '2026-03-10T10:00:00.000';
+let app: TestApp;
 let database: AppDatabase;
 let files: FakeFileStore;
 let gardenId: number;
 
 beforeEach(async () => {
-  files = new FakeFileStore();
-  await AppPaths.init(files);
-  database = await openMemoryDatabase();
+  app = await startTestApp();
+  ({ database, files } = app);
+  await app.get(AppPaths).init();
   gardenId = await addGarden(database.db, await addClient(database.db));
 });
 
-afterEach(() => database.close());
+afterEach(() => app.close());
 
-function open(picker = new FakeImagePicker()): Promise<GardenTabHarness<PhotosTab>> {
-  return openGardenTab(PhotosTab, database, gardenId, picker);
+function open(): Promise<GardenTabHarness<PhotosTab>> {
+  return openGardenTab(PhotosTab, app, gardenId);
 }
 
 function grant(document: boolean): Promise<number> {
@@ -40,7 +41,7 @@ function addPhoto(name: string, entityType = 'location', entityId = gardenId): P
 }
 
 function tapButton(tab: GardenTabHarness<PhotosTab>, label: string): Promise<void> {
-  [...tab.element.querySelectorAll('button')].find((b) => b.textContent?.trim().endsWith(label))!.click();
+  buttonByLabel(tab.element, label).click();
   return tab.settle();
 }
 
@@ -84,9 +85,10 @@ describe('PhotosTab', () => {
 
   it('asks for a reload once a photo of the garden was stored', async () => {
     await grant(true);
-    const tab = await open(new FakeImagePicker().willPick(new Uint8Array([0xff, 0xd8, 0xff, 0xd9])));
+    app.picker.willPick(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    const tab = await open();
     await tapButton(tab, 'Agregar foto');
-    [...tab.overlay.querySelectorAll('button')].find((b) => b.textContent?.includes('Elegir de la galería'))!.click();
+    buttonByLabel(tab.overlay, 'Elegir de la galería').click();
     await tab.settle();
     expect(await countRows(database.db, 'attachments', "entity_type = 'location' AND kind = 'jardin' AND entity_id = ?", [gardenId])).toBe(1);
     expect(tab.reloads()).toBe(1);
@@ -108,7 +110,7 @@ describe('PhotosTab', () => {
     const tab = await open();
     tab.element.querySelector<HTMLButtonElement>('button[aria-label="Ver foto"]')!.click();
     await tab.settle();
-    buttonEndingWith(tab.overlay, 'Borrar').click();
+    buttonByLabel(tab.overlay, 'Borrar').click();
     await tab.settle();
     expect(tab.overlay.querySelector('tl-confirm-dialog')).toBeNull();
     expect(await countRows(database.db, 'attachments')).toBe(0);

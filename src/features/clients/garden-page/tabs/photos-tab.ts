@@ -1,16 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
-import { AppState } from '../../../../app/app-state';
 import { EmptyState } from '../../../../app/ui/empty-state';
-import { notifyError } from '../../../../app/ui/notify';
-import { uiContext } from '../../../../app/ui/ui-context';
 import { type Attachment, AttachmentEntity, AttachmentKind } from '../../../media/media-models';
-import { mediaOf } from '../../../media/media-of';
+import { MediaService } from '../../../media/media-service';
 import { addPhotoFlow, showAttachment } from '../../../media/photo-flows';
-import type { LocationData } from '../location-data';
 import { showMediaPermissionsEditor } from '../../sheets/media-permissions-editor';
 import { PhotosTabCell } from './photos-tab-cell';
+import { GardenPageTab } from './garden-page-tab';
 
 /** The "Fotos" tab of a garden page: the client's photo consent and the garden's own photos, newest first. */
 @Component({
@@ -43,40 +40,25 @@ import { PhotosTabCell } from './photos-tab-cell';
   `,
   styleUrls: ['./garden-page-tabs.scss', './photos-tab.scss'],
 })
-export class PhotosTab {
-  readonly data = input.required<LocationData>();
+export class PhotosTab extends GardenPageTab {
   readonly locationId = input.required<number>();
-  /** Asks the garden page to load again. */
-  readonly reload = output<void>();
 
-  private readonly state = inject(AppState);
-  private readonly ui = uiContext();
+  private readonly media = inject(MediaService);
 
-  protected async editPermissions(): Promise<void> {
-    try {
-      await showMediaPermissionsEditor(this.ui, this.locationId(), this.data().permissions);
-    } finally {
-      if (this.ui.isAlive()) this.reload.emit();
-    }
+  protected editPermissions(): void {
+    void this.flows.reloadAfter(() => showMediaPermissionsEditor(this.ui, this.locationId(), this.data().permissions));
   }
 
   /** The page reloads only when a photo was stored. */
-  protected async addPhoto(): Promise<void> {
+  protected addPhoto(): void {
     const gardenId = this.locationId();
-    let added = false;
-    try {
-      added = await addPhotoFlow(this.ui, gardenId, AttachmentEntity.location, AttachmentKind.jardin, gardenId);
-    } catch (error) {
-      notifyError(this.ui, error);
-    }
-    if (added && this.ui.isAlive()) this.reload.emit();
+    void this.flows.run(async () => {
+      if (await addPhotoFlow(this.ui, gardenId, AttachmentEntity.location, AttachmentKind.jardin, gardenId)) this.flows.reloadIfShown();
+    });
   }
 
   /** The viewer's "Borrar" removes the photo's row and file at once; the refresh reloads the page. */
   protected show(photo: Attachment): void {
-    showAttachment(this.ui, photo, async () => {
-      await mediaOf(this.state).delete(photo);
-      this.state.refresh();
-    });
+    showAttachment(this.ui, photo, () => this.flows.write(() => this.media.delete(photo)));
   }
 }
