@@ -1,5 +1,6 @@
 import { BusinessException } from '../../core/errors';
 import { OneFlowAtATime } from './one-flow-at-a-time';
+import { type TestApp, startTestApp } from '../app-testing';
 import { type UiHarness, uiHarness } from './ui-testing';
 
 describe('OneFlowAtATime', () => {
@@ -33,5 +34,37 @@ describe('OneFlowAtATime', () => {
     let ran = false;
     flows.run(async () => (ran = true));
     expect(ran).toBe(true);
+  });
+});
+
+describe('OneFlowAtATime.write', () => {
+  let app: TestApp;
+  let h: UiHarness;
+  beforeEach(async () => {
+    app = await startTestApp();
+    h = app.ui();
+  });
+  afterEach(() => app.close());
+
+  const shown = () => [...h.overlay.querySelectorAll('.mat-mdc-snack-bar-container')].map((e) => e.textContent?.trim());
+
+  it.each([
+    ['a write that succeeds refreshes the app', () => Promise.resolve(), true, 1, []],
+    ['a failed write is a notice and refreshes nothing', () => Promise.reject(new BusinessException('El registro ya no existe.')), false, 0, ['El registro ya no existe.']],
+  ])('%s', async (_, write, written, revisions, notices) => {
+    const state = app.state;
+    expect(await new OneFlowAtATime(h.ui).write(write)).toBe(written);
+    await h.settle();
+    expect(state.revision).toBe(revisions);
+    expect(shown()).toEqual(notices);
+  });
+
+  it('writes once for a double tap', async () => {
+    const flows = new OneFlowAtATime(h.ui);
+    let writes = 0;
+    const write = async () => void writes++;
+    const taps = await Promise.all([flows.write(write), flows.write(write)]);
+    expect(taps).toEqual([true, false]);
+    expect([writes, app.state.revision]).toEqual([1, 1]);
   });
 });

@@ -1,4 +1,4 @@
-import type { AppState } from '../app-state';
+import { AppState } from '../app-state';
 import type { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { notifyError } from './notify';
 import type { UiContext } from './ui-context';
@@ -37,11 +37,10 @@ export async function storeAndCloseWith<R>(context: UiContext, sheet: MatBottomS
 export async function storeRefreshAndClose(
   context: UiContext,
   sheet: MatBottomSheetRef<unknown, boolean>,
-  state: AppState,
   write: () => Promise<unknown>,
 ): Promise<void> {
   await storeAndClose(context, sheet, async () => {
     await write();
-    state.refresh();
+    context.injector.get(AppState).refresh();
   });
 }

@@ -4,33 +4,11 @@ export interface MemberTexts {
   readonly label: string;
 }
 
-/**
- * Stored keys, labels and parsing of one enumeration, from a table of its
- * members in their order. A member without its own key is stored under its name.
- */
-export function keyedEnumeration<T extends string, X extends MemberTexts>(table: Readonly<Record<T, X>>, fallback: NoInfer<T>) {
-  const members = Object.keys(table) as T[];
-  const keyOf = (member: T): string => table[member].key ?? member;
-  const byKey = new Map(members.map((member) => [keyOf(member), member]));
-  return {
-    /** Every member, in the order of the table. */
-    values: members as readonly T[],
-    /** The member stored under exactly `key` (case counts); any other text, the empty text included, gives the default. */
-    parse: (key: string): T => byKey.get(key) ?? fallback,
-    /** The text stored for `member`. */
-    key: keyOf,
-    /** Shown wherever the member is named. */
-    label: (member: T): string => table[member].label,
-    /** The member's row of the table, with any texts of its own beyond the label. */
-    texts: (member: T): X => table[member],
-  };
-}
-
 /** The member names of an enumeration made by `enumeration`. */
 export type MemberOf<E extends { readonly values: readonly string[] }> = E['values'][number];
 
 /** Names an enumeration's own operations take, so no member may have them. */
-type Reserved = 'values' | 'keys' | 'fallback' | 'parse' | 'key' | 'label' | 'texts' | 'checkList';
+type Reserved = 'values' | 'keys' | 'fallback' | 'parse' | 'key' | 'label' | 'texts';
 
 /**
  * One enumeration from the table of its members in their order: each member
@@ -64,7 +42,5 @@ export function enumeration<const Table extends Readonly<Record<string, MemberTe
     label: (member: Member): string => rows[member].label,
     /** The member's row of the table, with any texts of its own beyond the label. */
     texts: <M extends Member>(member: M): Table[M] => table[member],
-    /** The stored keys as an SQL list for a CHECK or an IN: "'a', 'b'". */
-    checkList: (): string => values.map((member) => `'${keyOf(member)}'`).join(', '),
   });
 }

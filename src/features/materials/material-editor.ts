@@ -7,20 +7,14 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { AppState } from '../../app/app-state';
 import { FormSheet } from '../../app/ui/form-sheet';
-import { OneFlowAtATime } from '../../app/ui/one-flow-at-a-time';
 import { openSheet } from '../../app/ui/open-sheet';
 import { SaveAction } from '../../app/ui/save-action';
+import { storeRefreshAndClose } from '../../app/ui/store-and-close';
 import { ErrorsAfterSave, notBlank } from '../../app/ui/save-checks';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { Money } from '../../core/utils/money';
 import { Qty } from '../../core/utils/qty';
-import {
-  LeftoverDestination,
-  LeftoverDestinationX,
-  MaterialRequirement,
-  MaterialStatus,
-  MaterialStatusX,
-} from './material-models';
+import { LeftoverDestination, MaterialRequirement, MaterialStatus } from './material-models';
 import { MaterialRepository } from './material-repository';
 
 export interface MaterialSheetData {
@@ -88,15 +82,13 @@ export class MaterialSheet {
   private readonly ui = uiContext();
   private readonly materials = inject(MaterialRepository);
   private readonly currency = inject(AppState).settings.currency;
-  /** The save, guarded so that a double tap stores one material. */
-  private readonly flows = new OneFlowAtATime(this.ui);
 
   protected readonly title = this.data.material ? 'Editar material' : 'Agregar material';
   protected readonly symbol = Money.symbolFor(this.currency);
   protected readonly units = units;
   protected readonly owners = owners;
-  protected readonly statuses = MaterialStatusX.values.map((key) => ({ key, label: MaterialStatusX.label(key) }));
-  protected readonly leftovers = LeftoverDestinationX.values.map((key) => ({ key, label: LeftoverDestinationX.label(key) }));
+  protected readonly statuses = MaterialStatus.values.map((key) => ({ key, label: MaterialStatus.label(key) }));
+  protected readonly leftovers = LeftoverDestination.values.map((key) => ({ key, label: LeftoverDestination.label(key) }));
 
   protected readonly form = this.initialForm(this.data.material);
   /** Errors show only once "Guardar material" was pressed. */
@@ -105,7 +97,7 @@ export class MaterialSheet {
   protected readonly save = async (): Promise<void> => {
     this.onSave.saveTried();
     if (this.form.invalid) return;
-    if ((await this.flows.write(() => this.materials.save(this.material()))) && this.ui.isAlive()) this.sheet.dismiss(true);
+    await storeRefreshAndClose(this.ui, this.sheet, () => this.materials.save(this.material()));
   };
 
   private initialForm(material: MaterialRequirement | undefined) {

@@ -1,46 +1,32 @@
-import { keyedEnumeration, type MemberTexts } from '../../core/db/enumeration';
+import { type MemberOf, enumeration } from '../../core/db/enumeration';
 import { record } from '../../core/db/record';
 import { RowX } from '../../core/db/row';
 import { idColumn } from '../../core/db/row-values';
 import type { Row, SqlValue } from '../../core/db/sql';
 
 /** Where the purchase of a material stands; each member is its own stored key. */
-export const MaterialStatus = {
-  pendiente: 'pendiente',
-  comprado: 'comprado',
-  recibido: 'recibido',
-  utilizado: 'utilizado',
-} as const;
-export type MaterialStatus = (typeof MaterialStatus)[keyof typeof MaterialStatus];
-
-/** What happens to the quantity bought and not used; each member is its own stored key. */
-export const LeftoverDestination = {
-  cliente: 'cliente',
-  retira: 'retira',
-  proveedor: 'proveedor',
-  pendiente: 'pendiente',
-} as const;
-export type LeftoverDestination = (typeof LeftoverDestination)[keyof typeof LeftoverDestination];
-
-export const MaterialStatusX = keyedEnumeration<MaterialStatus, MemberTexts>(
+export const MaterialStatus = enumeration(
   {
     pendiente: { label: 'Pendiente' },
     comprado: { label: 'Comprado' },
     recibido: { label: 'Recibido' },
     utilizado: { label: 'Utilizado' },
   },
-  MaterialStatus.pendiente,
+  'pendiente',
 );
+export type MaterialStatus = MemberOf<typeof MaterialStatus>;
 
-export const LeftoverDestinationX = keyedEnumeration<LeftoverDestination, MemberTexts>(
+/** What happens to the quantity bought and not used; each member is its own stored key. */
+export const LeftoverDestination = enumeration(
   {
     cliente: { label: 'Se queda con el cliente' },
     retira: { label: 'Se retira' },
     proveedor: { label: 'Se devuelve al proveedor' },
     pendiente: { label: 'Pendiente de acordar' },
   },
-  LeftoverDestination.pendiente,
+  'pendiente',
 );
+export type LeftoverDestination = MemberOf<typeof LeftoverDestination>;
 
 export interface MaterialRequirementFields {
   readonly id: number | undefined;
@@ -78,8 +64,8 @@ export class MaterialRequirement extends record<MaterialRequirementFields>() {
       estCostCents: r.i('est_cost_cents'),
       realCostCents: r.i('real_cost_cents'),
       owner: r.s('owner'),
-      status: MaterialStatusX.parse(r.s('status')),
-      leftoverDest: LeftoverDestinationX.parse(r.s('leftover_dest')),
+      status: MaterialStatus.parse(r.s('status')),
+      leftoverDest: LeftoverDestination.parse(r.s('leftover_dest')),
       notes: r.ns('notes'),
     });
   }

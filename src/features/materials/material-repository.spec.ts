@@ -2,7 +2,7 @@ import { type TestApp, startTestApp } from '../../app/app-testing';
 import type { Executor } from '../../core/db/executor';
 import { addClient, addGarden, addVisit } from '../../core/db/testing';
 import { FakeClock } from '../../platform/fake-clock';
-import { LeftoverDestination, LeftoverDestinationX, MaterialRequirement, MaterialStatus, MaterialStatusX } from './material-models';
+import { LeftoverDestination, MaterialRequirement, MaterialStatus } from './material-models';
 import { MaterialRepository } from './material-repository';
 
 const stamp = '2026-01-05T09:00:00.000';
@@ -48,8 +48,8 @@ describe('MaterialRequirement', () => {
   });
 
   it('labels the choices in their order', () => {
-    expect(MaterialStatusX.values.map(MaterialStatusX.label)).toEqual(['Pendiente', 'Comprado', 'Recibido', 'Utilizado']);
-    expect(LeftoverDestinationX.values.map(LeftoverDestinationX.label)).toEqual([
+    expect(MaterialStatus.values.map(MaterialStatus.label)).toEqual(['Pendiente', 'Comprado', 'Recibido', 'Utilizado']);
+    expect(LeftoverDestination.values.map(LeftoverDestination.label)).toEqual([
       'Se queda con el cliente',
       'Se retira',
       'Se devuelve al proveedor',

@@ -1,6 +1,6 @@
-import { Expense, MoneySummary, Payment, PaymentKind, PaymentKindX, expenseCategoryLabel, paymentMethods } from './money-models';
+import { Expense, MoneySummary, Payment, PaymentKind, expenseCategoryLabel, paymentMethods } from './money-models';
 
-describe('PaymentKindX', () => {
+describe('PaymentKind', () => {
   it.each([
     ['anticipo', PaymentKind.anticipo],
     ['abono', PaymentKind.abono],
@@ -11,11 +11,11 @@ describe('PaymentKindX', () => {
     ['REEMBOLSO', PaymentKind.abono],
     ['', PaymentKind.abono],
   ])('parses %j as %s', (text, kind) => {
-    expect(PaymentKindX.parse(text)).toBe(kind);
+    expect(PaymentKind.parse(text)).toBe(kind);
   });
 
   it('lists the kinds in order with their labels', () => {
-    expect(PaymentKindX.values.map((kind) => PaymentKindX.label(kind))).toEqual(['Anticipo', 'Abono', 'Liquidación', 'Reembolso']);
+    expect(PaymentKind.values.map((kind) => PaymentKind.label(kind))).toEqual(['Anticipo', 'Abono', 'Liquidación', 'Reembolso']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { keyedEnumeration, type MemberTexts } from '../../core/db/enumeration';
+import { type MemberOf, enumeration } from '../../core/db/enumeration';
 import { record } from '../../core/db/record';
 import { RowX } from '../../core/db/row';
 import { idColumn } from '../../core/db/row-values';
@@ -7,23 +7,16 @@ import { AppException } from '../../core/errors';
 import { Dates } from '../../core/utils/dates';
 
 /** Why money moved; a refund is money given back. Stored by the member's own name. */
-export const PaymentKind = {
-  anticipo: 'anticipo',
-  abono: 'abono',
-  liquidacion: 'liquidacion',
-  reembolso: 'reembolso',
-} as const;
-export type PaymentKind = (typeof PaymentKind)[keyof typeof PaymentKind];
-
-export const PaymentKindX = keyedEnumeration<PaymentKind, MemberTexts>(
+export const PaymentKind = enumeration(
   {
     anticipo: { label: 'Anticipo' },
     abono: { label: 'Abono' },
     liquidacion: { label: 'Liquidación' },
     reembolso: { label: 'Reembolso' },
   },
-  PaymentKind.abono,
+  'abono',
 );
+export type PaymentKind = MemberOf<typeof PaymentKind>;
 
 /** Payment methods: stored key to label, in the order they are offered; "efectivo" is the default. */
 export const paymentMethods: ReadonlyMap<string, string> = new Map([
@@ -94,7 +87,7 @@ export class Payment extends record<PaymentFields, 'method' | 'kind' | 'confirme
       amountCents: r.i('amount_cents'),
       paidAt: requiredDate(r, 'paid_at'),
       method: r.s('method'),
-      kind: PaymentKindX.parse(r.s('kind')),
+      kind: PaymentKind.parse(r.s('kind')),
       note: r.ns('note'),
       confirmed: r.b('confirmed'),
       clientName: r.ns('client_name') ?? '',
@@ -116,7 +109,7 @@ export class Payment extends record<PaymentFields, 'method' | 'kind' | 'confirme
       amount_cents: this.amountCents,
       paid_at: Dates.key(this.paidAt),
       method: this.method,
-      kind: PaymentKindX.key(this.kind),
+      kind: PaymentKind.key(this.kind),
       note: this.note ?? null,
       confirmed: this.confirmed ? 1 : 0,
     };

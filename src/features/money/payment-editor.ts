@@ -9,17 +9,17 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { AppState } from '../../app/app-state';
 import { FormSheet } from '../../app/ui/form-sheet';
-import { OneFlowAtATime } from '../../app/ui/one-flow-at-a-time';
 import { openSheet } from '../../app/ui/open-sheet';
 import { PickField } from '../../app/ui/pick-field';
 import { pickBusinessDate } from '../../app/ui/pickers';
 import { SaveAction } from '../../app/ui/save-action';
+import { storeRefreshAndClose } from '../../app/ui/store-and-close';
 import { ErrorsAfterSave } from '../../app/ui/save-checks';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { Dates } from '../../core/utils/dates';
 import { Money } from '../../core/utils/money';
 import { Clock } from '../../platform/clock';
-import { Payment, PaymentKind, PaymentKindX, defaultPaymentMethod, paymentMethods } from './money-models';
+import { Payment, PaymentKind, defaultPaymentMethod, paymentMethods } from './money-models';
 import { MoneyRepository } from './money-repository';
 
 /** What a payment is linked to (at most one piece of work), and the amount still owed on it. */
@@ -71,12 +71,10 @@ export class PaymentSheet {
   private readonly money = inject(MoneyRepository);
   private readonly clock = inject(Clock);
   private readonly currency = inject(AppState).settings.currency;
-  /** The save, guarded so that a double tap stores one payment. */
-  private readonly flows = new OneFlowAtATime(this.ui);
   private readonly suggested = (this.data.suggestedCents ?? 0) >= 1 ? this.data.suggestedCents : undefined;
 
   protected readonly symbol = Money.symbolFor(this.currency);
-  protected readonly kinds = PaymentKindX.values.map((key) => ({ key, label: PaymentKindX.label(key) }));
+  protected readonly kinds = PaymentKind.values.map((key) => ({ key, label: PaymentKind.label(key) }));
   protected readonly methods = [...paymentMethods].map(([key, label]) => ({ key, label }));
 
   protected readonly form = new FormGroup({
@@ -104,7 +102,7 @@ export class PaymentSheet {
   protected readonly save = async (): Promise<void> => {
     this.onSave.saveTried();
     if (this.form.invalid) return;
-    if ((await this.flows.write(() => this.money.addPayment(this.payment()))) && this.ui.isAlive()) this.sheet.dismiss(true);
+    await storeRefreshAndClose(this.ui, this.sheet, () => this.money.addPayment(this.payment()));
   };
 
   private today(): Date {

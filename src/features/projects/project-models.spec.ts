@@ -1,14 +1,4 @@
-import {
-  ChangeRequest,
-  ChangeStatus,
-  ChangeStatusX,
-  Project,
-  ProjectStage,
-  ProjectStatus,
-  ProjectStatusX,
-  StageStatus,
-  StageStatusX,
-} from './project-models';
+import { ChangeRequest, ChangeStatus, Project, ProjectStage, ProjectStatus, StageStatus } from './project-models';
 
 describe('status keys', () => {
   it.each([
@@ -19,7 +9,7 @@ describe('status keys', () => {
     ['Confirmado', ProjectStatus.solicitud],
     ['', ProjectStatus.solicitud],
   ])('project status %j reads as %s', (text, status) => {
-    expect(ProjectStatusX.parse(text)).toBe(status);
+    expect(ProjectStatus.parse(text)).toBe(status);
   });
 
   it.each([
@@ -28,7 +18,7 @@ describe('status keys', () => {
     ['en proceso', StageStatus.pendiente],
     ['Completada', StageStatus.pendiente],
   ])('stage status %j reads as %s', (text, status) => {
-    expect(StageStatusX.parse(text)).toBe(status);
+    expect(StageStatus.parse(text)).toBe(status);
   });
 
   it.each([
@@ -37,11 +27,11 @@ describe('status keys', () => {
     ['aceptada', ChangeStatus.pendiente],
     ['Rechazado', ChangeStatus.pendiente],
   ])('change status %j reads as %s', (text, status) => {
-    expect(ChangeStatusX.parse(text)).toBe(status);
+    expect(ChangeStatus.parse(text)).toBe(status);
   });
 
   it('labels every status in list order and knows which projects are open', () => {
-    expect(ProjectStatusX.values.map((s) => [ProjectStatusX.label(s), ProjectStatusX.isOpen(s), ProjectStatusX.rank(s)])).toEqual([
+    expect(ProjectStatus.values.map((s) => [ProjectStatus.label(s), ProjectStatus.isOpen(s), ProjectStatus.rank(s)])).toEqual([
       ['Solicitud', true, 3],
       ['Presupuestado', true, 4],
       ['Confirmado', true, 1],
@@ -50,8 +40,8 @@ describe('status keys', () => {
       ['Entregado', false, 5],
       ['Cancelado', false, 5],
     ]);
-    expect(StageStatusX.values.map(StageStatusX.label)).toEqual(['Pendiente', 'En proceso', 'Completada']);
-    expect(ChangeStatusX.values.map(ChangeStatusX.label)).toEqual(['Pendiente', 'Aceptado', 'Rechazado']);
+    expect(StageStatus.values.map(StageStatus.label)).toEqual(['Pendiente', 'En proceso', 'Completada']);
+    expect(ChangeStatus.values.map(ChangeStatus.label)).toEqual(['Pendiente', 'Aceptado', 'Rechazado']);
   });
 });
 

@@ -1,23 +1,12 @@
-import { keyedEnumeration, type MemberTexts } from '../../core/db/enumeration';
+import { type MemberOf, enumeration } from '../../core/db/enumeration';
 import { record } from '../../core/db/record';
 import { RowX } from '../../core/db/row';
 import { dateKeyOrNull, idColumn, stampOrNull } from '../../core/db/row-values';
 import type { Row, SqlValue } from '../../core/db/sql';
 import { Dates } from '../../core/utils/dates';
 
-/** Where a project stands; any status may follow any other. Members are stored under `ProjectStatusX.key`. */
-export const ProjectStatus = {
-  solicitud: 'solicitud',
-  presupuestado: 'presupuestado',
-  confirmado: 'confirmado',
-  enEjecucion: 'enEjecucion',
-  pendienteRevision: 'pendienteRevision',
-  entregado: 'entregado',
-  cancelado: 'cancelado',
-} as const;
-export type ProjectStatus = (typeof ProjectStatus)[keyof typeof ProjectStatus];
-
-const projectStatuses = keyedEnumeration<ProjectStatus, MemberTexts>(
+/** Where a project stands; any status may follow any other. Members are stored under `ProjectStatus.key`. */
+const projectStatuses = enumeration(
   {
     solicitud: { label: 'Solicitud' },
     presupuestado: { label: 'Presupuestado' },
@@ -27,19 +16,20 @@ const projectStatuses = keyedEnumeration<ProjectStatus, MemberTexts>(
     entregado: { label: 'Entregado' },
     cancelado: { label: 'Cancelado' },
   },
-  ProjectStatus.solicitud,
+  'solicitud',
 );
+export type ProjectStatus = MemberOf<typeof projectStatuses>;
 
 /** How project lists sort by status; the closed statuses, and any other stored text, come last. */
 const statusRanks: readonly ProjectStatus[] = [
-  ProjectStatus.enEjecucion,
-  ProjectStatus.confirmado,
-  ProjectStatus.pendienteRevision,
-  ProjectStatus.solicitud,
-  ProjectStatus.presupuestado,
+  projectStatuses.enEjecucion,
+  projectStatuses.confirmado,
+  projectStatuses.pendienteRevision,
+  projectStatuses.solicitud,
+  projectStatuses.presupuestado,
 ];
 
-export const ProjectStatusX = {
+export const ProjectStatus = {
   ...projectStatuses,
 
   /** Neither delivered nor cancelled: it still counts as work to do and to charge. */
@@ -60,39 +50,27 @@ export const ProjectStatusX = {
   },
 };
 
-/** Members are stored under `StageStatusX.key`. */
-export const StageStatus = {
-  pendiente: 'pendiente',
-  enProceso: 'enProceso',
-  completada: 'completada',
-} as const;
-export type StageStatus = (typeof StageStatus)[keyof typeof StageStatus];
-
-export const StageStatusX = keyedEnumeration<StageStatus, MemberTexts>(
+/** Members are stored under `StageStatus.key`. */
+export const StageStatus = enumeration(
   {
     pendiente: { label: 'Pendiente' },
     enProceso: { key: 'en_proceso', label: 'En proceso' },
     completada: { label: 'Completada' },
   },
-  StageStatus.pendiente,
+  'pendiente',
 );
+export type StageStatus = MemberOf<typeof StageStatus>;
 
 /** Stored by the member's own name. */
-export const ChangeStatus = {
-  pendiente: 'pendiente',
-  aceptado: 'aceptado',
-  rechazado: 'rechazado',
-} as const;
-export type ChangeStatus = (typeof ChangeStatus)[keyof typeof ChangeStatus];
-
-export const ChangeStatusX = keyedEnumeration<ChangeStatus, MemberTexts>(
+export const ChangeStatus = enumeration(
   {
     pendiente: { label: 'Pendiente' },
     aceptado: { label: 'Aceptado' },
     rechazado: { label: 'Rechazado' },
   },
-  ChangeStatus.pendiente,
+  'pendiente',
 );
+export type ChangeStatus = MemberOf<typeof ChangeStatus>;
 
 export interface ProjectFields {
   readonly id?: number;
@@ -127,7 +105,7 @@ export class Project extends record<ProjectFields, 'budgetCents' | 'status' | 'c
       proposedDate: r.dt('proposed_date'),
       committedDate: r.dt('committed_date'),
       budgetCents: r.i('budget_cents'),
-      status: ProjectStatusX.parse(r.s('status')),
+      status: ProjectStatus.parse(r.s('status')),
       notes: r.ns('notes'),
       clientName: r.ns('client_name'),
       locationName: r.ns('location_name'),
@@ -135,7 +113,7 @@ export class Project extends record<ProjectFields, 'budgetCents' | 'status' | 'c
   }
 
   get isOpen(): boolean {
-    return ProjectStatusX.isOpen(this.status);
+    return ProjectStatus.isOpen(this.status);
   }
 
   /** Columns for an insert or update; the stamps are the repository's. Days are stored as date keys. */
@@ -149,7 +127,7 @@ export class Project extends record<ProjectFields, 'budgetCents' | 'status' | 'c
       proposed_date: dateKeyOrNull(this.proposedDate),
       committed_date: dateKeyOrNull(this.committedDate),
       budget_cents: this.budgetCents,
-      status: ProjectStatusX.key(this.status),
+      status: ProjectStatus.key(this.status),
       notes: this.notes ?? null,
     };
   }
@@ -173,7 +151,7 @@ export class ProjectStage extends record<ProjectStageFields, 'status' | 'sortOrd
       id: r.ni('id'),
       projectId: r.ni('project_id'),
       name: r.s('name'),
-      status: StageStatusX.parse(r.s('status')),
+      status: StageStatus.parse(r.s('status')),
       notes: r.ns('notes'),
       sortOrder: r.i('sort_order'),
       completedAt: r.dt('completed_at'),
@@ -185,7 +163,7 @@ export class ProjectStage extends record<ProjectStageFields, 'status' | 'sortOrd
       ...idColumn(this.id),
       project_id: this.projectId ?? null,
       name: this.name,
-      status: StageStatusX.key(this.status),
+      status: StageStatus.key(this.status),
       notes: this.notes ?? null,
       sort_order: this.sortOrder,
       completed_at: stampOrNull(this.completedAt),
@@ -225,7 +203,7 @@ export class ChangeRequest extends record<ChangeRequestFields, 'priceDeltaCents'
       previousScope: r.ns('previous_scope'),
       priceDeltaCents: r.i('price_delta_cents'),
       daysDelta: r.i('days_delta'),
-      status: ChangeStatusX.parse(r.s('status')),
+      status: ChangeStatus.parse(r.s('status')),
       requestedAt: r.dt('requested_at'),
       resolvedAt: r.dt('resolved_at'),
       note: r.ns('note'),
@@ -242,7 +220,7 @@ export class ChangeRequest extends record<ChangeRequestFields, 'priceDeltaCents'
       previous_scope: this.previousScope ?? null,
       price_delta_cents: this.priceDeltaCents,
       days_delta: this.daysDelta,
-      status: ChangeStatusX.key(this.status),
+      status: ChangeStatus.key(this.status),
       requested_at: Dates.isoLocal(this.requestedAt ?? now),
       resolved_at: stampOrNull(this.resolvedAt),
       note: this.note ?? null,
@@ -254,6 +232,6 @@ export class ChangeRequest extends record<ChangeRequestFields, 'priceDeltaCents'
 export const ProjectProgress = {
   statusKind: 'estado',
   deliveredKind: 'entregado',
-  statusText: (status: ProjectStatus): string => `Proyecto pasó a ${ProjectStatusX.label(status)}.`,
+  statusText: (status: ProjectStatus): string => `Proyecto pasó a ${ProjectStatus.label(status)}.`,
   deliveredText: 'Proyecto entregado. Informe generado.',
 } as const;

@@ -5,17 +5,7 @@ import { RowX } from '../../core/db/row';
 import type { SqlValue } from '../../core/db/sql';
 import { StateError } from '../../core/errors';
 import { checkedAmount, readCents, sumCents } from '../money/cents';
-import {
-  ChangeRequest,
-  ChangeStatus,
-  Project,
-  ProjectProgress,
-  ProjectStage,
-  ProjectStatus,
-  ProjectStatusX,
-  StageStatus,
-  StageStatusX,
-} from './project-models';
+import { ChangeRequest, ChangeStatus, Project, ProjectProgress, ProjectStage, ProjectStatus, StageStatus } from './project-models';
 
 /** The stages every new project starts with, in their order. */
 export const defaultStageNames: readonly string[] = [
@@ -36,7 +26,7 @@ const selectProjects = `SELECT p.*, c.name AS client_name, l.name AS location_na
 JOIN clients c ON c.id = p.client_id JOIN locations l ON l.id = p.location_id`;
 
 /** By status rank, dated before undated, committed day ascending, newest first. */
-const projectOrder = `ORDER BY ${ProjectStatusX.rankSql('p.status')}, NULLIF(p.committed_date, '') IS NULL,
+const projectOrder = `ORDER BY ${ProjectStatus.rankSql('p.status')}, NULLIF(p.committed_date, '') IS NULL,
 p.committed_date, p.created_at DESC, p.id DESC`;
 
 /** Projects with their stages and scope changes, and the progress events they append. */
@@ -110,7 +100,7 @@ export class ProjectRepository extends Repository {
   /** Sets the status; the completion time becomes now for a completed stage and is cleared otherwise. */
   async setStageStatus(stageId: number, status: StageStatus): Promise<void> {
     const completedAt = status === StageStatus.completada ? this.nowStamp() : null;
-    await this.db.update('project_stages', { status: StageStatusX.key(status), completed_at: completedAt }, 'id = ?', [stageId]);
+    await this.db.update('project_stages', { status: StageStatus.key(status), completed_at: completedAt }, 'id = ?', [stageId]);
   }
 
   async deleteStage(stageId: number): Promise<number> {
@@ -206,7 +196,7 @@ export class ProjectRepository extends Repository {
   }
 
   private async writeStatus(executor: Executor, projectId: number, status: ProjectStatus): Promise<void> {
-    await executor.update('projects', { status: ProjectStatusX.key(status), updated_at: this.nowStamp() }, 'id = ?', [projectId]);
+    await executor.update('projects', { status: ProjectStatus.key(status), updated_at: this.nowStamp() }, 'id = ?', [projectId]);
   }
 
   private appendProgress(executor: Executor, projectId: number, kind: string, description: string): Promise<number> {
@@ -222,6 +212,6 @@ export class ProjectRepository extends Repository {
 
 async function insertDefaultStages(tx: Executor, projectId: number): Promise<void> {
   for (const [sortOrder, name] of defaultStageNames.entries()) {
-    await tx.insert('project_stages', { project_id: projectId, name, status: StageStatusX.key(StageStatus.pendiente), sort_order: sortOrder });
+    await tx.insert('project_stages', { project_id: projectId, name, status: StageStatus.key(StageStatus.pendiente), sort_order: sortOrder });
   }
 }

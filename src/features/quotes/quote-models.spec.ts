@@ -1,5 +1,5 @@
 import type { Row } from '../../core/db/sql';
-import { MaterialOwner, MaterialOwnerX, QuoteItemKind, QuoteItemKindX, QuoteStatus, QuoteStatusX } from './quote-enums';
+import { MaterialOwner, QuoteItemKind, QuoteStatus } from './quote-enums';
 import { AcceptanceRecord, Quote, QuoteItem } from './quote-models';
 
 const quoteRow: Row = {
@@ -41,7 +41,7 @@ describe('quote enumerations', () => {
     ['', QuoteStatus.borrador],
     ['otro', QuoteStatus.borrador],
   ])('status %j reads as %s', (key, status) => {
-    expect(QuoteStatusX.parse(key)).toBe(status);
+    expect(QuoteStatus.parse(key)).toBe(status);
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('quote enumerations', () => {
     ['manoObra', QuoteItemKind.otro],
     ['', QuoteItemKind.otro],
   ])('item kind %j reads as %s', (key, kind) => {
-    expect(QuoteItemKindX.parse(key)).toBe(kind);
+    expect(QuoteItemKind.parse(key)).toBe(kind);
   });
 
   it.each([
@@ -59,19 +59,19 @@ describe('quote enumerations', () => {
     ['porComprar', MaterialOwner.negocio],
     ['', MaterialOwner.negocio],
   ])('material owner %j reads as %s', (key, owner) => {
-    expect(MaterialOwnerX.parse(key)).toBe(owner);
+    expect(MaterialOwner.parse(key)).toBe(owner);
   });
 
   it('keeps the order and texts screens rely on', () => {
-    expect(QuoteStatusX.values.map(QuoteStatusX.label)).toEqual(['Borrador', 'Compartido', 'Aceptado', 'Rechazado', 'Vencido', 'Sustituido']);
-    expect(QuoteItemKindX.values.map((kind) => [QuoteItemKindX.key(kind), QuoteItemKindX.label(kind)])).toEqual([
+    expect(QuoteStatus.values.map(QuoteStatus.label)).toEqual(['Borrador', 'Compartido', 'Aceptado', 'Rechazado', 'Vencido', 'Sustituido']);
+    expect(QuoteItemKind.values.map((kind) => [QuoteItemKind.key(kind), QuoteItemKind.label(kind)])).toEqual([
       ['material', 'Material'],
       ['mano_obra', 'Mano de obra'],
       ['traslado', 'Traslado'],
       ['retiro', 'Retiro de residuos'],
       ['otro', 'Otro'],
     ]);
-    expect(MaterialOwnerX.values.map((owner) => [MaterialOwnerX.key(owner), MaterialOwnerX.label(owner)])).toEqual([
+    expect(MaterialOwner.values.map((owner) => [MaterialOwner.key(owner), MaterialOwner.label(owner)])).toEqual([
       ['negocio', 'Incluido por mí'],
       ['cliente', 'Lo aporta el cliente'],
       ['por_comprar', 'Sujeto a compra adicional'],

@@ -4,7 +4,7 @@ import { idColumn } from '../../core/db/row-values';
 import type { Row, SqlValue } from '../../core/db/sql';
 import { AppException } from '../../core/errors';
 import { Dates } from '../../core/utils/dates';
-import { MaterialOwner, MaterialOwnerX, QuoteItemKind, QuoteItemKindX, QuoteStatus, QuoteStatusX } from './quote-enums';
+import { MaterialOwner, QuoteItemKind, QuoteStatus } from './quote-enums';
 
 export interface QuoteFields {
   readonly id: number | undefined;
@@ -63,7 +63,7 @@ export class Quote extends record<QuoteFields>() {
       exclusions: r.ns('exclusions'),
       terms: r.ns('terms'),
       notes: r.ns('notes'),
-      status: QuoteStatusX.parse(r.s('status')),
+      status: QuoteStatus.parse(r.s('status')),
       version: r.i('version'),
       previousQuoteId: r.ni('previous_quote_id'),
       replacedById: r.ni('replaced_by_id'),
@@ -149,12 +149,12 @@ export class QuoteItem extends record<QuoteItemFields>() {
     return new QuoteItem({
       id: r.ni('id'),
       quoteId: r.ni('quote_id'),
-      kind: QuoteItemKindX.parse(r.s('kind')),
+      kind: QuoteItemKind.parse(r.s('kind')),
       description: r.s('description'),
       qtyMilli: r.i('qty_milli'),
       unit: r.s('unit'),
       unitPriceCents: r.i('unit_price_cents'),
-      materialOwner: MaterialOwnerX.parse(r.s('material_owner')),
+      materialOwner: MaterialOwner.parse(r.s('material_owner')),
       included: r.b('included'),
       sortOrder: r.i('sort_order'),
     });

@@ -8,7 +8,7 @@ import { Dates } from '../../core/utils/dates';
 import { Qty } from '../../core/utils/qty';
 import { SettingsRepository } from '../settings/data/settings-repository';
 import { computeTotals } from './quote-arithmetic';
-import { MaterialOwnerX, QuoteItemKindX, QuoteStatus } from './quote-enums';
+import { MaterialOwner, QuoteItemKind, QuoteStatus } from './quote-enums';
 import { AcceptanceRecord, Quote, QuoteItem, type QuoteTotals } from './quote-models';
 
 const quoteSelect =
@@ -248,13 +248,13 @@ async function writeItems(tx: Executor, quoteId: number, items: readonly QuoteIt
       'material_owner, included, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
     params: [
       quoteId,
-      QuoteItemKindX.key(item.kind),
+      QuoteItemKind.key(item.kind),
       item.description,
       item.qtyMilli,
       item.unit,
       item.unitPriceCents,
       Qty.lineTotal(item.qtyMilli, item.unitPriceCents),
-      MaterialOwnerX.key(item.materialOwner),
+      MaterialOwner.key(item.materialOwner),
       item.included ? 1 : 0,
       position,
     ],

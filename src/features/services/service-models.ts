@@ -1,21 +1,11 @@
-import { keyedEnumeration } from '../../core/db/enumeration';
+import { type MemberOf, enumeration } from '../../core/db/enumeration';
 import { record } from '../../core/db/record';
 import { RowX } from '../../core/db/row';
 import { idColumn } from '../../core/db/row-values';
 import type { Row, SqlValue } from '../../core/db/sql';
 
 /** How a catalogue service is charged; each member is its own stored key. */
-export const BillingUnit = {
-  visita: 'visita',
-  hora: 'hora',
-  m2: 'm2',
-  ml: 'ml',
-  pieza: 'pieza',
-  proyecto: 'proyecto',
-} as const;
-export type BillingUnit = (typeof BillingUnit)[keyof typeof BillingUnit];
-
-const billingUnits = keyedEnumeration<BillingUnit, { label: string; choice: string }>(
+const billingUnits = enumeration(
   {
     visita: { label: 'Por visita', choice: 'visita' },
     hora: { label: 'Por hora', choice: 'hora' },
@@ -24,10 +14,11 @@ const billingUnits = keyedEnumeration<BillingUnit, { label: string; choice: stri
     pieza: { label: 'Por pieza', choice: 'pieza' },
     proyecto: { label: 'Por proyecto', choice: 'proyecto' },
   },
-  BillingUnit.visita,
+  'visita',
 );
+export type BillingUnit = MemberOf<typeof billingUnits>;
 
-export const BillingUnitX = {
+export const BillingUnit = {
   ...billingUnits,
   /** Shown in the service sheet's choice list: "m²". */
   choiceText: (unit: BillingUnit): string => billingUnits.texts(unit).choice,
@@ -60,7 +51,7 @@ export class Service extends record<ServiceFields>() {
       includes: r.ns('includes'),
       excludes: r.ns('excludes'),
       durationMinutes: r.i('duration_minutes'),
-      billingUnit: BillingUnitX.parse(r.s('billing_unit')),
+      billingUnit: BillingUnit.parse(r.s('billing_unit')),
       suggestedPriceCents: r.i('suggested_price_cents'),
       tools: r.ns('tools'),
       materials: r.ns('materials'),

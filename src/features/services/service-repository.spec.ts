@@ -2,7 +2,7 @@ import { type TestApp, startTestApp } from '../../app/app-testing';
 import type { AppDatabase } from '../../core/db/app-database';
 import { countRows } from '../../core/db/testing';
 import { FakeClock } from '../../platform/fake-clock';
-import { BillingUnit, BillingUnitX, Service } from './service-models';
+import { BillingUnit, Service } from './service-models';
 import { ServiceRepository } from './service-repository';
 
 const serviceRow = {
@@ -54,7 +54,7 @@ describe('Service', () => {
   });
 
   it('labels each unit in the order of the choice list', () => {
-    expect(BillingUnitX.values.map((unit) => [BillingUnitX.label(unit), BillingUnitX.choiceText(unit)])).toEqual([
+    expect(BillingUnit.values.map((unit) => [BillingUnit.label(unit), BillingUnit.choiceText(unit)])).toEqual([
       ['Por visita', 'visita'],
       ['Por hora', 'hora'],
       ['Por metro cuadrado', 'm²'],

@@ -3,7 +3,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { StatusPill } from '../../../app/ui/status-pill';
 import { TapCard } from '../../../app/ui/tap-card';
 import { Dates } from '../../../core/utils/dates';
-import { type VisitStatus, visitStatuses } from '../data/agenda-enums';
+import { VisitStatus } from '../data/agenda-enums';
 import type { Visit } from '../data/visit-models';
 
 const statusColors: Readonly<Record<VisitStatus, string>> = {
@@ -119,6 +119,6 @@ export class AgendaVisitCard {
   protected readonly color = computed(() => statusColors[this.visit().status]);
   protected readonly tint = computed(() => `color-mix(in srgb, ${this.color()} 12%, transparent)`);
   protected readonly start = computed(() => Dates.time(this.visit().startMinutes));
-  protected readonly statusLabel = computed(() => visitStatuses.label(this.visit().status));
+  protected readonly statusLabel = computed(() => VisitStatus.label(this.visit().status));
   protected readonly clash = computed(() => clashText(this.conflicts().length));
 }

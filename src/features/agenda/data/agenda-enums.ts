@@ -1,14 +1,7 @@
-import { keyedEnumeration, type MemberTexts } from '../../../core/db/enumeration';
-
-/** A closed set of members, each stored by its key and shown by its label; `members` lists them in their order. */
-function agendaEnumeration<M extends string>(table: Readonly<Record<M, MemberTexts>>, fallback: NoInfer<M>) {
-  const enumeration = keyedEnumeration(table, fallback);
-  return { ...enumeration, members: enumeration.values };
-}
+import { type MemberOf, enumeration } from '../../../core/db/enumeration';
 
 /** The date rule of a recurring plan. */
-export type FrequencyType = 'semanal' | 'dosSemanas' | 'dias' | 'mensual' | 'fechas';
-export const frequencyTypes = agendaEnumeration<FrequencyType>(
+export const FrequencyType = enumeration(
   {
     semanal: { label: 'Cada semana' },
     dosSemanas: { key: '2semanas', label: 'Cada dos semanas' },
@@ -18,10 +11,9 @@ export const frequencyTypes = agendaEnumeration<FrequencyType>(
   },
   'semanal',
 );
-export const parseFrequencyType = (key: string): FrequencyType => frequencyTypes.parse(key);
+export type FrequencyType = MemberOf<typeof FrequencyType>;
 
-export type VisitStatus = 'programada' | 'confirmada' | 'enCamino' | 'enTrabajo' | 'completada' | 'noRealizada' | 'cancelada';
-export const visitStatuses = agendaEnumeration<VisitStatus>(
+export const VisitStatus = enumeration(
   {
     programada: { label: 'Programada' },
     confirmada: { label: 'Confirmada' },
@@ -33,17 +25,16 @@ export const visitStatuses = agendaEnumeration<VisitStatus>(
   },
   'programada',
 );
-export const parseVisitStatus = (key: string): VisitStatus => visitStatuses.parse(key);
+export type VisitStatus = MemberOf<typeof VisitStatus>;
 
 /** The statuses of a visit that is still to be done. */
 const openStatuses: ReadonlySet<VisitStatus> = new Set<VisitStatus>(['programada', 'confirmada', 'enCamino', 'enTrabajo']);
 export const isOpenStatus = (status: VisitStatus): boolean => openStatuses.has(status);
 /** The open statuses' stored keys as an SQL list: "'programada','confirmada','en_camino','en_trabajo'". */
-export const openStatusKeysSql = [...openStatuses].map((status) => `'${visitStatuses.key(status)}'`).join(',');
+export const openStatusKeysSql = [...openStatuses].map((status) => `'${VisitStatus.key(status)}'`).join(',');
 
 /** The state of one checklist item. */
-export type TaskStatus = 'pendiente' | 'realizada' | 'noAplica' | 'noRealizada';
-export const taskStatuses = agendaEnumeration<TaskStatus>(
+export const TaskStatus = enumeration(
   {
     pendiente: { label: 'Pendiente' },
     realizada: { label: 'Realizada' },
@@ -52,11 +43,10 @@ export const taskStatuses = agendaEnumeration<TaskStatus>(
   },
   'pendiente',
 );
-export const parseTaskStatus = (key: string): TaskStatus => taskStatuses.parse(key);
+export type TaskStatus = MemberOf<typeof TaskStatus>;
 
 /** When a plan task goes into a generated visit. */
-export type TaskCadence = 'cadaVisita' | 'mensual' | 'unica';
-export const taskCadences = agendaEnumeration<TaskCadence>(
+export const TaskCadence = enumeration(
   {
     cadaVisita: { key: 'cada_visita', label: 'En cada visita' },
     mensual: { label: 'Una vez al mes' },
@@ -64,4 +54,4 @@ export const taskCadences = agendaEnumeration<TaskCadence>(
   },
   'cadaVisita',
 );
-export const parseTaskCadence = (key: string): TaskCadence => taskCadences.parse(key);
+export type TaskCadence = MemberOf<typeof TaskCadence>;

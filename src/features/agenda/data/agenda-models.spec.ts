@@ -1,6 +1,6 @@
 import type { Row } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
-import { frequencyTypes, parseFrequencyType, parseTaskCadence, parseTaskStatus, parseVisitStatus } from './agenda-enums';
+import { FrequencyType, TaskCadence, TaskStatus, VisitStatus } from './agenda-enums';
 import { type AgendaFixture, closeAgenda, day, looseVisit, openAgenda, weeklyPlan } from '../agenda-testing';
 import { PlanTask, RecurringPlan } from './plan-models';
 import { Visit, VisitBundle, VisitTask } from './visit-models';
@@ -24,11 +24,11 @@ describe('agenda records', () => {
   });
 
   it('reads an unknown or differently cased key as the first member', () => {
-    expect([parseFrequencyType('Semanal'), parseFrequencyType('2semanas'), parseFrequencyType('')]).toEqual(['semanal', 'dosSemanas', 'semanal']);
-    expect([parseVisitStatus('EN_CAMINO'), parseVisitStatus('en_camino')]).toEqual(['programada', 'enCamino']);
-    expect([parseTaskStatus('hecha'), parseTaskStatus('no_aplica')]).toEqual(['pendiente', 'noAplica']);
-    expect([parseTaskCadence(''), parseTaskCadence('unica')]).toEqual(['cadaVisita', 'unica']);
-    expect(frequencyTypes.members.map((member) => frequencyTypes.label(member))).toEqual([
+    expect([FrequencyType.parse('Semanal'), FrequencyType.parse('2semanas'), FrequencyType.parse('')]).toEqual(['semanal', 'dosSemanas', 'semanal']);
+    expect([VisitStatus.parse('EN_CAMINO'), VisitStatus.parse('en_camino')]).toEqual(['programada', 'enCamino']);
+    expect([TaskStatus.parse('hecha'), TaskStatus.parse('no_aplica')]).toEqual(['pendiente', 'noAplica']);
+    expect([TaskCadence.parse(''), TaskCadence.parse('unica')]).toEqual(['cadaVisita', 'unica']);
+    expect(FrequencyType.values.map((member) => FrequencyType.label(member))).toEqual([
       'Cada semana', 'Cada dos semanas', 'Cada cierto número de días', 'Cada mes', 'Fechas seleccionadas',
     ]);
   });

@@ -3,7 +3,7 @@ import { RowX } from '../../../core/db/row';
 import { dateKeyOrNull, idColumn } from '../../../core/db/row-values';
 import type { Row, SqlValue } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
-import { type FrequencyType, type TaskCadence, frequencyTypes, parseFrequencyType, parseTaskCadence } from './agenda-enums';
+import { FrequencyType, TaskCadence } from './agenda-enums';
 import { dateList, idList, optionalDate, requiredDate } from './agenda-columns';
 
 /** A fixed task of a plan, copied into its generated visits by cadence. */
@@ -24,7 +24,7 @@ export class PlanTask {
       r.s('description'),
       r.ni('service_id'),
       r.ni('area_id'),
-      parseTaskCadence(r.s('cadence')),
+      TaskCadence.parse(r.s('cadence')),
       r.i('sort_order'),
       r.ns('area_name') ?? '',
     );
@@ -78,7 +78,7 @@ export class RecurringPlan extends record<RecurringPlanFields, 'tasks' | 'locati
       locationId: r.i('location_id'),
       title: r.s('title'),
       serviceIds: idList(r.s('service_ids')),
-      frequency: parseFrequencyType(r.s('frequency_type')),
+      frequency: FrequencyType.parse(r.s('frequency_type')),
       frequencyDays: r.ni('frequency_days'),
       weekdays: idList(r.s('weekdays')),
       monthDay: r.ni('month_day'),
@@ -105,7 +105,7 @@ export class RecurringPlan extends record<RecurringPlanFields, 'tasks' | 'locati
       location_id: this.locationId,
       title: this.title,
       service_ids: this.serviceIds.join(','),
-      frequency_type: frequencyTypes.key(this.frequency),
+      frequency_type: FrequencyType.key(this.frequency),
       frequency_days: this.frequencyDays ?? null,
       weekdays: this.weekdays.join(','),
       month_day: this.monthDay ?? null,

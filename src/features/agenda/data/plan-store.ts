@@ -2,7 +2,7 @@ import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import { type AgendaContext, stampOf, todayKeyOf } from './agenda-context';
 import { updatedColumns } from './agenda-columns';
-import { openStatusKeysSql, taskCadences } from './agenda-enums';
+import { openStatusKeysSql, TaskCadence } from './agenda-enums';
 import { planById } from './agenda-queries';
 import type { RecurringPlan } from './plan-models';
 import { generateForPlan } from './visit-generation';
@@ -46,7 +46,7 @@ async function insertTasks(tx: Executor, planId: number, plan: RecurringPlan): P
   await tx.batch(
     plan.tasks.map((task, position) => ({
       sql: 'INSERT INTO plan_tasks (plan_id, description, service_id, area_id, cadence, sort_order) VALUES (?, ?, ?, ?, ?, ?)',
-      params: [planId, task.description, task.serviceId ?? null, task.areaId ?? null, taskCadences.key(task.cadence), position],
+      params: [planId, task.description, task.serviceId ?? null, task.areaId ?? null, TaskCadence.key(task.cadence), position],
     })),
   );
 }

@@ -2,7 +2,7 @@ import type { AppDatabase } from '../../../core/db/app-database';
 import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import { StateError } from '../../../core/errors';
-import { type TaskStatus, taskStatuses } from './agenda-enums';
+import { TaskStatus } from './agenda-enums';
 import { visitById } from './agenda-queries';
 import { VisitBundle, VisitHelper, VisitTask, VisitTool } from './visit-models';
 
@@ -33,7 +33,7 @@ export async function bundle(db: Executor, visitId: number): Promise<VisitBundle
 
 /** Sets the item's status; the note is replaced only when one is given. */
 export async function setTaskStatus(db: Executor, taskId: number, status: TaskStatus, note: string | undefined): Promise<void> {
-  await db.update('visit_tasks', { status: taskStatuses.key(status), ...(note === undefined ? {} : { note }) }, 'id = ?', [taskId]);
+  await db.update('visit_tasks', { status: TaskStatus.key(status), ...(note === undefined ? {} : { note }) }, 'id = ?', [taskId]);
 }
 
 /** Adds a pending item after every existing one, created at `stamp`; returns its id. */

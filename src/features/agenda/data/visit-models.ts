@@ -3,7 +3,7 @@ import { RowX } from '../../../core/db/row';
 import { idColumn, stampOrNull } from '../../../core/db/row-values';
 import type { Row, SqlValue } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
-import { type TaskStatus, type VisitStatus, parseTaskStatus, parseVisitStatus, visitStatuses } from './agenda-enums';
+import { TaskStatus, VisitStatus } from './agenda-enums';
 import { requiredDate } from './agenda-columns';
 
 /** The fields of a visit, in the order of its table. */
@@ -53,7 +53,7 @@ export class Visit extends record<VisitFields, 'locationName' | 'clientName' | '
       startMinutes: r.i('start_minutes'),
       durationMinutes: r.i('duration_minutes'),
       priceCents: r.i('price_cents'),
-      status: parseVisitStatus(r.s('status')),
+      status: VisitStatus.parse(r.s('status')),
       occurrenceKey: r.ns('occurrence_key'),
       notes: r.ns('notes'),
       rescheduleReason: r.ns('reschedule_reason'),
@@ -79,7 +79,7 @@ export class Visit extends record<VisitFields, 'locationName' | 'clientName' | '
       start_minutes: this.startMinutes,
       duration_minutes: this.durationMinutes,
       price_cents: this.priceCents,
-      status: visitStatuses.key(this.status),
+      status: VisitStatus.key(this.status),
       occurrence_key: this.occurrenceKey ?? null,
       notes: this.notes ?? null,
       reschedule_reason: this.rescheduleReason ?? null,
@@ -102,7 +102,7 @@ export class VisitTask {
 
   static fromRow(row: Row): VisitTask {
     const r = new RowX(row);
-    return new VisitTask(r.ni('id'), r.s('description'), parseTaskStatus(r.s('status')), r.ns('note'), r.ns('area_name') ?? '');
+    return new VisitTask(r.ni('id'), r.s('description'), TaskStatus.parse(r.s('status')), r.ns('note'), r.ns('area_name') ?? '');
   }
 }
 

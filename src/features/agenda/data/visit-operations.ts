@@ -2,7 +2,7 @@ import type { SqlValue } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
 import { updatedColumns } from './agenda-columns';
 import { type AgendaContext, stampOf, todayKeyOf } from './agenda-context';
-import { type VisitStatus, isOpenStatus, visitStatuses } from './agenda-enums';
+import { isOpenStatus, VisitStatus } from './agenda-enums';
 import { visitById } from './agenda-queries';
 import type { Visit } from './visit-models';
 
@@ -28,7 +28,7 @@ async function resync(context: AgendaContext, visitId: number): Promise<Visit | 
 /** Writes the status with its timestamps: work started for `enTrabajo`, closed for `completada` and `noRealizada`. */
 export async function updateVisitStatus(context: AgendaContext, visitId: number, status: VisitStatus): Promise<void> {
   const stamp = stampOf(context);
-  const columns: Record<string, SqlValue> = { status: visitStatuses.key(status), updated_at: stamp };
+  const columns: Record<string, SqlValue> = { status: VisitStatus.key(status), updated_at: stamp };
   if (status === 'enTrabajo') columns['started_at'] = stamp;
   if (status === 'completada' || status === 'noRealizada') columns['finished_at'] = stamp;
   await context.database.db.update('visits', columns, 'id = ?', [visitId]);

@@ -29,7 +29,7 @@ import { Money } from '../../../core/utils/money';
 import { Clock } from '../../../platform/clock';
 import { debugLog } from '../../../platform/log';
 import { ClientRepository } from '../../clients/data/client-repository';
-import { frequencyTypes, taskCadences } from '../data/agenda-enums';
+import { FrequencyType, TaskCadence } from '../data/agenda-enums';
 import { AgendaRepository } from '../data/agenda-repository';
 import { type PlanEditorData, loadPlanEditorData } from './plan-editor-data';
 import { PlanEditorForm } from './plan-editor-form';
@@ -99,9 +99,9 @@ export class PlanEditorScreen {
   /** A new plan that a save stored before a later step failed, with the visits already created for it. */
   private stored: { readonly id: number; readonly created: number } | undefined;
 
-  protected readonly frequencies = frequencyTypes.members;
-  protected readonly frequencyLabel = frequencyTypes.label;
-  protected readonly cadenceLabel = taskCadences.label;
+  protected readonly frequencies = FrequencyType.values;
+  protected readonly frequencyLabel = FrequencyType.label;
+  protected readonly cadenceLabel = TaskCadence.label;
   protected readonly shortDate = Dates.shortDate;
   protected readonly time = Dates.time;
   protected readonly currencySymbol = Money.symbolFor(this.state.settings.currency);

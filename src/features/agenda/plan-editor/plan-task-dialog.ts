@@ -7,7 +7,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { OptionalChoiceField } from '../../../app/ui/optional-choice-field';
 import type { GardenArea } from '../../clients/data/garden-models';
-import { type TaskCadence, taskCadences } from '../data/agenda-enums';
+import { TaskCadence } from '../data/agenda-enums';
 
 export interface PlanTaskDialogData {
   /** The areas of the plan's garden; none when no garden is chosen. */
@@ -70,8 +70,8 @@ export interface PlanTaskChoice {
 export class PlanTaskDialog {
   protected readonly data = inject<PlanTaskDialogData>(MAT_DIALOG_DATA);
   private readonly ref = inject<MatDialogRef<PlanTaskDialog, PlanTaskChoice>>(MatDialogRef);
-  protected readonly cadences = taskCadences.members;
-  protected readonly cadenceLabel = taskCadences.label;
+  protected readonly cadences = TaskCadence.values;
+  protected readonly cadenceLabel = TaskCadence.label;
   protected readonly description = new FormControl('', { nonNullable: true });
   protected readonly cadence = new FormControl<TaskCadence>('cadaVisita', { nonNullable: true });
   protected readonly areaId = new FormControl<number | null>(null);

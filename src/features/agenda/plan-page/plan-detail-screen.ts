@@ -22,7 +22,7 @@ import { uiContext } from '../../../app/ui/ui-context';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
 import { Clock } from '../../../platform/clock';
-import { taskCadences } from '../data/agenda-enums';
+import { TaskCadence } from '../data/agenda-enums';
 import { AgendaRepository } from '../data/agenda-repository';
 import { loadPlanView, planVisitLists } from './plan-detail-view';
 import { PlanDetailVisitTile } from './plan-detail-visit-tile';
@@ -107,7 +107,7 @@ export class PlanDetailScreen {
   }
 
   protected taskLine(task: PlanTask): string {
-    const cadence = taskCadences.label(task.cadence);
+    const cadence = TaskCadence.label(task.cadence);
     return task.areaName === '' ? cadence : `${cadence} · ${task.areaName}`;
   }
 

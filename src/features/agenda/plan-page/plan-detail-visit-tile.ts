@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { TapCard } from '../../../app/ui/tap-card';
 import { Dates } from '../../../core/utils/dates';
 import { Clock } from '../../../platform/clock';
-import { type VisitStatus, visitStatuses } from '../data/agenda-enums';
+import { VisitStatus } from '../data/agenda-enums';
 import type { Visit } from '../data/visit-models';
 
 /** Done visits in the primary colour, dropped ones in the error colour, open ones in the tertiary colour. */
@@ -62,6 +62,6 @@ export class PlanDetailVisitTile {
   protected readonly day = computed(() => Dates.relativeDay(this.visit().date, this.clock.now()));
   protected readonly line = computed(() => {
     const { startMinutes, durationMinutes, status } = this.visit();
-    return `${Dates.timeRange(startMinutes, startMinutes + durationMinutes)} · ${visitStatuses.label(status)}`;
+    return `${Dates.timeRange(startMinutes, startMinutes + durationMinutes)} · ${VisitStatus.label(status)}`;
   });
 }

@@ -4,7 +4,7 @@ import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
 import { SaveAction } from '../../../app/ui/save-action';
 import { Dates } from '../../../core/utils/dates';
-import { FollowupKindX } from '../data/client-enums';
+import { FollowupKind } from '../data/client-enums';
 import type { Followup } from '../data/followup-models';
 
 /** A pending follow-up: what it is about, when it is due with its note, and the button that marks it done. */
@@ -55,7 +55,7 @@ export class ClientDetailFollowupCard {
 
   protected readonly markDone = (): Promise<void> => this.complete()(this.followup());
 
-  protected readonly title = computed(() => FollowupKindX.label(this.followup().kind));
+  protected readonly title = computed(() => FollowupKind.label(this.followup().kind));
   protected readonly line = computed(() => {
     const { dueDate, note } = this.followup();
     const due = Dates.shortDate(dueDate);

@@ -2,21 +2,10 @@
  * The stored enumerations of clients and gardens, and the plain key lists of
  * the edit sheets. Each value is stored as its key.
  */
-import { keyedEnumeration, type MemberTexts } from '../../../core/db/enumeration';
+import { type MemberOf, enumeration } from '../../../core/db/enumeration';
 
 /** What a follow-up is about. */
-export const FollowupKind = {
-  contacto: 'contacto',
-  proximo_mantenimiento: 'proximo_mantenimiento',
-  revision_plantacion: 'revision_plantacion',
-  revision_instalacion: 'revision_instalacion',
-  seguimiento_presupuesto: 'seguimiento_presupuesto',
-  cobro_pendiente: 'cobro_pendiente',
-  consulta: 'consulta',
-} as const;
-export type FollowupKind = (typeof FollowupKind)[keyof typeof FollowupKind];
-
-export const FollowupKindX = keyedEnumeration<FollowupKind, MemberTexts>(
+export const FollowupKind = enumeration(
   {
     contacto: { label: 'Contactar al cliente' },
     proximo_mantenimiento: { label: 'Próximo mantenimiento' },
@@ -26,65 +15,46 @@ export const FollowupKindX = keyedEnumeration<FollowupKind, MemberTexts>(
     cobro_pendiente: { label: 'Cobro pendiente' },
     consulta: { label: 'Consulta solicitada' },
   },
-  FollowupKind.contacto,
+  'contacto',
 );
+export type FollowupKind = MemberOf<typeof FollowupKind>;
 
 /** Where an assessment visit stands. */
-export const AssessmentStatus = {
-  agendada: 'agendada',
-  realizada: 'realizada',
-  convertida: 'convertida',
-  cancelada: 'cancelada',
-} as const;
-export type AssessmentStatus = (typeof AssessmentStatus)[keyof typeof AssessmentStatus];
-
-export const AssessmentStatusX = keyedEnumeration<AssessmentStatus, MemberTexts>(
+export const AssessmentStatus = enumeration(
   {
     agendada: { label: 'Agendada' },
     realizada: { label: 'Realizada' },
     convertida: { label: 'Convertida en presupuesto' },
     cancelada: { label: 'Cancelada' },
   },
-  AssessmentStatus.agendada,
+  'agendada',
 );
+export type AssessmentStatus = MemberOf<typeof AssessmentStatus>;
 
 /** How long a standing instruction holds. */
-export const InstructionScope = {
-  permanente: 'permanente',
-  proxima: 'proxima',
-  vigencia: 'vigencia',
-} as const;
-export type InstructionScope = (typeof InstructionScope)[keyof typeof InstructionScope];
-
-export const InstructionScopeX = keyedEnumeration<InstructionScope, MemberTexts>(
+export const InstructionScope = enumeration(
   {
     permanente: { label: 'Permanente' },
     proxima: { label: 'Sólo próxima visita' },
     vigencia: { label: 'Vigente hasta fecha' },
   },
-  InstructionScope.permanente,
+  'permanente',
 );
+export type InstructionScope = MemberOf<typeof InstructionScope>;
 
 /** Where an area's surface figure came from. */
-export const AreaStatus = {
-  cliente: 'cliente',
-  medida: 'medida',
-  estimada: 'estimada',
-  pendiente: 'pendiente',
-} as const;
-export type AreaStatus = (typeof AreaStatus)[keyof typeof AreaStatus];
-
-const areaStatuses = keyedEnumeration<AreaStatus, MemberTexts & { readonly shortLabel: string }>(
+const areaStatuses = enumeration(
   {
     cliente: { label: 'Dato del cliente', shortLabel: 'Cliente' },
     medida: { label: 'Medida por mí', shortLabel: 'Medida' },
     estimada: { label: 'Estimación', shortLabel: 'Estimada' },
     pendiente: { label: 'Pendiente de verificar', shortLabel: 'Pendiente' },
   },
-  AreaStatus.pendiente,
+  'pendiente',
 );
+export type AreaStatus = MemberOf<typeof areaStatuses>;
 
-export const AreaStatusX = {
+export const AreaStatus = {
   ...areaStatuses,
   shortLabel: (status: AreaStatus): string => areaStatuses.texts(status).shortLabel,
 };

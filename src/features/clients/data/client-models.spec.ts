@@ -1,20 +1,20 @@
-import { AreaStatusX, AssessmentStatusX, FollowupKindX, InstructionScopeX } from './client-enums';
+import { AreaStatus, AssessmentStatus, FollowupKind, InstructionScope } from './client-enums';
 import { Client, ClientLocation } from './client-models';
 import { Assessment, Followup } from './followup-models';
 import { GardenArea, LocationInstruction, PlantRecord } from './garden-models';
 
 describe('client and garden enumerations', () => {
   it.each([
-    ['FollowupKind', FollowupKindX.parse, 'seguimiento_presupuesto', 'contacto'],
-    ['AssessmentStatus', AssessmentStatusX.parse, 'convertida', 'agendada'],
-    ['InstructionScope', InstructionScopeX.parse, 'vigencia', 'permanente'],
-    ['AreaStatus', AreaStatusX.parse, 'estimada', 'pendiente'],
+    ['FollowupKind', FollowupKind.parse, 'seguimiento_presupuesto', 'contacto'],
+    ['AssessmentStatus', AssessmentStatus.parse, 'convertida', 'agendada'],
+    ['InstructionScope', InstructionScope.parse, 'vigencia', 'permanente'],
+    ['AreaStatus', AreaStatus.parse, 'estimada', 'pendiente'],
   ] as [string, (key: string) => string, string, string][])('%s reads its own keys and falls back for any other text', (_, parse, key, fallback) => {
     expect([parse(key), parse(key.toUpperCase()), parse(''), parse('toString'), parse(' ' + key)]).toEqual([key, fallback, fallback, fallback, fallback]);
   });
 
   it('gives the fixed Spanish labels', () => {
-    expect(FollowupKindX.values.map(FollowupKindX.label)).toEqual([
+    expect(FollowupKind.values.map(FollowupKind.label)).toEqual([
       'Contactar al cliente',
       'Próximo mantenimiento',
       'Revisión posterior a plantación',
@@ -23,9 +23,9 @@ describe('client and garden enumerations', () => {
       'Cobro pendiente',
       'Consulta solicitada',
     ]);
-    expect(AssessmentStatusX.values.map(AssessmentStatusX.label)).toEqual(['Agendada', 'Realizada', 'Convertida en presupuesto', 'Cancelada']);
-    expect(InstructionScopeX.values.map(InstructionScopeX.label)).toEqual(['Permanente', 'Sólo próxima visita', 'Vigente hasta fecha']);
-    expect(AreaStatusX.values.map((s) => [AreaStatusX.label(s), AreaStatusX.shortLabel(s)])).toEqual([
+    expect(AssessmentStatus.values.map(AssessmentStatus.label)).toEqual(['Agendada', 'Realizada', 'Convertida en presupuesto', 'Cancelada']);
+    expect(InstructionScope.values.map(InstructionScope.label)).toEqual(['Permanente', 'Sólo próxima visita', 'Vigente hasta fecha']);
+    expect(AreaStatus.values.map((s) => [AreaStatus.label(s), AreaStatus.shortLabel(s)])).toEqual([
       ['Dato del cliente', 'Cliente'],
       ['Medida por mí', 'Medida'],
       ['Estimación', 'Estimada'],

@@ -4,7 +4,7 @@ import { idColumn, stampOrNull, textOrNull } from '../../../core/db/row-values';
 import type { Row, SqlValue } from '../../../core/db/sql';
 import { AppException } from '../../../core/errors';
 import { Dates } from '../../../core/utils/dates';
-import { AssessmentStatus, AssessmentStatusX, FollowupKind, FollowupKindX, defaultFeeKind } from './client-enums';
+import { AssessmentStatus, FollowupKind, defaultFeeKind } from './client-enums';
 
 export interface AssessmentFields {
   readonly id?: number | undefined;
@@ -40,7 +40,7 @@ export class Assessment extends record<AssessmentFields, 'feeCents' | 'feeKind' 
       notes: r.ns('notes'),
       feeCents: r.i('fee_cents'),
       feeKind: r.s('fee_kind'),
-      status: AssessmentStatusX.parse(r.s('status')),
+      status: AssessmentStatus.parse(r.s('status')),
       quoteId: r.ni('quote_id'),
     });
   }
@@ -92,7 +92,7 @@ export class Followup extends record<FollowupFields, 'kind' | 'clientName' | 'lo
       clientId: r.ni('client_id'),
       locationId: r.ni('location_id'),
       projectId: r.ni('project_id'),
-      kind: FollowupKindX.parse(r.s('kind')),
+      kind: FollowupKind.parse(r.s('kind')),
       dueDate: requiredDate(r, 'due_date'),
       note: r.ns('note'),
       doneAt: r.dt('done_at'),

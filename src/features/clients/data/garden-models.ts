@@ -2,7 +2,7 @@ import { record } from '../../../core/db/record';
 import { RowX } from '../../../core/db/row';
 import { dateKeyOrNull, idColumn, textOrNull } from '../../../core/db/row-values';
 import type { Row, SqlValue } from '../../../core/db/sql';
-import { AreaStatus, AreaStatusX, InstructionScope, InstructionScopeX, defaultAreaType } from './client-enums';
+import { AreaStatus, InstructionScope, defaultAreaType } from './client-enums';
 
 export interface GardenAreaFields {
   readonly id?: number | undefined;
@@ -34,7 +34,7 @@ export class GardenArea extends record<GardenAreaFields, 'areaType' | 'areaStatu
       description: r.ns('description'),
       dimensionsText: r.ns('dimensions_text'),
       areaM2Milli: r.ni('area_m2_milli'),
-      areaStatus: AreaStatusX.parse(r.s('area_status')),
+      areaStatus: AreaStatus.parse(r.s('area_status')),
       elements: r.ns('elements'),
       usualTasks: r.ns('usual_tasks'),
       instructions: r.ns('instructions'),
@@ -135,7 +135,7 @@ export class LocationInstruction extends record<LocationInstructionFields, 'scop
       id: r.ni('id'),
       locationId: r.i('location_id'),
       body: r.s('body'),
-      scope: InstructionScopeX.parse(r.s('scope')),
+      scope: InstructionScope.parse(r.s('scope')),
       validUntil: r.dt('valid_until'),
       createdAt: r.dt('created_at'),
     });

@@ -5,7 +5,6 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { AppState } from '../../../app/app-state';
 import { FormSheet } from '../../../app/ui/form-sheet';
 import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
 import { SaveAction } from '../../../app/ui/save-action';
@@ -13,7 +12,7 @@ import { ErrorsAfterSave } from '../../../app/ui/save-checks';
 import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { parseSurfaceMilli, surfaceFieldText } from './area-surface';
-import { AreaStatus, AreaStatusX, areaTypeChoices, defaultAreaType } from '../data/client-enums';
+import { AreaStatus, areaTypeChoices, defaultAreaType } from '../data/client-enums';
 import { ClientRepository } from '../data/client-repository';
 import { GardenArea } from '../data/garden-models';
 import { choiceField, optionalText, requiredTextField, textField } from './record-sheet-fields';
@@ -44,12 +43,11 @@ export class AreaSheet {
   private readonly data = inject<AreaSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<AreaSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
-  private readonly state = inject(AppState);
   private readonly clients = inject(ClientRepository);
 
   protected readonly title = this.data.area ? 'Editar área' : 'Nueva área';
   protected readonly types = areaTypeChoices;
-  protected readonly origins = AreaStatusX.values.map((key) => ({ key, label: AreaStatusX.label(key) }));
+  protected readonly origins = AreaStatus.values.map((key) => ({ key, label: AreaStatus.label(key) }));
   protected readonly form = this.initialForm(this.data.area);
   /** Errors show only once "Guardar" was pressed. */
   protected readonly onSave = new ErrorsAfterSave();
@@ -58,7 +56,7 @@ export class AreaSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const area = this.area();
-    await storeRefreshAndClose(this.ui, this.sheet, this.state, () => this.clients.saveArea(area));
+    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.saveArea(area));
   };
 
   private initialForm(area: GardenArea | undefined) {

@@ -84,7 +84,7 @@ export class AssessmentSheet {
 
   protected readonly save = async (): Promise<void> => {
     const assessment = this.assessment();
-    await storeRefreshAndClose(this.ui, this.sheet, this.state, () => this.clients.saveAssessment(assessment));
+    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.saveAssessment(assessment));
   };
 
   /** A visit charged nothing opens with an empty amount. */

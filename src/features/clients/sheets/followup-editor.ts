@@ -16,7 +16,7 @@ import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { NotificationService } from '../../../core/services/notification-service';
 import { Dates } from '../../../core/utils/dates';
 import { Clock } from '../../../platform/clock';
-import { FollowupKind, FollowupKindX } from '../data/client-enums';
+import { FollowupKind } from '../data/client-enums';
 import { ClientRepository } from '../data/client-repository';
 import { Followup } from '../data/followup-models';
 import { choiceField, optionalText, textField } from './record-sheet-fields';
@@ -61,7 +61,7 @@ export class FollowupSheet {
   private readonly clock = inject(Clock);
 
   protected readonly title = this.data.followup ? 'Editar seguimiento' : 'Nuevo seguimiento';
-  protected readonly kinds = FollowupKindX.values.map((key) => ({ key, label: FollowupKindX.label(key) }));
+  protected readonly kinds = FollowupKind.values.map((key) => ({ key, label: FollowupKind.label(key) }));
   protected readonly form = new FormGroup({
     kind: choiceField<FollowupKind>(this.data.followup?.kind ?? FollowupKind.contacto),
     note: textField(this.data.followup?.note),

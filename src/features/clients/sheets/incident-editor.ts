@@ -6,7 +6,6 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
-import { AppState } from '../../../app/app-state';
 import { FormSheet } from '../../../app/ui/form-sheet';
 import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
 import { OptionalChoiceField } from '../../../app/ui/optional-choice-field';
@@ -70,7 +69,6 @@ export class IncidentSheet {
   private readonly data = inject<IncidentSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<IncidentSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
-  private readonly state = inject(AppState);
   private readonly clients = inject(ClientRepository);
   private readonly clock = inject(Clock);
 
@@ -88,7 +86,7 @@ export class IncidentSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const columns = this.columns();
-    await storeRefreshAndClose(this.ui, this.sheet, this.state, () => this.clients.saveIncident(columns));
+    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.saveIncident(columns));
   };
 
   /** An incident is pending unless stored as settled (0); a new one is pending. */

@@ -6,14 +6,13 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { AppState } from '../../../app/app-state';
 import { FormSheet } from '../../../app/ui/form-sheet';
 import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
 import { SaveAction } from '../../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../../app/ui/save-checks';
 import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
-import { InstructionScope, InstructionScopeX } from '../data/client-enums';
+import { InstructionScope } from '../data/client-enums';
 import { ClientRepository } from '../data/client-repository';
 import { LocationInstruction } from '../data/garden-models';
 import { RecordDateBox } from './record-date-box';
@@ -53,11 +52,10 @@ export class InstructionSheet {
   private readonly data = inject<InstructionSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<InstructionSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
-  private readonly state = inject(AppState);
   private readonly clients = inject(ClientRepository);
 
   protected readonly title = this.data.instruction ? 'Editar indicación' : 'Nueva indicación';
-  protected readonly scopes = InstructionScopeX.values.map((key) => ({ key, label: InstructionScopeX.label(key) }));
+  protected readonly scopes = InstructionScope.values.map((key) => ({ key, label: InstructionScope.label(key) }));
   protected readonly validUntilDays = validUntilDays;
   protected readonly form = new FormGroup({
     body: requiredTextField(this.data.instruction?.body),
@@ -74,7 +72,7 @@ export class InstructionSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const instruction = this.instruction();
-    await storeRefreshAndClose(this.ui, this.sheet, this.state, () => this.clients.saveInstruction(instruction));
+    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.saveInstruction(instruction));
   };
 
   private instruction(): LocationInstruction {

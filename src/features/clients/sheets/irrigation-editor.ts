@@ -4,7 +4,6 @@ import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bott
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { AppState } from '../../../app/app-state';
 import { FormSheet } from '../../../app/ui/form-sheet';
 import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
 import { SaveAction } from '../../../app/ui/save-action';
@@ -54,7 +53,6 @@ export class IrrigationSheet {
   private readonly data = inject<IrrigationSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<IrrigationSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
-  private readonly state = inject(AppState);
   private readonly clients = inject(ClientRepository);
   private readonly clock = inject(Clock);
 
@@ -70,7 +68,7 @@ export class IrrigationSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const columns = this.columns();
-    await storeRefreshAndClose(this.ui, this.sheet, this.state, () => this.clients.saveIrrigation(columns));
+    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.saveIrrigation(columns));
   };
 
   private initialForm(record: RowX) {

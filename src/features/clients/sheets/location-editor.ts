@@ -4,7 +4,6 @@ import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bott
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { AppState } from '../../../app/app-state';
 import { FormSheet } from '../../../app/ui/form-sheet';
 import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
 import { SaveAction } from '../../../app/ui/save-action';
@@ -43,7 +42,6 @@ export class GardenSheet {
   private readonly data = inject<GardenSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<GardenSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
-  private readonly state = inject(AppState);
   private readonly clients = inject(ClientRepository);
 
   protected readonly title = this.data.location ? 'Editar jardín' : 'Nuevo jardín';
@@ -55,7 +53,7 @@ export class GardenSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const location = this.location();
-    await storeRefreshAndClose(this.ui, this.sheet, this.state, () => this.clients.saveLocation(location));
+    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.saveLocation(location));
   };
 
   /** The garden always belongs to the sheet's client; a new garden is active, and a map link is never kept. */

@@ -5,7 +5,6 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
-import { AppState } from '../../../app/app-state';
 import { FormSheet } from '../../../app/ui/form-sheet';
 import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
 import { SaveAction } from '../../../app/ui/save-action';
@@ -46,7 +45,6 @@ export class PhotoConsentSheet {
   private readonly data = inject<PhotoConsentSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<PhotoConsentSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
-  private readonly state = inject(AppState);
   private readonly media = inject(MediaService);
   private readonly clock = inject(Clock);
 
@@ -58,7 +56,7 @@ export class PhotoConsentSheet {
 
   protected readonly save = async (): Promise<void> => {
     const permissions = this.permissions();
-    await storeRefreshAndClose(this.ui, this.sheet, this.state, () => this.media.savePermissions(permissions));
+    await storeRefreshAndClose(this.ui, this.sheet, () => this.media.savePermissions(permissions));
   };
 
   /** Stamped with the time of this save, whatever the switches say. */

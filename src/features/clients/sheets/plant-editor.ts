@@ -4,7 +4,6 @@ import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bott
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { AppState } from '../../../app/app-state';
 import { FormSheet } from '../../../app/ui/form-sheet';
 import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
 import { OptionalChoiceField } from '../../../app/ui/optional-choice-field';
@@ -64,7 +63,6 @@ export class PlantSheet {
   private readonly data = inject<PlantSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<PlantSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
-  private readonly state = inject(AppState);
   private readonly clients = inject(ClientRepository);
 
   protected readonly title = this.data.plant ? 'Editar planta' : 'Nueva planta';
@@ -79,7 +77,7 @@ export class PlantSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const plant = this.plant();
-    await storeRefreshAndClose(this.ui, this.sheet, this.state, () => this.clients.savePlant(plant));
+    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.savePlant(plant));
   };
 
   private initialForm(plant: PlantRecord | undefined) {

@@ -6,7 +6,6 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
-import { AppState } from '../../../app/app-state';
 import { FormSheet } from '../../../app/ui/form-sheet';
 import { SaveAction } from '../../../app/ui/save-action';
 import { ErrorsAfterSave, notBlank } from '../../../app/ui/save-checks';
@@ -127,7 +126,6 @@ function optional(text: string): string | undefined {
 export class CrewRecordSheet {
   protected readonly data = inject<CrewRecordSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<CrewRecordSheet, boolean>>(MatBottomSheetRef);
-  private readonly state = inject(AppState);
   private readonly ui = uiContext();
 
   protected readonly name = new FormControl(this.data.current.name, { nonNullable: true, validators: notBlank });
@@ -145,7 +143,7 @@ export class CrewRecordSheet {
       this.nameInput().nativeElement.focus();
       return;
     }
-    await storeRefreshAndClose(this.ui, this.sheet, this.state, () =>
+    await storeRefreshAndClose(this.ui, this.sheet, () =>
       this.data.save({
         name: this.name.value.trim(),
         phone: this.data.withPhone ? optional(this.phone.value) : undefined,

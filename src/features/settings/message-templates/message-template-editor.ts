@@ -5,7 +5,6 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatChipsModule } from '@angular/material/chips';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { AppState } from '../../../app/app-state';
 import { FormSheet } from '../../../app/ui/form-sheet';
 import { openSheet } from '../../../app/ui/open-sheet';
 import { SaveAction } from '../../../app/ui/save-action';
@@ -83,7 +82,6 @@ const messagePlaceholders: readonly string[] = [
 export class MessageTemplateEditor {
   private readonly template = inject<MessageTemplate>(MAT_BOTTOM_SHEET_DATA);
   private readonly ref = inject<MatBottomSheetRef<MessageTemplateEditor, boolean>>(MatBottomSheetRef);
-  private readonly state = inject(AppState);
   private readonly messages = inject(MessageRepository);
   private readonly ui = uiContext();
   protected readonly placeholders = messagePlaceholders;
@@ -101,7 +99,7 @@ export class MessageTemplateEditor {
     this.form.markAllAsTouched();
     if (this.form.invalid) return;
     const { title, body } = this.form.getRawValue();
-    await storeRefreshAndClose(this.ui, this.ref, this.state, () => this.messages.save(this.template.key, title.trim(), body.trim()));
+    await storeRefreshAndClose(this.ui, this.ref, () => this.messages.save(this.template.key, title.trim(), body.trim()));
   };
 }
 

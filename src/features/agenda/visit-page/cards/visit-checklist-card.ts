@@ -6,7 +6,7 @@ import { MatMenuModule } from '@angular/material/menu';
 import { notify } from '../../../../app/ui/notify';
 import { openDialog } from '../../../../app/ui/open-dialog';
 import { SectionCard } from '../../../../app/ui/section-card';
-import { taskStatuses } from '../../data/agenda-enums';
+import { TaskStatus } from '../../data/agenda-enums';
 import { type NewTask, type NewTaskChoices, VisitChecklistAddDialog } from './visit-checklist-add-dialog';
 import { taskStatusLook } from './visit-checklist-status';
 import { type TaskStatusChoice, VisitChecklistStatusDialog } from './visit-checklist-status-dialog';
@@ -151,5 +151,5 @@ export class VisitChecklistCard extends VisitCard {
 
 /** The status label, the area and the note, those that apply. */
 function taskDetails(task: VisitTask): string {
-  return [taskStatuses.label(task.status), task.areaName, task.note ?? ''].filter((part) => part !== '').join(' · ');
+  return [TaskStatus.label(task.status), task.areaName, task.note ?? ''].filter((part) => part !== '').join(' · ');
 }

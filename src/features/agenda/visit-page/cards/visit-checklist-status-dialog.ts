@@ -6,7 +6,7 @@ import { type MatChipSelectionChange, MatChipsModule } from '@angular/material/c
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { type TaskStatus, taskStatuses } from '../../data/agenda-enums';
+import { TaskStatus } from '../../data/agenda-enums';
 import type { VisitTask } from '../../data/visit-models';
 
 export interface TaskStatusChoice {
@@ -62,8 +62,8 @@ export interface TaskStatusChoice {
 export class VisitChecklistStatusDialog {
   protected readonly task = inject<VisitTask>(MAT_DIALOG_DATA);
   private readonly ref = inject<MatDialogRef<VisitChecklistStatusDialog, TaskStatusChoice>>(MatDialogRef);
-  protected readonly statuses = taskStatuses.members;
-  protected readonly label = taskStatuses.label;
+  protected readonly statuses = TaskStatus.values;
+  protected readonly label = TaskStatus.label;
   protected readonly status = signal(this.task.status);
   protected readonly note = new FormControl(this.task.note ?? '', { nonNullable: true });
 

@@ -9,7 +9,7 @@ import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
 import { Clock } from '../../../../platform/clock';
 import { ShareService } from '../../../sharing/share-service';
-import { visitStatuses } from '../../data/agenda-enums';
+import { VisitStatus } from '../../data/agenda-enums';
 import { statusStep } from '../visit-detail-status';
 import type { Visit } from '../../data/visit-models';
 
@@ -81,7 +81,7 @@ export class VisitDetailHeaderCard {
     const range = Dates.timeRange(visit.startMinutes, visit.startMinutes + visit.durationMinutes);
     return `${Dates.longDate(visit.date)} · ${range}`;
   });
-  protected readonly statusLabel = computed(() => visitStatuses.label(this.visit().status));
+  protected readonly statusLabel = computed(() => VisitStatus.label(this.visit().status));
   protected readonly statusColor = computed(() => statusStep(this.visit().status).color);
   protected readonly price = computed(() => Money.format(this.visit().priceCents, this.state.settingsSignal().currency));
 

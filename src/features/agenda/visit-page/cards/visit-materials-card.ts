@@ -6,7 +6,7 @@ import { AppState } from '../../../../app/app-state';
 import { SectionCard } from '../../../../app/ui/section-card';
 import { Money } from '../../../../core/utils/money';
 import { Qty } from '../../../../core/utils/qty';
-import { type MaterialRequirement, MaterialStatusX } from '../../../materials/material-models';
+import { type MaterialRequirement, MaterialStatus } from '../../../materials/material-models';
 import { showMaterialEditor } from '../../../materials/material-editor';
 import { VisitCard } from './visit-card';
 
@@ -46,7 +46,7 @@ export class VisitMaterialsCard extends VisitCard {
     const currency = this.state.settingsSignal().currency;
     return this.data().materials.map((material) => ({
       material,
-      detail: `${Qty.format(material.qtyUsedMilli)} de ${Qty.format(material.qtyPlannedMilli)} ${material.unit} · ${MaterialStatusX.label(material.status)}`,
+      detail: `${Qty.format(material.qtyUsedMilli)} de ${Qty.format(material.qtyPlannedMilli)} ${material.unit} · ${MaterialStatus.label(material.status)}`,
       cost: Money.format(material.realCostCents >= 1 ? material.realCostCents : material.estCostCents, currency),
     }));
   });

@@ -10,7 +10,7 @@ import { SectionCard } from '../../../../app/ui/section-card';
 import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
 import { sumCents } from '../../../money/cents';
-import { type Payment, PaymentKindX } from '../../../money/money-models';
+import { type Payment, PaymentKind } from '../../../money/money-models';
 import { showPaymentEditor } from '../../../money/payment-editor';
 import { MoneyRepository } from '../../../money/money-repository';
 import { VisitCard } from './visit-card';
@@ -87,7 +87,7 @@ export class VisitPaymentCard extends VisitCard {
     const currency = this.state.settingsSignal().currency;
     return this.data().payments.map((payment) => ({
       payment,
-      title: `${PaymentKindX.label(payment.kind)} · ${Money.format(payment.amountCents, currency)}`,
+      title: `${PaymentKind.label(payment.kind)} · ${Money.format(payment.amountCents, currency)}`,
       detail: `${Dates.shortDate(payment.paidAt)} · ${payment.method}`,
     }));
   });

@@ -8,11 +8,11 @@ import { SaveAction } from '../../../../app/ui/save-action';
 import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
 import type { Project } from '../../../projects/project-models';
-import { ProjectStatusX } from '../../../projects/project-models';
-import { QuoteStatusX } from '../../../quotes/quote-enums';
+import { ProjectStatus } from '../../../projects/project-models';
+import { QuoteStatus } from '../../../quotes/quote-enums';
 import type { Quote } from '../../../quotes/quote-models';
 import { openProjectDetail, openProjectEditor, openQuoteDetail, openQuoteEditor } from './account-tab-pages';
-import { AssessmentStatusX, FollowupKindX } from '../../data/client-enums';
+import { AssessmentStatus, FollowupKind } from '../../data/client-enums';
 import { ClientRepository } from '../../data/client-repository';
 import type { Assessment, Followup } from '../../data/followup-models';
 import { showFollowupEditor } from '../../sheets/followup-editor';
@@ -30,7 +30,7 @@ interface Line<T> {
 function assessmentLine(assessment: Assessment): Line<Assessment> {
   return {
     record: assessment,
-    title: AssessmentStatusX.label(assessment.status),
+    title: AssessmentStatus.label(assessment.status),
     subtitle: `${Dates.shortDate(assessment.date)} · ${assessment.need ?? 'Sin necesidad descrita'}`,
   };
 }
@@ -38,7 +38,7 @@ function assessmentLine(assessment: Assessment): Line<Assessment> {
 function followupLine(followup: Followup): Line<Followup> {
   return {
     record: followup,
-    title: FollowupKindX.label(followup.kind),
+    title: FollowupKind.label(followup.kind),
     subtitle: Dates.shortDate(followup.dueDate) + (followup.note === undefined ? '' : ` · ${followup.note}`),
   };
 }
@@ -66,7 +66,7 @@ export class AccountTab extends GardenPageTab {
   protected readonly quotes = computed(() =>
     this.data().quotes.map((quote): Line<Quote> => ({
       record: quote,
-      title: `${quote.folio} · ${QuoteStatusX.label(quote.effectiveStatus)}`,
+      title: `${quote.folio} · ${QuoteStatus.label(quote.effectiveStatus)}`,
       subtitle: `${Dates.shortDate(quote.date)} · ${Money.format(quote.totalCents, this.currency())}`,
     })),
   );
@@ -74,7 +74,7 @@ export class AccountTab extends GardenPageTab {
     this.data().projects.map((project): Line<Project> => ({
       record: project,
       title: project.title,
-      subtitle: `${ProjectStatusX.label(project.status)} · ${Money.format(project.budgetCents, this.currency())}`,
+      subtitle: `${ProjectStatus.label(project.status)} · ${Money.format(project.budgetCents, this.currency())}`,
     })),
   );
   protected readonly assessments = computed(() => this.data().assessments.map(assessmentLine));

@@ -7,7 +7,7 @@ import { Dates } from '../../../../core/utils/dates';
 import { AttachmentEntity, AttachmentKind } from '../../../media/media-models';
 import { addPhotoFlow } from '../../../media/photo-flows';
 import { surfaceLabel } from '../../sheets/area-surface';
-import { AreaStatusX, InstructionScopeX } from '../../data/client-enums';
+import { AreaStatus, InstructionScope } from '../../data/client-enums';
 import { ClientRepository } from '../../data/client-repository';
 import { showAreaEditor, showInstructionEditor, showPlantEditor } from '../../sheets/garden-record-editors';
 import type { GardenArea, LocationInstruction, PlantRecord } from '../../data/garden-models';
@@ -16,7 +16,7 @@ import { GardenPageTab } from './garden-page-tab';
 
 /** What a card of an area shows under its name: where the figure came from and the surface, the measurements, the usual work. */
 export function areaLines(area: GardenArea): (string | undefined)[] {
-  return [`${AreaStatusX.shortLabel(area.areaStatus)} · ${surfaceLabel(area.areaM2Milli)}`, area.dimensionsText, area.usualTasks];
+  return [`${AreaStatus.shortLabel(area.areaStatus)} · ${surfaceLabel(area.areaM2Milli)}`, area.dimensionsText, area.usualTasks];
 }
 
 /** "3 × Rosal". */
@@ -31,7 +31,7 @@ export function plantLine(plant: PlantRecord): string {
 
 /** The scope, and the last day whenever the instruction has one, whatever its scope. */
 export function instructionLine(instruction: LocationInstruction): string {
-  const scope = InstructionScopeX.label(instruction.scope);
+  const scope = InstructionScope.label(instruction.scope);
   return instruction.validUntil ? `${scope} · hasta ${Dates.shortDate(instruction.validUntil)}` : scope;
 }
 

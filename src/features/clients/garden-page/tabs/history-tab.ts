@@ -8,7 +8,7 @@ import { RecordMenu } from '../../../../app/ui/record-menu';
 import { RowX } from '../../../../core/db/row';
 import type { Row } from '../../../../core/db/sql';
 import { Dates } from '../../../../core/utils/dates';
-import { type VisitStatus, visitStatuses } from '../../../agenda/data/agenda-enums';
+import { VisitStatus } from '../../../agenda/data/agenda-enums';
 import type { Visit } from '../../../agenda/data/visit-models';
 import { ClientRepository } from '../../data/client-repository';
 import { showIncidentEditor } from '../../sheets/garden-log-editors';
@@ -47,7 +47,7 @@ function visitLine(visit: Visit): VisitLine {
     visit,
     icon: closedStatuses.has(visit.status) ? 'check_circle' : 'calendar_month',
     title: `${Dates.shortDate(visit.date)} · ${visit.title}`,
-    subtitle: `${Dates.timeRange(visit.startMinutes, end)} · ${visitStatuses.label(visit.status)}`,
+    subtitle: `${Dates.timeRange(visit.startMinutes, end)} · ${VisitStatus.label(visit.status)}`,
   };
 }
 
