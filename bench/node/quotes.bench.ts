@@ -2,7 +2,7 @@ import { it } from 'vitest';
 import type { MemoryDriver } from '../../src/core/db/memory-driver';
 import type { SqlValue, Statement } from '../../src/core/db/sql';
 import { Qty } from '../../src/core/utils/qty';
-import { QuoteRepository } from '../../src/features/quotes/quote-repository';
+import { QuoteRepository } from '../../src/features/quotes/data/quote-repository';
 import { newQuote, quoteLine } from '../../src/features/quotes/quote-testing';
 import { fastest, openBenchDatabase, report } from './support';
 

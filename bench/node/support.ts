@@ -8,7 +8,7 @@ import { NotificationService } from '../../src/core/services/notification-servic
 import { AgendaRepository } from '../../src/features/agenda/data/agenda-repository';
 import { ClientRepository } from '../../src/features/clients/data/client-repository';
 import { MoneyRepository } from '../../src/features/money/money-repository';
-import { QuoteRepository } from '../../src/features/quotes/quote-repository';
+import { QuoteRepository } from '../../src/features/quotes/data/quote-repository';
 import { SettingsRepository } from '../../src/features/settings/data/settings-repository';
 import { Clock, systemClock } from '../../src/platform/clock';
 import { FakeFileStore } from '../../src/platform/fake-files';

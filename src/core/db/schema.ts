@@ -3,7 +3,7 @@ import { FrequencyType, TaskCadence, TaskStatus, VisitStatus } from '../../featu
 import { LeftoverDestination, MaterialStatus } from '../../features/materials/material-models';
 import { PaymentKind } from '../../features/money/money-models';
 import { ChangeStatus, ProjectStatus, StageStatus } from '../../features/projects/project-models';
-import { MaterialOwner, QuoteItemKind, QuoteStatus } from '../../features/quotes/quote-enums';
+import { MaterialOwner, QuoteItemKind, QuoteStatus } from '../../features/quotes/data/quote-enums';
 import { BillingUnit } from '../../features/services/service-models';
 
 /** Texts as an SQL list: "'a', 'b'". Only for the app's own stored keys, never for input. */

@@ -1,6 +1,6 @@
 /** Builders of quotes and lines as the editor hands them over, for tests and benchmarks. */
-import { MaterialOwner, QuoteItemKind, QuoteStatus } from './quote-enums';
-import { Quote, QuoteItem, type QuoteFields, type QuoteItemFields } from './quote-models';
+import { MaterialOwner, QuoteItemKind, QuoteStatus } from './data/quote-enums';
+import { Quote, QuoteItem, type QuoteFields, type QuoteItemFields } from './data/quote-models';
 
 export function quoteLine(changes: Partial<QuoteItemFields> = {}): QuoteItem {
   return new QuoteItem({

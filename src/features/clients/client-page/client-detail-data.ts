@@ -1,6 +1,6 @@
 import type { MoneyRepository } from '../../money/money-repository';
-import type { Quote } from '../../quotes/quote-models';
-import type { QuoteRepository } from '../../quotes/quote-repository';
+import type { Quote } from '../../quotes/data/quote-models';
+import type { QuoteRepository } from '../../quotes/data/quote-repository';
 import type { Client, ClientLocation } from '../data/client-models';
 import type { ClientRepository, LocationSummary } from '../data/client-repository';
 import type { Followup } from '../data/followup-models';

@@ -16,7 +16,7 @@ import { screenLoad } from '../../../app/ui/screen-load';
 import { uiContext } from '../../../app/ui/ui-context';
 import { Money } from '../../../core/utils/money';
 import { MoneyRepository } from '../../money/money-repository';
-import { QuoteRepository } from '../../quotes/quote-repository';
+import { QuoteRepository } from '../../quotes/data/quote-repository';
 import { ShareService } from '../../sharing/share-service';
 import { type ClientDataSources, loadClientData } from './client-detail-data';
 import { ClientDetailContactCard } from './client-detail-contact-card';

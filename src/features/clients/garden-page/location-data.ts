@@ -6,8 +6,8 @@ import { type Attachment, AttachmentEntity, type MediaPermissions } from '../../
 import { MediaService } from '../../media/media-service';
 import type { Project } from '../../projects/project-models';
 import { ProjectRepository } from '../../projects/project-repository';
-import type { Quote } from '../../quotes/quote-models';
-import { QuoteRepository } from '../../quotes/quote-repository';
+import type { Quote } from '../../quotes/data/quote-models';
+import { QuoteRepository } from '../../quotes/data/quote-repository';
 import type { Client, ClientLocation } from '../data/client-models';
 import { ClientRepository, type LocationSummary } from '../data/client-repository';
 import type { Assessment, Followup } from '../data/followup-models';

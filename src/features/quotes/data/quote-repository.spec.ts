@@ -1,13 +1,13 @@
-import { type TestApp, startTestApp } from '../../app/app-testing';
-import type { Executor } from '../../core/db/executor';
-import { RowX } from '../../core/db/row';
-import { addClient, addGarden, countRows } from '../../core/db/testing';
-import { StateError } from '../../core/errors';
-import { FakeClock } from '../../platform/fake-clock';
+import { type TestApp, startTestApp } from '../../../app/app-testing';
+import type { Executor } from '../../../core/db/executor';
+import { RowX } from '../../../core/db/row';
+import { addClient, addGarden, countRows } from '../../../core/db/testing';
+import { StateError } from '../../../core/errors';
+import { FakeClock } from '../../../platform/fake-clock';
 import { quoteFieldMessages } from './quote-arithmetic';
 import { QuoteStatus } from './quote-enums';
 import { QuoteRepository, quoteMessages } from './quote-repository';
-import { newQuote, quoteLine } from './quote-testing';
+import { newQuote, quoteLine } from '../quote-testing';
 
 const stamp = '2026-01-05T09:00:00.000';
 const clock = new FakeClock(new Date(2026, 2, 10, 10, 0));

@@ -1,4 +1,4 @@
-import { type MemberOf, enumeration } from '../../core/db/enumeration';
+import { type MemberOf, enumeration } from '../../../core/db/enumeration';
 
 /** Where a quote stands; each member is its own stored key. The order is the order screens rely on. */
 export const QuoteStatus = enumeration(

@@ -1,6 +1,6 @@
-import { BusinessException } from '../../core/errors';
-import { Money } from '../../core/utils/money';
-import { parseScaledDecimal } from '../../core/utils/numbers';
+import { BusinessException } from '../../../core/errors';
+import { Money } from '../../../core/utils/money';
+import { parseScaledDecimal } from '../../../core/utils/numbers';
 import type { QuoteItem, QuoteTotals } from './quote-models';
 
 /** The editor field a refused value belongs to. */

@@ -1,9 +1,9 @@
-import { record } from '../../core/db/record';
-import { RowX } from '../../core/db/row';
-import { idColumn } from '../../core/db/row-values';
-import type { Row, SqlValue } from '../../core/db/sql';
-import { AppException } from '../../core/errors';
-import { Dates } from '../../core/utils/dates';
+import { record } from '../../../core/db/record';
+import { RowX } from '../../../core/db/row';
+import { idColumn } from '../../../core/db/row-values';
+import type { Row, SqlValue } from '../../../core/db/sql';
+import { AppException } from '../../../core/errors';
+import { Dates } from '../../../core/utils/dates';
 import { MaterialOwner, QuoteItemKind, QuoteStatus } from './quote-enums';
 
 export interface QuoteFields {

@@ -1,4 +1,4 @@
-import type { Row } from '../../core/db/sql';
+import type { Row } from '../../../core/db/sql';
 import { MaterialOwner, QuoteItemKind, QuoteStatus } from './quote-enums';
 import { AcceptanceRecord, Quote, QuoteItem } from './quote-models';
 
