@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { MemoryDriver } from '../../src/core/db/memory-driver';
 import type { Statement } from '../../src/core/db/sql';
-import { outstandingTotalSql } from '../../src/features/money/balance-sql';
-import { MoneyRepository } from '../../src/features/money/money-repository';
+import { outstandingTotalSql } from '../../src/features/money/data/balance-sql';
+import { MoneyRepository } from '../../src/features/money/data/money-repository';
 import { fastest, openBenchDatabase, report } from './support';
 
 const stamp = '2026-01-05T09:00:00.000';

@@ -7,7 +7,7 @@ import { AppPaths } from '../../src/core/services/app-paths';
 import { NotificationService } from '../../src/core/services/notification-service';
 import { AgendaRepository } from '../../src/features/agenda/data/agenda-repository';
 import { ClientRepository } from '../../src/features/clients/data/client-repository';
-import { MoneyRepository } from '../../src/features/money/money-repository';
+import { MoneyRepository } from '../../src/features/money/data/money-repository';
 import { QuoteRepository } from '../../src/features/quotes/data/quote-repository';
 import { SettingsRepository } from '../../src/features/settings/data/settings-repository';
 import { Clock, systemClock } from '../../src/platform/clock';

@@ -3,7 +3,8 @@ import { AppDatabase } from '../core/db/app-database';
 import { CurrentDatabase } from '../core/db/current-database';
 import type { SqlDriver } from '../core/db/sql';
 import { StateError, errorText } from '../core/errors';
-import { AppPaths } from '../core/services/app-paths';
+import { type AppFile, AppPaths } from '../core/services/app-paths';
+import type { BackupPackage } from '../core/services/backup/backup-package';
 import { NotificationService } from '../core/services/notification-service';
 import { Clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
@@ -93,6 +94,27 @@ export class AppState {
     await this.notifications.scheduleDailyReminder(settings.notifyDailyEnabled, settings.notifyDailyMinutes);
     if (settings.backupReminderDays < 1) await this.notifications.cancelBackupReminder();
     else await this.notifications.scheduleBackupReminder(settings.backupReminderDays, settings.lastBackupAt);
+  }
+
+  // TODO(interface): the backup operations are built by their own change.
+  /** Writes an encrypted backup of the data and records when; refreshes, also on a failure. */
+  async createBackup(_password: string): Promise<AppFile> {
+    throw new StateError('createBackup: not built yet');
+  }
+
+  /** Opens and verifies a picked backup file; changes nothing. */
+  async inspectBackup(_bytes: Uint8Array, _password: string): Promise<BackupPackage> {
+    throw new StateError('inspectBackup: not built yet');
+  }
+
+  /** Replaces the data with a verified backup and opens it; refreshes, also on a failure. */
+  async restoreBackup(_backup: BackupPackage, _password: string): Promise<void> {
+    throw new StateError('restoreBackup: not built yet');
+  }
+
+  /** Erases every record and photo and writes the seed again; refreshes, also on a failure. */
+  async wipeAll(): Promise<void> {
+    throw new StateError('wipeAll: not built yet');
   }
 
   private notify(): void {

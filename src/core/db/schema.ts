@@ -1,8 +1,8 @@
 import { AreaStatus, AssessmentStatus, InstructionScope, feeKindChoices } from '../../features/clients/data/client-enums';
 import { FrequencyType, TaskCadence, TaskStatus, VisitStatus } from '../../features/agenda/data/agenda-enums';
 import { LeftoverDestination, MaterialStatus } from '../../features/materials/material-models';
-import { PaymentKind } from '../../features/money/money-models';
-import { ChangeStatus, ProjectStatus, StageStatus } from '../../features/projects/project-models';
+import { PaymentKind } from '../../features/money/data/money-models';
+import { ChangeStatus, ProjectStatus, StageStatus } from '../../features/projects/data/project-models';
 import { MaterialOwner, QuoteItemKind, QuoteStatus } from '../../features/quotes/data/quote-enums';
 import { BillingUnit } from '../../features/services/service-models';
 

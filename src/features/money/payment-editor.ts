@@ -19,8 +19,8 @@ import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { Dates } from '../../core/utils/dates';
 import { Money } from '../../core/utils/money';
 import { Clock } from '../../platform/clock';
-import { Payment, PaymentKind, defaultPaymentMethod, paymentMethods } from './money-models';
-import { MoneyRepository } from './money-repository';
+import { Payment, PaymentKind, defaultPaymentMethod, paymentMethods } from './data/money-models';
+import { MoneyRepository } from './data/money-repository';
 
 /** What a payment is linked to (at most one piece of work), and the amount still owed on it. */
 export interface PaymentOptions {

@@ -5,8 +5,8 @@ import { type Attachment, AttachmentEntity, AttachmentKind } from '../../media/m
 import { MediaService } from '../../media/media-service';
 import type { MaterialRequirement } from '../../materials/material-models';
 import { MaterialRepository } from '../../materials/material-repository';
-import type { Payment } from '../../money/money-models';
-import { MoneyRepository } from '../../money/money-repository';
+import type { Payment } from '../../money/data/money-models';
+import { MoneyRepository } from '../../money/data/money-repository';
 import type { Service, ToolItem } from '../../services/service-models';
 import { ServiceRepository } from '../../services/service-repository';
 import { SettingsRepository } from '../../settings/data/settings-repository';

@@ -1,4 +1,4 @@
-import type { MoneyRepository } from '../../money/money-repository';
+import type { MoneyRepository } from '../../money/data/money-repository';
 import type { Quote } from '../../quotes/data/quote-models';
 import type { QuoteRepository } from '../../quotes/data/quote-repository';
 import type { Client, ClientLocation } from '../data/client-models';

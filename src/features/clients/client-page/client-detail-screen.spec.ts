@@ -8,7 +8,7 @@ import type { Executor } from '../../../core/db/executor';
 import { addClient, addGarden, addVisit, countRows } from '../../../core/db/testing';
 import { AppPaths } from '../../../core/services/app-paths';
 import { FakeClock } from '../../../platform/fake-clock';
-import { addQuote } from '../../money/testing';
+import { addQuote } from '../../money/money-testing';
 import { promotionsText } from './client-detail-contact-card';
 import { ClientDetailScreen } from './client-detail-screen';
 import { Client } from '../data/client-models';

@@ -15,7 +15,7 @@ import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
 import { screenLoad } from '../../../app/ui/screen-load';
 import { uiContext } from '../../../app/ui/ui-context';
 import { Money } from '../../../core/utils/money';
-import { MoneyRepository } from '../../money/money-repository';
+import { MoneyRepository } from '../../money/data/money-repository';
 import { QuoteRepository } from '../../quotes/data/quote-repository';
 import { ShareService } from '../../sharing/share-service';
 import { type ClientDataSources, loadClientData } from './client-detail-data';

@@ -9,10 +9,10 @@ import { InfoLine } from '../../../../app/ui/info-line';
 import { SectionCard } from '../../../../app/ui/section-card';
 import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
-import { sumCents } from '../../../money/cents';
-import { type Payment, PaymentKind } from '../../../money/money-models';
+import { sumCents } from '../../../money/data/cents';
+import { type Payment, PaymentKind } from '../../../money/data/money-models';
 import { showPaymentEditor } from '../../../money/payment-editor';
-import { MoneyRepository } from '../../../money/money-repository';
+import { MoneyRepository } from '../../../money/data/money-repository';
 import { VisitCard } from './visit-card';
 
 /** What the visit costs, what was paid for it and what is still owed. */

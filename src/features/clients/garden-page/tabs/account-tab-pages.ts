@@ -17,26 +17,26 @@ export interface ProjectStart {
   readonly locationId: number;
 }
 
-// The quote and project screens are not part of the app yet: each opens the
-// page that stands in for it, under its title.
-
-async function openPlaceholder(ui: UiContext, title: string, icon: string): Promise<void> {
-  const { Placeholder } = await import('../../../../app/placeholder');
-  await pushPage(ui.injector, Placeholder, { title, icon });
+/** Opens the quote editor for a new quote of the garden; resolves once it closed. */
+export async function openQuoteEditor(ui: UiContext, start: QuoteStart): Promise<void> {
+  const { QuoteEditorScreen } = await import('../../../quotes/quote-editor/quote-editor-screen');
+  await pushPage(ui.injector, QuoteEditorScreen, { ...start });
 }
 
-export function openQuoteEditor(ui: UiContext, _start: QuoteStart): Promise<void> {
-  return openPlaceholder(ui, 'Nuevo presupuesto', 'request_quote');
+/** Opens the page of a quote; resolves once it closed. */
+export async function openQuoteDetail(ui: UiContext, id: number): Promise<void> {
+  const { QuoteDetailScreen } = await import('../../../quotes/quote-page/quote-detail-screen');
+  await pushPage(ui.injector, QuoteDetailScreen, { id });
 }
 
-export function openQuoteDetail(ui: UiContext, _quoteId: number): Promise<void> {
-  return openPlaceholder(ui, 'Presupuesto', 'request_quote');
+/** Opens the project editor for a new project of the garden; resolves once it closed. */
+export async function openProjectEditor(ui: UiContext, start: ProjectStart): Promise<void> {
+  const { ProjectEditorScreen } = await import('../../../projects/project-editor/project-editor-screen');
+  await pushPage(ui.injector, ProjectEditorScreen, { ...start });
 }
 
-export function openProjectEditor(ui: UiContext, _start: ProjectStart): Promise<void> {
-  return openPlaceholder(ui, 'Nuevo proyecto', 'construction');
-}
-
-export function openProjectDetail(ui: UiContext, _projectId: number): Promise<void> {
-  return openPlaceholder(ui, 'Proyecto', 'construction');
+/** Opens the page of a project; resolves once it closed. */
+export async function openProjectDetail(ui: UiContext, id: number): Promise<void> {
+  const { ProjectDetailScreen } = await import('../../../projects/project-page/project-detail-screen');
+  await pushPage(ui.injector, ProjectDetailScreen, { id });
 }

@@ -1,10 +1,13 @@
 import type { AppState } from '../../../../app/app-state';
-import { Placeholder } from '../../../../app/placeholder';
 import { buttonByLabel } from '../../../../app/ui/ui-testing';
 import { countRows } from '../../../../core/db/testing';
 import { type AgendaFixture, closeAgenda, openAgenda } from '../../../agenda/agenda-testing';
 import { readLocationData } from './garden-tabs-testing';
 import { type TabHarness, insertStamped, openTab } from './history-tab-testing';
+import { ProjectDetailScreen } from '../../../projects/project-page/project-detail-screen';
+import { ProjectEditorScreen } from '../../../projects/project-editor/project-editor-screen';
+import { QuoteDetailScreen } from '../../../quotes/quote-page/quote-detail-screen';
+import { QuoteEditorScreen } from '../../../quotes/quote-editor/quote-editor-screen';
 import { AccountTab } from './account-tab';
 
 let agenda: AgendaFixture;
@@ -120,33 +123,32 @@ describe('AccountTab', () => {
   });
 
   it.each([
-    ['Presupuesto', 'Nuevo presupuesto', 'request_quote'],
-    ['Trabajo', 'Nuevo proyecto', 'construction'],
-  ])('"%s" opens the editor still to come and reloads when it closes', async (label, title, icon) => {
+    ['Presupuesto', QuoteEditorScreen],
+    ['Trabajo', ProjectEditorScreen],
+  ])('"%s" opens its editor for the garden and reloads when it closes', async (label, editor) => {
     const tab = await openAccount();
     buttonByLabel(tab.element, label).click();
     buttonByLabel(tab.element, label).click();
     await vi.waitFor(() => expect(tab.pages()).toHaveLength(1));
-    expect(tab.pages()[0]).toMatchObject({ component: Placeholder, inputs: { title, icon } });
+    expect(tab.pages()[0]).toMatchObject({ component: editor, inputs: { clientId: agenda.clientId, locationId: agenda.gardenId } });
     await tab.closeTopPage();
     expect(tab.reloads()).toBe(1);
   });
 
   it.each([
-    ['a quote', () => addQuote('P-0001'), 'P-0001 · Borrador', 'Presupuesto', 'request_quote'],
+    ['a quote', () => addQuote('P-0001'), 'P-0001 · Borrador', QuoteDetailScreen],
     [
       'a project',
       () => insertStamped(agenda.database.db, 'projects', { client_id: agenda.clientId, location_id: agenda.gardenId, title: 'Terraza' }),
       'Terraza',
-      'Proyecto',
-      'construction',
+      ProjectDetailScreen,
     ],
-  ])('tapping %s opens its page and reloads when it closes', async (_name, add, card, title, icon) => {
+  ])('tapping %s opens its page and reloads when it closes', async (_name, add, card, screen) => {
     await add();
     const tab = await openAccount();
     tab.card(card).querySelector('button')!.click();
     await vi.waitFor(() => expect(tab.pages()).toHaveLength(1));
-    expect(tab.pages()[0]).toMatchObject({ component: Placeholder, inputs: { title, icon } });
+    expect(tab.pages()[0]).toMatchObject({ component: screen, inputs: { id: expect.any(Number) } });
     await tab.closeTopPage();
     expect(tab.reloads()).toBe(1);
   });
@@ -156,7 +158,7 @@ describe('AccountTab', () => {
     const tab = await openAccount();
     await tab.pickFromMenu('Realizada', 'Convertir en presupuesto');
     await vi.waitFor(() => expect(tab.pages()).toHaveLength(1));
-    expect(tab.pages()[0]).toMatchObject({ component: Placeholder, inputs: { title: 'Nuevo presupuesto' } });
+    expect(tab.pages()[0]).toMatchObject({ component: QuoteEditorScreen, inputs: { clientId: agenda.clientId, locationId: agenda.gardenId } });
     await tab.closeTopPage();
     expect(tab.reloads()).toBe(1);
     expect(await countRows(agenda.database.db, 'assessments', "status = 'realizada' AND quote_id IS NULL")).toBe(1);

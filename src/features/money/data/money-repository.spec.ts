@@ -1,11 +1,11 @@
-import { type TestApp, startTestApp } from '../../app/app-testing';
-import type { AppDatabase } from '../../core/db/app-database';
-import { countRows } from '../../core/db/testing';
-import { BusinessException, StateError } from '../../core/errors';
-import { FakeClock } from '../../platform/fake-clock';
+import { type TestApp, startTestApp } from '../../../app/app-testing';
+import type { AppDatabase } from '../../../core/db/app-database';
+import { countRows } from '../../../core/db/testing';
+import { BusinessException, StateError } from '../../../core/errors';
+import { FakeClock } from '../../../platform/fake-clock';
 import { Expense, Payment, PaymentKind } from './money-models';
 import { MoneyRepository, type PaymentFilter } from './money-repository';
-import { addCustomer, addPricedVisit, addQuote, type Customer } from './testing';
+import { addCustomer, addPricedVisit, addQuote, type Customer } from '../money-testing';
 
 const day = (d: number, month = 3) => new Date(2026, month - 1, d);
 

@@ -1,10 +1,10 @@
-import { type MemberOf, enumeration } from '../../core/db/enumeration';
-import { record } from '../../core/db/record';
-import { RowX } from '../../core/db/row';
-import { idColumn } from '../../core/db/row-values';
-import type { Row, SqlValue } from '../../core/db/sql';
-import { AppException } from '../../core/errors';
-import { Dates } from '../../core/utils/dates';
+import { type MemberOf, enumeration } from '../../../core/db/enumeration';
+import { record } from '../../../core/db/record';
+import { RowX } from '../../../core/db/row';
+import { idColumn } from '../../../core/db/row-values';
+import type { Row, SqlValue } from '../../../core/db/sql';
+import { AppException } from '../../../core/errors';
+import { Dates } from '../../../core/utils/dates';
 
 /** Why money moved; a refund is money given back. Stored by the member's own name. */
 export const PaymentKind = enumeration(

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
-import { Repository } from '../../core/db/repository';
-import type { Executor } from '../../core/db/executor';
-import { RowX } from '../../core/db/row';
-import type { SqlValue } from '../../core/db/sql';
-import { StateError } from '../../core/errors';
-import { checkedAmount, readCents, sumCents } from '../money/cents';
+import { Repository } from '../../../core/db/repository';
+import type { Executor } from '../../../core/db/executor';
+import { RowX } from '../../../core/db/row';
+import type { SqlValue } from '../../../core/db/sql';
+import { StateError } from '../../../core/errors';
+import { checkedAmount, readCents, sumCents } from '../../money/data/cents';
 import { ChangeRequest, ChangeStatus, Project, ProjectProgress, ProjectStage, ProjectStatus, StageStatus } from './project-models';
 
 /** The stages every new project starts with, in their order. */

@@ -1,9 +1,9 @@
-import { type MemberOf, enumeration } from '../../core/db/enumeration';
-import { record } from '../../core/db/record';
-import { RowX } from '../../core/db/row';
-import { dateKeyOrNull, idColumn, stampOrNull } from '../../core/db/row-values';
-import type { Row, SqlValue } from '../../core/db/sql';
-import { Dates } from '../../core/utils/dates';
+import { type MemberOf, enumeration } from '../../../core/db/enumeration';
+import { record } from '../../../core/db/record';
+import { RowX } from '../../../core/db/row';
+import { dateKeyOrNull, idColumn, stampOrNull } from '../../../core/db/row-values';
+import type { Row, SqlValue } from '../../../core/db/sql';
+import { Dates } from '../../../core/utils/dates';
 
 /** Where a project stands; any status may follow any other. Members are stored under `ProjectStatus.key`. */
 const projectStatuses = enumeration(

@@ -1,11 +1,11 @@
-import { type TestApp, startTestApp } from '../../app/app-testing';
-import type { AppDatabase } from '../../core/db/app-database';
-import { FakeClock } from '../../platform/fake-clock';
-import { ChangeRequest, ChangeStatus, Project, ProjectStatus } from '../projects/project-models';
-import { ProjectRepository } from '../projects/project-repository';
+import { type TestApp, startTestApp } from '../../../app/app-testing';
+import type { AppDatabase } from '../../../core/db/app-database';
+import { FakeClock } from '../../../platform/fake-clock';
+import { ChangeRequest, ChangeStatus, Project, ProjectStatus } from '../../projects/data/project-models';
+import { ProjectRepository } from '../../projects/data/project-repository';
 import { Payment, PaymentKind } from './money-models';
 import { MoneyRepository } from './money-repository';
-import { addCustomer, addPricedVisit, addQuote, replaceQuote, type Customer } from './testing';
+import { addCustomer, addPricedVisit, addQuote, replaceQuote, type Customer } from '../money-testing';
 
 let app: TestApp;
 let database: AppDatabase;

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
-import { Repository } from '../../core/db/repository';
-import type { Executor } from '../../core/db/executor';
-import { RowX } from '../../core/db/row';
-import type { Row, SqlValue } from '../../core/db/sql';
-import { StateError } from '../../core/errors';
-import { Dates } from '../../core/utils/dates';
+import { Repository } from '../../../core/db/repository';
+import type { Executor } from '../../../core/db/executor';
+import { RowX } from '../../../core/db/row';
+import type { Row, SqlValue } from '../../../core/db/sql';
+import { StateError } from '../../../core/errors';
+import { Dates } from '../../../core/utils/dates';
 import {
   outstandingItemsSql,
   outstandingTotalSql,

@@ -1,10 +1,10 @@
-import { type TestApp, startTestApp } from '../../app/app-testing';
-import type { AppDatabase } from '../../core/db/app-database';
-import { countRows } from '../../core/db/testing';
-import { FakeClock } from '../../platform/fake-clock';
-import { MoneyRepository } from '../money/money-repository';
-import { Payment } from '../money/money-models';
-import { addCustomer, addQuote, type Customer } from '../money/testing';
+import { type TestApp, startTestApp } from '../../../app/app-testing';
+import type { AppDatabase } from '../../../core/db/app-database';
+import { countRows } from '../../../core/db/testing';
+import { FakeClock } from '../../../platform/fake-clock';
+import { MoneyRepository } from '../../money/data/money-repository';
+import { Payment } from '../../money/data/money-models';
+import { addCustomer, addQuote, type Customer } from '../../money/money-testing';
 import { ChangeRequest, ChangeStatus, Project, ProjectStage, ProjectStatus, StageStatus, type ProjectFields } from './project-models';
 import { ProjectRepository, defaultStageNames } from './project-repository';
 
