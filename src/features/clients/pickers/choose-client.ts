@@ -1,8 +1,9 @@
+import { openSheet } from '../../../app/ui/open-sheet';
 import type { UiContext } from '../../../app/ui/ui-context';
 import type { Client } from '../data/client-models';
+import { ClientPickerSheet, type ClientPickerData } from './client-picker-sheet';
 
-// TODO(interface): built by its own change.
 /** Lets the user pick a client in a tall bottom sheet; resolves with the client, or undefined when dismissed. */
-export async function chooseClient(_ui: UiContext, _selectedId?: number): Promise<Client | undefined> {
-  throw new Error('chooseClient: not built yet');
+export function chooseClient(ui: UiContext, selectedId?: number): Promise<Client | undefined> {
+  return openSheet<Client, ClientPickerData>(ui, ClientPickerSheet, { selectedId });
 }

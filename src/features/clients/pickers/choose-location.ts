@@ -1,8 +1,9 @@
+import { openSheet } from '../../../app/ui/open-sheet';
 import type { UiContext } from '../../../app/ui/ui-context';
 import type { ClientLocation } from '../data/client-models';
+import { LocationPickerSheet, type LocationPickerData } from './location-picker-sheet';
 
-// TODO(interface): built by its own change.
 /** Lets the user pick one of a client's gardens; resolves with the garden, or undefined when dismissed. */
-export async function chooseLocation(_ui: UiContext, _clientId: number, _selectedId?: number): Promise<ClientLocation | undefined> {
-  throw new Error('chooseLocation: not built yet');
+export function chooseLocation(ui: UiContext, clientId: number, selectedId?: number): Promise<ClientLocation | undefined> {
+  return openSheet<ClientLocation, LocationPickerData>(ui, LocationPickerSheet, { clientId, selectedId });
 }
