@@ -1,5 +1,13 @@
 import { MaterialOwner, QuoteItemKind } from './quote-enums';
-import { QuoteFieldError, quoteFieldMessages, readDepositPercent, readDiscountCents, readTaxRateBp } from './quote-arithmetic';
+import {
+  QuoteFieldError,
+  lineAmountRefusal,
+  quoteFieldMessages,
+  readDepositPercent,
+  readDiscountCents,
+  readTaxRateBp,
+  readUnitPriceCents,
+} from './quote-arithmetic';
 import { QuoteItem } from './quote-models';
 import { QuoteRepository } from './quote-repository';
 
@@ -137,5 +145,39 @@ describe('reading the typed inputs', () => {
     [readTaxRateBp, '90071992547410', 'tax', quoteFieldMessages.tax],
   ])('a typed number beyond the safe range once scaled is refused', (read, text, field, message) => {
     expect(read(text)).toMatchObject({ field, message });
+  });
+
+  it.each([
+    ['', 0],
+    ['abc', 0],
+    ['0', 0],
+    ['1.234,50', 123450],
+    ['$ 450', 45000],
+  ])('unit price %j gives %d cents', (text, cents) => {
+    expect(readUnitPriceCents(text)).toBe(cents);
+  });
+
+  it.each([
+    ['-1', quoteFieldMessages.negativePrice],
+    ['-0,01', quoteFieldMessages.negativePrice],
+    ['99999999999999999999', quoteFieldMessages.price],
+  ])('unit price %j is refused', (text, message) => {
+    expect(readUnitPriceCents(text)).toMatchObject({ field: 'items', message });
+  });
+});
+
+describe('lineAmountRefusal', () => {
+  it.each([
+    [1000, 10000, undefined],
+    [1500, 12345, undefined],
+    [1000, Number.MAX_SAFE_INTEGER, undefined],
+    [2000, Number.MAX_SAFE_INTEGER, quoteFieldMessages.line],
+    [Number.MAX_SAFE_INTEGER, 2000, quoteFieldMessages.line],
+  ])('%d thousandths at %d cents: %j', (qtyMilli, priceCents, refusal) => {
+    expect(lineAmountRefusal(qtyMilli, priceCents)).toBe(refusal);
+  });
+
+  it('refuses exactly the lines that the totals refuse', () => {
+    expect(() => QuoteRepository.computeTotals([line(2000, Number.MAX_SAFE_INTEGER)], 0, 0, 0)).toThrow(quoteFieldMessages.line);
   });
 });

@@ -20,6 +20,8 @@ export class QuoteFieldError extends BusinessException {
 
 export const quoteFieldMessages = {
   line: 'El importe de este concepto es demasiado grande.',
+  price: 'El precio es demasiado grande.',
+  negativePrice: 'El precio no puede ser negativo.',
   subtotal: 'La suma de los conceptos es demasiado grande.',
   discount: 'El descuento es demasiado grande.',
   tax: 'El impuesto es demasiado grande.',
@@ -65,9 +67,18 @@ export function computeTotals(
 
 /** The discount field through `Money.tryParse`; text that gives no amount counts as 0. */
 export function readDiscountCents(text: string): FieldReading {
-  const cents = Money.tryParse(text);
-  if (cents !== undefined) return cents;
-  return tooManyDigits(text) ? new QuoteFieldError('discount', quoteFieldMessages.discount) : 0;
+  return readCents(text, new QuoteFieldError('discount', quoteFieldMessages.discount));
+}
+
+/** A line's unit price through `Money.tryParse`; text that gives no amount is a price of 0, a negative price is refused. */
+export function readUnitPriceCents(text: string): FieldReading {
+  const cents = readCents(text, new QuoteFieldError('items', quoteFieldMessages.price));
+  return typeof cents === 'number' && cents < 0 ? new QuoteFieldError('items', quoteFieldMessages.negativePrice) : cents;
+}
+
+/** Why a line of this quantity and unit price cannot be priced, or undefined when its amount fits. */
+export function lineAmountRefusal(qtyMilli: number, unitPriceCents: number): string | undefined {
+  return safeLineAmount(qtyMilli, unitPriceCents) === undefined ? quoteFieldMessages.line : undefined;
 }
 
 /** The tax field as a percent with "," or "." as decimal mark, in basis points; unreadable text counts as 0. */
@@ -98,11 +109,16 @@ function includedSubtotal(items: readonly QuoteItem[]): bigint {
 
 /** Every line is checked, included or not: its amount is stored either way. */
 function lineAmount(item: QuoteItem, index: number): bigint {
-  const refused = (): QuoteFieldError => new QuoteFieldError('items', quoteFieldMessages.line, index);
-  if (!Number.isSafeInteger(item.qtyMilli) || !Number.isSafeInteger(item.unitPriceCents)) throw refused();
-  const amount = roundedQuotient(BigInt(item.qtyMilli) * BigInt(item.unitPriceCents), 1000n);
-  if (amount > maxSafe || amount < -maxSafe) throw refused();
+  const amount = safeLineAmount(item.qtyMilli, item.unitPriceCents);
+  if (amount === undefined) throw new QuoteFieldError('items', quoteFieldMessages.line, index);
   return amount;
+}
+
+/** The line amount in exact integers, or undefined when an input or the amount leaves the safe-integer range. */
+function safeLineAmount(qtyMilli: number, unitPriceCents: number): bigint | undefined {
+  if (!Number.isSafeInteger(qtyMilli) || !Number.isSafeInteger(unitPriceCents)) return undefined;
+  const amount = roundedQuotient(BigInt(qtyMilli) * BigInt(unitPriceCents), 1000n);
+  return amount > maxSafe || amount < -maxSafe ? undefined : amount;
 }
 
 function depositOf(total: bigint, percent: number, fixed: bigint): bigint {
@@ -132,6 +148,13 @@ function safe(value: number, field: QuoteField, message: string): bigint {
 function checked(value: bigint, field: QuoteField, message: string): bigint {
   if (value > maxSafe || value < -maxSafe) throw new QuoteFieldError(field, message);
   return value;
+}
+
+/** A typed amount in cents; no amount counts as 0, unless it failed only for having too many digits. */
+function readCents(text: string, tooLarge: QuoteFieldError): FieldReading {
+  const cents = Money.tryParse(text);
+  if (cents !== undefined) return cents;
+  return tooManyDigits(text) ? tooLarge : 0;
 }
 
 function tooManyDigits(text: string): boolean {
