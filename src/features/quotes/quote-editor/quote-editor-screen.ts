@@ -1,13 +1,67 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { Placeholder } from '../../../app/placeholder';
-import type { Quote } from '../data/quote-models';
-// TODO(interface): built by its own change; the inputs are the ones its openers pass.
-/** The full-screen form of a new or edited quote; closes with the saved quote's id. */
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal, untracked } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { MatSelectModule } from '@angular/material/select';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppState } from '../../../app/app-state';
+import { type PageRef, pageRef } from '../../../app/navigation';
+import { EmptyState } from '../../../app/ui/empty-state';
+import { LoadingView } from '../../../app/ui/loading-view';
+import { notify } from '../../../app/ui/notify';
+import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
+import { PickField } from '../../../app/ui/pick-field';
+import { pickBusinessDate } from '../../../app/ui/pickers';
+import { SaveAction } from '../../../app/ui/save-action';
+import { ErrorsAfterSave } from '../../../app/ui/save-checks';
+import { screenLoad } from '../../../app/ui/screen-load';
+import { SectionCard } from '../../../app/ui/section-card';
+import { StatusPill } from '../../../app/ui/status-pill';
+import { uiContext } from '../../../app/ui/ui-context';
+import { Dates } from '../../../core/utils/dates';
+import { Money } from '../../../core/utils/money';
+import { Clock } from '../../../platform/clock';
+import { QuoteStatus } from '../data/quote-enums';
+import type { Quote, QuoteItem } from '../data/quote-models';
+import { QuoteRepository } from '../data/quote-repository';
+import { showQuoteItemEditor } from '../quote-item-editor/quote-item-editor';
+import { loadQuoteEditorData } from './quote-editor-data';
+import { QuoteEditorForm, quoteEditorNotices } from './quote-editor-form';
+import { QuoteItemRow } from './quote-item-row';
+import { quoteStatusColor } from './quote-status-color';
+import { storeQuote } from './store-quote';
+
+/**
+ * The full-screen form of a new or edited quote: client and garden, scope and
+ * dates, the lines, discount, tax and deposit with live totals, and the
+ * conditions. "Guardar presupuesto" stores it (a quote the client may have seen
+ * as a new version) and closes with the saved quote's id. Nothing is written before.
+ */
 @Component({
   selector: 'tl-quote-editor-screen',
+  imports: [
+    EmptyState,
+    LoadingView,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatIconModule,
+    MatInputModule,
+    MatProgressSpinnerModule,
+    MatSelectModule,
+    MatToolbarModule,
+    PickField,
+    QuoteItemRow,
+    ReactiveFormsModule,
+    SaveAction,
+    SectionCard,
+    StatusPill,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Placeholder],
-  template: '<tl-placeholder title="Nuevo presupuesto" icon="request_quote" />',
+  templateUrl: './quote-editor-screen.html',
+  styleUrl: './quote-editor-screen.scss',
 })
 export class QuoteEditorScreen {
   readonly quote = input<Quote>();
@@ -16,4 +70,116 @@ export class QuoteEditorScreen {
   readonly projectId = input<number>();
   readonly assessmentId = input<number>();
   readonly initialScope = input<string>();
+
+  private readonly state = inject(AppState);
+  private readonly quotes = inject(QuoteRepository);
+  private readonly clock = inject(Clock);
+  private readonly page = inject<PageRef<number>>(pageRef);
+  private readonly injector = inject(Injector);
+  private readonly ui = uiContext();
+
+  /** The reference data, read once. */
+  protected readonly load = screenLoad(() => loadQuoteEditorData(this.injector, this.quote()), { followRevision: false });
+  /** Set once the data are read; until then the page shows its loading view. */
+  protected readonly form = computed(() => {
+    const data = this.load.data();
+    return (
+      data &&
+      untracked(
+        () =>
+          new QuoteEditorForm(
+            data,
+            {
+              quote: this.quote(),
+              clientId: this.clientId(),
+              locationId: this.locationId(),
+              projectId: this.projectId(),
+              assessmentId: this.assessmentId(),
+              initialScope: this.initialScope(),
+            },
+            Dates.dateOnly(this.clock.now()),
+            this.state.settings,
+          ),
+      )
+    );
+  });
+  /** The pickers, the line sheet and the save, one at a time. */
+  private readonly flows = new OneFlowAtATime(this.ui);
+  protected readonly saving = signal(false);
+  /** Field messages show only once a save was tried. */
+  protected readonly onSave = new ErrorsAfterSave();
+
+  protected readonly currency = this.state.settings.currency;
+  protected readonly currencySymbol = Money.symbolFor(this.currency);
+  protected readonly shortDate = Dates.shortDate;
+  protected readonly money = (cents: number): string => Money.format(cents, this.currency);
+  /** The effective status of the edited quote, shown beside the first card's title. */
+  protected readonly status = computed(() => {
+    const quote = this.quote();
+    if (!quote) return undefined;
+    const status = quote.effectiveStatus;
+    return { label: QuoteStatus.label(status), color: quoteStatusColor(status) };
+  });
+
+  protected back(): void {
+    this.page.close();
+  }
+
+  protected pickDate(form: QuoteEditorForm): void {
+    if (form.newVersion) {
+      notify(this.ui, quoteEditorNotices.dateOfNewVersion);
+      return;
+    }
+    void this.flows.run(async () => {
+      const date = await pickBusinessDate(this.ui, form.date());
+      if (date && this.ui.isAlive()) form.date.set(date);
+    });
+  }
+
+  protected pickValidity(form: QuoteEditorForm): void {
+    void this.flows.run(async () => {
+      const date = await pickBusinessDate(this.ui, form.validityOpening, { first: form.firstValidDay });
+      if (date && this.ui.isAlive()) form.validUntil.set(date);
+    });
+  }
+
+  /** Opens the line sheet on a new line (no `index`) or on the line at `index`. */
+  protected editItem(form: QuoteEditorForm, index?: number): void {
+    void this.flows.run(async () => {
+      const existing: QuoteItem | undefined = index === undefined ? undefined : form.items()[index];
+      const item = await showQuoteItemEditor(this.ui, form.data.services, this.currency, existing);
+      if (!item || !this.ui.isAlive()) return;
+      if (index === undefined) form.addItem(item);
+      else form.replaceItem(index, item);
+    });
+  }
+
+  protected readonly save = (): Promise<boolean> => this.flows.run(() => this.store());
+
+  private async store(): Promise<void> {
+    const form = this.form();
+    if (!form) return;
+    if (!form.hasGardens) {
+      notify(this.ui, quoteEditorNotices.noGarden);
+      return;
+    }
+    this.onSave.saveTried();
+    if (!form.validate()) return;
+    const refusal = form.refusal();
+    if (refusal !== undefined) {
+      notify(this.ui, refusal);
+      return;
+    }
+    const quote = form.toQuote();
+    this.saving.set(true);
+    let id: number;
+    try {
+      id = await storeQuote(this.quotes, this.quote(), form.items(), quote);
+    } catch (error) {
+      this.saving.set(false);
+      throw error;
+    }
+    this.state.refresh();
+    if (this.ui.isAlive()) this.page.close(id);
+  }
 }
