@@ -1,0 +1,80 @@
+import { expect, queryApp, queryValue, test } from './support/app';
+import { fixtureStamp as stamp } from './support/fixtures';
+import { openGardenTab, setUpLauraGarden } from './support/garden';
+
+test('a new quote from the garden: two catalogue lines and a typed one, discount and tax, stored with the totals shown', async ({ page }) => {
+  await setUpLauraGarden(page);
+  await queryApp(
+    page,
+    `INSERT INTO services (name, billing_unit, suggested_price_cents, active, sort_order, created_at)
+     VALUES ('Poda de arbustos', 'hora', 25000, 1, -2, '${stamp}'), ('Pasto en rollo', 'm2', 8550, 1, -1, '${stamp}')`,
+  );
+  const tab = await openGardenTab(page, 'Cuenta');
+  await tab.getByRole('button', { name: 'Presupuesto', exact: true }).click();
+  const editor = page.locator('tl-quote-editor-screen');
+  await expect(editor.getByRole('heading', { name: 'Nuevo presupuesto' })).toBeVisible();
+  await expect(editor.getByRole('combobox', { name: 'Cliente *' })).toContainText('Laura Méndez');
+  await expect(editor.getByRole('combobox', { name: 'Jardín *' })).toContainText('Casa Roble');
+  await expect(editor.getByText('Sin conceptos')).toBeVisible();
+
+  // Nothing to charge yet: the save says so and stays.
+  await editor.getByRole('button', { name: 'Guardar presupuesto' }).click();
+  await expect(page.getByText('Agrega al menos un concepto.')).toBeVisible();
+
+  const sheet = page.locator('tl-quote-item-sheet');
+  const addFromCatalogue = async (service: string, quantity: string) => {
+    await editor.getByRole('button', { name: 'Agregar', exact: true }).click();
+    // The empty drop-down's label lies over it: a tap on the field opens it.
+    await sheet.locator('mat-form-field', { hasText: 'Partir del catálogo (opcional)' }).click();
+    await page.getByRole('option', { name: service, exact: true }).click();
+    await sheet.getByRole('textbox', { name: 'Cantidad' }).fill(quantity);
+    await sheet.getByRole('button', { name: 'Guardar concepto' }).click();
+    await expect(sheet).toHaveCount(0);
+  };
+  await addFromCatalogue('Poda de arbustos', '3');
+  await addFromCatalogue('Pasto en rollo', '12,5');
+
+  await editor.getByRole('button', { name: 'Agregar', exact: true }).click();
+  await sheet.getByRole('combobox', { name: 'Tipo' }).click();
+  await page.getByRole('option', { name: 'Traslado' }).click();
+  await sheet.getByRole('textbox', { name: 'Descripción *' }).fill('Traslado de material');
+  await sheet.getByRole('textbox', { name: 'Precio unitario' }).fill('-350');
+  await sheet.getByRole('button', { name: 'Guardar concepto' }).click();
+  await expect(sheet.getByText('El precio no puede ser negativo.')).toBeVisible();
+  await sheet.getByRole('textbox', { name: 'Precio unitario' }).fill('350');
+  await sheet.getByRole('button', { name: 'Guardar concepto' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await expect(editor.locator('tl-quote-item-row')).toHaveCount(3);
+  await expect(editor.getByText('3 hora × $250.00')).toBeVisible();
+  await expect(editor.getByText('12.5 m2 × $85.50')).toBeVisible();
+
+  await editor.getByRole('textbox', { name: 'Descuento' }).fill('100');
+  await editor.getByRole('textbox', { name: 'Impuesto (%)' }).fill('16');
+  await expect(editor.getByRole('textbox', { name: 'Anticipo (%)' })).toHaveValue('30');
+  const totals = editor.getByRole('definition');
+  await expect(totals).toHaveText(['$2,168.75', '- $100.00', '$331.00', '$2,399.75', '$719.93']);
+
+  await editor.getByRole('button', { name: 'Guardar presupuesto' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(tab.getByText('P-2026-0001 · Borrador')).toBeVisible();
+  await expect(tab.getByText('10 mar · $2,399.75')).toBeVisible();
+
+  const [quote] = await queryApp(
+    page,
+    'SELECT items_subtotal_cents, discount_cents, tax_rate_bp, tax_cents, total_cents, deposit_percent, deposit_cents, status FROM quotes',
+  );
+  expect(quote).toEqual({
+    items_subtotal_cents: 216875,
+    discount_cents: 10000,
+    tax_rate_bp: 1600,
+    tax_cents: 33100,
+    total_cents: 239975,
+    deposit_percent: 30,
+    deposit_cents: 71993,
+    status: 'borrador',
+  });
+  expect(await queryValue(page, "SELECT group_concat(description || ':' || unit || ':' || qty_milli, '|') FROM quote_items ORDER BY sort_order")).toBe(
+    'Poda de arbustos:hora:3000|Pasto en rollo:m2:12500|Traslado de material:visita:1000',
+  );
+});
