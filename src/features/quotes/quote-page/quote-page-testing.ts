@@ -18,9 +18,12 @@ export class FakeDocuments {
   readonly quoteInputs: QuotePdfInput[] = [];
   failure: Error | undefined;
   file: AppFile | undefined;
+  /** While set, the document is written only once it resolves. */
+  gate: Promise<void> | undefined;
 
   async quotePdf(input: QuotePdfInput): Promise<AppFile> {
     this.quoteInputs.push(input);
+    await this.gate;
     if (this.failure) throw this.failure;
     await this.file!.write(new Uint8Array([37, 80, 68, 70]));
     return this.file!;
