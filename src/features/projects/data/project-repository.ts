@@ -5,6 +5,7 @@ import { RowX } from '../../../core/db/row';
 import type { SqlValue } from '../../../core/db/sql';
 import { StateError } from '../../../core/errors';
 import { checkedAmount, readCents, sumCents } from '../../money/data/cents';
+import { quoteMessages } from '../../quotes/data/quote-repository';
 import { ChangeRequest, ChangeStatus, Project, ProjectProgress, ProjectStage, ProjectStatus, StageStatus } from './project-models';
 
 /** The stages every new project starts with, in their order. */
@@ -21,6 +22,7 @@ export const defaultStageNames: readonly string[] = [
 const missingChange = 'El cambio no existe.';
 const changeAlreadyResolved = 'Este cambio ya fue resuelto; no se aplica dos veces.';
 const unsavedProject = 'El proyecto no está guardado.';
+export const quoteHasProject = 'Este presupuesto ya tiene un proyecto.';
 
 const selectProjects = `SELECT p.*, c.name AS client_name, l.name AS location_name FROM projects p
 JOIN clients c ON c.id = p.client_id JOIN locations l ON l.id = p.location_id`;
@@ -50,16 +52,31 @@ export class ProjectRepository extends Repository {
    * the stages it was saved with. Returns the project's id.
    */
   async saveProject(project: Project, createStages: boolean): Promise<number> {
-    checkedAmount(project.budgetCents, 'El presupuesto del proyecto está fuera del rango permitido.');
+    const columns = projectColumns(project);
     const stamp = this.nowStamp();
-    const { id: _id, ...columns } = project.toRow();
     return this.database.transaction(async (tx) => {
       if (project.id !== undefined) {
         await tx.update('projects', { ...columns, updated_at: stamp }, 'id = ?', [project.id]);
         return project.id;
       }
-      const id = await tx.insert('projects', { ...columns, created_at: stamp, updated_at: stamp });
-      if (createStages) await insertDefaultStages(tx, id);
+      return insertProject(tx, columns, stamp, createStages);
+    });
+  }
+
+  /**
+   * Inserts a new project made from a quote, with the default stages, and
+   * links the quote to it, in one transaction: the project never stays without
+   * its quote's link, and a quote that has a project already gets no second one.
+   */
+  async createForQuote(project: Project, quoteId: number): Promise<number> {
+    const columns = projectColumns(project);
+    const stamp = this.nowStamp();
+    return this.database.transaction(async (tx) => {
+      const quote = await tx.get('SELECT project_id FROM quotes WHERE id = ?', [quoteId]);
+      if (!quote) throw new StateError(quoteMessages.missing);
+      if (new RowX(quote).ni('project_id') !== undefined) throw new StateError(quoteHasProject);
+      const id = await insertProject(tx, columns, stamp, true);
+      await tx.update('quotes', { project_id: id, updated_at: stamp }, 'id = ?', [quoteId]);
       return id;
     });
   }
@@ -208,6 +225,19 @@ export class ProjectRepository extends Repository {
       created_at: this.nowStamp(),
     });
   }
+}
+
+/** The stored columns of a project to save, refused before anything is written when its budget is out of range. */
+function projectColumns(project: Project): Record<string, SqlValue> {
+  checkedAmount(project.budgetCents, 'El presupuesto del proyecto está fuera del rango permitido.');
+  const { id: _id, ...columns } = project.toRow();
+  return columns;
+}
+
+async function insertProject(tx: Executor, columns: Record<string, SqlValue>, stamp: string, createStages: boolean): Promise<number> {
+  const id = await tx.insert('projects', { ...columns, created_at: stamp, updated_at: stamp });
+  if (createStages) await insertDefaultStages(tx, id);
+  return id;
 }
 
 async function insertDefaultStages(tx: Executor, projectId: number): Promise<void> {

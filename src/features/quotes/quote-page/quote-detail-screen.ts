@@ -1,14 +1,257 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { Placeholder } from '../../../app/placeholder';
+import { ChangeDetectionStrategy, Component, Injector, inject, input, linkedSignal, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppState } from '../../../app/app-state';
+import { type PageRef, pageRef, pushPage } from '../../../app/navigation';
+import { confirmAction } from '../../../app/ui/dialogs';
+import { EmptyState } from '../../../app/ui/empty-state';
+import { LoadingView } from '../../../app/ui/loading-view';
+import { notify } from '../../../app/ui/notify';
+import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
+import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
+import { screenLoad } from '../../../app/ui/screen-load';
+import { SectionCard } from '../../../app/ui/section-card';
+import { TapCard } from '../../../app/ui/tap-card';
+import { uiContext } from '../../../app/ui/ui-context';
+import { openProjectDetail } from '../../clients/garden-page/tabs/account-tab-pages';
+import { DocumentService } from '../../documents/document-service';
+import { AttachmentEntity } from '../../media/media-models';
+import { MediaService } from '../../media/media-service';
+import { showPaymentEditor } from '../../money/payment-editor';
+import { ProjectRepository } from '../../projects/data/project-repository';
+import { ShareService } from '../../sharing/share-service';
+import { QuoteStatus } from '../data/quote-enums';
+import { QuoteRepository } from '../data/quote-repository';
+import { askAcceptance } from './acceptance-dialog';
+import { QuoteAcceptanceCard } from './cards/quote-acceptance-card';
+import { QuoteConditionsCard } from './cards/quote-conditions-card';
+import { QuoteItemsCard } from './cards/quote-items-card';
+import { QuotePaymentsCard } from './cards/quote-payments-card';
+import { QuoteShareCard } from './cards/quote-share-card';
+import { QuoteSummaryCard } from './cards/quote-summary-card';
+import { projectFromQuote } from './project-from-quote';
+import { hasConditions, suggestedPayment } from './quote-figures';
+import { quoteMessageValues } from './quote-message-values';
+import { type QuoteView, loadQuoteView } from './quote-view';
 
-// TODO(interface): built by its own change; the inputs are the ones its openers pass.
-/** The page of one quote; closes without a result. */
+export const quotePageNotices = {
+  pdfShared: 'PDF generado y enviado al selector del sistema. Compartir no significa que el cliente ya aceptó.',
+  accepted: 'Aceptación registrada. Ya no se puede aceptar otra vez.',
+} as const;
+
+/**
+ * The page of one quote: what it prices, its acceptance, what was paid on it
+ * and its project, and the actions that share it, record its acceptance or a
+ * payment, turn it into a project, edit, reject or delete it. One action runs
+ * at a time: while it does, every other control is disabled. Closes without
+ * a value.
+ */
 @Component({
   selector: 'tl-quote-detail-screen',
+  imports: [
+    EmptyState,
+    LoadingView,
+    MatButtonModule,
+    MatIconModule,
+    MatMenuModule,
+    MatToolbarModule,
+    PullToRefresh,
+    QuoteAcceptanceCard,
+    QuoteConditionsCard,
+    QuoteItemsCard,
+    QuotePaymentsCard,
+    QuoteShareCard,
+    QuoteSummaryCard,
+    SectionCard,
+    TapCard,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Placeholder],
-  template: '<tl-placeholder title="Presupuesto" icon="request_quote" />',
+  templateUrl: './quote-detail-screen.html',
+  styleUrl: './quote-detail-screen.scss',
 })
 export class QuoteDetailScreen {
   readonly id = input.required<number>();
+
+  private readonly state = inject(AppState);
+  private readonly injector = inject(Injector);
+  private readonly quotes = inject(QuoteRepository);
+  private readonly projects = inject(ProjectRepository);
+  private readonly media = inject(MediaService);
+  private readonly documents = inject(DocumentService);
+  private readonly share = inject(ShareService);
+  private readonly page = inject<PageRef>(pageRef);
+  private readonly ui = uiContext();
+
+  /** The quote shown: the one opened, then the one the editor saved (a new version has a new id). */
+  private readonly quoteId = linkedSignal(() => this.id());
+  /** Loads after the page's own actions and on pull-to-refresh; every load shows the loading view. */
+  private readonly load = screenLoad(() => loadQuoteView(this.injector, this.quoteId()), {
+    followRevision: false,
+    blankOnReload: true,
+  });
+  private readonly flows = new OneFlowAtATime(this.ui);
+  /** While an action runs, with the sheets, dialogs and pages it opens. */
+  protected readonly busy = signal(false);
+  protected readonly generating = signal(false);
+  protected readonly scrolled = signal(false);
+  protected readonly view = this.load.data;
+  protected readonly failure = this.load.failure;
+  protected readonly hasConditions = hasConditions;
+  protected readonly status = QuoteStatus;
+
+  protected back(): void {
+    this.page.close();
+  }
+
+  protected reload(): void {
+    void this.load.reload();
+  }
+
+  /** After a write that other screens show. */
+  private changed(): void {
+    this.state.refresh();
+    this.reload();
+  }
+
+  /** Runs one action at a time; a failure becomes a notice. */
+  private act(action: () => Promise<unknown>): void {
+    void this.flows.run(async () => {
+      this.busy.set(true);
+      try {
+        await action();
+      } finally {
+        this.busy.set(false);
+      }
+    });
+  }
+
+  /** Runs an action on the view once the load in progress has ended; nothing when it failed. */
+  private actOnView(action: (view: QuoteView) => Promise<unknown>): void {
+    this.act(async () => {
+      const view = await this.load.latest();
+      if (view && this.ui.isAlive()) await action(view);
+    });
+  }
+
+  protected createPdf(): void {
+    this.actOnView(async ({ quote, acceptance, client, items, location }) => {
+      this.generating.set(true);
+      try {
+        const file = await this.documents.quotePdf({ acceptance, client, items, location, quote, settings: this.state.settings });
+        if (quote.status === QuoteStatus.borrador) await this.quotes.markShared(this.quoteId());
+        const subject = `Presupuesto ${quote.folio}`;
+        await this.share.shareFiles([file], subject, subject);
+        if (!this.ui.isAlive()) return;
+        this.changed();
+        notify(this.ui, quotePageNotices.pdfShared);
+      } finally {
+        this.generating.set(false);
+      }
+    });
+  }
+
+  protected whatsApp(): void {
+    this.actOnView(async (view) => {
+      const { ComposeMessageScreen } = await import('../../messages/compose-message-screen');
+      if (!this.ui.isAlive()) return;
+      await pushPage(this.ui.injector, ComposeMessageScreen, {
+        templateKey: 'presupuesto',
+        values: quoteMessageValues(view, this.state.settings),
+        phone: view.client?.phone,
+      });
+      // Opening the message counts as sharing, whether or not it was sent.
+      if (view.quote.status !== QuoteStatus.borrador) return;
+      await this.quotes.markShared(this.quoteId());
+      this.changed();
+    });
+  }
+
+  protected accept(): void {
+    this.actOnView(async (view) => {
+      const answer = await askAcceptance(this.ui, view.client?.name ?? '');
+      const person = answer?.person.trim() ?? '';
+      if (!answer || person === '' || !this.ui.isAlive()) return;
+      const note = answer.note.trim();
+      await this.quotes.accept({ quoteId: this.quoteId(), person, medium: answer.medium, note: note === '' ? undefined : note });
+      this.changed();
+      notify(this.ui, quotePageNotices.accepted);
+    });
+  }
+
+  protected pay(): void {
+    this.actOnView(async (view) => {
+      const saved = await showPaymentEditor(this.ui, view.quote.clientId, 'Registrar pago del presupuesto', {
+        quoteId: this.quoteId(),
+        suggestedCents: suggestedPayment(view),
+      });
+      if (saved && this.ui.isAlive()) this.changed();
+    });
+  }
+
+  protected createProject(): void {
+    this.actOnView(async ({ quote }) => {
+      const projectId = await this.projects.createForQuote(projectFromQuote(quote), this.quoteId());
+      this.state.refresh();
+      if (!this.ui.isAlive()) return;
+      this.reload();
+      await this.showProject(projectId);
+    });
+  }
+
+  protected openProject(projectId: number): void {
+    this.act(() => this.showProject(projectId));
+  }
+
+  private async showProject(projectId: number): Promise<void> {
+    await openProjectDetail(this.ui, projectId);
+    if (this.ui.isAlive()) this.changed();
+  }
+
+  protected edit(): void {
+    this.actOnView(async ({ quote }) => {
+      const { QuoteEditorScreen } = await import('../quote-editor/quote-editor-screen');
+      if (!this.ui.isAlive()) return;
+      const savedId = await pushPage<number>(this.ui.injector, QuoteEditorScreen, { quote });
+      if (savedId === undefined || !this.ui.isAlive()) return;
+      this.quoteId.set(savedId);
+      this.reload();
+      this.state.refresh();
+    });
+  }
+
+  protected reject(): void {
+    this.act(async () => {
+      const confirmed = await confirmAction(
+        this.ui,
+        'Marcar como rechazado',
+        'El presupuesto queda como rechazado y deja de contar como pendiente. No se borra.',
+        'Rechazar',
+        { destructive: true },
+      );
+      if (!confirmed || !this.ui.isAlive()) return;
+      await this.quotes.reject(this.quoteId());
+      this.changed();
+    });
+  }
+
+  protected delete(): void {
+    this.actOnView(async ({ quote }) => {
+      if (quote.status !== QuoteStatus.borrador) return;
+      const confirmed = await confirmAction(
+        this.ui,
+        'Eliminar el presupuesto',
+        'Se borra el documento y sus fotos. Esta acción no se puede deshacer.',
+        'Eliminar',
+        { destructive: true },
+      );
+      if (!confirmed || !this.ui.isAlive()) return;
+      const photos = await this.media.list(AttachmentEntity.quote, this.quoteId());
+      await this.quotes.delete(this.quoteId());
+      for (const photo of photos) await this.media.delete(photo);
+      this.state.refresh();
+      if (this.ui.isAlive()) this.page.close();
+    });
+  }
 }

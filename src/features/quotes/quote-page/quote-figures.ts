@@ -1,0 +1,39 @@
+import { sumCents } from '../../money/data/cents';
+import { QuoteStatus } from '../data/quote-enums';
+import type { Quote } from '../data/quote-models';
+import type { QuoteView } from './quote-view';
+
+const statusColors: Readonly<Record<QuoteStatus, string>> = {
+  [QuoteStatus.borrador]: 'var(--mat-sys-secondary)',
+  [QuoteStatus.compartido]: 'var(--mat-sys-tertiary)',
+  [QuoteStatus.aceptado]: 'var(--mat-sys-primary)',
+  [QuoteStatus.rechazado]: 'var(--mat-sys-error)',
+  [QuoteStatus.vencido]: 'var(--mat-sys-error)',
+  [QuoteStatus.sustituido]: 'var(--mat-sys-outline)',
+};
+
+/** The colour of a status pill. */
+export function statusColor(status: QuoteStatus): string {
+  return statusColors[status];
+}
+
+/** What is still owed on the quote: its total less the net paid; negative when overpaid. */
+export function balanceCents(view: QuoteView): number {
+  return sumCents([view.quote.totalCents, 0 - view.paidCents]);
+}
+
+/** Owed money in the error colour, a settled or overpaid quote in the primary one. */
+export function balanceColor(balance: number): string {
+  return balance >= 1 ? 'var(--mat-sys-error)' : 'var(--mat-sys-primary)';
+}
+
+/** The amount a new payment starts with: what is still owed, when at least a cent is. */
+export function suggestedPayment(view: QuoteView): number | undefined {
+  const balance = balanceCents(view);
+  return balance >= 1 ? balance : undefined;
+}
+
+/** Whether the quote has any of the conditions the page lists: lead time, exclusions or terms. */
+export function hasConditions(quote: Quote): boolean {
+  return [quote.leadDays, quote.exclusions, quote.terms].some((text) => text !== undefined);
+}

@@ -1,0 +1,52 @@
+import type { Injector } from '@angular/core';
+import { StateError } from '../../../core/errors';
+import type { Client, ClientLocation } from '../../clients/data/client-models';
+import { ClientRepository } from '../../clients/data/client-repository';
+import type { Payment } from '../../money/data/money-models';
+import { MoneyRepository } from '../../money/data/money-repository';
+import type { Project } from '../../projects/data/project-models';
+import { ProjectRepository } from '../../projects/data/project-repository';
+import type { AcceptanceRecord, Quote, QuoteItem } from '../data/quote-models';
+import { QuoteRepository } from '../data/quote-repository';
+
+export const quoteGone = 'El presupuesto ya no existe.';
+
+/** Everything the quote page shows, read in one load. */
+export interface QuoteView {
+  /** With its client's and garden's names joined in. */
+  readonly quote: Quote;
+  /** By sort order, then id. */
+  readonly items: readonly QuoteItem[];
+  /** The latest acceptance. */
+  readonly acceptance: AcceptanceRecord | undefined;
+  /** Newest first. */
+  readonly payments: readonly Payment[];
+  /** Net paid on the quote in cents: refunds subtract. */
+  readonly paidCents: number;
+  readonly client: Client | undefined;
+  readonly location: ClientLocation | undefined;
+  readonly project: Project | undefined;
+}
+
+/** The things an injector hands out that the load reads through. */
+type Repositories = Pick<Injector, 'get'>;
+
+/**
+ * Reads the quote page's data, one read after another; a quote that does not
+ * exist fails with "El presupuesto ya no existe.".
+ */
+export async function loadQuoteView(injector: Repositories, quoteId: number): Promise<QuoteView> {
+  const quotes = injector.get(QuoteRepository);
+  const money = injector.get(MoneyRepository);
+  const clients = injector.get(ClientRepository);
+  const quote = await quotes.byId(quoteId);
+  if (!quote) throw new StateError(quoteGone);
+  const items = await quotes.items(quoteId);
+  const acceptance = await quotes.acceptance(quoteId);
+  const payments = await money.payments({ quoteId });
+  const paidCents = await money.paidForQuote(quoteId);
+  const client = await clients.client(quote.clientId);
+  const location = await clients.location(quote.locationId);
+  const project = quote.projectId === undefined ? undefined : await injector.get(ProjectRepository).byId(quote.projectId);
+  return { quote, items, acceptance, payments, paidCents, client, location, project };
+}
