@@ -1,17 +1,20 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
 import type { MoneyRowView } from './money-data';
 
 /**
  * One payment, expense or balance of the "Cobros" tab: a tinted badge, the
- * title over its lines, the amount, and the projected action at the end.
- * With `tappable` the row (all but that action) is a button.
+ * title over its lines, the amount, and at the end the "Opciones" menu
+ * with the one entry `removeLabel` or the projected action. With `tappable`
+ * the row (all but that end) is a button.
  */
 @Component({
   selector: 'tl-money-row',
-  imports: [MatCardModule, MatIconModule, NgTemplateOutlet],
+  imports: [MatButtonModule, MatCardModule, MatIconModule, MatMenuModule, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.title]': 'null' },
   template: `
@@ -22,6 +25,16 @@ import type { MoneyRowView } from './money-data';
         </button>
       } @else {
         <div class="main"><ng-container [ngTemplateOutlet]="content" /></div>
+      }
+      @if (removeLabel(); as removeLabel) {
+        <button mat-icon-button type="button" title="Opciones" [attr.aria-label]="'Opciones: ' + row().title" [matMenuTriggerFor]="menu">
+          <mat-icon fontSet="material-symbols-outlined">more_vert</mat-icon>
+        </button>
+        <mat-menu #menu="matMenu" xPosition="before">
+          <button mat-menu-item type="button" (click)="removed.emit()">
+            <mat-icon fontSet="material-symbols-outlined">delete</mat-icon>{{ removeLabel }}
+          </button>
+        </mat-menu>
       }
       <ng-content />
     </mat-card>
@@ -98,5 +111,8 @@ import type { MoneyRowView } from './money-data';
 export class MoneyRow {
   readonly row = input.required<MoneyRowView>();
   readonly tappable = input(false, { transform: booleanAttribute });
+  /** The entry of the row's "Opciones" menu that removes it; no menu without it. */
+  readonly removeLabel = input<string>();
   readonly tapped = output<void>();
+  readonly removed = output<void>();
 }

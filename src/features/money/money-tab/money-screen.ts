@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { MatButtonModule } from '@angular/material/button';
 import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatIconModule } from '@angular/material/icon';
-import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { pushPage } from '../../../app/navigation';
@@ -68,7 +67,6 @@ function entryLink(entry: OutstandingItem): { projectId?: number; quoteId?: numb
     MatButtonModule,
     MatButtonToggleModule,
     MatIconModule,
-    MatMenuModule,
     MatToolbarModule,
     MoneyMonthCard,
     MoneyRow,
