@@ -83,7 +83,7 @@ test('lists the quote, project and visit balances as owed, and a row opens its v
 
 test('an expense with a receipt photo is recorded and counted in the month', async ({ page }) => {
   await openWithBalances(page);
-  await tab(page).getByRole('button', { name: 'Registrar' }).click();
+  await tab(page).getByRole('button', { name: 'Registrar', exact: true }).click();
   await sheet(page).getByRole('button', { name: /Registrar gasto/ }).click();
 
   await expect(sheet(page).getByRole('heading', { name: 'Registrar gasto' })).toBeVisible();
