@@ -1,6 +1,7 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
+import { pullDown } from './support/gestures';
 
 /** One client with one garden, two clashing visits today, one on Thursday and one next week, and a plan. */
 async function insertWeek(page: Page): Promise<void> {
@@ -101,16 +102,3 @@ test.describe('on a touch screen', () => {
     await expect(tab.getByText('Choques en la agenda')).toBeVisible();
   });
 });
-
-/** A one-finger drag of 300 pixels down from the top of the element. */
-async function pullDown(page: Page, element: Locator): Promise<void> {
-  const box = (await element.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 30 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}

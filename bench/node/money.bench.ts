@@ -1,59 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { MemoryDriver } from '../../src/core/db/memory-driver';
-import type { Statement } from '../../src/core/db/sql';
-import { outstandingTotalSql } from '../../src/features/money/data/balance-sql';
+import { outstandingItemsSql, outstandingTotalSql } from '../../src/features/money/data/balance-sql';
 import { MoneyRepository } from '../../src/features/money/data/money-repository';
+import { expenseRow, loadMoney, monthFigures, outstandingRow, paymentRow } from '../../src/features/money/money-tab/money-data';
+import { fillBook } from './money-book';
 import { fastest, openBenchDatabase, report } from './support';
-
-const stamp = '2026-01-05T09:00:00.000';
-const book = { clients: 500, projects: 1000, quotes: 5000, payments: 20000, visits: 3000 };
-const projectStatuses = ['solicitud', 'confirmado', 'en_ejecucion', 'entregado', 'cancelado'];
-const quoteStatuses = ['borrador', 'compartido', 'aceptado', 'aceptado', 'rechazado'];
-const kinds = ['anticipo', 'abono', 'liquidacion', 'reembolso'];
-
-/** A business of several years: clients with one garden each, projects, quotes (some replaced), visits and payments. */
-async function fillBook(driver: MemoryDriver): Promise<void> {
-  const statements: Statement[] = [];
-  const add = (sql: string, params: (string | number | null)[]) => statements.push({ sql, params });
-  for (let c = 1; c <= book.clients; c++) {
-    add('INSERT INTO clients (id, name, created_at, updated_at) VALUES (?, ?, ?, ?)', [c, `Cliente ${c}`, stamp, stamp]);
-    add('INSERT INTO locations (id, client_id, name, address, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)', [c, c, `Jardín ${c}`, '', stamp, stamp]);
-  }
-  const clientOf = (n: number) => (n % book.clients) + 1;
-  for (let p = 1; p <= book.projects; p++) {
-    add('INSERT INTO projects (id, client_id, location_id, title, budget_cents, status, committed_date, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)', [
-      p, clientOf(p), clientOf(p), `Proyecto ${p}`, 500_000 + p * 100, projectStatuses[p % projectStatuses.length], p % 3 ? '2026-05-10' : null, stamp, stamp,
-    ]);
-    if (p % 2 === 0) {
-      add('INSERT INTO change_requests (project_id, description, price_delta_cents, status, requested_at) VALUES (?, ?, ?, ?, ?)', [
-        p, 'Cambio', 20_000, p % 4 ? 'aceptado' : 'pendiente', stamp,
-      ]);
-    }
-  }
-  for (let q = 1; q <= book.quotes; q++) {
-    const replaced = q % 10 === 0;
-    add('INSERT INTO quotes (id, folio, client_id, location_id, project_id, date, valid_until, total_cents, status, version, previous_quote_id, replaced_by_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', [
-      q, `P-2026-${String(q).padStart(4, '0')}`, clientOf(q), clientOf(q), q % 4 === 0 ? (q % book.projects) + 1 : null,
-      '2026-01-05', '2026-01-20', 300_000 + q, replaced ? 'sustituido' : quoteStatuses[q % quoteStatuses.length],
-      q % 10 === 1 && q > 1 ? 2 : 1, q % 10 === 1 && q > 1 ? q - 1 : null, replaced ? q + 1 : null, stamp, stamp,
-    ]);
-  }
-  for (let v = 1; v <= book.visits; v++) {
-    add('INSERT INTO visits (id, client_id, location_id, title, date, price_cents, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)', [
-      v, clientOf(v), clientOf(v), 'Mantenimiento', '2026-02-10', v % 5 ? 80_000 : 0, v % 3 ? 'completada' : 'programada', stamp, stamp,
-    ]);
-  }
-  for (let n = 1; n <= book.payments; n++) {
-    const link = n % 3;
-    add('INSERT INTO payments (client_id, quote_id, project_id, visit_id, amount_cents, paid_at, kind, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', [
-      clientOf(n), link === 0 ? (n % book.quotes) + 1 : null, link === 1 ? (n % book.projects) + 1 : null, link === 2 ? (n % book.visits) + 1 : null,
-      10_000 + (n % 7) * 1000, '2026-03-01', kinds[n % kinds.length], stamp,
-    ]);
-  }
-  await driver.run('BEGIN');
-  await driver.batch(statements);
-  await driver.run('COMMIT');
-}
 
 describe('money benchmarks', () => {
   it('outstandingTotal over 5,000 quotes, 1,000 projects and 20,000 payments', async () => {
@@ -66,6 +16,44 @@ describe('money benchmarks', () => {
     const baseline = await fastest(15, () => driver.all(outstandingTotalSql));
     const ours = await fastest(15, () => money.outstandingTotal());
     report('outstandingTotal (5,000 quotes, 1,000 projects, 20,000 payments)', ours, baseline, 2);
+    await database.close();
+  });
+});
+
+describe('Cobros tab', () => {
+  it('opening the tab to its figures and rows, against the same reads run directly', async () => {
+    const { database, driver, get } = await openBenchDatabase();
+    await fillBook(driver);
+    const money = get(MoneyRepository);
+    const march = new Date(2026, 2, 1);
+    const range = ['2026-03-01', '2026-03-31'];
+    const paymentsSql =
+      'SELECT p.*, c.name AS client_name FROM payments p JOIN clients c ON c.id = p.client_id WHERE p.paid_at >= ? AND p.paid_at <= ? ORDER BY p.paid_at DESC, p.id DESC';
+    const direct = async () => {
+      await driver.all(paymentsSql, range);
+      await driver.all('SELECT COALESCE(SUM(paid_cents),0) AS s FROM expenses WHERE expense_date BETWEEN ? AND ?', range);
+      await driver.all(outstandingTotalSql);
+      await driver.all(paymentsSql, range);
+      await driver.all('SELECT * FROM expenses WHERE expense_date >= ? AND expense_date <= ? ORDER BY expense_date DESC, id DESC', range);
+      return driver.all(outstandingItemsSql);
+    };
+    const tab = async () => {
+      const data = await loadMoney(money, march);
+      return {
+        figures: monthFigures(data.summary, 'MXN'),
+        payments: data.payments.map((payment) => paymentRow(payment, 'MXN')),
+        expenses: data.expenses.map((expense) => expenseRow(expense, 'MXN')),
+        outstanding: data.outstanding.map((entry) => outstandingRow(entry, 'MXN', march)),
+      };
+    };
+    const shown = await tab();
+    expect(shown.payments.length).toBe((await driver.all(paymentsSql, range)).length);
+    expect(shown.outstanding.length).toBe((await direct()).length);
+
+    const baseline = await fastest(15, direct);
+    const ours = await fastest(15, tab);
+    const counts = `${shown.payments.length} payments, ${shown.expenses.length} expenses, ${shown.outstanding.length} balances`;
+    report(`Cobros tab of 5,000 quotes, 1,000 projects, 20,000 payments, 5,000 expenses (${counts})`, ours, baseline, 1.5);
     await database.close();
   });
 });

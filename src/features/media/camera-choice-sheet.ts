@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { type Choice, ChoiceList } from '../../app/ui/choice-list';
 
-const sources: readonly Choice<boolean>[] = [
+/** The two places a photo comes from: true the camera, false the gallery. */
+export const cameraSources: readonly Choice<boolean>[] = [
   { value: true, icon: 'photo_camera', title: 'Tomar foto ahora' },
   { value: false, icon: 'photo_library', title: 'Elegir de la galería' },
 ];
@@ -15,6 +16,6 @@ const sources: readonly Choice<boolean>[] = [
   template: `<tl-choice-list [choices]="sources" (chosen)="sheet.dismiss($event)" />`,
 })
 export class CameraChoiceSheet {
-  protected readonly sources = sources;
+  protected readonly sources = cameraSources;
   protected readonly sheet = inject<MatBottomSheetRef<CameraChoiceSheet, boolean>>(MatBottomSheetRef);
 }

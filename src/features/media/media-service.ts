@@ -7,7 +7,7 @@ import { Attachment, AttachmentEntity, AttachmentKind, MediaPermissions } from '
 import { photoPicker } from './photo-picker';
 
 /** Photos are scaled down to this width and compressed at this JPEG quality when picked. */
-const photoRequest = { maxWidth: 2200, quality: 0.85 } as const;
+export const photoRequest = { maxWidth: 2200, quality: 0.85 } as const;
 const projectPageKinds: readonly AttachmentKind[] = [AttachmentKind.proyecto, AttachmentKind.evidencia];
 const attachmentColumns = 'SELECT id, relative_path, caption FROM attachments';
 

@@ -1,0 +1,169 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatSelectModule } from '@angular/material/select';
+import { AppState } from '../../app/app-state';
+import { FormSheet } from '../../app/ui/form-sheet';
+import { notify, notifyError } from '../../app/ui/notify';
+import { openEditorSheet } from '../../app/ui/open-editor-sheet';
+import { PickField } from '../../app/ui/pick-field';
+import { pickBusinessDate } from '../../app/ui/pickers';
+import { SaveAction } from '../../app/ui/save-action';
+import { ErrorsAfterSave, notBlank } from '../../app/ui/save-checks';
+import { SectionCard } from '../../app/ui/section-card';
+import { storeRefreshAndClose } from '../../app/ui/store-and-close';
+import { type UiContext, uiContext } from '../../app/ui/ui-context';
+import { AppPaths } from '../../core/services/app-paths';
+import { Dates } from '../../core/utils/dates';
+import { Money } from '../../core/utils/money';
+import { Clock } from '../../platform/clock';
+import { AttachmentImage } from '../media/attachment-image';
+import { cameraSources } from '../media/camera-choice-sheet';
+import { Attachment } from '../media/media-models';
+import { photoRequest } from '../media/media-service';
+import { photoPicker } from '../media/photo-picker';
+import { type Expense, defaultExpenseCategory, expenseCategories } from './data/money-models';
+import { MoneyRepository } from './data/money-repository';
+import { ReceiptFiles, amountText, expenseFromInput, negativeAmountMessage, notNegative } from './expense-editor-form';
+
+interface ExpenseSheetData {
+  readonly expense?: Expense;
+}
+
+/**
+ * Records a new expense, or edits `expense`: what it went on, its category,
+ * its costs, what was paid, the day, a note and a receipt photo. Resolves true
+ * when it was saved. Receipt photos picked here and not kept end up deleted,
+ * whether the sheet saves or not.
+ */
+export async function showExpenseEditor(context: UiContext, { expense }: { expense?: Expense } = {}): Promise<boolean> {
+  // A new expense starts in its description; an edit opens on the sheet itself.
+  const focus = expense === undefined ? 'first-tabbable' : 'dialog';
+  return (await openEditorSheet<ExpenseSheetData>(context, ExpenseSheet, { expense }, focus)) === true;
+}
+
+/** The form of one expense. */
+@Component({
+  selector: 'tl-expense-sheet',
+  imports: [
+    AttachmentImage,
+    FormSheet,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatIconModule,
+    MatInputModule,
+    MatMenuModule,
+    MatSelectModule,
+    PickField,
+    ReactiveFormsModule,
+    SaveAction,
+    SectionCard,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './expense-editor.html',
+  styleUrl: './expense-editor.scss',
+})
+export class ExpenseSheet {
+  private readonly edited = inject<ExpenseSheetData>(MAT_BOTTOM_SHEET_DATA).expense;
+  protected readonly sheet = inject<MatBottomSheetRef<ExpenseSheet, boolean>>(MatBottomSheetRef);
+  private readonly ui = uiContext();
+  private readonly money = inject(MoneyRepository);
+  private readonly paths = inject(AppPaths);
+  private readonly picker = inject(photoPicker);
+  private readonly clock = inject(Clock);
+
+  protected readonly title = this.edited === undefined ? 'Registrar gasto' : 'Editar gasto';
+  protected readonly symbol = Money.symbolFor(inject(AppState).settings.currency);
+  protected readonly categories = [...expenseCategories].map(([key, label]) => ({ key, label }));
+  protected readonly negativeAmountMessage = negativeAmountMessage;
+  protected readonly cameraSources = cameraSources;
+
+  protected readonly form = new FormGroup({
+    description: new FormControl(this.edited?.description ?? '', { nonNullable: true, validators: notBlank }),
+    category: new FormControl(this.edited?.category ?? defaultExpenseCategory, { nonNullable: true }),
+    estimated: new FormControl(amountText(this.edited?.estimatedCents), { nonNullable: true, validators: notNegative }),
+    real: new FormControl(amountText(this.edited?.realCents), { nonNullable: true, validators: notNegative }),
+    paid: new FormControl(amountText(this.edited?.paidCents), { nonNullable: true, validators: notNegative }),
+    note: new FormControl(this.edited?.note ?? '', { nonNullable: true }),
+  });
+  protected readonly day = signal(this.edited?.expenseDate ?? this.today());
+  protected readonly dayText = computed(() => Dates.longDate(this.day()));
+
+  private readonly receipts = new ReceiptFiles(this.edited?.receiptPath);
+  /** The receipt shown, as a photo to draw. */
+  protected readonly receipt = signal(this.photo(this.receipts.current));
+  private saved = false;
+
+  /** Errors show only once "Guardar gasto" was pressed. */
+  protected readonly onSave = new ErrorsAfterSave();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      if (!this.saved) void this.deleteAll(this.receipts.unusedAfterCancel());
+    });
+  }
+
+  protected async pickDay(): Promise<void> {
+    const picked = await pickBusinessDate(this.ui, this.day(), { last: this.today() });
+    if (picked) this.day.set(picked);
+  }
+
+  /**
+   * Takes a receipt photo with the camera or picks one from the gallery, and
+   * copies it into images at once. The choice is a menu of the sheet: a second
+   * bottom sheet would close this one.
+   */
+  protected async pickReceipt(fromCamera: boolean): Promise<void> {
+    let stored: string | undefined;
+    try {
+      const picked = await this.picker.pick({ camera: fromCamera, ...photoRequest });
+      if (!picked) return;
+      stored = await this.paths.storeImage(picked, 'gasto');
+    } catch (error) {
+      notifyError(this.ui, error);
+      return;
+    }
+    // The sheet closed while the camera was open: nothing will ever reference the copy.
+    if (!this.ui.isAlive()) return void this.paths.deleteFile(stored);
+    this.receipts.pick(stored);
+    this.receipt.set(this.photo(stored));
+  }
+
+  /** "Quitar": no file goes until the sheet's end settles which ones are unused. */
+  protected removeReceipt(): void {
+    this.receipts.remove();
+    this.receipt.set(undefined);
+  }
+
+  protected readonly save = async (): Promise<void> => {
+    this.onSave.saveTried();
+    if (this.form.invalid) return;
+    const expense = expenseFromInput({ ...this.form.getRawValue(), day: this.day(), receiptPath: this.receipts.current }, this.edited);
+    if (typeof expense === 'string') return notify(this.ui, expense);
+    await storeRefreshAndClose(this.ui, this.sheet, async () => {
+      const id = this.edited?.id;
+      if (id === undefined) await this.money.addExpense(expense);
+      else await this.money.updateExpense(id, expense);
+      this.saved = true;
+      await this.deleteAll(this.receipts.unusedAfterSave());
+    });
+  };
+
+  private async deleteAll(paths: readonly string[]): Promise<void> {
+    for (const path of paths) await this.paths.deleteFile(path);
+  }
+
+  private photo(relativePath: string | undefined): Attachment | undefined {
+    // Not an attachment row: only its file is read to draw it.
+    return relativePath === undefined ? undefined : new Attachment({ id: 0, relativePath, file: this.paths.file(relativePath) });
+  }
+
+  private today(): Date {
+    return Dates.dateOnly(this.clock.now());
+  }
+}

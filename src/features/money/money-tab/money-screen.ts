@@ -1,0 +1,257 @@
+import type { Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatButtonToggleModule } from '@angular/material/button-toggle';
+import { MatIconModule } from '@angular/material/icon';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppState } from '../../../app/app-state';
+import { pushPage } from '../../../app/navigation';
+import { SettingsButton } from '../../../app/settings-button';
+import { confirmAction } from '../../../app/ui/dialogs';
+import { EmptyState } from '../../../app/ui/empty-state';
+import { ListSectionTitle } from '../../../app/ui/list-section-title';
+import { LoadingView } from '../../../app/ui/loading-view';
+import { runGuarded } from '../../../app/ui/notify';
+import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
+import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
+import { screenLoad } from '../../../app/ui/screen-load';
+import { uiContext } from '../../../app/ui/ui-context';
+import { AppPaths } from '../../../core/services/app-paths';
+import { Dates } from '../../../core/utils/dates';
+import { Money } from '../../../core/utils/money';
+import { Clock } from '../../../platform/clock';
+import type { Expense, Payment } from '../data/money-models';
+import { MoneyRepository, type OutstandingItem, type OutstandingKind } from '../data/money-repository';
+import { expenseRow, loadMoney, monthFigures, opensWork, outstandingRow, paymentRow, shiftedMonth } from './money-data';
+import { MoneyMonthCard } from './money-month-card';
+import type { NewMoneyRecord } from './money-new-menu';
+import { MoneyRow } from './money-row';
+
+/** The shown list: 0 the month's payments, 1 its expenses, 2 everything still owed. */
+type Segment = 0 | 1 | 2;
+
+/** The page of a piece of work, loaded when first opened. */
+const workPages: Readonly<Record<OutstandingKind, () => Promise<Type<unknown>>>> = {
+  visit: async () => (await import('../../agenda/visit-page/visit-detail-screen')).VisitDetailScreen,
+  project: async () => (await import('../../projects/project-page/project-detail-screen')).ProjectDetailScreen,
+  quote: async () => (await import('../../quotes/quote-page/quote-detail-screen')).QuoteDetailScreen,
+};
+
+/** The work a payment belongs to, looked for as visit, then project, then quote. */
+function paymentWork(payment: Payment): { kind: OutstandingKind; id: number } | undefined {
+  if (payment.visitId !== undefined) return { kind: 'visit', id: payment.visitId };
+  if (payment.projectId !== undefined) return { kind: 'project', id: payment.projectId };
+  if (payment.quoteId !== undefined) return { kind: 'quote', id: payment.quoteId };
+  return undefined;
+}
+
+/** The link of a new payment for an outstanding entry. */
+function entryLink(entry: OutstandingItem): { projectId?: number; quoteId?: number; visitId?: number } {
+  if (entry.kind === 'project') return { projectId: entry.id };
+  if (entry.kind === 'quote') return { quoteId: entry.id };
+  return { visitId: entry.id };
+}
+
+/**
+ * The "Cobros" tab: one month's money at a time (net collected, expenses
+ * paid, result) with what clients owe over all time, and the month's payments,
+ * its expenses or the open balances. It reloads after its own actions, a month
+ * change or a pull, not when data change elsewhere.
+ */
+@Component({
+  selector: 'tl-money-screen',
+  imports: [
+    EmptyState,
+    ListSectionTitle,
+    LoadingView,
+    MatButtonModule,
+    MatButtonToggleModule,
+    MatIconModule,
+    MatToolbarModule,
+    MoneyMonthCard,
+    MoneyRow,
+    PullToRefresh,
+    SettingsButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './money-screen.html',
+  styleUrl: './money-screen.scss',
+})
+export class MoneyScreen {
+  private readonly state = inject(AppState);
+  private readonly money = inject(MoneyRepository);
+  private readonly paths = inject(AppPaths);
+  private readonly clock = inject(Clock);
+  private readonly ui = uiContext();
+
+  /** The first day of the month shown. */
+  private readonly month = signal(Dates.monthStart(this.today()));
+  protected readonly segment = signal<Segment>(0);
+  protected readonly scrolled = signal(false);
+
+  protected readonly load = screenLoad(() => loadMoney(this.money, this.month()), { followRevision: false, blankOnReload: true });
+  protected readonly data = this.load.data;
+  protected readonly failure = this.load.failure;
+
+  private readonly currency = computed(() => this.state.settingsSignal().currency);
+  protected readonly monthTitle = computed(() => Dates.monthYear(this.month()));
+  protected readonly canGoForward = computed(() => shiftedMonth(this.month(), 1, this.today()) !== undefined);
+  protected readonly figures = computed(() => {
+    const data = this.data();
+    return data ? monthFigures(data.summary, this.currency()) : undefined;
+  });
+  protected readonly paymentRows = computed(() =>
+    (this.data()?.payments ?? []).map((payment) => ({ payment, view: paymentRow(payment, this.currency()), opens: opensWork(payment) })),
+  );
+  protected readonly expenseRows = computed(() =>
+    (this.data()?.expenses ?? []).map((expense) => ({ expense, view: expenseRow(expense, this.currency()) })),
+  );
+  protected readonly outstandingRows = computed(() => {
+    const today = this.today();
+    return (this.data()?.outstanding ?? []).map((entry) => ({ entry, view: outstandingRow(entry, this.currency(), today) }));
+  });
+
+  /** The sheets, dialogs and pages opened from the tab, one at a time. */
+  private readonly flows = new OneFlowAtATime(this.ui);
+
+  protected reload(): Promise<void> {
+    this.scrolled.set(false);
+    return this.load.reload();
+  }
+
+  protected moveMonth(delta: -1 | 1): void {
+    const moved = shiftedMonth(this.month(), delta, this.today());
+    if (moved === undefined) return;
+    this.month.set(moved);
+    void this.reload();
+  }
+
+  protected chooseSegment(segment: Segment): void {
+    this.segment.set(segment);
+  }
+
+  protected onScroll(event: Event): void {
+    this.scrolled.set((event.target as HTMLElement).scrollTop > 0);
+  }
+
+  /** The "Registrar" menu: a payment or an expense. */
+  protected newMenu(): void {
+    void this.flows.run(async () => {
+      const [{ openSheet }, { MoneyNewMenu }] = await Promise.all([import('../../../app/ui/open-sheet'), import('./money-new-menu')]);
+      const choice = await openSheet<NewMoneyRecord>(this.ui, MoneyNewMenu);
+      if (!this.ui.isAlive()) return;
+      if (choice === 'payment') await this.recordPayment();
+      else if (choice === 'expense') await this.recordExpense();
+    });
+  }
+
+  protected newPayment(): void {
+    void this.flows.run(() => this.recordPayment());
+  }
+
+  protected newExpense(): void {
+    void this.flows.run(() => this.recordExpense());
+  }
+
+  protected editExpense(expense: Expense): void {
+    void this.flows.run(async () => {
+      const { showExpenseEditor } = await import('../expense-editor');
+      if (await showExpenseEditor(this.ui, { expense })) this.reloadIfShown();
+    });
+  }
+
+  /** Deletes the expense and, since no other row points to it, its receipt photo. */
+  protected deleteExpense(expense: Expense): void {
+    const id = expense.id;
+    if (id === undefined) return;
+    void this.flows.run(async () => {
+      const message = `Se eliminará «${expense.description}» del registro.`;
+      if (!(await confirmAction(this.ui, 'Borrar gasto', message, 'Borrar', { destructive: true }))) return;
+      await runGuarded(
+        this.ui,
+        async () => {
+          await this.money.deleteExpense(id);
+          if (expense.receiptPath !== undefined) await this.paths.deleteFile(expense.receiptPath);
+          this.refreshAndReload();
+        },
+        'Gasto eliminado.',
+      );
+    });
+  }
+
+  protected deletePayment(payment: Payment): void {
+    const id = payment.id;
+    if (id === undefined) return;
+    void this.flows.run(async () => {
+      const amount = Money.format(payment.amountCents, this.currency());
+      const message = `Se quitará el registro de ${amount}. Si sólo quieres devolver el dinero, registra un reembolso en lugar de borrar el cobro.`;
+      if (!(await confirmAction(this.ui, 'Borrar pago', message, 'Borrar', { destructive: true }))) return;
+      await runGuarded(
+        this.ui,
+        async () => {
+          await this.money.deletePayment(id);
+          this.refreshAndReload();
+        },
+        'Pago eliminado.',
+      );
+    });
+  }
+
+  protected openPayment(payment: Payment): void {
+    const work = paymentWork(payment);
+    if (work) this.openWork(work.kind, work.id);
+  }
+
+  protected openOutstanding(entry: OutstandingItem): void {
+    if (entry.kind in workPages) this.openWork(entry.kind, entry.id);
+  }
+
+  /** "Registrar cobro" of a balance: a final payment of what is owed, linked to the work. */
+  protected collect(entry: OutstandingItem): void {
+    void this.flows.run(async () => {
+      const { showPaymentEditor } = await import('../payment-editor');
+      const saved = await showPaymentEditor(this.ui, entry.client_id, `Cobrar ${entry.label}`, {
+        ...entryLink(entry),
+        suggestedCents: entry.balance,
+      });
+      if (saved) this.reloadIfShown();
+    });
+  }
+
+  /** A payment of a client chosen first, linked to nothing. */
+  private async recordPayment(): Promise<void> {
+    const { chooseClient } = await import('../../clients/pickers/choose-client');
+    const client = await chooseClient(this.ui);
+    if (client?.id === undefined || !this.ui.isAlive()) return;
+    const { showPaymentEditor } = await import('../payment-editor');
+    if (await showPaymentEditor(this.ui, client.id, `Pago de ${client.name}`)) this.reloadIfShown();
+  }
+
+  private async recordExpense(): Promise<void> {
+    const { showExpenseEditor } = await import('../expense-editor');
+    if (await showExpenseEditor(this.ui)) this.reloadIfShown();
+  }
+
+  private openWork(kind: OutstandingKind, id: number): void {
+    void this.flows.run(async () => {
+      await pushPage(this.ui.injector, await workPages[kind](), { id });
+      this.refreshAndReload();
+    });
+  }
+
+  private today(): Date {
+    return Dates.dateOnly(this.clock.now());
+  }
+
+  /** The sheets refresh the app themselves once they saved; the tab loads its month again. */
+  private reloadIfShown(): void {
+    if (this.ui.isAlive()) void this.reload();
+  }
+
+  /** After the tab's own write or a page it opened: the other screens may show what changed. */
+  private refreshAndReload(): void {
+    if (!this.ui.isAlive()) return;
+    this.state.refresh();
+    void this.reload();
+  }
+}
