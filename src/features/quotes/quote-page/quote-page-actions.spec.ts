@@ -184,6 +184,7 @@ describe('editing', () => {
     const id = await storeQuote(f);
     const page = await openQuotePage(f, id);
     await page.tap('Editar');
+    await vi.waitFor(() => expect(page.pushed()).toHaveLength(1));
     const [editor] = page.pushed();
     expect(editor.component).toBe(QuoteEditorScreen);
     expect((editor.inputs['quote'] as Quote).id).toBe(id);
