@@ -45,3 +45,9 @@ export function withGpsExif(jpeg: Uint8Array): Uint8Array {
 export function containsText(bytes: Uint8Array, needle: string): boolean {
   return new TextDecoder('latin1').decode(bytes).includes(needle);
 }
+
+/** The small JPEG made a file of its own by an application segment holding `n`, kept by metadata stripping. */
+export function jpegVariant(n: number): Uint8Array {
+  const jpeg = smallJpeg();
+  return Uint8Array.from([...jpeg.subarray(0, 2), 0xff, 0xe3, 0x00, 0x03, n & 0xff, ...jpeg.subarray(2)]);
+}
