@@ -33,11 +33,11 @@ export async function pdfInfo(bytes: Uint8Array): Promise<Record<string, string>
   );
 }
 
-/** Writes the PDF and a PNG of its first page into test-artifacts/, to look at. */
-export async function savePreview(bytes: Uint8Array, name: string): Promise<void> {
+/** Writes the PDF and a PNG of one of its pages (the first unless told) into test-artifacts/, to look at. */
+export async function savePreview(bytes: Uint8Array, name: string, pageNumber = 1): Promise<void> {
   const fs = await node<FileSystem>('node:fs');
   const { execFileSync } = await node<ChildProcess>('node:child_process');
   fs.mkdirSync('test-artifacts', { recursive: true });
   fs.writeFileSync(`test-artifacts/${name}.pdf`, bytes);
-  execFileSync('pdftoppm', ['-png', '-r', '80', '-f', '1', '-l', '1', '-singlefile', `test-artifacts/${name}.pdf`, `test-artifacts/${name}`]);
+  execFileSync('pdftoppm', ['-png', '-r', '80', '-f', String(pageNumber), '-l', String(pageNumber), '-singlefile', `test-artifacts/${name}.pdf`, `test-artifacts/${name}`]);
 }

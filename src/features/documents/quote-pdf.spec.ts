@@ -140,6 +140,7 @@ describe('the quote PDF', () => {
     const terms = Array.from({ length: 60 }, (_, i) => `Cláusula ${i + 1}: el cliente da acceso al jardín y al agua.`.padEnd(100, '.')).join('\n');
     expect(terms.length).toBeGreaterThanOrEqual(6000);
     const { bytes } = await make({ items, quote: workedQuote({ terms, scope: 'Alcance muy largo. '.repeat(400) }) });
+    await savePreview(bytes, 'quote-long-page-2', 2);
     const pages = await pdfPages(bytes);
     expect(pages.length).toBeGreaterThan(3);
     pages.forEach((pageText, index) => expect(pageText).toMatch(new RegExp(`Verde Vivo · 55 1234 5678\\s+Página ${index + 1} de ${pages.length}`)));
