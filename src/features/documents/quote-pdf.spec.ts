@@ -150,6 +150,14 @@ describe('the quote PDF', () => {
     expect(all.match(/Concepto\s+Cantidad\s+Precio\s+Importe/g)).toHaveLength(1);
   });
 
+  it('lets an item description longer than a page flow on to the next page', async () => {
+    const description = `Trabajo detallado ${'con mucho texto escrito por el usuario '.repeat(300)}fin del concepto`;
+    const { bytes } = await make({ items: [quoteLine({ description }), ...workedItems] });
+    const all = (await pdfPages(bytes)).join('\n');
+    expect(all).toContain('fin del concepto');
+    expect(all).toMatch(/Retiro de ramas \(no cobrado\)/);
+  });
+
   it('keeps the footer text of an empty phone or an empty business name as it stands', async () => {
     const { text } = await make({ settings: settings.copyWith({ phone: '' }) });
     expect(text).toMatch(/Verde Vivo ·\s+Página 1 de 1/);
