@@ -108,7 +108,9 @@ describe('the quote PDF', () => {
   });
 
   it('prints the exclusions, the lead time and the conditions only when the quote has them', async () => {
-    const full = await make({ quote: workedQuote({ exclusions: 'Plantas nuevas', leadDays: '3 días hábiles', terms: 'Pago contra entrega.' }) });
+    const exclusions = 'Plantas nuevas.\nTrabajos de albañilería.\nPermisos.\nRiego automático.\nPoda de árboles altos.\nRetiro de tocones.\nFertilizante extra.\nOtros trabajos.';
+    const full = await make({ quote: workedQuote({ exclusions, leadDays: '3 días hábiles', terms: 'Pago contra entrega.' }) });
+    await savePreview(full.bytes, 'quote-with-exclusions');
     expect(full.text).toMatch(/NO INCLUYE[\s\S]*Plantas nuevas[\s\S]*TIEMPO ESTIMADO[\s\S]*3 días hábiles/);
     expect(full.text).toMatch(/CONDICIONES\s+Pago contra entrega\./);
     const bare = await make({ quote: workedQuote({ scope: '  ', exclusions: '', leadDays: undefined, terms: undefined }) });

@@ -26,6 +26,7 @@ import {
 
 const itemColumns = flexWidths([4.2, 1.3, 1.5, 1.7]);
 const totalsWidth = 190;
+const totalsGap = 24;
 /** The divider, 3 pt and one 8 pt line. */
 const footerHeight = 27;
 
@@ -113,7 +114,21 @@ function totalsBlock({ quote }: QuotePdfInput, money: (cents: number) => string)
     totalRow(`Anticipo (${quote.depositPercent}%)`, money(quote.depositCents)),
     totalRow('Saldo al terminar', money(quote.totalCents - quote.depositCents)),
   ];
-  return whole([{ columns: [{ width: '*', stack: notes }, { width: totalsWidth, stack: totals }], columnGap: 24 }]);
+  // A one-row table without rules, as only table cells centre their content vertically.
+  const middle = (stack: PdfContent[]) => ({ stack, verticalAlignment: 'middle' });
+  return whole([
+    {
+      table: { widths: ['*', totalsWidth], body: [[middle(notes), middle(totals)]] },
+      layout: {
+        hLineWidth: () => 0,
+        vLineWidth: () => 0,
+        paddingLeft: (column: number) => (column === 1 ? totalsGap : 0),
+        paddingRight: () => 0,
+        paddingTop: () => 0,
+        paddingBottom: () => 0,
+      },
+    },
+  ]);
 }
 
 /**
