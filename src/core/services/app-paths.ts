@@ -38,6 +38,8 @@ export class AppFile {
 const rootFolder = 'tolvena';
 const imageExtensions = new Set(['.jpg', '.jpeg', '.png', '.webp']);
 /** The only references the app ever deletes: one file name directly under images/. */
+/** A plain file name: no folder part and no "." or ".." of its own. */
+const documentName = /^(?!\.{1,2}$)[^/\\]+$/;
 const deletableReference = /^images\/(?!\.{1,2}$)[^/\\]+$/;
 
 /**
@@ -83,6 +85,15 @@ export class AppPaths {
     const relative = `images/${name}`;
     await this.store.write(this.absolute(relative), new Uint8Array(await file.arrayBuffer()));
     return relative;
+  }
+
+  /** Writes a generated document into documents, creating the folder if needed and replacing a file of that name. */
+  async writeDocument(name: string, bytes: Uint8Array): Promise<AppFile> {
+    if (!documentName.test(name)) throw new StateError(`Nombre de documento no válido: ${name}`);
+    await this.store.createFolder(this.documents);
+    const file = new AppFile(this.store, `${this.documents}/${name}`);
+    await file.write(bytes);
+    return file;
   }
 
   /**
