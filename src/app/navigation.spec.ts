@@ -67,4 +67,22 @@ describe('pushPage', () => {
     topRef(stack).close('fin');
     expect(await first).toBe('fin');
   });
+
+  it('stays on a held page when the user goes back, and closes on back once the work is done', async () => {
+    const { injector, stack } = setUp();
+    const result = pushPage<string>(injector, TestPage);
+    let finish!: () => void;
+    const held = topRef(stack).holdWhile(() => new Promise<void>((resolve) => (finish = resolve)));
+
+    const entries = history.length;
+    await goBack();
+    expect(stack.pages()).toHaveLength(1);
+    expect(history.length).toBe(entries + 1);
+
+    finish();
+    await held;
+    await goBack();
+    expect(await result).toBeUndefined();
+    expect(stack.pages()).toEqual([]);
+  });
 });
