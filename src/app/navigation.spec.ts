@@ -85,4 +85,20 @@ describe('pushPage', () => {
     expect(await result).toBeUndefined();
     expect(stack.pages()).toEqual([]);
   });
+
+  it('closes every page at once back to the root, and ignores the history step it makes', async () => {
+    const { injector, stack } = setUp();
+    const first = pushPage<string>(injector, TestPage);
+    const second = pushPage<string>(injector, TestPage);
+
+    stack.closeAll();
+
+    expect(await Promise.all([first, second])).toEqual([undefined, undefined]);
+    expect(stack.pages()).toEqual([]);
+    const third = pushPage<string>(injector, TestPage);
+    await goBack();
+    expect(stack.pages()).toHaveLength(1);
+    await goBack();
+    expect(await third).toBeUndefined();
+  });
 });

@@ -70,6 +70,15 @@ export class PageStack {
     });
   }
 
+  /** Closes every page without a value, newest first, back to the app's root. */
+  closeAll(): void {
+    const count = this.entries.length;
+    if (count === 0) return;
+    for (const entry of [...this.entries].reverse()) entry.settle(undefined);
+    this.ownPops++;
+    history.go(-count);
+  }
+
   push<T>(component: Type<unknown>, inputs: Record<string, unknown>, parent: Injector): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;

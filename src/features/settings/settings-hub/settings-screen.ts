@@ -92,6 +92,8 @@ export class SettingsScreen {
     crewTools: () => import('../crew-tools/crew-tools-screen').then((m) => m.CrewToolsScreen),
     notifications: () => import('../notifications/notifications-screen').then((m) => m.NotificationsScreen),
     messageTemplates: () => import('../message-templates/message-templates-screen').then((m) => m.MessageTemplatesScreen),
+    backups: () => import('../backups/backup-screen').then((m) => m.BackupScreen),
+    privacy: () => import('../privacy/privacy-screen').then((m) => m.PrivacyScreen),
   } satisfies Record<string, PageLoader>;
 
   protected back(): void {
