@@ -148,10 +148,20 @@ test.fixme('while a restore replaces the data the page cannot be left', async ({
   await screen.getByRole('button', { name: 'Restaurar desde un archivo' }).click();
   await (await chooser).setFiles({ name: 'respaldo.tvnbackup', mimeType: 'application/octet-stream', buffer: backupBytes });
   await enterPassword(page, 'huerta-2026');
+  // The moment the page's back arrow turns off, the phone's back gesture is tried.
+  await page.evaluate(() => {
+    const back = document.querySelector<HTMLButtonElement>('tl-backup-screen button[aria-label="Atrás"]')!;
+    const observer = new MutationObserver(() => {
+      if (!back.disabled) return;
+      observer.disconnect();
+      (window as unknown as { triedBack: boolean }).triedBack = true;
+      history.back();
+    });
+    observer.observe(back, { attributes: true });
+  });
   await page.getByRole('dialog').getByRole('button', { name: 'Restaurar' }).click();
-  await expect(screen.getByRole('button', { name: 'Atrás' })).toBeDisabled();
-  await page.goBack();
   await expect(page.getByText('Datos restaurados. Revisa tu agenda y tus cobros.')).toBeVisible({ timeout: 30_000 });
+  expect(await page.evaluate(() => (window as unknown as { triedBack?: boolean }).triedBack)).toBe(true);
   await expect(screen.getByRole('heading', { name: 'Respaldos', exact: true })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Atrás' })).toBeEnabled();
 });

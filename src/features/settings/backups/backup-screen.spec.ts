@@ -158,6 +158,18 @@ describe('BackupScreen', () => {
     });
   });
 
+  it('tells when the last backup was made and how the reminder is set, as the settings change', async () => {
+    const page = await openPage();
+    const status = () => [...page.screen.element.querySelectorAll('.status-lines > span')].map((line) => line.textContent);
+    expect(status()).toEqual(['Aún no tienes un respaldo', 'Te recuerdo respaldar 7 días después del último respaldo.']);
+
+    await page.app.database.db.run("UPDATE business_settings SET last_backup_at = '2026-03-05T14:07:09.123' WHERE id = 1");
+    await page.app.state.open(page.app.database);
+    await page.app.state.saveSettings(page.app.state.settings.copyWith({ backupReminderDays: 0 }));
+    await page.settle();
+    expect(status()).toEqual(['Último respaldo: Jueves 5 de marzo', 'Sin recordatorio de respaldo.']);
+  });
+
   describe('creating a backup', () => {
     async function askPassword(page: Page, password: string, repeat: string): Promise<void> {
       await page.tap('Crear respaldo');

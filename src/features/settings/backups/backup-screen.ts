@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatRipple } from '@angular/material/core';
@@ -26,6 +26,7 @@ import { ShareService } from '../../sharing/share-service';
 import { askToShareBackup } from './backup-created-dialog';
 import { type BackupEntry, backupSize, fileName, listBackups } from './backup-list';
 import { askBackupPassword } from './backup-password-dialog';
+import { backupReminderLine, lastBackupLine } from './backup-status';
 import { restoreQuestion } from './restore-question';
 
 const shareSubject = 'Respaldo de Tolvena';
@@ -69,6 +70,8 @@ export class BackupScreen {
   protected readonly busy = signal(false);
   /** The data are being replaced: the page cannot be left. */
   protected readonly restoring = signal(false);
+  protected readonly lastBackup = computed(() => lastBackupLine(this.state.settingsSignal()));
+  protected readonly reminder = computed(() => backupReminderLine(this.state.settingsSignal()));
 
   protected back(): void {
     if (!this.restoring()) this.page.close();
