@@ -9,8 +9,10 @@ import type { AppDatabase } from '../core/db/app-database';
 import { openMemoryDatabase } from '../core/db/testing';
 import { Clock } from '../platform/clock';
 import { deviceAuth } from '../platform/device-auth';
+import { documentPicker } from '../platform/document-picker';
 import { FakeClipboard } from '../platform/fake-clipboard';
 import { FakeDeviceAuth } from '../platform/fake-device-auth';
+import { FakeDocumentPicker } from '../platform/fake-document-picker';
 import { FakeFileStore } from '../platform/fake-files';
 import { FakeImagePicker } from '../platform/fake-image-picker';
 import { FakeLauncher } from '../platform/fake-launcher';
@@ -43,6 +45,7 @@ export interface TestApp {
   readonly notifications: FakeNotifications;
   readonly files: FakeFileStore;
   readonly picker: FakeImagePicker;
+  readonly documents: FakeDocumentPicker;
   readonly share: FakeShare;
   readonly launcher: FakeLauncher;
   readonly clipboard: FakeClipboard;
@@ -66,6 +69,7 @@ export async function startTestApp({ database, clock, providers = [] }: TestAppO
     notifications: new FakeNotifications(),
     files: new FakeFileStore(),
     picker: new FakeImagePicker(),
+    documents: new FakeDocumentPicker(),
     share: new FakeShare(),
     launcher: new FakeLauncher(),
     clipboard: new FakeClipboard(),
@@ -79,6 +83,7 @@ export async function startTestApp({ database, clock, providers = [] }: TestAppO
       { provide: notificationPort, useValue: fakes.notifications },
       { provide: fileStore, useValue: fakes.files },
       { provide: photoPicker, useValue: fakes.picker },
+      { provide: documentPicker, useValue: fakes.documents },
       { provide: sharePorts, useValue: { share: fakes.share, launcher: fakes.launcher, clipboard: fakes.clipboard } },
       { provide: deviceAuth, useValue: fakes.auth },
       { provide: appLifecycle, useValue: fakes.lifecycle },

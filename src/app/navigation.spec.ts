@@ -67,4 +67,38 @@ describe('pushPage', () => {
     topRef(stack).close('fin');
     expect(await first).toBe('fin');
   });
+
+  it('stays on a held page when the user goes back, and closes on back once the work is done', async () => {
+    const { injector, stack } = setUp();
+    const result = pushPage<string>(injector, TestPage);
+    let finish!: () => void;
+    const held = topRef(stack).holdWhile(() => new Promise<void>((resolve) => (finish = resolve)));
+
+    const entries = history.length;
+    await goBack();
+    expect(stack.pages()).toHaveLength(1);
+    expect(history.length).toBe(entries + 1);
+
+    finish();
+    await held;
+    await goBack();
+    expect(await result).toBeUndefined();
+    expect(stack.pages()).toEqual([]);
+  });
+
+  it('closes every page at once back to the root, and ignores the history step it makes', async () => {
+    const { injector, stack } = setUp();
+    const first = pushPage<string>(injector, TestPage);
+    const second = pushPage<string>(injector, TestPage);
+
+    stack.closeAll();
+
+    expect(await Promise.all([first, second])).toEqual([undefined, undefined]);
+    expect(stack.pages()).toEqual([]);
+    const third = pushPage<string>(injector, TestPage);
+    await goBack();
+    expect(stack.pages()).toHaveLength(1);
+    await goBack();
+    expect(await third).toBeUndefined();
+  });
 });

@@ -2,10 +2,27 @@ import { Injectable, InjectionToken, Injector, type Type, signal } from '@angula
 
 /** Given to a pushed page so it can close itself with a value. */
 export class PageRef<T = unknown> {
+  private holds = 0;
+
   constructor(private readonly closeWith: (value: T | undefined) => void) {}
 
   close(value?: T): void {
     this.closeWith(value);
+  }
+
+  /** Whether the page may not be left now: the browser's back does nothing. */
+  get held(): boolean {
+    return this.holds > 0;
+  }
+
+  /** Keeps the page open against the browser's back until `work` has settled. */
+  async holdWhile<R>(work: () => Promise<R>): Promise<R> {
+    this.holds++;
+    try {
+      return await work();
+    } finally {
+      this.holds--;
+    }
   }
 }
 
@@ -20,6 +37,7 @@ export interface OpenPage {
 
 interface StackEntry {
   readonly page: OpenPage;
+  readonly ref: PageRef;
   settle(value: unknown): void;
 }
 
@@ -42,8 +60,23 @@ export class PageStack {
         this.ownPops--;
         return;
       }
-      this.entries.at(-1)?.settle(undefined);
+      const top = this.entries.at(-1);
+      if (top?.ref.held) {
+        // The page stays: its history entry comes back.
+        history.pushState({ tolvenaPage: top.page.id }, '');
+        return;
+      }
+      top?.settle(undefined);
     });
+  }
+
+  /** Closes every page without a value, newest first, back to the app's root. */
+  closeAll(): void {
+    const count = this.entries.length;
+    if (count === 0) return;
+    for (const entry of [...this.entries].reverse()) entry.settle(undefined);
+    this.ownPops++;
+    history.go(-count);
   }
 
   push<T>(component: Type<unknown>, inputs: Record<string, unknown>, parent: Injector): Promise<T | undefined> {
@@ -58,6 +91,7 @@ export class PageStack {
       const injector = Injector.create({ providers: [{ provide: pageRef, useValue: ref }], parent });
       const entry: StackEntry = {
         page: { id, component, inputs, injector },
+        ref: ref as PageRef,
         settle: (value) => {
           const index = this.entries.indexOf(entry);
           if (index < 0) return;

@@ -13,7 +13,21 @@ export interface FileStore {
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Deletes the file; a missing file is no error. */
   delete(path: string): Promise<void>;
+  /** The direct content of a folder, in no particular order; the folder must exist. */
+  list(path: string): Promise<FolderEntry[]>;
 }
+
+/** One entry of a folder: a file with its length and last change, or a sub-folder (length and time 0). */
+export interface FolderEntry {
+  readonly name: string;
+  readonly kind: 'file' | 'folder';
+  readonly size: number;
+  /** Milliseconds since the epoch. */
+  readonly modified: number;
+}
+
+/** A folder's entries; the DOM library in use does not declare them as an async iterable. */
+type ListedFolder = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemFileHandle | FileSystemDirectoryHandle> };
 
 function segments(path: string): string[] {
   return path.split('/').filter((segment) => segment !== '');
@@ -72,6 +86,20 @@ export class OpfsFileStore implements FileStore {
     } catch (e) {
       if (!isNotFound(e)) throw e;
     }
+  }
+
+  async list(path: string): Promise<FolderEntry[]> {
+    const folder = (await this.folder(segments(path), false)) as ListedFolder;
+    const entries: FolderEntry[] = [];
+    for await (const handle of folder.values()) {
+      if (handle.kind === 'directory') {
+        entries.push({ name: handle.name, kind: 'folder', size: 0, modified: 0 });
+        continue;
+      }
+      const file = await handle.getFile();
+      entries.push({ name: handle.name, kind: 'file', size: file.size, modified: file.lastModified });
+    }
+    return entries;
   }
 }
 

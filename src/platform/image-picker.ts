@@ -1,4 +1,5 @@
 import type { PickedFile } from '../core/services/app-paths';
+import { chooseFile } from './file-input';
 
 /** How a photo is asked for. */
 export interface ImageRequest {
@@ -23,23 +24,11 @@ export interface ImagePicker {
  */
 export class WebImagePicker implements ImagePicker {
   async pick(request: ImageRequest): Promise<PickedFile | undefined> {
-    const file = await chooseFile(request.camera);
+    const file = await chooseFile({ accept: 'image/*', camera: request.camera });
     if (!file) return undefined;
     const jpeg = await scaledJpeg(file, request.maxWidth, request.quality);
     return { name: `${baseName(file.name)}.jpg`, arrayBuffer: () => jpeg.arrayBuffer() };
   }
-}
-
-function chooseFile(camera: boolean): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (camera) input.setAttribute('capture', 'environment');
-    input.addEventListener('change', () => resolve(input.files?.[0]), { once: true });
-    input.addEventListener('cancel', () => resolve(undefined), { once: true });
-    input.click();
-  });
 }
 
 async function scaledJpeg(file: File, maxWidth: number, quality: number): Promise<Blob> {

@@ -4,7 +4,9 @@ import { Placeholder } from '../../../app/placeholder';
 import type { AppDatabase } from '../../../core/db/app-database';
 import { debugLog } from '../../../platform/log';
 import type { SettingsChanges } from '../data/business-settings';
+import { BackupScreen } from '../backups/backup-screen';
 import { CrewToolsScreen } from '../crew-tools/crew-tools-screen';
+import { PrivacyScreen } from '../privacy/privacy-screen';
 import { SettingsScreen } from './settings-screen';
 import { type SettingsPage, openSettingsPage } from '../settings-testing';
 
@@ -111,13 +113,22 @@ describe('SettingsScreen', () => {
   it.each([
     ['Catálogo de servicios', 'menu_book'],
     ['Tarjetas de promoción', 'campaign'],
-    ['Respaldos', 'backup'],
-    ['Privacidad y mis datos', 'privacy_tip'],
   ])('"%s" opens the page still to come under its title', async (title, icon) => {
     const hub = await openHub();
     hub.row(title).click();
     await pagesOpened(hub);
     expect(openPages().map((p) => [p.component, p.inputs])).toEqual([[Placeholder, { title, icon }]]);
+    await closeTopPage(hub);
+  });
+
+  it.each([
+    ['Respaldos', BackupScreen],
+    ['Privacidad y mis datos', PrivacyScreen],
+  ])('"%s" opens its page', async (title, component) => {
+    const hub = await openHub();
+    hub.row(title).click();
+    await pagesOpened(hub);
+    expect(openPages().map((p) => p.component)).toEqual([component]);
     await closeTopPage(hub);
   });
 

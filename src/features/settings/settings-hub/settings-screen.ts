@@ -19,6 +19,7 @@ import { debugLog } from '../../../platform/log';
 import { MessageRepository } from '../../messages/message-repository';
 import type { BusinessSettings } from '../data/business-settings';
 import { SettingsRepository } from '../data/settings-repository';
+import { lastBackupLine } from '../backups/backup-status';
 import { SettingsAboutDialog, appName, appTagline, appVersion } from './settings-about-dialog';
 import { type SettingsCounts, countSettingsRecords } from './settings-counts';
 import { SettingsRow } from './settings-row';
@@ -76,10 +77,7 @@ export class SettingsScreen {
     const counts = this.counts.data();
     return counts ? `${counts.templateCount} plantillas listas para editar` : 'Plantillas de aviso, cobro y seguimiento';
   });
-  protected readonly backupLine = computed(() => {
-    const last = this.settings().lastBackupAt;
-    return last ? `Último respaldo: ${Dates.longDate(last)}` : 'Aún no tienes un respaldo';
-  });
+  protected readonly backupLine = computed(() => lastBackupLine(this.settings()));
   protected readonly remindersLine = computed(() => {
     const settings = this.settings();
     return settings.notifyDailyEnabled ? `Diario a las ${Dates.time(settings.notifyDailyMinutes)}` : 'Recordatorio diario apagado';
@@ -92,6 +90,8 @@ export class SettingsScreen {
     crewTools: () => import('../crew-tools/crew-tools-screen').then((m) => m.CrewToolsScreen),
     notifications: () => import('../notifications/notifications-screen').then((m) => m.NotificationsScreen),
     messageTemplates: () => import('../message-templates/message-templates-screen').then((m) => m.MessageTemplatesScreen),
+    backups: () => import('../backups/backup-screen').then((m) => m.BackupScreen),
+    privacy: () => import('../privacy/privacy-screen').then((m) => m.PrivacyScreen),
   } satisfies Record<string, PageLoader>;
 
   protected back(): void {

@@ -1,0 +1,85 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
+import { fixtureStamp, insertLauraGarden } from './support/fixtures';
+import { openedLinks, recordOpenedLinks } from './support/opened-links';
+import { privateFiles, putPrivateFile } from './support/private-files';
+import { openSettingsHub, topPage } from './support/settings';
+
+async function openPrivacy(page: Page): Promise<Locator> {
+  const hub = await openSettingsHub(page);
+  await hub.getByRole('button', { name: /^Privacidad y mis datos/ }).click();
+  const screen = topPage(page);
+  await expect(screen.getByRole('heading', { name: 'Privacidad y mis datos' })).toBeVisible();
+  return screen;
+}
+
+/** Starts the erase and types `word` as the confirmation. */
+async function typeWord(page: Page, screen: Locator, word: string): Promise<Locator> {
+  await screen.getByRole('button', { name: 'Borrar todos los datos' }).click();
+  const prompt = page.getByRole('dialog');
+  await prompt.getByLabel('Escribe BORRAR para confirmar').fill(word);
+  await prompt.getByRole('button', { name: 'Guardar' }).click();
+  return prompt;
+}
+
+async function insertPhoto(page: Page, garden: number, name: string): Promise<void> {
+  await putPrivateFile(page, `tolvena/images/${name}`, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+  await queryApp(
+    page,
+    `INSERT INTO attachments (entity_type, entity_id, kind, relative_path, created_at)
+     VALUES ('location', ${garden}, 'jardin', 'images/${name}', '${fixtureStamp}')`,
+  );
+}
+
+test('the page counts the records, opens the notice, and erases nothing without the word or the last confirmation', async ({ page }) => {
+  await recordOpenedLinks(page);
+  await openSetUpApp(page);
+  const garden = await insertLauraGarden(page);
+  await insertPhoto(page, garden, 'location_1.jpg');
+  const screen = await openPrivacy(page);
+
+  const counts = screen.locator('tl-info-line');
+  await expect(counts).toHaveText([/Clientes\s*1/, /Jardines\s*1/, /Visitas\s*0/, /Archivos\s*1/, /Pagos\s*0/]);
+  await expect(screen.getByText('No tiene publicidad ni rastreadores.')).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Ver aviso de privacidad' }).click();
+  await expect.poll(() => openedLinks(page)).toEqual([new URL('/privacidad.html', page.url()).href]);
+
+  await typeWord(page, screen, 'BORRA');
+  await expect(page.getByText('No se borró nada. Escribe BORRAR exactamente.')).toBeVisible();
+
+  const prompt = await typeWord(page, screen, '');
+  await expect(prompt.getByText('Escribe un valor')).toBeVisible();
+  await prompt.getByRole('button', { name: 'Cancelar' }).click();
+
+  await typeWord(page, screen, ' borrar ');
+  const last = page.getByRole('dialog');
+  await expect(last).toContainText('Última confirmación');
+  await expect(last).toContainText('todas las fotos (también las de gastos) y los documentos PDF');
+  await last.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(last).toBeHidden();
+  expect(await queryValue(page, 'SELECT COUNT(*) FROM clients')).toBe(1);
+  expect(await privateFiles(page, 'tolvena/images')).toEqual(['location_1.jpg']);
+});
+
+test.fixme('erasing everything leads back to the first-run setup with no photo or document left, and keeps the backups', async ({ page }) => {
+  await openSetUpApp(page);
+  const garden = await insertLauraGarden(page);
+  await insertPhoto(page, garden, 'location_1.jpg');
+  await putPrivateFile(page, 'tolvena/images/gasto_2.jpg', Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+  await putPrivateFile(page, 'tolvena/documents/presupuesto_p-2026-0001.pdf', Buffer.from('%PDF-1.4'));
+  await putPrivateFile(page, 'tolvena/backups/tolvena_2026-03-05T14-07-09.tvnbackup', Buffer.alloc(60, 1));
+  const screen = await openPrivacy(page);
+
+  await typeWord(page, screen, 'BORRAR');
+  await page.getByRole('dialog').getByRole('button', { name: 'Borrar todo' }).click();
+  await expect(page.getByText('Datos eliminados. Puedes empezar de nuevo.')).toBeVisible();
+  await expect(page.getByText('Paso 1 de 3')).toBeVisible();
+  await expect(page.locator('.page-layer')).toHaveCount(0);
+
+  expect(await queryValue(page, 'SELECT COUNT(*) FROM clients')).toBe(0);
+  expect(await queryValue(page, 'SELECT onboarding_complete FROM business_settings')).toBe(0);
+  expect(await privateFiles(page, 'tolvena/images')).toEqual([]);
+  expect(await privateFiles(page, 'tolvena/documents')).toEqual([]);
+  expect(await privateFiles(page, 'tolvena/backups')).toEqual(['tolvena_2026-03-05T14-07-09.tvnbackup']);
+});

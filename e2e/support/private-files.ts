@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+
+/** The names of the files directly in a folder of the app's private files ("tolvena/images"); none when it is missing. */
+export function privateFiles(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (path) => {
+    let handle = await navigator.storage.getDirectory();
+    try {
+      for (const part of path.split('/')) handle = await handle.getDirectoryHandle(part);
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const [name, entry] of (handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      if (entry.kind === 'file') names.push(name);
+    }
+    return names.sort();
+  }, folder);
+}
+
+/** Writes a file into the app's private files, creating its folders. */
+export async function putPrivateFile(page: Page, path: string, bytes: Buffer): Promise<void> {
+  await page.evaluate(
+    async ([target, content]) => {
+      const parts = target.split('/');
+      const name = parts.pop()!;
+      let folder = await navigator.storage.getDirectory();
+      for (const part of parts) folder = await folder.getDirectoryHandle(part, { create: true });
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(Uint8Array.from(content));
+      await writable.close();
+    },
+    [path, [...bytes]] as const,
+  );
+}
