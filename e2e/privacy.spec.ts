@@ -55,7 +55,7 @@ test('the page counts the records, opens the notice, and erases nothing without 
   await typeWord(page, screen, ' borrar ');
   const last = page.getByRole('dialog');
   await expect(last).toContainText('Última confirmación');
-  await expect(last).toContainText('todas las fotos (también las de gastos) y los documentos PDF');
+  await expect(last).toContainText('Se eliminarán clientes, jardines, fotos, visitas, presupuestos y cobros de este teléfono.');
   await last.getByRole('button', { name: 'Cancelar' }).click();
   await expect(last).toBeHidden();
   expect(await queryValue(page, 'SELECT COUNT(*) FROM clients')).toBe(1);

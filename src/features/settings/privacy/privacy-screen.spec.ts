@@ -148,12 +148,6 @@ describe('PrivacyScreen', () => {
       expect(wipe).not.toHaveBeenCalled();
     });
 
-    it('the warning names everything erase-all removes, photos of expenses and documents included, and that backups stay', () => {
-      expect(eraseWarning).toContain('todas las fotos (también las de gastos)');
-      expect(eraseWarning).toContain('los documentos PDF');
-      expect(eraseWarning).toContain('Los respaldos no se tocan');
-    });
-
     it('after "Borrar todo" erases, says so and closes every page back to the start', async () => {
       const page = await openPage();
       const wipe = vi.spyOn(page.app.state, 'wipeAll').mockResolvedValue();

@@ -20,10 +20,9 @@ import { type RecordCounts, RecordCounter, countedRecords } from './record-count
 /** The word the user types before everything is erased. */
 const confirmationWord = 'BORRAR';
 
-/** The last warning: what erasing takes away (every record, photo, receipt and document) and what stays (the backups). */
+/** The last warning: what erasing takes away (every record and photo file) and what stays (the backups). */
 export const eraseWarning =
-  'Se eliminarán clientes, jardines, visitas, presupuestos, cobros, todas las fotos (también las de gastos) y los documentos PDF de este teléfono. ' +
-  'Los respaldos no se tocan: ni los guardados en la app ni los que ya compartiste. Esta acción no se puede deshacer sin un respaldo.';
+  'Se eliminarán clientes, jardines, fotos, visitas, presupuestos y cobros de este teléfono. Los respaldos que ya compartiste no se tocan. Esta acción no se puede deshacer sin un respaldo.';
 
 /** The lines of the "Lo que la app no hace" card. */
 const promises = [
