@@ -13,8 +13,8 @@ import { ProjectCard } from './project-card';
 export function materialDetail(material: MaterialRequirement): string {
   const used = `${Qty.format(material.qtyUsedMilli)} de ${Qty.format(material.qtyPlannedMilli)} ${material.unit}`;
   const leftover = material.qtyBoughtMilli - material.qtyUsedMilli;
-  const parts = [used, MaterialStatus.label(material.status), ...(leftover >= 1 ? [`sobrante ${Qty.format(leftover)}`] : [])];
-  return parts.join(' · ');
+  const extra = leftover >= 1 ? ` · sobrante ${Qty.format(leftover)}` : '';
+  return `${used} · ${MaterialStatus.label(material.status)}${extra}`;
 }
 
 /** The materials planned, bought and used for the project, and what is left over. */
