@@ -55,6 +55,8 @@ import { ProjectCard } from './project-card';
     .actions button {
       flex: 1;
       min-width: 0;
+      --mat-button-outlined-horizontal-padding: 12px;
+      --mat-button-filled-horizontal-padding: 12px;
     }
     .divider {
       margin: 12px 0 0;

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, output } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { MatIconModule } from '@angular/material/icon';
 import { InfoLine } from '../../../../app/ui/info-line';
 import { SectionCard } from '../../../../app/ui/section-card';
 import { StatusPill } from '../../../../app/ui/status-pill';
@@ -16,7 +15,7 @@ const dayText = (day: Date | undefined): string => (day ? Dates.longDate(day) : 
 /** The project at a glance: what, for whom, when, and its money figures. */
 @Component({
   selector: 'tl-project-summary-card',
-  imports: [InfoLine, MatButtonModule, MatIconModule, SectionCard, StatusPill],
+  imports: [InfoLine, MatButtonModule, SectionCard, StatusPill],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let project = view().project;
@@ -36,14 +35,8 @@ const dayText = (day: Date | undefined): string => (day ? Dates.longDate(day) : 
         <p class="notes">{{ notes }}</p>
       }
       <div class="actions">
-        <button mat-stroked-button type="button" (click)="pay.emit()">
-          <mat-icon fontSet="material-symbols-outlined">payments</mat-icon>
-          Registrar pago
-        </button>
-        <button mat-stroked-button type="button" (click)="changeStatus.emit()">
-          <mat-icon fontSet="material-symbols-outlined">swap_horiz</mat-icon>
-          Cambiar estado
-        </button>
+        <button mat-stroked-button type="button" (click)="pay.emit()">Registrar pago</button>
+        <button mat-stroked-button type="button" (click)="changeStatus.emit()">Cambiar estado</button>
       </div>
     </tl-section-card>
   `,
@@ -67,6 +60,8 @@ const dayText = (day: Date | undefined): string => (day ? Dates.longDate(day) : 
     .actions button {
       flex: 1;
       min-width: 0;
+      --mat-button-outlined-container-height: 44px;
+      --mat-button-outlined-horizontal-padding: 12px;
     }
   `,
 })
