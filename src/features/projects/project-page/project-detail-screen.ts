@@ -1,14 +1,164 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { Placeholder } from '../../../app/placeholder';
+import { ChangeDetectionStrategy, Component, Injector, inject, input, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppState } from '../../../app/app-state';
+import { type PageRef, pageRef, pushPage } from '../../../app/navigation';
+import { confirmAction } from '../../../app/ui/dialogs';
+import { EmptyState } from '../../../app/ui/empty-state';
+import { LoadingView } from '../../../app/ui/loading-view';
+import { notify } from '../../../app/ui/notify';
+import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
+import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
+import { screenLoad } from '../../../app/ui/screen-load';
+import { uiContext } from '../../../app/ui/ui-context';
+import { AppPaths } from '../../../core/services/app-paths';
+import { showPaymentEditor } from '../../money/payment-editor';
+import { ProjectRepository } from '../data/project-repository';
+import { deleteProjectMessage } from '../delete-project-message';
+import { ProjectChangesCard } from './cards/project-changes-card';
+import { ProjectDeliveryCard } from './cards/project-delivery-card';
+import { ProjectMaterialsCard } from './cards/project-materials-card';
+import { ProjectPhotosCard } from './cards/project-photos-card';
+import { ProjectQuotesCard } from './cards/project-quotes-card';
+import { ProjectStagesCard } from './cards/project-stages-card';
+import { ProjectSummaryCard } from './cards/project-summary-card';
+import { reportFlow } from './delivery-flow';
+import { chooseProjectStatus } from './project-status-sheet';
+import { type ProjectView, balanceCents, loadProjectView } from './project-view';
 
-// TODO(interface): built by its own change; the inputs are the ones its openers pass.
-/** The page of one project; closes without a result. */
+/**
+ * The page of one project: its summary and money figures, stages, materials,
+ * scope changes, quotes, photos, delivery and payments. From here payments
+ * are recorded, quotes written, the status changed, the project edited,
+ * delivered or deleted. Closes without a value; only a deletion closes it by itself.
+ */
 @Component({
   selector: 'tl-project-detail-screen',
+  imports: [
+    EmptyState,
+    LoadingView,
+    MatButtonModule,
+    MatIconModule,
+    MatMenuModule,
+    MatToolbarModule,
+    ProjectChangesCard,
+    ProjectDeliveryCard,
+    ProjectMaterialsCard,
+    ProjectPhotosCard,
+    ProjectQuotesCard,
+    ProjectStagesCard,
+    ProjectSummaryCard,
+    PullToRefresh,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Placeholder],
-  template: '<tl-placeholder title="Proyecto" icon="construction" />',
+  templateUrl: './project-detail-screen.html',
+  styleUrl: './project-detail-screen.scss',
 })
 export class ProjectDetailScreen {
   readonly id = input.required<number>();
+
+  private readonly state = inject(AppState);
+  private readonly projects = inject(ProjectRepository);
+  private readonly injector = inject(Injector);
+  private readonly page = inject<PageRef>(pageRef);
+  private readonly ui = uiContext();
+
+  /** Loads after the page's own actions and on pull-to-refresh, not on writes elsewhere. */
+  private readonly load = screenLoad(() => loadProjectView(this.injector, this.id()), { followRevision: false });
+  /** The menu, the bottom bar and the sheets, pages and writes they start, one at a time. */
+  private readonly flows = new OneFlowAtATime(this.ui);
+  protected readonly scrolled = signal(false);
+  protected readonly loaded = this.load.data;
+  protected readonly failure = this.load.failure;
+  protected readonly reloading = this.load.loading;
+  /** While the delivery report is written and shared. */
+  protected readonly generating = signal(false);
+
+  protected back(): void {
+    this.page.close();
+  }
+
+  protected reload(): void {
+    void this.load.reload();
+  }
+
+  /** After a write that other screens show. */
+  protected changed(): void {
+    this.state.refresh();
+    this.reload();
+  }
+
+  protected pay(view: ProjectView): void {
+    void this.flows.run(async () => {
+      const { project } = view;
+      const balance = balanceCents(view);
+      const saved = await showPaymentEditor(this.ui, project.clientId, 'Registrar pago del proyecto', {
+        projectId: project.id,
+        suggestedCents: balance >= 1 ? balance : undefined,
+      });
+      if (saved && this.ui.isAlive()) this.changed();
+    });
+  }
+
+  protected newQuote(view: ProjectView): void {
+    void this.flows.run(async () => {
+      const { project } = view;
+      const { QuoteEditorScreen } = await import('../../quotes/quote-editor/quote-editor-screen');
+      if (!this.ui.isAlive()) return;
+      const saved = await pushPage<number>(this.ui.injector, QuoteEditorScreen, {
+        clientId: project.clientId,
+        locationId: project.locationId,
+        projectId: project.id,
+        initialScope: project.scope,
+      });
+      if (saved !== undefined && this.ui.isAlive()) this.changed();
+    });
+  }
+
+  protected edit(view: ProjectView): void {
+    void this.flows.run(async () => {
+      const { ProjectEditorScreen } = await import('../project-editor/project-editor-screen');
+      if (!this.ui.isAlive()) return;
+      const saved = await pushPage<number>(this.ui.injector, ProjectEditorScreen, { project: view.project });
+      if (saved !== undefined && this.ui.isAlive()) this.changed();
+    });
+  }
+
+  /** The status sheet: a different status is written with its progress event, without asking. */
+  protected changeStatus(view: ProjectView): void {
+    void this.flows.run(async () => {
+      const current = view.project.status;
+      const status = await chooseProjectStatus(this.ui, current);
+      if (status === undefined || status === current) return;
+      await this.projects.changeStatus(this.id(), status);
+      if (this.ui.isAlive()) this.changed();
+    });
+  }
+
+  protected delete(): void {
+    void this.flows.run(async () => {
+      const confirmed = await confirmAction(this.ui, 'Eliminar el proyecto', deleteProjectMessage, 'Eliminar', { destructive: true });
+      if (!confirmed || !this.ui.isAlive()) return;
+      const paths = await this.projects.deleteProject(this.id());
+      const files = this.injector.get(AppPaths);
+      for (const path of paths) await files.deleteFile(path);
+      this.state.refresh();
+      if (this.ui.isAlive()) this.page.close();
+    });
+  }
+
+  /** "Generar informe" or "Entregar": the report of the page as shown, shared; then the page reloads. */
+  protected report(view: ProjectView, deliver: boolean): void {
+    void this.flows.run(async () => {
+      const notice = await reportFlow(this.ui, view, deliver, {
+        started: () => this.generating.set(true),
+        ended: () => this.generating.set(false),
+      });
+      if (notice === undefined || !this.ui.isAlive()) return;
+      this.changed();
+      notify(this.ui, notice);
+    });
+  }
 }

@@ -1,0 +1,16 @@
+import { ProjectStatus } from '../data/project-models';
+
+/** The theme colour each project status is shown in. */
+const colors: Readonly<Record<ProjectStatus, string>> = {
+  solicitud: 'var(--mat-sys-outline)',
+  presupuestado: 'var(--mat-sys-outline)',
+  confirmado: 'var(--mat-sys-outline)',
+  enEjecucion: 'var(--mat-sys-tertiary)',
+  pendienteRevision: 'var(--mat-sys-secondary)',
+  entregado: 'var(--mat-sys-primary)',
+  cancelado: 'var(--mat-sys-error)',
+};
+
+export function projectStatusColor(status: ProjectStatus): string {
+  return colors[status];
+}
