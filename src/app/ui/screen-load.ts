@@ -19,6 +19,8 @@ export interface ScreenLoad<T> {
   /** The last load's failure as the user reads it; undefined unless it failed. */
   readonly failure: Signal<string | undefined>;
   readonly loading: Signal<boolean>;
+  /** True while any load runs, also a reload that keeps the last outcome shown. */
+  readonly running: Signal<boolean>;
   /** Loads again; resolves once the outcome is shown (or dropped for a newer load or a closed screen). */
   reload(): Promise<void>;
   /** The data of the load in progress or of the last one; undefined before any load and after a failure. */
@@ -36,10 +38,16 @@ export function screenLoad<T>(loader: () => Promise<T>, options: ScreenLoadOptio
   const screen = screenContext();
   const view = signal<LoadState<T>>({ status: 'loading' });
   const loads = new LatestLoad<T>(screen, (outcome) => view.set(outcome));
+  const running = signal(false);
+  let started = 0;
   const reload = (): Promise<void> => {
     if (!screen.isAlive()) return Promise.resolve();
     if (blankOnReload) view.set({ status: 'loading' });
-    return loads.start(loader);
+    const load = ++started;
+    running.set(true);
+    return loads.start(loader).finally(() => {
+      if (load === started) running.set(false);
+    });
   };
   const first = effect(() => {
     first.destroy();
@@ -51,6 +59,7 @@ export function screenLoad<T>(loader: () => Promise<T>, options: ScreenLoadOptio
     data: computed(() => loadedData(view())),
     failure: computed(() => loadFailure(view())),
     loading: computed(() => view().status === 'loading'),
+    running: running.asReadonly(),
     reload,
     latest: () => loads.data(),
   };

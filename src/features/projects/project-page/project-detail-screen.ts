@@ -72,7 +72,8 @@ export class ProjectDetailScreen {
   protected readonly scrolled = signal(false);
   protected readonly loaded = this.load.data;
   protected readonly failure = this.load.failure;
-  protected readonly reloading = this.load.loading;
+  /** The body shows the spinner during every load; the menu and the bottom bar keep the last data. */
+  protected readonly running = this.load.running;
   /** While the delivery report is written and shared. */
   protected readonly generating = signal(false);
 

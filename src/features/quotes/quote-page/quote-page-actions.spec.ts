@@ -139,6 +139,7 @@ describe('turning the quote into a project', () => {
     const projectId = (await f.db.get('SELECT id FROM projects'))!['id'];
     expect(await countRows(f.db, 'project_stages', 'project_id = ?', [projectId])).toBe(7);
     expect((await f.db.get('SELECT project_id FROM quotes WHERE id = ?', [id]))!['project_id']).toBe(projectId);
+    await vi.waitFor(() => expect(page.pushed()).toHaveLength(1));
     expect(page.pushed().map((p) => [p.component, p.inputs])).toEqual([[ProjectDetailScreen, { id: projectId }]]);
 
     await page.closePushed();
@@ -169,10 +170,11 @@ describe('turning the quote into a project', () => {
     await page.tap('Registrar aceptación');
     await page.tap('Registrar');
     await page.tap('Convertir en proyecto');
+    await vi.waitFor(() => expect(page.pushed()).toHaveLength(1));
     await page.closePushed();
     await f.db.update('projects', { title: 'Patio renovado' }, '1 = 1', []);
     page.element.querySelector<HTMLButtonElement>('tl-tap-card button')!.click();
-    await page.settle();
+    await vi.waitFor(() => expect(page.pushed()).toHaveLength(1));
     expect(page.pushed()[0].component).toBe(ProjectDetailScreen);
     await page.closePushed();
     expect(page.text()).toContain('Patio renovado');
@@ -200,6 +202,7 @@ describe('editing', () => {
   it('keeps the quote shown when the editor closes without saving', async () => {
     const page = await openQuotePage(f, await storeQuote(f));
     await page.menu('Editar');
+    await vi.waitFor(() => expect(page.pushed()).toHaveLength(1));
     await page.closePushed();
     expect(page.element.querySelector('tl-quote-summary-card .title')?.textContent).toBe('P-0042');
   });
