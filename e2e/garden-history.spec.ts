@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp } from './support/fixtures';
-import { openGardenTab, setUpLauraGarden } from './support/garden';
+import { reopenGardenTab, setUpLauraGarden } from './support/garden';
 
 /** Inserts a row with the given columns; text values are quoted, numbers are not. */
 async function insert(page: Page, table: string, values: Record<string, string | number>): Promise<number> {
@@ -27,7 +27,7 @@ test('"Historial" shows the latest note, the visits newest first and the inciden
   await insert(page, 'incidents', { location_id: garden, area_id: area, date: '2026-03-03', description: 'Fuga en válvula', pending: 1, created_at: fixtureStamp });
   await page.reload();
 
-  const tab = (await openGardenTab(page, 'Historial')).locator('tl-location-history-tab');
+  const tab = (await reopenGardenTab(page, 'Historial')).locator('tl-location-history-tab');
   await expect(tab.getByText('Última nota de visita: Falta abonar el rosal.')).toBeVisible();
   const visits = tab.getByRole('button', { name: / · (Poda de setos|Riego profundo)/ });
   await expect(visits).toHaveText([/17 mar · Riego profundo\s*9:00 a 10:30 · Cancelada/, /3 mar · Poda de setos\s*9:00 a 10:30 · Completada/]);
@@ -60,7 +60,7 @@ test('"Cuenta" shows the quotes, projects, assessments and follow-ups; a follow-
   await insert(page, 'incidents', { location_id: garden, date: '2026-03-03', description: 'Fuga en válvula', pending: 1, created_at: fixtureStamp });
   await page.reload();
 
-  const tab = (await openGardenTab(page, 'Cuenta')).locator('tl-location-account-tab');
+  const tab = (await reopenGardenTab(page, 'Cuenta')).locator('tl-location-account-tab');
   await expect(tab.getByRole('button', { name: /P-0007/ })).toHaveText(/P-0007 · Vencido\s*20 feb · \$1,500\.50/);
   await expect(tab.getByRole('button', { name: /Jardín de lluvia/ })).toHaveText(/Jardín de lluvia\s*Confirmado · \$25,000\.00/);
   const assessment = tab.locator('tl-history-tab-card', { hasText: 'Realizada' });

@@ -1,6 +1,6 @@
 import { expect, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp as stamp } from './support/fixtures';
-import { openGardenTab, setUpLauraGarden } from './support/garden';
+import { reopenGardenTab, setUpLauraGarden } from './support/garden';
 
 test('a new quote from the garden: two catalogue lines and a typed one, discount and tax, stored with the totals shown', async ({ page }) => {
   await setUpLauraGarden(page);
@@ -9,7 +9,7 @@ test('a new quote from the garden: two catalogue lines and a typed one, discount
     `INSERT INTO services (name, billing_unit, suggested_price_cents, active, sort_order, created_at)
      VALUES ('Poda de arbustos', 'hora', 25000, 1, -2, '${stamp}'), ('Pasto en rollo', 'm2', 8550, 1, -1, '${stamp}')`,
   );
-  const tab = await openGardenTab(page, 'Cuenta');
+  const tab = await reopenGardenTab(page, 'Cuenta');
   await tab.getByRole('button', { name: 'Presupuesto', exact: true }).click();
   const editor = page.locator('tl-quote-editor-screen');
   await expect(editor.getByRole('heading', { name: 'Nuevo presupuesto' })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp } from './support/fixtures';
-import { openGardenTab, setUpLauraGarden } from './support/garden';
+import { reopenGardenTab, setUpLauraGarden } from './support/garden';
 import { openedLinks, recordOpenedLinks } from './support/opened-links';
 
 /**
@@ -42,7 +42,7 @@ test('the quote page shows the stored totals; the quote goes by WhatsApp, is acc
   const { garden, client } = await setUpLauraGarden(page);
   const quote = await storeDraft(page, garden, client);
   await page.reload();
-  const tab = (await openGardenTab(page, 'Cuenta')).locator('tl-location-account-tab');
+  const tab = (await reopenGardenTab(page, 'Cuenta')).locator('tl-location-account-tab');
   await tab.getByRole('button', { name: /P-0042/ }).click();
 
   const screen = page.locator('tl-quote-detail-screen');
