@@ -13,6 +13,10 @@ export interface FileStore {
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Deletes the file; a missing file is no error. */
   delete(path: string): Promise<void>;
+  /** Every file below the folder, as paths relative to it, in the order the walk finds them; none for a missing folder. */
+  list(folder: string): Promise<string[]>;
+  /** Deletes the folder with everything in it; a missing folder is no error. */
+  deleteFolder(path: string): Promise<void>;
 }
 
 function segments(path: string): string[] {
@@ -72,6 +76,37 @@ export class OpfsFileStore implements FileStore {
     } catch (e) {
       if (!isNotFound(e)) throw e;
     }
+  }
+
+  async list(path: string): Promise<string[]> {
+    const found: string[] = [];
+    try {
+      await walk(await this.folder(segments(path), false), '', found);
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+    return found;
+  }
+
+  async deleteFolder(path: string): Promise<void> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (!name) return;
+    try {
+      await (await this.folder(parts, false)).removeEntry(name, { recursive: true });
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+  }
+}
+
+/** A folder's children; the compiler's DOM library does not list them yet. */
+type ListedFolder = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+
+async function walk(folder: FileSystemDirectoryHandle, prefix: string, found: string[]): Promise<void> {
+  for await (const [name, handle] of (folder as ListedFolder).entries()) {
+    if (handle.kind === 'file') found.push(prefix + name);
+    else await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`, found);
   }
 }
 
