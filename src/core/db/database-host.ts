@@ -33,7 +33,12 @@ export interface DatabaseHost {
 
 /** Reads the facts of a database through any way of running a query on it. */
 export async function readFacts(query: (sql: string) => Promise<Row[]> | Row[]): Promise<DatabaseFacts> {
-  const integrity = String((await query('PRAGMA integrity_check'))[0]?.['integrity_check'] ?? '');
+  let integrity: string;
+  try {
+    integrity = String((await query('PRAGMA integrity_check'))[0]?.['integrity_check'] ?? '');
+  } catch (e) {
+    integrity = e instanceof Error ? e.message : String(e);
+  }
   const userVersion = Number((await query('PRAGMA user_version'))[0]?.['user_version'] ?? 0);
   let settingsRows = 0;
   try {
