@@ -34,7 +34,10 @@ export class MemoryHost implements DatabaseHost {
   async write(file: string, bytes: Uint8Array): Promise<void> {
     this.fault('write', file);
     if (this.connection?.file === file) throw new Error(`${file} está abierta.`);
-    this.files.set(file, bytes.slice());
+    // As on the phone, a written database file starts in rollback-journal mode.
+    const written = bytes.slice();
+    written.fill(1, 18, 20);
+    this.files.set(file, written);
   }
 
   async exists(file: string): Promise<boolean> {

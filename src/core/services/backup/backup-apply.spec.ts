@@ -77,6 +77,17 @@ describe('BackupService.apply', () => {
     expect([...before.files.keys()].sort()).toEqual(['database/tolvena.db', 'images/comun.jpg', 'images/vivo.jpg']);
   });
 
+  it('restores a database copied in write-ahead-log mode, which the written file no longer names', async () => {
+    const files = new Map(backup.files);
+    const database = files.get(backup.databaseEntry)!.slice();
+    database.fill(2, 18, 20);
+    files.set(backup.databaseEntry, database);
+
+    await app.service.apply({ ...backup, files }, password);
+
+    expect(await found(app.host, app)).toBe('restored');
+  });
+
   it('removes the staging an interrupted restore left before staging its own', async () => {
     await app.host.write('tolvena.db.restore', new Uint8Array(200));
     await addPhoto(app, '../images.restore/extraña.jpg', text('de antes'));

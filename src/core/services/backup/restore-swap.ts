@@ -83,7 +83,7 @@ export class RestoreSwap {
     if (!sameBytes(database.subarray(0, sqliteHeader.length), sqliteHeader)) {
       throw new BusinessException('El respaldo no contiene una base de datos válida.');
     }
-    if (!sameBytes(database, backup.files.get(backup.databaseEntry)!)) throw unsaved();
+    if (!sameDatabase(database, backup.files.get(backup.databaseEntry)!)) throw unsaved();
     const facts = await host.inspect(this.stagedDatabase);
     if (facts.integrity !== 'ok') throw new BusinessException('La base de datos del respaldo está dañada.');
     if (facts.userVersion > schemaVersion) throw newerData(facts.userVersion);
@@ -153,6 +153,13 @@ async function deleteLogged(store: FileStore, path: string): Promise<void> {
   } catch (e) {
     debugLog.write(`No se pudo borrar ${path}: ${errorText(e)}`);
   }
+}
+
+/** Header bytes 18 and 19 name the journal mode, which writing a database file resets. */
+const journalModeBytes = [18, 19];
+
+function sameDatabase(written: Uint8Array, expected: Uint8Array): boolean {
+  return written.length === expected.length && written.every((byte, index) => byte === expected[index] || journalModeBytes.includes(index));
 }
 
 function unsaved(): Error {
