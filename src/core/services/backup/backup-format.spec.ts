@@ -1,11 +1,11 @@
 import { BusinessException } from '../../errors';
 import { fixtureFile, fixtureNonce, fixturePassword, fixtureSalt, fixtureZip } from './backup-fixture';
 import { decryptBackup, encryptBackup, int32, safePath, sha256, validatePassword } from './backup-format';
+import { refusal } from './backup-testing';
 
 /** The salt first, then the nonce, as the writer draws them. */
 const knownRandom = (length: number) => (length === 16 ? fixtureSalt : fixtureNonce).slice();
 
-const refusal = (promise: Promise<unknown>) => promise.then(() => 'accepted', (e: unknown) => (e instanceof BusinessException ? e.message : `other: ${e}`));
 
 function withHeader(change: (file: Uint8Array) => void, file = fixtureFile): Uint8Array {
   const copy = file.slice();

@@ -88,6 +88,8 @@ export async function verifyManifest(
   if (version > dataVersion) throw newerData(version);
   const entries = manifest['entries'];
   if (!Array.isArray(entries) || entries.length === 0) throw new BusinessException('El respaldo no tiene archivos verificables.');
+  // The digests run side by side (WebCrypto works off the main thread); the checks keep their order.
+  const digests = new Map(await Promise.all([...held].map(async ([name, content]) => [name, await sha256(content)] as const)));
   const files = new Map<string, Uint8Array>();
   for (const entry of entries) {
     if (!isObject(entry)) throw new BusinessException('El manifiesto del respaldo está incompleto.');
@@ -96,7 +98,7 @@ export async function verifyManifest(
     if (!safePath(path) || digest.length !== 64) throw damaged();
     const content = held.get(path);
     if (!content) throw new BusinessException(`Falta el archivo ${path} dentro del respaldo.`);
-    if ((await sha256(content)) !== digest) {
+    if (digests.get(path) !== digest) {
       throw new BusinessException(`El archivo ${path} no coincide con su firma. El respaldo está dañado.`);
     }
     files.set(path, content);

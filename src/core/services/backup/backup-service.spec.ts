@@ -1,10 +1,9 @@
 import { unzipSync, zipSync } from 'fflate';
 import { FakeClock } from '../../../platform/fake-clock';
-import { BusinessException } from '../../errors';
 import { addClient, addGarden } from '../../db/testing';
 import type { ArchiveEntry } from './backup-archive';
 import { decryptBackup, encryptBackup } from './backup-format';
-import { type BackupTestApp, addPhoto, manifestFor, password, sealEntries, startBackupApp, text } from './backup-testing';
+import { type BackupTestApp, addPhoto, manifestFor, password, refusal, sealEntries, startBackupApp, text } from './backup-testing';
 
 const clock = new FakeClock(new Date(2026, 2, 5, 14, 7, 9, 123));
 let app: BackupTestApp;
@@ -15,11 +14,6 @@ beforeEach(async () => {
 
 afterEach(() => app.close());
 
-const refusal = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'accepted',
-    (e: unknown) => (e instanceof BusinessException ? e.message : `other: ${e}`),
-  );
 
 describe('BackupService.create and open', () => {
   it('writes the database and every photo, and opens them back with the counts and the time', async () => {

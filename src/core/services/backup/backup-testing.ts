@@ -4,6 +4,7 @@
  */
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import { AppDatabase } from '../../db/app-database';
+import { BusinessException } from '../../errors';
 import { MemoryHost } from '../../db/memory-host';
 import type { Clock } from '../../../platform/clock';
 import { AppPaths } from '../app-paths';
@@ -63,4 +64,12 @@ export async function manifestFor(entries: readonly ArchiveEntry[], changes: Rec
 /** A backup file sealing a ZIP of exactly these entries, in this order. */
 export function sealEntries(entries: readonly ArchiveEntry[]): Promise<Uint8Array> {
   return encryptBackup(buildArchive(entries, new Date(2026, 2, 5)), password);
+}
+
+/** The message of a refusal for the user, "accepted" when the promise fulfils, or the text of another error. */
+export function refusal(promise: Promise<unknown>): Promise<string> {
+  return promise.then(
+    () => 'accepted',
+    (e: unknown) => (e instanceof BusinessException ? e.message : `other: ${e}`),
+  );
 }
