@@ -131,15 +131,17 @@ export class AppState {
   async restoreBackup(backup: BackupPackage, password: string): Promise<void> {
     this.notify();
     const release = guardLeaving();
-    const host = this.current.database.host;
     try {
-      await this.backups.apply(backup, password);
-      await this.openFile(host);
-      await this.syncNotifications();
-      await this.agenda.generateAll(this.settings.horizonDays);
-    } catch (e) {
-      await this.reopenAfterFailure(host);
-      throw e;
+      const host = this.current.database.host;
+      try {
+        await this.backups.apply(backup, password);
+        await this.openFile(host);
+        await this.syncNotifications();
+        await this.agenda.generateAll(this.settings.horizonDays);
+      } catch (e) {
+        await this.reopenAfterFailure(host);
+        throw e;
+      }
     } finally {
       release();
       this.refresh();
