@@ -75,7 +75,7 @@ test('the page lists what the folder holds, shares and deletes a file, and refus
   await expect(page.getByRole('dialog')).toBeHidden();
 });
 
-test.fixme('a backup made on the page comes back with its photos after the data changed; a wrong password is refused', async ({ page }) => {
+test('a backup made on the page comes back with its photos after the data changed; a wrong password is refused', async ({ page }) => {
   await openSetUpApp(page);
   const garden = await insertLauraGarden(page);
   const photo = await greenImage(page, 40, 30, 'image/jpeg');
@@ -135,7 +135,7 @@ test.fixme('a backup made on the page comes back with its photos after the data 
   await expect(screen.getByText('Trabajando con tu respaldo…')).toBeHidden();
 });
 
-test.fixme('while a restore replaces the data the page cannot be left', async ({ page }) => {
+test('while a restore replaces the data the page cannot be left', async ({ page }) => {
   await openSetUpApp(page);
   const screen = await openBackups(page);
   await screen.getByRole('button', { name: 'Crear respaldo' }).click();

@@ -62,7 +62,7 @@ test('the page counts the records, opens the notice, and erases nothing without 
   expect(await privateFiles(page, 'tolvena/images')).toEqual(['location_1.jpg']);
 });
 
-test.fixme('erasing everything leads back to the first-run setup with no photo or document left, and keeps the backups', async ({ page }) => {
+test('erasing everything leads back to the first-run setup with no photo or document left, and keeps the backups', async ({ page }) => {
   await openSetUpApp(page);
   const garden = await insertLauraGarden(page);
   await insertPhoto(page, garden, 'location_1.jpg');

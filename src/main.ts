@@ -30,7 +30,7 @@ async function start(): Promise<void> {
       ...uiProviders,
       provideAppInitializer(async () => {
         const notifications = inject(NotificationService);
-        await inject(AppState).boot((file) => database.open(`/${file}`));
+        await inject(AppState).boot(database);
         await notifications.requestPermission();
       }),
       {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CurrentDatabase } from '../core/db/current-database';
 import { Executor } from '../core/db/executor';
-import { MemoryDriver } from '../core/db/memory-driver';
+import { MemoryHost } from '../core/db/memory-host';
 import { addClient, addGarden, databaseBytes, openMemoryDatabase } from '../core/db/testing';
 import { backupReminderId, dailyReminderId } from '../core/services/notification-service';
 import { SettingsRepository } from '../features/settings/data/settings-repository';
@@ -20,11 +20,13 @@ let files: FakeFileStore;
 /** Starts the app as on a phone whose database file holds `bytes` (a new one when not given). */
 async function boot(bytes?: Uint8Array): Promise<{ state: AppState; opened: string[] }> {
   const opened: string[] = [];
+  const host = new MemoryHost();
+  if (bytes) host.files.set('tolvena.db', bytes);
+  host.fault = (operation, file) => {
+    if (operation === 'open') opened.push(file);
+  };
   const state = TestBed.inject(AppState);
-  await state.boot((fileName) => {
-    opened.push(fileName);
-    return MemoryDriver.create(bytes);
-  });
+  await state.boot(host);
   return { state, opened };
 }
 

@@ -1,19 +1,19 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { AppDatabase } from '../core/db/app-database';
 import { CurrentDatabase } from '../core/db/current-database';
-import type { SqlDriver } from '../core/db/sql';
+import type { DatabaseHost } from '../core/db/database-host';
 import { StateError, errorText } from '../core/errors';
 import { type AppFile, AppPaths } from '../core/services/app-paths';
 import type { BackupPackage } from '../core/services/backup/backup-package';
+import { BackupService } from '../core/services/backup/backup-service';
+import { DataAdmin } from '../core/services/data-admin';
 import { NotificationService } from '../core/services/notification-service';
 import { Clock } from '../platform/clock';
+import { guardLeaving } from '../platform/leave-guard';
 import { debugLog } from '../platform/log';
 import { AgendaRepository } from '../features/agenda/data/agenda-repository';
 import type { BusinessSettings } from '../features/settings/data/business-settings';
 import { SettingsRepository } from '../features/settings/data/settings-repository';
-
-/** Opens the database file of the given name; start-up hands it the platform's connection. */
-export type DatabaseOpener = (fileName: string) => Promise<SqlDriver>;
 
 type Listener = () => void;
 
@@ -31,6 +31,8 @@ export class AppState {
   private readonly paths = inject(AppPaths);
   private readonly agenda = inject(AgendaRepository);
   private readonly clock = inject(Clock);
+  private readonly backups = inject(BackupService);
+  private readonly dataAdmin = inject(DataAdmin);
   private readonly listeners = new Set<Listener>();
   private readonly currentRevision = signal(0);
   private readonly currentSettings = signal<BusinessSettings | undefined>(undefined);
@@ -39,12 +41,13 @@ export class AppState {
   readonly settingsSignal = computed(() => this.currentSettings() ?? notOpen());
 
   /**
-   * The start-up sequence: the app's folders, the database with its settings,
-   * the reminders, then the missing visits of the recurring plans.
+   * The start-up sequence: the app's folders, a restore left half done
+   * finished or undone, the database with its settings, the reminders, then
+   * the missing visits of the recurring plans.
    */
-  async boot(openDatabase: DatabaseOpener): Promise<void> {
+  async boot(host: DatabaseHost): Promise<void> {
     await this.paths.init();
-    await this.open(await AppDatabase.open(await openDatabase(AppDatabase.fileName), { clock: this.clock }));
+    await this.openFile(host);
     performance.mark('tolvena:settings-loaded');
     await this.notifications.init();
     await this.syncNotifications();
@@ -53,6 +56,12 @@ export class AppState {
     } catch (e) {
       debugLog.write(`No se generaron visitas recurrentes: ${errorText(e)}`);
     }
+  }
+
+  /** Settles an interrupted restore, then opens the database file and its settings. */
+  private async openFile(host: DatabaseHost): Promise<void> {
+    await this.backups.recover(host, AppDatabase.fileName);
+    await this.open(await AppDatabase.openFile(host, { clock: this.clock }));
   }
 
   /** Makes `database` the open one and its stored settings the current ones. */
@@ -96,25 +105,73 @@ export class AppState {
     else await this.notifications.scheduleBackupReminder(settings.backupReminderDays, settings.lastBackupAt);
   }
 
-  // TODO(interface): the backup operations are built by their own change.
   /** Writes an encrypted backup of the data and records when; refreshes, also on a failure. */
-  async createBackup(_password: string): Promise<AppFile> {
-    throw new StateError('createBackup: not built yet');
+  async createBackup(password: string): Promise<AppFile> {
+    this.notify();
+    try {
+      const file = await this.backups.create(password);
+      await this.settingsStore.setLastBackup(this.clock.now());
+      this.currentSettings.set(await this.settingsStore.load());
+      return file;
+    } finally {
+      this.refresh();
+    }
   }
 
   /** Opens and verifies a picked backup file; changes nothing. */
-  async inspectBackup(_bytes: Uint8Array, _password: string): Promise<BackupPackage> {
-    throw new StateError('inspectBackup: not built yet');
+  inspectBackup(bytes: Uint8Array, password: string): Promise<BackupPackage> {
+    return this.backups.open(bytes, password);
   }
 
-  /** Replaces the data with a verified backup and opens it; refreshes, also on a failure. */
-  async restoreBackup(_backup: BackupPackage, _password: string): Promise<void> {
-    throw new StateError('restoreBackup: not built yet');
+  /**
+   * Replaces the data with a verified backup and opens it: its settings, the
+   * reminders, the missing visits. While it runs nothing else reaches the
+   * database and the page asks before being left. Refreshes, also on a failure.
+   */
+  async restoreBackup(backup: BackupPackage, password: string): Promise<void> {
+    this.notify();
+    const release = guardLeaving();
+    try {
+      const host = this.current.database.host;
+      try {
+        await this.backups.apply(backup, password);
+        await this.openFile(host);
+        await this.syncNotifications();
+        await this.agenda.generateAll(this.settings.horizonDays);
+      } catch (e) {
+        await this.reopenAfterFailure(host);
+        throw e;
+      }
+    } finally {
+      release();
+      this.refresh();
+    }
+  }
+
+  /**
+   * A failed restore leaves the database closed once it got that far: the
+   * data it then holds, the previous or the restored, are opened again.
+   */
+  private async reopenAfterFailure(host: DatabaseHost): Promise<void> {
+    if (this.current.database.isOpen) return;
+    try {
+      await this.openFile(host);
+      await this.syncNotifications();
+    } catch (e) {
+      debugLog.write(`No se pudo abrir de nuevo la base de datos: ${errorText(e)}`);
+    }
   }
 
   /** Erases every record and photo and writes the seed again; refreshes, also on a failure. */
   async wipeAll(): Promise<void> {
-    throw new StateError('wipeAll: not built yet');
+    this.notify();
+    try {
+      await this.dataAdmin.wipeAll();
+      this.currentSettings.set(await this.settingsStore.load());
+      await this.notifications.cancelAll();
+    } finally {
+      this.refresh();
+    }
   }
 
   private notify(): void {

@@ -14,7 +14,11 @@ export interface FileStore {
   /** Deletes the file; a missing file is no error. */
   delete(path: string): Promise<void>;
   /** The direct content of a folder, in no particular order; the folder must exist. */
-  list(path: string): Promise<FolderEntry[]>;
+  entries(path: string): Promise<FolderEntry[]>;
+  /** Every file below the folder, as paths relative to it, in the order the walk finds them; none for a missing folder. */
+  list(folder: string): Promise<string[]>;
+  /** Deletes the folder with everything in it; a missing folder is no error. */
+  deleteFolder(path: string): Promise<void>;
 }
 
 /** One entry of a folder: a file with its length and last change, or a sub-folder (length and time 0). */
@@ -25,9 +29,6 @@ export interface FolderEntry {
   /** Milliseconds since the epoch. */
   readonly modified: number;
 }
-
-/** A folder's entries; the DOM library in use does not declare them as an async iterable. */
-type ListedFolder = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemFileHandle | FileSystemDirectoryHandle> };
 
 function segments(path: string): string[] {
   return path.split('/').filter((segment) => segment !== '');
@@ -88,18 +89,49 @@ export class OpfsFileStore implements FileStore {
     }
   }
 
-  async list(path: string): Promise<FolderEntry[]> {
+  async entries(path: string): Promise<FolderEntry[]> {
     const folder = (await this.folder(segments(path), false)) as ListedFolder;
     const entries: FolderEntry[] = [];
-    for await (const handle of folder.values()) {
+    for await (const [, handle] of folder.entries()) {
       if (handle.kind === 'directory') {
         entries.push({ name: handle.name, kind: 'folder', size: 0, modified: 0 });
         continue;
       }
-      const file = await handle.getFile();
+      const file = await (handle as FileSystemFileHandle).getFile();
       entries.push({ name: handle.name, kind: 'file', size: file.size, modified: file.lastModified });
     }
     return entries;
+  }
+
+  async list(path: string): Promise<string[]> {
+    const found: string[] = [];
+    try {
+      await walk(await this.folder(segments(path), false), '', found);
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+    return found;
+  }
+
+  async deleteFolder(path: string): Promise<void> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (!name) return;
+    try {
+      await (await this.folder(parts, false)).removeEntry(name, { recursive: true });
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+  }
+}
+
+/** A folder's children; the compiler's DOM library does not list them yet. */
+type ListedFolder = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+
+async function walk(folder: FileSystemDirectoryHandle, prefix: string, found: string[]): Promise<void> {
+  for await (const [name, handle] of (folder as ListedFolder).entries()) {
+    if (handle.kind === 'file') found.push(prefix + name);
+    else await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`, found);
   }
 }
 

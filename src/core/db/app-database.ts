@@ -1,5 +1,6 @@
 import { type Clock, systemClock } from '../../platform/clock';
 import { StateError } from '../errors';
+import type { DatabaseHost } from './database-host';
 import { Executor } from './executor';
 import { migrations, schemaVersion } from './schema';
 import { seedDefaults } from './seed';
@@ -26,6 +27,8 @@ export interface OpenOptions {
   readonly path?: string;
   /** "Now" for the rows a new file is seeded with. */
   readonly clock?: Clock;
+  /** Where the file lives, for the work on whole files (backups, restores). */
+  readonly host?: DatabaseHost;
 }
 
 const direct = <T>(work: () => Promise<T>): Promise<T> => work();
@@ -37,12 +40,19 @@ export class AppDatabase {
   /** Statements outside a transaction; each waits for an open transaction to end. */
   readonly db: Executor;
   private readonly gate = new SerialGate();
+  private open = true;
 
   private constructor(
     private readonly driver: SqlDriver,
     readonly path: string,
+    private readonly fileHost: DatabaseHost | undefined,
   ) {
     this.db = new Executor(driver, (work) => this.gate.run(work));
+  }
+
+  /** Opens the named file of the host; see `open`. */
+  static async openFile(host: DatabaseHost, { path = AppDatabase.fileName, clock }: Omit<OpenOptions, 'host'> = {}): Promise<AppDatabase> {
+    return AppDatabase.open(await host.open(path), { path, clock, host });
   }
 
   /**
@@ -50,7 +60,7 @@ export class AppDatabase {
    * new file, migrates an older one or refuses a newer one, all in one
    * exclusive transaction. On any failure the connection is closed.
    */
-  static async open(driver: SqlDriver, { path = AppDatabase.fileName, clock = systemClock }: OpenOptions = {}): Promise<AppDatabase> {
+  static async open(driver: SqlDriver, { path = AppDatabase.fileName, clock = systemClock, host }: OpenOptions = {}): Promise<AppDatabase> {
     const connection = new Executor(driver, direct);
     try {
       for (const pragma of connectionPragmas) await connection.all(pragma);
@@ -62,7 +72,18 @@ export class AppDatabase {
       await driver.close().catch(() => undefined);
       throw e;
     }
-    return new AppDatabase(driver, path);
+    return new AppDatabase(driver, path, host);
+  }
+
+  /** Where the file lives; only a database opened through `openFile` has one. */
+  get host(): DatabaseHost {
+    if (!this.fileHost) throw new StateError('Esta base de datos no está guardada en un archivo.');
+    return this.fileHost;
+  }
+
+  /** False once `close` has succeeded. */
+  get isOpen(): boolean {
+    return this.open;
   }
 
   /** Runs `action` inside "BEGIN IMMEDIATE" … "COMMIT"; any failure rolls back and is passed on. */
@@ -88,6 +109,7 @@ export class AppDatabase {
 
   async close(): Promise<void> {
     await this.gate.run(() => this.driver.close());
+    this.open = false;
   }
 }
 

@@ -1,4 +1,4 @@
-import init, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import init, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Row, RunResult, SqlDriver, SqlValue, Statement } from './sql';
 import { SqliteSession } from './sqlite-session';
 
@@ -15,11 +15,7 @@ function sqlite3(): Promise<Sqlite3Static> {
  * already exists on the phone".
  */
 export class MemoryDriver implements SqlDriver {
-  private constructor(
-    private readonly session: SqliteSession,
-    private readonly database: Database,
-    private readonly lib: Sqlite3Static,
-  ) {}
+  private constructor(private readonly session: SqliteSession) {}
 
   static async create(bytes?: Uint8Array): Promise<MemoryDriver> {
     const lib = await sqlite3();
@@ -30,12 +26,17 @@ export class MemoryDriver implements SqlDriver {
       const rc = lib.capi.sqlite3_deserialize(database.pointer!, 'main', pointer, bytes.length, bytes.length, flags);
       database.checkRc(rc);
     }
-    return new MemoryDriver(new SqliteSession(database, lib.capi), database, lib);
+    return new MemoryDriver(new SqliteSession(database, lib.capi));
   }
 
   /** The bytes of the database as a file would hold them. */
   export(): Uint8Array {
-    return this.lib.capi.sqlite3_js_db_export(this.database.pointer!);
+    return this.session.export();
+  }
+
+  /** Whether no transaction is open, so the bytes are a committed state. */
+  autocommit(): boolean {
+    return this.session.autocommit();
   }
 
   async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {

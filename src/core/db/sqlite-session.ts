@@ -23,6 +23,16 @@ export class SqliteSession {
     }
   }
 
+  /** The bytes of the database as its file holds them. */
+  export(): Uint8Array {
+    return this.capi.sqlite3_js_db_export(this.db.pointer!);
+  }
+
+  /** Whether no transaction is open. */
+  autocommit(): boolean {
+    return this.capi.sqlite3_get_autocommit(this.db.pointer!) !== 0;
+  }
+
   close(): void {
     this.db.close();
   }

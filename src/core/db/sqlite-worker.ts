@@ -1,23 +1,59 @@
 /// <reference lib="webworker" />
-import init from '@sqlite.org/sqlite-wasm';
+import init, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { heldMessage, readFacts } from './database-host';
 import { SqliteSession } from './sqlite-session';
 import type { WorkerMessage, WorkerReply, WorkerRequest, WorkerResult } from './worker-protocol';
 
 // The database connection lives here, on the private file system, so the page never blocks on disk work.
-let session: SqliteSession | undefined;
+let session: { readonly file: string; readonly connection: SqliteSession } | undefined;
+// While a restore replaces the files, statements are refused; file work and closing go on.
+let held = false;
 
 // SQLite starts loading as soon as the worker does, while the page goes on starting.
 const loading = init();
+let pooled: Promise<SAHPoolUtil> | undefined;
+
+/** The file pool, installed once; room for the database, its logs and a restore's copy beside them. */
+function pool(): Promise<SAHPoolUtil> {
+  pooled ??= loading.then(async (sqlite3) => {
+    const files = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
+    await files.reserveMinimumCapacity(10);
+    return files;
+  });
+  return pooled;
+}
 
 async function open(file: string): Promise<void> {
   const sqlite3 = await loading;
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
-  session = new SqliteSession(new pool.OpfsSAHPoolDb(file), sqlite3.capi);
+  const files = await pool();
+  session = { file, connection: new SqliteSession(new files.OpfsSAHPoolDb(file), sqlite3.capi) };
 }
 
 function current(): SqliteSession {
   if (!session) throw new Error('La base de datos no está abierta.');
-  return session;
+  if (held) throw new Error(heldMessage);
+  return session.connection;
+}
+
+function notOpen(file: string): void {
+  if (session?.file === file) throw new Error(`${file} está abierta.`);
+}
+
+async function read(file: string): Promise<Uint8Array> {
+  if (session?.file === file) return session.connection.export();
+  return (await pool()).exportFile(file);
+}
+
+async function inspect(file: string): Promise<WorkerResult> {
+  notOpen(file);
+  const sqlite3 = await loading;
+  const apart = new (await pool()).OpfsSAHPoolDb(file);
+  try {
+    const connection = new SqliteSession(apart, sqlite3.capi);
+    return await readFacts((sql) => connection.all(sql));
+  } finally {
+    apart.close();
+  }
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerResult> {
@@ -33,8 +69,29 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
       current().batch(request.statements);
       return null;
     case 'close':
-      current().close();
+      session?.connection.close();
       session = undefined;
+      held = false;
+      return null;
+    case 'read':
+      return read(request.file);
+    case 'write':
+      notOpen(request.file);
+      await (await pool()).importDb(request.file, request.bytes);
+      return null;
+    case 'exists':
+      return (await pool()).getFileNames().includes(request.file);
+    case 'remove':
+      notOpen(request.file);
+      (await pool()).unlink(request.file);
+      return null;
+    case 'inspect':
+      return inspect(request.file);
+    case 'hold':
+      held = session !== undefined;
+      return null;
+    case 'release':
+      held = false;
       return null;
   }
 }

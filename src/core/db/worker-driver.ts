@@ -1,3 +1,4 @@
+import type { DatabaseFacts, DatabaseHost } from './database-host';
 import type { Row, RunResult, SqlDriver, SqlValue, Statement } from './sql';
 import type { WorkerReply, WorkerRequest, WorkerResult } from './worker-protocol';
 
@@ -6,8 +7,17 @@ interface Pending {
   reject(error: Error): void;
 }
 
-/** The database connection held by the dedicated worker, spoken to by messages. */
-export class WorkerDriver implements SqlDriver {
+/** A file of the app's database pool, named from its root. */
+function inPool(file: string): string {
+  return file.startsWith('/') ? file : `/${file}`;
+}
+
+/**
+ * The database files and the one connection held by the dedicated worker,
+ * spoken to by messages. The worker outlives a closed connection, so a
+ * restore can open the database again.
+ */
+export class WorkerDriver implements SqlDriver, DatabaseHost {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
@@ -26,8 +36,36 @@ export class WorkerDriver implements SqlDriver {
 
   /** Opens the named database file on the private file system. */
   async open(file: string): Promise<WorkerDriver> {
-    await this.send({ op: 'open', file });
+    await this.send({ op: 'open', file: inPool(file) });
     return this;
+  }
+
+  async read(file: string): Promise<Uint8Array> {
+    return (await this.send({ op: 'read', file: inPool(file) })) as Uint8Array;
+  }
+
+  async write(file: string, bytes: Uint8Array): Promise<void> {
+    await this.send({ op: 'write', file: inPool(file), bytes });
+  }
+
+  async exists(file: string): Promise<boolean> {
+    return (await this.send({ op: 'exists', file: inPool(file) })) as boolean;
+  }
+
+  async remove(file: string): Promise<void> {
+    await this.send({ op: 'remove', file: inPool(file) });
+  }
+
+  async inspect(file: string): Promise<DatabaseFacts> {
+    return (await this.send({ op: 'inspect', file: inPool(file) })) as DatabaseFacts;
+  }
+
+  async hold(): Promise<void> {
+    await this.send({ op: 'hold' });
+  }
+
+  async release(): Promise<void> {
+    await this.send({ op: 'release' });
   }
 
   /** Stops the worker without having opened anything. */
@@ -49,7 +87,6 @@ export class WorkerDriver implements SqlDriver {
 
   async close(): Promise<void> {
     await this.send({ op: 'close' });
-    this.worker.terminate();
   }
 
   private send(request: WorkerRequest): Promise<WorkerResult> {

@@ -1,4 +1,4 @@
-// TODO(interface): built by its own change; screens read only `manifest`.
+/** What a backup's manifest says about it. */
 export interface BackupManifest {
   readonly createdAt: Date;
   /** Record counts by table group: the backup screen reads clients, locations, visits and quotes. */
@@ -8,4 +8,8 @@ export interface BackupManifest {
 /** A backup that was opened and verified, ready to be applied. */
 export interface BackupPackage {
   readonly manifest: BackupManifest;
+  /** The files the manifest lists whose digest matched, by name, in the manifest's order. */
+  readonly files: ReadonlyMap<string, Uint8Array>;
+  /** The name of the database among the files. */
+  readonly databaseEntry: string;
 }

@@ -17,7 +17,7 @@ export interface BackupEntry {
  */
 export async function listBackups(store: FileStore, paths: AppPaths): Promise<BackupEntry[]> {
   await store.createFolder(paths.backups);
-  const entries = await store.list(paths.backups);
+  const entries = await store.entries(paths.backups);
   return entries
     .filter((entry) => entry.kind === 'file')
     .sort((a, b) => b.modified - a.modified || (a.name < b.name ? 1 : a.name > b.name ? -1 : 0))

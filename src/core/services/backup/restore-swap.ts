@@ -1,0 +1,174 @@
+import type { DatabaseHost } from '../../db/database-host';
+import { schemaVersion } from '../../db/schema';
+import { BusinessException, StateError, errorText } from '../../errors';
+import type { FileStore } from '../../../platform/files';
+import { debugLog } from '../../../platform/log';
+import { newerData } from './backup-manifest';
+import type { BackupPackage } from './backup-package';
+
+const imagesPrefix = 'images/';
+const sqliteHeader = new TextEncoder().encode('SQLite format 3\0');
+
+/** Where a restore puts its files: the live ones, their staged copies beside them and the switch record. */
+export interface RestorePlaces {
+  readonly host: DatabaseHost;
+  readonly store: FileStore;
+  /** The database file, as the host names it. */
+  readonly database: string;
+  /** The photo folder, as the file store names it. */
+  readonly images: string;
+  /** The record whose presence says the restored files are the current ones. */
+  readonly switchRecord: string;
+}
+
+interface SwitchRecord {
+  /** The restored photos, relative to the photo folder. */
+  readonly images: readonly string[];
+}
+
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, index) => byte === b[index]);
+}
+
+/**
+ * Replaces the database and the photos with a backup's without a moment in
+ * which a killed app would lose both or keep a mix: the restored files are
+ * written beside the live ones and checked, then one small record written in
+ * one piece makes them the current ones. Until that record exists the live
+ * files are untouched and the staged copies are thrown away; once it exists
+ * the switch is finished, at once or at the next start, and only then are the
+ * old files removed.
+ */
+export class RestoreSwap {
+  private readonly stagedDatabase: string;
+  private readonly stagedImages: string;
+
+  constructor(private readonly places: RestorePlaces) {
+    this.stagedDatabase = `${places.database}.restore`;
+    this.stagedImages = `${places.images}.restore`;
+  }
+
+  /** Whether the switch record exists, so the restored files are the current ones. */
+  async switched(): Promise<boolean> {
+    return this.places.store.exists(this.places.switchRecord);
+  }
+
+  /** Removes the staged copies of a restore that never switched. */
+  async discard(): Promise<void> {
+    if (await this.switched()) throw new StateError('Hay una restauración a medio terminar; vuelve a abrir la app.');
+    await this.places.host.remove(this.stagedDatabase);
+    await this.places.store.deleteFolder(this.stagedImages);
+  }
+
+  /** Writes the package's database and photos beside the live ones. */
+  async stage(backup: BackupPackage): Promise<void> {
+    const { host, store } = this.places;
+    await host.write(this.stagedDatabase, backup.files.get(backup.databaseEntry)!);
+    await store.createFolder(this.stagedImages);
+    for (const [name, bytes] of photosOf(backup)) {
+      const target = `${this.stagedImages}/${name}`;
+      await store.createFolder(parentOf(target));
+      await store.write(target, bytes);
+    }
+  }
+
+  /** Reads the staged copies back and refuses a database the app could not open or that is not whole. */
+  async verify(backup: BackupPackage): Promise<void> {
+    const { host, store } = this.places;
+    const database = await host.read(this.stagedDatabase);
+    if (!sameBytes(database.subarray(0, sqliteHeader.length), sqliteHeader)) {
+      throw new BusinessException('El respaldo no contiene una base de datos válida.');
+    }
+    if (!sameDatabase(database, backup.files.get(backup.databaseEntry)!)) throw unsaved();
+    const facts = await host.inspect(this.stagedDatabase);
+    if (facts.integrity !== 'ok') throw new BusinessException('La base de datos del respaldo está dañada.');
+    if (facts.userVersion > schemaVersion) throw newerData(facts.userVersion);
+    if (facts.userVersion < 1) throw new BusinessException('El respaldo no indica una versión de datos.');
+    if (facts.settingsRows === 0) throw new BusinessException('El respaldo no contiene la configuración del negocio.');
+    for (const [name, bytes] of photosOf(backup)) {
+      if (!sameBytes(await store.read(`${this.stagedImages}/${name}`), bytes)) throw unsaved();
+    }
+  }
+
+  /** The one atomic step: from here on the restored files are the current ones. */
+  async commit(backup: BackupPackage): Promise<void> {
+    const record: SwitchRecord = { images: photosOf(backup).map(([name]) => name) };
+    await this.places.store.write(this.places.switchRecord, new TextEncoder().encode(JSON.stringify(record)));
+  }
+
+  /**
+   * Moves the staged copies into place and removes the old files; every step
+   * can run again, so a start after a kill finishes what was left. Returns
+   * false when there was no switch to finish.
+   */
+  async finish(): Promise<boolean> {
+    const { host, store, database, images, switchRecord } = this.places;
+    if (!(await this.switched())) return false;
+    const record = JSON.parse(new TextDecoder().decode(await store.read(switchRecord))) as SwitchRecord;
+    if (await host.exists(this.stagedDatabase)) {
+      const bytes = await host.read(this.stagedDatabase);
+      for (const log of ['-wal', '-shm', '-journal']) await host.remove(database + log);
+      await host.write(database, bytes);
+      await host.remove(this.stagedDatabase);
+    }
+    for (const name of record.images) {
+      const staged = `${this.stagedImages}/${name}`;
+      if (!(await store.exists(staged))) continue;
+      const target = `${images}/${name}`;
+      await store.createFolder(parentOf(target));
+      await store.write(target, await store.read(staged));
+      await store.delete(staged);
+    }
+    await this.removeOldPhotos(new Set(record.images));
+    await store.delete(switchRecord);
+    return true;
+  }
+
+  /** At start-up: finishes a restore that had switched, or throws away one that had not. */
+  async recover(): Promise<void> {
+    if (!(await this.finish())) await this.discard();
+  }
+
+  /** Best effort: a photo that stays behind is a log line, never a failed restore. */
+  private async removeOldPhotos(restored: ReadonlySet<string>): Promise<void> {
+    const { store, images } = this.places;
+    try {
+      for (const name of await store.list(images)) {
+        if (!restored.has(name)) await deleteLogged(store, `${images}/${name}`);
+      }
+      await store.deleteFolder(this.stagedImages);
+    } catch (e) {
+      debugLog.write(`No se pudieron borrar las fotos anteriores: ${errorText(e)}`);
+    }
+  }
+}
+
+async function deleteLogged(store: FileStore, path: string): Promise<void> {
+  try {
+    await store.delete(path);
+  } catch (e) {
+    debugLog.write(`No se pudo borrar ${path}: ${errorText(e)}`);
+  }
+}
+
+/** Header bytes 18 and 19 name the journal mode, which writing a database file resets. */
+const journalModeBytes = [18, 19];
+
+function sameDatabase(written: Uint8Array, expected: Uint8Array): boolean {
+  return written.length === expected.length && written.every((byte, index) => byte === expected[index] || journalModeBytes.includes(index));
+}
+
+function unsaved(): Error {
+  return new Error('la copia escrita no coincide con el respaldo');
+}
+
+/** The package's photos, named relative to the photo folder. */
+function photosOf(backup: BackupPackage): [string, Uint8Array][] {
+  return [...backup.files]
+    .filter(([name]) => name.startsWith(imagesPrefix) && name.length > imagesPrefix.length)
+   .map(([name, bytes]) => [name.slice(imagesPrefix.length), bytes]);
+}
