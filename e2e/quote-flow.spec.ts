@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import { expect, queryApp, queryValue, test } from './support/app';
-import { reopenGardenTab, setUpLauraGarden } from './support/garden';
+import { setUpLauraGarden } from './support/garden';
 import { privateFileStart, privateFiles } from './support/private-files';
-import { insertProject } from './support/projects';
+import { openLauraProject } from './support/projects';
 import { infoLine, openQuotePage, storeQuote } from './support/quotes';
 
 /** The first bytes of a file the browser downloaded, as text. */
@@ -83,11 +83,7 @@ test('editing an accepted quote from its page saves version 2 and the first one 
 });
 
 test('the project page writes the delivery report as a download, then delivers the project with its progress event', async ({ page }) => {
-  const { garden, client } = await setUpLauraGarden(page);
-  const id = await insertProject(page, garden, client);
-  const account = (await reopenGardenTab(page, 'Cuenta')).locator('tl-location-account-tab');
-  await account.getByRole('button', { name: /Jardín de lluvia/ }).click();
-  const project = page.locator('tl-project-detail-screen');
+  const { id, project } = await openLauraProject(page);
   const delivery = project.locator('tl-project-delivery-card');
   const status = project.locator('tl-project-summary-card tl-status-pill');
   await expect(status).toHaveText('Confirmado');
