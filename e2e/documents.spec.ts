@@ -1,6 +1,7 @@
 import { build } from 'esbuild';
 import { expect, test } from './support/app';
 import { greenImage } from './support/images';
+import { privateFiles } from './support/private-files';
 
 interface Written {
   readonly path: string;
@@ -32,23 +33,12 @@ test.beforeEach(async ({ page }) => {
   await page.waitForFunction(() => 'documents' in window);
 });
 
-/** The names of the files in the documents folder of the app's private storage. */
-async function documentFiles(page: import('@playwright/test').Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await (await root.getDirectoryHandle('tolvena')).getDirectoryHandle('documents');
-    const names: string[] = [];
-    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    return names;
-  });
-}
-
 test('a quote PDF is built in the browser with the standard fonts and lands in the documents folder', async ({ page }) => {
   const written = await page.evaluate(() => (window as unknown as { documents: Documents }).documents.quote());
   expect(written.path).toBe('tolvena/documents/presupuesto_p_2026_0042.pdf');
   expect(written.pdf.startsWith('%PDF')).toBe(true);
   expect(written.pdf).toContain('/BaseFont /Helvetica');
-  expect(await documentFiles(page)).toEqual(['presupuesto_p_2026_0042.pdf']);
+  expect(await privateFiles(page, 'tolvena/documents')).toEqual(['presupuesto_p_2026_0042.pdf']);
 });
 
 test('a WebP photo is turned into a JPEG and embedded in the delivery report', async ({ page }) => {
@@ -57,7 +47,7 @@ test('a WebP photo is turned into a JPEG and embedded in the delivery report', a
   expect(written.path).toBe('tolvena/documents/entrega_jard_n_de_la_entrada.pdf');
   expect(written.pdf).toContain('/Subtype /Image');
   expect(written.pdf).toContain('/DCTDecode');
-  expect(await documentFiles(page)).toEqual(['entrega_jard_n_de_la_entrada.pdf']);
+  expect(await privateFiles(page, 'tolvena/documents')).toEqual(['entrega_jard_n_de_la_entrada.pdf']);
 });
 
 /** The canvas encodes WebP as readily as the two types the helper names. */

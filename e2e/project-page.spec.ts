@@ -1,24 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, queryApp, queryValue, test } from './support/app';
-import { fixtureStamp } from './support/fixtures';
-import { reopenGardenTab, setUpLauraGarden } from './support/garden';
 import { greenImage } from './support/images';
-
-/** Laura's project "Jardín de lluvia", confirmed at 25,000.00, with three pending stages. */
-async function insertProject(page: Page, garden: number, client: number): Promise<number> {
-  await queryApp(
-    page,
-    `INSERT INTO projects (client_id, location_id, title, scope, budget_cents, status, created_at, updated_at)
-     VALUES (${client}, ${garden}, 'Jardín de lluvia', 'Zanja filtrante y plantas nativas', 2500000, 'confirmado', '${fixtureStamp}', '${fixtureStamp}')`,
-  );
-  const id = Number(await queryValue(page, 'SELECT MAX(id) FROM projects'));
-  await queryApp(
-    page,
-    `INSERT INTO project_stages (project_id, name, status, sort_order)
-     VALUES (${id}, 'Preparación', 'pendiente', 0), (${id}, 'Instalación', 'pendiente', 1), (${id}, 'Entrega', 'pendiente', 2)`,
-  );
-  return id;
-}
+import { openLauraProject } from './support/projects';
 
 const sheet = (page: Page) => page.locator('mat-bottom-sheet-container');
 const dialog = (page: Page) => page.locator('mat-dialog-container');
@@ -27,13 +10,7 @@ const dialog = (page: Page) => page.locator('mat-dialog-container');
 const line = (page: Page, label: string) => page.locator('tl-project-detail-screen tl-info-line', { hasText: label }).locator('.value');
 
 test('a project opened from the garden: a stage completed, a change accepted, a payment, a photo, a status change, then deleted', async ({ page }) => {
-  const { garden, client } = await setUpLauraGarden(page);
-  const id = await insertProject(page, garden, client);
-  const account = (await reopenGardenTab(page, 'Cuenta')).locator('tl-location-account-tab');
-  await account.getByRole('button', { name: /Jardín de lluvia/ }).click();
-
-  const project = page.locator('tl-project-detail-screen');
-  await expect(project.getByRole('heading', { name: 'Proyecto', exact: true })).toBeVisible();
+  const { id, account, project } = await openLauraProject(page);
   await expect(project.getByText('Laura Méndez · Casa Roble')).toBeVisible();
   await expect(line(page, 'Total efectivo')).toHaveText('$25,000.00');
 

@@ -1,52 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, queryApp, queryValue, test } from './support/app';
-import { fixtureStamp } from './support/fixtures';
-import { reopenGardenTab, setUpLauraGarden } from './support/garden';
+import { setUpLauraGarden } from './support/garden';
 import { openedLinks, recordOpenedLinks } from './support/opened-links';
-
-/**
- * Stores the draft P-0042 for Laura Méndez's garden, as the repository stores it: a line of 3 × 1,000.00,
- * a line of 500.00, a line of 200.00 not charged, 16 % tax and a deposit of 30 %, with 1,000.00 paid.
- */
-async function storeDraft(page: Page, garden: number, client: number): Promise<number> {
-  await queryApp(page, `UPDATE clients SET phone = '5512345678' WHERE id = ${client}`);
-  await queryApp(
-    page,
-    `INSERT INTO quotes (folio, client_id, location_id, date, valid_until, scope, items_subtotal_cents, discount_cents, tax_rate_bp,
-       tax_cents, total_cents, deposit_cents, deposit_percent, status, version, created_at, updated_at)
-     VALUES ('P-0042', ${client}, ${garden}, '2026-03-09', '2026-03-24', 'Poda de setos y tierra nueva', 350000, 0, 1600,
-       56000, 406000, 121800, 30, 'borrador', 1, '${fixtureStamp}', '${fixtureStamp}')`,
-  );
-  const quote = Number(await queryValue(page, 'SELECT MAX(id) FROM quotes'));
-  await queryApp(
-    page,
-    `INSERT INTO quote_items (quote_id, kind, description, qty_milli, unit, unit_price_cents, line_total_cents, material_owner, included, sort_order)
-     VALUES (${quote}, 'mano_obra', 'Poda de setos', 3000, 'hora', 100000, 300000, 'negocio', 1, 0),
-            (${quote}, 'material', 'Tierra negra', 1000, 'bulto', 50000, 50000, 'negocio', 1, 1),
-            (${quote}, 'retiro', 'Retiro de tronco', 1000, 'servicio', 20000, 20000, 'negocio', 0, 2)`,
-  );
-  await queryApp(
-    page,
-    `INSERT INTO payments (client_id, quote_id, amount_cents, paid_at, method, kind, created_at)
-     VALUES (${client}, ${quote}, 100000, '2026-03-09', 'efectivo', 'anticipo', '${fixtureStamp}')`,
-  );
-  return quote;
-}
-
-function line(card: Locator, label: string): Locator {
-  return card.locator('tl-info-line', { has: card.page().locator('.label', { hasText: new RegExp(`^${label}$`) }) }).locator('.value');
-}
+import { infoLine as line, openQuotePage, storeQuote } from './support/quotes';
 
 test('the quote page shows the stored totals; the quote goes by WhatsApp, is accepted, paid and becomes exactly one project', async ({ page }) => {
   await recordOpenedLinks(page);
   const { garden, client } = await setUpLauraGarden(page);
-  const quote = await storeDraft(page, garden, client);
-  await page.reload();
-  const tab = (await reopenGardenTab(page, 'Cuenta')).locator('tl-location-account-tab');
-  await tab.getByRole('button', { name: /P-0042/ }).click();
-
-  const screen = page.locator('tl-quote-detail-screen');
-  await expect(screen.getByRole('heading', { name: 'Presupuesto', exact: true })).toBeVisible();
+  const quote = await storeQuote(page, garden, client);
+  const { screen } = await openQuotePage(page, 'P-0042');
   const summary = screen.locator('tl-quote-summary-card');
   await expect(summary).toContainText('Versión 1 · Laura Méndez · Casa Roble');
   await expect(summary.locator('tl-status-pill')).toHaveText('Borrador');
@@ -102,10 +63,25 @@ test('the quote page shows the stored totals; the quote goes by WhatsApp, is acc
     { title: 'Poda de setos y tierra nueva', budget_cents: 406000, status: 'confirmado' },
   ]);
   expect(await queryValue(page, 'SELECT COUNT(*) FROM project_stages')).toBe(7);
+  // The project shows the quote's total as its budget, and the two payments of the quote as paid.
+  const projectSummary = projectPage.locator('tl-project-summary-card');
+  const showsTheQuote = async () => {
+    await expect(projectSummary).toContainText('Poda de setos y tierra nueva');
+    await expect(line(projectSummary, 'Presupuesto')).toHaveText('$4,060.00');
+    await expect(line(projectSummary, 'Total efectivo')).toHaveText('$4,060.00');
+    await expect(line(projectSummary, 'Pagado')).toHaveText('$4,060.00');
+    await expect(line(projectSummary, 'Saldo')).toHaveText('$0.00');
+  };
+  await showsTheQuote();
   await projectPage.getByRole('button', { name: 'Atrás' }).click();
+  await expect(projectPage).toHaveCount(0);
   await expect(screen.getByText('Proyecto vinculado')).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Convertir en proyecto' })).toHaveCount(0);
   expect(await queryValue(page, `SELECT project_id FROM quotes WHERE id = ${quote}`)).toBe(
     await queryValue(page, 'SELECT id FROM projects'),
   );
+
+  // The linked project opens again from the quote.
+  await screen.getByText('Proyecto vinculado').click();
+  await showsTheQuote();
 });

@@ -32,3 +32,19 @@ export async function putPrivateFile(page: Page, path: string, bytes: Buffer): P
     [path, [...bytes]] as const,
   );
 }
+
+/** The first `length` bytes of a file of the app's private files, read as Latin-1 text. */
+export function privateFileStart(page: Page, path: string, length: number): Promise<string> {
+  return page.evaluate(
+    async ([target, count]) => {
+      const parts = target.split('/');
+      const name = parts.pop()!;
+      let folder = await navigator.storage.getDirectory();
+      for (const part of parts) folder = await folder.getDirectoryHandle(part);
+      const file = await (await folder.getFileHandle(name)).getFile();
+      const bytes = new Uint8Array(await file.slice(0, count).arrayBuffer());
+      return String.fromCharCode(...bytes);
+    },
+    [path, length] as const,
+  );
+}
