@@ -1,6 +1,6 @@
 import { BusinessException } from '../../../core/errors';
 import { Money } from '../../../core/utils/money';
-import { parseScaledDecimal } from '../../../core/utils/numbers';
+import { parseScaledDecimal, tooManyDigits } from '../../../core/utils/numbers';
 import type { QuoteItem, QuoteTotals } from './quote-models';
 
 /** The editor field a refused value belongs to. */
@@ -31,9 +31,8 @@ export const quoteFieldMessages = {
 export type FieldReading = number | QuoteFieldError;
 
 const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
-// Both readers scale by 100 (cents, basis points): a typed number of 14 digits or more
-// may leave the safe-integer range once scaled, and only such a number can.
-const safeDigits = 14;
+/** Both readers scale by 100: cents, basis points. */
+const readScale = 2;
 
 /**
  * The five money figures of a quote. Products are exact (BigInt) and each of
@@ -67,7 +66,7 @@ export function computeTotals(
 export function readDiscountCents(text: string): FieldReading {
   const cents = Money.tryParse(text);
   if (cents !== undefined) return cents;
-  return tooManyDigits(text) ? new QuoteFieldError('discount', quoteFieldMessages.discount) : 0;
+  return tooManyDigits(text, readScale) ? new QuoteFieldError('discount', quoteFieldMessages.discount) : 0;
 }
 
 /** The tax field as a percent with "," or "." as decimal mark, in basis points; unreadable text counts as 0. */
@@ -75,7 +74,7 @@ export function readTaxRateBp(text: string): FieldReading {
   const decimal = text.trim().replaceAll(',', '.').replace(/^\+/, '');
   const basisPoints = parseScaledDecimal(decimal, 2);
   if (basisPoints !== undefined) return basisPoints;
-  return tooManyDigits(text) ? new QuoteFieldError('tax', quoteFieldMessages.tax) : 0;
+  return tooManyDigits(text, readScale) ? new QuoteFieldError('tax', quoteFieldMessages.tax) : 0;
 }
 
 /** The deposit field: a whole percent from 0 to 100, with or without "%"; empty counts as 0. */
@@ -132,8 +131,4 @@ function safe(value: number, field: QuoteField, message: string): bigint {
 function checked(value: bigint, field: QuoteField, message: string): bigint {
   if (value > maxSafe || value < -maxSafe) throw new QuoteFieldError(field, message);
   return value;
-}
-
-function tooManyDigits(text: string): boolean {
-  return text.replace(/\D/g, '').length >= safeDigits;
 }

@@ -5,6 +5,7 @@ import type { AppDatabase } from '../../../core/db/app-database';
 import { debugLog } from '../../../platform/log';
 import type { SettingsChanges } from '../data/business-settings';
 import { CrewToolsScreen } from '../crew-tools/crew-tools-screen';
+import { ServiceCatalogScreen } from '../../services/catalogue-screen/service-catalog-screen';
 import { SettingsScreen } from './settings-screen';
 import { type SettingsPage, openSettingsPage } from '../settings-testing';
 
@@ -108,8 +109,15 @@ describe('SettingsScreen', () => {
     });
   });
 
+  it('"Catálogo de servicios" opens the service catalogue', async () => {
+    const hub = await openHub();
+    hub.row('Catálogo de servicios').click();
+    await pagesOpened(hub);
+    expect(openPages().map((p) => p.component)).toEqual([ServiceCatalogScreen]);
+    await closeTopPage(hub);
+  });
+
   it.each([
-    ['Catálogo de servicios', 'menu_book'],
     ['Tarjetas de promoción', 'campaign'],
     ['Respaldos', 'backup'],
     ['Privacidad y mis datos', 'privacy_tip'],
