@@ -11,7 +11,7 @@ import { AppState } from '../../../app/app-state';
 import { FormSheet } from '../../../app/ui/form-sheet';
 import { openSheet } from '../../../app/ui/open-sheet';
 import { SaveAction } from '../../../app/ui/save-action';
-import { ErrorsAfterSave } from '../../../app/ui/save-checks';
+import { ErrorsAfterSave, fieldMessage } from '../../../app/ui/save-checks';
 import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { Money } from '../../../core/utils/money';
@@ -60,6 +60,7 @@ export class ServiceSheet {
 
   protected readonly form = new ServiceForm(this.data.service, this.currency);
   protected readonly fields = this.form.fields.controls;
+  protected readonly messageOf = fieldMessage;
   protected readonly symbol = Money.symbolFor(this.currency);
   protected readonly units = BillingUnit.values.map((unit) => ({ unit, text: BillingUnit.choiceText(unit) }));
   /** Field messages show only once "Guardar servicio" was pressed. */

@@ -1,3 +1,4 @@
+import { fieldMessage } from '../../../app/ui/save-checks';
 import { BillingUnit, Service } from '../service-models';
 import { ServiceForm, serviceFieldMessages } from './service-form';
 
@@ -103,7 +104,7 @@ describe('ServiceForm', () => {
   ] as const)('refuses %s %j', (field, values, message) => {
     const form = newForm(values);
     expect(form.fields.invalid).toBe(true);
-    expect(form.messageOf(form.fields.controls[field])).toBe(message);
+    expect(fieldMessage(form.fields.controls[field])).toBe(message);
   });
 
   it('keeps the largest price that can be held', () => {

@@ -1,4 +1,5 @@
 import { FormControl, FormGroup, type ValidatorFn } from '@angular/forms';
+import { checkedWith } from '../../../app/ui/save-checks';
 import { Money } from '../../../core/utils/money';
 import { tooManyDigits } from '../../../core/utils/numbers';
 import { parseWholeNumber } from '../../../core/utils/whole-number';
@@ -35,14 +36,6 @@ function priceProblem(text: string): string | undefined {
   return tooManyDigits(text, 2) ? serviceFieldMessages.tooLargePrice : undefined;
 }
 
-/** A check whose error carries the message shown under its field. */
-const withMessage =
-  (problem: (text: string) => string | undefined): ValidatorFn =>
-  (control) => {
-    const message = problem(String(control.value ?? ''));
-    return message === undefined ? null : { message };
-  };
-
 function optional(text: string): string | undefined {
   const trimmed = text.trim();
   return trimmed === '' ? undefined : trimmed;
@@ -54,11 +47,11 @@ const text = (value: string | undefined, validators: ValidatorFn[] = []) => new 
 function serviceFields(service: Service | undefined, currency: string) {
   const price = service && service.suggestedPriceCents !== 0 ? Money.format(service.suggestedPriceCents, currency, false) : '';
   return new FormGroup({
-    name: text(service?.name, [withMessage(nameProblem)]),
+    name: text(service?.name, [checkedWith(nameProblem)]),
     description: text(service?.description),
     unit: new FormControl<BillingUnit>(service?.billingUnit ?? BillingUnit.visita, { nonNullable: true }),
-    minutes: text(String(service?.durationMinutes ?? defaultMinutes), [withMessage(minutesProblem)]),
-    price: text(price, [withMessage(priceProblem)]),
+    minutes: text(String(service?.durationMinutes ?? defaultMinutes), [checkedWith(minutesProblem)]),
+    price: text(price, [checkedWith(priceProblem)]),
     includes: text(service?.includes),
     excludes: text(service?.excludes),
     tools: text(service?.tools),
@@ -84,11 +77,6 @@ export class ServiceForm {
 
   get isNew(): boolean {
     return this.service === undefined;
-  }
-
-  /** The message under a field once its check fails. */
-  messageOf(control: FormControl): string {
-    return String(control.errors?.['message'] ?? '');
   }
 
   /** The service to store; call it once the fields are valid. */
