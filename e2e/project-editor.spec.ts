@@ -1,15 +1,31 @@
 import { expect, queryApp, queryValue, test } from './support/app';
-import { openGardenTab, pickCalendarDay, setUpLauraGarden } from './support/garden';
+import { fixtureStamp } from './support/fixtures';
+import { pickCalendarDay, reopenGardenTab, setUpLauraGarden } from './support/garden';
 
 test('"Trabajo" on a garden\'s account creates a project for that garden with its default stages', async ({ page }) => {
   const { garden, client } = await setUpLauraGarden(page);
-  const tab = (await openGardenTab(page, 'Cuenta')).locator('tl-location-account-tab');
+  await queryApp(page, `INSERT INTO clients (name, created_at, updated_at) VALUES ('Mario Ruiz', '${fixtureStamp}', '${fixtureStamp}')`);
+  await queryApp(
+    page,
+    `INSERT INTO locations (client_id, name, address, created_at, updated_at)
+     SELECT MAX(id), 'Casa Pino', 'Calle Pino 3', '${fixtureStamp}', '${fixtureStamp}' FROM clients`,
+  );
+  const tab = (await reopenGardenTab(page, 'Cuenta')).locator('tl-location-account-tab');
   await tab.getByRole('button', { name: 'Trabajo' }).click();
 
   const editor = page.locator('tl-project-editor-screen');
   await expect(editor.getByRole('heading', { name: 'Nuevo proyecto' })).toBeVisible();
-  await expect(editor.getByRole('button', { name: /Cliente \*/ })).toContainText('Laura Méndez');
-  await expect(editor.getByRole('button', { name: /Jardín \*/ })).toContainText('Casa Roble');
+  const clientField = editor.getByRole('combobox', { name: 'Cliente *' });
+  const gardenField = editor.getByRole('combobox', { name: 'Jardín *' });
+  await expect(clientField).toHaveText('Laura Méndez');
+  await expect(gardenField).toHaveText('Casa Roble');
+  // Another client brings its own garden along, and back again.
+  await clientField.click();
+  await page.getByRole('option', { name: 'Mario Ruiz' }).click();
+  await expect(gardenField).toHaveText('Casa Pino');
+  await clientField.click();
+  await page.getByRole('option', { name: 'Laura Méndez' }).click();
+  await expect(gardenField).toHaveText('Casa Roble');
   await expect(editor.getByText('Se crean las etapas de trabajo')).toBeVisible();
 
   await editor.getByRole('button', { name: 'Guardar proyecto' }).click();

@@ -31,18 +31,21 @@ function form(start: ProjectEditorStart = {}, lists = data): ProjectEditorForm {
   return new ProjectEditorForm(lists, start, 'MXN');
 }
 
-const chosen = (f: ProjectEditorForm) => [f.clientId(), f.locationId(), f.client()?.name, f.garden()?.name];
+/** The chosen ids, and whether each drop-down shows its choice (it shows nothing for an unlisted one). */
+const chosen = (f: ProjectEditorForm) => [f.client.value, f.garden.value, f.client.valid, f.garden.valid];
 
 describe('ProjectEditorForm', () => {
   it.each([
-    ['no arguments: the first garden and its client', {}, [1, 11, 'Ana', 'Casa']],
-    ['a garden and its client', { clientId: 2, locationId: 21 }, [2, 21, 'Beto', 'Rancho']],
-    ['a garden alone', { locationId: 12 }, [1, 12, 'Ana', 'Oficina']],
-    ['an unlisted garden alone: the first garden\'s client', { locationId: 99 }, [1, 99, 'Ana', undefined]],
-    ['a client alone: its first garden', { clientId: 1 }, [1, 11, 'Ana', 'Casa']],
-    ['a client without active gardens', { clientId: 3 }, [3, undefined, 'Carla', undefined]],
-    ['a garden no longer active', { clientId: 1, locationId: 13 }, [1, 13, 'Ana', undefined]],
-    ['a project: its own client and garden', { project: stored, clientId: 1, locationId: 11 }, [2, 21, 'Beto', 'Rancho']],
+    ['no arguments: the first garden and its client', {}, [1, 11, true, true]],
+    ['a garden and its client', { clientId: 2, locationId: 21 }, [2, 21, true, true]],
+    ['a garden alone', { locationId: 12 }, [1, 12, true, true]],
+    ['an unlisted garden alone: the first garden\'s client', { locationId: 99 }, [1, 99, true, false]],
+    ['a client alone: its first garden', { clientId: 1 }, [1, 11, true, true]],
+    ['a client without active gardens', { clientId: 3 }, [3, null, true, false]],
+    ['a garden no longer active', { clientId: 1, locationId: 13 }, [1, 13, true, false]],
+    ['another client\'s garden', { clientId: 2, locationId: 11 }, [2, 11, true, false]],
+    ['a client no longer listed', { clientId: 9 }, [9, null, false, false]],
+    ['a project: its own client and garden', { project: stored, clientId: 1, locationId: 11 }, [2, 21, true, true]],
   ] as const)('preselects for %s', (_, start, expected) => {
     expect(chosen(form(start))).toEqual(expected);
   });
@@ -77,16 +80,29 @@ describe('ProjectEditorForm', () => {
     expect(form().hasChoices).toBe(true);
   });
 
-  it('moves the garden to the first active garden of a chosen client', () => {
+  it('moves the garden to the first active garden of a chosen client, in the garden list\'s order', () => {
     const f = form({ clientId: 2, locationId: 21 });
-    f.pickClient(1);
-    expect(chosen(f)).toEqual([1, 11, 'Ana', 'Casa']);
-    f.pickGarden(12);
-    expect(f.garden()?.name).toBe('Oficina');
-    f.pickClient(3);
-    expect(chosen(f)).toEqual([3, undefined, 'Carla', undefined]);
+    f.client.setValue(1);
+    expect(chosen(f)).toEqual([1, 11, true, true]);
+    expect(f.clientGardens().map((garden) => garden.name)).toEqual(['Casa', 'Oficina']);
+    f.garden.setValue(12);
+    f.title.setValue('Poda');
+    expect(f.validate()).toBe(true);
+    expect(chosen(f)).toEqual([1, 12, true, true]);
+    f.client.setValue(3);
+    expect(chosen(f)).toEqual([3, null, true, false]);
+    expect(f.clientGardens()).toEqual([]);
+  });
+
+  it.each([
+    ['a client without active gardens', { clientId: 3 }, ['', projectFieldMessages.garden]],
+    ['a garden no longer active', { clientId: 1, locationId: 13 }, ['', projectFieldMessages.garden]],
+    ['a client no longer listed', { clientId: 9 }, [projectFieldMessages.client, projectFieldMessages.garden]],
+  ] as const)('refuses to save with %s', (_, start, messages) => {
+    const f = form(start);
     f.title.setValue('Poda');
     expect(f.validate()).toBe(false);
+    expect([fieldMessage(f.client), fieldMessage(f.garden)]).toEqual(messages);
   });
 
   it('opens the committed day on itself, else on the proposed day', () => {

@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import { FormControl } from '@angular/forms';
+import { FormControl, type ValidatorFn } from '@angular/forms';
 import { checkedWith } from '../../../app/ui/save-checks';
 import { firstOrNull } from '../../../core/utils/iterables';
 import { Money } from '../../../core/utils/money';
@@ -39,6 +39,12 @@ function optional(text: string): string | undefined {
 const textField = (value: string, problem?: (text: string) => string | undefined) =>
   new FormControl(value, { nonNullable: true, validators: problem ? [checkedWith(problem)] : [] });
 
+/** A drop-down's check: it fails, with `message`, while its value is none of its entries (so it shows nothing). */
+const listedIn =
+  (listed: (id: number | null) => boolean, message: string): ValidatorFn =>
+  (control) =>
+    listed(control.value) ? null : { message };
+
 /**
  * The working state of the project editor: start values from the edited
  * project (or the garden it was opened for), the reactions to the user's
@@ -53,17 +59,16 @@ export class ProjectEditorForm {
   readonly notes: FormControl<string>;
   readonly status: FormControl<ProjectStatus>;
 
-  readonly clientId = signal<number | undefined>(undefined);
-  readonly locationId = signal<number | undefined>(undefined);
+  /** The chosen client's id; choosing one moves the garden to that client's first active garden. */
+  readonly client: FormControl<number | null>;
+  /** The chosen garden's id; valid only for one of the chosen client's active gardens. */
+  readonly garden: FormControl<number | null>;
   readonly proposedDate = signal<Date | undefined>(undefined);
   readonly committedDate = signal<Date | undefined>(undefined);
 
-  /** The chosen client, when it is one of the list. */
-  readonly client = computed(() => this.data.clients.find((client) => client.id === this.clientId()));
-  /** The active gardens of the chosen client, in the garden list's order. */
+  private readonly clientId = signal<number | null>(null);
+  /** The active gardens of the chosen client, in the garden list's order: the garden drop-down's entries. */
   readonly clientGardens = computed(() => this.data.locations.filter((garden) => garden.clientId === this.clientId()));
-  /** The chosen garden, when it is one of the chosen client's active gardens. */
-  readonly garden = computed(() => this.clientGardens().find((garden) => garden.id === this.locationId()));
 
   constructor(
     readonly data: ProjectEditorData,
@@ -71,6 +76,18 @@ export class ProjectEditorForm {
     currency: string,
   ) {
     this.project = project;
+    this.client = new FormControl<number | null>(null, {
+      validators: listedIn((id) => data.clients.some((client) => client.id === id), projectFieldMessages.client),
+    });
+    this.garden = new FormControl<number | null>(null, {
+      validators: listedIn((id) => this.clientGardens().some((garden) => garden.id === id), projectFieldMessages.garden),
+    });
+    this.client.valueChanges.subscribe((id) => {
+      // A re-check emits the same value again; only another client moves the garden.
+      if (id === this.clientId()) return;
+      this.clientId.set(id);
+      this.garden.setValue(firstOrNull(this.clientGardens())?.id ?? null);
+    });
     this.title = textField(project?.title ?? '', (text) => (text.trim() === '' ? projectFieldMessages.title : undefined));
     this.scope = textField(project?.scope ?? '');
     this.budget = textField(project && project.budgetCents !== 0 ? Money.format(project.budgetCents, currency, false) : '', budgetProblem);
@@ -92,7 +109,8 @@ export class ProjectEditorForm {
 
   /**
    * Without a client, the garden asked for (or else the first of the list) and
-   * its client; with a client but no garden, the client's first garden.
+   * its client; with a client but no garden, the client's first garden (which
+   * setting the client chooses).
    */
   private preselect(clientId: number | undefined, locationId: number | undefined): void {
     const { locations } = this.data;
@@ -101,19 +119,8 @@ export class ProjectEditorForm {
       clientId = garden.clientId;
       locationId ??= garden.id;
     }
-    this.clientId.set(clientId);
-    this.locationId.set(locationId);
-    if (clientId !== undefined && locationId === undefined) this.locationId.set(firstOrNull(this.clientGardens())?.id);
-  }
-
-  /** A client chosen: its first active garden becomes the garden, or none without one. */
-  pickClient(clientId: number): void {
-    this.clientId.set(clientId);
-    this.locationId.set(firstOrNull(this.clientGardens())?.id);
-  }
-
-  pickGarden(locationId: number): void {
-    this.locationId.set(locationId);
+    if (clientId !== undefined) this.client.setValue(clientId);
+    if (locationId !== undefined) this.garden.setValue(locationId);
   }
 
   clearDates(): void {
@@ -128,10 +135,9 @@ export class ProjectEditorForm {
 
   /** Runs the checks; false when any fails. */
   validate(): boolean {
-    const fields = [this.title, this.budget];
+    const fields: FormControl[] = [this.client, this.garden, this.title, this.budget];
     for (const field of fields) field.updateValueAndValidity();
-    const valid = fields.every((field) => field.valid);
-    return valid && this.client() !== undefined && this.garden() !== undefined;
+    return fields.every((field) => field.valid);
   }
 
   /** The project to store for the chosen client and garden; call it once the checks pass. */

@@ -1,18 +1,19 @@
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import type { ScreenHarness } from '../../../app/screen-testing';
-import { buttonByLabel, buttonsByLabel, chooseOption, enterText, labelledField, textWithoutIcons } from '../../../app/ui/ui-testing';
+import { buttonByLabel, buttonsByLabel, chooseOption, enterText, labelledField, openOptions } from '../../../app/ui/ui-testing';
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
-import { Client } from '../../clients/data/client-models';
 import { Project, ProjectStatus } from '../data/project-models';
 import { ProjectRepository } from '../data/project-repository';
-import { ClientGardenPickers } from './client-garden-pickers';
 import { ProjectEditorScreen } from './project-editor-screen';
 
 interface EditorPage extends ScreenHarness<ProjectEditorScreen, number> {
   readonly app: TestApp;
   readonly ids: { ana: number; beto: number; casa: number; oficina: number; rancho: number };
-  /** The value shown by the tappable field labelled `label`. */
-  picked(label: string): string;
+  /** The entry shown by the drop-down labelled `label`, "" for none. */
+  shown(label: string): string;
+  /** The entries of the drop-down labelled `label`. */
+  options(label: string): Promise<string[]>;
+  choose(label: string, option: string): Promise<void>;
   type(label: string, text: string): Promise<void>;
   tap(label: string): Promise<void>;
   errors(): string[];
@@ -20,25 +21,37 @@ interface EditorPage extends ScreenHarness<ProjectEditorScreen, number> {
 
 const text = (element: Element | null | undefined) => element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 
-/** Ana with the gardens Casa and Oficina, Beto with Rancho; the editor opened with `inputs`. */
-async function openEditor(inputs: (ids: EditorPage['ids']) => Record<string, unknown> = () => ({})): Promise<EditorPage> {
+/**
+ * Ana with the gardens Casa and Oficina, Beto with Rancho, Carla with none;
+ * `change` alters them, then the editor opens with `inputs`.
+ */
+async function openEditor(
+  inputs: (ids: EditorPage['ids']) => Record<string, unknown> = () => ({}),
+  change?: (db: TestApp['database']['db'], ids: EditorPage['ids']) => Promise<unknown>,
+): Promise<EditorPage> {
   Element.prototype.scrollIntoView ??= () => undefined;
   const app = await startTestApp();
   const db = app.database.db;
   const ana = await addClient(db, 'Ana');
   const beto = await addClient(db, 'Beto');
+  await addClient(db, 'Carla');
   const ids = { ana, beto, casa: await addGarden(db, ana, 'Casa'), oficina: await addGarden(db, ana, 'Oficina'), rancho: await addGarden(db, beto, 'Rancho') };
+  await change?.(db, ids);
   const screen = await app.open<ProjectEditorScreen, number>(ProjectEditorScreen, inputs(ids));
-  const { element, settle } = screen;
+  const { element, overlay, settle } = screen;
   const field = (label: string) => labelledField(element, label).querySelector<HTMLInputElement>('input, textarea')!;
   return {
     ...screen,
     app,
     ids,
-    picked: (label) => {
-      const pick = [...element.querySelectorAll('tl-pick-field')].find((f) => text(f.querySelector('.tl-pick-field-label')) === label);
-      return textWithoutIcons(pick!.querySelector('.tl-pick-field-value')!);
+    shown: (label) => text(labelledField(element, label).querySelector('.mat-mdc-select-value')),
+    options: async (label) => {
+      const options = (await openOptions(labelledField(element, label), overlay, settle)).map(text);
+      overlay.querySelector<HTMLElement>('.cdk-overlay-backdrop')?.click();
+      await settle();
+      return options;
     },
+    choose: (label, option) => chooseOption(labelledField(element, label), overlay, option, settle),
     type: async (label, typed) => {
       enterText(field(label), typed);
       await settle();
@@ -47,7 +60,7 @@ async function openEditor(inputs: (ids: EditorPage['ids']) => Record<string, unk
       buttonByLabel(element, label).click();
       await settle();
     },
-    errors: () => [...element.querySelectorAll('mat-error, .pick-error')].map(text),
+    errors: () => [...element.querySelectorAll('mat-error')].map(text),
   };
 }
 
@@ -59,11 +72,11 @@ describe('ProjectEditorScreen', () => {
   it('creates a project for the garden it was opened from, with the seven default stages', async () => {
     const page = await openEditor((ids) => ({ clientId: ids.beto, locationId: ids.rancho }));
     expect(text(page.element.querySelector('h1'))).toBe('Nuevo proyecto');
-    expect([page.picked('Cliente *'), page.picked('Jardín *')]).toEqual(['Beto', 'Rancho']);
+    expect([page.shown('Cliente *'), page.shown('Jardín *')]).toEqual(['Beto', 'Rancho']);
     expect(text(page.element)).toContain('Se crean las etapas de trabajo');
     await page.type('Nombre del proyecto *', ' Riego por goteo ');
     await page.type('Presupuesto acordado', '7,50');
-    await chooseOption(labelledField(page.element, 'Estado'), page.overlay, 'Confirmado', page.settle);
+    await page.choose('Estado', 'Confirmado');
     const revision = page.app.state.revision;
     await page.tap('Guardar proyecto');
 
@@ -81,7 +94,7 @@ describe('ProjectEditorScreen', () => {
 
   it('starts on the first active garden when opened without arguments', async () => {
     const page = await openEditor();
-    expect([page.picked('Cliente *'), page.picked('Jardín *')]).toEqual(['Ana', 'Casa']);
+    expect([page.shown('Cliente *'), page.shown('Jardín *')]).toEqual(['Ana', 'Casa']);
     await page.app.close();
   });
 
@@ -129,26 +142,45 @@ describe('ProjectEditorScreen', () => {
     await page.app.close();
   });
 
-  it('moves the garden with a client chosen in the picker, and refuses a client without an active garden', async () => {
+  it('moves the garden with the client chosen, refuses a client without an active garden, and saves the garden chosen', async () => {
     const page = await openEditor();
-    const carla = await addClient(page.app.database.db, 'Carla');
-    page.fixture.destroy();
-    const { element, settle } = await page.app.open(ProjectEditorScreen);
-    const pick = async (client: Client) => {
-      vi.spyOn(page.app.get(ClientGardenPickers), 'client').mockResolvedValueOnce(client);
-      element.querySelector<HTMLButtonElement>('tl-pick-field button')!.click();
-      await settle();
-    };
-    const shown = () => [...element.querySelectorAll('.tl-pick-field-value')].slice(0, 2).map(textWithoutIcons);
-    await pick(new Client({ id: page.ids.beto, name: 'Beto' }));
-    expect(shown()).toEqual(['Beto', 'Rancho']);
-    await pick(new Client({ id: carla, name: 'Carla' }));
-    expect(shown()).toEqual(['Carla', '']);
-    enterText(labelledField(element, 'Nombre del proyecto *').querySelector('input')!, 'Poda');
-    buttonByLabel(element, 'Guardar proyecto').click();
-    await settle();
-    expect([...element.querySelectorAll('.pick-error')].map(text)).toEqual(['Elige un jardín']);
+    expect(await page.options('Cliente *')).toEqual(['Ana', 'Beto', 'Carla']);
+    expect(await page.options('Jardín *')).toEqual(['Casa', 'Oficina']);
+    await page.choose('Cliente *', 'Beto');
+    expect([page.shown('Cliente *'), page.shown('Jardín *')]).toEqual(['Beto', 'Rancho']);
+    expect(await page.options('Jardín *')).toEqual(['Rancho']);
+    await page.choose('Cliente *', 'Carla');
+    expect(page.shown('Jardín *')).toBe('');
+    expect(await page.options('Jardín *')).toEqual([]);
+    await page.type('Nombre del proyecto *', 'Poda');
+    await page.tap('Guardar proyecto');
+    expect(page.errors()).toEqual(['Elige un jardín']);
     expect(await countRows(page.app.database.db, 'projects')).toBe(0);
+
+    await page.choose('Cliente *', 'Ana');
+    expect(page.shown('Jardín *')).toBe('Casa');
+    expect(page.errors()).toEqual([]);
+    await page.choose('Jardín *', 'Oficina');
+    await page.tap('Guardar proyecto');
+    const [project] = await page.app.get(ProjectRepository).all();
+    expect([project.clientId, project.locationId]).toEqual([page.ids.ana, page.ids.oficina]);
+    await page.app.close();
+  });
+
+  it('shows no garden for one no longer active, and saves only once an active one is chosen', async () => {
+    const page = await openEditor(
+      (ids) => ({ clientId: ids.ana, locationId: ids.oficina }),
+      (db, ids) => db.run('UPDATE locations SET active = 0 WHERE id = ?', [ids.oficina]),
+    );
+    expect([page.shown('Cliente *'), page.shown('Jardín *')]).toEqual(['Ana', '']);
+    await page.type('Nombre del proyecto *', 'Poda');
+    await page.tap('Guardar proyecto');
+    expect(page.errors()).toEqual(['Elige un jardín']);
+    expect(await page.options('Jardín *')).toEqual(['Casa']);
+    await page.choose('Jardín *', 'Casa');
+    await page.tap('Guardar proyecto');
+    expect(page.closed).toHaveLength(1);
+    expect(await page.app.get(ProjectRepository).byId(page.closed[0]!)).toMatchObject({ clientId: page.ids.ana, locationId: page.ids.casa });
     await page.app.close();
   });
 

@@ -25,9 +25,8 @@ import { Money } from '../../../core/utils/money';
 import { ClientRepository } from '../../clients/data/client-repository';
 import { type Project, ProjectStatus } from '../data/project-models';
 import { ProjectRepository } from '../data/project-repository';
-import { ClientGardenPickers } from './client-garden-pickers';
 import { loadProjectEditorData } from './project-editor-data';
-import { ProjectEditorForm, projectFieldMessages } from './project-editor-form';
+import { ProjectEditorForm } from './project-editor-form';
 
 /**
  * Creates a project or edits one: client and garden, name, scope, budget,
@@ -67,7 +66,6 @@ export class ProjectEditorScreen {
   private readonly state = inject(AppState);
   private readonly projects = inject(ProjectRepository);
   private readonly clients = inject(ClientRepository);
-  private readonly pickers = inject(ClientGardenPickers);
   private readonly page = inject<PageRef<number>>(pageRef);
   private readonly ui = uiContext();
 
@@ -84,46 +82,23 @@ export class ProjectEditorScreen {
       )
     );
   });
-  /** The pickers and the save, one at a time. */
+  /** The date pickers and the save, one at a time. */
   private readonly flows = new OneFlowAtATime(this.ui);
   protected readonly saving = signal(false);
   /** Field messages show only once a save was tried. */
   protected readonly onSave = new ErrorsAfterSave();
-  private readonly saveTried = signal(false);
 
   protected readonly statuses = ProjectStatus.values;
   protected readonly statusLabel = ProjectStatus.label;
   protected readonly messageOf = fieldMessage;
-  protected readonly messages = projectFieldMessages;
   protected readonly currencySymbol = Money.symbolFor(this.state.settings.currency);
 
   protected dayText(day: Date | undefined): string {
     return day ? Dates.longDate(day) : 'Sin fecha';
   }
 
-  /** Whether a choice's message shows: after a save attempt, while nothing valid is chosen. */
-  protected missing(chosen: unknown): boolean {
-    return this.saveTried() && chosen === undefined;
-  }
-
   protected back(): void {
     this.page.close();
-  }
-
-  protected pickClient(form: ProjectEditorForm): void {
-    void this.flows.run(async () => {
-      const client = await this.pickers.client(this.ui, form.clientId());
-      if (client?.id !== undefined && this.ui.isAlive()) form.pickClient(client.id);
-    });
-  }
-
-  protected pickGarden(form: ProjectEditorForm): void {
-    const clientId = form.client()?.id;
-    if (clientId === undefined) return;
-    void this.flows.run(async () => {
-      const garden = await this.pickers.garden(this.ui, clientId, form.locationId());
-      if (garden?.id !== undefined && this.ui.isAlive()) form.pickGarden(garden.id);
-    });
   }
 
   protected pickProposed(form: ProjectEditorForm): void {
@@ -146,11 +121,10 @@ export class ProjectEditorScreen {
     const form = this.form();
     if (!form?.hasChoices) return;
     this.onSave.saveTried();
-    this.saveTried.set(true);
     if (!form.validate()) return;
-    const clientId = form.client()?.id;
-    const locationId = form.garden()?.id;
-    if (clientId === undefined || locationId === undefined) {
+    const clientId = form.client.value;
+    const locationId = form.garden.value;
+    if (clientId === null || locationId === null) {
       notify(this.ui, 'Elige el cliente y el jardín del proyecto.');
       return;
     }
