@@ -1,4 +1,4 @@
-import { mod, parseScaledDecimal, roundHalfAwayFromZero } from './numbers';
+import { mod, parseScaledDecimal, roundHalfAwayFromZero, tooManyDigits } from './numbers';
 
 describe('roundHalfAwayFromZero', () => {
   it.each([
@@ -57,4 +57,16 @@ describe('parseScaledDecimal', () => {
       expect(parseScaledDecimal(text, 2)).toBeUndefined();
     },
   );
+});
+
+describe('tooManyDigits', () => {
+  it.each([
+    ['9007199254740991', 0, true],
+    ['900719925474099', 0, false],
+    ['$900,719,925,474,10', 2, true],
+    ['9007199254741', 2, false],
+    ['90 min', 0, false],
+  ])('%j at scale %d: %s', (text, scale, expected) => {
+    expect(tooManyDigits(text, scale)).toBe(expected);
+  });
 });

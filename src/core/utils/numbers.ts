@@ -32,3 +32,12 @@ export function parseScaledDecimal(text: string, scale: number): number | undefi
   const value = Number(magnitude);
   return sign === '-' ? 0 - value : value;
 }
+
+/**
+ * Whether a typed number is too long to be held once scaled by 10^scale: only a text
+ * of 16 − scale digits or more can leave the safe-integer range. A reader that found no
+ * number in such a text refuses it as too large instead of taking it as none.
+ */
+export function tooManyDigits(text: string, scale: number): boolean {
+  return text.replace(/\D/g, '').length >= 16 - scale;
+}

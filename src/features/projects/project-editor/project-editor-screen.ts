@@ -1,16 +1,142 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { Placeholder } from '../../../app/placeholder';
-import type { Project } from '../data/project-models';
-// TODO(interface): built by its own change; the inputs are the ones its openers pass.
-/** The full-screen form of a new or edited project; closes with the saved project's id. */
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, untracked } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { MatSelectModule } from '@angular/material/select';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppState } from '../../../app/app-state';
+import { type PageRef, pageRef } from '../../../app/navigation';
+import { EmptyState } from '../../../app/ui/empty-state';
+import { LoadingView } from '../../../app/ui/loading-view';
+import { notify } from '../../../app/ui/notify';
+import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
+import { PickField } from '../../../app/ui/pick-field';
+import { pickBusinessDate } from '../../../app/ui/pickers';
+import { SaveAction } from '../../../app/ui/save-action';
+import { ErrorsAfterSave, fieldMessage } from '../../../app/ui/save-checks';
+import { screenLoad } from '../../../app/ui/screen-load';
+import { SectionCard } from '../../../app/ui/section-card';
+import { uiContext } from '../../../app/ui/ui-context';
+import { Dates } from '../../../core/utils/dates';
+import { Money } from '../../../core/utils/money';
+import { ClientRepository } from '../../clients/data/client-repository';
+import { type Project, ProjectStatus } from '../data/project-models';
+import { ProjectRepository } from '../data/project-repository';
+import { loadProjectEditorData } from './project-editor-data';
+import { ProjectEditorForm } from './project-editor-form';
+
+/**
+ * Creates a project or edits one: client and garden, name, scope, budget,
+ * status, days and notes. "Guardar proyecto" stores it (a new one with its
+ * default stages) and closes with its id; leaving writes nothing. The status
+ * chosen here is stored as it is, without a progress event.
+ */
 @Component({
   selector: 'tl-project-editor-screen',
+  imports: [
+    EmptyState,
+    LoadingView,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatIconModule,
+    MatInputModule,
+    MatProgressSpinnerModule,
+    MatSelectModule,
+    MatToolbarModule,
+    PickField,
+    ReactiveFormsModule,
+    SaveAction,
+    SectionCard,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Placeholder],
-  template: '<tl-placeholder title="Nuevo proyecto" icon="construction" />',
+  templateUrl: './project-editor-screen.html',
+  styleUrl: './project-editor-screen.scss',
 })
 export class ProjectEditorScreen {
+  /** The project to edit; its own client and garden then hold. */
   readonly project = input<Project>();
+  /** The client a new project starts on. */
   readonly clientId = input<number>();
+  /** The garden a new project starts on. */
   readonly locationId = input<number>();
+
+  private readonly state = inject(AppState);
+  private readonly projects = inject(ProjectRepository);
+  private readonly clients = inject(ClientRepository);
+  private readonly page = inject<PageRef<number>>(pageRef);
+  private readonly ui = uiContext();
+
+  /** The clients and active gardens, read once when the page opens. */
+  private readonly load = screenLoad(() => loadProjectEditorData(this.clients), { followRevision: false });
+  protected readonly failure = this.load.failure;
+  /** Set once the lists are read; until then the page shows its loading view. */
+  protected readonly form = computed(() => {
+    const data = this.load.data();
+    return (
+      data &&
+      untracked(
+        () => new ProjectEditorForm(data, { project: this.project(), clientId: this.clientId(), locationId: this.locationId() }, this.state.settings.currency),
+      )
+    );
+  });
+  /** The date pickers and the save, one at a time. */
+  private readonly flows = new OneFlowAtATime(this.ui);
+  protected readonly saving = signal(false);
+  /** Field messages show only once a save was tried. */
+  protected readonly onSave = new ErrorsAfterSave();
+
+  protected readonly statuses = ProjectStatus.values;
+  protected readonly statusLabel = ProjectStatus.label;
+  protected readonly messageOf = fieldMessage;
+  protected readonly currencySymbol = Money.symbolFor(this.state.settings.currency);
+
+  protected dayText(day: Date | undefined): string {
+    return day ? Dates.longDate(day) : 'Sin fecha';
+  }
+
+  protected back(): void {
+    this.page.close();
+  }
+
+  protected pickProposed(form: ProjectEditorForm): void {
+    void this.flows.run(async () => {
+      const day = await pickBusinessDate(this.ui, form.proposedDate());
+      if (day && this.ui.isAlive()) form.proposedDate.set(day);
+    });
+  }
+
+  protected pickCommitted(form: ProjectEditorForm): void {
+    void this.flows.run(async () => {
+      const day = await pickBusinessDate(this.ui, form.committedOpening());
+      if (day && this.ui.isAlive()) form.committedDate.set(day);
+    });
+  }
+
+  protected readonly save = (): Promise<boolean> => this.flows.run(() => this.store());
+
+  private async store(): Promise<void> {
+    const form = this.form();
+    if (!form?.hasChoices) return;
+    this.onSave.saveTried();
+    if (!form.validate()) return;
+    const clientId = form.client.value;
+    const locationId = form.garden.value;
+    if (clientId === null || locationId === null) {
+      notify(this.ui, 'Elige el cliente y el jardín del proyecto.');
+      return;
+    }
+    this.saving.set(true);
+    let id: number;
+    try {
+      id = await this.projects.saveProject(form.toProject(clientId, locationId), form.isNew);
+      this.state.refresh();
+    } catch (error) {
+      this.saving.set(false);
+      throw error;
+    }
+    if (this.ui.isAlive()) this.page.close(id);
+  }
 }

@@ -1,6 +1,6 @@
 import { BusinessException } from '../../../core/errors';
 import { Money } from '../../../core/utils/money';
-import { parseScaledDecimal } from '../../../core/utils/numbers';
+import { parseScaledDecimal, tooManyDigits } from '../../../core/utils/numbers';
 import type { QuoteItem, QuoteTotals } from './quote-models';
 
 /** The editor field a refused value belongs to. */
@@ -33,9 +33,8 @@ export const quoteFieldMessages = {
 export type FieldReading = number | QuoteFieldError;
 
 const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
-// Both readers scale by 100 (cents, basis points): a typed number of 14 digits or more
-// may leave the safe-integer range once scaled, and only such a number can.
-const safeDigits = 14;
+/** Both readers scale by 100: cents, basis points. */
+const readScale = 2;
 
 /**
  * The five money figures of a quote. Products are exact (BigInt) and each of
@@ -86,7 +85,7 @@ export function readTaxRateBp(text: string): FieldReading {
   const decimal = text.trim().replaceAll(',', '.').replace(/^\+/, '');
   const basisPoints = parseScaledDecimal(decimal, 2);
   if (basisPoints !== undefined) return basisPoints;
-  return tooManyDigits(text) ? new QuoteFieldError('tax', quoteFieldMessages.tax) : 0;
+  return tooManyDigits(text, readScale) ? new QuoteFieldError('tax', quoteFieldMessages.tax) : 0;
 }
 
 /** The deposit field: a whole percent from 0 to 100, with or without "%"; empty counts as 0. */
@@ -154,9 +153,6 @@ function checked(value: bigint, field: QuoteField, message: string): bigint {
 function readCents(text: string, tooLarge: QuoteFieldError): FieldReading {
   const cents = Money.tryParse(text);
   if (cents !== undefined) return cents;
-  return tooManyDigits(text) ? tooLarge : 0;
+  return tooManyDigits(text, readScale) ? tooLarge : 0;
 }
 
-function tooManyDigits(text: string): boolean {
-  return text.replace(/\D/g, '').length >= safeDigits;
-}

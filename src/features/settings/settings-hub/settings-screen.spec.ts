@@ -7,6 +7,7 @@ import type { SettingsChanges } from '../data/business-settings';
 import { BackupScreen } from '../backups/backup-screen';
 import { CrewToolsScreen } from '../crew-tools/crew-tools-screen';
 import { PrivacyScreen } from '../privacy/privacy-screen';
+import { ServiceCatalogScreen } from '../../services/catalogue-screen/service-catalog-screen';
 import { SettingsScreen } from './settings-screen';
 import { type SettingsPage, openSettingsPage } from '../settings-testing';
 
@@ -110,8 +111,15 @@ describe('SettingsScreen', () => {
     });
   });
 
+  it('"Catálogo de servicios" opens the service catalogue', async () => {
+    const hub = await openHub();
+    hub.row('Catálogo de servicios').click();
+    await pagesOpened(hub);
+    expect(openPages().map((p) => p.component)).toEqual([ServiceCatalogScreen]);
+    await closeTopPage(hub);
+  });
+
   it.each([
-    ['Catálogo de servicios', 'menu_book'],
     ['Tarjetas de promoción', 'campaign'],
   ])('"%s" opens the page still to come under its title', async (title, icon) => {
     const hub = await openHub();

@@ -88,6 +88,7 @@ export class SettingsScreen {
   protected readonly pages = {
     business: () => import('../business-settings/business-settings-screen').then((m) => m.BusinessSettingsScreen),
     crewTools: () => import('../crew-tools/crew-tools-screen').then((m) => m.CrewToolsScreen),
+    catalogue: () => import('../../services/catalogue-screen/service-catalog-screen').then((m) => m.ServiceCatalogScreen),
     notifications: () => import('../notifications/notifications-screen').then((m) => m.NotificationsScreen),
     messageTemplates: () => import('../message-templates/message-templates-screen').then((m) => m.MessageTemplatesScreen),
     backups: () => import('../backups/backup-screen').then((m) => m.BackupScreen),

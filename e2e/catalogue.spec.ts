@@ -1,0 +1,73 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openSetUpApp, queryValue, test } from './support/app';
+import { openSettingsHub, topPage } from './support/settings';
+
+/** Opens "Catálogo de servicios" from the settings hub. */
+async function openCatalogue(page: Page): Promise<Locator> {
+  const hub = await openSettingsHub(page);
+  await hub.getByRole('button', { name: /^Catálogo de servicios/ }).click();
+  const catalogue = topPage(page);
+  await expect(catalogue.getByRole('heading', { name: 'Catálogo de servicios' })).toBeVisible();
+  return catalogue;
+}
+
+function row(catalogue: Locator, name: string): Locator {
+  return catalogue.locator('button.service').filter({ has: catalogue.page().locator('.name', { hasText: new RegExp(`^${name}$`) }) });
+}
+
+/** The sheet of a service, once it shows the title. */
+async function sheet(page: Page, title: string): Promise<Locator> {
+  const found = page.locator('tl-service-sheet');
+  await expect(found.getByRole('heading', { name: title })).toBeVisible();
+  return found;
+}
+
+test('adds a service, edits its price and minutes, and switches a service off', async ({ page }) => {
+  await openSetUpApp(page);
+  const catalogue = await openCatalogue(page);
+  await expect(row(catalogue, 'Corte de césped')).toContainText('Por metro cuadrado · 120 min');
+
+  await catalogue.getByRole('button', { name: 'Servicio', exact: true }).click();
+  let form = await sheet(page, 'Nuevo servicio');
+  await expect(form.getByLabel('Nombre *')).toBeFocused();
+  await form.getByLabel('Nombre *').fill('Muro verde');
+  await form.getByRole('combobox', { name: 'Se cobra por' }).click();
+  await page.getByRole('option', { name: 'pieza' }).click();
+  await form.getByLabel('Precio sugerido').fill('350');
+  await form.getByRole('button', { name: 'Guardar servicio' }).click();
+  await expect(form).toBeHidden();
+
+  const added = row(catalogue, 'Muro verde');
+  await expect(added).toContainText('Por pieza · 120 min');
+  await expect(added).toContainText('$350.00');
+  expect(await queryValue(page, "SELECT sort_order FROM services WHERE name = 'Muro verde'")).toBe(999);
+  expect(await queryValue(page, "SELECT billing_unit FROM services WHERE name = 'Muro verde'")).toBe('pieza');
+
+  await added.click();
+  form = await sheet(page, 'Editar servicio');
+  await expect(form.getByLabel('Precio sugerido')).toHaveValue('350.00');
+  await form.getByLabel('Precio sugerido').fill('-1');
+  await form.getByLabel('Minutos').fill('90');
+  await form.getByRole('button', { name: 'Guardar servicio' }).click();
+  await expect(form.getByText('El precio no puede ser negativo.')).toBeVisible();
+  await form.getByLabel('Precio sugerido').fill('1,250.50');
+  await form.getByRole('button', { name: 'Guardar servicio' }).click();
+  await expect(form).toBeHidden();
+  await expect(added).toContainText('Por pieza · 90 min');
+  await expect(added).toContainText('$1,250.50');
+  expect(await queryValue(page, "SELECT suggested_price_cents FROM services WHERE name = 'Muro verde'")).toBe(125050);
+  expect(await queryValue(page, "SELECT duration_minutes FROM services WHERE name = 'Muro verde'")).toBe(90);
+
+  await row(catalogue, 'Corte de césped').click();
+  form = await sheet(page, 'Editar servicio');
+  await form.getByRole('switch', { name: /Activo en el catálogo/ }).click();
+  await form.getByRole('button', { name: 'Guardar servicio' }).click();
+  await expect(form).toBeHidden();
+  await expect(row(catalogue, 'Corte de césped')).toHaveCount(0);
+  expect(await queryValue(page, "SELECT active FROM services WHERE name = 'Corte de césped'")).toBe(0);
+
+  await catalogue.getByRole('button', { name: 'Ver todos' }).click();
+  await expect(row(catalogue, 'Corte de césped')).toContainText('Por metro cuadrado · 120 min · inactivo');
+  await catalogue.getByPlaceholder('Buscar servicio').fill('zzz');
+  await expect(catalogue.getByText('Agrega tu primer servicio.')).toBeVisible();
+});

@@ -1,0 +1,64 @@
+import { expect, queryApp, queryValue, test } from './support/app';
+import { fixtureStamp } from './support/fixtures';
+import { pickCalendarDay, reopenGardenTab, setUpLauraGarden } from './support/garden';
+
+test('"Trabajo" on a garden\'s account creates a project for that garden with its default stages', async ({ page }) => {
+  const { garden, client } = await setUpLauraGarden(page);
+  await queryApp(page, `INSERT INTO clients (name, created_at, updated_at) VALUES ('Mario Ruiz', '${fixtureStamp}', '${fixtureStamp}')`);
+  await queryApp(
+    page,
+    `INSERT INTO locations (client_id, name, address, created_at, updated_at)
+     SELECT MAX(id), 'Casa Pino', 'Calle Pino 3', '${fixtureStamp}', '${fixtureStamp}' FROM clients`,
+  );
+  const tab = (await reopenGardenTab(page, 'Cuenta')).locator('tl-location-account-tab');
+  await tab.getByRole('button', { name: 'Trabajo' }).click();
+
+  const editor = page.locator('tl-project-editor-screen');
+  await expect(editor.getByRole('heading', { name: 'Nuevo proyecto' })).toBeVisible();
+  const clientField = editor.getByRole('combobox', { name: 'Cliente *' });
+  const gardenField = editor.getByRole('combobox', { name: 'Jardín *' });
+  await expect(clientField).toHaveText('Laura Méndez');
+  await expect(gardenField).toHaveText('Casa Roble');
+  // Another client brings its own garden along, and back again.
+  await clientField.click();
+  await page.getByRole('option', { name: 'Mario Ruiz' }).click();
+  await expect(gardenField).toHaveText('Casa Pino');
+  await clientField.click();
+  await page.getByRole('option', { name: 'Laura Méndez' }).click();
+  await expect(gardenField).toHaveText('Casa Roble');
+  await expect(editor.getByText('Se crean las etapas de trabajo')).toBeVisible();
+
+  await editor.getByRole('button', { name: 'Guardar proyecto' }).click();
+  await expect(editor.getByText('Escribe un nombre')).toBeVisible();
+  await editor.getByLabel('Nombre del proyecto *').fill('Jardín de lluvia');
+  await editor.getByLabel('Alcance').fill('Zanja filtrante y plantas nativas');
+  await editor.getByLabel('Presupuesto acordado').fill('-100');
+  await editor.getByRole('button', { name: 'Guardar proyecto' }).click();
+  await expect(editor.getByText('El presupuesto no puede ser negativo.')).toBeVisible();
+  await editor.getByLabel('Presupuesto acordado').fill('25,000.50');
+  await editor.getByRole('combobox', { name: 'Estado' }).click();
+  await page.getByRole('option', { name: 'Confirmado' }).click();
+  await editor.getByRole('button', { name: /Fecha propuesta/ }).click();
+  await pickCalendarDay(page, 20);
+  await expect(editor.getByRole('button', { name: /Fecha propuesta/ })).toContainText('Viernes 20 de marzo');
+  await editor.getByRole('button', { name: 'Guardar proyecto' }).click();
+
+  await expect(editor).toHaveCount(0);
+  await expect(tab.getByRole('button', { name: /Jardín de lluvia/ })).toHaveText(/Jardín de lluvia\s*Confirmado · \$25,000\.50/);
+  expect(await queryApp(page, 'SELECT client_id, location_id, title, scope, proposed_date, committed_date, budget_cents, status FROM projects')).toEqual([
+    {
+      client_id: client,
+      location_id: garden,
+      title: 'Jardín de lluvia',
+      scope: 'Zanja filtrante y plantas nativas',
+      proposed_date: '2026-03-20',
+      committed_date: null,
+      budget_cents: 2500050,
+      status: 'confirmado',
+    },
+  ]);
+  expect(await queryApp(page, 'SELECT name, status FROM project_stages ORDER BY sort_order')).toEqual(
+    ['Preparación', 'Compra o recepción', 'Retiro', 'Instalación', 'Acabados', 'Revisión', 'Entrega'].map((name) => ({ name, status: 'pendiente' })),
+  );
+  expect(await queryValue(page, 'SELECT COUNT(*) FROM progress_events')).toBe(0);
+});
