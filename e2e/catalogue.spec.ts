@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSetUpApp, queryValue, test } from './support/app';
+import { reopenGardenTab, setUpLauraGarden } from './support/garden';
 import { openSettingsHub, topPage } from './support/settings';
 
 /** Opens "Catálogo de servicios" from the settings hub. */
@@ -70,4 +71,24 @@ test('adds a service, edits its price and minutes, and switches a service off', 
   await expect(row(catalogue, 'Corte de césped')).toContainText('Por metro cuadrado · 120 min · inactivo');
   await catalogue.getByPlaceholder('Buscar servicio').fill('zzz');
   await expect(catalogue.getByText('Agrega tu primer servicio.')).toBeVisible();
+});
+
+test('a price changed in the catalogue is the one the quote line sheet offers', async ({ page }) => {
+  await setUpLauraGarden(page);
+  const catalogue = await openCatalogue(page);
+  await row(catalogue, 'Corte de césped').click();
+  const form = await sheet(page, 'Editar servicio');
+  await form.getByLabel('Precio sugerido').fill('7.25');
+  await form.getByRole('button', { name: 'Guardar servicio' }).click();
+  await expect(row(catalogue, 'Corte de césped')).toContainText('$7.25');
+
+  await reopenGardenTab(page, 'Cuenta');
+  await page.locator('tl-location-account-tab').getByRole('button', { name: 'Presupuesto', exact: true }).click();
+  const editor = page.locator('tl-quote-editor-screen');
+  await editor.getByRole('button', { name: 'Agregar', exact: true }).click();
+  const line = page.locator('tl-quote-item-sheet');
+  // The empty drop-down's label lies over it: a tap on the field opens it.
+  await line.locator('mat-form-field', { hasText: 'Partir del catálogo (opcional)' }).click();
+  await page.getByRole('option', { name: 'Corte de césped', exact: true }).click();
+  await expect(line.getByRole('textbox', { name: 'Precio unitario' })).toHaveValue('7.25');
 });
