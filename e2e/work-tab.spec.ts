@@ -6,9 +6,9 @@ import { pullDown } from './support/gestures';
 /**
  * Tuesday 10 March 2026 in Mexico City. Laura has a project under way with
  * gravel still to buy, a delivered one, a shared quote valid until 25 March
- * and a draft that expired on 9 March.
+ * and a draft that expired on 9 March; `moreSql` adds to that.
  */
-async function openWithWork(page: Page): Promise<void> {
+async function openWithWork(page: Page, moreSql?: string): Promise<void> {
   await page.clock.install({ time: Date.UTC(2026, 2, 10, 14, 0) });
   // The next folio follows the two stored quotes.
   await openSetUpApp(page, { next_quote_number: 3 });
@@ -29,6 +29,7 @@ async function openWithWork(page: Page): Promise<void> {
     page,
     `INSERT INTO material_requirements (project_id, name, qty_planned_milli, unit, created_at) VALUES (1, 'Grava', 2500, 'm2', '${stamp}')`,
   );
+  if (moreSql !== undefined) await queryApp(page, moreSql);
   await page.reload();
   await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Trabajos' }).click();
   await expect(tab(page).getByRole('heading', { name: 'Trabajos' })).toBeVisible();
@@ -107,6 +108,24 @@ test('"Nuevo" then "Presupuesto" opens the quote editor; the saved quote shows i
   await expect(tab(page).getByRole('heading', { name: 'Abiertos (2)' })).toBeVisible();
   await expect(tiles(page).nth(0)).toContainText('P-2026-0003 · v1');
   await expect(tiles(page).nth(0)).toContainText('Borrador');
+});
+
+test('a long list of quotes draws more rows as it is scrolled to its end', async ({ page }) => {
+  await openWithWork(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 3 UNION ALL SELECT i + 1 FROM n WHERE i < 150)
+     INSERT INTO quotes (folio, client_id, location_id, date, valid_until, items_subtotal_cents, total_cents, status, version, created_at, updated_at)
+     SELECT printf('P-2026-%04d', i), 1, 1, '2026-03-01', '2026-03-25', 30000, 30000, 'compartido', 1, '${stamp}', '${stamp}' FROM n`,
+  );
+  await tab(page).getByRole('radio', { name: 'Presupuestos' }).click();
+  await expect(tab(page).getByRole('heading', { name: 'Abiertos (149)' })).toBeVisible();
+  await expect(tiles(page)).toHaveCount(60);
+  const list = tab(page).locator('tl-pull-to-refresh');
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(tiles(page)).toHaveCount(120);
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(tiles(page)).toHaveCount(150);
+  await expect(tiles(page).last()).toContainText('P-2026-0001');
 });
 
 test.describe('on a touch screen', () => {

@@ -109,6 +109,33 @@ describe('WorkScreen', () => {
     expect(tiles()).toHaveLength(3);
   });
 
+  it('draws a long list sixty rows at a time as it is scrolled to its end, from the start again in another segment', async () => {
+    await app.database.db.batch(
+      Array.from({ length: 130 }, (_, n) => ({
+        sql: "INSERT INTO quotes (folio, client_id, location_id, date, valid_until, total_cents, status, version, created_at, updated_at) VALUES (?, ?, ?, '2026-03-01', '2026-03-25', 100, 'compartido', 1, 'x', 'x')",
+        params: [`P-2026-${String(n + 1).padStart(4, '0')}`, laura.clientId, laura.locationId],
+      })),
+    );
+    await openTab();
+    await segment('Presupuestos');
+    expect(sectionTitle()).toBe('Abiertos (130)');
+    expect(tiles()).toHaveLength(60);
+    const scroll = async () => {
+      tab.element.querySelector('tl-pull-to-refresh')!.dispatchEvent(new Event('scroll'));
+      await tab.settle();
+    };
+    await scroll();
+    expect(tiles()).toHaveLength(120);
+    await scroll();
+    await scroll();
+    expect(tiles()).toHaveLength(130);
+    expect(tiles()[129]).toContain('P-2026-0001');
+
+    await segment('Proyectos');
+    await segment('Presupuestos');
+    expect(tiles()).toHaveLength(60);
+  });
+
   it('shows each empty segment with its way in; no materials offer none', async () => {
     await openTab();
     expect(sectionTitle()).toBe('En curso (0)');

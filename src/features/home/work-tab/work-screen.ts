@@ -25,6 +25,14 @@ import { WorkTile } from './work-tile';
 /** The shown list: 0 the projects, 1 the quotes, 2 the materials to buy. */
 type Segment = 0 | 1 | 2;
 
+/**
+ * The rows a list shows at first, and how many more join it each time it is
+ * scrolled near its end: a book of thousands of quotes opens at once.
+ */
+const rowsAtATime = 60;
+/** How close to the end of the list, in pixels, the next rows join it. */
+const nearEnd = 800;
+
 /** The pages the tab opens, loaded when first opened. */
 const pages = {
   project: async () => (await import('../../projects/project-page/project-detail-screen')).ProjectDetailScreen,
@@ -67,6 +75,8 @@ export class WorkScreen {
   protected readonly icons = workIcons;
   protected readonly segment = signal<Segment>(0);
   protected readonly scrolled = signal(false);
+  /** How many rows of the shown list are drawn. */
+  private readonly shownRows = signal(rowsAtATime);
 
   protected readonly load = screenLoad(() => loadWork(this.projects, this.quotes, this.materials), {
     followRevision: false,
@@ -79,25 +89,38 @@ export class WorkScreen {
   protected readonly openProjects = computed(() => openProjectCount(this.data()?.projects ?? []));
   protected readonly openQuotes = computed(() => openQuoteCount(this.data()?.quotes ?? []));
   protected readonly projectRows = computed(() =>
-    (this.data()?.projects ?? []).map((project) => ({ project, tile: projectTile(project, this.currency()) })),
+    this.firstRows(this.data()?.projects).map((project) => ({ project, tile: projectTile(project, this.currency()) })),
   );
-  protected readonly quoteRows = computed(() => (this.data()?.quotes ?? []).map((quote) => ({ quote, tile: quoteTile(quote, this.currency()) })));
-  protected readonly materialRows = computed(() => (this.data()?.pendingMaterials ?? []).map(materialTile));
+  protected readonly quoteRows = computed(() => this.firstRows(this.data()?.quotes).map((quote) => ({ quote, tile: quoteTile(quote, this.currency()) })));
+  protected readonly materialRows = computed(() => this.firstRows(this.data()?.pendingMaterials).map(materialTile));
+  /** Whether the shown list has rows still to draw. */
+  private readonly moreRows = computed(() => {
+    const data = this.data();
+    if (!data) return false;
+    const lists = [data.projects, data.quotes, data.pendingMaterials];
+    return lists[this.segment()].length > this.shownRows();
+  });
 
   /** The pages and sheets opened from the tab, one at a time. */
   private readonly flows = new OneFlowAtATime(this.ui);
 
   protected reload(): Promise<void> {
     this.scrolled.set(false);
+    this.shownRows.set(rowsAtATime);
     return this.load.reload();
   }
 
   protected chooseSegment(segment: Segment): void {
     this.segment.set(segment);
+    this.shownRows.set(rowsAtATime);
   }
 
   protected onScroll(event: Event): void {
-    this.scrolled.set((event.target as HTMLElement).scrollTop > 0);
+    const list = event.target as HTMLElement;
+    this.scrolled.set(list.scrollTop > 0);
+    if (this.moreRows() && list.scrollTop + list.clientHeight >= list.scrollHeight - nearEnd) {
+      this.shownRows.update((count) => count + rowsAtATime);
+    }
   }
 
   /** The catalogue changes nothing the tab shows: nothing reloads after it. */
@@ -146,6 +169,10 @@ export class WorkScreen {
       await pushPage(this.ui.injector, await page(), { id });
       this.refreshAndReload();
     });
+  }
+
+  private firstRows<T>(rows: readonly T[] | undefined): readonly T[] {
+    return (rows ?? []).slice(0, this.shownRows());
   }
 
   /** Whatever the opened page or editor changed, the other screens and the tab show it. */
