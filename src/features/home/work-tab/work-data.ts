@@ -11,6 +11,9 @@ import type { Quote } from '../../quotes/data/quote-models';
 import type { QuoteRepository } from '../../quotes/data/quote-repository';
 import { quoteStatusColor } from '../../quotes/quote-editor/quote-status-color';
 
+/** The two kinds of new work the tab starts, and of pages its rows open. */
+export type NewWork = 'project' | 'quote';
+
 /** One load of the "Trabajos" tab. */
 export interface WorkData {
   /** Every project, in the repository's order. */
@@ -105,5 +108,81 @@ export function materialTile(row: Row): WorkTileView {
     color: 'var(--mat-sys-on-surface-variant)',
     title: r.ns('name') ?? 'Material',
     subtitle: [place, bought ? 'comprado' : 'por comprar', quantity].filter((part) => part !== undefined).join(' · '),
+  };
+}
+
+/** One row of a list: its tile and, for a project or a quote, the page it opens. */
+export interface WorkRow {
+  readonly key: string;
+  readonly tile: WorkTileView;
+  readonly opens?: { readonly kind: NewWork; readonly id: number };
+}
+
+/** What a list says when it has no row, and the label of its button. */
+export interface WorkEmptyState {
+  readonly icon: string;
+  readonly title: string;
+  readonly message: string;
+  readonly action?: string;
+}
+
+/** One segment of the tab as shown: its title, its rows and what it says when it has none. */
+export interface WorkList {
+  readonly title: string;
+  /** What its "Nuevo" and its empty state's button start; the materials offer neither. */
+  readonly creates?: NewWork;
+  readonly empty: WorkEmptyState;
+  /** The first rows of the list. */
+  readonly rows: readonly WorkRow[];
+  /** Whether the list has rows after those. */
+  readonly more: boolean;
+}
+
+/**
+ * The list of a segment (0 projects, 1 quotes, any other the materials),
+ * its first `limit` rows drawn.
+ */
+export function workList(data: WorkData, segment: number, currency: string, limit: number): WorkList {
+  if (segment === 0) {
+    return {
+      title: `En curso (${openProjectCount(data.projects)})`,
+      creates: 'project',
+      empty: {
+        icon: workIcons.project,
+        title: 'Sin proyectos',
+        message: 'Un proyecto agrupa un trabajo con etapas, materiales, presupuesto y entrega.',
+        action: 'Crear proyecto',
+      },
+      rows: data.projects.slice(0, limit).map((project) => ({
+        key: `project-${project.id}`,
+        tile: projectTile(project, currency),
+        opens: project.id === undefined ? undefined : { kind: 'project', id: project.id },
+      })),
+      more: data.projects.length > limit,
+    };
+  }
+  if (segment === 1) {
+    return {
+      title: `Abiertos (${openQuoteCount(data.quotes)})`,
+      creates: 'quote',
+      empty: {
+        icon: workIcons.quote,
+        title: 'Sin presupuestos',
+        message: 'Cotiza con conceptos claros, vigencia y anticipo. Compartir no es aceptar.',
+        action: 'Crear presupuesto',
+      },
+      rows: data.quotes.slice(0, limit).map((quote) => ({
+        key: `quote-${quote.id}`,
+        tile: quoteTile(quote, currency),
+        opens: quote.id === undefined ? undefined : { kind: 'quote', id: quote.id },
+      })),
+      more: data.quotes.length > limit,
+    };
+  }
+  return {
+    title: 'Compra pendiente',
+    empty: { icon: workIcons.material, title: 'Sin materiales pendientes', message: 'Los materiales se agregan desde cada visita o proyecto.' },
+    rows: data.pendingMaterials.slice(0, limit).map((row, index) => ({ key: `material-${index}`, tile: materialTile(row) })),
+    more: data.pendingMaterials.length > limit,
   };
 }

@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { type Choice, ChoiceList } from '../../../app/ui/choice-list';
-import { workIcons } from './work-data';
-
-/** What the "Nuevo" sheet chose. */
-export type NewWork = 'project' | 'quote';
+import { type NewWork, workIcons } from './work-data';
 
 const entries: readonly Choice<NewWork>[] = [
   { value: 'project', icon: workIcons.project, title: 'Proyecto de mejora', line: 'Un trabajo con etapas: plantar, instalar, remodelar.' },

@@ -14,12 +14,9 @@ import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
 import { screenLoad } from '../../../app/ui/screen-load';
 import { uiContext } from '../../../app/ui/ui-context';
 import { MaterialRepository } from '../../materials/material-repository';
-import type { Project } from '../../projects/data/project-models';
 import { ProjectRepository } from '../../projects/data/project-repository';
-import type { Quote } from '../../quotes/data/quote-models';
 import { QuoteRepository } from '../../quotes/data/quote-repository';
-import { loadWork, materialTile, openProjectCount, openQuoteCount, projectTile, quoteTile, workIcons } from './work-data';
-import type { NewWork } from './work-new-menu';
+import { type NewWork, type WorkRow, loadWork, workIcons, workList } from './work-data';
 import { WorkTile } from './work-tile';
 
 /** The shown list: 0 the projects, 1 the quotes, 2 the materials to buy. */
@@ -33,14 +30,20 @@ const rowsAtATime = 60;
 /** How close to the end of the list, in pixels, the next rows join it. */
 const nearEnd = 800;
 
-/** The pages the tab opens, loaded when first opened. */
-const pages = {
+/** Loads a page's code on demand. */
+type PageLoader = () => Promise<Type<unknown>>;
+
+const detailPages: Readonly<Record<NewWork, PageLoader>> = {
   project: async () => (await import('../../projects/project-page/project-detail-screen')).ProjectDetailScreen,
   quote: async () => (await import('../../quotes/quote-page/quote-detail-screen')).QuoteDetailScreen,
-  projectEditor: async () => (await import('../../projects/project-editor/project-editor-screen')).ProjectEditorScreen,
-  quoteEditor: async () => (await import('../../quotes/quote-editor/quote-editor-screen')).QuoteEditorScreen,
-  catalogue: async () => (await import('../../../app/placeholder')).Placeholder,
-} satisfies Record<string, () => Promise<Type<unknown>>>;
+};
+
+const editors: Readonly<Record<NewWork, PageLoader>> = {
+  project: async () => (await import('../../projects/project-editor/project-editor-screen')).ProjectEditorScreen,
+  quote: async () => (await import('../../quotes/quote-editor/quote-editor-screen')).QuoteEditorScreen,
+};
+
+const cataloguePage: PageLoader = async () => (await import('../../../app/placeholder')).Placeholder;
 
 /**
  * The "Trabajos" tab: the business's projects, quotes and the materials still
@@ -82,23 +85,11 @@ export class WorkScreen {
     followRevision: false,
     blankOnReload: true,
   });
-  protected readonly data = this.load.data;
   protected readonly failure = this.load.failure;
-
-  private readonly currency = computed(() => this.state.settingsSignal().currency);
-  protected readonly openProjects = computed(() => openProjectCount(this.data()?.projects ?? []));
-  protected readonly openQuotes = computed(() => openQuoteCount(this.data()?.quotes ?? []));
-  protected readonly projectRows = computed(() =>
-    this.firstRows(this.data()?.projects).map((project) => ({ project, tile: projectTile(project, this.currency()) })),
-  );
-  protected readonly quoteRows = computed(() => this.firstRows(this.data()?.quotes).map((quote) => ({ quote, tile: quoteTile(quote, this.currency()) })));
-  protected readonly materialRows = computed(() => this.firstRows(this.data()?.pendingMaterials).map(materialTile));
-  /** Whether the shown list has rows still to draw. */
-  private readonly moreRows = computed(() => {
-    const data = this.data();
-    if (!data) return false;
-    const lists = [data.projects, data.quotes, data.pendingMaterials];
-    return lists[this.segment()].length > this.shownRows();
+  /** The shown segment's list, once loaded. */
+  protected readonly list = computed(() => {
+    const data = this.load.data();
+    return data && workList(data, this.segment(), this.state.settingsSignal().currency, this.shownRows());
   });
 
   /** The pages and sheets opened from the tab, one at a time. */
@@ -118,7 +109,7 @@ export class WorkScreen {
   protected onScroll(event: Event): void {
     const list = event.target as HTMLElement;
     this.scrolled.set(list.scrollTop > 0);
-    if (this.moreRows() && list.scrollTop + list.clientHeight >= list.scrollHeight - nearEnd) {
+    if (this.list()?.more && list.scrollTop + list.clientHeight >= list.scrollHeight - nearEnd) {
       this.shownRows.update((count) => count + rowsAtATime);
     }
   }
@@ -126,7 +117,7 @@ export class WorkScreen {
   /** The catalogue changes nothing the tab shows: nothing reloads after it. */
   protected openCatalogue(): void {
     void this.flows.run(async () => {
-      await pushPage(this.ui.injector, await pages.catalogue(), { title: 'Catálogo de servicios', icon: 'menu_book' });
+      await pushPage(this.ui.injector, await cataloguePage(), { title: 'Catálogo de servicios', icon: 'menu_book' });
     });
   }
 
@@ -136,43 +127,29 @@ export class WorkScreen {
       const [{ openSheet }, { WorkNewMenu }] = await Promise.all([import('../../../app/ui/open-sheet'), import('./work-new-menu')]);
       const choice = await openSheet<NewWork>(this.ui, WorkNewMenu);
       if (!this.ui.isAlive()) return;
-      if (choice === 'project') await this.createWith(pages.projectEditor);
-      else if (choice === 'quote') await this.createWith(pages.quoteEditor);
+      if (choice !== undefined) await this.createWith(editors[choice]);
     });
   }
 
-  protected newProject(): void {
-    void this.flows.run(() => this.createWith(pages.projectEditor));
+  /** The "Nuevo" of a list and the button of its empty state. */
+  protected create(kind: NewWork): void {
+    void this.flows.run(() => this.createWith(editors[kind]));
   }
 
-  protected newQuote(): void {
-    void this.flows.run(() => this.createWith(pages.quoteEditor));
-  }
-
-  protected openProject(project: Project): void {
-    if (project.id !== undefined) this.openPage(pages.project, project.id);
-  }
-
-  protected openQuote(quote: Quote): void {
-    if (quote.id !== undefined) this.openPage(pages.quote, quote.id);
-  }
-
-  /** Opens an editor of new work; once it closes with the saved id, the tab loads again. */
-  private async createWith(editor: () => Promise<Type<unknown>>): Promise<void> {
-    const saved = await pushPage<number>(this.ui.injector, await editor());
-    if (saved !== undefined) this.refreshAndReload();
-  }
-
-  /** Opens a page; however it closes, the tab loads again. */
-  private openPage(page: () => Promise<Type<unknown>>, id: number): void {
+  /** A project or quote page; however it closes, the tab loads again. */
+  protected open(row: WorkRow): void {
+    const opens = row.opens;
+    if (!opens) return;
     void this.flows.run(async () => {
-      await pushPage(this.ui.injector, await page(), { id });
+      await pushPage(this.ui.injector, await detailPages[opens.kind](), { id: opens.id });
       this.refreshAndReload();
     });
   }
 
-  private firstRows<T>(rows: readonly T[] | undefined): readonly T[] {
-    return (rows ?? []).slice(0, this.shownRows());
+  /** Opens an editor of new work; once it closes with the saved id, the tab loads again. */
+  private async createWith(editor: PageLoader): Promise<void> {
+    const saved = await pushPage<number>(this.ui.injector, await editor());
+    if (saved !== undefined) this.refreshAndReload();
   }
 
   /** Whatever the opened page or editor changed, the other screens and the tab show it. */
