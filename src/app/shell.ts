@@ -4,6 +4,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { AgendaScreen } from '../features/agenda/agenda-tab/agenda-screen';
 import { GardensScreen } from '../features/clients/gardens-tab/gardens-screen';
 import { MoneyScreen } from '../features/money/money-tab/money-screen';
+import { WorkScreen } from '../features/home/work-tab/work-screen';
 import { PageStack } from './navigation';
 import { Placeholder } from './placeholder';
 import { LoadingView } from './ui/loading-view';
@@ -25,7 +26,7 @@ const tabs: readonly Tab[] = [
 /** The home page: five tabs that all stay alive, and the pages opened above them. */
 @Component({
   selector: 'tl-app-shell',
-  imports: [AgendaScreen, GardensScreen, LoadingView, MatIconModule, MoneyScreen, NgComponentOutlet, Placeholder],
+  imports: [AgendaScreen, GardensScreen, LoadingView, MatIconModule, MoneyScreen, NgComponentOutlet, Placeholder, WorkScreen],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shell.html',
   styleUrl: './shell.scss',
