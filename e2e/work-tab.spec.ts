@@ -79,6 +79,12 @@ test('opens a project and a quote; coming back loads the tab again in the segmen
   await tab(page).getByRole('radio', { name: 'Materiales' }).click();
   await expect(tab(page).getByRole('heading', { name: 'Compra pendiente' })).toBeVisible();
   await expect(tiles(page)).toHaveText([/Grava\s*Jardín vertical · por comprar · 2.5 m2/]);
+
+  await tab(page).getByRole('button', { name: 'Catálogo de servicios' }).click();
+  const catalogue = page.locator('tl-service-catalog-screen');
+  await expect(catalogue.getByRole('heading', { name: 'Catálogo de servicios' })).toBeVisible();
+  await page.goBack();
+  await expect(catalogue).toHaveCount(0);
 });
 
 test('"Nuevo" then "Presupuesto" opens the quote editor; the saved quote shows in the tab', async ({ page }) => {

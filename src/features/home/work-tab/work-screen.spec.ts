@@ -1,6 +1,6 @@
 import { PageStack } from '../../../app/navigation';
 import { type TestApp, startTestApp } from '../../../app/app-testing';
-import { Placeholder } from '../../../app/placeholder';
+import { ServiceCatalogScreen } from '../../services/catalogue-screen/service-catalog-screen';
 import { FakePageStack, type ScreenHarness, normalized, shownText } from '../../../app/screen-testing';
 import { buttonByLabel, buttonsByLabel, textWithoutIcons } from '../../../app/ui/ui-testing';
 import { FakeClock } from '../../../platform/fake-clock';
@@ -246,7 +246,7 @@ describe('WorkScreen', () => {
     await openTab();
     await tap('Catálogo de servicios');
     await waitFor(() => pages.pushed.length === 1);
-    expect(pages.pushed[0]).toEqual(expect.objectContaining({ component: Placeholder, inputs: { title: 'Catálogo de servicios', icon: 'menu_book' } }));
+    expect(pages.pushed[0]).toEqual(expect.objectContaining({ component: ServiceCatalogScreen }));
     await addProject(app.database.db, laura, { title: 'Huerto' });
     pages.pushed[0].close();
     await tab.settle();

@@ -43,7 +43,7 @@ const editors: Readonly<Record<NewWork, PageLoader>> = {
   quote: async () => (await import('../../quotes/quote-editor/quote-editor-screen')).QuoteEditorScreen,
 };
 
-const cataloguePage: PageLoader = async () => (await import('../../../app/placeholder')).Placeholder;
+const cataloguePage: PageLoader = async () => (await import('../../services/catalogue-screen/service-catalog-screen')).ServiceCatalogScreen;
 
 /**
  * The "Trabajos" tab: the business's projects, quotes and the materials still
@@ -117,7 +117,7 @@ export class WorkScreen {
   /** The catalogue changes nothing the tab shows: nothing reloads after it. */
   protected openCatalogue(): void {
     void this.flows.run(async () => {
-      await pushPage(this.ui.injector, await cataloguePage(), { title: 'Catálogo de servicios', icon: 'menu_book' });
+      await pushPage(this.ui.injector, await cataloguePage());
     });
   }
 
