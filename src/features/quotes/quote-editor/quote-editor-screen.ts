@@ -30,7 +30,7 @@ import { showQuoteItemEditor } from '../quote-item-editor/quote-item-editor';
 import { loadQuoteEditorData } from './quote-editor-data';
 import { QuoteEditorForm, quoteEditorNotices } from './quote-editor-form';
 import { QuoteItemRow } from './quote-item-row';
-import { quoteStatusColor } from './quote-status-color';
+import { quoteStatusColor } from '../quote-status-color';
 import { storeQuote } from './store-quote';
 
 /**
