@@ -23,6 +23,7 @@ import { screenLoad } from '../../../app/ui/screen-load';
 import { SectionCard } from '../../../app/ui/section-card';
 import { uiContext } from '../../../app/ui/ui-context';
 import { errorText } from '../../../core/errors';
+import { ClientGardenFields } from '../../clients/pickers/client-garden-fields';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
 import { Clock } from '../../../platform/clock';
@@ -50,6 +51,7 @@ export interface PlanEditorResult {
 @Component({
   selector: 'tl-plan-editor-screen',
   imports: [
+    ClientGardenFields,
     EditorSaveBar,
     EmptyState,
     LoadingView,

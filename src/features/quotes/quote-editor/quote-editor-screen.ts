@@ -4,7 +4,6 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
-import { MatSelectModule } from '@angular/material/select';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/navigation';
@@ -20,6 +19,7 @@ import { screenLoad } from '../../../app/ui/screen-load';
 import { SectionCard } from '../../../app/ui/section-card';
 import { StatusPill } from '../../../app/ui/status-pill';
 import { uiContext } from '../../../app/ui/ui-context';
+import { ClientGardenFields } from '../../clients/pickers/client-garden-fields';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
 import { Clock } from '../../../platform/clock';
@@ -42,6 +42,7 @@ import { storeQuote } from './store-quote';
 @Component({
   selector: 'tl-quote-editor-screen',
   imports: [
+    ClientGardenFields,
     EditorSaveBar,
     EmptyState,
     LoadingView,
@@ -49,7 +50,6 @@ import { storeQuote } from './store-quote';
     MatFormFieldModule,
     MatIconModule,
     MatInputModule,
-    MatSelectModule,
     MatToolbarModule,
     PickField,
     QuoteItemRow,
