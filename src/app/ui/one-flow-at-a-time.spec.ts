@@ -26,6 +26,17 @@ describe('OneFlowAtATime', () => {
     expect(runs).toBe(2);
   });
 
+  it('says it is running from the start of a flow to its end, also when it fails', async () => {
+    const flows = new OneFlowAtATime(h.ui);
+    let fail!: (error: Error) => void;
+    expect(flows.running()).toBe(false);
+    flows.run(() => new Promise<void>((_, reject) => (fail = reject)));
+    expect(flows.running()).toBe(true);
+    fail(new BusinessException('No se pudo abrir la página.'));
+    await h.settle();
+    expect(flows.running()).toBe(false);
+  });
+
   it('shows a flow that fails as a notice and lets the next one run', async () => {
     const flows = new OneFlowAtATime(h.ui);
     flows.run(() => Promise.reject(new BusinessException('No se pudo abrir la página.')));

@@ -1,3 +1,4 @@
+import { type Signal, signal } from '@angular/core';
 import { AppState } from '../app-state';
 import { notifyError } from './notify';
 import type { UiContext } from './ui-context';
@@ -9,14 +10,16 @@ import type { UiContext } from './ui-context';
  * page that cannot be opened say, becomes a notice.
  */
 export class OneFlowAtATime {
-  private open = false;
+  private readonly open = signal(false);
+  /** True while a flow runs, with the sheets, dialogs and pages it opens. */
+  readonly running: Signal<boolean> = this.open.asReadonly();
 
   constructor(private readonly ui: UiContext) {}
 
   /** Starts the flow at once unless one is running; true once it ran to its end. */
   run(flow: () => Promise<unknown>): Promise<boolean> {
-    if (this.open) return Promise.resolve(false);
-    this.open = true;
+    if (this.open()) return Promise.resolve(false);
+    this.open.set(true);
     return flow()
       .then(
         () => true,
@@ -25,7 +28,7 @@ export class OneFlowAtATime {
           return false;
         },
       )
-      .finally(() => (this.open = false));
+      .finally(() => this.open.set(false));
   }
 
   /**

@@ -5,12 +5,12 @@ import { MatChipsModule } from '@angular/material/chips';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
-import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/navigation';
+import { EditorSaveBar } from '../../../app/ui/editor-save-bar';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { notify } from '../../../app/ui/notify';
@@ -18,12 +18,12 @@ import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { openDialog } from '../../../app/ui/open-dialog';
 import { PickField } from '../../../app/ui/pick-field';
 import { pickBusinessDate, pickMinutes } from '../../../app/ui/pickers';
-import { SaveAction } from '../../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../../app/ui/save-checks';
 import { screenLoad } from '../../../app/ui/screen-load';
 import { SectionCard } from '../../../app/ui/section-card';
 import { uiContext } from '../../../app/ui/ui-context';
 import { errorText } from '../../../core/errors';
+import { ClientGardenFields } from '../../clients/pickers/client-garden-fields';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
 import { Clock } from '../../../platform/clock';
@@ -51,6 +51,8 @@ export interface PlanEditorResult {
 @Component({
   selector: 'tl-plan-editor-screen',
   imports: [
+    ClientGardenFields,
+    EditorSaveBar,
     EmptyState,
     LoadingView,
     MatButtonModule,
@@ -58,18 +60,16 @@ export interface PlanEditorResult {
     MatFormFieldModule,
     MatIconModule,
     MatInputModule,
-    MatProgressSpinnerModule,
     MatSelectModule,
     MatSlideToggleModule,
     MatToolbarModule,
     PickField,
     ReactiveFormsModule,
-    SaveAction,
     SectionCard,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './plan-editor-screen.html',
-  styleUrl: './plan-editor-screen.scss',
+  styleUrls: ['../../../app/ui/editor-frame.scss', './plan-editor-screen.scss'],
 })
 export class PlanEditorScreen {
   /** The plan to edit, with its tasks; none for a new plan. */

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
+import { FormDialog } from '../../../app/ui/form-dialog';
 import { OptionalChoiceField } from '../../../app/ui/optional-choice-field';
 import type { GardenArea } from '../../clients/data/garden-models';
 import { TaskCadence } from '../data/agenda-enums';
@@ -24,47 +24,32 @@ export interface PlanTaskChoice {
 /** Asks for one fixed task of a plan: what to do, how often, and where in the garden. */
 @Component({
   selector: 'tl-plan-task-dialog',
-  imports: [MatButtonModule, MatDialogModule, MatFormFieldModule, MatInputModule, MatSelectModule, OptionalChoiceField, ReactiveFormsModule],
+  imports: [FormDialog, MatFormFieldModule, MatInputModule, MatSelectModule, OptionalChoiceField, ReactiveFormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h2 mat-dialog-title>Tarea de la visita</h2>
-    <form (submit)="add($event)">
-      <mat-dialog-content class="content">
-        <mat-form-field>
-          <mat-label>Qué hay que hacer</mat-label>
-          <input
-            matInput
-            name="description"
-            [formControl]="description"
-            placeholder="Podar seto, revisar riego…"
-            autocapitalize="sentences"
-          />
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>Frecuencia</mat-label>
-          <mat-select [formControl]="cadence">
-            @for (member of cadences; track member) {
-              <mat-option [value]="member">{{ cadenceLabel(member) }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        @if (data.areas.length > 0) {
-          <tl-optional-choice-field label="Área" noneLabel="Todo el jardín" [choices]="data.areas" [control]="areaId" />
-        }
-      </mat-dialog-content>
-      <mat-dialog-actions>
-        <button mat-button type="button" [mat-dialog-close]="undefined">Cancelar</button>
-        <button mat-flat-button type="submit">Agregar</button>
-      </mat-dialog-actions>
-    </form>
-  `,
-  styles: `
-    .content {
-      display: flex;
-      flex-direction: column;
-      gap: 12px;
-      min-width: 280px;
-    }
+    <tl-form-dialog class="wide" title="Tarea de la visita" submitLabel="Agregar" (submitted)="add()">
+      <mat-form-field>
+        <mat-label>Qué hay que hacer</mat-label>
+        <input
+          matInput
+          name="description"
+          [formControl]="description"
+          placeholder="Podar seto, revisar riego…"
+          autocapitalize="sentences"
+        />
+      </mat-form-field>
+      <mat-form-field>
+        <mat-label>Frecuencia</mat-label>
+        <mat-select [formControl]="cadence">
+          @for (member of cadences; track member) {
+            <mat-option [value]="member">{{ cadenceLabel(member) }}</mat-option>
+          }
+        </mat-select>
+      </mat-form-field>
+      @if (data.areas.length > 0) {
+        <tl-optional-choice-field label="Área" noneLabel="Todo el jardín" [choices]="data.areas" [control]="areaId" />
+      }
+    </tl-form-dialog>
   `,
 })
 export class PlanTaskDialog {
@@ -76,8 +61,7 @@ export class PlanTaskDialog {
   protected readonly cadence = new FormControl<TaskCadence>('cadaVisita', { nonNullable: true });
   protected readonly areaId = new FormControl<number | null>(null);
 
-  protected add(event: Event): void {
-    event.preventDefault();
+  protected add(): void {
     this.ref.close({ description: this.description.value, cadence: this.cadence.value, areaId: this.areaId.value ?? undefined });
   }
 }

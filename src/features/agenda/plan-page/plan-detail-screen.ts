@@ -1,11 +1,13 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, linkedSignal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatChipsModule } from '@angular/material/chips';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
-import { type PageRef, pageRef, pushPage } from '../../../app/navigation';
+import { type PageRef, pageRef } from '../../../app/navigation';
+import { AppBarScroll } from '../../../app/ui/app-bar-scroll';
+import { openPage } from '../../../app/ui/open-page';
 import { confirmAction } from '../../../app/ui/dialogs';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { InfoLine } from '../../../app/ui/info-line';
@@ -77,8 +79,7 @@ export class PlanDetailScreen {
   /** The app bar's menu, the page's buttons and the pages it opens, one at a time. */
   private readonly flows = new OneFlowAtATime(this.ui);
 
-  /** Whether the list is scrolled under the app bar. */
-  protected readonly scrolled = signal(false);
+  protected readonly appBar = new AppBarScroll();
   /** The plan of the last load that delivered one; the app bar's menu works on it. */
   protected readonly plan = linkedSignal<RecurringPlan | undefined, RecurringPlan | undefined>({
     source: () => this.load.data()?.plan,
@@ -102,7 +103,7 @@ export class PlanDetailScreen {
 
   /** Reads the plan again and shows it in place of what was shown. */
   protected reload(): Promise<void> {
-    this.scrolled.set(false);
+    this.appBar.reset();
     return this.load.reload();
   }
 
@@ -152,9 +153,7 @@ export class PlanDetailScreen {
     const plan = this.plan();
     if (!plan) return;
     void this.flows.run(async () => {
-      const { PlanEditorScreen } = await import('../plan-editor/plan-editor-screen');
-      if (!this.ui.isAlive()) return;
-      const saved = await pushPage(this.ui.injector, PlanEditorScreen, { plan });
+      const saved = await openPage(this.ui, async () => (await import('../plan-editor/plan-editor-screen')).PlanEditorScreen, { plan });
       if (saved !== undefined && this.ui.isAlive()) await this.reload();
     });
   }
@@ -183,9 +182,7 @@ export class PlanDetailScreen {
 
   protected openVisit(visit: Visit): void {
     void this.flows.run(async () => {
-      const { VisitDetailScreen } = await import('../visit-page/visit-detail-screen');
-      if (!this.ui.isAlive()) return;
-      await pushPage(this.ui.injector, VisitDetailScreen, { id: visit.id });
+      await openPage(this.ui, async () => (await import('../visit-page/visit-detail-screen')).VisitDetailScreen, { id: visit.id });
       if (this.ui.isAlive()) await this.changed();
     });
   }

@@ -10,6 +10,7 @@ import { MatSelectModule } from '@angular/material/select';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/navigation';
+import { AppBarScroll } from '../../../app/ui/app-bar-scroll';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { notify } from '../../../app/ui/notify';
@@ -90,8 +91,7 @@ export class VisitEditorScreen implements OnInit {
   protected readonly day = signal(Dates.dateOnly(inject(Clock).now()));
   protected readonly startMinutes = signal(540);
   protected readonly saving = signal(false);
-  /** Whether the form has scrolled under the app bar. */
-  protected readonly scrolled = signal(false);
+  protected readonly appBar = new AppBarScroll();
 
   protected readonly title = computed(() => (this.visit() ? 'Editar visita' : 'Nueva visita'));
   protected readonly canSchedule = computed(() => {

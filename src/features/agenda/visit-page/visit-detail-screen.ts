@@ -1,20 +1,18 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
-import { type PageRef, pageRef, pushPage } from '../../../app/navigation';
 import { confirmAction, promptText } from '../../../app/ui/dialogs';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { notify } from '../../../app/ui/notify';
-import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
+import { openPage } from '../../../app/ui/open-page';
 import { pickBusinessDate, pickMinutes } from '../../../app/ui/pickers';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
+import { RecordPage } from '../../../app/ui/record-page';
 import { SaveAction } from '../../../app/ui/save-action';
 import { screenLoad } from '../../../app/ui/screen-load';
-import { uiContext } from '../../../app/ui/ui-context';
 import { AgendaRepository } from '../data/agenda-repository';
 import { VisitChecklistCard } from './cards/visit-checklist-card';
 import { VisitCrewCard } from './cards/visit-crew-card';
@@ -58,46 +56,26 @@ import { VisitToolsCard } from './cards/visit-tools-card';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './visit-detail-screen.html',
-  styleUrl: './visit-detail-screen.scss',
+  styleUrl: '../../../app/ui/detail-page.scss',
 })
-export class VisitDetailScreen {
+export class VisitDetailScreen extends RecordPage {
   readonly id = input.required<number>();
 
-  private readonly state = inject(AppState);
   private readonly agenda = inject(AgendaRepository);
   private readonly injector = inject(Injector);
-  private readonly page = inject<PageRef>(pageRef);
-  private readonly ui = uiContext();
 
   /**
    * Loads after the page's own writes only. The page shown so far stays in
    * place during a reload, so that it keeps the place in the list; actions
    * that need the data wait for the load in progress.
    */
-  private readonly load = screenLoad(() => loadVisitData(this.injector, this.id()), { followRevision: false });
-  /** The menu, the bottom bar and the sheets and pages they open, one at a time. */
-  private readonly flows = new OneFlowAtATime(this.ui);
-  protected readonly scrolled = signal(false);
+  protected readonly load = screenLoad(() => loadVisitData(this.injector, this.id()), { followRevision: false });
   protected readonly loaded = this.load.data;
   protected readonly failure = this.load.failure;
   protected readonly next = computed(() => {
     const visit = this.loaded()?.bundle.visit;
     return visit && { ...statusStep(visit.status), done: visit.status === 'completada' };
   });
-
-  protected back(): void {
-    this.page.close();
-  }
-
-  protected reload(): void {
-    void this.load.reload();
-  }
-
-  /** After a write that other screens show. */
-  protected changed(): void {
-    this.state.refresh();
-    this.reload();
-  }
 
   protected readonly advanceShown = (): Promise<boolean> => {
     const visit = this.loaded()?.bundle.visit;
@@ -176,9 +154,9 @@ export class VisitDetailScreen {
     void this.flows.run(async () => {
       const data = await this.load.latest();
       if (!data || !this.ui.isAlive()) return;
-      const { VisitEditorScreen } = await import('../visit-editor/visit-editor-screen');
-      if (!this.ui.isAlive()) return;
-      const saved = await pushPage<number>(this.ui.injector, VisitEditorScreen, { visit: data.bundle.visit });
+      const saved = await openPage<number>(this.ui, async () => (await import('../visit-editor/visit-editor-screen')).VisitEditorScreen, {
+        visit: data.bundle.visit,
+      });
       if (saved !== undefined && this.ui.isAlive()) this.changed();
     });
   }

@@ -1,4 +1,4 @@
-import { pushPage } from '../../../app/navigation';
+import { openPage } from '../../../app/ui/open-page';
 import { openSheet } from '../../../app/ui/open-sheet';
 import type { UiContext } from '../../../app/ui/ui-context';
 import { Dates } from '../../../core/utils/dates';
@@ -18,9 +18,7 @@ export function visitMessageValues(visit: Visit): Record<string, string> {
 
 /** Opens the composer with the template filled from the visit, addressed to its on-site phone. */
 export async function openVisitMessage(ui: UiContext, visit: Visit, templateKey: string): Promise<void> {
-  const { ComposeMessageScreen } = await import('../../messages/compose-message-screen');
-  if (!ui.isAlive()) return;
-  await pushPage(ui.injector, ComposeMessageScreen, {
+  await openPage(ui, async () => (await import('../../messages/compose-message-screen')).ComposeMessageScreen, {
     templateKey,
     values: visitMessageValues(visit),
     phone: visit.contactPhone,

@@ -6,7 +6,7 @@ import { InfoLine } from '../../../app/ui/info-line';
 import { SectionCard } from '../../../app/ui/section-card';
 import { Phones } from '../../../core/utils/phone';
 import type { Client } from '../data/client-models';
-import { initialOf } from '../gardens-tab/gardens-client-card';
+import { initialOf } from '../../../core/utils/initial-of';
 
 /** What the client said about promotions; a refusal outweighs an earlier consent. */
 export function promotionsText(client: Client): string {

@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
-import { type PageRef, pageRef, pushPage } from '../../../app/navigation';
+import { type PageRef, pageRef } from '../../../app/navigation';
+import { AppBarScroll } from '../../../app/ui/app-bar-scroll';
+import { openPage } from '../../../app/ui/open-page';
 import { confirmAction } from '../../../app/ui/dialogs';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { ListSectionTitle } from '../../../app/ui/list-section-title';
@@ -70,7 +72,7 @@ export class ClientDetailScreen {
 
   /** A missing client and a failed load both show the page of a client not found; a reload keeps the page shown so far. */
   protected readonly load = screenLoad(() => loadClientData(this.sources, this.clientId()));
-  protected readonly scrolled = signal(false);
+  protected readonly appBar = new AppBarScroll();
   protected readonly metrics = computed<Metric[]>(() => {
     const data = this.load.data();
     if (!data) return [];
@@ -105,10 +107,9 @@ export class ClientDetailScreen {
 
   protected openLocation(location: ClientLocation): void {
     void this.flows.run(async () => {
-      const { LocationDetailScreen } = await import('../garden-page/location-detail-screen');
-      if (!this.ui.isAlive()) return;
-      await pushPage(this.ui.injector, LocationDetailScreen, { locationId: location.id, clientId: this.clientId() });
-      void this.load.reload();
+      const page = async () => (await import('../garden-page/location-detail-screen')).LocationDetailScreen;
+      await openPage(this.ui, page, { locationId: location.id, clientId: this.clientId() });
+      if (this.ui.isAlive()) void this.load.reload();
     });
   }
 

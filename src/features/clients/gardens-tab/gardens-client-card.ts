@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { TapCard } from '../../../app/ui/tap-card';
+import { initialOf } from '../../../core/utils/initial-of';
 import type { ClientCardData } from './gardens-data';
-
-/** The avatar's letter: the name's first character in upper case, "?" for an empty name. */
-export function initialOf(name: string): string {
-  const [first] = name;
-  return first === undefined ? '?' : first.toUpperCase();
-}
 
 /** "1 jardín", else "N jardines" (also for none), then the phone as stored when there is one. */
 export function gardensLine({ client, gardens }: ClientCardData): string {

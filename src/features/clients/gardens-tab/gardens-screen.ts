@@ -6,6 +6,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { pushPage } from '../../../app/navigation';
 import { SettingsButton } from '../../../app/settings-button';
+import { AppBarScroll } from '../../../app/ui/app-bar-scroll';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
@@ -48,7 +49,7 @@ export class GardensScreen {
    * failed load shows the loading view.
    */
   protected readonly load = screenLoad(() => loadGardens(this.clients));
-  protected readonly scrolled = signal(false);
+  protected readonly appBar = new AppBarScroll();
 
   protected readonly countLine = computed(() => {
     const data = this.load.data();
@@ -64,10 +65,6 @@ export class GardensScreen {
 
   protected search(event: Event): void {
     this.query.set((event.target as HTMLInputElement).value);
-  }
-
-  protected onScroll(event: Event): void {
-    this.scrolled.set((event.target as HTMLElement).scrollTop > 0);
   }
 
   protected openClient(card: ClientCardData): void {

@@ -6,7 +6,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatListModule } from '@angular/material/list';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
-import { initialOf } from '../../settings/crew-tools/crew-tools-screen';
+import { initialOf } from '../../../core/utils/initial-of';
 import type { Client } from '../data/client-models';
 import { ClientRepository } from '../data/client-repository';
 import { matchesPickerSearch } from './client-picker-search';

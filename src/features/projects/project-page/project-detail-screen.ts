@@ -3,16 +3,14 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
-import { type PageRef, pageRef, pushPage } from '../../../app/navigation';
 import { confirmAction } from '../../../app/ui/dialogs';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { notify } from '../../../app/ui/notify';
-import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
+import { openPage } from '../../../app/ui/open-page';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
+import { RecordPage } from '../../../app/ui/record-page';
 import { screenLoad } from '../../../app/ui/screen-load';
-import { uiContext } from '../../../app/ui/ui-context';
 import { AppPaths } from '../../../core/services/app-paths';
 import { showPaymentEditor } from '../../money/payment-editor';
 import { ProjectRepository } from '../data/project-repository';
@@ -54,42 +52,22 @@ import { type ProjectView, balanceCents, loadProjectView } from './project-view'
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './project-detail-screen.html',
-  styleUrl: './project-detail-screen.scss',
+  styleUrl: '../../../app/ui/detail-page.scss',
 })
-export class ProjectDetailScreen {
+export class ProjectDetailScreen extends RecordPage {
   readonly id = input.required<number>();
 
-  private readonly state = inject(AppState);
   private readonly projects = inject(ProjectRepository);
   private readonly injector = inject(Injector);
-  private readonly page = inject<PageRef>(pageRef);
-  private readonly ui = uiContext();
 
   /** Loads after the page's own actions and on pull-to-refresh, not on writes elsewhere. */
-  private readonly load = screenLoad(() => loadProjectView(this.injector, this.id()), { followRevision: false });
-  /** The menu, the bottom bar and the sheets, pages and writes they start, one at a time. */
-  private readonly flows = new OneFlowAtATime(this.ui);
-  protected readonly scrolled = signal(false);
+  protected readonly load = screenLoad(() => loadProjectView(this.injector, this.id()), { followRevision: false });
   protected readonly loaded = this.load.data;
   protected readonly failure = this.load.failure;
   /** The body shows the spinner during every load; the menu and the bottom bar keep the last data. */
   protected readonly running = this.load.running;
   /** While the delivery report is written and shared. */
   protected readonly generating = signal(false);
-
-  protected back(): void {
-    this.page.close();
-  }
-
-  protected reload(): void {
-    void this.load.reload();
-  }
-
-  /** After a write that other screens show. */
-  protected changed(): void {
-    this.state.refresh();
-    this.reload();
-  }
 
   protected pay(view: ProjectView): void {
     void this.flows.run(async () => {
@@ -106,9 +84,7 @@ export class ProjectDetailScreen {
   protected newQuote(view: ProjectView): void {
     void this.flows.run(async () => {
       const { project } = view;
-      const { QuoteEditorScreen } = await import('../../quotes/quote-editor/quote-editor-screen');
-      if (!this.ui.isAlive()) return;
-      const saved = await pushPage<number>(this.ui.injector, QuoteEditorScreen, {
+      const saved = await openPage<number>(this.ui, async () => (await import('../../quotes/quote-editor/quote-editor-screen')).QuoteEditorScreen, {
         clientId: project.clientId,
         locationId: project.locationId,
         projectId: project.id,
@@ -120,9 +96,9 @@ export class ProjectDetailScreen {
 
   protected edit(view: ProjectView): void {
     void this.flows.run(async () => {
-      const { ProjectEditorScreen } = await import('../project-editor/project-editor-screen');
-      if (!this.ui.isAlive()) return;
-      const saved = await pushPage<number>(this.ui.injector, ProjectEditorScreen, { project: view.project });
+      const saved = await openPage<number>(this.ui, async () => (await import('../project-editor/project-editor-screen')).ProjectEditorScreen, {
+        project: view.project,
+      });
       if (saved !== undefined && this.ui.isAlive()) this.changed();
     });
   }

@@ -4,23 +4,22 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
-import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
-import { MatSelectModule } from '@angular/material/select';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/navigation';
+import { EditorSaveBar } from '../../../app/ui/editor-save-bar';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { notify } from '../../../app/ui/notify';
 import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { PickField } from '../../../app/ui/pick-field';
 import { pickBusinessDate } from '../../../app/ui/pickers';
-import { SaveAction } from '../../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../../app/ui/save-checks';
 import { screenLoad } from '../../../app/ui/screen-load';
 import { SectionCard } from '../../../app/ui/section-card';
 import { StatusPill } from '../../../app/ui/status-pill';
 import { uiContext } from '../../../app/ui/ui-context';
+import { ClientGardenFields } from '../../clients/pickers/client-garden-fields';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
 import { Clock } from '../../../platform/clock';
@@ -31,7 +30,7 @@ import { showQuoteItemEditor } from '../quote-item-editor/quote-item-editor';
 import { loadQuoteEditorData } from './quote-editor-data';
 import { QuoteEditorForm, quoteEditorNotices } from './quote-editor-form';
 import { QuoteItemRow } from './quote-item-row';
-import { quoteStatusColor } from './quote-status-color';
+import { quoteStatusColor } from '../quote-status-color';
 import { storeQuote } from './store-quote';
 
 /**
@@ -43,25 +42,24 @@ import { storeQuote } from './store-quote';
 @Component({
   selector: 'tl-quote-editor-screen',
   imports: [
+    ClientGardenFields,
+    EditorSaveBar,
     EmptyState,
     LoadingView,
     MatButtonModule,
     MatFormFieldModule,
     MatIconModule,
     MatInputModule,
-    MatProgressSpinnerModule,
-    MatSelectModule,
     MatToolbarModule,
     PickField,
     QuoteItemRow,
     ReactiveFormsModule,
-    SaveAction,
     SectionCard,
     StatusPill,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quote-editor-screen.html',
-  styleUrl: './quote-editor-screen.scss',
+  styleUrls: ['../../../app/ui/editor-frame.scss', './quote-editor-screen.scss'],
 })
 export class QuoteEditorScreen {
   readonly quote = input<Quote>();

@@ -3,18 +3,17 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
-import { type PageRef, pageRef, pushPage } from '../../../app/navigation';
+import { pushPage } from '../../../app/navigation';
 import { confirmAction } from '../../../app/ui/dialogs';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { notify } from '../../../app/ui/notify';
-import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
+import { openPage } from '../../../app/ui/open-page';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
+import { RecordPage } from '../../../app/ui/record-page';
 import { screenLoad } from '../../../app/ui/screen-load';
 import { SectionCard } from '../../../app/ui/section-card';
 import { TapCard } from '../../../app/ui/tap-card';
-import { uiContext } from '../../../app/ui/ui-context';
 import { openProjectDetail } from '../../clients/garden-page/tabs/account-tab-pages';
 import { DocumentService } from '../../documents/document-service';
 import { AttachmentEntity } from '../../media/media-models';
@@ -69,62 +68,36 @@ export const quotePageNotices = {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quote-detail-screen.html',
-  styleUrl: './quote-detail-screen.scss',
+  styleUrls: ['../../../app/ui/detail-page.scss', './quote-detail-screen.scss'],
 })
-export class QuoteDetailScreen {
+export class QuoteDetailScreen extends RecordPage {
   readonly id = input.required<number>();
 
-  private readonly state = inject(AppState);
   private readonly injector = inject(Injector);
   private readonly quotes = inject(QuoteRepository);
   private readonly projects = inject(ProjectRepository);
   private readonly media = inject(MediaService);
   private readonly documents = inject(DocumentService);
   private readonly share = inject(ShareService);
-  private readonly page = inject<PageRef>(pageRef);
-  private readonly ui = uiContext();
 
   /** The quote shown: the one opened, then the one the editor saved (a new version has a new id). */
   private readonly quoteId = linkedSignal(() => this.id());
   /** Loads after the page's own actions and on pull-to-refresh; every load shows the loading view. */
-  private readonly load = screenLoad(() => loadQuoteView(this.injector, this.quoteId()), {
+  protected readonly load = screenLoad(() => loadQuoteView(this.injector, this.quoteId()), {
     followRevision: false,
     blankOnReload: true,
   });
-  private readonly flows = new OneFlowAtATime(this.ui);
   /** While an action runs, with the sheets, dialogs and pages it opens. */
-  protected readonly busy = signal(false);
+  protected readonly busy = this.flows.running;
   protected readonly generating = signal(false);
-  protected readonly scrolled = signal(false);
   protected readonly view = this.load.data;
   protected readonly failure = this.load.failure;
   protected readonly hasConditions = hasConditions;
   protected readonly status = QuoteStatus;
 
-  protected back(): void {
-    this.page.close();
-  }
-
-  protected reload(): void {
-    void this.load.reload();
-  }
-
-  /** After a write that other screens show. */
-  private changed(): void {
-    this.state.refresh();
-    this.reload();
-  }
-
   /** Runs one action at a time; a failure becomes a notice. */
   private act(action: () => Promise<unknown>): void {
-    void this.flows.run(async () => {
-      this.busy.set(true);
-      try {
-        await action();
-      } finally {
-        this.busy.set(false);
-      }
-    });
+    void this.flows.run(action);
   }
 
   /** Runs an action on the view once the load in progress has ended; nothing when it failed. */
@@ -211,9 +184,7 @@ export class QuoteDetailScreen {
 
   protected edit(): void {
     this.actOnView(async ({ quote }) => {
-      const { QuoteEditorScreen } = await import('../quote-editor/quote-editor-screen');
-      if (!this.ui.isAlive()) return;
-      const savedId = await pushPage<number>(this.ui.injector, QuoteEditorScreen, { quote });
+      const savedId = await openPage<number>(this.ui, async () => (await import('../quote-editor/quote-editor-screen')).QuoteEditorScreen, { quote });
       if (savedId === undefined || !this.ui.isAlive()) return;
       this.quoteId.set(savedId);
       this.reload();

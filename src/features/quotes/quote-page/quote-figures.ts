@@ -1,21 +1,6 @@
 import { sumCents } from '../../money/data/cents';
-import { QuoteStatus } from '../data/quote-enums';
 import type { Quote } from '../data/quote-models';
 import type { QuoteView } from './quote-view';
-
-const statusColors: Readonly<Record<QuoteStatus, string>> = {
-  [QuoteStatus.borrador]: 'var(--mat-sys-secondary)',
-  [QuoteStatus.compartido]: 'var(--mat-sys-tertiary)',
-  [QuoteStatus.aceptado]: 'var(--mat-sys-primary)',
-  [QuoteStatus.rechazado]: 'var(--mat-sys-error)',
-  [QuoteStatus.vencido]: 'var(--mat-sys-error)',
-  [QuoteStatus.sustituido]: 'var(--mat-sys-outline)',
-};
-
-/** The colour of a status pill. */
-export function statusColor(status: QuoteStatus): string {
-  return statusColors[status];
-}
 
 /** What is still owed on the quote: its total less the net paid; negative when overpaid. */
 export function balanceCents(view: QuoteView): number {

@@ -3,7 +3,7 @@ import { startTestApp } from '../../../app/app-testing';
 import { buttonByLabel, buttonsByLabel, enterText, labelledField, overlayButton } from '../../../app/ui/ui-testing';
 import type { AppDatabase } from '../../../core/db/app-database';
 import { addClient, addGarden, addVisit, countRows } from '../../../core/db/testing';
-import { CrewToolsScreen, initialOf } from './crew-tools-screen';
+import { CrewToolsScreen } from './crew-tools-screen';
 import { SettingsRepository } from '../data/settings-repository';
 
 interface CrewPage {
@@ -104,16 +104,6 @@ describe('CrewToolsScreen', () => {
       { title: 'Manguera', subtitle: 'Inactiva', avatar: 'handyman' },
       { title: 'Podadora', subtitle: 'Gasolina', avatar: 'handyman' },
     ]);
-  });
-
-  it.each([
-    { name: 'émilio', letter: 'É' },
-    { name: 'e\u0301va', letter: 'E\u0301' },
-    { name: 'ñoño', letter: 'Ñ' },
-    { name: '', letter: '?' },
-    { name: '  ', letter: '?' },
-  ])('shows "$letter" in the avatar of "$name"', ({ name, letter }) => {
-    expect(initialOf(name)).toBe(letter);
   });
 
   it('adds a crew member with blank phone and notes stored as NULL', async () => {

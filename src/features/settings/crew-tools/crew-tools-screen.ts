@@ -13,6 +13,7 @@ import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { screenLoad } from '../../../app/ui/screen-load';
 import { SectionCard } from '../../../app/ui/section-card';
 import { uiContext } from '../../../app/ui/ui-context';
+import { initialOf } from '../../../core/utils/initial-of';
 import type { Helper } from '../../agenda/data/agenda-models';
 import type { ToolItem } from '../../services/service-models';
 import { SettingsRepository } from '../data/settings-repository';
@@ -23,14 +24,6 @@ import { CrewRecordCard } from './crew-record-card';
 interface CrewData {
   readonly helpers: readonly Helper[];
   readonly tools: readonly ToolItem[];
-}
-
-const graphemes = new Intl.Segmenter('es', { granularity: 'grapheme' });
-
-/** The avatar letter of a name: its first character, whole and upper-cased; "?" for no name. */
-export function initialOf(name: string): string {
-  const first = graphemes.segment(name.trim())[Symbol.iterator]().next();
-  return first.done ? '?' : first.value.segment.toLocaleUpperCase('es-MX');
 }
 
 export function helperSubtitle(helper: Helper): string {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
+import { FormDialog } from '../../../../app/ui/form-dialog';
 import { OptionalChoiceField } from '../../../../app/ui/optional-choice-field';
 import type { GardenArea } from '../../../clients/data/garden-models';
 import type { Service } from '../../../services/service-models';
@@ -23,33 +23,19 @@ export interface NewTask {
 /** Asks for a new checklist item, with its area and catalogue service; closes with it on "Agregar". */
 @Component({
   selector: 'tl-visit-checklist-add-dialog',
-  imports: [MatButtonModule, MatDialogModule, MatFormFieldModule, MatInputModule, OptionalChoiceField, ReactiveFormsModule],
+  imports: [FormDialog, MatFormFieldModule, MatInputModule, OptionalChoiceField, ReactiveFormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h2 mat-dialog-title>Agregar tarea</h2>
-    <form (submit)="add($event)">
-      <mat-dialog-content class="content">
-        <mat-form-field>
-          <mat-label>Qué hay que hacer</mat-label>
-          <input matInput [formControl]="description" autocapitalize="sentences" />
-        </mat-form-field>
-        @if (choices.areas.length > 0) {
-          <tl-optional-choice-field label="Área" noneLabel="Todo el jardín" [choices]="choices.areas" [control]="areaId" />
-        }
-        <tl-optional-choice-field label="Servicio del catálogo" noneLabel="Sin servicio" [choices]="choices.services" [control]="serviceId" />
-      </mat-dialog-content>
-      <mat-dialog-actions>
-        <button mat-button type="button" [mat-dialog-close]="undefined">Cancelar</button>
-        <button mat-flat-button type="submit">Agregar</button>
-      </mat-dialog-actions>
-    </form>
-  `,
-  styles: `
-    .content {
-      display: flex;
-      flex-direction: column;
-      gap: 12px;
-    }
+    <tl-form-dialog title="Agregar tarea" submitLabel="Agregar" (submitted)="add()">
+      <mat-form-field>
+        <mat-label>Qué hay que hacer</mat-label>
+        <input matInput [formControl]="description" autocapitalize="sentences" />
+      </mat-form-field>
+      @if (choices.areas.length > 0) {
+        <tl-optional-choice-field label="Área" noneLabel="Todo el jardín" [choices]="choices.areas" [control]="areaId" />
+      }
+      <tl-optional-choice-field label="Servicio del catálogo" noneLabel="Sin servicio" [choices]="choices.services" [control]="serviceId" />
+    </tl-form-dialog>
   `,
 })
 export class VisitChecklistAddDialog {
@@ -59,8 +45,7 @@ export class VisitChecklistAddDialog {
   protected readonly areaId = new FormControl<number | null>(null);
   protected readonly serviceId = new FormControl<number | null>(null);
 
-  protected add(event: Event): void {
-    event.preventDefault();
+  protected add(): void {
     this.ref.close({ description: this.description.value.trim(), areaId: this.areaId.value ?? undefined, serviceId: this.serviceId.value ?? undefined });
   }
 }

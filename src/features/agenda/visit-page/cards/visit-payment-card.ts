@@ -53,7 +53,7 @@ import { VisitCard } from './visit-card';
       }
     </tl-section-card>
   `,
-  styleUrl: './visit-detail-rows.scss',
+  styleUrl: '../../../../app/ui/card-rows.scss',
   styles: `
     .divider {
       margin: 12px 0 0;

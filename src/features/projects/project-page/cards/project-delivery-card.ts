@@ -46,7 +46,7 @@ import { ProjectCard } from './project-card';
       }
     </tl-section-card>
   `,
-  styleUrl: './project-card-rows.scss',
+  styleUrl: '../../../../app/ui/card-rows.scss',
   styles: `
     .actions {
       display: flex;

@@ -35,7 +35,7 @@ import { ProjectCard } from './project-card';
       }
     </tl-section-card>
   `,
-  styleUrl: './project-card-rows.scss',
+  styleUrl: '../../../../app/ui/card-rows.scss',
 })
 export class ProjectQuotesCard extends ProjectCard {
   /** "Nuevo": the page opens the quote editor for the project. */

@@ -4,7 +4,7 @@ import { SectionCard } from '../../../../app/ui/section-card';
 import { StatusPill } from '../../../../app/ui/status-pill';
 import { Dates } from '../../../../core/utils/dates';
 import { QuoteStatus } from '../../data/quote-enums';
-import { statusColor } from '../quote-figures';
+import { quoteStatusColor } from '../../quote-status-color';
 import { QuoteCard } from './quote-card';
 
 /** The quote at a glance: folio, version, client and garden, status, dates, total and deposit. */
@@ -49,7 +49,7 @@ export class QuoteSummaryCard extends QuoteCard {
   });
   protected readonly status = computed(() => {
     const status = this.quote().effectiveStatus;
-    return { label: QuoteStatus.label(status), color: statusColor(status) };
+    return { label: QuoteStatus.label(status), color: quoteStatusColor(status) };
   });
   protected readonly validityColor = computed(() => (this.quote().isExpired ? 'var(--mat-sys-error)' : undefined));
 }

@@ -1,4 +1,4 @@
-import { QuoteStatus } from '../data/quote-enums';
+import { QuoteStatus } from './data/quote-enums';
 
 const colors: Readonly<Record<QuoteStatus, string>> = {
   [QuoteStatus.borrador]: 'var(--mat-sys-secondary)',
