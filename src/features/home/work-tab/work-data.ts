@@ -9,7 +9,7 @@ import type { ProjectRepository } from '../../projects/data/project-repository';
 import { QuoteStatus } from '../../quotes/data/quote-enums';
 import type { Quote } from '../../quotes/data/quote-models';
 import type { QuoteRepository } from '../../quotes/data/quote-repository';
-import { quoteStatusColor } from '../../quotes/quote-editor/quote-status-color';
+import { quoteStatusColor } from '../../quotes/quote-status-color';
 
 /** The two kinds of new work the tab starts, and of pages its rows open. */
 export type NewWork = 'project' | 'quote';
