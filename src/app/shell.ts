@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } f
 import { MatIconModule } from '@angular/material/icon';
 import { AgendaScreen } from '../features/agenda/agenda-tab/agenda-screen';
 import { GardensScreen } from '../features/clients/gardens-tab/gardens-screen';
+import { TodayScreen } from '../features/home/today-tab/today-screen';
 import { MoneyScreen } from '../features/money/money-tab/money-screen';
 import { PageStack } from './navigation';
 import { Placeholder } from './placeholder';
@@ -25,7 +26,7 @@ const tabs: readonly Tab[] = [
 /** The home page: five tabs that all stay alive, and the pages opened above them. */
 @Component({
   selector: 'tl-app-shell',
-  imports: [AgendaScreen, GardensScreen, LoadingView, MatIconModule, MoneyScreen, NgComponentOutlet, Placeholder],
+  imports: [AgendaScreen, GardensScreen, LoadingView, MatIconModule, MoneyScreen, NgComponentOutlet, Placeholder, TodayScreen],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shell.html',
   styleUrl: './shell.scss',
