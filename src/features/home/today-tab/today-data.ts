@@ -32,16 +32,22 @@ export interface TodayReaders {
   readonly quotes: QuoteRepository;
 }
 
-/** Reads the day as of `now`, one read after another; any failure fails the whole load. */
+/**
+ * Reads the day as of `now`; any failure fails the whole load. The six reads
+ * are all asked for at once: the database answers them one after another in
+ * this order, ahead of what other screens ask for meanwhile.
+ */
 export async function loadToday({ agenda, clients, money, quotes }: TodayReaders, now: Date): Promise<TodayData> {
   const today = Dates.dateOnly(now);
-  const stats = await agenda.stats();
-  const visits = await agenda.visitsOnDay(today);
-  const followups = await clients.followups({ onlyPending: true });
-  const hasClients = (await clients.clients()).length > 0;
-  const month = await money.summary(Dates.monthStart(today), Dates.monthEnd(today));
-  const pendingQuotes = await quotes.pendingCount();
-  return { visits, followups, stats, hasClients, month, pendingQuotes };
+  const [stats, visits, followups, clientList, month, pendingQuotes] = await Promise.all([
+    agenda.stats(),
+    agenda.visitsOnDay(today),
+    clients.followups({ onlyPending: true }),
+    clients.clients(),
+    money.summary(Dates.monthStart(today), Dates.monthEnd(today)),
+    quotes.pendingCount(),
+  ]);
+  return { visits, followups, stats, hasClients: clientList.length > 0, month, pendingQuotes };
 }
 
 /** "Buenos días" until noon, "Buenas tardes" until seven in the evening, then "Buenas noches". */
