@@ -5,6 +5,7 @@ import { buttonByLabel, buttonsByLabel } from '../../../app/ui/ui-testing';
 import type { Executor } from '../../../core/db/executor';
 import { addClient, addGarden, addVisit, countRows } from '../../../core/db/testing';
 import { FakeClock } from '../../../platform/fake-clock';
+import { VisitEditorScreen } from '../../agenda/visit-editor/visit-editor-screen';
 import { VisitDetailScreen } from '../../agenda/visit-page/visit-detail-screen';
 import { addQuote } from '../../money/money-testing';
 import { QuoteEditorScreen } from '../../quotes/quote-editor/quote-editor-screen';
@@ -196,25 +197,36 @@ describe('TodayScreen', () => {
     expect(app.state.revision).toBe(revision + 1);
   });
 
-  it('opens the quote editor for a new quote; reloads only when a quote was saved', async () => {
-    await addClient(db);
+  it.each([
+    ['Cotizar', QuoteEditorScreen],
+    ['Visita', VisitEditorScreen],
+  ])('"%s" opens its editor for a new record, and reloads only when one was saved', async (label, editor) => {
+    const laura = await addClient(db);
+    const casa = await addGarden(db, laura);
     await openTab();
-    await tap('Cotizar');
+    await tap(label);
     await waitFor(() => pages.pushed.length === 1);
-    expect(pages.pushed[0]).toEqual(expect.objectContaining({ component: QuoteEditorScreen, inputs: {} }));
+    expect(pages.pushed[0]).toEqual(expect.objectContaining({ component: editor, inputs: {} }));
     const revision = app.state.revision;
     pages.pushed[0].close();
     await tab.settle();
     expect(app.state.revision).toBe(revision);
 
-    await tap('Cotizar');
+    await tap(label);
     await waitFor(() => pages.pushed.length === 2);
-    const laura = (await app.database.db.get('SELECT id FROM clients'))!['id'] as number;
-    const casa = await addGarden(db, laura);
     await addQuote(db, { clientId: laura, locationId: casa, folio: 'P-2026-0001', totalCents: 1000 });
+    await addTodayVisit(laura, casa, 'Poda de setos', 9 * 60, 'programada');
     pages.pushed[1].close(1);
     await waitFor(() => withoutIcons('tl-today-count-card')[0] === '1 Presupuestos abiertos');
+    expect(sectionTitles()[0]).toBe('Tu ruta de hoy (1)');
     expect(app.state.revision).toBe(revision + 1);
+  });
+
+  it('"Nuevo" opens the follow-up sheet about nobody in particular', async () => {
+    await openTab();
+    await tap('Nuevo');
+    await waitFor(() => !!tab.overlay.querySelector('tl-followup-sheet'));
+    expect(tab.overlay.querySelector('tl-followup-sheet')).not.toBeNull();
   });
 
   it('when the day cannot be read: the reason and "Reintentar", which loads it again', async () => {
