@@ -6,6 +6,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serve } from '../tools/serve.mjs';
+import { todayTabWarmStart } from './today-tab.mjs';
 
 const port = 4320;
 const origin = `http://localhost:${port}`;
@@ -133,6 +134,8 @@ try {
   await setUp(page);
   await warmStart(page);
   await transactionProtocol(page);
+  const workerFile = readdirSync(build).find((name) => /^worker-.*\.js$/.test(name));
+  await todayTabWarmStart(page, { workerFile, runs, markTime, median, report });
   initialJavaScript();
 } finally {
   await browser.close();

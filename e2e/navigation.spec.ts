@@ -15,5 +15,5 @@ test('a page opened above the shell closes with its back button and with the bro
   await expect(settings).toBeVisible();
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(settings).toBeHidden();
-  await expect(page.getByRole('heading', { name: 'Hoy' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hoy', exact: true })).toBeVisible();
 });

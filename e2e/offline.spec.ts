@@ -12,6 +12,6 @@ test('with the network off after the first load, a reload starts the app with it
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Secciones' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Hoy' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hoy', exact: true })).toBeVisible();
   await context.setOffline(false);
 });

@@ -3,30 +3,29 @@ import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } f
 import { MatIconModule } from '@angular/material/icon';
 import { AgendaScreen } from '../features/agenda/agenda-tab/agenda-screen';
 import { GardensScreen } from '../features/clients/gardens-tab/gardens-screen';
+import { TodayScreen } from '../features/home/today-tab/today-screen';
 import { MoneyScreen } from '../features/money/money-tab/money-screen';
 import { WorkScreen } from '../features/home/work-tab/work-screen';
 import { PageStack } from './navigation';
-import { Placeholder } from './placeholder';
 import { LoadingView } from './ui/loading-view';
 
 interface Tab {
   readonly label: string;
   readonly icon: string;
-  readonly withSettings: boolean;
 }
 
 const tabs: readonly Tab[] = [
-  { label: 'Hoy', icon: 'sunny', withSettings: true },
-  { label: 'Agenda', icon: 'event_note', withSettings: false },
-  { label: 'Jardines', icon: 'yard', withSettings: true },
-  { label: 'Trabajos', icon: 'content_cut', withSettings: false },
-  { label: 'Cobros', icon: 'payments', withSettings: true },
+  { label: 'Hoy', icon: 'sunny' },
+  { label: 'Agenda', icon: 'event_note' },
+  { label: 'Jardines', icon: 'yard' },
+  { label: 'Trabajos', icon: 'content_cut' },
+  { label: 'Cobros', icon: 'payments' },
 ];
 
 /** The home page: five tabs that all stay alive, and the pages opened above them. */
 @Component({
   selector: 'tl-app-shell',
-  imports: [AgendaScreen, GardensScreen, LoadingView, MatIconModule, MoneyScreen, NgComponentOutlet, Placeholder, WorkScreen],
+  imports: [AgendaScreen, GardensScreen, LoadingView, MatIconModule, MoneyScreen, NgComponentOutlet, TodayScreen, WorkScreen],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shell.html',
   styleUrl: './shell.scss',

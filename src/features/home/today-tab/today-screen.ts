@@ -1,0 +1,210 @@
+import { ChangeDetectionStrategy, Component, afterRenderEffect, computed, inject, signal } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppState } from '../../../app/app-state';
+import { pushPage } from '../../../app/navigation';
+import { SettingsButton, openSettings } from '../../../app/settings-button';
+import { EmptyState } from '../../../app/ui/empty-state';
+import { ListSectionTitle } from '../../../app/ui/list-section-title';
+import { LoadingView } from '../../../app/ui/loading-view';
+import { runGuarded } from '../../../app/ui/notify';
+import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
+import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
+import { screenLoad } from '../../../app/ui/screen-load';
+import { uiContext } from '../../../app/ui/ui-context';
+import { Dates } from '../../../core/utils/dates';
+import { Clock } from '../../../platform/clock';
+import { AgendaRepository } from '../../agenda/data/agenda-repository';
+import { ClientRepository } from '../../clients/data/client-repository';
+import type { Followup } from '../../clients/data/followup-models';
+import { MoneyRepository } from '../../money/data/money-repository';
+import { QuoteRepository } from '../../quotes/data/quote-repository';
+import { TodayBackupCard } from './today-backup-card';
+import { TodayCountCard } from './today-count-card';
+import { backupDue, greeting, loadToday, shownFollowups } from './today-data';
+import { TodayFollowupTile } from './today-followup-tile';
+import { TodayMonthCard } from './today-month-card';
+import { TodayQuickAction } from './today-quick-action';
+import { TodayStartCard } from './today-start-card';
+import { TodayVisitTile } from './today-visit-tile';
+
+/**
+ * The "Hoy" tab: a greeting, the quick actions (or the way to the first
+ * garden), the backup reminder, today's visits, the follow-ups of the week,
+ * the month's money and three counters. It loads when created, after its own
+ * actions and on a pull; changes made elsewhere show at its next load.
+ */
+@Component({
+  selector: 'tl-today-screen',
+  imports: [
+    EmptyState,
+    ListSectionTitle,
+    LoadingView,
+    MatButtonModule,
+    MatIconModule,
+    MatToolbarModule,
+    PullToRefresh,
+    SettingsButton,
+    TodayBackupCard,
+    TodayCountCard,
+    TodayFollowupTile,
+    TodayMonthCard,
+    TodayQuickAction,
+    TodayStartCard,
+    TodayVisitTile,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './today-screen.html',
+  styleUrl: './today-screen.scss',
+})
+export class TodayScreen {
+  private readonly state = inject(AppState);
+  private readonly clients = inject(ClientRepository);
+  private readonly clock = inject(Clock);
+  private readonly readers = {
+    agenda: inject(AgendaRepository),
+    clients: this.clients,
+    money: inject(MoneyRepository),
+    quotes: inject(QuoteRepository),
+  };
+  private readonly ui = uiContext();
+
+  /** A reload keeps the last day shown until the new one arrives. */
+  protected readonly load = screenLoad(() => loadToday(this.readers, this.clock.now()), { followRevision: false });
+  protected readonly data = this.load.data;
+  protected readonly failure = this.load.failure;
+  protected readonly scrolled = signal(false);
+
+  protected readonly settings = this.state.settingsSignal;
+  /**
+   * The moment the tab is drawn for, taken again at every rebuild (a load's
+   * outcome, any notice of `AppState`), so the greeting and the date follow
+   * the clock while the lists stay those of the last load.
+   */
+  protected readonly now = computed(() => {
+    this.load.view();
+    this.state.revisionSignal();
+    this.settings();
+    return this.clock.now();
+  });
+  protected readonly today = computed(() => Dates.dateOnly(this.now()));
+  protected readonly greeting = computed(() => greeting(this.now()));
+  protected readonly longDate = computed(() => Dates.longDate(this.now()));
+  protected readonly shown = computed(() => {
+    const data = this.data();
+    return data ? shownFollowups(data.followups, this.today()) : [];
+  });
+  /** The backup reminder when one is due, and whether a backup was ever made. */
+  protected readonly backupCard = computed(() => {
+    const data = this.data();
+    const { lastBackupAt, backupReminderDays } = this.settings();
+    if (!data || !backupDue(lastBackupAt, backupReminderDays, data.hasClients, this.now())) return undefined;
+    return { neverMade: lastBackupAt === undefined };
+  });
+
+  /** The sheets, pages and writes started from the tab, one at a time. */
+  private readonly flows = new OneFlowAtATime(this.ui);
+
+  constructor() {
+    // Marks the first time the day is on screen.
+    const marked = afterRenderEffect(() => {
+      if (this.data() === undefined) return;
+      performance.mark('tolvena:today-ready');
+      marked.destroy();
+    });
+  }
+
+  protected count(value: number | undefined): string {
+    return String(value ?? 0);
+  }
+
+  protected reload(): Promise<void> {
+    return this.load.reload();
+  }
+
+  protected onScroll(event: Event): void {
+    this.scrolled.set((event.target as HTMLElement).scrollTop > 0);
+  }
+
+  protected newVisit(): void {
+    void this.flows.run(async () => {
+      const { VisitEditorScreen } = await import('../../agenda/visit-editor/visit-editor-screen');
+      const saved = await pushPage<number>(this.ui.injector, VisitEditorScreen, {});
+      if (saved !== undefined) this.refreshAndReload();
+    });
+  }
+
+  protected newQuote(): void {
+    void this.flows.run(async () => {
+      const { QuoteEditorScreen } = await import('../../quotes/quote-editor/quote-editor-screen');
+      const saved = await pushPage<number>(this.ui.injector, QuoteEditorScreen, {});
+      if (saved !== undefined) this.refreshAndReload();
+    });
+  }
+
+  /** A new client, its first garden, then the client's page. */
+  protected newGarden(): void {
+    void this.flows.run(async () => {
+      const { showClientEditor } = await import('../../clients/sheets/client-editor');
+      const clientId = (await showClientEditor(this.ui))?.id;
+      if (clientId === undefined || !this.ui.isAlive()) return;
+      const { showLocationEditor } = await import('../../clients/sheets/location-editor');
+      await showLocationEditor(this.ui, clientId);
+      if (!this.ui.isAlive()) return;
+      this.state.refresh();
+      const { ClientDetailScreen } = await import('../../clients/client-page/client-detail-screen');
+      await pushPage(this.ui.injector, ClientDetailScreen, { clientId });
+      this.reloadIfShown();
+    });
+  }
+
+  protected openVisit(id: number | undefined): void {
+    if (id === undefined) return;
+    void this.flows.run(async () => {
+      const { VisitDetailScreen } = await import('../../agenda/visit-page/visit-detail-screen');
+      await pushPage(this.ui.injector, VisitDetailScreen, { id });
+      this.refreshAndReload();
+    });
+  }
+
+  protected openBackups(): void {
+    void this.flows.run(() => openSettings(this.ui.injector));
+  }
+
+  /** A new follow-up about nobody in particular, or the one given edited. */
+  protected editFollowup(followup?: Followup): void {
+    const options = followup && { followup, clientId: followup.clientId, locationId: followup.locationId, projectId: followup.projectId };
+    void this.flows.run(async () => {
+      const { showFollowupEditor } = await import('../../clients/sheets/followup-editor');
+      // The sheet refreshes the app once it saved.
+      if (await showFollowupEditor(this.ui, options)) this.reloadIfShown();
+    });
+  }
+
+  protected completeFollowup(followup: Followup): void {
+    const id = followup.id;
+    if (id === undefined) return;
+    void this.flows.run(() =>
+      runGuarded(
+        this.ui,
+        async () => {
+          await this.clients.completeFollowup(id);
+          this.refreshAndReload();
+        },
+        'Seguimiento completado.',
+      ),
+    );
+  }
+
+  private reloadIfShown(): void {
+    if (this.ui.isAlive()) void this.reload();
+  }
+
+  /** After the tab's own write or a page it opened: the other screens may show what changed. */
+  private refreshAndReload(): void {
+    if (!this.ui.isAlive()) return;
+    this.state.refresh();
+    void this.reload();
+  }
+}
