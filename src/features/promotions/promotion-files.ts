@@ -1,0 +1,17 @@
+import { Dates } from '../../core/utils/dates';
+
+export type PromotionFileKind = 'png' | 'pdf';
+
+/**
+ * The moment of an export as a file-name part: the local date and time down to
+ * the millisecond with "-" for every ":" and ".", "2026-03-10T08-05-09-042",
+ * so that two exports within one second keep both files.
+ */
+export function promotionStamp(now: Date): string {
+  return Dates.isoLocal(now).replace(/[:.]/g, '-');
+}
+
+/** "promocion_vertical_<stamp>.png", "promocion_cuadrada_<stamp>.pdf"… */
+export function promotionFileName(square: boolean, kind: PromotionFileKind, now: Date): string {
+  return `promocion_${square ? 'cuadrada' : 'vertical'}_${promotionStamp(now)}.${kind}`;
+}
