@@ -7,7 +7,7 @@ const imageTypes = new Map([
 ]);
 
 /** The content type of a stored photo, from its file name; photos are JPEG unless named otherwise. */
-function photoType(relativePath: string): string {
+export function photoType(relativePath: string): string {
   const dot = relativePath.lastIndexOf('.');
   return imageTypes.get(relativePath.slice(dot).toLowerCase()) ?? 'image/jpeg';
 }

@@ -1,4 +1,7 @@
+import { errorText } from '../../core/errors';
+import type { AppFile, AppPaths } from '../../core/services/app-paths';
 import { Dates } from '../../core/utils/dates';
+import { debugLog } from '../../platform/log';
 
 export type PromotionFileKind = 'png' | 'pdf';
 
@@ -14,4 +17,17 @@ export function promotionStamp(now: Date): string {
 /** "promocion_vertical_<stamp>.png", "promocion_cuadrada_<stamp>.pdf"… */
 export function promotionFileName(square: boolean, kind: PromotionFileKind, now: Date): string {
   return `promocion_${square ? 'cuadrada' : 'vertical'}_${promotionStamp(now)}.${kind}`;
+}
+
+/** Writes a card's file into documents; a write that fails leaves no part of the file behind. */
+export async function writeCardFile(paths: AppPaths, name: string, bytes: Uint8Array): Promise<AppFile> {
+  try {
+    return await paths.writeDocument(name, bytes);
+  } catch (error) {
+    await paths
+      .file(`documents/${name}`)
+      .delete()
+      .catch((e: unknown) => debugLog.write(`No se pudo borrar documents/${name}: ${errorText(e)}`));
+    throw error;
+  }
 }

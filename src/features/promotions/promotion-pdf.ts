@@ -6,7 +6,7 @@ import { type PdfBlock, type PdfContent, type PdfDefinition, type PdfLaidOutBloc
 import { drawable, paragraph, space } from '../documents/pdf-kit';
 import { loadPhoto } from '../documents/report-photos';
 import type { BusinessSettings } from '../settings/data/business-settings';
-import { promotionFileName } from './promotion-files';
+import { promotionFileName, writeCardFile } from './promotion-files';
 import { cardColours } from './promotion-palette';
 import { contactLine, pdfFooter } from './promotion-texts';
 
@@ -67,7 +67,7 @@ export class PromotionPdf {
     const format = input.square ? promotionPages.square : promotionPages.vertical;
     const { scale, gap } = await this.fit(input, format);
     const bytes = await this.writer.render(promotionDocument(input, photos, scale, gap));
-    return this.paths.writeDocument(promotionFileName(input.square, 'pdf', this.clock.now()), bytes);
+    return writeCardFile(this.paths, promotionFileName(input.square, 'pdf', this.clock.now()), bytes);
   }
 
   /** The photo without its metadata; missing when it cannot be embedded, so the page shows the placeholder. */

@@ -6,6 +6,7 @@ import { debugLog } from '../../../platform/log';
 import type { SettingsChanges } from '../data/business-settings';
 import { BackupScreen } from '../backups/backup-screen';
 import { CrewToolsScreen } from '../crew-tools/crew-tools-screen';
+import { PromotionScreen } from '../../promotions/promotion-screen';
 import { PrivacyScreen } from '../privacy/privacy-screen';
 import { SettingsScreen } from './settings-screen';
 import { type SettingsPage, openSettingsPage } from '../settings-testing';
@@ -110,10 +111,8 @@ describe('SettingsScreen', () => {
     });
   });
 
-  it.each([
-    ['Catálogo de servicios', 'menu_book'],
-    ['Tarjetas de promoción', 'campaign'],
-  ])('"%s" opens the page still to come under its title', async (title, icon) => {
+  it('"Catálogo de servicios" opens the page still to come under its title', async () => {
+    const [title, icon] = ['Catálogo de servicios', 'menu_book'];
     const hub = await openHub();
     hub.row(title).click();
     await pagesOpened(hub);
@@ -124,6 +123,7 @@ describe('SettingsScreen', () => {
   it.each([
     ['Respaldos', BackupScreen],
     ['Privacidad y mis datos', PrivacyScreen],
+    ['Tarjetas de promoción', PromotionScreen],
   ])('"%s" opens its page', async (title, component) => {
     const hub = await openHub();
     hub.row(title).click();

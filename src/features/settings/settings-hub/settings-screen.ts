@@ -92,6 +92,7 @@ export class SettingsScreen {
     messageTemplates: () => import('../message-templates/message-templates-screen').then((m) => m.MessageTemplatesScreen),
     backups: () => import('../backups/backup-screen').then((m) => m.BackupScreen),
     privacy: () => import('../privacy/privacy-screen').then((m) => m.PrivacyScreen),
+    promotions: () => import('../../promotions/promotion-screen').then((m) => m.PromotionScreen),
   } satisfies Record<string, PageLoader>;
 
   protected back(): void {
