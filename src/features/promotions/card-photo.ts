@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
-import { photoType } from '../media/attachment-image';
+import { AttachmentImage } from '../media/attachment-image';
 import type { Attachment } from '../media/media-models';
 import { cardColours } from './promotion-palette';
 
@@ -10,13 +10,13 @@ import { cardColours } from './promotion-palette';
  */
 @Component({
   selector: 'tl-card-photo',
-  imports: [MatIconModule],
+  imports: [AttachmentImage, MatIconModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (broken()) {
       <mat-icon class="broken" fontSet="material-symbols-outlined" aria-hidden="true">broken_image</mat-icon>
-    } @else if (url(); as url) {
-      <img [src]="url" alt="" draggable="false" (error)="broken.set(true)" />
+    } @else {
+      <tl-attachment-image [attachment]="attachment()" (failed)="broken.set(true)" />
     }
   `,
   styles: `
@@ -27,12 +27,9 @@ import { cardColours } from './promotion-palette';
       overflow: hidden;
       background: var(--tl-card-photo-fill);
     }
-    img {
-      display: block;
+    tl-attachment-image {
       width: 100%;
       height: 100%;
-      object-fit: cover;
-      object-position: center;
     }
     .broken {
       color: rgb(255 255 255 / 70%);
@@ -43,36 +40,13 @@ import { cardColours } from './promotion-palette';
 export class CardPhoto {
   readonly attachment = input.required<Attachment>();
   protected readonly fill = cardColours.gradientStart;
-  protected readonly url = signal<string | undefined>(undefined);
   protected readonly broken = signal(false);
 
   constructor() {
-    let alive = true;
-    inject(DestroyRef).onDestroy(() => {
-      alive = false;
-      this.release();
-    });
+    // Another photo gets its own chance to show.
     effect(() => {
-      const attachment = this.attachment();
-      untracked(() => {
-        this.release();
-        this.broken.set(false);
-      });
-      void attachment.file.read().then(
-        (bytes) => {
-          if (!alive || this.attachment() !== attachment) return;
-          this.url.set(URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: photoType(attachment.relativePath) })));
-        },
-        () => {
-          if (alive && this.attachment() === attachment) this.broken.set(true);
-        },
-      );
+      this.attachment();
+      this.broken.set(false);
     });
-  }
-
-  private release(): void {
-    const url = this.url();
-    if (url) URL.revokeObjectURL(url);
-    this.url.set(undefined);
   }
 }

@@ -141,11 +141,15 @@ describe('PromotionExport', () => {
       expect(documents()).toEqual([]);
     });
 
-    it('when the row cannot be stored, nothing is made', async () => {
+    it.each([
+      ['image', (e: PromotionExport, c: PromotionComposition) => e.shareImage(c, () => card, shown)],
+      ['PDF', (e: PromotionExport, c: PromotionComposition) => e.sharePdf(c, shown)],
+    ])('when the row cannot be stored, no %s file is made', async (_, run) => {
       await start();
-      await expect(exporter().shareImage(composition({ gardenId: 999 }), () => card, shown)).rejects.toThrow();
-      expect(capture.captured).toEqual([]);
+      await expect(run(exporter(), composition({ gardenId: 999 }))).rejects.toThrow();
+      expect(await rows()).toEqual([]);
       expect(documents()).toEqual([]);
+      expect(app.share.fileShares).toEqual([]);
     });
 
     it.each([

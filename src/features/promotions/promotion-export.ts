@@ -54,21 +54,31 @@ export class PromotionExport {
 
   /** Captures `card()` (the card as drawn once the current frame is on screen) as a PNG and shares it. */
   async shareImage(composition: PromotionComposition, card: () => HTMLElement | undefined, screen: ScreenContext): Promise<void> {
-    const file = await this.makeFile(composition, async () => {
-      await nextFrame();
-      if (!screen.isAlive()) return undefined;
-      const element = card();
-      if (!element) throw new StateError('No se pudo preparar la tarjeta.');
-      const png = await this.capture.toPng(element, capturePixelRatio);
-      if (!png || png.length === 0) throw new StateError('No se pudo generar la imagen.');
+    // The card is drawn while its row is stored; the file is written only once the row is there.
+    const file = await this.makeFile(composition, async (recorded) => {
+      const drawn = this.drawCard(card, screen);
+      const [png] = await Promise.all([drawn, recorded]);
+      if (!png) return undefined;
       return writeCardFile(this.paths, promotionFileName(composition.square, 'png', this.clock.now()), png);
     });
     if (file && screen.isAlive()) await this.shareCard(file, imageShareText);
   }
 
+  /** The card as a PNG once the current frame is on screen; undefined when the screen has gone. */
+  private async drawCard(card: () => HTMLElement | undefined, screen: ScreenContext): Promise<Uint8Array | undefined> {
+    await nextFrame();
+    if (!screen.isAlive()) return undefined;
+    const element = card();
+    if (!element) throw new StateError('No se pudo preparar la tarjeta.');
+    const png = await this.capture.toPng(element, capturePixelRatio);
+    if (!png || png.length === 0) throw new StateError('No se pudo generar la imagen.');
+    return png;
+  }
+
   /** Lays the card out as a one-page PDF and shares it. */
   async sharePdf(composition: PromotionComposition, screen: ScreenContext): Promise<void> {
-    const file = await this.makeFile(composition, async () => {
+    const file = await this.makeFile(composition, async (recorded) => {
+      await recorded;
       if (!screen.isAlive()) return undefined;
       return this.pdf.build({
         beforePhoto: composition.before?.relativePath,
@@ -82,24 +92,31 @@ export class PromotionExport {
     if (file && screen.isAlive()) await this.shareCard(file, pdfShareText);
   }
 
-  /** Records the export, then makes its file; when no file comes of it, the row goes again. */
-  private async makeFile(composition: PromotionComposition, make: () => Promise<AppFile | undefined>): Promise<AppFile | undefined> {
-    const id = await this.record(composition);
+  /**
+   * Records the export and makes its file, which `make` writes only once the
+   * row is stored: a row that cannot be stored stops the export before any
+   * file is made. When no file comes of it, the row goes again. The app is told
+   * of the change once the export has ended, so no screen reloads meanwhile.
+   */
+  private async makeFile(composition: PromotionComposition, make: (recorded: Promise<number>) => Promise<AppFile | undefined>): Promise<AppFile | undefined> {
+    const recorded = this.record(composition);
     let file: AppFile | undefined;
     try {
-      file = await make();
+      file = await make(recorded);
       return file;
     } finally {
-      if (!file) {
-        await this.promotions.forget(id);
+      // The work done beside the insert may fail first; the insert is waited for all the same.
+      const id = await recorded.catch(() => undefined);
+      if (id !== undefined) {
+        if (!file) await this.promotions.forget(id);
         this.state.refresh();
       }
     }
   }
 
-  private async record(composition: PromotionComposition): Promise<number> {
+  private record(composition: PromotionComposition): Promise<number> {
     const description = composition.supportingText.trim();
-    const id = await this.promotions.record(
+    return this.promotions.record(
       new PromotionalProject({
         locationId: composition.gardenId,
         title: composition.title.trim(),
@@ -110,8 +127,6 @@ export class PromotionExport {
         createdAt: this.clock.now(),
       }),
     );
-    this.state.refresh();
-    return id;
   }
 
   private shareCard(file: AppFile, text: string): Promise<void> {

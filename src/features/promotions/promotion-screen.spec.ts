@@ -177,6 +177,16 @@ describe('PromotionScreen', () => {
     expect(button('Compartir imagen').disabled).toBe(false);
   });
 
+  it('shows the broken-image placeholder in place of a photo whose file is gone', async () => {
+    await consent(gardenId, true);
+    await addPhoto(gardenId, 'gone.jpg');
+    app.files.files.delete('tolvena/images/gone.jpg');
+    await open();
+    await chooseGarden('Casa Roble');
+    await pick('Foto de antes', 1);
+    await vi.waitFor(() => expect(card().querySelector('tl-card-photo mat-icon')?.textContent).toBe('broken_image'));
+  });
+
   it('switches to a square card keeping photos and texts', async () => {
     await consent(gardenId, true);
     await addPhoto(gardenId, 'a.jpg');
