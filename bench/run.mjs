@@ -8,7 +8,8 @@ import { gzipSync } from 'node:zlib';
 import { serve } from '../tools/serve.mjs';
 import { todayTabWarmStart } from './today-tab.mjs';
 
-const port = 4320;
+// Another port lets several checkouts run their benchmarks at once.
+const port = Number(process.env.BENCH_PORT ?? 4320);
 const origin = `http://localhost:${port}`;
 const build = 'dist/tolvena/browser';
 const runs = 7;
@@ -122,7 +123,115 @@ async function transactionProtocol(page) {
   report('1,000-statement transaction, one message per statement vs one call in the worker', perStatement, oneCall, 3);
 }
 
-const server = await serve(build, port, { '/__bare': 'e2e/bare', '/__bench': 'bench/browser', '/__sqlite': 'node_modules/@sqlite.org/sqlite-wasm/dist' });
+/** Runs a statement on the app's own database connection, through its worker's message handling. */
+async function queryApp(page, sql) {
+  while (page.workers().length === 0) await page.waitForTimeout(50);
+  const worker = page.workers()[0];
+  return worker.evaluate(
+    (statement) =>
+      new Promise((resolve, reject) => {
+        const post = self.postMessage;
+        self.postMessage = (reply) => {
+          if (reply.id !== -1) return post.call(self, reply);
+          self.postMessage = post;
+          if (reply.ok) resolve(reply.result);
+          else reject(new Error(reply.error.message));
+        };
+        self.dispatchEvent(new MessageEvent('message', { data: { id: -1, op: 'all', sql: statement, params: [] } }));
+      }),
+    sql,
+  );
+}
+
+/** A consented garden with two 2200-px photos, stored behind the app's back; the app is reloaded to read them. */
+async function storePromotionGarden(page) {
+  const photo = [...readFileSync('bench/fixtures/photo-2200.jpg')];
+  await page.evaluate(async (bytes) => {
+    let folder = await navigator.storage.getDirectory();
+    for (const part of ['tolvena', 'images']) folder = await folder.getDirectoryHandle(part, { create: true });
+    for (const name of ['bench_antes.jpg', 'bench_despues.jpg']) {
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(Uint8Array.from(bytes));
+      await writable.close();
+    }
+  }, photo);
+  const at = '2026-03-01T08:00:00.000';
+  await queryApp(page, `INSERT INTO clients (name, created_at, updated_at) VALUES ('Cliente Bench', '${at}', '${at}')`);
+  await queryApp(page, `INSERT INTO locations (client_id, name, address, created_at, updated_at) SELECT MAX(id), 'Jardín Bench', 'Calle 1', '${at}', '${at}' FROM clients`);
+  await queryApp(page, `INSERT INTO media_permissions (location_id, document_granted, publish_granted, granted_at) SELECT MAX(id), 1, 1, '${at}' FROM locations`);
+  for (const name of ['bench_antes.jpg', 'bench_despues.jpg']) {
+    await queryApp(page, `INSERT INTO attachments (entity_type, entity_id, kind, relative_path, created_at) SELECT 'location', MAX(id), 'jardin', 'images/${name}', '${at}' FROM locations`);
+  }
+  await page.reload();
+}
+
+/**
+ * The PNG export of a square card with two 2200-px photos, pressed in the composer until its file
+ * is handed over (downloaded here), against html-to-image capturing the same card element directly.
+ */
+async function promotionExport(page) {
+  await storePromotionGarden(page);
+  await page.locator('section[aria-label="Hoy"]').getByRole('button', { name: 'Ajustes' }).click();
+  await page.getByRole('button', { name: /Tarjetas de promoción/ }).click();
+  const composer = page.locator('tl-promotion-screen');
+  await composer.getByRole('button', { name: 'Elegir' }).click();
+  const sheet = page.locator('mat-bottom-sheet-container');
+  await sheet.getByText('Cliente Bench').click();
+  await sheet.getByRole('button', { name: /Jardín Bench/ }).click();
+  for (const [button, tile] of [['Foto de antes', 'Foto 1'], ['Foto de después', 'Foto 2']]) {
+    await composer.getByRole('button', { name: button }).click();
+    await sheet.getByRole('button', { name: tile }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+  await composer.getByRole('radio', { name: /Cuadrada 1:1/ }).click();
+  await composer.locator('tl-card-photo img').nth(1).waitFor();
+  await page.addScriptTag({ url: '/__html-to-image/html-to-image.js' });
+  // From the press until the composer is ready again: the row, the capture, the file and the hand-over are done.
+  const exportOnce = async () => {
+    const share = composer.getByRole('button', { name: 'Compartir imagen' });
+    while (!(await share.isEnabled())) await page.waitForTimeout(20);
+    const download = page.waitForEvent('download');
+    const time = await share.evaluate(
+      (button) =>
+        new Promise((resolve) => {
+          const start = performance.now();
+          let busy = false;
+          const observer = new MutationObserver(() => {
+            if (button.disabled) busy = true;
+            else if (busy) {
+              observer.disconnect();
+              resolve(performance.now() - start);
+            }
+          });
+          observer.observe(button, { attributes: true });
+          button.click();
+        }),
+    );
+    await download;
+    return time;
+  };
+  const captureOnce = () =>
+    page.evaluate(async () => {
+      const card = document.querySelector('tl-promotion-card');
+      const start = performance.now();
+      await window.htmlToImage.toBlob(card, { pixelRatio: 3 });
+      return performance.now() - start;
+    });
+  await exportOnce();
+  await captureOnce();
+  const ours = [];
+  const direct = [];
+  for (let i = 0; i < runs; i++) {
+    ours.push(await exportOnce());
+    direct.push(await captureOnce());
+  }
+  console.log(`Promotion PNG export, square card with two 2200-px photos: ${median(ours).toFixed(1)} ms (export) and ${median(direct).toFixed(1)} ms (html-to-image on the card alone)`);
+  report('Promotion PNG export vs html-to-image capturing the card directly', median(ours), median(direct), 1.2);
+}
+
+const server = await serve(build, port, { '/__bare': 'e2e/bare', '/__bench': 'bench/browser', '/__sqlite': 'node_modules/@sqlite.org/sqlite-wasm/dist',
+  '/__html-to-image': 'node_modules/html-to-image/dist',
+});
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -136,6 +245,8 @@ try {
   await transactionProtocol(page);
   const workerFile = readdirSync(build).find((name) => /^worker-.*\.js$/.test(name));
   await todayTabWarmStart(page, { workerFile, runs, markTime, median, report });
+  await page.goto('/');
+  await promotionExport(page);
   initialJavaScript();
 } finally {
   await browser.close();

@@ -19,6 +19,17 @@ export interface PdfDefinition {
   /** Embedded images by name, as JPEG or PNG bytes; an image block names its entry. */
   readonly images?: { readonly [name: string]: Uint8Array };
   readonly footer?: (page: number, pageCount: number) => PdfContent;
+  /**
+   * Called with every block once laid out, where it starts; true breaks the
+   * page before it. A block with an `id` can so tell where the layout put it.
+   */
+  readonly pageBreakBefore?: (block: PdfLaidOutBlock) => boolean;
+}
+
+/** Where the writer placed a block: its page (from 1) and its top edge on it, in points. */
+export interface PdfLaidOutBlock {
+  readonly id?: string;
+  readonly startPosition: { readonly pageNumber: number; readonly top: number };
 }
 
 /** Lays out and renders documents to PDF bytes in memory. */

@@ -24,7 +24,11 @@ export async function loadReportPhotos(paths: readonly string[], appPaths: AppPa
   return photos;
 }
 
-async function loadPhoto(path: string, appPaths: AppPaths, transcoder: ImageTranscoder): Promise<Uint8Array | undefined> {
+/**
+ * One stored photo as an image the PDF writer embeds, its metadata removed;
+ * undefined when it is missing, unreadable or no image.
+ */
+export async function loadPhoto(path: string, appPaths: AppPaths, transcoder: ImageTranscoder): Promise<Uint8Array | undefined> {
   if (!photoReference.test(path)) return undefined;
   try {
     const file = appPaths.file(path);

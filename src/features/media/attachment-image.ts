@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, output, signal, untracked } from '@angular/core';
 import type { Attachment } from './media-models';
 
 const imageTypes = new Map([
@@ -15,14 +15,14 @@ function photoType(relativePath: string): string {
 /**
  * A stored photo, read from the phone's private files into an object URL that
  * is released when the photo changes or the image goes. A file that cannot be
- * read shows nothing.
+ * read or decoded shows nothing and says so through `failed`.
  */
 @Component({
   selector: 'tl-attachment-image',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (url(); as url) {
-      <img [src]="url" [alt]="alt()" draggable="false" />
+      <img [src]="url" [alt]="alt()" draggable="false" (error)="failed.emit()" />
     }
   `,
   styles: `
@@ -42,6 +42,8 @@ function photoType(relativePath: string): string {
 export class AttachmentImage {
   readonly attachment = input.required<Attachment>();
   readonly alt = input('');
+  /** The photo's file could not be read, or its bytes are no image the browser decodes. */
+  readonly failed = output();
   protected readonly url = signal<string | undefined>(undefined);
 
   constructor() {
@@ -59,7 +61,9 @@ export class AttachmentImage {
           if (!alive || this.attachment() !== attachment) return;
           this.url.set(URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: photoType(attachment.relativePath) })));
         },
-        () => undefined,
+        () => {
+          if (alive && this.attachment() === attachment) this.failed.emit();
+        },
       );
     });
   }

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { PageStack, pageRef } from '../../../app/navigation';
-import { Placeholder } from '../../../app/placeholder';
 import type { AppDatabase } from '../../../core/db/app-database';
 import { debugLog } from '../../../platform/log';
 import type { SettingsChanges } from '../data/business-settings';
 import { BackupScreen } from '../backups/backup-screen';
 import { CrewToolsScreen } from '../crew-tools/crew-tools-screen';
+import { PromotionScreen } from '../../promotions/promotion-screen';
 import { PrivacyScreen } from '../privacy/privacy-screen';
 import { ServiceCatalogScreen } from '../../services/catalogue-screen/service-catalog-screen';
 import { SettingsScreen } from './settings-screen';
@@ -111,27 +111,11 @@ describe('SettingsScreen', () => {
     });
   });
 
-  it('"Catálogo de servicios" opens the service catalogue', async () => {
-    const hub = await openHub();
-    hub.row('Catálogo de servicios').click();
-    await pagesOpened(hub);
-    expect(openPages().map((p) => p.component)).toEqual([ServiceCatalogScreen]);
-    await closeTopPage(hub);
-  });
-
   it.each([
-    ['Tarjetas de promoción', 'campaign'],
-  ])('"%s" opens the page still to come under its title', async (title, icon) => {
-    const hub = await openHub();
-    hub.row(title).click();
-    await pagesOpened(hub);
-    expect(openPages().map((p) => [p.component, p.inputs])).toEqual([[Placeholder, { title, icon }]]);
-    await closeTopPage(hub);
-  });
-
-  it.each([
+    ['Catálogo de servicios', ServiceCatalogScreen],
     ['Respaldos', BackupScreen],
     ['Privacidad y mis datos', PrivacyScreen],
+    ['Tarjetas de promoción', PromotionScreen],
   ])('"%s" opens its page', async (title, component) => {
     const hub = await openHub();
     hub.row(title).click();

@@ -33,7 +33,6 @@ export function shownBusinessPhone(settings: BusinessSettings): string {
 /** Loads a page's code on demand. */
 type PageLoader = () => Promise<Type<unknown>>;
 
-const placeholderPage: PageLoader = () => import('../../../app/placeholder').then((m) => m.Placeholder);
 
 /**
  * The settings hub: the business at a glance, the way to every settings page,
@@ -93,6 +92,7 @@ export class SettingsScreen {
     messageTemplates: () => import('../message-templates/message-templates-screen').then((m) => m.MessageTemplatesScreen),
     backups: () => import('../backups/backup-screen').then((m) => m.BackupScreen),
     privacy: () => import('../privacy/privacy-screen').then((m) => m.PrivacyScreen),
+    promotions: () => import('../../promotions/promotion-screen').then((m) => m.PromotionScreen),
   } satisfies Record<string, PageLoader>;
 
   protected back(): void {
@@ -119,11 +119,6 @@ export class SettingsScreen {
         void this.counts.reload();
       }
     });
-  }
-
-  /** A page of the app still to come, shown under the row's title. */
-  protected openPlaceholder(title: string, icon: string): void {
-    this.open(placeholderPage, { title, icon });
   }
 
   protected showAbout(): void {

@@ -1,0 +1,134 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, queryApp, queryValue, test } from './support/app';
+import { fixtureStamp } from './support/fixtures';
+import { setUpLauraGarden } from './support/garden';
+import { greenImage } from './support/images';
+import { putPrivateFile } from './support/private-files';
+import { openSettingsHub, topPage } from './support/settings';
+
+function sheet(page: Page): Locator {
+  return page.locator('mat-bottom-sheet-container');
+}
+
+/** Stores a garden photo of the given size, file and row. */
+async function storeGardenPhoto(page: Page, garden: number, name: string, width: number, height: number): Promise<void> {
+  await putPrivateFile(page, `tolvena/images/${name}`, await greenImage(page, width, height, 'image/jpeg'));
+  await queryApp(
+    page,
+    `INSERT INTO attachments (entity_type, entity_id, kind, relative_path, created_at)
+     VALUES ('location', ${garden}, 'jardin', 'images/${name}', '${fixtureStamp}')`,
+  );
+}
+
+/** Reloads the app so it reads what was stored behind its back, and opens the composer from the settings hub. */
+async function openComposer(page: Page): Promise<Locator> {
+  await page.reload();
+  const hub = await openSettingsHub(page);
+  await hub.getByRole('button', { name: /Tarjetas de promoción/ }).click();
+  const composer = page.locator('tl-promotion-screen');
+  await expect(composer.getByRole('heading', { name: 'Tarjetas de promoción' })).toBeVisible();
+  expect(await topPage(page).locator('tl-promotion-screen').count()).toBe(1);
+  return composer;
+}
+
+async function chooseGarden(page: Page, composer: Locator, garden: string): Promise<void> {
+  await composer.getByRole('button', { name: 'Elegir' }).click();
+  await sheet(page).getByText('Laura Méndez').click();
+  await sheet(page).getByRole('button', { name: new RegExp(garden) }).click();
+}
+
+/** Width and height of a PNG, from its header. */
+function pngSize(bytes: Buffer): [number, number] {
+  expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+async function download(page: Page, start: () => Promise<void>): Promise<{ name: string; bytes: Buffer }> {
+  const waiting = page.waitForEvent('download');
+  await start();
+  const file = await waiting;
+  const { mkdir, readFile, writeFile } = await import('node:fs/promises');
+  const bytes = await readFile((await file.path())!);
+  // Kept to look at.
+  await mkdir('test-artifacts', { recursive: true });
+  await writeFile(`test-artifacts/e2e-${file.suggestedFilename()}`, bytes);
+  return { name: file.suggestedFilename(), bytes };
+}
+
+test('a card of a consented garden with two photos is composed in both formats and shared as PNG and PDF', async ({ page }) => {
+  const { garden } = await setUpLauraGarden(page);
+  await queryApp(page, `UPDATE business_settings SET phone = '5512345678', dial_code = '52', service_zones = 'Coyoacán' WHERE id = 1`);
+  await queryApp(page, `INSERT INTO media_permissions (location_id, document_granted, publish_granted, granted_at) VALUES (${garden}, 1, 1, '${fixtureStamp}')`);
+  await storeGardenPhoto(page, garden, 'antes.jpg', 1200, 900);
+  await storeGardenPhoto(page, garden, 'despues.jpg', 900, 1200);
+  const composer = await openComposer(page);
+  await expect(composer.getByRole('button', { name: 'Compartir imagen' })).toBeDisabled();
+
+  await chooseGarden(page, composer, 'Casa Roble');
+  await expect(composer.getByText('Casa Roble · Laura Méndez')).toBeVisible();
+  await expect(composer.getByText('2 fotos autorizadas disponibles.')).toBeVisible();
+  for (const [button, tile] of [
+    ['Foto de antes', 'Foto 1'],
+    ['Foto de después', 'Foto 2'],
+  ]) {
+    await composer.getByRole('button', { name: button }).click();
+    await sheet(page).getByRole('button', { name: tile }).click();
+    await expect(sheet(page)).toHaveCount(0);
+  }
+  await expect(composer.getByRole('button', { name: 'Cambiar antes' })).toBeVisible();
+  const card = composer.locator('tl-promotion-card');
+  await expect(card.locator('tl-card-photo img')).toHaveCount(2);
+
+  await composer.getByLabel('Título de la tarjeta').fill('Jardín renovado');
+  await composer.getByLabel('Texto de apoyo').fill('Poda, pasto nuevo y riego.');
+  await expect(card).toContainText('JARDINES LA LOMA');
+  await expect(card).toContainText('Jardín renovado');
+  await expect(card).toContainText('+52 5512345678');
+  await expect(card).toContainText('Cotiza tu jardín · Coyoacán');
+
+  // This browser cannot share files, so sharing downloads them.
+  const vertical = await download(page, () => composer.getByRole('button', { name: 'Compartir imagen' }).click());
+  expect(vertical.name).toMatch(/^promocion_vertical_2026-03-10T08-\d\d-\d\d-\d{3}\.png$/);
+  const [width, height] = await card.evaluate((element) => [element.clientWidth, element.clientHeight]);
+  expect(width).toBe(340);
+  expect(pngSize(vertical.bytes)).toEqual([width * 3, height * 3]);
+
+  await composer.getByRole('radio', { name: /Cuadrada 1:1/ }).click();
+  await expect.poll(() => card.evaluate((element) => element.clientHeight)).toBe(await card.evaluate((element) => element.clientWidth));
+  await expect(card.locator('tl-card-photo img')).toHaveCount(2);
+  const squareImage = await download(page, () => composer.getByRole('button', { name: 'Compartir imagen' }).click());
+  const side = await card.evaluate((element) => element.clientWidth);
+  expect(pngSize(squareImage.bytes)).toEqual([side * 3, side * 3]);
+
+  const pdf = await download(page, () => composer.getByRole('button', { name: 'Compartir PDF' }).click());
+  expect(pdf.name).toMatch(/^promocion_cuadrada_2026-03-10T08-\d\d-\d\d-\d{3}\.pdf$/);
+  expect(pdf.bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  expect(pdf.bytes.toString('latin1')).toContain('/MediaBox [0 0 600 600]');
+
+  expect(await queryApp(page, 'SELECT title, description, authorized FROM promotional_projects')).toEqual(
+    Array(3).fill({ title: 'Jardín renovado', description: 'Poda, pasto nuevo y riego.', authorized: 1 }),
+  );
+  expect(await queryValue(page, 'SELECT COUNT(*) FROM promotional_projects WHERE before_attachment_id IS NOT NULL AND after_attachment_id IS NOT NULL')).toBe(3);
+});
+
+test('a garden without publication consent offers no photos, and its card still exports', async ({ page }) => {
+  const { garden } = await setUpLauraGarden(page);
+  await storeGardenPhoto(page, garden, 'frente.jpg', 800, 600);
+  const composer = await openComposer(page);
+
+  await chooseGarden(page, composer, 'Casa Roble');
+  const consent = page.locator('mat-dialog-container');
+  await expect(consent).toContainText('Publicar fotos');
+  await consent.getByRole('button', { name: 'Ahora no' }).click();
+  await expect(page.getByText('Sin autorización para publicar fotos. Puedes usar la tarjeta con texto o pedir la autorización después.')).toBeVisible();
+  await expect(composer.getByText('Sin autorización para publicar fotos.', { exact: true })).toBeVisible();
+  await expect(composer.getByRole('button', { name: 'Foto de antes' })).toBeDisabled();
+  await expect(composer.getByRole('button', { name: 'Foto de después' })).toBeDisabled();
+  await expect(composer.locator('tl-card-photo')).toHaveCount(0);
+
+  const pdf = await download(page, () => composer.getByRole('button', { name: 'Compartir PDF' }).click());
+  expect(pdf.bytes.toString('latin1')).toContain('/MediaBox [0 0 360 640]');
+  expect(await queryApp(page, 'SELECT before_attachment_id, after_attachment_id, authorized FROM promotional_projects')).toEqual([
+    { before_attachment_id: null, after_attachment_id: null, authorized: 0 },
+  ]);
+});
