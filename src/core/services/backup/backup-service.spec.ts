@@ -2,6 +2,7 @@ import { unzipSync, zipSync } from 'fflate';
 import { FakeClock } from '../../../platform/fake-clock';
 import { addClient, addGarden } from '../../db/testing';
 import type { ArchiveEntry } from './backup-archive';
+import { contentOf } from './backup-package';
 import { decryptBackup, encryptBackup } from './backup-format';
 import { type BackupTestApp, addPhoto, manifestFor, password, refusal, sealEntries, startBackupApp, text } from './backup-testing';
 
@@ -25,7 +26,7 @@ describe('BackupService.create and open', () => {
     await addPhoto(app, 'hoja..jpg', text('nombre raro'));
 
     const file = await app.service.create(password);
-    const backup = await app.service.open(await file.read(), password);
+    const backup = contentOf(await app.service.open(await file.read(), password));
 
     expect(file.path).toBe('tolvena/backups/tolvena_2026-03-05T14-07-09.tvnbackup');
     expect([...backup.files.keys()]).toEqual(['database/tolvena.db', 'images/visit_1.jpg', 'images/jardín/area_2.jpg']);
@@ -166,7 +167,7 @@ describe('BackupService.open accepts', () => {
     ['4001 files besides the manifest', () => backupOf([database, ...numbered(4000)], {}, [database]), ['database/tolvena.db']],
     ['exactly 700 MiB declared', () => declaring(734003200), ['database/tolvena.db']],
   ])('%s', async (_, file, names) => {
-    const backup = await app.service.open(await file(), password);
+    const backup = contentOf(await app.service.open(await file(), password));
     expect([...backup.files.keys()]).toEqual(names);
   });
 
