@@ -37,16 +37,16 @@ export interface BackupRunner {
   recover(): Promise<void>;
 }
 
-/**
- * Where the backup work runs for a database file of a host: here, over the
- * app's file store, unless the app provides the database worker's.
- */
+/** The backup work of a database file of a host, run here over the app's file store; call in an injection context. */
+export function localBackupRunner(): (host: DatabaseHost, file: string) => BackupRunner {
+  const store = inject(fileStore);
+  const folders = backupFolders(inject(AppPaths));
+  const clock = inject(Clock);
+  return (files, database) => new BackupWork({ ...folders, files, store, database, now: () => clock.now() });
+}
+
+/** Where the backup work runs for a database file of a host: here, unless the app provides the database worker's. */
 export const backupRunner = new InjectionToken<(host: DatabaseHost, file: string) => BackupRunner>('backupRunner', {
   providedIn: 'root',
-  factory: () => {
-    const store = inject(fileStore);
-    const folders = backupFolders(inject(AppPaths));
-    const clock = inject(Clock);
-    return (files, database) => new BackupWork({ ...folders, files, store, database, now: () => clock.now() });
-  },
+  factory: localBackupRunner,
 });
