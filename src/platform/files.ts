@@ -1,6 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import { OpfsFileStore } from './opfs-file-store';
 
+export { OpfsFileStore };
+
 /**
  * The app's private files, addressed by "/"-separated paths relative to the
  * private file system's root.
