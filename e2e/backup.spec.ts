@@ -116,7 +116,7 @@ test('a backup made on the page comes back with its photos after the data change
   };
   await pick();
   await enterPassword(page, 'huerta 2025');
-  await expect(page.getByText('Contraseña incorrecta o archivo dañado.')).toBeVisible();
+  await expect(page.getByText('Contraseña incorrecta o archivo dañado.', { exact: true })).toBeVisible();
   expect(await queryValue(page, 'SELECT COUNT(*) FROM clients')).toBe(0);
 
   await pick();

@@ -7,6 +7,9 @@ import { applyScheme, defaultSeed, followSystemTheme } from './app/theme';
 import { uiProviders } from './app/ui/ui-providers';
 import { WorkerDriver } from './core/db/worker-driver';
 import { AppException, errorText } from './core/errors';
+import { AppPaths } from './core/services/app-paths';
+import { backupFolders, backupRunner } from './core/services/backup/backup-runner';
+import { WorkerBackups } from './core/services/backup/worker-backups';
 import { NotificationService } from './core/services/notification-service';
 import { requestPersistentStorage } from './platform/files';
 import { holdInstanceLock } from './platform/instance-lock';
@@ -33,6 +36,13 @@ async function start(): Promise<void> {
         await inject(AppState).boot(database);
         await notifications.requestPermission();
       }),
+      {
+        provide: backupRunner,
+        useFactory: () => {
+          const folders = backupFolders(inject(AppPaths));
+          return (_host: unknown, file: string) => new WorkerBackups(database, file, folders);
+        },
+      },
       {
         provide: systemTheme,
         useFactory: () => followSystemTheme(inject(AppState).settings.themeSeed ?? defaultSeed),

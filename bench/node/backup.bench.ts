@@ -5,6 +5,7 @@ import { AppDatabase } from '../../src/core/db/app-database';
 import { CurrentDatabase } from '../../src/core/db/current-database';
 import { MemoryHost } from '../../src/core/db/memory-host';
 import { AppPaths } from '../../src/core/services/app-paths';
+import { backupRunner, localBackupRunner } from '../../src/core/services/backup/backup-runner';
 import { BackupService } from '../../src/core/services/backup/backup-service';
 import { Clock, systemClock } from '../../src/platform/clock';
 import { FakeFileStore } from '../../src/platform/fake-files';
@@ -76,6 +77,7 @@ describe('backups of a book with 200 MB of photos', () => {
         { provide: Clock, useValue: systemClock },
         { provide: fileStore, useValue: files },
         AppPaths,
+        { provide: backupRunner, useFactory: localBackupRunner },
         BackupService,
       ],
     });

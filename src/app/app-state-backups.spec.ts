@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CurrentDatabase } from '../core/db/current-database';
 import { addClient, addGarden, addPlan, countRows } from '../core/db/testing';
 import { BusinessException } from '../core/errors';
-import type { BackupPackage } from '../core/services/backup/backup-package';
+import { type BackupContent, contentOf } from '../core/services/backup/backup-package';
 import { type BackupTestApp, addPhoto, password, startBackupApp, text } from '../core/services/backup/backup-testing';
 import { dailyReminderId } from '../core/services/notification-service';
 import { FakeClock } from '../platform/fake-clock';
@@ -12,7 +12,7 @@ const clock = new FakeClock(new Date(2026, 2, 5, 14, 7, 9));
 let app: BackupTestApp;
 let state: AppState;
 let notified: number;
-let backup: BackupPackage;
+let backup: BackupContent;
 
 const db = () => TestBed.inject(CurrentDatabase).db;
 
@@ -25,7 +25,7 @@ beforeEach(async () => {
     const client = await addClient(source.database.db, 'Respaldo');
     await addPlan(source.database.db, client, await addGarden(source.database.db, client));
     await source.database.db.run("UPDATE business_settings SET business_name = 'Jardines Respaldo', onboarding_complete = 1");
-    backup = await source.service.open(await (await source.service.create(password)).read(), password);
+    backup = contentOf(await source.service.open(await (await source.service.create(password)).read(), password));
     await source.close();
     TestBed.resetTestingModule();
   }
@@ -60,7 +60,7 @@ describe('AppState.inspectBackup', () => {
 
     const opened = await state.inspectBackup(await file.read(), password);
 
-    expect(opened.files.has('database/tolvena.db')).toBe(true);
+    expect(contentOf(opened).files.has('database/tolvena.db')).toBe(true);
     expect(signals()).toEqual([0, 0]);
   });
 });

@@ -104,7 +104,20 @@ export class AppDatabase {
 
   /** Copies the write-ahead log into the main file and empties it. */
   async checkpoint(): Promise<void> {
-    await this.db.all('PRAGMA wal_checkpoint(TRUNCATE)');
+    await this.settled(async () => undefined);
+  }
+
+  /**
+   * Checkpoints, then runs `work` before any other statement or transaction,
+   * so the main file holds every committed row and nothing else meanwhile;
+   * `work` is given an executor of its own.
+   */
+  settled<T>(work: (db: Executor) => Promise<T>): Promise<T> {
+    return this.gate.run(async () => {
+      const db = new Executor(this.driver, direct);
+      await db.all('PRAGMA wal_checkpoint(TRUNCATE)');
+      return work(db);
+    });
   }
 
   async close(): Promise<void> {

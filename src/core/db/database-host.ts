@@ -10,13 +10,10 @@ export interface DatabaseFacts {
 }
 
 /**
- * Where the database files live and the one connection to them is made: the
- * worker in the browser, memory in the unit tests. Files are named as the app
- * knows them ("tolvena.db"); only a file that is not open may be written.
+ * The work on whole database files, beside the one connection: only a file
+ * that is not open may be written.
  */
-export interface DatabaseHost {
-  /** Opens the connection to the named file, creating it when missing. */
-  open(file: string): Promise<SqlDriver>;
+export interface DatabaseFiles {
   /** The bytes of the file; the open file is read through its connection. */
   read(file: string): Promise<Uint8Array>;
   /** Writes the whole file in one call, replacing one of that name. */
@@ -29,6 +26,16 @@ export interface DatabaseHost {
   /** From now on every statement is refused, until `release` or until the connection closes. */
   hold(): Promise<void>;
   release(): Promise<void>;
+}
+
+/**
+ * Where the database files live and the one connection to them is made: the
+ * worker in the browser, memory in the unit tests. Files are named as the app
+ * knows them ("tolvena.db").
+ */
+export interface DatabaseHost extends DatabaseFiles {
+  /** Opens the connection to the named file, creating it when missing. */
+  open(file: string): Promise<SqlDriver>;
 }
 
 /** Reads the facts of a database through any way of running a query on it. */

@@ -1,8 +1,10 @@
 /// <reference lib="webworker" />
 import init, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { heldMessage, readFacts } from './database-host';
+import { OpfsFileStore } from '../../platform/opfs-file-store';
+import { BackupServer } from '../services/backup/backup-server';
+import { type DatabaseFacts, type DatabaseFiles, heldMessage, readFacts } from './database-host';
 import { SqliteSession } from './sqlite-session';
-import type { WorkerMessage, WorkerReply, WorkerRequest, WorkerResult } from './worker-protocol';
+import { type WorkerMessage, type WorkerReply, type WorkerRequest, type WorkerResult, workerError } from './worker-protocol';
 
 // The database connection lives here, on the private file system, so the page never blocks on disk work.
 let session: { readonly file: string; readonly connection: SqliteSession } | undefined;
@@ -44,7 +46,7 @@ async function read(file: string): Promise<Uint8Array> {
   return (await pool()).exportFile(file);
 }
 
-async function inspect(file: string): Promise<WorkerResult> {
+async function inspect(file: string): Promise<DatabaseFacts> {
   notOpen(file);
   const sqlite3 = await loading;
   const apart = new (await pool()).OpfsSAHPoolDb(file);
@@ -55,6 +57,32 @@ async function inspect(file: string): Promise<WorkerResult> {
     apart.close();
   }
 }
+
+/** The whole-file work, for the page and for the backup work run here. */
+const files: DatabaseFiles = {
+  read,
+  async write(file, bytes) {
+    notOpen(file);
+    await (await pool()).importDb(file, bytes);
+  },
+  async exists(file) {
+    return (await pool()).getFileNames().includes(file);
+  },
+  async remove(file) {
+    notOpen(file);
+    (await pool()).unlink(file);
+  },
+  inspect,
+  async hold() {
+    held = session !== undefined;
+  },
+  async release() {
+    held = false;
+  },
+};
+
+// The backups run here, beside the database file and the photos, so the page stays responsive. "Now" is the device's clock.
+const backups = new BackupServer(files, new OpfsFileStore(), () => new Date());
 
 async function handle(request: WorkerRequest): Promise<WorkerResult> {
   switch (request.op) {
@@ -74,25 +102,25 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
       held = false;
       return null;
     case 'read':
-      return read(request.file);
+      return files.read(request.file);
     case 'write':
-      notOpen(request.file);
-      await (await pool()).importDb(request.file, request.bytes);
+      await files.write(request.file, request.bytes);
       return null;
     case 'exists':
-      return (await pool()).getFileNames().includes(request.file);
+      return files.exists(request.file);
     case 'remove':
-      notOpen(request.file);
-      (await pool()).unlink(request.file);
+      await files.remove(request.file);
       return null;
     case 'inspect':
-      return inspect(request.file);
+      return files.inspect(request.file);
     case 'hold':
-      held = session !== undefined;
+      await files.hold();
       return null;
     case 'release':
-      held = false;
+      await files.release();
       return null;
+    case 'backup':
+      return backups.serve(request.places, request.work);
   }
 }
 
@@ -106,8 +134,7 @@ addEventListener('message', (event: MessageEvent<WorkerMessage>) => {
     try {
       reply = { id, ok: true, result: await handle(event.data) };
     } catch (e) {
-      const error = e instanceof Error ? { name: e.name, message: e.message } : { name: 'Error', message: String(e) };
-      reply = { id, ok: false, error };
+      reply = { id, ok: false, error: workerError(e) };
     }
     postMessage(reply);
   });

@@ -1,6 +1,8 @@
 import type { DatabaseFacts, DatabaseHost } from './database-host';
 import type { Row, RunResult, SqlDriver, SqlValue, Statement } from './sql';
-import type { WorkerReply, WorkerRequest, WorkerResult } from './worker-protocol';
+import type { BackupRequest } from '../services/backup/backup-protocol';
+import type { BackupFolders } from '../services/backup/backup-runner';
+import { type WorkerReply, type WorkerRequest, type WorkerResult, thrownError } from './worker-protocol';
 
 interface Pending {
   resolve(result: WorkerResult): void;
@@ -68,6 +70,11 @@ export class WorkerDriver implements SqlDriver, DatabaseHost {
     await this.send({ op: 'release' });
   }
 
+  /** Runs one step of the backup work of the named database file in the worker, handing over `transfer`. */
+  backup(file: string, folders: BackupFolders, work: BackupRequest, transfer: Transferable[] = []): Promise<WorkerResult> {
+    return this.send({ op: 'backup', places: { ...folders, database: inPool(file) }, work }, transfer);
+  }
+
   /** Stops the worker without having opened anything. */
   stop(): void {
     this.worker.terminate();
@@ -89,11 +96,11 @@ export class WorkerDriver implements SqlDriver, DatabaseHost {
     await this.send({ op: 'close' });
   }
 
-  private send(request: WorkerRequest): Promise<WorkerResult> {
+  private send(request: WorkerRequest, transfer: Transferable[] = []): Promise<WorkerResult> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ id, ...request });
+      this.worker.postMessage({ id, ...request }, transfer);
     });
   }
 
@@ -101,12 +108,7 @@ export class WorkerDriver implements SqlDriver, DatabaseHost {
     const pending = this.pending.get(reply.id);
     if (!pending) return;
     this.pending.delete(reply.id);
-    if (reply.ok) {
-      pending.resolve(reply.result);
-    } else {
-      const error = new Error(reply.error.message);
-      error.name = reply.error.name;
-      pending.reject(error);
-    }
+    if (reply.ok) pending.resolve(reply.result);
+    else pending.reject(thrownError(reply.error));
   }
 }

@@ -7,13 +7,13 @@ import { MemoryDriver } from '../../db/memory-driver';
 import { MemoryHost } from '../../db/memory-host';
 import { addClient, databaseBytes } from '../../db/testing';
 import { BusinessException } from '../../errors';
-import type { BackupPackage } from './backup-package';
+import { type BackupContent, type BackupPackage, contentOf } from './backup-package';
 import { type BackupTestApp, addPhoto, password, startBackupApp, text } from './backup-testing';
 
 const clock = new FakeClock(new Date(2026, 2, 5, 14, 7, 9));
 const livePhotos = { 'vivo.jpg': 'vivo', 'comun.jpg': 'vivo' };
 const restoredPhotos = { 'respaldo.jpg': 'respaldo', 'comun.jpg': 'respaldo', 'jardín/area.jpg': 'respaldo' };
-let backup: BackupPackage;
+let backup: BackupContent;
 let app: BackupTestApp;
 
 async function withData(target: BackupTestApp, client: string, photos: Record<string, string>): Promise<void> {
@@ -56,7 +56,7 @@ beforeEach(async () => {
   if (!backup) {
     const source = await startBackupApp(clock);
     await withData(source, 'Respaldo', restoredPhotos);
-    backup = await source.service.open(await (await source.service.create(password)).read(), password);
+    backup = contentOf(await source.service.open(await (await source.service.create(password)).read(), password));
     await source.close();
     TestBed.resetTestingModule();
   }
@@ -73,7 +73,7 @@ describe('BackupService.apply', () => {
     expect(app.database.isOpen).toBe(false);
     expect(await found(app.host, app)).toBe('restored');
     expect(await leftovers(app.host, app)).toEqual([]);
-    const before = await app.service.open(await preventive.read(), password);
+    const before = contentOf(await app.service.open(await preventive.read(), password));
     expect([...before.files.keys()].sort()).toEqual(['database/tolvena.db', 'images/comun.jpg', 'images/vivo.jpg']);
   });
 
@@ -83,7 +83,8 @@ describe('BackupService.apply', () => {
     database.fill(2, 18, 20);
     files.set(backup.databaseEntry, database);
 
-    await app.service.apply({ ...backup, files }, password);
+    const copied: BackupContent = { ...backup, files };
+    await app.service.apply(copied, password);
 
     expect(await found(app.host, app)).toBe('restored');
   });

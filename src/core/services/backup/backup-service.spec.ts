@@ -1,7 +1,9 @@
 import { unzipSync, zipSync } from 'fflate';
 import { FakeClock } from '../../../platform/fake-clock';
+import { MemoryDriver } from '../../db/memory-driver';
 import { addClient, addGarden } from '../../db/testing';
 import type { ArchiveEntry } from './backup-archive';
+import { contentOf } from './backup-package';
 import { decryptBackup, encryptBackup } from './backup-format';
 import { type BackupTestApp, addPhoto, manifestFor, password, refusal, sealEntries, startBackupApp, text } from './backup-testing';
 
@@ -25,7 +27,7 @@ describe('BackupService.create and open', () => {
     await addPhoto(app, 'hoja..jpg', text('nombre raro'));
 
     const file = await app.service.create(password);
-    const backup = await app.service.open(await file.read(), password);
+    const backup = contentOf(await app.service.open(await file.read(), password));
 
     expect(file.path).toBe('tolvena/backups/tolvena_2026-03-05T14-07-09.tvnbackup');
     expect([...backup.files.keys()]).toEqual(['database/tolvena.db', 'images/visit_1.jpg', 'images/jardín/area_2.jpg']);
@@ -51,6 +53,27 @@ describe('BackupService.create and open', () => {
     expect(manifest).toMatch(
       /^\{"format":"TL-BACKUP","format_version":1,"app":"Tolvena","app_version":"1\.0\.0","schema_version":1,"created_at":"2026-03-05T14:07:09\.123","counts":\{"clients":0,"locations":0,"areas":0,"projects":0,"quotes":0,"visits":0,"payments":0,"followups":0\},"encrypted":true,"entries":\[\{"path":"database\/tolvena\.db","size":\d+,"sha256":"[0-9a-f]{64}"\},\{"path":"images\/a\.jpg","size":4,"sha256":"[0-9a-f]{64}"\}\]\}$/,
     );
+  });
+
+  it('waits for an open transaction, so the backup holds its rows once committed and never half of them', async () => {
+    let commit!: () => void;
+    const committed = new Promise<void>((resolve) => (commit = resolve));
+    const transaction = app.database.transaction(async (tx) => {
+      await tx.insert('clients', { name: 'A medias', created_at: '2026-03-05T14:00:00.000', updated_at: '2026-03-05T14:00:00.000' });
+      await committed;
+      await tx.insert('clients', { name: 'Completa', created_at: '2026-03-05T14:00:00.000', updated_at: '2026-03-05T14:00:00.000' });
+    });
+    const created = app.service.create(password);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    commit();
+    await transaction;
+
+    const backup = contentOf(await app.service.open(await (await created).read(), password));
+
+    const database = await MemoryDriver.create(backup.files.get('database/tolvena.db'));
+    const names = (await database.all('SELECT name FROM clients ORDER BY id')).map((row) => row['name']);
+    await database.close();
+    expect([names, backup.manifest.counts.get('clients')]).toEqual([['A medias', 'Completa'], 2]);
   });
 
   it('refuses a short password before anything happens, and writes nothing', async () => {
@@ -166,7 +189,7 @@ describe('BackupService.open accepts', () => {
     ['4001 files besides the manifest', () => backupOf([database, ...numbered(4000)], {}, [database]), ['database/tolvena.db']],
     ['exactly 700 MiB declared', () => declaring(734003200), ['database/tolvena.db']],
   ])('%s', async (_, file, names) => {
-    const backup = await app.service.open(await file(), password);
+    const backup = contentOf(await app.service.open(await file(), password));
     expect([...backup.files.keys()]).toEqual(names);
   });
 

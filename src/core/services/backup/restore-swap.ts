@@ -1,17 +1,17 @@
-import type { DatabaseHost } from '../../db/database-host';
+import type { DatabaseFiles } from '../../db/database-host';
 import { schemaVersion } from '../../db/schema';
 import { BusinessException, StateError, errorText } from '../../errors';
 import type { FileStore } from '../../../platform/files';
 import { debugLog } from '../../../platform/log';
 import { newerData } from './backup-manifest';
-import type { BackupPackage } from './backup-package';
+import type { BackupContent } from './backup-package';
 
 const imagesPrefix = 'images/';
 const sqliteHeader = new TextEncoder().encode('SQLite format 3\0');
 
 /** Where a restore puts its files: the live ones, their staged copies beside them and the switch record. */
 export interface RestorePlaces {
-  readonly host: DatabaseHost;
+  readonly host: DatabaseFiles;
   readonly store: FileStore;
   /** The database file, as the host names it. */
   readonly database: string;
@@ -65,7 +65,7 @@ export class RestoreSwap {
   }
 
   /** Writes the package's database and photos beside the live ones. */
-  async stage(backup: BackupPackage): Promise<void> {
+  async stage(backup: BackupContent): Promise<void> {
     const { host, store } = this.places;
     await host.write(this.stagedDatabase, backup.files.get(backup.databaseEntry)!);
     await store.createFolder(this.stagedImages);
@@ -77,7 +77,7 @@ export class RestoreSwap {
   }
 
   /** Reads the staged copies back and refuses a database the app could not open or that is not whole. */
-  async verify(backup: BackupPackage): Promise<void> {
+  async verify(backup: BackupContent): Promise<void> {
     const { host, store } = this.places;
     const database = await host.read(this.stagedDatabase);
     if (!sameBytes(database.subarray(0, sqliteHeader.length), sqliteHeader)) {
@@ -95,7 +95,7 @@ export class RestoreSwap {
   }
 
   /** The one atomic step: from here on the restored files are the current ones. */
-  async commit(backup: BackupPackage): Promise<void> {
+  async commit(backup: BackupContent): Promise<void> {
     const record: SwitchRecord = { images: photosOf(backup).map(([name]) => name) };
     await this.places.store.write(this.places.switchRecord, new TextEncoder().encode(JSON.stringify(record)));
   }
@@ -167,7 +167,7 @@ function unsaved(): Error {
 }
 
 /** The package's photos, named relative to the photo folder. */
-function photosOf(backup: BackupPackage): [string, Uint8Array][] {
+function photosOf(backup: BackupContent): [string, Uint8Array][] {
   return [...backup.files]
     .filter(([name]) => name.startsWith(imagesPrefix) && name.length > imagesPrefix.length)
    .map(([name, bytes]) => [name.slice(imagesPrefix.length), bytes]);

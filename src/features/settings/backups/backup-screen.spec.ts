@@ -68,7 +68,7 @@ async function openPage(prepare: (app: TestApp) => Promise<unknown> = async () =
 
 /** A verified backup as the service hands it over. */
 function verifiedBackup(counts: Record<string, number>, createdAt = new Date(2026, 2, 5, 14, 7, 9)): BackupPackage {
-  return { manifest: { createdAt, counts: new Map(Object.entries(counts)) }, files: new Map(), databaseEntry: 'database/tolvena.db' };
+  return { manifest: { createdAt, counts: new Map(Object.entries(counts)) } };
 }
 
 /** A promise the test settles itself. */

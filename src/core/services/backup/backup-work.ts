@@ -1,0 +1,107 @@
+import type { DatabaseFiles } from '../../db/database-host';
+import { BusinessException } from '../../errors';
+import { Dates } from '../../utils/dates';
+import type { FileStore } from '../../../platform/files';
+import { type ArchiveEntry, buildArchive, manifestName, maxFiles, maxTotalBytes, readArchive, tooLarge, tooManyFiles } from './backup-archive';
+import { decryptBackup, encryptBackup, safePath, validatePassword } from './backup-format';
+import { type RecordCounts, databaseEntry, verifyManifest, writeManifest } from './backup-manifest';
+import { type BackupContent, type BackupPackage, contentOf } from './backup-package';
+import type { BackupFolders, BackupRunner } from './backup-runner';
+import { RestoreSwap } from './restore-swap';
+
+/** Refuses, as opening it would, a backup of too many files or bytes, so none is written that cannot be restored. */
+function refuseUnopenable(entries: readonly ArchiveEntry[], manifestLength: number): void {
+  if (entries.length > maxFiles) throw tooManyFiles();
+  if (entries.reduce((total, entry) => total + entry.bytes.length, manifestLength) > maxTotalBytes) throw tooLarge();
+}
+
+/** The files a backup reads and writes, and "now". */
+export interface BackupPlaces extends BackupFolders {
+  readonly files: DatabaseFiles;
+  readonly store: FileStore;
+  /** The database file, as `files` names it. */
+  readonly database: string;
+  readonly now: () => Date;
+}
+
+/**
+ * The heavy work of backups, run where the files are (the database worker in
+ * the app): reading the files, the ZIP, the encryption and the restore's swap.
+ * It keeps nothing between calls.
+ */
+export class BackupWork implements BackupRunner {
+  constructor(private readonly places: BackupPlaces) {}
+
+  async create(password: string, counts: RecordCounts): Promise<string> {
+    validatePassword(password);
+    const { store, backups, now } = this.places;
+    const entries = [await this.databaseFile(), ...(await this.photos())];
+    refuseUnopenable(entries, 0);
+    const manifest = await writeManifest(entries, counts, now());
+    refuseUnopenable(entries, manifest.length);
+    const zip = buildArchive([{ name: manifestName, bytes: manifest }, ...entries], now());
+    const sealed = await encryptBackup(zip, password);
+    await store.createFolder(backups);
+    const name = `tolvena_${Dates.stamp(now()).replaceAll(':', '-')}.tvnbackup`;
+    await store.write(`${backups}/${name}`, sealed);
+    return name;
+  }
+
+  async open(bytes: Uint8Array, password: string): Promise<BackupContent> {
+    validatePassword(password);
+    const content = readArchive(await decryptBackup(bytes, password), safePath);
+    if (!content.manifest) throw new BusinessException('El respaldo no incluye su manifiesto.');
+    const { manifest, files } = await verifyManifest(content.manifest, content.files, this.places.now());
+    return { manifest, files, databaseEntry };
+  }
+
+  async stage(backup: BackupPackage): Promise<void> {
+    const content = contentOf(backup);
+    const swap = this.swap();
+    await swap.discard();
+    await this.places.files.hold();
+    await swap.stage(content);
+    await swap.verify(content);
+  }
+
+  commit(backup: BackupPackage): Promise<void> {
+    return this.swap().commit(contentOf(backup));
+  }
+
+  async finish(): Promise<void> {
+    await this.swap().finish();
+  }
+
+  async undo(release: boolean): Promise<void> {
+    const swap = this.swap();
+    // A record that may have been written before the failure is finished at the next opening instead.
+    if (!(await swap.switched())) await swap.discard();
+    if (release) await this.places.files.release();
+  }
+
+  recover(): Promise<void> {
+    return this.swap().recover();
+  }
+
+  private swap(): RestoreSwap {
+    const { files, store, database, images, switchRecord } = this.places;
+    return new RestoreSwap({ host: files, store, database, images, switchRecord });
+  }
+
+  private async databaseFile(): Promise<ArchiveEntry> {
+    const { files, database } = this.places;
+    if (!(await files.exists(database))) throw new BusinessException('No se encontró la base de datos para respaldar.');
+    return { name: databaseEntry, bytes: await files.read(database) };
+  }
+
+  private async photos(): Promise<ArchiveEntry[]> {
+    const { store, images } = this.places;
+    const photos: ArchiveEntry[] = [];
+    for (const found of await store.list(images)) {
+      const relative = found.replaceAll('\\', '/');
+      if (!safePath(relative)) continue;
+      photos.push({ name: `images/${relative}`, bytes: await store.read(`${images}/${found}`) });
+    }
+    return photos;
+  }
+}
