@@ -30,3 +30,14 @@ test('every tab draws its icons from the small icon font the page loads', async 
   expect(fonts).toHaveLength(1);
   expect(fonts[0]).toBeLessThanOrEqual(150 * 1024);
 });
+
+test('the server sends code compressed, hashed files for good and the page to be checked again', async ({ page, request }) => {
+  await page.goto('/');
+  const script = await page.locator('script[src^="main-"]').getAttribute('src');
+  const code = await request.get(`/${script}`, { headers: { 'accept-encoding': 'br, gzip' } });
+  expect(code.headers()['content-encoding']).toBe('br');
+  expect(code.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  for (const path of ['/', '/sw.js', '/manifest.webmanifest']) {
+    expect((await request.get(path)).headers()['cache-control'], path).toBe('no-cache');
+  }
+});
