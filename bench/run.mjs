@@ -1,11 +1,14 @@
-// Benchmarks: start-up and the database protocol in Chromium against the
-// production build, then the data layer on Node. Prints figures; never fails on them.
+// Benchmarks: the first visit (Lighthouse, bytes sent, icon font), start-up
+// and the database protocol in Chromium against the production build, then
+// the data layer on Node. Prints figures; never fails on them.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serve } from '../tools/serve.mjs';
+import { firstVisitBytes, trafficLog } from './first-visit.mjs';
+import { lighthouseFirstVisit } from './lighthouse.mjs';
 import { todayTabWarmStart } from './today-tab.mjs';
 
 // Another port lets several checkouts run their benchmarks at once.
@@ -229,14 +232,20 @@ async function promotionExport(page) {
   report('Promotion PNG export vs html-to-image capturing the card directly', median(ours), median(direct), 1.2);
 }
 
-const server = await serve(build, port, { '/__bare': 'e2e/bare', '/__bench': 'bench/browser', '/__sqlite': 'node_modules/@sqlite.org/sqlite-wasm/dist',
-  '/__html-to-image': 'node_modules/html-to-image/dist',
-});
+const traffic = trafficLog();
+const server = await serve(
+  build,
+  port,
+  { '/__bare': 'e2e/bare', '/__bench': 'bench/browser', '/__sqlite': 'node_modules/@sqlite.org/sqlite-wasm/dist', '/__html-to-image': 'node_modules/html-to-image/dist' },
+  traffic,
+);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 try {
+  await lighthouseFirstVisit(`${origin}/`);
+  await firstVisitBytes(browser, origin, traffic);
   const context = await browser.newContext({ baseURL: origin, viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await startup(page);

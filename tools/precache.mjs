@@ -19,9 +19,15 @@ async function filesUnder(folder) {
   return nested.flat();
 }
 
-const paths = (await filesUnder(root))
-  .map((path) => relative(root, path).split(sep).join('/'))
+// A font's name without its content hash and format: `media/roboto-latin-400-normal`.
+const fontStem = (path) => path.replace(/-[A-Z0-9]+\.woff2?$/, '');
+
+const allPaths = (await filesUnder(root)).map((path) => relative(root, path).split(sep).join('/'));
+// Every browser with service workers reads .woff2, so a .woff copy of one is never fetched.
+const woff2Fonts = new Set(allPaths.filter((path) => path.endsWith('.woff2')).map(fontStem));
+const paths = allPaths
   .filter((path) => !skipped.some((pattern) => pattern.test(path)))
+  .filter((path) => !(path.endsWith('.woff') && woff2Fonts.has(fontStem(path))))
   .sort();
 
 const hash = createHash('sha256');
