@@ -59,7 +59,7 @@ function planSavedNotice(created: number): string {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './agenda-screen.html',
-  styleUrl: './agenda-screen.scss',
+  styleUrls: ['../../../app/ui/tab-frame.scss', './agenda-screen.scss'],
 })
 export class AgendaScreen {
   private readonly state = inject(AppState);

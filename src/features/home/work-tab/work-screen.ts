@@ -66,7 +66,7 @@ const cataloguePage: PageLoader = async () => (await import('../../services/cata
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './work-screen.html',
-  styleUrl: './work-screen.scss',
+  styleUrl: '../../../app/ui/tab-frame.scss',
 })
 export class WorkScreen {
   private readonly state = inject(AppState);

@@ -75,7 +75,7 @@ function entryLink(entry: OutstandingItem): { projectId?: number; quoteId?: numb
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './money-screen.html',
-  styleUrl: './money-screen.scss',
+  styleUrl: '../../../app/ui/tab-frame.scss',
 })
 export class MoneyScreen {
   private readonly state = inject(AppState);

@@ -4,18 +4,17 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
-import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSelectModule } from '@angular/material/select';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/navigation';
+import { EditorSaveBar } from '../../../app/ui/editor-save-bar';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { notify } from '../../../app/ui/notify';
 import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { PickField } from '../../../app/ui/pick-field';
 import { pickBusinessDate } from '../../../app/ui/pickers';
-import { SaveAction } from '../../../app/ui/save-action';
 import { ErrorsAfterSave, fieldMessage } from '../../../app/ui/save-checks';
 import { screenLoad } from '../../../app/ui/screen-load';
 import { SectionCard } from '../../../app/ui/section-card';
@@ -23,6 +22,7 @@ import { uiContext } from '../../../app/ui/ui-context';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
 import { ClientRepository } from '../../clients/data/client-repository';
+import { ClientGardenFields } from '../../clients/pickers/client-garden-fields';
 import { type Project, ProjectStatus } from '../data/project-models';
 import { ProjectRepository } from '../data/project-repository';
 import { loadProjectEditorData } from './project-editor-data';
@@ -37,23 +37,23 @@ import { ProjectEditorForm } from './project-editor-form';
 @Component({
   selector: 'tl-project-editor-screen',
   imports: [
+    ClientGardenFields,
+    EditorSaveBar,
     EmptyState,
     LoadingView,
     MatButtonModule,
     MatFormFieldModule,
     MatIconModule,
     MatInputModule,
-    MatProgressSpinnerModule,
     MatSelectModule,
     MatToolbarModule,
     PickField,
     ReactiveFormsModule,
-    SaveAction,
     SectionCard,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './project-editor-screen.html',
-  styleUrl: './project-editor-screen.scss',
+  styleUrls: ['../../../app/ui/editor-frame.scss', './project-editor-screen.scss'],
 })
 export class ProjectEditorScreen {
   /** The project to edit; its own client and garden then hold. */
