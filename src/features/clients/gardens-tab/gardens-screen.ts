@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -32,6 +33,7 @@ import { type ClientCardData, clientCards, countLine, loadGardens } from './gard
     MatIconModule,
     MatInputModule,
     MatToolbarModule,
+    ScrollingModule,
     SettingsButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,6 +57,9 @@ export class GardensScreen {
     const data = this.load.data();
     return data ? countLine(data) : '';
   });
+  /** The height of one card's row, gap included, in pixels: every row has it, so only those on screen need drawing. */
+  protected readonly rowHeight = 102;
+  protected readonly byClient = (_: number, card: ClientCardData) => card.client.id;
   protected readonly cards = computed(() => {
     const data = this.load.data();
     return data ? clientCards(data, this.query()) : [];
