@@ -113,6 +113,8 @@ test('with 2,000 clients the tab draws a screenful, and the last client is reach
      SELECT (i - 1) % 2000 + 1, 'Jardín ' || i, 'Calle ' || i, '${stamp}', '${stamp}' FROM n`,
   );
   await page.reload();
+  // The tab is built while another is shown, then shown.
+  await expect(page.locator('section[aria-label="Jardines"] .counts')).toHaveText('2000 clientes · 3000 jardines');
   const tab = await openGardensTab(page);
   await expect(tab.getByText('2000 clientes · 3000 jardines')).toBeVisible();
   const cards = tab.locator('tl-gardens-client-card');
@@ -123,8 +125,17 @@ test('with 2,000 clients the tab draws a screenful, and the last client is reach
   const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
   expect(Math.round(second!.y - first!.y - first!.height)).toBe(12);
 
-  const last = tab.getByRole('button', { name: /Cliente 2000/ });
+  // Half-way down, the screen is full of cards down to the navigation bar.
   const scroller = tab.locator('.scroller');
+  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 2 }));
+  const nav = await page.getByRole('navigation', { name: 'Secciones' }).boundingBox();
+  await expect
+    .poll(() => page.evaluate((y) => document.elementFromPoint(200, y)?.closest('tl-gardens-client-card') !== null, nav!.y - 20))
+    .toBe(true);
+  // Drawn for the height of the shown screen, with cards to spare beyond it both ways.
+  expect(await cards.count()).toBeGreaterThan(15);
+
+  const last = tab.getByRole('button', { name: /Cliente 2000/ });
   await expect(async () => {
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect(last).toBeVisible({ timeout: 500 });
