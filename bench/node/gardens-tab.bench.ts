@@ -1,5 +1,6 @@
 import { describe, it } from 'vitest';
 import { ClientRepository } from '../../src/features/clients/data/client-repository';
+import { clientSql } from '../../src/features/clients/data/client-sql';
 import { clientCards, loadGardens } from '../../src/features/clients/gardens-tab/gardens-data';
 import { fastest, openBenchDatabase, report } from './support';
 
@@ -30,13 +31,14 @@ async function openBook(clients: number, gardens: number) {
  * faster than the count of clients (the screen then draws only a screenful).
  */
 async function measure(clients: number, gardens: number) {
-  const { database, get } = await openBook(clients, gardens);
+  const { database, driver, get } = await openBook(clients, gardens);
   const repo = get(ClientRepository);
   let data = await loadGardens(repo);
   const build = await fastest(10, async () => {
     data = await loadGardens(repo);
     clientCards(data, '');
   });
+  const sql = await fastest(10, () => Promise.all([driver.all(clientSql.clients), driver.all(`${clientSql.gardens} ${clientSql.allGardensOrder}`)]));
   // Typed through from the first letter each run, as a user types: each keystroke may build on the one before.
   const queries = [...Array.from(typed, (_, i) => typed.slice(0, i + 1)), ''];
   const best = queries.map(() => Number.POSITIVE_INFINITY);
@@ -49,14 +51,16 @@ async function measure(clients: number, gardens: number) {
   }
   const keystroke = Math.max(...best);
   await database.close();
-  return { build, keystroke };
+  return { build, sql, keystroke };
 }
 
 describe('the "Jardines" list', () => {
   it('loads, builds and searches in time that follows what is shown, not what is stored', async () => {
     const full = await measure(2000, 3000);
     const tenth = await measure(200, 300);
+    report('"Jardines" load and build (2,000 clients, 3,000 gardens) vs its two reads in SQL', full.build, full.sql, 2);
     report('"Jardines" load and build (2,000 clients, 3,000 gardens vs 200, 300)', full.build, tenth.build, 10);
     report('"Jardines" slowest search keystroke (2,000 clients, 3,000 gardens vs 200, 300)', full.keystroke, tenth.keystroke, 10);
+    report('"Jardines" slowest search keystroke (2,000 clients, 3,000 gardens) vs one frame at 60 Hz', full.keystroke, 1000 / 60, 0.1);
   });
 });
