@@ -98,3 +98,63 @@ test('"Registrar jardín" takes a new client and its first garden, then shows th
   await expect(tab.getByText('1 clientes · 1 jardines')).toBeVisible();
   await expect(tab.getByRole('button', { name: /Ana Torres/ })).toContainText('1 jardín · 55 9876 5432');
 });
+
+test('with 2,000 clients the tab draws a screenful, and the last client is reached by scrolling and by search', async ({ page }) => {
+  await openSetUpApp(page);
+  await queryApp(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000)
+     INSERT INTO clients (name, created_at, updated_at) SELECT 'Cliente ' || printf('%04d', i), '${stamp}', '${stamp}' FROM n`,
+  );
+  await queryApp(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000)
+     INSERT INTO locations (client_id, name, address, created_at, updated_at)
+     SELECT (i - 1) % 2000 + 1, 'Jardín ' || i, 'Calle ' || i, '${stamp}', '${stamp}' FROM n`,
+  );
+  await page.reload();
+  // The tab is built while another is shown, then shown.
+  await expect(page.locator('section[aria-label="Jardines"] .counts')).toHaveText('2000 clientes · 3000 jardines');
+  const tab = await openGardensTab(page);
+  await expect(tab.getByText('2000 clientes · 3000 jardines')).toBeVisible();
+  const cards = tab.locator('tl-gardens-client-card');
+  await expect(cards.first()).toContainText('Cliente 0001');
+  expect(await cards.count()).toBeLessThan(40);
+
+  // Cards follow one another with the list's usual gap.
+  const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
+  expect(Math.round(second!.y - first!.y - first!.height)).toBe(12);
+
+  // Half-way down, the screen is full of cards down to the navigation bar.
+  const scroller = tab.locator('.scroller');
+  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 2 }));
+  const nav = await page.getByRole('navigation', { name: 'Secciones' }).boundingBox();
+  await expect
+    .poll(() => page.evaluate((y) => document.elementFromPoint(200, y)?.closest('tl-gardens-client-card') !== null, nav!.y - 20))
+    .toBe(true);
+  // Drawn for the height of the shown screen, with cards to spare beyond it both ways.
+  expect(await cards.count()).toBeGreaterThan(15);
+
+  const last = tab.getByRole('button', { name: /Cliente 2000/ });
+  await expect(async () => {
+    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(last).toContainText('Jardín 2000');
+  await expect(last).toBeInViewport();
+  // The last card clears the floating button.
+  const fab = await tab.getByRole('button', { name: 'Nuevo jardín' }).boundingBox();
+  expect((await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(fab!.y);
+  expect(await cards.count()).toBeLessThan(40);
+
+  await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+  const search = tab.getByRole('searchbox', { name: 'Buscar cliente, jardín o dirección' });
+  await search.fill('calle 3000');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText('Cliente 1000');
+  await search.fill('cliente 2000');
+  await expect(cards).toHaveCount(1);
+  await last.click();
+  await expect(page.getByRole('button', { name: 'Atrás' })).toBeVisible();
+  await expect(page.locator('.page-layer').getByText('Cliente 2000').first()).toBeVisible();
+});

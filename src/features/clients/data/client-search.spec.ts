@@ -1,7 +1,7 @@
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import { Client, ClientLocation } from './client-models';
 import { ClientRepository } from './client-repository';
-import { matchesClientSearch } from './client-search';
+import { ClientSearch, clientSearchText, matchesClientSearch } from './client-search';
 
 let app: TestApp;
 let repo: ClientRepository;
@@ -43,5 +43,17 @@ describe('matchesClientSearch', () => {
     ['zzz', []],
   ])('shows for "%s" the clients %j', async (query, expected) => {
     expect(await shown(query)).toEqual(expected);
+  });
+});
+
+describe('ClientSearch', () => {
+  it('finds, keystroke after keystroke, what a fresh search finds', async () => {
+    const clients = await repo.clients();
+    const gardens = await repo.allLocations({ activeOnly: false });
+    const entries = clients.map((client) => [client.name, clientSearchText(client, gardens.filter((g) => g.clientId === client.id))] as const);
+    const search = new ClientSearch(entries);
+    for (const query of ['r', 're', 'ref', 'Refo', 'reforma 3', 'e', 'éndez', 'MÉNDEZ', 'me', ' ', '', 'a', 'az', 'zz']) {
+      expect(search.find(query), query).toEqual(await shown(query));
+    }
   });
 });

@@ -43,7 +43,9 @@ export function gardensLine({ client, gardens }: ClientCardData): string {
       font: var(--mat-sys-title-medium);
       font-weight: 700;
     }
-    .gardens {
+    /* One line each, so that every card has the same height. */
+    .name,
+    .line {
       overflow: hidden;
       white-space: nowrap;
       text-overflow: ellipsis;

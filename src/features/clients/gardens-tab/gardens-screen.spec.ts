@@ -236,6 +236,45 @@ describe('GardensScreen', () => {
     expect(tab.pages.pushed).toHaveLength(1);
   });
 
+  describe('with a large book', () => {
+    /** 2,000 clients named "Cliente 0001"…"Cliente 2000", 3,000 gardens spread over them. */
+    async function addLargeBook(): Promise<void> {
+      const stamp = '2026-01-05T09:00:00.000';
+      await app.database.db.run(
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000)
+         INSERT INTO clients (name, created_at, updated_at) SELECT 'Cliente ' || printf('%04d', i), ?, ? FROM n`,
+        [stamp, stamp],
+      );
+      await app.database.db.run(
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000)
+         INSERT INTO locations (client_id, name, address, created_at, updated_at) SELECT (i - 1) % 2000 + 1, 'Jardín ' || i, 'Calle ' || i, ?, ? FROM n`,
+        [stamp, stamp],
+      );
+    }
+
+    beforeEach(() => {
+      // A phone screen's height for the list's scroller (the test page has no layout).
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(915);
+    });
+
+    it('draws only a screenful of cards, and the search still finds any client', async () => {
+      await addLargeBook();
+      const tab = await openTab();
+      expect(tab.text()).toContain('2000 clientes · 3000 jardines');
+      const drawn = tab.names();
+      expect(drawn[0]).toBe('Cliente 0001');
+      expect(drawn.length).toBeGreaterThanOrEqual(9);
+      expect(drawn.length).toBeLessThan(30);
+
+      await tab.search('cliente 2000');
+      expect(tab.cards()).toEqual(['C Cliente 2000 Jardín 2000 1 jardín chevron_right']);
+      await tab.search('calle 2999');
+      expect(tab.names()).toEqual(['Cliente 0999']);
+      await tab.search('');
+      expect(tab.names()).toEqual(drawn);
+    });
+  });
+
   describe('new client and first garden', () => {
     const newClientId = async () => Number((await app.database.db.get("SELECT id FROM clients WHERE name = 'Ana Torres'"))?.['id']);
 

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
@@ -32,6 +33,7 @@ import { type ClientCardData, clientCards, countLine, loadGardens } from './gard
     MatIconModule,
     MatInputModule,
     MatToolbarModule,
+    ScrollingModule,
     SettingsButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,6 +57,9 @@ export class GardensScreen {
     const data = this.load.data();
     return data ? countLine(data) : '';
   });
+  /** The height of one card's row, gap included, in pixels: every row has it, so only those on screen need drawing. */
+  protected readonly rowHeight = 102;
+  protected readonly byClient = (_: number, card: ClientCardData) => card.client.id;
   protected readonly cards = computed(() => {
     const data = this.load.data();
     return data ? clientCards(data, this.query()) : [];
@@ -62,6 +67,20 @@ export class GardensScreen {
 
   /** The sheets and pages opened from the tab, one at a time. */
   private readonly flows = new OneFlowAtATime(this.ui);
+
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+
+  constructor() {
+    // The tab is built while another one is shown: the list measures its
+    // scroller again whenever that changes size, as when the tab is shown.
+    effect((onCleanup) => {
+      const viewport = this.viewport();
+      if (!viewport?.scrollable || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => viewport.checkViewportSize());
+      observer.observe(viewport.scrollable.getElementRef().nativeElement);
+      onCleanup(() => observer.disconnect());
+    });
+  }
 
   protected search(event: Event): void {
     this.query.set((event.target as HTMLInputElement).value);
