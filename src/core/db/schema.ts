@@ -212,7 +212,8 @@ const version1: readonly string[] = [
   )`,
   'CREATE INDEX idx_visits_date ON visits (date)',
   'CREATE INDEX idx_visits_location ON visits (location_id)',
-  'CREATE INDEX idx_visits_status ON visits (status)',
+  // Holds every column the outstanding balances read of a visit, so that total never reads the table itself.
+  'CREATE INDEX idx_visits_status ON visits (status, price_cents, client_id, date, title)',
   `CREATE TABLE visit_tasks (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     visit_id INTEGER NOT NULL REFERENCES visits(id) ON DELETE CASCADE,
@@ -430,7 +431,8 @@ const version1: readonly string[] = [
   )`,
   'CREATE INDEX idx_payments_quote ON payments (quote_id)',
   'CREATE INDEX idx_payments_project ON payments (project_id)',
-  'CREATE INDEX idx_payments_visit ON payments (visit_id)',
+  // Covers what a visit's net paid reads, so summing a visit's payments never reads the table itself.
+  'CREATE INDEX idx_payments_visit ON payments (visit_id, kind, amount_cents)',
   'CREATE INDEX idx_payments_date ON payments (paid_at)',
   `CREATE TABLE expenses (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
