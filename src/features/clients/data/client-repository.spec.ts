@@ -9,6 +9,7 @@ import type { FakeNotifications } from '../../../platform/fake-notifications';
 import { AreaStatus, FollowupKind, InstructionScope } from './client-enums';
 import { Client, ClientLocation } from './client-models';
 import { ClientRepository } from './client-repository';
+import { clientSql } from './client-sql';
 import { Assessment, Followup } from './followup-models';
 import { GardenArea, LocationInstruction, PlantRecord } from './garden-models';
 
@@ -308,6 +309,14 @@ describe('ClientRepository reads', () => {
 
     const found = await repo.followups({ clientId: laura, onlyPending: true });
     expect(found.map((f) => f.note)).toEqual(['casa', 'sin jardín']);
+  });
+
+  it.each([
+    ['a garden summary', clientSql.summary, 'SEARCH quotes USING INDEX idx_quotes_location (location_id=?)'],
+    ["a client's follow-ups", `${clientSql.followups} WHERE f.client_id = ? AND f.done_at IS NULL ${clientSql.followupsOrder}`, 'SEARCH f USING INDEX idx_followups_client (client_id=?)'],
+  ])('reads %s through an index', async (_what, sql, step) => {
+    const plan = (await db.all(`EXPLAIN QUERY PLAN ${sql}`, [1])).map((row) => String(row['detail']));
+    expect(plan).toContain(step);
   });
 
   it("reads a garden's newest visits up to the limit, the later start first on one day, and counts them all", async () => {
