@@ -7,7 +7,7 @@ test('a first start creates the whole database with its seed data, and a reload 
   const tables = await queryApp(page, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
   const indexes = await queryApp(page, "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_autoindex_%'");
   expect(tables).toHaveLength(35);
-  expect(indexes).toHaveLength(39);
+  expect(indexes).toHaveLength(42);
   expect(await queryValue(page, 'PRAGMA user_version')).toBe(1);
   expect(await queryValue(page, 'PRAGMA journal_mode')).toBe('wal');
   expect(await queryValue(page, 'PRAGMA foreign_keys')).toBe(1);

@@ -83,7 +83,7 @@ const creationOrder: readonly (readonly [string, readonly string[]])[] = [
   ['resource_assignments', ['idx_assignments_visit', 'idx_assignments_helper']],
   ['projects', ['idx_projects_location', 'idx_projects_status']],
   ['project_stages', ['idx_stages_project']],
-  ['quotes', ['idx_quotes_client', 'idx_quotes_project', 'idx_quotes_status']],
+  ['quotes', ['idx_quotes_client', 'idx_quotes_project', 'idx_quotes_status', 'idx_quotes_location']],
   ['quote_items', ['idx_quote_items_quote']],
   ['acceptance_records', ['idx_acceptance_quote']],
   ['change_requests', ['idx_changes_project']],
@@ -91,19 +91,19 @@ const creationOrder: readonly (readonly [string, readonly string[]])[] = [
   ['irrigation_records', ['idx_irrigation_location']],
   ['progress_events', ['idx_progress_entity']],
   ['incidents', ['idx_incidents_location']],
-  ['payments', ['idx_payments_quote', 'idx_payments_project', 'idx_payments_visit', 'idx_payments_date']],
+  ['payments', ['idx_payments_client', 'idx_payments_quote', 'idx_payments_project', 'idx_payments_visit', 'idx_payments_date']],
   ['expenses', ['idx_expenses_date']],
   ['attachments', ['idx_attachments_entity']],
   ['media_permissions', []],
   ['reports', ['idx_reports_entity']],
   ['promotional_projects', []],
-  ['followups', ['idx_followups_due']],
+  ['followups', ['idx_followups_due', 'idx_followups_client']],
   ['message_templates', []],
   ['backup_metadata', []],
 ];
 
 describe('AppDatabase.open of a new file', () => {
-  it('creates the 35 tables and 39 indexes in creation order and stores version 1', async () => {
+  it('creates the 35 tables and 42 indexes in creation order and stores version 1', async () => {
     const database = await openMemoryDatabase();
 
     const objects = await schemaObjects(database.db);
@@ -111,7 +111,7 @@ describe('AppDatabase.open of a new file', () => {
       creationOrder.flatMap(([table, indexes]) => [`table ${table}`, ...indexes.map((index) => `index ${index} on ${table}`)]),
     );
     expect(objects.filter((object) => object.startsWith('table ')).length).toBe(35);
-    expect(objects.filter((object) => object.startsWith('index ')).length).toBe(39);
+    expect(objects.filter((object) => object.startsWith('index ')).length).toBe(42);
     expect(await userVersion(database.db)).toBe(1);
   });
 

@@ -212,7 +212,8 @@ const version1: readonly string[] = [
   )`,
   'CREATE INDEX idx_visits_date ON visits (date)',
   'CREATE INDEX idx_visits_location ON visits (location_id)',
-  'CREATE INDEX idx_visits_status ON visits (status)',
+  // Holds every column the outstanding balances read of a visit, so that total never reads the table itself.
+  'CREATE INDEX idx_visits_status ON visits (status, price_cents, client_id, date, title)',
   `CREATE TABLE visit_tasks (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     visit_id INTEGER NOT NULL REFERENCES visits(id) ON DELETE CASCADE,
@@ -314,6 +315,7 @@ const version1: readonly string[] = [
   'CREATE INDEX idx_quotes_client ON quotes (client_id)',
   'CREATE INDEX idx_quotes_project ON quotes (project_id)',
   'CREATE INDEX idx_quotes_status ON quotes (status)',
+  'CREATE INDEX idx_quotes_location ON quotes (location_id)',
   `CREATE TABLE quote_items (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     quote_id INTEGER NOT NULL REFERENCES quotes(id) ON DELETE CASCADE,
@@ -428,9 +430,11 @@ const version1: readonly string[] = [
     confirmed INTEGER NOT NULL DEFAULT 1,
     created_at TEXT NOT NULL
   )`,
+  'CREATE INDEX idx_payments_client ON payments (client_id)',
   'CREATE INDEX idx_payments_quote ON payments (quote_id)',
   'CREATE INDEX idx_payments_project ON payments (project_id)',
-  'CREATE INDEX idx_payments_visit ON payments (visit_id)',
+  // Covers what a visit's net paid reads, so summing a visit's payments never reads the table itself.
+  'CREATE INDEX idx_payments_visit ON payments (visit_id, kind, amount_cents)',
   'CREATE INDEX idx_payments_date ON payments (paid_at)',
   `CREATE TABLE expenses (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -497,6 +501,7 @@ const version1: readonly string[] = [
     created_at TEXT NOT NULL
   )`,
   'CREATE INDEX idx_followups_due ON followups (due_date)',
+  'CREATE INDEX idx_followups_client ON followups (client_id, due_date)',
   `CREATE TABLE message_templates (
     key TEXT PRIMARY KEY,
     title TEXT NOT NULL,

@@ -31,15 +31,16 @@ export interface ClientDataSources {
 export async function loadClientData({ clients, quotes, money }: ClientDataSources, clientId: number): Promise<ClientData | undefined> {
   const client = await clients.client(clientId);
   if (!client) return undefined;
-  const locations = await clients.locations(clientId);
-  const summaries = new Map<number, LocationSummary>();
-  for (const location of locations) {
-    if (location.id !== undefined) summaries.set(location.id, await clients.summaryForLocation(location.id));
-  }
-  const pending = await clients.followups({ onlyPending: true });
-  const followups = pending.filter((followup) => followup.clientId === clientId);
-  const openQuotes = await quotes.all({ clientId, openOnly: true });
-  const payments = await money.payments({ clientId });
+  const [locations, followups, openQuotes, payments] = await Promise.all([
+    clients.locations(clientId),
+    clients.followups({ clientId, onlyPending: true }),
+    quotes.all({ clientId, openOnly: true }),
+    money.payments({ clientId }),
+  ]);
+  const gardens = locations.flatMap((location) => (location.id === undefined ? [] : [location.id]));
+  const summaries = new Map<number, LocationSummary>(
+    await Promise.all(gardens.map(async (id) => [id, await clients.summaryForLocation(id)] as const)),
+  );
   const paidCents = payments.reduce((sum, payment) => sum + payment.signedCents, 0);
   return { client, locations, summaries, followups, openQuotes, paidCents };
 }

@@ -9,6 +9,7 @@ import type { FakeNotifications } from '../../../platform/fake-notifications';
 import { AreaStatus, FollowupKind, InstructionScope } from './client-enums';
 import { Client, ClientLocation } from './client-models';
 import { ClientRepository } from './client-repository';
+import { clientSql } from './client-sql';
 import { Assessment, Followup } from './followup-models';
 import { GardenArea, LocationInstruction, PlantRecord } from './garden-models';
 
@@ -293,6 +294,48 @@ describe('ClientRepository reads', () => {
     expect(found.map((f) => [f.clientName, f.locationName])).toEqual(
       found.map((f) => (f.note === 'suelto' ? ['', ''] : ['Laura', f.note === 'otro' ? 'Otro' : 'Casa'])),
     );
+  });
+
+  it("reads one client's pending follow-ups only, whichever garden they are on", async () => {
+    const laura = await addClient(db, 'Laura');
+    const marta = await addClient(db, 'Marta');
+    const casa = await addGarden(db, laura, 'Casa');
+    const add = (clientId: number, note: string, day: number, locationId?: number, doneAt?: Date) =>
+      repo.saveFollowup(new Followup({ clientId, locationId, note, dueDate: new Date(2026, 0, day), doneAt }));
+    await add(marta, 'de Marta', 2);
+    await add(laura, 'hecho', 3, casa, monday);
+    await add(laura, 'sin jardín', 8);
+    await add(laura, 'casa', 4, casa);
+
+    const found = await repo.followups({ clientId: laura, onlyPending: true });
+    expect(found.map((f) => f.note)).toEqual(['casa', 'sin jardín']);
+  });
+
+  it.each([
+    ['a garden summary', clientSql.summary, 'SEARCH quotes USING INDEX idx_quotes_location (location_id=?)'],
+    ["a client's follow-ups", `${clientSql.followups} WHERE f.client_id = ? AND f.done_at IS NULL ${clientSql.followupsOrder}`, 'SEARCH f USING INDEX idx_followups_client (client_id=?)'],
+  ])('reads %s through an index', async (_what, sql, step) => {
+    const plan = (await db.all(`EXPLAIN QUERY PLAN ${sql}`, [1])).map((row) => String(row['detail']));
+    expect(plan).toContain(step);
+  });
+
+  it("reads a garden's newest visits up to the limit, the later start first on one day, and counts them all", async () => {
+    const clientId = await addClient(db);
+    const casa = await addGarden(db, clientId, 'Casa');
+    const otro = await addGarden(db, clientId, 'Otro');
+    for (const date of ['2026-01-03', '2026-01-09', '2026-01-05']) await addVisit(db, { clientId, locationId: casa, date });
+    const late = await addVisit(db, { clientId, locationId: casa, date: '2026-01-09' });
+    await db.update('visits', { start_minutes: 900, status: 'cancelada' }, 'id = ?', [late]);
+    await addVisit(db, { clientId, locationId: otro, date: '2026-02-01' });
+
+    const newest = await repo.newestVisits(casa, 3);
+    expect(newest.map((v) => [Dates.key(v.date), v.startMinutes])).toEqual([
+      ['2026-01-09', 900],
+      ['2026-01-09', 540],
+      ['2026-01-05', 540],
+    ]);
+    expect(await repo.visitCount(casa)).toBe(4);
+    expect(await repo.visitCount(otro)).toBe(1);
   });
 
   it.each([

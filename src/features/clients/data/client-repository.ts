@@ -5,6 +5,7 @@ import { RowX } from '../../../core/db/row';
 import type { Row, SqlValue } from '../../../core/db/sql';
 import { AppPaths } from '../../../core/services/app-paths';
 import { NotificationService } from '../../../core/services/notification-service';
+import { Visit } from '../../agenda/data/visit-models';
 import { clientSql } from './client-sql';
 import { Client, ClientLocation } from './client-models';
 import { Assessment, Followup } from './followup-models';
@@ -96,10 +97,18 @@ export class ClientRepository extends Repository {
   }
 
   /** Soonest due first, done ones included unless `onlyPending`; fails when a stored due date does not parse. */
-  async followups({ locationId, onlyPending = false }: { locationId?: number; onlyPending?: boolean } = {}): Promise<Followup[]> {
+  async followups({
+    clientId,
+    locationId,
+    onlyPending = false,
+  }: { clientId?: number; locationId?: number; onlyPending?: boolean } = {}): Promise<Followup[]> {
     const conditions: string[] = [];
     const params: SqlValue[] = [];
     if (onlyPending) conditions.push('f.done_at IS NULL');
+    if (clientId !== undefined) {
+      conditions.push('f.client_id = ?');
+      params.push(clientId);
+    }
     if (locationId !== undefined) {
       conditions.push('f.location_id = ?');
       params.push(locationId);
@@ -107,6 +116,16 @@ export class ClientRepository extends Repository {
     const where = conditions.length === 0 ? '' : ` WHERE ${conditions.join(' AND ')}`;
     const rows = await this.db.all(`${clientSql.followups}${where} ${clientSql.followupsOrder}`, params);
     return rows.map(Followup.fromRow);
+  }
+
+  /** The garden's `limit` newest visits, any status; of two on the same day, the later start first. */
+  async newestVisits(locationId: number, limit: number): Promise<Visit[]> {
+    return (await this.db.all(clientSql.newestVisits, [locationId, limit])).map(Visit.fromRow);
+  }
+
+  /** How many visits the garden has, any status. */
+  async visitCount(locationId: number): Promise<number> {
+    return new RowX((await this.db.get(clientSql.visitCount, [locationId])) ?? {}).i('count');
   }
 
   /** The notes of the garden's latest visit that has any, whatever its status. */

@@ -27,6 +27,9 @@ export const clientSql = {
     'LEFT JOIN clients c ON c.id = f.client_id LEFT JOIN locations l ON l.id = f.location_id',
   followupsOrder: 'ORDER BY f.due_date',
 
+  newestVisits: 'SELECT * FROM visits WHERE location_id = ? ORDER BY date DESC, start_minutes DESC LIMIT ?',
+  visitCount: 'SELECT COUNT(*) AS count FROM visits WHERE location_id = ?',
+
   latestVisitNotes:
     "SELECT notes FROM visits WHERE location_id = ? AND notes IS NOT NULL AND notes <> '' ORDER BY date DESC LIMIT 1",
 

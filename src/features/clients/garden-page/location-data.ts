@@ -1,6 +1,5 @@
 import type { Injector } from '@angular/core';
 import type { Row } from '../../../core/db/sql';
-import { AgendaRepository } from '../../agenda/data/agenda-repository';
 import type { Visit } from '../../agenda/data/visit-models';
 import { type Attachment, AttachmentEntity, type MediaPermissions } from '../../media/media-models';
 import { MediaService } from '../../media/media-service';
@@ -27,8 +26,10 @@ export interface LocationData {
   readonly irrigation: readonly Row[];
   /** Rows of `incidents` with `area_name`, latest first. */
   readonly incidents: readonly Row[];
-  /** Every visit of the garden, any status. */
+  /** The garden's newest visits, any status, as many as the history tab lists, newest first. */
   readonly visits: readonly Visit[];
+  /** How many visits the garden has, any status. */
+  readonly visitCount: number;
   readonly quotes: readonly Quote[];
   readonly projects: readonly Project[];
   readonly assessments: readonly Assessment[];
@@ -39,11 +40,13 @@ export interface LocationData {
   readonly latestVisitNote: string | undefined;
 }
 
+/** How many of the garden's visits the history tab lists. */
+export const shownVisitCount = 20;
+
 /** The repositories and services the garden page reads. */
 export interface LocationDataSources {
   readonly clients: ClientRepository;
   readonly media: MediaService;
-  readonly agenda: AgendaRepository;
   readonly quotes: QuoteRepository;
   readonly projects: ProjectRepository;
 }
@@ -53,36 +56,56 @@ export function locationDataSources(injector: Injector): LocationDataSources {
   return {
     clients: injector.get(ClientRepository),
     media: injector.get(MediaService),
-    agenda: injector.get(AgendaRepository),
     quotes: injector.get(QuoteRepository),
     projects: injector.get(ProjectRepository),
   };
 }
 
 /**
- * Reads everything about the garden, one read after another; undefined when
- * the garden does not exist (then nothing else is read). `clientId` is the
- * client as the opener knows it. Any failing read fails the whole load.
+ * Reads everything about the garden; undefined when the garden does not exist
+ * (then nothing else is read). The other reads are sent together, so they
+ * queue on the database at once instead of waiting for each other. `clientId`
+ * is the client as the opener knows it. Any failing read fails the whole load.
  */
 export async function loadLocationData(sources: LocationDataSources, locationId: number, clientId: number): Promise<LocationData | undefined> {
-  const { clients, media, agenda } = sources;
+  const { clients, media } = sources;
   const location = await clients.location(locationId);
   if (!location) return undefined;
-  const client = await clients.client(clientId);
-  const areas = await clients.areas(locationId);
-  const plants = await clients.plants(locationId);
-  const instructions = await clients.instructions(locationId);
-  const photos = await media.list(AttachmentEntity.location, locationId);
-  const irrigation = await clients.irrigation(locationId);
-  const incidents = await clients.incidents(locationId);
-  const visits = await agenda.visitsForLocation(locationId);
-  const quotes = await sources.quotes.all({ clientId, locationId });
-  const projects = await sources.projects.all({ locationId });
-  const assessments = await clients.assessments(locationId);
-  const followups = await clients.followups({ locationId });
-  const permissions = await media.permissionsFor(locationId);
-  const summary = await clients.summaryForLocation(locationId);
-  const latestVisitNote = await clients.latestVisitNotes(locationId);
+  const [
+    client,
+    areas,
+    plants,
+    instructions,
+    photos,
+    irrigation,
+    incidents,
+    visits,
+    visitCount,
+    quotes,
+    projects,
+    assessments,
+    followups,
+    permissions,
+    summary,
+    latestVisitNote,
+  ] = await Promise.all([
+    clients.client(clientId),
+    clients.areas(locationId),
+    clients.plants(locationId),
+    clients.instructions(locationId),
+    media.list(AttachmentEntity.location, locationId),
+    clients.irrigation(locationId),
+    clients.incidents(locationId),
+    clients.newestVisits(locationId, shownVisitCount),
+    clients.visitCount(locationId),
+    sources.quotes.all({ clientId, locationId }),
+    sources.projects.all({ locationId }),
+    clients.assessments(locationId),
+    clients.followups({ locationId }),
+    media.permissionsFor(locationId),
+    clients.summaryForLocation(locationId),
+    clients.latestVisitNotes(locationId),
+  ]);
   return {
     location,
     client,
@@ -93,6 +116,7 @@ export async function loadLocationData(sources: LocationDataSources, locationId:
     irrigation,
     incidents,
     visits,
+    visitCount,
     quotes,
     projects,
     assessments,

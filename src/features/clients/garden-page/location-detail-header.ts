@@ -114,7 +114,7 @@ export class LocationDetailHeader {
     return [
       `${data.areas.length} áreas`,
       `${data.plants.length} plantas`,
-      `${data.visits.length} visitas`,
+      `${data.visitCount} visitas`,
       `${data.projects.length} trabajos`,
       `Cobrado ${collected}`,
     ];

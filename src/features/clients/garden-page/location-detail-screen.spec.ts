@@ -153,6 +153,13 @@ describe('LocationDetailScreen', () => {
     expect(figures).toEqual(['1 áreas', '0 plantas', '2 visitas', '3 trabajos', 'Cobrado $0']);
   });
 
+  it('counts all of a garden\'s visits, also beyond the ones its history lists', async () => {
+    for (let day = 1; day <= 23; day++) await addVisit(database.db, { clientId, locationId: gardenId, date: `2026-01-${String(day).padStart(2, '0')}` });
+    const page = await openPage();
+    const figures = [...page.element.querySelectorAll('.figures li')].map(squeezed);
+    expect(figures).toContain('23 visitas');
+  });
+
   it('shows the net amount collected on the garden\'s visits in compact form', async () => {
     const visitId = await addVisit(database.db, { clientId, locationId: gardenId });
     await database.db.insert('payments', {

@@ -3,8 +3,9 @@ import type { AppDatabase } from '../../../core/db/app-database';
 import { FakeClock } from '../../../platform/fake-clock';
 import { ChangeRequest, ChangeStatus, Project, ProjectStatus } from '../../projects/data/project-models';
 import { ProjectRepository } from '../../projects/data/project-repository';
+import { outstandingTotalSql } from './balance-sql';
 import { Payment, PaymentKind } from './money-models';
-import { MoneyRepository } from './money-repository';
+import { MoneyRepository, paymentsQuery } from './money-repository';
 import { addCustomer, addPricedVisit, addQuote, replaceQuote, type Customer } from '../money-testing';
 
 let app: TestApp;
@@ -182,5 +183,18 @@ describe('outstanding work', () => {
     await database.db.run('DELETE FROM visits WHERE id = ?', [visitId]);
     expect(await owed()).toEqual([{ kind: 'quote', id: quoteId, balance: 7000 }]);
     expect((await money.payments()).map((p) => p.visitId)).toEqual([undefined, undefined]);
+  });
+
+  it('reads the completed visits and what was paid on them from indexes alone, scanning neither table', async () => {
+    const plan = (await database.db.all(`EXPLAIN QUERY PLAN ${outstandingTotalSql}`)).map((row) => String(row['detail']));
+    expect(plan).toContain('SEARCH v USING COVERING INDEX idx_visits_status (status=? AND price_cents>?)');
+    expect(plan).toContain('SEARCH p USING COVERING INDEX idx_payments_visit (visit_id=?)');
+    expect(plan.filter((step) => /^SCAN (v|visits|p|payments)\b/.test(step))).toEqual([]);
+  });
+
+  it("reads one client's payments through the client index, not by scanning every payment", async () => {
+    const { sql, params } = paymentsQuery({ clientId: laura.clientId });
+    const plan = (await database.db.all(`EXPLAIN QUERY PLAN ${sql}`, params)).map((row) => String(row['detail']));
+    expect(plan).toContain('SEARCH p USING INDEX idx_payments_client (client_id=?)');
   });
 });

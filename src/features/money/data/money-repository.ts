@@ -54,6 +54,23 @@ const paymentConditions: readonly [string, (filter: PaymentFilter) => SqlValue |
   ['p.paid_at <= ?', (f) => (f.to ? Dates.key(f.to) : undefined)],
 ];
 
+/** The statement `payments` runs for the filter: with the client's name, latest paid first. */
+export function paymentsQuery(filter: PaymentFilter): { readonly sql: string; readonly params: SqlValue[] } {
+  const conditions: string[] = [];
+  const params: SqlValue[] = [];
+  for (const [condition, value] of paymentConditions) {
+    const bound = value(filter);
+    if (bound === undefined) continue;
+    conditions.push(condition);
+    params.push(bound);
+  }
+  const where = conditions.length === 0 ? '' : ` WHERE ${conditions.join(' AND ')}`;
+  return {
+    sql: `SELECT p.*, c.name AS client_name FROM payments p JOIN clients c ON c.id = p.client_id${where} ORDER BY p.paid_at DESC, p.id DESC`,
+    params,
+  };
+}
+
 /**
  * The ledger of payments and expenses, and every balance worked out from it
  * when read: nothing about money is stored but the rows themselves.
@@ -62,20 +79,8 @@ const paymentConditions: readonly [string, (filter: PaymentFilter) => SqlValue |
 export class MoneyRepository extends Repository {
   /** Payments with their client's name, newest day first, then highest id. */
   async payments(filter: PaymentFilter = {}): Promise<Payment[]> {
-    const conditions: string[] = [];
-    const params: SqlValue[] = [];
-    for (const [condition, value] of paymentConditions) {
-      const bound = value(filter);
-      if (bound === undefined) continue;
-      conditions.push(condition);
-      params.push(bound);
-    }
-    const where = conditions.length === 0 ? '' : ` WHERE ${conditions.join(' AND ')}`;
-    const rows = await this.db.all(
-      `SELECT p.*, c.name AS client_name FROM payments p JOIN clients c ON c.id = p.client_id${where} ORDER BY p.paid_at DESC, p.id DESC`,
-      params,
-    );
-    return rows.map(Payment.fromRow);
+    const { sql, params } = paymentsQuery(filter);
+    return (await this.db.all(sql, params)).map(Payment.fromRow);
   }
 
   async paidForVisit(visitId: number): Promise<number> {

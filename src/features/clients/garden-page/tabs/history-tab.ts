@@ -15,9 +15,6 @@ import { showIncidentEditor } from '../../sheets/garden-log-editors';
 import { HistoryTabCard } from './history-tab-card';
 import { GardenPageTab } from './garden-page-tab';
 
-/** How many of the garden's visits the tab lists, newest first. */
-const shownVisitCount = 20;
-
 /** The statuses of a visit that is over, shown with a check mark. */
 const closedStatuses: ReadonlySet<VisitStatus> = new Set<VisitStatus>(['completada', 'noRealizada']);
 
@@ -33,12 +30,6 @@ interface IncidentLine {
   readonly pending: boolean;
   readonly title: string;
   readonly subtitle: string;
-}
-
-/** The newest visits first; of two on the same day, the later start first. */
-function latestVisits(visits: readonly Visit[]): Visit[] {
-  const newestFirst = (a: Visit, b: Visit) => b.date.getTime() - a.date.getTime() || b.startMinutes - a.startMinutes;
-  return [...visits].sort(newestFirst).slice(0, shownVisitCount);
 }
 
 function visitLine(visit: Visit): VisitLine {
@@ -112,7 +103,7 @@ function incidentLine(row: Row): IncidentLine {
 export class HistoryTab extends GardenPageTab {
   private readonly clients = inject(ClientRepository);
 
-  protected readonly visits = computed(() => latestVisits(this.data().visits).map(visitLine));
+  protected readonly visits = computed(() => this.data().visits.map(visitLine));
   protected readonly incidents = computed(() => this.data().incidents.map(incidentLine));
 
   protected newIncident(): void {
