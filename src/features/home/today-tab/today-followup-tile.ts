@@ -2,24 +2,19 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
+import { TileLead } from '../../../app/ui/tile-lead';
 import type { Followup } from '../../clients/data/followup-models';
 import { followupTileView } from './today-data';
 
 /** A pending follow-up: what, who and when; a tap edits it, the check marks it done. */
 @Component({
   selector: 'tl-today-followup-tile',
-  imports: [MatButtonModule, MatCardModule, MatIconModule],
+  imports: [MatButtonModule, MatCardModule, MatIconModule, TileLead],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-card appearance="outlined" class="card">
       <button type="button" class="main tl-tap-row tl-tap-feedback" (click)="edited.emit()">
-        <span class="badge" [style.color]="color()" [style.background]="'color-mix(in srgb, ' + color() + ' 12%, transparent)'">
-          <mat-icon fontSet="material-symbols-outlined" aria-hidden="true">notifications_active</mat-icon>
-        </span>
-        <span class="tl-row-texts">
-          <span class="tl-row-title">{{ view().title }}</span>
-          <span class="tl-row-line subtitle">{{ view().subtitle }}</span>
-        </span>
+        <tl-tile-lead class="ellipsis" icon="notifications_active" [color]="color()" [title]="view().title" [subtitle]="view().subtitle" />
       </button>
       <button
         mat-icon-button
@@ -32,45 +27,7 @@ import { followupTileView } from './today-data';
       </button>
     </mat-card>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .card {
-      display: flex;
-      flex-direction: row;
-      align-items: center;
-      overflow: hidden;
-      padding-right: 4px;
-    }
-    .main {
-      flex: 1;
-      min-width: 0;
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      margin: 0;
-      padding: 12px 4px 12px 12px;
-    }
-    .badge {
-      flex: none;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 44px;
-      height: 44px;
-      border-radius: 12px;
-    }
-    .subtitle {
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      line-clamp: 2;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: pre-line;
-    }
-  `,
+  styleUrl: '../../../app/ui/action-tile.scss',
 })
 export class TodayFollowupTile {
   readonly followup = input.required<Followup>();

@@ -1,7 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
+import { TileLead } from '../../../app/ui/tile-lead';
 import { StatusPill } from '../../../app/ui/status-pill';
 import { TapCard } from '../../../app/ui/tap-card';
 import type { WorkTileView } from './work-data';
@@ -13,7 +14,7 @@ import type { WorkTileView } from './work-data';
  */
 @Component({
   selector: 'tl-work-tile',
-  imports: [MatCardModule, MatIconModule, NgTemplateOutlet, StatusPill, TapCard],
+  imports: [MatCardModule, MatIconModule, NgTemplateOutlet, StatusPill, TapCard, TileLead],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.title]': 'null' },
   template: `
@@ -27,13 +28,7 @@ import type { WorkTileView } from './work-data';
       </mat-card>
     }
     <ng-template #content>
-      <span class="badge" [style.color]="tile().color" [style.background]="tint()">
-        <mat-icon fontSet="material-symbols-outlined" aria-hidden="true">{{ tile().icon }}</mat-icon>
-      </span>
-      <span class="tl-row-texts">
-        <span class="tl-row-title">{{ tile().title }}</span>
-        <span class="tl-row-line subtitle">{{ tile().subtitle }}</span>
-      </span>
+      <tl-tile-lead [icon]="tile().icon" [color]="tile().color" [title]="tile().title" [subtitle]="tile().subtitle" />
       @if (tile().status; as status) {
         <tl-status-pill [label]="status" [color]="tile().color" />
       }
@@ -50,29 +45,10 @@ import type { WorkTileView } from './work-data';
       gap: 12px;
       padding: 12px;
     }
-    .badge {
-      flex: none;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 44px;
-      height: 44px;
-      border-radius: 12px;
-    }
-    .subtitle {
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      line-clamp: 2;
-      overflow: hidden;
-      white-space: pre-line;
-    }
   `,
 })
 export class WorkTile {
   readonly tile = input.required<WorkTileView>();
   readonly tappable = input(false, { transform: booleanAttribute });
   readonly tapped = output<void>();
-
-  protected readonly tint = computed(() => `color-mix(in srgb, ${this.tile().color} 12%, transparent)`);
 }

@@ -4,6 +4,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
+import { TileLead } from '../../../app/ui/tile-lead';
 import type { MoneyRowView } from './money-data';
 
 /**
@@ -14,7 +15,7 @@ import type { MoneyRowView } from './money-data';
  */
 @Component({
   selector: 'tl-money-row',
-  imports: [MatButtonModule, MatCardModule, MatIconModule, MatMenuModule, NgTemplateOutlet],
+  imports: [MatButtonModule, MatCardModule, MatIconModule, MatMenuModule, NgTemplateOutlet, TileLead],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.title]': 'null' },
   template: `
@@ -39,13 +40,7 @@ import type { MoneyRowView } from './money-data';
       <ng-content />
     </mat-card>
     <ng-template #content>
-      <span class="badge" [style.color]="row().color" [style.background]="'color-mix(in srgb, ' + row().color + ' 12%, transparent)'">
-        <mat-icon fontSet="material-symbols-outlined" aria-hidden="true">{{ row().icon }}</mat-icon>
-      </span>
-      <span class="tl-row-texts">
-        <span class="tl-row-title">{{ row().title }}</span>
-        <span class="tl-row-line subtitle">{{ row().subtitle }}</span>
-      </span>
+      <tl-tile-lead [icon]="row().icon" [color]="row().color" [title]="row().title" [subtitle]="row().subtitle" />
       <span class="amount-box">
         <span class="amount" [style.color]="row().amountColor ?? row().color">{{ row().amount }}</span>
         @if (row().amountNote; as note) {
@@ -54,43 +49,8 @@ import type { MoneyRowView } from './money-data';
       </span>
     </ng-template>
   `,
+  styleUrls: ['../../../app/ui/action-tile.scss'],
   styles: `
-    :host {
-      display: block;
-    }
-    .card {
-      display: flex;
-      flex-direction: row;
-      align-items: center;
-      overflow: hidden;
-      padding-right: 4px;
-    }
-    .main {
-      flex: 1;
-      min-width: 0;
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      margin: 0;
-      padding: 12px 4px 12px 12px;
-    }
-    .badge {
-      flex: none;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 44px;
-      height: 44px;
-      border-radius: 12px;
-    }
-    .subtitle {
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      line-clamp: 2;
-      overflow: hidden;
-      white-space: pre-line;
-    }
     .amount-box {
       flex: none;
       display: flex;
