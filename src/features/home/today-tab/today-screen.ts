@@ -6,6 +6,7 @@ import { AppState } from '../../../app/app-state';
 import { pushPage } from '../../../app/navigation';
 import { SettingsButton, openSettings } from '../../../app/settings-button';
 import { EmptyState } from '../../../app/ui/empty-state';
+import { LoadFailure } from '../../../app/ui/load-failure';
 import { ListSectionTitle } from '../../../app/ui/list-section-title';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { runGuarded } from '../../../app/ui/notify';
@@ -39,6 +40,7 @@ import { TodayVisitTile } from './today-visit-tile';
   selector: 'tl-today-screen',
   imports: [
     EmptyState,
+    LoadFailure,
     ListSectionTitle,
     LoadingView,
     MatButtonModule,

@@ -7,6 +7,7 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { pushPage } from '../../../app/navigation';
 import { EmptyState } from '../../../app/ui/empty-state';
+import { LoadFailure } from '../../../app/ui/load-failure';
 import { ListSectionTitle } from '../../../app/ui/list-section-title';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
@@ -55,6 +56,7 @@ const cataloguePage: PageLoader = async () => (await import('../../services/cata
   selector: 'tl-work-screen',
   imports: [
     EmptyState,
+    LoadFailure,
     ListSectionTitle,
     LoadingView,
     MatButtonModule,

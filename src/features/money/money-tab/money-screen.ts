@@ -9,6 +9,7 @@ import { pushPage } from '../../../app/navigation';
 import { SettingsButton } from '../../../app/settings-button';
 import { confirmAction } from '../../../app/ui/dialogs';
 import { EmptyState } from '../../../app/ui/empty-state';
+import { LoadFailure } from '../../../app/ui/load-failure';
 import { ListSectionTitle } from '../../../app/ui/list-section-title';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { runGuarded } from '../../../app/ui/notify';
@@ -62,6 +63,7 @@ function entryLink(entry: OutstandingItem): { projectId?: number; quoteId?: numb
   selector: 'tl-money-screen',
   imports: [
     EmptyState,
+    LoadFailure,
     ListSectionTitle,
     LoadingView,
     MatButtonModule,
