@@ -23,6 +23,8 @@ test('"Trabajo" on a garden\'s account creates a project for that garden with it
   await clientField.click();
   await page.getByRole('option', { name: 'Mario Ruiz' }).click();
   await expect(gardenField).toHaveText('Casa Pino');
+  // The first list must be gone before the drop-down opens again.
+  await expect(page.getByRole('listbox')).toHaveCount(0);
   await clientField.click();
   await page.getByRole('option', { name: 'Laura Méndez' }).click();
   await expect(gardenField).toHaveText('Casa Roble');
