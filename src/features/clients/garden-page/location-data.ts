@@ -1,5 +1,6 @@
 import type { Injector } from '@angular/core';
 import type { Row } from '../../../core/db/sql';
+import { allOf } from '../../../core/utils/all-of';
 import type { Visit } from '../../agenda/data/visit-models';
 import { type Attachment, AttachmentEntity, type MediaPermissions } from '../../media/media-models';
 import { MediaService } from '../../media/media-service';
@@ -71,60 +72,25 @@ export async function loadLocationData(sources: LocationDataSources, locationId:
   const { clients, media } = sources;
   const location = await clients.location(locationId);
   if (!location) return undefined;
-  const [
-    client,
-    areas,
-    plants,
-    instructions,
-    photos,
-    irrigation,
-    incidents,
-    visits,
-    visitCount,
-    quotes,
-    projects,
-    assessments,
-    followups,
-    permissions,
-    summary,
-    latestVisitNote,
-  ] = await Promise.all([
-    clients.client(clientId),
-    clients.areas(locationId),
-    clients.plants(locationId),
-    clients.instructions(locationId),
-    media.list(AttachmentEntity.location, locationId),
-    clients.irrigation(locationId),
-    clients.incidents(locationId),
-    clients.newestVisits(locationId, shownVisitCount),
-    clients.visitCount(locationId),
-    sources.quotes.all({ clientId, locationId }),
-    sources.projects.all({ locationId }),
-    clients.assessments(locationId),
-    clients.followups({ locationId }),
-    media.permissionsFor(locationId),
-    clients.summaryForLocation(locationId),
-    clients.latestVisitNotes(locationId),
-  ]);
-  return {
-    location,
-    client,
-    areas,
-    plants,
-    instructions,
-    photos,
-    irrigation,
-    incidents,
-    visits,
-    visitCount,
-    quotes,
-    projects,
-    assessments,
-    followups,
-    permissions,
-    summary,
-    latestVisitNote,
-  };
+  const reads = await allOf({
+    client: clients.client(clientId),
+    areas: clients.areas(locationId),
+    plants: clients.plants(locationId),
+    instructions: clients.instructions(locationId),
+    photos: media.list(AttachmentEntity.location, locationId),
+    irrigation: clients.irrigation(locationId),
+    incidents: clients.incidents(locationId),
+    visits: clients.newestVisits(locationId, shownVisitCount),
+    visitCount: clients.visitCount(locationId),
+    quotes: sources.quotes.all({ clientId, locationId }),
+    projects: sources.projects.all({ locationId }),
+    assessments: clients.assessments(locationId),
+    followups: clients.followups({ locationId }),
+    permissions: media.permissionsFor(locationId),
+    summary: clients.summaryForLocation(locationId),
+    latestVisitNote: clients.latestVisitNotes(locationId),
+  });
+  return { location, ...reads };
 }
 
 /** The phone to reach the garden: its on-site contact's, else the client's; undefined with neither. */
