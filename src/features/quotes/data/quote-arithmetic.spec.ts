@@ -117,6 +117,12 @@ describe('reading the typed inputs', () => {
     ['NaN', 0],
     ['Infinity', 0],
     ['-16', -1600],
+    ['+16', 1600],
+    ['+,5', 50],
+    ['+-56', 0],
+    ['+-16,5', 0],
+    ['++16', 0],
+    ['+', 0],
   ])('tax %j gives %d basis points', (text, basisPoints) => {
     expect(readTaxRateBp(text)).toBe(basisPoints);
   });

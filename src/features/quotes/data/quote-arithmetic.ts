@@ -82,7 +82,8 @@ export function lineAmountRefusal(qtyMilli: number, unitPriceCents: number): str
 
 /** The tax field as a percent with "," or "." as decimal mark, in basis points; unreadable text counts as 0. */
 export function readTaxRateBp(text: string): FieldReading {
-  const decimal = text.trim().replaceAll(',', '.').replace(/^\+/, '');
+  // A "+" is only a sign when a number follows it: "+-56" is not a number.
+  const decimal = text.trim().replaceAll(',', '.').replace(/^\+(?=[\d.])/, '');
   const basisPoints = parseScaledDecimal(decimal, 2);
   if (basisPoints !== undefined) return basisPoints;
   return tooManyDigits(text, readScale) ? new QuoteFieldError('tax', quoteFieldMessages.tax) : 0;
