@@ -46,14 +46,30 @@ test('a database newer than the app is refused and left byte for byte as it was'
   expect(await again({ op: 'digest' })).toBe(before);
 });
 
-test('a second tab is told the app is open elsewhere, and the first keeps working', async ({ page, context }) => {
+test('a second tab is told the app is open elsewhere, the first keeps working, and the second goes on once the first closes', async ({ page, context }) => {
   await openApp(page);
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByRole('heading', { name: 'No se pudo abrir tu Tolvena' })).toBeVisible();
   await expect(second.getByText('Tolvena ya está abierta en otra pestaña o ventana.', { exact: false })).toBeVisible();
+  await expect(second.getByText('Cierra la otra pestaña o ventana de Tolvena, o sigue trabajando allí.', { exact: true })).toBeVisible();
+  await expect(second.getByText('revisa el espacio libre del teléfono', { exact: false })).toHaveCount(0);
   expect(second.workers()).toHaveLength(0);
 
   expect(await queryValue(page, 'SELECT COUNT(*) FROM message_templates')).toBe(13);
-  await second.close();
+  await page.close();
+
+  await expect(second.locator('tl-root main')).toBeVisible();
+  await expect(second.getByRole('heading', { name: 'No se pudo abrir tu Tolvena' })).toHaveCount(0);
+  await expect(second.getByText('Paso 1 de 3')).toBeVisible();
+  expect(await queryValue(second, 'SELECT COUNT(*) FROM message_templates')).toBe(13);
+});
+
+test('quick reloads never meet the lock of the page they replace', async ({ page }) => {
+  await openApp(page);
+  for (let i = 0; i < 10; i++) {
+    await page.reload();
+    await expect(page.getByText('Paso 1 de 3')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'No se pudo abrir tu Tolvena' })).toHaveCount(0);
+  }
 });

@@ -1,12 +1,12 @@
-import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { type ApplicationConfig, type ApplicationRef, type Provider, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { TolvenaApp, systemTheme } from './app/app';
 import { AppState } from './app/app-state';
-import { BootErrorApp, bootErrorMessage } from './app/boot-error-app';
+import { BootErrorApp, bootErrorHint, bootErrorMessage } from './app/boot-error-app';
 import { applyScheme, defaultSeed, followSystemTheme } from './app/theme';
 import { uiProviders } from './app/ui/ui-providers';
 import { WorkerDriver } from './core/db/worker-driver';
-import { AppException, errorText } from './core/errors';
+import { errorText } from './core/errors';
 import { AppPaths } from './core/services/app-paths';
 import { backupFolders, backupRunner } from './core/services/backup/backup-runner';
 import { WorkerBackups } from './core/services/backup/worker-backups';
@@ -19,12 +19,30 @@ import { registerServiceWorker } from './platform/service-worker';
 const alreadyOpen =
   'Tolvena ya está abierta en otra pestaña o ventana. Sigue trabajando allí, o ciérrala y vuelve a abrir esta.';
 
-async function start(): Promise<void> {
+const alreadyOpenHint = 'Cierra la otra pestaña o ventana de Tolvena, o sigue trabajando allí.';
+
+/**
+ * Waits until this page is the only one working on the database. While
+ * another holds it, the page says so and keeps no worker; it goes on by
+ * itself once the other page closes.
+ */
+async function onlyInstance(): Promise<WorkerDriver> {
   const database = WorkerDriver.start();
-  if (!(await holdInstanceLock())) {
-    database.stop();
-    throw new AppException(alreadyOpen);
-  }
+  let notice: Promise<ApplicationRef> | undefined;
+  await holdInstanceLock({
+    whenBusy: () => {
+      database.stop();
+      notice = showNotice(alreadyOpen, [{ provide: bootErrorHint, useValue: alreadyOpenHint }]);
+    },
+  });
+  if (!notice) return database;
+  (await notice).destroy();
+  if (!document.querySelector('tl-root')) document.body.append(document.createElement('tl-root'));
+  return WorkerDriver.start();
+}
+
+async function start(): Promise<void> {
+  const database = await onlyInstance();
   void requestPersistentStorage();
   void registerServiceWorker();
   const config: ApplicationConfig = {
@@ -52,15 +70,17 @@ async function start(): Promise<void> {
   await bootstrapApplication(TolvenaApp, config);
 }
 
-function showBootError(error: unknown): Promise<unknown> {
-  debugLog.write(`Error al iniciar: ${errorText(error)}\n${error instanceof Error ? error.stack : ''}`);
+/** The start-up notice page, in the default colours: the settings were not read. */
+function showNotice(message: string, providers: Provider[] = []): Promise<ApplicationRef> {
   applyScheme(defaultSeed, false);
   return bootstrapApplication(BootErrorApp, {
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: bootErrorMessage, useValue: errorText(error).replace('Exception: ', '') },
-    ],
+    providers: [provideZonelessChangeDetection(), { provide: bootErrorMessage, useValue: message }, ...providers],
   });
+}
+
+function showBootError(error: unknown): Promise<unknown> {
+  debugLog.write(`Error al iniciar: ${errorText(error)}\n${error instanceof Error ? error.stack : ''}`);
+  return showNotice(errorText(error).replace('Exception: ', ''));
 }
 
 start().catch(showBootError);

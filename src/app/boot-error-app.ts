@@ -3,6 +3,11 @@ import { MatIconModule } from '@angular/material/icon';
 
 export const bootErrorMessage = new InjectionToken<string>('bootErrorMessage');
 
+/** What to do about it, when the usual advice does not apply. */
+export const bootErrorHint = new InjectionToken<string>('bootErrorHint', {
+  factory: () => 'Cierra la app y vuelve a abrirla. Si el problema continúa, revisa el espacio libre del teléfono.',
+});
+
 /** The screen shown when start-up fails: what happened and what to do, no buttons. */
 @Component({
   selector: 'tl-root',
@@ -13,7 +18,7 @@ export const bootErrorMessage = new InjectionToken<string>('bootErrorMessage');
       <mat-icon class="tl-notice-icon" fontSet="material-symbols-outlined">grass</mat-icon>
       <h1>No se pudo abrir tu Tolvena</h1>
       <p class="message">{{ message }}</p>
-      <p class="hint">Cierra la app y vuelve a abrirla. Si el problema continúa, revisa el espacio libre del teléfono.</p>
+      <p class="hint">{{ hint }}</p>
     </main>
   `,
   styles: `
@@ -23,4 +28,5 @@ export const bootErrorMessage = new InjectionToken<string>('bootErrorMessage');
 })
 export class BootErrorApp {
   protected readonly message = inject(bootErrorMessage);
+  protected readonly hint = inject(bootErrorHint);
 }

@@ -9,6 +9,9 @@ interface Pending {
   reject(error: Error): void;
 }
 
+/** Where the built page leaves the worker it started before the app's code loaded. */
+const startedEarly = globalThis as { tolvenaDatabaseWorker?: Worker };
+
 /** A file of the app's database pool, named from its root. */
 function inPool(file: string): string {
   return file.startsWith('/') ? file : `/${file}`;
@@ -32,8 +35,7 @@ export class WorkerDriver implements SqlDriver, DatabaseHost {
    * opened yet. The built page starts it before the app's code has loaded.
    */
   static start(): WorkerDriver {
-    const early = (globalThis as { tolvenaDatabaseWorker?: Worker }).tolvenaDatabaseWorker;
-    return new WorkerDriver(early ?? new Worker(new URL('./sqlite-worker', import.meta.url), { type: 'module' }));
+    return new WorkerDriver(startedEarly.tolvenaDatabaseWorker ?? new Worker(new URL('./sqlite-worker', import.meta.url), { type: 'module' }));
   }
 
   /** Opens the named database file on the private file system. */
@@ -78,6 +80,8 @@ export class WorkerDriver implements SqlDriver, DatabaseHost {
   /** Stops the worker without having opened anything. */
   stop(): void {
     this.worker.terminate();
+    // A later start gets a worker of its own.
+    if (startedEarly.tolvenaDatabaseWorker === this.worker) delete startedEarly.tolvenaDatabaseWorker;
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
