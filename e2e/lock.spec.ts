@@ -46,3 +46,33 @@ test('with the lock off the shell opens at once and never locks', async ({ page 
   await expect(shell).toBeVisible();
   await expect(page.getByRole('button', { name: 'Desbloquear' })).toBeHidden();
 });
+
+test('a phone that lost the lock credential registers it again and unlocks with the new one from then on', async ({ page }) => {
+  const authenticator = await addPlatformAuthenticator(page);
+  await openSetUpApp(page, { lock_enabled: 1 });
+  const shell = page.getByRole('navigation', { name: 'Secciones' });
+  await expect(shell).toBeVisible();
+  const first = await page.evaluate(() => localStorage.getItem('tolvena.lock-credential'));
+
+  await authenticator.cdp.send('WebAuthn.clearCredentials', { authenticatorId: authenticator.id });
+  await page.reload();
+  const unlockButton = page.getByRole('button', { name: 'Desbloquear' });
+  const again = page.getByRole('button', { name: 'Registrar de nuevo' });
+  await expect(again).toBeVisible();
+  await expect(page.getByText('Si el teléfono ya no te reconoce, vuelve a registrar tu huella, PIN o patrón.')).toBeVisible();
+  await unlockButton.click();
+  await expect(again).toBeVisible();
+  await expect(shell).toBeHidden();
+
+  await again.click();
+  await expect(shell).toBeVisible();
+  const { credentials } = await authenticator.cdp.send('WebAuthn.getCredentials', { authenticatorId: authenticator.id });
+  expect(credentials).toHaveLength(1);
+  const stored = await page.evaluate(() => localStorage.getItem('tolvena.lock-credential'));
+  expect(stored).not.toBe(first);
+  expect(stored).toBe(credentials[0]!.credentialId.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, ''));
+
+  await page.reload();
+  await expect(shell).toBeVisible();
+  await expect(again).toBeHidden();
+});

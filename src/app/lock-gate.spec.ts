@@ -6,7 +6,7 @@ import type { FakeLifecycle } from '../platform/fake-lifecycle';
 import { debugLog } from '../platform/log';
 import { startTestApp } from './app-testing';
 import { LockGate } from './lock-gate';
-import { settle } from './ui/ui-testing';
+import { buttonByLabel, settle } from './ui/ui-testing';
 
 @Component({
   selector: 'tl-test-host',
@@ -72,6 +72,35 @@ describe('LockGate', () => {
     (gate.fixture.nativeElement as HTMLElement).querySelector('button')!.click();
     await gate.settle();
     expect(gate.shellShown()).toBe(true);
+  });
+
+  it('offers after a failed unlock to register the phone again, which opens and is relied on from then on', async () => {
+    const gate = await openGate(true);
+    await gate.settle();
+    expect(gate.shellShown()).toBe(true);
+    expect(gate.text()).not.toContain('Registrar de nuevo');
+
+    gate.auth.answer = false;
+    await awayFor(gate, 20);
+    expect(gate.text()).toContain('Si el teléfono ya no te reconoce, vuelve a registrar tu huella, PIN o patrón.');
+
+    gate.auth.reenrolAnswer = false;
+    buttonByLabel(gate.fixture.nativeElement as HTMLElement, 'Registrar de nuevo').click();
+    await gate.settle();
+    expect(gate.auth.reenrolments).toEqual(['Confirma tu identidad para abrir tu Tolvena']);
+    expect(gate.shellShown()).toBe(false);
+    expect(gate.text()).toContain('Registrar de nuevo');
+
+    gate.auth.reenrolAnswer = true;
+    buttonByLabel(gate.fixture.nativeElement as HTMLElement, 'Registrar de nuevo').click();
+    await gate.settle();
+    expect(gate.auth.reenrolments).toHaveLength(2);
+    expect(gate.shellShown()).toBe(true);
+
+    gate.auth.answer = true;
+    await awayFor(gate, 20);
+    expect(gate.shellShown()).toBe(true);
+    expect(gate.text()).not.toContain('Registrar de nuevo');
   });
 
   it('locks again after 20 seconds away, not after 19', async () => {

@@ -32,6 +32,8 @@ export class LockGate {
   protected readonly locked = signal(this.state.settings.lockEnabled);
   protected readonly authenticating = signal(false);
   protected readonly unlockAvailable = signal(true);
+  /** The last confirmation failed: the phone may have lost the proof it registered. */
+  protected readonly unlockFailed = signal(false);
   protected readonly businessName = computed(() => this.state.settingsSignal().businessName || 'Tolvena');
   private pausedAt: Date | undefined;
 
@@ -58,20 +60,31 @@ export class LockGate {
     if (this.authenticating()) return;
     this.authenticating.set(true);
     if (await this.lock.isAvailable()) {
-      // An unexpected failure of the prompt counts as not confirmed: the page stays locked.
-      const authenticated = await this.lock.authenticate().catch((e: unknown) => {
-        debugLog.write(`No se pudo confirmar la identidad: ${errorText(e)}`);
-        return false;
-      });
-      if (!this.screen.isAlive()) return;
-      this.authenticating.set(false);
-      this.locked.set(!authenticated);
       this.unlockAvailable.set(true);
+      await this.confirm(() => this.lock.authenticate());
     } else {
       this.unlockAvailable.set(false);
       this.locked.set(false);
       this.authenticating.set(false);
     }
+  }
+
+  protected async reenrol(): Promise<void> {
+    if (this.authenticating()) return;
+    this.authenticating.set(true);
+    await this.confirm(() => this.lock.reenrol());
+  }
+
+  private async confirm(prompt: () => Promise<boolean>): Promise<void> {
+    // An unexpected failure of the prompt counts as not confirmed: the page stays locked.
+    const authenticated = await prompt().catch((e: unknown) => {
+      debugLog.write(`No se pudo confirmar la identidad: ${errorText(e)}`);
+      return false;
+    });
+    if (!this.screen.isAlive()) return;
+    this.authenticating.set(false);
+    this.locked.set(!authenticated);
+    this.unlockFailed.set(!authenticated);
   }
 
   protected enterAnyway(): void {

@@ -6,6 +6,12 @@ export interface DeviceAuth {
   isAvailable(): Promise<boolean>;
   /** Asks the user to confirm; true only when the phone verified the user. */
   authenticate(reason: string): Promise<boolean>;
+  /**
+   * Confirms the user as the first time did, for a phone that lost what it
+   * kept of that: true only when the phone verified the user, and from then
+   * on later confirmations rely on this one.
+   */
+  reenrol(reason: string): Promise<boolean>;
 }
 
 /** Raised by the platform itself: the user cancelled, no authenticator, a timeout, … */
@@ -39,6 +45,16 @@ export function userVerified(authenticatorData: ArrayBuffer | undefined): boolea
   return (new Uint8Array(authenticatorData)[flagsOffset] & userVerifiedFlag) !== 0;
 }
 
+/** The prompt's answer; the platform's own failures (cancelled, timed out, …) count as not confirmed. */
+async function platformAnswer(prompt: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await prompt();
+  } catch (e) {
+    if (e instanceof DOMException || e instanceof PlatformAuthError) return false;
+    throw e;
+  }
+}
+
 /**
  * WebAuthn with the phone's platform authenticator and user verification:
  * the first confirmation registers a credential that stays on the phone,
@@ -58,14 +74,14 @@ export class WebDeviceAuth implements DeviceAuth {
     }
   }
 
-  async authenticate(reason: string): Promise<boolean> {
-    try {
-      const stored = this.storage.getItem(credentialKey);
-      return stored === null ? await this.register(reason) : await this.assert(stored);
-    } catch (e) {
-      if (e instanceof DOMException || e instanceof PlatformAuthError) return false;
-      throw e;
-    }
+  authenticate(reason: string): Promise<boolean> {
+    const stored = this.storage.getItem(credentialKey);
+    return platformAnswer(() => (stored === null ? this.register(reason) : this.assert(stored)));
+  }
+
+  /** Registers a new credential, kept only once the phone verified its user; the old one goes then. */
+  reenrol(reason: string): Promise<boolean> {
+    return platformAnswer(() => this.register(reason));
   }
 
   private async register(reason: string): Promise<boolean> {

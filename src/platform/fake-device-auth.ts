@@ -4,8 +4,10 @@ import type { DeviceAuth } from './device-auth';
 export class FakeDeviceAuth implements DeviceAuth {
   available: boolean | Error = true;
   answer = true;
+  reenrolAnswer = true;
   failWith: unknown = undefined;
   readonly reasons: string[] = [];
+  readonly reenrolments: string[] = [];
 
   async isAvailable(): Promise<boolean> {
     if (this.available instanceof Error) throw this.available;
@@ -16,5 +18,11 @@ export class FakeDeviceAuth implements DeviceAuth {
     this.reasons.push(reason);
     if (this.failWith !== undefined) throw this.failWith;
     return this.answer;
+  }
+
+  async reenrol(reason: string): Promise<boolean> {
+    this.reenrolments.push(reason);
+    if (this.failWith !== undefined) throw this.failWith;
+    return this.reenrolAnswer;
   }
 }

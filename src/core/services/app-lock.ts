@@ -22,4 +22,9 @@ export class AppLock {
   authenticate(): Promise<boolean> {
     return this.auth.authenticate(lockReason);
   }
+
+  /** Confirms the user by registering the phone's proof again, for a phone that lost it. */
+  reenrol(): Promise<boolean> {
+    return this.auth.reenrol(lockReason);
+  }
 }
