@@ -217,6 +217,12 @@ function saverFor(table: string, clientId: number, locationId: number): (id: num
 }
 
 describe('ClientRepository reads', () => {
+  it('knows whether any client is stored', async () => {
+    expect(await repo.hasClients()).toBe(false);
+    await addClient(db, 'Ana');
+    expect(await repo.hasClients()).toBe(true);
+  });
+
   it('orders clients and gardens ignoring case, active gardens first, and leaves inactive ones out of allLocations unless asked', async () => {
     const zoe = await addClient(db, 'zoe');
     const ana = await addClient(db, 'Ana');

@@ -46,6 +46,11 @@ export class ClientRepository extends Repository {
     return (await this.db.all(clientSql.clients)).map(Client.fromRow);
   }
 
+  /** Whether any client is stored, without reading them. */
+  async hasClients(): Promise<boolean> {
+    return (await this.db.get('SELECT EXISTS (SELECT 1 FROM clients) AS any_client'))?.['any_client'] === 1;
+  }
+
   async client(id: number): Promise<Client | undefined> {
     const row = await this.db.get(clientSql.client, [id]);
     return row && Client.fromRow(row);

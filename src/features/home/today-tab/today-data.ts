@@ -39,15 +39,15 @@ export interface TodayReaders {
  */
 export async function loadToday({ agenda, clients, money, quotes }: TodayReaders, now: Date): Promise<TodayData> {
   const today = Dates.dateOnly(now);
-  const [stats, visits, followups, clientList, month, pendingQuotes] = await Promise.all([
+  const [stats, visits, followups, hasClients, month, pendingQuotes] = await Promise.all([
     agenda.stats(),
     agenda.visitsOnDay(today),
     clients.followups({ onlyPending: true }),
-    clients.clients(),
+    clients.hasClients(),
     money.summary(Dates.monthStart(today), Dates.monthEnd(today)),
     quotes.pendingCount(),
   ]);
-  return { visits, followups, stats, hasClients: clientList.length > 0, month, pendingQuotes };
+  return { visits, followups, stats, hasClients, month, pendingQuotes };
 }
 
 /** "Buenos días" until noon, "Buenas tardes" until seven in the evening, then "Buenas noches". */

@@ -13,7 +13,7 @@ import {
   paidForVisitSql,
 } from './balance-sql';
 import { checkedAmount, readCents, sumCents } from './cents';
-import { Expense, MoneySummary, Payment, PaymentKind } from './money-models';
+import { Expense, MoneySummary, Payment } from './money-models';
 
 export interface PaymentFilter {
   readonly clientId?: number;
@@ -54,8 +54,8 @@ const paymentConditions: readonly [string, (filter: PaymentFilter) => SqlValue |
   ['p.paid_at <= ?', (f) => (f.to ? Dates.key(f.to) : undefined)],
 ];
 
-/** The statement `payments` runs for the filter: with the client's name, latest paid first. */
-export function paymentsQuery(filter: PaymentFilter): { readonly sql: string; readonly params: SqlValue[] } {
+/** The payments of the filter, each with its client (alias `c`). */
+function filteredPayments(filter: PaymentFilter): { readonly from: string; readonly params: SqlValue[] } {
   const conditions: string[] = [];
   const params: SqlValue[] = [];
   for (const [condition, value] of paymentConditions) {
@@ -65,8 +65,22 @@ export function paymentsQuery(filter: PaymentFilter): { readonly sql: string; re
     params.push(bound);
   }
   const where = conditions.length === 0 ? '' : ` WHERE ${conditions.join(' AND ')}`;
+  return { from: `FROM payments p JOIN clients c ON c.id = p.client_id${where}`, params };
+}
+
+/** The statement `payments` runs for the filter: with the client's name, latest paid first. */
+export function paymentsQuery(filter: PaymentFilter): { readonly sql: string; readonly params: SqlValue[] } {
+  const { from, params } = filteredPayments(filter);
+  return { sql: `SELECT p.*, c.name AS client_name ${from} ORDER BY p.paid_at DESC, p.id DESC`, params };
+}
+
+/** Money taken and money given back by the filter's payments, added up by the database. */
+function paymentTotalsQuery(filter: PaymentFilter): { readonly sql: string; readonly params: SqlValue[] } {
+  const { from, params } = filteredPayments(filter);
+  const refunds = "p.kind = 'reembolso'";
   return {
-    sql: `SELECT p.*, c.name AS client_name FROM payments p JOIN clients c ON c.id = p.client_id${where} ORDER BY p.paid_at DESC, p.id DESC`,
+    sql: `SELECT COALESCE(SUM(CASE WHEN ${refunds} THEN 0 ELSE p.amount_cents END), 0) AS income,
+      COALESCE(SUM(CASE WHEN ${refunds} THEN p.amount_cents ELSE 0 END), 0) AS refunds ${from}`,
     params,
   };
 }
@@ -141,19 +155,13 @@ export class MoneyRepository extends Repository {
 
   /** The money of the days `from` to `to`, both inclusive, and what is owed over all time. */
   async summary(from: Date, to: Date): Promise<MoneySummary> {
-    const payments = await this.payments({ from, to });
-    const refunds = payments.filter((p) => p.kind === PaymentKind.reembolso);
-    const income = payments.filter((p) => p.kind !== PaymentKind.reembolso);
-    const expenses = await this.db.get(
-      'SELECT COALESCE(SUM(paid_cents),0) AS s FROM expenses WHERE expense_date BETWEEN ? AND ?',
-      [Dates.key(from), Dates.key(to)],
-    );
-    return new MoneySummary(
-      sumCents(income.map((p) => p.amountCents)),
-      sumCents(refunds.map((p) => p.amountCents)),
-      readCents(expenses, 's'),
-      await this.outstandingTotal(),
-    );
+    const { sql, params } = paymentTotalsQuery({ from, to });
+    const [payments, expenses, outstanding] = await Promise.all([
+      this.db.get(sql, params),
+      this.db.get('SELECT COALESCE(SUM(paid_cents),0) AS s FROM expenses WHERE expense_date BETWEEN ? AND ?', [Dates.key(from), Dates.key(to)]),
+      this.outstandingTotal(),
+    ]);
+    return new MoneySummary(readCents(payments, 'income'), readCents(payments, 'refunds'), readCents(expenses, 's'), outstanding);
   }
 
   /** What clients owe over all open work: the balances of at least one cent, added up. */
