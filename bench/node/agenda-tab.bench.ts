@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import type { MemoryDriver } from '../../src/core/db/memory-driver';
-import type { SqlValue } from '../../src/core/db/sql';
+import type { Statement } from '../../src/core/db/sql';
 import { Dates } from '../../src/core/utils/dates';
 import { loadAgenda } from '../../src/features/agenda/agenda-tab/agenda-data';
 import { AgendaRepository } from '../../src/features/agenda/data/agenda-repository';
@@ -54,11 +54,6 @@ async function fillBook(driver: MemoryDriver, scale: number): Promise<void> {
     `INSERT INTO resource_assignments (visit_id, helper_id) ${rows(book.visits / 2, `SELECT i * 2, ((i * 5) % ${helpers}) + 1`)}`,
   );
   await driver.run('COMMIT');
-}
-
-interface Statement {
-  readonly sql: string;
-  readonly params: readonly SqlValue[];
 }
 
 interface TabTimes {
