@@ -79,10 +79,10 @@ async function openTab(scale: number): Promise<TabTimes> {
   const data = await loadAgenda(agenda, today, today);
   driver.all = all;
 
-  const open = await fastest(20, () => loadAgenda(agenda, today, today));
+  const open = await fastest(30, () => loadAgenda(agenda, today, today));
   let week = 0;
-  const move = await fastest(20, () => loadAgenda(agenda, Dates.addDays(today, 7 * (++week % 4)), today));
-  const rawOpen = await fastest(20, async () => {
+  const move = await fastest(30, () => loadAgenda(agenda, Dates.addDays(today, 7 * (++week % 4)), today));
+  const rawOpen = await fastest(30, async () => {
     for (const { sql, params } of recorded) await all(sql, params);
   });
   await database.close();
