@@ -97,7 +97,7 @@ test('with 400 plans the list draws a screenful, and the last plan is reached by
     page,
     `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 400)
      INSERT INTO recurring_plans (client_id, location_id, title, frequency_type, start_date, start_minutes, created_at, updated_at)
-     SELECT 1, 1, 'Plan ' || printf('%03d', i), 'semanal', date('2027-01-01', '+' || (400 - i) || ' days'), 510, '${stamp}', '${stamp}' FROM n`,
+     SELECT 1, 1, 'Plan ' || printf('%03d', i) || ' de mantenimiento integral del jardín frontal y trasero', 'semanal', date('2027-01-01', '+' || (400 - i) || ' days'), 510, '${stamp}', '${stamp}' FROM n`,
   );
   await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Agenda' }).click();
   const tab = page.locator('section[aria-label="Agenda"]');
@@ -108,9 +108,12 @@ test('with 400 plans the list draws a screenful, and the last plan is reached by
   await expect(cards.first()).toContainText('Plan 001');
   expect(await cards.count()).toBeLessThan(40);
 
-  // Cards follow one another with the list's usual gap, the first under the title.
+  // Cards follow one another with the list's usual gap, the first under the title;
+  // a long title ends in an ellipsis within the screen's margins.
   const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
   expect(Math.round(second!.y - first!.y - first!.height)).toBe(12);
+  expect(Math.round(first!.x + first!.width)).toBe(412 - 16);
+  await expect(cards.first().locator('.tl-row-chevron')).toBeInViewport();
   const title = await tab.getByText('Planes (400 activos)').boundingBox();
   expect(first!.y).toBeGreaterThan(title!.y + title!.height);
 
