@@ -53,9 +53,12 @@ test('the agenda shows the week, the day’s visits with their clash, the plans 
   await expect(tab.getByRole('button', { name: /Corte de césped/ })).toContainText('Completada');
   await expect(tab.getByText('Choques en la agenda')).toBeHidden();
 
-  // The same weekday of the next week, and back.
+  // The same weekday of the next week, and back; the page stays up meanwhile.
+  const strip = await tab.locator('tl-week-strip').elementHandle();
   await tab.getByRole('button', { name: 'Semana siguiente' }).click();
   await expect(tab.getByText('Jueves 19 de marzo · 0 visitas')).toBeVisible();
+  expect(await strip!.evaluate((element) => element.isConnected)).toBe(true);
+  await expect(tab.getByRole('progressbar', { name: 'Cargando la agenda' })).toHaveCount(0);
   await expect(tab.getByText('No hay visitas este día')).toBeVisible();
   await tab.getByRole('button', { name: 'Martes 17 de marzo, con visitas' }).click();
   await expect(tab.getByRole('button', { name: /Abonado/ })).toBeVisible();
@@ -83,6 +86,52 @@ test('the agenda shows the week, the day’s visits with their clash, the plans 
   await expect(page.getByRole('button', { name: 'Atrás' })).toBeVisible();
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(tab.getByText('Planes (1 activos)')).toBeVisible();
+});
+
+test('with 400 plans the list draws a screenful, and the last plan is reached by scrolling', async ({ page }) => {
+  await page.clock.install({ time: Date.UTC(2026, 2, 10, 14, 0) });
+  await openSetUpApp(page);
+  await insertLauraGarden(page);
+  // They start after the horizon, so start-up generates nothing from them; the newest start comes first.
+  await queryApp(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 400)
+     INSERT INTO recurring_plans (client_id, location_id, title, frequency_type, start_date, start_minutes, created_at, updated_at)
+     SELECT 1, 1, 'Plan ' || printf('%03d', i) || ' de mantenimiento integral del jardín frontal y trasero', 'semanal', date('2027-01-01', '+' || (400 - i) || ' days'), 510, '${stamp}', '${stamp}' FROM n`,
+  );
+  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Agenda' }).click();
+  const tab = page.locator('section[aria-label="Agenda"]');
+  await tab.getByRole('button', { name: 'Ir a hoy' }).click();
+  await tab.getByRole('radio', { name: 'Planes' }).click();
+  await expect(tab.getByText('Planes (400 activos)')).toBeVisible();
+  const cards = tab.locator('tl-agenda-plan-card');
+  await expect(cards.first()).toContainText('Plan 001');
+  expect(await cards.count()).toBeLessThan(40);
+
+  // Cards follow one another with the list's usual gap, the first under the title;
+  // a long title ends in an ellipsis within the screen's margins.
+  const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
+  expect(Math.round(second!.y - first!.y - first!.height)).toBe(12);
+  expect(Math.round(first!.x + first!.width)).toBe(412 - 16);
+  await expect(cards.first().locator('.tl-row-chevron')).toBeInViewport();
+  const title = await tab.getByText('Planes (400 activos)').boundingBox();
+  expect(first!.y).toBeGreaterThan(title!.y + title!.height);
+
+  const scroller = tab.locator('tl-pull-to-refresh');
+  const last = tab.getByRole('button', { name: /Plan 400/ });
+  await expect(async () => {
+    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(last).toContainText('Cada 7 días · 8:30');
+  await expect(last).toBeInViewport();
+  // The last card clears the floating button.
+  const fab = await page.getByRole('button', { name: 'Agendar' }).boundingBox();
+  expect((await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(fab!.y);
+  expect(await cards.count()).toBeLessThan(40);
+
+  await last.click();
+  await expect(page.locator('.page-layer').getByText('Plan 400').first()).toBeVisible();
 });
 
 test.describe('on a touch screen', () => {

@@ -1,5 +1,5 @@
+import { allOf } from '../../../core/utils/all-of';
 import { Dates } from '../../../core/utils/dates';
-import { isOpenStatus } from '../data/agenda-enums';
 import type { AgendaStats } from '../data/agenda-queries';
 import type { AgendaRepository } from '../data/agenda-repository';
 import type { RecurringPlan } from '../data/plan-models';
@@ -25,22 +25,19 @@ export interface AgendaData {
 }
 
 /**
- * Reads the agenda of the selected day's week. Only the open visits of the
- * selected day are checked for clashes, one after another; a failure of any
- * step fails the whole load.
+ * Reads the agenda of the selected day's week, its reads sent together. Only
+ * the open visits of the selected day are checked for clashes, all in one
+ * query; a failure of any read fails the whole load.
  */
 export async function loadAgenda(agenda: AgendaRepository, selected: Date, today: Date): Promise<AgendaData> {
   const days = Dates.weekDays(selected);
-  const weekVisits = await agenda.visitsInRange(days[0], days[6]);
-  const plans = await agenda.plans();
+  const { weekVisits, plans, conflicts, stats } = await allOf({
+    weekVisits: agenda.visitsInRange(days[0], days[6]),
+    plans: agenda.plans(),
+    conflicts: agenda.conflictsOnDay(selected),
+    stats: agenda.stats(),
+  });
   const dayVisits = weekVisits.filter((visit) => Dates.isSameDay(visit.date, selected));
-  const conflicts = new Map<number, readonly string[]>();
-  for (const visit of dayVisits) {
-    if (visit.id === undefined || !isOpenStatus(visit.status)) continue;
-    const messages = await agenda.conflictsFor(visit);
-    if (messages.length > 0) conflicts.set(visit.id, messages);
-  }
-  const stats = await agenda.stats();
   return { selected, today, days, weekVisits, dayVisits, plans, conflicts, stats };
 }
 

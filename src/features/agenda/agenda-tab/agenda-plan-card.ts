@@ -25,6 +25,13 @@ import type { RecurringPlan } from '../data/plan-models';
     :host {
       display: block;
     }
+    /* One line each, so that every card has the same height. */
+    .title,
+    .line {
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
   `,
 })
 export class AgendaPlanCard {

@@ -144,6 +144,92 @@ describe('AgendaScreen', () => {
     expect(tab.text()).toContain('Hoy · 1 visitas');
   });
 
+  describe('moving to another week', () => {
+    /** Holds each week's read until `release` lets it finish, so that loads can end in any order. */
+    function holdWeekReads() {
+      const read = fixture.agenda.visitsInRange.bind(fixture.agenda);
+      const held: (() => void)[] = [];
+      vi.spyOn(fixture.agenda, 'visitsInRange').mockImplementation(async (first, last) => {
+        await new Promise<void>((resume) => held.push(resume));
+        return read(first, last);
+      });
+      return { held, release: (index: number) => held[index]() };
+    }
+
+    it('keeps the page under a progress bar until the new week is ready, the strip still usable', async () => {
+      await save('Poda de setos');
+      await save('Abonado', { date: day('2025-03-18') });
+      const tab = await openTab(fixture, pages);
+      const reads = holdWeekReads();
+
+      await tab.tap('Semana siguiente');
+      expect(reads.held).toHaveLength(1);
+      expect(tab.element.querySelector('tl-loading-view')).toBeNull();
+      expect(tab.element.querySelector('mat-progress-bar')?.getAttribute('aria-label')).toBe('Cargando la agenda');
+      expect(tab.visitCards()).toEqual(['9:00 120 min Poda de setos Programada Laura Méndez · Casa Coyoacán']);
+      expect(tab.element.querySelector('.segment.stale')).not.toBeNull();
+      expect(tab.selectedDay()).toBe('Lunes 10 de marzo');
+
+      reads.release(0);
+      await tab.settle();
+      expect(tab.selectedDay()).toBe('Lunes 17 de marzo');
+      expect(tab.text()).toContain('Lunes 17 de marzo · 0 visitas');
+      expect(tab.daysWithVisits()).toEqual(['Martes 18 de marzo']);
+      expect(tab.element.querySelector('mat-progress-bar')).toBeNull();
+      expect(tab.element.querySelector('.segment.stale')).toBeNull();
+    });
+
+    it('shows the week asked for last, whatever order the loads end in', async () => {
+      await save('Abonado', { date: day('2025-03-25') });
+      await save('Riego', { date: day('2025-03-18') });
+      const tab = await openTab(fixture, pages);
+      const reads = holdWeekReads();
+
+      await tab.tap('Semana siguiente');
+      await tab.tap('Semana siguiente');
+      expect(reads.held).toHaveLength(2);
+      reads.release(1);
+      await tab.settle();
+      expect(tab.selectedDay()).toBe('Lunes 24 de marzo');
+      expect(tab.element.querySelector('mat-progress-bar')).toBeNull();
+
+      reads.release(0);
+      await tab.settle();
+      expect(tab.selectedDay()).toBe('Lunes 24 de marzo');
+      expect(tab.daysWithVisits()).toEqual(['Martes 25 de marzo']);
+    });
+
+    it('a failed move shows the error in place of the body', async () => {
+      const tab = await openTab(fixture, pages);
+      vi.spyOn(fixture.agenda, 'visitsInRange').mockRejectedValue(new Error('disco lleno'));
+      await tab.tap('Semana siguiente');
+      expect(tab.text()).toContain('No se pudo abrir la agenda');
+      expect(tab.element.querySelector('tl-week-strip')).toBeNull();
+    });
+  });
+
+  it('with hundreds of plans draws a screenful of them and keeps room for all', async () => {
+    // A phone screen's height for the list's scroller (the test page has no layout).
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(915);
+    const stamp = '2025-01-01T00:00:00.000';
+    await fixture.database.db.run(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 500)
+       INSERT INTO recurring_plans (client_id, location_id, title, frequency_type, start_date, created_at, updated_at)
+       SELECT ?, ?, 'Plan ' || printf('%03d', i), 'semanal', date('2024-01-01', '+' || i || ' days'), ?, ? FROM n`,
+      [fixture.clientId, fixture.gardenId, stamp, stamp],
+    );
+    const tab = await openTab(fixture, pages);
+    await tab.tap('Planes');
+    expect(tab.text()).toContain('Planes (500 activos)');
+    const drawn = () => [...tab.element.querySelectorAll('tl-agenda-plan-card .title')].map((title) => normalized(title.textContent));
+    expect(drawn()[0]).toBe('Plan 500');
+    expect(drawn().length).toBeGreaterThanOrEqual(9);
+    expect(drawn().length).toBeLessThan(30);
+    // The list keeps room for every plan below those drawn.
+    const rows = tab.element.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')!;
+    expect(rows.style.height).toBe(`${500 * 102}px`);
+  });
+
   it('the plans segment counts the active plans, lists paused ones too, and keeps the segment across a reload', async () => {
     const tab = await openTab(fixture, pages);
     await tab.tap('Planes');

@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
+import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { pushPage } from '../../../app/navigation';
@@ -23,6 +25,7 @@ import type { NewAgendaItem } from './agenda-new-menu';
 import { AgendaPlanCard } from './agenda-plan-card';
 import { AgendaVisitCard } from './agenda-visit-card';
 import type { PlanEditorResult } from '../plan-editor/plan-editor-screen';
+import type { RecurringPlan } from '../data/plan-models';
 import type { Visit } from '../data/visit-models';
 import { WeekStrip } from './week-strip';
 
@@ -52,8 +55,10 @@ function planSavedNotice(created: number): string {
     MatButtonToggleModule,
     MatCardModule,
     MatIconModule,
+    MatProgressBarModule,
     MatToolbarModule,
     PullToRefresh,
+    ScrollingModule,
     SectionCard,
     WeekStrip,
   ],
@@ -72,13 +77,22 @@ export class AgendaScreen {
   protected readonly segment = signal<Segment>(0);
   protected readonly scrolled = signal(false);
 
-  /** Every reload shows the loading view first; a write elsewhere does not reload the tab. */
+  /**
+   * A reload keeps the page shown until its data are ready, and only the load
+   * started last is shown; a write elsewhere does not reload the tab.
+   */
   protected readonly load = screenLoad(() => loadAgenda(this.agenda, this.selected(), this.today()), {
     followRevision: false,
-    blankOnReload: true,
   });
   protected readonly data = this.load.data;
   protected readonly failure = this.load.failure;
+  /** The app bar shows raised while the list has scrolled under it. */
+  protected readonly raised = computed(() => this.scrolled() && this.data() !== undefined);
+  /** The height of one plan's row, gap included, in pixels: every row has it, so only those on screen need drawing. */
+  protected readonly planRowHeight = 102;
+  protected readonly byPlan = (_: number, plan: RecurringPlan) => plan.id;
+  /** The plans drawn in the list: every plan while the "Planes" segment is shown. */
+  protected readonly listedPlans = computed(() => (this.segment() === 1 ? (this.data()?.plans ?? []) : []));
   protected readonly clashes = computed(() => {
     const data = this.data();
     return data ? distinctConflicts(data) : [];
@@ -93,8 +107,23 @@ export class AgendaScreen {
   /** The sheets and pages opened from the tab, one at a time. */
   private readonly flows = new OneFlowAtATime(this.ui);
 
+  private readonly plansViewport = viewChild(CdkVirtualScrollViewport);
+
+  constructor() {
+    // The tab is built while another one is shown: the plans list measures its
+    // scroller again whenever that changes size, as when the tab is shown.
+    effect((onCleanup) => {
+      const viewport = this.plansViewport();
+      if (!viewport || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => viewport.checkViewportSize());
+      observer.observe(viewport.scrollable.getElementRef().nativeElement);
+      onCleanup(() => observer.disconnect());
+    });
+  }
+
+  /** Loads again; the list stays as it is meanwhile, unless none is shown. */
   protected reload(): Promise<void> {
-    this.scrolled.set(false);
+    if (this.data() === undefined) this.scrolled.set(false);
     return this.load.reload();
   }
 

@@ -29,10 +29,25 @@ describe('agenda queries', () => {
     expect(titles(await fixture.agenda.visitsInRange(new Date(2025, 2, 9, 12), new Date(2025, 2, 16, 0, 1)))).toEqual([
       'Roma', 'Mañana', 'Tarde', 'Plan', 'Domingo',
     ]);
-    expect(keys(await fixture.agenda.visitsForLocation(fixture.gardenId))).toEqual([
+    expect(keys(await fixture.agenda.visitsForLocation(fixture.gardenId, 20))).toEqual([
       '2025-03-18', '2025-03-17', '2025-03-16', '2025-03-11', '2025-03-10', '2025-03-10', '2025-03-08',
     ]);
     expect(keys(await fixture.agenda.visitsForPlan(planId))).toEqual(['2025-03-11', '2025-03-18']);
+  });
+
+  it.each<[number, string[]]>([
+    [1, ['Domingo']],
+    [3, ['Domingo', 'Tarde', 'Mañana']],
+    [10, ['Domingo', 'Tarde', 'Mañana', 'Fuera']],
+  ])('reads only the %i newest visits of a garden, the later hour first within a day', async (limit, expected) => {
+    const otherGarden = await addGarden(fixture.database.db, fixture.clientId, 'Casa Roma');
+    await save('Mañana', { startMinutes: 480, status: 'completada' });
+    await save('Fuera', { date: day('2025-03-08'), status: 'cancelada' });
+    await save('Tarde', { startMinutes: 900 });
+    await save('Domingo', { date: day('2025-03-16') });
+    await save('Roma', { date: day('2025-03-20'), locationId: otherGarden });
+
+    expect(titles(await fixture.agenda.visitsForLocation(fixture.gardenId, limit))).toEqual(expected);
   });
 
   it('lists active plans first and, within each group, the latest start first', async () => {

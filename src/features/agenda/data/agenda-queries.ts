@@ -25,8 +25,11 @@ export async function visitsInRange(db: Executor, first: Date, last: Date): Prom
   return rows.map(Visit.fromRow);
 }
 
-export async function visitsForLocation(db: Executor, locationId: number): Promise<Visit[]> {
-  const rows = await db.all(`${visitSelect} WHERE v.location_id = ? ORDER BY v.date DESC`, [locationId]);
+export async function visitsForLocation(db: Executor, locationId: number, limit: number): Promise<Visit[]> {
+  const rows = await db.all(`${visitSelect} WHERE v.location_id = ? ORDER BY v.date DESC, v.start_minutes DESC LIMIT ?`, [
+    locationId,
+    limit,
+  ]);
   return rows.map(Visit.fromRow);
 }
 

@@ -9,7 +9,7 @@ import type { AgendaStats } from './agenda-queries';
 import * as plans from './plan-store';
 import type { SavedPlan } from './plan-store';
 import type { PlanTask, RecurringPlan } from './plan-models';
-import { conflictsFor } from './schedule-conflicts';
+import { conflictsFor, conflictsOnDay } from './schedule-conflicts';
 import * as checklist from './visit-checklist';
 import * as generation from './visit-generation';
 import type { Visit, VisitBundle } from './visit-models';
@@ -92,6 +92,11 @@ export class AgendaRepository extends Repository {
     return conflictsFor(this.db, visit);
   }
 
+  /** The clash messages of each open visit of the day that has any, by visit id. */
+  conflictsOnDay(day: Date): Promise<Map<number, string[]>> {
+    return conflictsOnDay(this.db, day);
+  }
+
   // Queries
 
   visit(visitId: number): Promise<Visit | undefined> {
@@ -107,9 +112,9 @@ export class AgendaRepository extends Repository {
     return queries.visitsInRange(this.db, day, day);
   }
 
-  /** The garden's visits, newest first. */
-  visitsForLocation(locationId: number): Promise<Visit[]> {
-    return queries.visitsForLocation(this.db, locationId);
+  /** The garden's `limit` newest visits, any status, the latest day and hour first. */
+  visitsForLocation(locationId: number, limit: number): Promise<Visit[]> {
+    return queries.visitsForLocation(this.db, locationId, limit);
   }
 
   visitsForPlan(planId: number): Promise<Visit[]> {
