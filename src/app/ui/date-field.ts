@@ -5,6 +5,9 @@ import { PickField, runPick } from './pick-field';
 import { pickBusinessDate } from './pickers';
 import { uiContext } from './ui-context';
 
+/** The icons a day's field can show: a day, a day agreed on, a day something ends. */
+export type DateFieldIcon = 'event' | 'event_available' | 'event_busy';
+
 /**
  * A day of a form as a text field: its label and the day ("5 ene", or written
  * out in full with `long`), `emptyText` while there is none. A tap opens the
@@ -42,7 +45,7 @@ export class DateField {
   readonly value = input<Date>();
   readonly emptyText = input('');
   readonly long = input(false, { transform: booleanAttribute });
-  readonly icon = input('event');
+  readonly icon = input<DateFieldIcon>('event');
   readonly first = input<Date>();
   readonly last = input<Date>();
   /** The day the calendar opens on in place of the value. */

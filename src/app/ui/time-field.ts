@@ -16,7 +16,7 @@ import { uiContext } from './ui-context';
   imports: [PickField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.title]': 'null' },
-  template: `<tl-pick-field [label]="label()" icon="schedule" [value]="shown()" [disabled]="disabled()" (pick)="pick()" />`,
+  template: `<tl-pick-field [label]="label()" [icon]="icon" [value]="shown()" [disabled]="disabled()" (pick)="pick()" />`,
   styles: `
     :host {
       display: block;
@@ -32,6 +32,7 @@ export class TimeField {
   /** A time chosen, in minutes after midnight; the screen makes it the value. */
   readonly picked = output<number>();
 
+  protected readonly icon = 'schedule';
   private readonly ui = uiContext();
   protected readonly shown = computed(() => Dates.time(this.minutes()));
 
