@@ -16,7 +16,9 @@ export function runPick(flows: OneFlowAtATime | undefined, pick: () => Promise<v
  * text and its icon at the end. A tap anywhere on it, or Enter, Space or
  * Alt+Down while it has the focus, asks for a new value (`pick`); the screen
  * opens its picker. With `clearLabel` and a value, a small button of that name
- * empties it (`clear`). Disabled, it asks for nothing.
+ * asks to empty it (`clear`). Disabled, it asks for nothing. Forms take a
+ * `tl-date-field` or a `tl-time-field`, which draw this field and open their
+ * picker; a screen uses it alone only where a tap may do something else.
  */
 @Component({
   selector: 'tl-pick-field',
