@@ -26,10 +26,11 @@ test('the business form stores the profile, schedule, defaults and colour in one
   await workdays.getByRole('option', { name: 'Dom' }).click();
   await workdays.getByRole('option', { name: 'Lun' }).click();
   await expect(workdays.getByRole('option', { selected: true })).toHaveText(['Mar', 'Mié', 'Jue', 'Vie', 'Dom']);
-  await page.getByRole('button', { name: 'Inicio: 8:00' }).click();
+  await expect(page.getByRole('textbox', { name: 'Inicio' })).toHaveValue('8:00');
+  await page.getByRole('textbox', { name: 'Inicio' }).click();
   await page.getByRole('option', { name: '18:00', exact: true }).click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.getByRole('button', { name: 'Inicio: 18:00' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Inicio' })).toHaveValue('18:00');
   await page.getByRole('button', { name: 'Más: Anticipo habitual' }).click();
   await expect(page.getByRole('group', { name: 'Anticipo habitual' })).toContainText('35 %');
   await page.getByRole('button', { name: 'Menos: Vigencia del presupuesto' }).click();

@@ -33,11 +33,12 @@ test('a follow-up of the garden is stored with its kind, day and note and remind
   await expect(sheet.getByRole('combobox', { name: 'Tipo' })).toHaveText('Contactar al cliente');
   await sheet.getByRole('combobox', { name: 'Tipo' }).click();
   await page.getByRole('option', { name: 'Cobro pendiente' }).click();
-  await sheet.getByRole('button', { name: /Jueves 12 de marzo/ }).click();
+  await expect(sheet.getByRole('textbox', { name: 'Fecha' })).toHaveValue('Jueves 12 de marzo');
+  await sheet.getByRole('textbox', { name: 'Fecha' }).click();
   const calendar = page.locator('mat-dialog-container');
   await calendar.locator('.mat-calendar-body-cell', { hasText: /^\s*13\s*$/ }).click();
   await calendar.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(sheet.getByRole('button', { name: /Viernes 13 de marzo/ })).toBeVisible();
+  await expect(sheet.getByRole('textbox', { name: 'Fecha' })).toHaveValue('Viernes 13 de marzo');
   await sheet.getByRole('textbox', { name: 'Nota' }).fill('  Cobrar la poda de febrero ');
   await sheet.getByRole('button', { name: 'Guardar' }).click();
 

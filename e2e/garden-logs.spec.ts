@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp } from './support/fixtures';
 import { pickCalendarDay, reopenGardenTab, setUpLauraGarden } from './support/garden';
@@ -9,6 +10,20 @@ test.beforeEach(async ({ page }) => {
   ({ garden, client } = await setUpLauraGarden(page));
 });
 
+/** How the box of the form field holding `control` is drawn: its fill, its outline and its height. */
+function fieldLook(control: Locator): Promise<{ fill: string; outline: string; height: number }> {
+  return control
+    .locator('xpath=ancestor::div[contains(@class, "mat-mdc-text-field-wrapper")]')
+    .evaluate((box) => {
+      const edge = getComputedStyle(box.querySelector('.mdc-notched-outline__leading')!);
+      return {
+        fill: getComputedStyle(box).backgroundColor,
+        outline: `${edge.borderTopWidth} ${edge.borderTopStyle} ${edge.borderTopColor} ${edge.borderTopLeftRadius}`,
+        height: Math.round(box.getBoundingClientRect().height),
+      };
+    });
+}
+
 test('"Riego": a record needs its zone, is stored for today, and opens again to be edited on another day', async ({ page }) => {
   const tab = (await reopenGardenTab(page, 'Riego')).locator('tl-location-irrigation-tab');
   await tab.getByRole('button', { name: 'Registro' }).click();
@@ -16,7 +31,11 @@ test('"Riego": a record needs its zone, is stored for today, and opens again to 
   const sheet = page.locator('tl-irrigation-sheet');
   await expect(sheet.getByRole('heading', { name: 'Registro de riego' })).toBeVisible();
   await expect(sheet).toContainText('Sólo registra lo que observaste. No controla programadores.');
-  await expect(sheet.getByRole('button', { name: /Fecha/ })).toContainText('Martes 10 de marzo');
+  await expect(sheet.getByRole('textbox', { name: 'Fecha' })).toHaveValue('Martes 10 de marzo');
+  // The date is a text field like the sheet's others, drawn the same.
+  const dateLook = await fieldLook(sheet.getByRole('textbox', { name: 'Fecha' }));
+  expect(dateLook.outline).toMatch(/^1px solid /);
+  expect(dateLook).toEqual(await fieldLook(sheet.getByLabel('Zona o circuito')));
   await sheet.getByLabel('Tipo de sistema').fill('Goteo');
   await sheet.getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet.getByText('Escribe la zona')).toBeVisible();
@@ -34,9 +53,9 @@ test('"Riego": a record needs its zone, is stored for today, and opens again to 
   await page.getByRole('menuitem', { name: 'Editar' }).click();
   await expect(sheet.getByRole('heading', { name: 'Editar registro de riego' })).toBeVisible();
   await expect(sheet.getByLabel('Fugas observadas')).toHaveValue('Una en la esquina');
-  await sheet.getByRole('button', { name: /Fecha/ }).click();
+  await sheet.getByRole('textbox', { name: 'Fecha' }).click();
   await pickCalendarDay(page, 6);
-  await expect(sheet.getByRole('button', { name: /Fecha/ })).toContainText('Viernes 6 de marzo');
+  await expect(sheet.getByRole('textbox', { name: 'Fecha' })).toHaveValue('Viernes 6 de marzo');
   await sheet.getByLabel('Reparaciones').fill('Conector cambiado');
   await sheet.getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet).toHaveCount(0);
@@ -89,7 +108,7 @@ test('"Historial": an incident of an area is settled with its resolution, and an
   await tab.getByRole('button', { name: 'Opciones: Plaga en el limonero' }).click();
   await page.getByRole('menuitem', { name: 'Editar' }).click();
   await expect(sheet.getByRole('heading', { name: 'Editar incidencia' })).toBeVisible();
-  await expect(sheet.getByRole('button', { name: /Fecha/ })).toContainText('Martes 3 de marzo');
+  await expect(sheet.getByRole('textbox', { name: 'Fecha' })).toHaveValue('Martes 3 de marzo');
   await expect(sheet.getByLabel('Qué encontraste')).toHaveValue('Plaga en el limonero');
   await sheet.getByLabel('Acción tomada').fill('Jabón potásico');
   await sheet.getByRole('button', { name: 'Guardar' }).click();

@@ -58,9 +58,9 @@ test('"Jardín": an area, a plant in it and a standing instruction are added, sh
   await sheet(page).getByLabel('Nombre técnico (opcional)').fill('Rosa gallica');
   await sheet(page).getByLabel('Cantidad').fill('3');
   await choose(page, 'Área', 'Frente');
-  await sheet(page).getByRole('button', { name: /Plantada el/ }).click();
+  await sheet(page).getByRole('textbox', { name: 'Plantada el' }).click();
   await pickCalendarDay(page, 2);
-  await expect(sheet(page).getByRole('button', { name: /Plantada el/ })).toContainText('2 mar');
+  await expect(sheet(page).getByRole('textbox', { name: 'Plantada el' })).toHaveValue('2 mar');
   await sheet(page).getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(tab.getByText('3 × Rosal')).toBeVisible();
@@ -74,7 +74,7 @@ test('"Jardín": an area, a plant in it and a standing instruction are added, sh
   await expect(sheet(page).getByLabel('Indicación *')).toBeFocused();
   await page.keyboard.type('La llave del agua está junto al medidor.');
   await choose(page, 'Vigencia', 'Vigente hasta fecha');
-  await sheet(page).getByRole('button', { name: /Válida hasta/ }).click();
+  await sheet(page).getByRole('textbox', { name: 'Válida hasta' }).click();
   await pickCalendarDay(page, 20);
   await sheet(page).getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet(page)).toHaveCount(0);

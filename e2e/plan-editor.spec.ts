@@ -30,6 +30,12 @@ test.beforeEach(async ({ page }) => {
 test('a new plan from the agenda: its garden, service, rule, task and crew are stored and its visits generated', async ({ page }) => {
   await openNewPlan(page);
   await expect(page.getByRole('combobox', { name: 'Cliente *' })).toContainText('Laura Méndez');
+  // Both days show whole on their one line, "Sin fecha de fin" too.
+  for (const [name, shown] of [['Empieza', '10 mar'], ['Termina (opcional)', 'Sin fecha de fin']]) {
+    const day = page.getByRole('textbox', { name });
+    await expect(day).toHaveValue(shown);
+    expect(await day.evaluate((input: HTMLInputElement) => input.scrollWidth <= input.clientWidth)).toBe(true);
+  }
   await expect(page.getByRole('combobox', { name: 'Jardín *' })).toContainText('Casa Roble');
 
   // A blank name is refused on save, beside its field.
@@ -46,10 +52,11 @@ test('a new plan from the agenda: its garden, service, rule, task and crew are s
   await page.getByRole('combobox', { name: 'Repetir' }).click();
   await page.getByRole('option', { name: 'Cada dos semanas' }).click();
 
-  await page.getByRole('button', { name: 'Hora de inicio 9:00' }).click();
+  await expect(page.getByRole('textbox', { name: 'Hora de inicio' })).toHaveValue('9:00');
+  await page.getByRole('textbox', { name: 'Hora de inicio' }).click();
   await page.getByRole('option', { name: '10:30' }).click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.getByRole('button', { name: 'Hora de inicio 10:30' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Hora de inicio' })).toHaveValue('10:30');
 
   // A task for one area, asked for in its dialog.
   await page.getByRole('button', { name: 'Agregar', exact: true }).click();

@@ -40,9 +40,9 @@ test('"Trabajo" on a garden\'s account creates a project for that garden with it
   await editor.getByLabel('Presupuesto acordado').fill('25,000.50');
   await editor.getByRole('combobox', { name: 'Estado' }).click();
   await page.getByRole('option', { name: 'Confirmado' }).click();
-  await editor.getByRole('button', { name: /Fecha propuesta/ }).click();
+  await editor.getByRole('textbox', { name: 'Fecha propuesta' }).click();
   await pickCalendarDay(page, 20);
-  await expect(editor.getByRole('button', { name: /Fecha propuesta/ })).toContainText('Viernes 20 de marzo');
+  await expect(editor.getByRole('textbox', { name: 'Fecha propuesta' })).toHaveValue('Viernes 20 de marzo');
   await editor.getByRole('button', { name: 'Guardar proyecto' }).click();
 
   await expect(editor).toHaveCount(0);

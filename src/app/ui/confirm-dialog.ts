@@ -9,7 +9,11 @@ export interface ConfirmDialogData {
   readonly destructive: boolean;
 }
 
-/** A yes-or-no question before a step that cannot be taken back. */
+/**
+ * A yes-or-no question before a step that cannot be taken back. Its buttons
+ * follow the rule of every dialog (see `dialogs.ts`): text buttons, but for the
+ * confirming one of a destructive question, filled in the error colour.
+ */
 @Component({
   selector: 'tl-confirm-dialog',
   imports: [MatButtonModule, MatDialogModule],
@@ -19,9 +23,11 @@ export interface ConfirmDialogData {
     <mat-dialog-content class="message">{{ data.message }}</mat-dialog-content>
     <mat-dialog-actions>
       <button mat-button type="button" [mat-dialog-close]="false">Cancelar</button>
-      <button mat-flat-button type="button" [class.tl-destructive]="data.destructive" [mat-dialog-close]="true">
-        {{ data.confirmLabel }}
-      </button>
+      @if (data.destructive) {
+        <button mat-flat-button type="button" class="tl-destructive" [mat-dialog-close]="true">{{ data.confirmLabel }}</button>
+      } @else {
+        <button mat-button type="button" [mat-dialog-close]="true">{{ data.confirmLabel }}</button>
+      }
     </mat-dialog-actions>
   `,
   styles: `

@@ -10,13 +10,14 @@ export interface DatePickerData {
   readonly last: Date;
 }
 
-/** A month calendar with "Cancelar" and "Aceptar"; closes with the chosen day. */
+/** "Elige la fecha": a month calendar with "Cancelar" and "Aceptar"; closes with the chosen day. */
 @Component({
   selector: 'tl-date-picker-dialog',
   imports: [MatButtonModule, MatDatepickerModule, MatDialogModule],
   providers: datePickerProviders,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <h2 mat-dialog-title>Elige la fecha</h2>
     <mat-dialog-content class="content">
       <mat-calendar
         [startAt]="data.opening"

@@ -14,6 +14,24 @@ describe('dialogs', () => {
     return field;
   }
 
+  describe('action buttons', () => {
+    const actions = () =>
+      [...h.overlay.querySelectorAll('mat-dialog-actions button')].map((b) => [
+        b.textContent?.trim(),
+        b.classList.contains('mat-mdc-unelevated-button') ? 'filled' : b.classList.contains('mat-mdc-button') ? 'text' : 'other',
+      ]);
+
+    it.each([
+      ['a question', () => confirmAction(h.ui, 'Título', 'Mensaje', 'Restaurar'), [['Cancelar', 'text'], ['Restaurar', 'text']]],
+      ['a destructive question', () => confirmAction(h.ui, 'Título', 'Mensaje', 'Borrar', { destructive: true }), [['Cancelar', 'text'], ['Borrar', 'filled']]],
+      ['a text prompt', () => promptText(h.ui, 'Nombre', 'Nueva herramienta'), [['Cancelar', 'text'], ['Guardar', 'text']]],
+    ])('are text buttons in %s, but for the confirm button of a destructive one', async (_, open, expected) => {
+      void open();
+      await h.settle();
+      expect(actions()).toEqual(expected);
+    });
+  });
+
   describe('confirmAction', () => {
     it('shows the title, the message and "Cancelar" before the confirm button', async () => {
       void confirmAction(h.ui, '¿Borrar gasto?', 'No se puede deshacer.', 'Borrar', { destructive: true });

@@ -1,3 +1,8 @@
+// Every dialog of the app ends with a row of text buttons (`mat-button`): the one
+// that dismisses it first, the one that confirms or saves last. Only the confirming
+// button of a destructive question (`confirmAction` with `destructive`) stands out,
+// filled in the error colour; no other dialog button is filled, tonal or outlined.
+
 import { ConfirmDialog, type ConfirmDialogData } from './confirm-dialog';
 import { openDialog } from './open-dialog';
 import { PromptDialog, type PromptDialogData } from './prompt-dialog';

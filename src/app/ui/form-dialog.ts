@@ -18,7 +18,7 @@ import { MatDialogModule } from '@angular/material/dialog';
       <mat-dialog-content class="content"><ng-content /></mat-dialog-content>
       <mat-dialog-actions>
         <button mat-button type="button" [mat-dialog-close]="undefined">Cancelar</button>
-        <button mat-flat-button type="submit">{{ submitLabel() }}</button>
+        <button mat-button type="submit">{{ submitLabel() }}</button>
       </mat-dialog-actions>
     </form>
   `,

@@ -1,51 +1,91 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import type { OneFlowAtATime } from './one-flow-at-a-time';
+
+/** Runs a field's pick as one of the screen's `flows` when it has them, else at once. */
+export function runPick(flows: OneFlowAtATime | undefined, pick: () => Promise<void>): void {
+  void (flows ? flows.run(pick) : pick());
+}
 
 /**
- * A labelled value laid out like an outlined form field (a day, a time of day)
- * that asks for a new one when tapped: the screen opens its picker on `pick`.
- * It fills the height its row gives it, so it lines up with a text field beside it.
+ * A value the user picks rather than types (a day, a time of day): a text field
+ * like every other of the app, its label on the outline, its value as read-only
+ * text and its icon at the end. A tap anywhere on it, or Enter, Space or
+ * Alt+Down while it has the focus, asks for a new value (`pick`); the screen
+ * opens its picker. With `clearLabel` and a value, a small button of that name
+ * asks to empty it (`clear`). Disabled, it asks for nothing. Forms take a
+ * `tl-date-field` or a `tl-time-field`, which draw this field and open their
+ * picker; a screen uses it alone only where a tap may do something else.
  */
 @Component({
   selector: 'tl-pick-field',
-  imports: [MatIconModule],
+  imports: [MatButtonModule, MatFormFieldModule, MatIconModule, MatInputModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.title]': 'null' },
   template: `
-    <button
-      type="button"
-      class="tl-pick-field"
-      [class.tl-pick-field-large]="large()"
-      [attr.aria-label]="ariaLabel() ?? null"
-      (click)="pick.emit()"
-    >
-      <span class="tl-pick-field-label">{{ label() }}</span>
-      <span class="tl-pick-field-value">
-        <mat-icon fontSet="material-symbols-outlined" aria-hidden="true">{{ icon() }}</mat-icon>
-        {{ value() }}
-      </span>
-    </button>
+    <mat-form-field class="tl-pick-field" [class.tl-pick-field-disabled]="disabled()" (click)="ask()">
+      <mat-label>{{ label() }}</mat-label>
+      <input
+        matInput
+        readonly
+        aria-haspopup="dialog"
+        [value]="value()"
+        [disabled]="disabled()"
+        (keydown.enter)="askFromKey($event)"
+        (keydown.space)="askFromKey($event)"
+        (keydown.alt.arrowdown)="askFromKey($event)"
+      />
+      @if (clearLabel() && value() && !disabled()) {
+        <button mat-icon-button matSuffix type="button" [attr.aria-label]="clearLabel()" (click)="empty($event)">
+          <mat-icon fontSet="material-symbols-outlined">close</mat-icon>
+        </button>
+      }
+      <mat-icon matSuffix fontSet="material-symbols-outlined" aria-hidden="true" class="tl-pick-field-icon">{{ icon() }}</mat-icon>
+    </mat-form-field>
   `,
   styles: `
     :host {
       display: block;
       min-width: 0;
-      height: 100%;
     }
     .tl-pick-field {
       width: 100%;
-      height: 100%;
+      cursor: pointer;
+    }
+    input {
+      cursor: inherit;
+      text-overflow: ellipsis;
+    }
+    .tl-pick-field-disabled {
+      cursor: default;
     }
   `,
 })
 export class PickField {
   readonly label = input.required<string>();
-  /** The value as shown, or the text that stands for none. */
+  /** The value as shown; blank (or the text that stands for none) without one. */
   readonly value = input.required<string>();
   readonly icon = input.required<string>();
-  /** The larger value of a time of day in a row of two. */
-  readonly large = input(false, { transform: booleanAttribute });
-  /** The name read out in place of the label and value, when those alone would not say enough. */
-  readonly ariaLabel = input<string>();
+  /** The name of the button that empties an optional value; no button without it. */
+  readonly clearLabel = input<string>();
+  readonly disabled = input(false, { transform: booleanAttribute });
   readonly pick = output<void>();
+  readonly clear = output<void>();
+
+  protected ask(): void {
+    if (!this.disabled()) this.pick.emit();
+  }
+
+  protected askFromKey(event: Event): void {
+    event.preventDefault();
+    this.ask();
+  }
+
+  protected empty(event: Event): void {
+    event.stopPropagation();
+    this.clear.emit();
+  }
 }

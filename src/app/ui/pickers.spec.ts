@@ -27,6 +27,7 @@ describe('pickers', () => {
     it('opens on today without an opening day and gives it back at midnight', async () => {
       const picked = pickBusinessDate(h.ui, undefined);
       await h.settle();
+      expect(h.overlay.querySelector('[mat-dialog-title]')?.textContent?.trim()).toBe('Elige la fecha');
       expect(selectedDay()).toBe('10');
       expect(h.overlay.querySelector('.mat-calendar-table-header th [aria-hidden]')?.textContent?.trim()).toBe('L');
       overlayButton(h.overlay, 'Aceptar').click();

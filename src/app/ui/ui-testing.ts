@@ -99,6 +99,18 @@ export function labelledField(root: ParentNode, label: string): HTMLElement {
   return found;
 }
 
+/** The read-only text box of the picked field (a day, a time of day) labelled `label`. */
+export function pickFieldInput(root: ParentNode, label: string): HTMLInputElement {
+  return labelledField(root, label).querySelector<HTMLInputElement>('input')!;
+}
+
+/** Taps the picked field labelled `label` (a day, a time of day), once it shows `shown`. */
+export function tapPickField(root: ParentNode, label: string, shown: string): void {
+  const input = pickFieldInput(root, label);
+  if (input.value !== shown) throw new Error(`"${label}" shows "${input.value}", not "${shown}"`);
+  input.click();
+}
+
 /** Puts `text` into a text field the way typing does. */
 export function enterText(field: HTMLInputElement | HTMLTextAreaElement, text: string): void {
   field.value = text;

@@ -30,7 +30,7 @@ const questions = {
     <mat-dialog-content>{{ question.message }}</mat-dialog-content>
     <mat-dialog-actions>
       <button mat-button type="button" [mat-dialog-close]="false">Ahora no</button>
-      <button mat-flat-button type="button" [mat-dialog-close]="true">Sí, autorizo</button>
+      <button mat-button type="button" [mat-dialog-close]="true">Sí, autorizo</button>
     </mat-dialog-actions>
   `,
 })

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { type SheetTest, openSheetTest } from '../../app/screen-testing';
-import { buttonsByLabel } from '../../app/ui/ui-testing';
+import { buttonsByLabel, pickFieldInput, tapPickField } from '../../app/ui/ui-testing';
 import { countRows } from '../../core/db/testing';
 import { FakeClock } from '../../platform/fake-clock';
 import { Expense } from './data/money-models';
@@ -70,7 +70,7 @@ describe('showExpenseEditor', () => {
     const { closed } = await open();
     expect(sheetText()).toContain('Registrar gasto');
     expect(sheetText()).toContain('Lo que costó el trabajo. Se descuenta del resultado del mes, no del total cobrado al cliente.');
-    expect(sheetText()).toContain('Martes 10 de marzo');
+    expect(pickFieldInput(h.overlay, 'Fecha del gasto').value).toBe('Martes 10 de marzo');
     expect(sheetText()).toContain('Déjalo vacío si aún no lo pagas.');
     expect(h.field('category').textContent?.trim()).toBe('Materiales');
     await h.type({ description: '  Tierra para macetas ', estimated: '300', real: '1.234,50', paid: '1,234.50', note: '  Vivero Sur  ' });
@@ -132,7 +132,7 @@ describe('showExpenseEditor', () => {
     const expense = await storedExpense({ visitId, category: 'planta', note: 'Vivero' });
     const { closed } = await open(expense);
     expect(sheetText()).toContain('Editar gasto');
-    expect(sheetText()).toContain('Lunes 2 de marzo');
+    expect(pickFieldInput(h.overlay, 'Fecha del gasto').value).toBe('Lunes 2 de marzo');
     expect(['estimated', 'real', 'paid'].map((name) => h.field(name).value)).toEqual(['', '', '']);
     expect(h.field('category').textContent?.trim()).toBe('Plantas');
     clock.advance(60_000);
@@ -156,14 +156,15 @@ describe('showExpenseEditor', () => {
 
   it('offers no day after today', async () => {
     await open();
-    await h.tap('Fecha del gasto Martes 10 de marzo');
+    tapPickField(h.overlay, 'Fecha del gasto', 'Martes 10 de marzo');
+    await h.settle();
     const cell = (day: string) =>
       [...h.overlay.querySelectorAll<HTMLElement>('.mat-calendar-body-cell')].find((c) => c.textContent?.trim() === day)!;
     expect(cell('11').classList).toContain('mat-calendar-body-disabled');
     cell('3').click();
     await h.settle();
     await h.tap('Aceptar');
-    expect(sheetText()).toContain('Martes 3 de marzo');
+    expect(pickFieldInput(h.overlay, 'Fecha del gasto').value).toBe('Martes 3 de marzo');
   });
 
   it('stores a picked receipt in images under "gasto" and keeps it with the new expense', async () => {

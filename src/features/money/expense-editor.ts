@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
@@ -8,11 +8,10 @@ import { MatInputModule } from '@angular/material/input';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatSelectModule } from '@angular/material/select';
 import { AppState } from '../../app/app-state';
+import { DateField } from '../../app/ui/date-field';
 import { FormSheet } from '../../app/ui/form-sheet';
 import { notify, notifyError } from '../../app/ui/notify';
 import { openEditorSheet } from '../../app/ui/open-editor-sheet';
-import { PickField } from '../../app/ui/pick-field';
-import { pickBusinessDate } from '../../app/ui/pickers';
 import { SaveAction } from '../../app/ui/save-action';
 import { ErrorsAfterSave, notBlank } from '../../app/ui/save-checks';
 import { SectionCard } from '../../app/ui/section-card';
@@ -52,6 +51,7 @@ export async function showExpenseEditor(context: UiContext, { expense }: { expen
   selector: 'tl-expense-sheet',
   imports: [
     AttachmentImage,
+    DateField,
     FormSheet,
     MatButtonModule,
     MatFormFieldModule,
@@ -59,7 +59,6 @@ export async function showExpenseEditor(context: UiContext, { expense }: { expen
     MatInputModule,
     MatMenuModule,
     MatSelectModule,
-    PickField,
     ReactiveFormsModule,
     SaveAction,
     SectionCard,
@@ -92,7 +91,8 @@ export class ExpenseSheet {
     note: new FormControl(this.edited?.note ?? '', { nonNullable: true }),
   });
   protected readonly day = signal(this.edited?.expenseDate ?? this.today());
-  protected readonly dayText = computed(() => Dates.longDate(this.day()));
+  /** The latest day a date can be: today. */
+  protected readonly lastDay = this.today();
 
   private readonly receipts = new ReceiptFiles(this.edited?.receiptPath);
   /** The receipt shown, as a photo to draw. */
@@ -106,11 +106,6 @@ export class ExpenseSheet {
     inject(DestroyRef).onDestroy(() => {
       if (!this.saved) void this.deleteAll(this.receipts.unusedAfterCancel());
     });
-  }
-
-  protected async pickDay(): Promise<void> {
-    const picked = await pickBusinessDate(this.ui, this.day(), { last: this.today() });
-    if (picked) this.day.set(picked);
   }
 
   /**

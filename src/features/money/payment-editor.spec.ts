@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { type SheetTest, openSheetTest } from '../../app/screen-testing';
-import { buttonByLabel, chooseOption } from '../../app/ui/ui-testing';
+import { buttonByLabel, chooseOption, pickFieldInput, tapPickField } from '../../app/ui/ui-testing';
 import { addClient, addGarden, addVisit, countRows } from '../../core/db/testing';
 import { FakeClock } from '../../platform/fake-clock';
 import { type PaymentOptions, showPaymentEditor } from './payment-editor';
@@ -64,7 +64,7 @@ describe('showPaymentEditor', () => {
     expect(h.field('amount').value).toBe('25.00');
     expect(chosenKind()).toBe('Liquidación');
     expect(h.field('method').textContent?.trim()).toBe('Efectivo');
-    expect(sheetText()).toContain('Martes 10 de marzo');
+    expect(pickFieldInput(h.overlay, 'Fecha del pago').value).toBe('Martes 10 de marzo');
     await tap('Guardar pago');
 
     expect(await closed).toBe(true);
@@ -154,14 +154,15 @@ describe('showPaymentEditor', () => {
   it('takes a day picked before today and offers no day after it', async () => {
     const { closed } = await open();
     await h.type({ amount: '100' });
-    await tap('Fecha del pago Martes 10 de marzo');
+    tapPickField(h.overlay, 'Fecha del pago', 'Martes 10 de marzo');
+    await h.settle();
     const cell = (day: string) =>
       [...h.overlay.querySelectorAll<HTMLElement>('.mat-calendar-body-cell')].find((c) => c.textContent?.trim() === day)!;
     expect(cell('11').classList).toContain('mat-calendar-body-disabled');
     cell('2').click();
     await h.settle();
     await tap('Aceptar');
-    expect(sheetText()).toContain('Lunes 2 de marzo');
+    expect(pickFieldInput(h.overlay, 'Fecha del pago').value).toBe('Lunes 2 de marzo');
     await tap('Guardar pago');
 
     expect(await closed).toBe(true);

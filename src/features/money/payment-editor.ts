@@ -8,10 +8,9 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { AppState } from '../../app/app-state';
+import { DateField } from '../../app/ui/date-field';
 import { FormSheet } from '../../app/ui/form-sheet';
 import { openSheet } from '../../app/ui/open-sheet';
-import { PickField } from '../../app/ui/pick-field';
-import { pickBusinessDate } from '../../app/ui/pickers';
 import { SaveAction } from '../../app/ui/save-action';
 import { storeRefreshAndClose } from '../../app/ui/store-and-close';
 import { ErrorsAfterSave } from '../../app/ui/save-checks';
@@ -59,7 +58,7 @@ export async function showPaymentEditor(
 /** The form of one payment: amount, kind, method, day and note. */
 @Component({
   selector: 'tl-payment-sheet',
-  imports: [FormSheet, MatButtonModule, MatFormFieldModule, MatIconModule, MatInputModule, MatSelectModule, PickField, ReactiveFormsModule, SaveAction],
+  imports: [DateField, FormSheet, MatButtonModule, MatFormFieldModule, MatIconModule, MatInputModule, MatSelectModule, ReactiveFormsModule, SaveAction],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './payment-editor.html',
   styleUrl: './payment-editor.scss',
@@ -89,15 +88,11 @@ export class PaymentSheet {
   private readonly kind = toSignal(this.form.controls.kind.valueChanges, { initialValue: this.form.controls.kind.value });
   protected readonly refund = computed(() => this.kind() === PaymentKind.reembolso);
   protected readonly day = signal(this.today());
-  protected readonly dayText = computed(() => Dates.longDate(this.day()));
+  /** The latest day a date can be: today. */
+  protected readonly lastDay = this.today();
 
   /** Errors show only once "Guardar pago" was pressed. */
   protected readonly onSave = new ErrorsAfterSave();
-
-  protected async pickDay(): Promise<void> {
-    const picked = await pickBusinessDate(this.ui, this.day(), { last: this.today() });
-    if (picked) this.day.set(picked);
-  }
 
   protected readonly save = async (): Promise<void> => {
     this.onSave.saveTried();

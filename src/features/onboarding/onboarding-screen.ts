@@ -12,6 +12,7 @@ import { AppState } from '../../app/app-state';
 import { InfoLine } from '../../app/ui/info-line';
 import { notify } from '../../app/ui/notify';
 import { OneFlowAtATime } from '../../app/ui/one-flow-at-a-time';
+import { PickField } from '../../app/ui/pick-field';
 import { pickMinutes } from '../../app/ui/pickers';
 import { notBlank } from '../../app/ui/save-checks';
 import { SectionCard } from '../../app/ui/section-card';
@@ -44,6 +45,7 @@ import {
     MatProgressBarModule,
     MatSelectModule,
     NgTemplateOutlet,
+    PickField,
     ReactiveFormsModule,
     SectionCard,
   ],

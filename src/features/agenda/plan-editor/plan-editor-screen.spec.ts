@@ -8,7 +8,7 @@ import { MatSelectHarness } from '@angular/material/select/testing';
 import { MatSlideToggleHarness } from '@angular/material/slide-toggle/testing';
 import type { AppState } from '../../../app/app-state';
 import type { ScreenHarness } from '../../../app/screen-testing';
-import { buttonByLabel, buttonsByLabel, overlayButton, settle } from '../../../app/ui/ui-testing';
+import { buttonByLabel, buttonsByLabel, overlayButton, settle, tapPickField } from '../../../app/ui/ui-testing';
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
 import type { SqlValue } from '../../../core/db/sql';
 import { SettingsRepository } from '../../settings/data/settings-repository';
@@ -39,6 +39,10 @@ interface Editor {
   save(): Promise<void>;
   /** Picks a day of the calendar that the button with `label` opens. */
   pickDay(label: string, dayText: string): Promise<void>;
+  /** Taps the date or time field with `label`, once it shows `shown`. */
+  tapField(label: string, shown: string): Promise<void>;
+  /** Picks a day of the calendar open now. */
+  pickShownDay(dayText: string): Promise<void>;
   addTask(description: string, options?: { cadence?: string; area?: string }): Promise<void>;
 }
 
@@ -108,9 +112,16 @@ async function openEditor(plan?: RecurringPlan, { horizonDays = 42 } = {}): Prom
       button('Guardar plan').click();
       await settle(component);
     },
+    tapField: async (label, shown) => {
+      tapPickField(element, label, shown);
+      await settle(component);
+    },
     pickDay: async (label, dayText) => {
       button(label).click();
       await settle(component);
+      await editor.pickShownDay(dayText);
+    },
+    pickShownDay: async (dayText) => {
       const cell = [...overlay.querySelectorAll<HTMLElement>('.mat-calendar-body-cell')].find((c) => c.textContent?.trim() === dayText);
       if (!cell) throw new Error(`No day ${dayText}`);
       cell.click();
@@ -220,10 +231,10 @@ describe('PlanEditorScreen', () => {
       expect(await editor.value('Duración (min)')).toBe('120');
       expect(await editor.value('Precio por visita')).toBe('');
       expect(await editor.chosen('Repetir')).toBe('Cada semana');
-      expect(editor.text()).toContain('Hora de inicio 9:00');
-      expect(editor.text()).toContain('Empieza 10 mar');
-      expect(editor.text()).toContain('Termina (opcional) Sin fecha de fin');
-      expect(editor.text()).not.toContain('Quitar fecha de fin');
+      expect(await editor.value('Hora de inicio')).toBe('9:00');
+      expect(await editor.value('Empieza')).toBe('10 mar');
+      expect(await editor.value('Termina (opcional)')).toBe('Sin fecha de fin');
+      expect(buttonsByLabel(editor.element, 'Quitar fecha de fin')).toEqual([]);
       expect(await (await editor.loader.getHarness(MatSlideToggleHarness)).isChecked()).toBe(true);
       expect(editor.text()).toContain('Sin tareas todavía. Agrega poda, riego, revisión…');
     });
@@ -411,9 +422,10 @@ describe('PlanEditorScreen', () => {
   describe('start and end dates', () => {
     it('picks both, keeps the end from lying before the start, and clears the end', async () => {
       const editor = await openEditor();
-      await editor.pickDay('Empieza 10 mar', '17');
-      expect(editor.text()).toContain('Empieza 17 mar');
-      await editor.click('Termina (opcional) Sin fecha de fin');
+      await editor.tapField('Empieza', '10 mar');
+      await editor.pickShownDay('17');
+      expect(await editor.value('Empieza')).toBe('17 mar');
+      await editor.tapField('Termina (opcional)', 'Sin fecha de fin');
       const cell = (text: string) =>
         [...editor.overlay.querySelectorAll<HTMLElement>('.mat-calendar-body-cell')].find((c) => c.textContent?.trim() === text)!;
       expect(cell('16').classList).toContain('mat-calendar-body-disabled');
@@ -421,11 +433,11 @@ describe('PlanEditorScreen', () => {
       await editor.settle();
       overlayButton(editor.overlay, 'Aceptar').click();
       await editor.settle();
-      expect(editor.text()).toContain('Termina (opcional) 31 mar');
+      expect(await editor.value('Termina (opcional)')).toBe('31 mar');
 
       await editor.click('Quitar fecha de fin');
-      expect(editor.text()).toContain('Sin fecha de fin');
-      await editor.pickDay('Termina (opcional) Sin fecha de fin', '24');
+      await editor.tapField('Termina (opcional)', 'Sin fecha de fin');
+      await editor.pickShownDay('24');
       await editor.save();
       const result = await onlyResult(editor);
       expect(await storedPlan(result.id)).toMatchObject({ start_date: '2025-03-17', end_date: '2025-03-24' });
@@ -600,8 +612,8 @@ describe('PlanEditorScreen', () => {
       expect(await editor.value('Duración (min)')).toBe('90');
       expect(await editor.value('Día del mes')).toBe('28');
       expect(await editor.value('Notas del plan')).toBe('Perro bravo');
-      expect(editor.text()).toContain('Hora de inicio 10:00');
-      expect(editor.text()).toContain('Termina (opcional) 30 jun');
+      expect(await editor.value('Hora de inicio')).toBe('10:00');
+      expect(await editor.value('Termina (opcional)')).toBe('30 jun');
       expect(await (await editor.chip('Corte')).isSelected()).toBe(true);
       expect(await (await editor.loader.getHarness(MatSlideToggleHarness)).isChecked()).toBe(false);
       expect(editor.text()).toContain('1 Podar Una vez al mes');

@@ -10,17 +10,18 @@ import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/navigation';
+import { DateField } from '../../../app/ui/date-field';
 import { EditorSaveBar } from '../../../app/ui/editor-save-bar';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { notify } from '../../../app/ui/notify';
 import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { openDialog } from '../../../app/ui/open-dialog';
-import { PickField } from '../../../app/ui/pick-field';
-import { pickBusinessDate, pickMinutes } from '../../../app/ui/pickers';
+import { pickBusinessDate } from '../../../app/ui/pickers';
 import { ErrorsAfterSave } from '../../../app/ui/save-checks';
 import { screenLoad } from '../../../app/ui/screen-load';
 import { SectionCard } from '../../../app/ui/section-card';
+import { TimeField } from '../../../app/ui/time-field';
 import { uiContext } from '../../../app/ui/ui-context';
 import { errorText } from '../../../core/errors';
 import { ClientGardenFields } from '../../clients/pickers/client-garden-fields';
@@ -52,6 +53,7 @@ export interface PlanEditorResult {
   selector: 'tl-plan-editor-screen',
   imports: [
     ClientGardenFields,
+    DateField,
     EditorSaveBar,
     EmptyState,
     LoadingView,
@@ -63,9 +65,9 @@ export interface PlanEditorResult {
     MatSelectModule,
     MatSlideToggleModule,
     MatToolbarModule,
-    PickField,
     ReactiveFormsModule,
     SectionCard,
+    TimeField,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './plan-editor-screen.html',
@@ -92,7 +94,7 @@ export class PlanEditorScreen {
     return data && untracked(() => new PlanEditorForm(data, this.plan(), Dates.dateOnly(this.clock.now()), this.state.settings.currency));
   });
   /** The pickers, the task dialog and the save, one at a time. */
-  private readonly flows = new OneFlowAtATime(this.ui);
+  protected readonly flows = new OneFlowAtATime(this.ui);
   protected readonly saving = signal(false);
   /** Field messages show only once a save was tried. */
   protected readonly onSave = new ErrorsAfterSave();
@@ -103,7 +105,6 @@ export class PlanEditorScreen {
   protected readonly frequencyLabel = FrequencyType.label;
   protected readonly cadenceLabel = TaskCadence.label;
   protected readonly shortDate = Dates.shortDate;
-  protected readonly time = Dates.time;
   protected readonly currencySymbol = Money.symbolFor(this.state.settings.currency);
 
   private async readData(): Promise<PlanEditorData> {
@@ -117,27 +118,6 @@ export class PlanEditorScreen {
 
   protected back(): void {
     this.page.close();
-  }
-
-  protected pickStartTime(form: PlanEditorForm): void {
-    void this.flows.run(async () => {
-      const minutes = await pickMinutes(this.ui, form.startMinutes());
-      if (minutes !== undefined && this.ui.isAlive()) form.startMinutes.set(minutes);
-    });
-  }
-
-  protected pickStartDate(form: PlanEditorForm): void {
-    void this.flows.run(async () => {
-      const date = await pickBusinessDate(this.ui, form.startDate(), { last: form.endDate() });
-      if (date && this.ui.isAlive()) form.startDate.set(date);
-    });
-  }
-
-  protected pickEndDate(form: PlanEditorForm): void {
-    void this.flows.run(async () => {
-      const date = await pickBusinessDate(this.ui, form.endDate() ?? form.startDate(), { first: form.startDate() });
-      if (date && this.ui.isAlive()) form.endDate.set(date);
-    });
   }
 
   protected addDate(form: PlanEditorForm): void {

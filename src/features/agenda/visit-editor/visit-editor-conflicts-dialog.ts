@@ -16,7 +16,7 @@ import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
     </mat-dialog-content>
     <mat-dialog-actions>
       <button mat-button type="button" [mat-dialog-close]="false">Revisar</button>
-      <button mat-flat-button type="button" [mat-dialog-close]="true">Guardar de todos modos</button>
+      <button mat-button type="button" [mat-dialog-close]="true">Guardar de todos modos</button>
     </mat-dialog-actions>
   `,
   styles: `

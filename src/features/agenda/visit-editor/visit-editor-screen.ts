@@ -11,15 +11,16 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/navigation';
 import { AppBarScroll } from '../../../app/ui/app-bar-scroll';
+import { DateField } from '../../../app/ui/date-field';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { notify } from '../../../app/ui/notify';
 import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { openDialog } from '../../../app/ui/open-dialog';
-import { pickBusinessDate, pickMinutes } from '../../../app/ui/pickers';
 import { SaveAction } from '../../../app/ui/save-action';
 import { screenLoad } from '../../../app/ui/screen-load';
 import { SectionCard } from '../../../app/ui/section-card';
+import { TimeField } from '../../../app/ui/time-field';
 import { uiContext } from '../../../app/ui/ui-context';
 import { errorText } from '../../../core/errors';
 import { Dates } from '../../../core/utils/dates';
@@ -52,6 +53,7 @@ interface EditorData {
 @Component({
   selector: 'tl-visit-editor-screen',
   imports: [
+    DateField,
     EmptyState,
     LoadingView,
     MatButtonModule,
@@ -65,6 +67,7 @@ interface EditorData {
     SaveAction,
     SectionCard,
     TextFieldModule,
+    TimeField,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './visit-editor-screen.html',
@@ -86,7 +89,7 @@ export class VisitEditorScreen implements OnInit {
   private readonly load = screenLoad(() => this.readData(), { followRevision: false });
   protected readonly data = this.load.data;
   /** The pickers, the clash dialog and the save, one at a time. */
-  private readonly flows = new OneFlowAtATime(this.ui);
+  protected readonly flows = new OneFlowAtATime(this.ui);
   protected readonly clientId = signal<number | null>(null);
   protected readonly day = signal(Dates.dateOnly(inject(Clock).now()));
   protected readonly startMinutes = signal(540);
@@ -103,8 +106,6 @@ export class VisitEditorScreen implements OnInit {
     return (this.data()?.gardens ?? []).filter((garden) => garden.clientId === clientId);
   });
   protected readonly currencySymbol = computed(() => Money.symbolFor(this.state.settingsSignal().currency));
-  protected readonly dayText = computed(() => Dates.longDate(this.day()));
-  protected readonly timeText = computed(() => Dates.time(this.startMinutes()));
 
   ngOnInit(): void {
     const visit = this.visit();
@@ -146,20 +147,6 @@ export class VisitEditorScreen implements OnInit {
 
   protected chooseService(service: Service): void {
     applyService(this.form, service);
-  }
-
-  protected pickDay(): void {
-    void this.flows.run(async () => {
-      const day = await pickBusinessDate(this.ui, this.day());
-      if (day && this.ui.isAlive()) this.day.set(day);
-    });
-  }
-
-  protected pickTime(): void {
-    void this.flows.run(async () => {
-      const minutes = await pickMinutes(this.ui, this.startMinutes());
-      if (minutes !== undefined && this.ui.isAlive()) this.startMinutes.set(minutes);
-    });
   }
 
   /** Runs through `tlSaveAction` and the flow guard: presses while a save (its clash check included) runs are ignored. */

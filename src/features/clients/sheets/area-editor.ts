@@ -37,7 +37,6 @@ export async function showAreaEditor(context: UiContext, locationId: number, { a
   imports: [FormSheet, MatButtonModule, MatFormFieldModule, MatInputModule, MatSelectModule, ReactiveFormsModule, SaveAction],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './area-editor.html',
-  styleUrl: './garden-record-editors.scss',
 })
 export class AreaSheet {
   private readonly data = inject<AreaSheetData>(MAT_BOTTOM_SHEET_DATA);

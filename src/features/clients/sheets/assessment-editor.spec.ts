@@ -1,4 +1,4 @@
-import { chooseOption, labelledField } from '../../../app/ui/ui-testing';
+import { chooseOption, labelledField, pickFieldInput, tapPickField } from '../../../app/ui/ui-testing';
 import { addClient, countRows } from '../../../core/db/testing';
 import { AssessmentStatus } from '../data/client-enums';
 import { Assessment, type AssessmentFields } from '../data/followup-models';
@@ -54,7 +54,7 @@ describe('showAssessmentEditor', () => {
     const { closed } = await open();
     expect(sheetText()).toContain('Visita de evaluación');
     expect(sheetText()).toContain('La evaluación no obliga al cliente a aceptar un proyecto.');
-    expect(sheetText()).toContain('Lunes 9 de marzo');
+    expect(pickFieldInput(f.h.overlay, 'Fecha').value).toBe('Lunes 9 de marzo');
     expect(feeField().textContent).toContain('Sin costo');
     expect(amountShown()).toBe(false);
 
@@ -129,7 +129,7 @@ describe('showAssessmentEditor', () => {
       feeCents: 123450,
     });
     const { closed } = await open(assessment);
-    expect(sheetText()).toContain('Miércoles 4 de marzo');
+    expect(pickFieldInput(f.h.overlay, 'Fecha').value).toBe('Miércoles 4 de marzo');
     expect(f.field('need').value).toBe('Poda de árboles');
     expect(f.field('areasSummary').value).toBe('Frente y patio');
     expect(f.field('notes').value).toBe('Tiene perro');
@@ -142,7 +142,8 @@ describe('showAssessmentEditor', () => {
 
   it('stores the day picked in the calendar', async () => {
     const { closed } = await open(await storedAssessment());
-    await f.tap('Fecha Miércoles 4 de marzo');
+    tapPickField(f.h.overlay, 'Fecha', 'Miércoles 4 de marzo');
+    await f.h.settle();
     await f.pickDay('18');
     await f.tap('Guardar');
 

@@ -7,6 +7,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { AppState } from '../../../app/app-state';
+import { DateField } from '../../../app/ui/date-field';
 import { FormSheet } from '../../../app/ui/form-sheet';
 import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
 import { SaveAction } from '../../../app/ui/save-action';
@@ -17,7 +18,6 @@ import { Clock } from '../../../platform/clock';
 import { feeKindChoices } from '../data/client-enums';
 import { ClientRepository } from '../data/client-repository';
 import { Assessment } from '../data/followup-models';
-import { GardenLogDateBox } from './garden-log-fields';
 import { choiceField, optionalText, textField } from './record-sheet-fields';
 
 export interface AssessmentSheetData {
@@ -60,10 +60,9 @@ export function assessmentFeeCents(kind: FeeKind, amountText: string): number {
 /** The form of one assessment visit: what the client needs, the areas seen, whether the visit is charged, and notes. */
 @Component({
   selector: 'tl-assessment-sheet',
-  imports: [FormSheet, GardenLogDateBox, MatButtonModule, MatFormFieldModule, MatInputModule, MatSelectModule, ReactiveFormsModule, SaveAction],
+  imports: [DateField, FormSheet, MatButtonModule, MatFormFieldModule, MatInputModule, MatSelectModule, ReactiveFormsModule, SaveAction],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './assessment-editor.html',
-  styleUrl: './garden-record-editors.scss',
 })
 export class AssessmentSheet {
   private readonly data = inject<AssessmentSheetData>(MAT_BOTTOM_SHEET_DATA);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { type SheetTest, openSheetTest } from '../../../app/screen-testing';
-import { buttonByLabel, openOptions } from '../../../app/ui/ui-testing';
+import { buttonByLabel, openOptions, pickFieldInput, tapPickField } from '../../../app/ui/ui-testing';
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
 import { FakeClock } from '../../../platform/fake-clock';
 import type { FakeNotifications } from '../../../platform/fake-notifications';
@@ -88,7 +88,7 @@ describe('showFollowupEditor', () => {
     expect(sheetText()).toContain('Nuevo seguimiento');
     expect(sheetText()).toContain('Para que ningún cliente quede pendiente.');
     expect(h.field('kind').textContent?.trim()).toBe('Contactar al cliente');
-    expect(sheetText()).toContain('Jueves 12 de marzo');
+    expect(pickFieldInput(h.overlay, 'Fecha').value).toBe('Jueves 12 de marzo');
     expect(h.field('note').value).toBe('');
     await tap('Guardar');
 
@@ -130,10 +130,11 @@ describe('showFollowupEditor', () => {
 
   it('takes the day picked in the calendar, which opens on the due day', async () => {
     const { closed } = await open({ clientId });
-    await tap('Fecha Jueves 12 de marzo');
+    tapPickField(h.overlay, 'Fecha', 'Jueves 12 de marzo');
+    await h.settle();
     expect(h.overlay.querySelector('.mat-calendar-body-active')?.textContent?.trim()).toBe('12');
     await pickDay('20');
-    expect(sheetText()).toContain('Viernes 20 de marzo');
+    expect(pickFieldInput(h.overlay, 'Fecha').value).toBe('Viernes 20 de marzo');
     await tap('Guardar');
     expect(await closed).toBe(true);
     expect((await storedRows())[0]['due_date']).toBe('2026-03-20');
@@ -176,7 +177,8 @@ describe('showFollowupEditor', () => {
     expect(sheetText()).toContain('Editar seguimiento');
     expect(h.field('kind').textContent?.trim()).toBe('Consulta solicitada');
     expect(h.field('note').value).toBe('Pregunta por el pasto');
-    await tap('Fecha Jueves 12 de marzo');
+    tapPickField(h.overlay, 'Fecha', 'Jueves 12 de marzo');
+    await h.settle();
     await pickDay('16');
     await tap('Guardar');
 

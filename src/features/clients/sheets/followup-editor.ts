@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButtonModule } from '@angular/material/button';
@@ -6,10 +6,9 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { AppState } from '../../../app/app-state';
+import { DateField } from '../../../app/ui/date-field';
 import { FormSheet } from '../../../app/ui/form-sheet';
 import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
-import { PickField } from '../../../app/ui/pick-field';
-import { pickBusinessDate } from '../../../app/ui/pickers';
 import { SaveAction } from '../../../app/ui/save-action';
 import { storeAndClose } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
@@ -47,7 +46,7 @@ export async function showFollowupEditor(context: UiContext, options: FollowupOp
 /** The form of one follow-up: what it is about, when it is due and a note. */
 @Component({
   selector: 'tl-followup-sheet',
-  imports: [FormSheet, MatButtonModule, MatFormFieldModule, MatInputModule, MatSelectModule, PickField, ReactiveFormsModule, SaveAction],
+  imports: [DateField, FormSheet, MatButtonModule, MatFormFieldModule, MatInputModule, MatSelectModule, ReactiveFormsModule, SaveAction],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './followup-editor.html',
 })
@@ -67,12 +66,6 @@ export class FollowupSheet {
     note: textField(this.data.followup?.note),
   });
   protected readonly due = signal(this.data.followup?.dueDate ?? Dates.addDays(this.clock.now(), daysUntilDue));
-  protected readonly dueText = computed(() => Dates.longDate(this.due()));
-
-  protected async pickDue(): Promise<void> {
-    const picked = await pickBusinessDate(this.ui, this.due());
-    if (picked && this.ui.isAlive()) this.due.set(picked);
-  }
 
   protected readonly save = async (): Promise<void> => {
     const followup = this.followup();

@@ -1,5 +1,5 @@
 import { type SheetTest, openSheetTest } from '../../../app/screen-testing';
-import { chooseOption, labelledField, openOptions } from '../../../app/ui/ui-testing';
+import { chooseOption, labelledField, openOptions, pickFieldInput } from '../../../app/ui/ui-testing';
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
 import { FakeClock } from '../../../platform/fake-clock';
 import { AreaStatus, InstructionScope } from '../data/client-enums';
@@ -28,10 +28,7 @@ function choose(label: string, option: string): Promise<void> {
 
 /** Taps the date box with `label` and picks `day` of the month it opens on. */
 async function pickDay(label: string, day: string): Promise<void> {
-  const box = [...h.overlay.querySelectorAll<HTMLButtonElement>('tl-record-date-box button')].find((b) =>
-    b.textContent?.includes(label),
-  );
-  box!.click();
+  pickFieldInput(h.overlay, label).click();
   await h.settle();
   [...h.overlay.querySelectorAll<HTMLElement>('.mat-calendar-body-cell')].find((c) => c.textContent?.trim() === day)!.click();
   await h.settle();
@@ -178,7 +175,7 @@ describe('showPlantEditor', () => {
     await h.opened(() => showPlantEditor(h.ui, [back, front], gardenId));
     expect(h.overlay.textContent).toContain('Nueva planta');
     expect(h.field('quantity').value).toBe('1');
-    expect(h.overlay.querySelector('tl-record-date-box')?.textContent).toContain('Sin fecha');
+    expect(pickFieldInput(h.overlay, 'Plantada el').value).toBe('Sin fecha');
     const options = await openOptions(labelledField(h.overlay, 'Área'), h.overlay, h.settle);
     expect(options.map((o) => o.textContent?.trim())).toEqual(['Sin área', 'Patio', 'Frente']);
   });
@@ -188,7 +185,7 @@ describe('showPlantEditor', () => {
     await h.type({ commonName: ' Rosal ', technicalName: ' Rosa gallica ', quantity: '3', provider: '  ', care: ' Riego diario ' });
     await choose('Área', 'Patio');
     await pickDay('Plantada el', '2');
-    expect(h.overlay.querySelector('tl-record-date-box')?.textContent).toContain('2 mar');
+    expect(pickFieldInput(h.overlay, 'Plantada el').value).toBe('2 mar');
     await h.tap('Guardar');
 
     expect(await closed).toBe(true);
@@ -256,15 +253,15 @@ describe('showPlantEditor', () => {
     const [plant] = await h.app.get(ClientRepository).plants(gardenId);
     await h.opened(() => showPlantEditor(h.ui, [front, back], gardenId, { plant }));
     expect(selected()).toEqual(['Frente']);
-    expect(h.overlay.querySelector('tl-record-date-box')?.textContent).toContain('3 nov');
+    expect(pickFieldInput(h.overlay, 'Plantada el').value).toBe('3 nov');
   });
 });
 
 describe('showInstructionEditor', () => {
   const instructionRows = () => rows('SELECT id, location_id, body, scope, valid_until FROM location_instructions');
 
-  function dateBox(): HTMLElement | null {
-    return h.overlay.querySelector('tl-record-date-box');
+  function dateBox(): HTMLInputElement | null {
+    return h.overlay.querySelector('tl-date-field')?.querySelector('input') ?? null;
   }
 
   // That the text takes the focus is checked in the browser: here nothing is laid out, so nothing counts as focusable.
@@ -280,10 +277,9 @@ describe('showInstructionEditor', () => {
     const { closed } = await h.opened(() => showInstructionEditor(h.ui, gardenId));
     await h.type({ body: '  La llave está junto al medidor. ' });
     await choose('Vigencia', 'Vigente hasta fecha');
-    expect(dateBox()?.textContent).toContain('Válida hasta');
-    expect(dateBox()?.textContent).toContain('Elegir fecha');
+    expect(pickFieldInput(h.overlay, 'Válida hasta').value).toBe('Elegir fecha');
     await pickDay('Válida hasta', '20');
-    expect(dateBox()?.textContent).toContain('20 mar');
+    expect(dateBox()?.value).toBe('20 mar');
     await h.tap('Guardar');
 
     expect(await closed).toBe(true);
@@ -330,7 +326,7 @@ describe('showInstructionEditor', () => {
     const { closed } = await h.opened(() => showInstructionEditor(h.ui, gardenId, { instruction }));
     expect(h.overlay.textContent).toContain('Editar indicación');
     expect(h.field('body').value).toBe('Regar macetas');
-    expect(dateBox()?.textContent).toContain('1 abr');
+    expect(dateBox()?.value).toBe('1 abr');
     await h.type({ body: 'Regar macetas del frente' });
     await h.tap('Guardar');
     expect(await closed).toBe(true);

@@ -1,4 +1,4 @@
-import { chooseOption, labelledField, openOptions } from '../../../app/ui/ui-testing';
+import { chooseOption, labelledField, openOptions, pickFieldInput, tapPickField } from '../../../app/ui/ui-testing';
 import type { Row } from '../../../core/db/sql';
 import { addVisit, countRows } from '../../../core/db/testing';
 import { type LogSheetFixture, loadDatePicker, logSheetFixture } from './garden-log-testing';
@@ -88,7 +88,7 @@ describe('showIncidentEditor', () => {
     const { closed } = await open();
     expect(sheetText()).toContain('Nueva incidencia');
     expect(sheetText()).toContain('Documenta lo que encontraste y a quién avisaste.');
-    expect(sheetText()).toContain('Lunes 9 de marzo');
+    expect(pickFieldInput(f.h.overlay, 'Fecha').value).toBe('Lunes 9 de marzo');
     expect(areaField().textContent).toContain('Todo el jardín');
     expect(pendingSwitch().getAttribute('aria-checked')).toBe('true');
     expect(resolutionShown()).toBe(false);
@@ -173,7 +173,7 @@ describe('showIncidentEditor', () => {
     const before = await storedRows();
     const { closed } = await open(incident);
     expect(sheetText()).toContain('Editar incidencia');
-    expect(sheetText()).toContain('Lunes 2 de marzo');
+    expect(pickFieldInput(f.h.overlay, 'Fecha').value).toBe('Lunes 2 de marzo');
     expect(f.field('description').value).toBe('Plaga en el limonero');
     expect(f.field('action').value).toBe('Se aplicó jabón potásico');
     expect(f.field('informedPerson').value).toBe('Don Rafael');
@@ -188,7 +188,8 @@ describe('showIncidentEditor', () => {
 
   it('stores the day picked for an edited incident', async () => {
     const { closed } = await open(await storedIncident());
-    await f.tap('Fecha Lunes 2 de marzo');
+    tapPickField(f.h.overlay, 'Fecha', 'Lunes 2 de marzo');
+    await f.h.settle();
     await f.pickDay('5');
     await f.tap('Guardar');
 

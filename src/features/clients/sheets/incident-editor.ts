@@ -6,6 +6,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { DateField } from '../../../app/ui/date-field';
 import { FormSheet } from '../../../app/ui/form-sheet';
 import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
 import { OptionalChoiceField } from '../../../app/ui/optional-choice-field';
@@ -20,7 +21,7 @@ import type { Row } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
 import { Clock } from '../../../platform/clock';
 import { ClientRepository } from '../data/client-repository';
-import { GardenLogDateBox, optionalColumn, startingDay } from './garden-log-fields';
+import { optionalColumn, startingDay } from './garden-log-fields';
 import type { GardenArea } from '../data/garden-models';
 import { choiceField, requiredTextField, textField } from './record-sheet-fields';
 
@@ -52,7 +53,7 @@ export async function showIncidentEditor(
   selector: 'tl-incident-sheet',
   imports: [
     FormSheet,
-    GardenLogDateBox,
+    DateField,
     MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
@@ -63,7 +64,6 @@ export async function showIncidentEditor(
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './incident-editor.html',
-  styleUrl: './garden-record-editors.scss',
 })
 export class IncidentSheet {
   private readonly data = inject<IncidentSheetData>(MAT_BOTTOM_SHEET_DATA);

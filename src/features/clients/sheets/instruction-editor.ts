@@ -6,6 +6,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
+import { DateField } from '../../../app/ui/date-field';
 import { FormSheet } from '../../../app/ui/form-sheet';
 import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
 import { SaveAction } from '../../../app/ui/save-action';
@@ -15,7 +16,6 @@ import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { InstructionScope } from '../data/client-enums';
 import { ClientRepository } from '../data/client-repository';
 import { LocationInstruction } from '../data/garden-models';
-import { RecordDateBox } from './record-date-box';
 import { choiceField, requiredTextField } from './record-sheet-fields';
 
 export interface InstructionSheetData {
@@ -43,10 +43,9 @@ export async function showInstructionEditor(
 /** The form of one standing instruction: what to keep in mind in the garden, and for how long. */
 @Component({
   selector: 'tl-instruction-sheet',
-  imports: [FormSheet, MatButtonModule, MatFormFieldModule, MatInputModule, MatSelectModule, ReactiveFormsModule, RecordDateBox, SaveAction],
+  imports: [DateField, FormSheet, MatButtonModule, MatFormFieldModule, MatInputModule, MatSelectModule, ReactiveFormsModule, SaveAction],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './instruction-editor.html',
-  styleUrl: './garden-record-editors.scss',
 })
 export class InstructionSheet {
   private readonly data = inject<InstructionSheetData>(MAT_BOTTOM_SHEET_DATA);

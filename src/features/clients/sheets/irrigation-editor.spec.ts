@@ -1,3 +1,4 @@
+import { pickFieldInput, tapPickField } from '../../../app/ui/ui-testing';
 import type { Row } from '../../../core/db/sql';
 import { countRows } from '../../../core/db/testing';
 import { type LogSheetFixture, loadDatePicker, logSheetFixture, snackBarText } from './garden-log-testing';
@@ -86,7 +87,7 @@ describe('showIrrigationEditor', () => {
     const { closed } = await open();
     expect(sheetText()).toContain('Registro de riego');
     expect(sheetText()).toContain('Sólo registra lo que observaste. No controla programadores.');
-    expect(sheetText()).toContain('Lunes 9 de marzo');
+    expect(pickFieldInput(f.h.overlay, 'Fecha').value).toBe('Lunes 9 de marzo');
     expect(Object.values(fieldOfColumn).map((name) => f.field(name).value)).toEqual(Array(textColumns.length).fill(''));
 
     await f.type('zone', '  Zona 1 frente ');
@@ -137,7 +138,7 @@ describe('showIrrigationEditor', () => {
     const before = await storedRows();
     const { closed } = await open(record);
     expect(sheetText()).toContain('Editar registro de riego');
-    expect(sheetText()).toContain('Viernes 27 de febrero');
+    expect(pickFieldInput(f.h.overlay, 'Fecha').value).toBe('Viernes 27 de febrero');
     for (const column of textColumns) expect(f.field(fieldOfColumn[column]).value).toBe(record[column]);
     await f.tap('Guardar');
 
@@ -147,10 +148,11 @@ describe('showIrrigationEditor', () => {
 
   it('stores the day picked in the calendar, which opens on the record’s day', async () => {
     const { closed } = await open(await storedRecord());
-    await f.tap('Fecha Viernes 27 de febrero');
+    tapPickField(f.h.overlay, 'Fecha', 'Viernes 27 de febrero');
+    await f.h.settle();
     expect(f.h.overlay.querySelector('.mat-calendar-body-active')?.textContent?.trim()).toBe('27');
     await f.pickDay('3');
-    expect(sheetText()).toContain('Martes 3 de febrero');
+    expect(pickFieldInput(f.h.overlay, 'Fecha').value).toBe('Martes 3 de febrero');
     await f.tap('Guardar');
 
     expect(await closed).toBe(true);

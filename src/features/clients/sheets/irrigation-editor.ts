@@ -4,6 +4,7 @@ import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bott
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
+import { DateField } from '../../../app/ui/date-field';
 import { FormSheet } from '../../../app/ui/form-sheet';
 import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
 import { SaveAction } from '../../../app/ui/save-action';
@@ -17,7 +18,7 @@ import type { Row } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
 import { Clock } from '../../../platform/clock';
 import { ClientRepository } from '../data/client-repository';
-import { GardenLogDateBox, optionalColumn, startingDay } from './garden-log-fields';
+import { optionalColumn, startingDay } from './garden-log-fields';
 import { requiredTextField, textField } from './record-sheet-fields';
 
 export interface IrrigationSheetData {
@@ -44,10 +45,9 @@ export async function showIrrigationEditor(
 /** The form of one irrigation record: the zone and its system, what was found, tested and repaired. */
 @Component({
   selector: 'tl-irrigation-sheet',
-  imports: [FormSheet, GardenLogDateBox, MatButtonModule, MatFormFieldModule, MatInputModule, ReactiveFormsModule, SaveAction],
+  imports: [DateField, FormSheet, MatButtonModule, MatFormFieldModule, MatInputModule, ReactiveFormsModule, SaveAction],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './irrigation-editor.html',
-  styleUrl: './garden-record-editors.scss',
 })
 export class IrrigationSheet {
   private readonly data = inject<IrrigationSheetData>(MAT_BOTTOM_SHEET_DATA);

@@ -4,6 +4,7 @@ import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bott
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
+import { DateField } from '../../../app/ui/date-field';
 import { FormSheet } from '../../../app/ui/form-sheet';
 import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
 import { OptionalChoiceField } from '../../../app/ui/optional-choice-field';
@@ -15,7 +16,6 @@ import { parseWholeNumber } from '../../../core/utils/whole-number';
 import { ClientRepository } from '../data/client-repository';
 import type { GardenArea } from '../data/garden-models';
 import { PlantRecord } from '../data/garden-models';
-import { RecordDateBox } from './record-date-box';
 import { optionalText, requiredTextField, textField } from './record-sheet-fields';
 
 export interface PlantSheetData {
@@ -46,18 +46,17 @@ export async function showPlantEditor(
 @Component({
   selector: 'tl-plant-sheet',
   imports: [
+    DateField,
     FormSheet,
     MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
     OptionalChoiceField,
     ReactiveFormsModule,
-    RecordDateBox,
     SaveAction,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './plant-editor.html',
-  styleUrl: './garden-record-editors.scss',
 })
 export class PlantSheet {
   private readonly data = inject<PlantSheetData>(MAT_BOTTOM_SHEET_DATA);

@@ -1,6 +1,6 @@
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import type { ScreenHarness } from '../../../app/screen-testing';
-import { buttonByLabel, buttonsByLabel, chooseOption, enterText, labelledField, openOptions } from '../../../app/ui/ui-testing';
+import { buttonByLabel, buttonsByLabel, chooseOption, enterText, labelledField, openOptions, pickFieldInput } from '../../../app/ui/ui-testing';
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
 import { Project, ProjectStatus } from '../data/project-models';
 import { ProjectRepository } from '../data/project-repository';
@@ -112,7 +112,7 @@ describe('ProjectEditorScreen', () => {
     expect(text(element.querySelector('h1'))).toBe('Editar proyecto');
     expect(text(element)).not.toContain('Se crean las etapas de trabajo');
     expect(labelledField(element, 'Presupuesto acordado').querySelector('input')!.value).toBe('5,000.00');
-    expect(text(element)).toContain('Martes 10 de marzo');
+    expect(pickFieldInput(element, 'Fecha propuesta').value).toBe('Martes 10 de marzo');
     buttonByLabel(element, 'Quitar fechas').click();
     await settle();
     expect(buttonsByLabel(element, 'Quitar fechas')).toEqual([]);

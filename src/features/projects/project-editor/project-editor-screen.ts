@@ -8,18 +8,16 @@ import { MatSelectModule } from '@angular/material/select';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/navigation';
+import { DateField } from '../../../app/ui/date-field';
 import { EditorSaveBar } from '../../../app/ui/editor-save-bar';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { notify } from '../../../app/ui/notify';
 import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
-import { PickField } from '../../../app/ui/pick-field';
-import { pickBusinessDate } from '../../../app/ui/pickers';
 import { ErrorsAfterSave, fieldMessage } from '../../../app/ui/save-checks';
 import { screenLoad } from '../../../app/ui/screen-load';
 import { SectionCard } from '../../../app/ui/section-card';
 import { uiContext } from '../../../app/ui/ui-context';
-import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
 import { ClientRepository } from '../../clients/data/client-repository';
 import { ClientGardenFields } from '../../clients/pickers/client-garden-fields';
@@ -38,6 +36,7 @@ import { ProjectEditorForm } from './project-editor-form';
   selector: 'tl-project-editor-screen',
   imports: [
     ClientGardenFields,
+    DateField,
     EditorSaveBar,
     EmptyState,
     LoadingView,
@@ -47,7 +46,6 @@ import { ProjectEditorForm } from './project-editor-form';
     MatInputModule,
     MatSelectModule,
     MatToolbarModule,
-    PickField,
     ReactiveFormsModule,
     SectionCard,
   ],
@@ -83,7 +81,7 @@ export class ProjectEditorScreen {
     );
   });
   /** The date pickers and the save, one at a time. */
-  private readonly flows = new OneFlowAtATime(this.ui);
+  protected readonly flows = new OneFlowAtATime(this.ui);
   protected readonly saving = signal(false);
   /** Field messages show only once a save was tried. */
   protected readonly onSave = new ErrorsAfterSave();
@@ -93,26 +91,8 @@ export class ProjectEditorScreen {
   protected readonly messageOf = fieldMessage;
   protected readonly currencySymbol = Money.symbolFor(this.state.settings.currency);
 
-  protected dayText(day: Date | undefined): string {
-    return day ? Dates.longDate(day) : 'Sin fecha';
-  }
-
   protected back(): void {
     this.page.close();
-  }
-
-  protected pickProposed(form: ProjectEditorForm): void {
-    void this.flows.run(async () => {
-      const day = await pickBusinessDate(this.ui, form.proposedDate());
-      if (day && this.ui.isAlive()) form.proposedDate.set(day);
-    });
-  }
-
-  protected pickCommitted(form: ProjectEditorForm): void {
-    void this.flows.run(async () => {
-      const day = await pickBusinessDate(this.ui, form.committedOpening());
-      if (day && this.ui.isAlive()) form.committedDate.set(day);
-    });
   }
 
   protected readonly save = (): Promise<boolean> => this.flows.run(() => this.store());

@@ -58,7 +58,7 @@ export async function showChangeDialog(context: UiContext, projectId: number): P
       </mat-dialog-content>
       <mat-dialog-actions>
         <button mat-button type="button" [mat-dialog-close]="false">Cancelar</button>
-        <button mat-flat-button type="button" [tlSaveAction]="save">Guardar cambio</button>
+        <button mat-button type="button" [tlSaveAction]="save">Guardar cambio</button>
       </mat-dialog-actions>
     </form>
   `,

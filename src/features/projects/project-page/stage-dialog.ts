@@ -55,7 +55,7 @@ export async function showStageDialog(context: UiContext, place: StagePlace, sta
       </mat-dialog-content>
       <mat-dialog-actions>
         <button mat-button type="button" [mat-dialog-close]="false">Cancelar</button>
-        <button mat-flat-button type="button" [tlSaveAction]="save">Guardar</button>
+        <button mat-button type="button" [tlSaveAction]="save">Guardar</button>
       </mat-dialog-actions>
     </form>
   `,

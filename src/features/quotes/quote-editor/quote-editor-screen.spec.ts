@@ -1,6 +1,6 @@
 import { type ScreenHarness } from '../../../app/screen-testing';
 import { type TestApp, startTestApp } from '../../../app/app-testing';
-import { buttonByLabel, controlField, enterText, labelledField, overlayButton } from '../../../app/ui/ui-testing';
+import { buttonByLabel, controlField, enterText, labelledField, overlayButton, pickFieldInput } from '../../../app/ui/ui-testing';
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
 import { FakeClock } from '../../../platform/fake-clock';
 import { QuoteStatus } from '../data/quote-enums';
@@ -34,19 +34,6 @@ function text(editor: Editor): string {
 
 function notices(editor: Editor): string[] {
   return [...editor.overlay.querySelectorAll('.mat-mdc-snack-bar-container')].map((e) => e.textContent?.trim() ?? '');
-}
-
-/** The day a date field shows. */
-function pickButton(editor: Editor, label: string): HTMLButtonElement {
-  const field = [...editor.element.querySelectorAll('tl-pick-field')].find(
-    (candidate) => candidate.querySelector('.tl-pick-field-label')?.textContent?.trim() === label,
-  );
-  if (!field) throw new Error(`No date field "${label}"`);
-  return field.querySelector('button')!;
-}
-
-function shownDay(editor: Editor, label: string): string {
-  return pickButton(editor, label).querySelector('.tl-pick-field-value')?.textContent?.replace(/event\w*/, '').trim() ?? '';
 }
 
 async function tap(editor: Editor, label: string): Promise<void> {
@@ -163,7 +150,7 @@ describe('QuoteEditorScreen', () => {
     expect(editor.element.querySelector('h1')?.textContent).toBe('Editar presupuesto');
     expect(editor.element.querySelector('tl-status-pill')?.textContent?.trim()).toBe('Vencido');
     expect(text(editor)).not.toContain('Se guardará como versión nueva');
-    expect(shownDay(editor, 'Fecha')).toBe('10 feb');
+    expect(pickFieldInput(editor.element, 'Fecha').value).toBe('10 feb');
     await type(editor, 'Impuesto (%)', '8');
     await tap(editor, 'Guardar presupuesto');
 
@@ -176,9 +163,9 @@ describe('QuoteEditorScreen', () => {
     const old = await stored({ status, date: new Date(2026, 1, 10), validUntil: new Date(2026, 2, 1) });
     const editor: Editor = await app.open(QuoteEditorScreen, { quote: old });
     expect(text(editor)).toContain('Se guardará como versión nueva');
-    expect(shownDay(editor, 'Fecha')).toBe('10 mar');
+    expect(pickFieldInput(editor.element, 'Fecha').value).toBe('10 mar');
     expect(text(editor)).toContain('La versión nueva lleva la fecha de hoy.');
-    pickButton(editor, 'Fecha').click();
+    pickFieldInput(editor.element, 'Fecha').click();
     await editor.settle();
     expect(editor.overlay.querySelector('mat-dialog-container')).toBeNull();
     expect(notices(editor)).toEqual([quoteEditorNotices.dateOfNewVersion]);

@@ -7,6 +7,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/navigation';
+import { DateField } from '../../../app/ui/date-field';
 import { EditorSaveBar } from '../../../app/ui/editor-save-bar';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
@@ -43,6 +44,7 @@ import { storeQuote } from './store-quote';
   selector: 'tl-quote-editor-screen',
   imports: [
     ClientGardenFields,
+    DateField,
     EditorSaveBar,
     EmptyState,
     LoadingView,
@@ -102,7 +104,7 @@ export class QuoteEditorScreen {
     );
   });
   /** The pickers, the line sheet and the save, one at a time. */
-  private readonly flows = new OneFlowAtATime(this.ui);
+  protected readonly flows = new OneFlowAtATime(this.ui);
   protected readonly saving = signal(false);
   /** Field messages show only once a save was tried. */
   protected readonly onSave = new ErrorsAfterSave();
@@ -131,13 +133,6 @@ export class QuoteEditorScreen {
     void this.flows.run(async () => {
       const date = await pickBusinessDate(this.ui, form.date());
       if (date && this.ui.isAlive()) form.date.set(date);
-    });
-  }
-
-  protected pickValidity(form: QuoteEditorForm): void {
-    void this.flows.run(async () => {
-      const date = await pickBusinessDate(this.ui, form.validityOpening, { first: form.firstValidDay });
-      if (date && this.ui.isAlive()) form.validUntil.set(date);
     });
   }
 

@@ -55,7 +55,7 @@ export function askAcceptance(context: UiContext, person: string): Promise<Accep
     </mat-dialog-content>
     <mat-dialog-actions>
       <button mat-button type="button" [mat-dialog-close]="undefined">Cancelar</button>
-      <button mat-flat-button type="button" (click)="register()">Registrar</button>
+      <button mat-button type="button" (click)="register()">Registrar</button>
     </mat-dialog-actions>
   `,
   styles: `

@@ -14,7 +14,7 @@ import type { UiContext } from '../../../app/ui/ui-context';
     <mat-dialog-content class="message">{{ message }}</mat-dialog-content>
     <mat-dialog-actions>
       <button mat-button type="button" [mat-dialog-close]="false">Solo guardar</button>
-      <button mat-flat-button type="button" [mat-dialog-close]="true">Compartir</button>
+      <button mat-button type="button" [mat-dialog-close]="true">Compartir</button>
     </mat-dialog-actions>
   `,
   styles: `

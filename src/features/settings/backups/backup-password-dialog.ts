@@ -41,7 +41,7 @@ export interface BackupPasswordRequest {
       </mat-dialog-content>
       <mat-dialog-actions>
         <button mat-button type="button" [mat-dialog-close]="undefined">Cancelar</button>
-        <button mat-flat-button type="submit">Aceptar</button>
+        <button mat-button type="submit">Aceptar</button>
       </mat-dialog-actions>
     </form>
   `,

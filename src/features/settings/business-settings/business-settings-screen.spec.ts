@@ -1,5 +1,5 @@
 import type { AppState } from '../../../app/app-state';
-import { enterText, labelledField, overlayButton } from '../../../app/ui/ui-testing';
+import { enterText, labelledField, overlayButton, pickFieldInput } from '../../../app/ui/ui-testing';
 import type { AppDatabase } from '../../../core/db/app-database';
 import type { BusinessSettings, SettingsChanges } from '../data/business-settings';
 import { openSettingsPage } from '../settings-testing';
@@ -191,17 +191,17 @@ describe('BusinessSettingsScreen', () => {
 
   it('saves a start after the end as it is, and keeps a time when the picker is cancelled', async () => {
     const page = await openBusinessPage({ businessName: 'Jardines Rosa', workStartMinutes: 480, workEndMinutes: 1080 });
-    const timeBox = (label: string) => page.element.querySelector<HTMLButtonElement>(`button[aria-label^="${label}:"]`)!;
-    expect(timeBox('Inicio').textContent).toContain('8:00');
+    const timeBox = (label: string) => pickFieldInput(page.element, label);
+    expect(timeBox('Inicio').value).toBe('8:00');
 
     await pickTime(page, timeBox('Inicio'), '18:00');
     await pickTime(page, timeBox('Fin'), '08:00');
-    expect(timeBox('Inicio').textContent).toContain('18:00');
-    expect(timeBox('Fin').textContent).toContain('8:00');
+    expect(timeBox('Inicio').value).toBe('18:00');
+    expect(timeBox('Fin').value).toBe('8:00');
 
     await openPicker(page, timeBox('Fin'));
     await page.click(overlayButton(page.overlay, 'Cancelar'));
-    expect(timeBox('Fin').textContent).toContain('8:00');
+    expect(timeBox('Fin').value).toBe('8:00');
 
     await page.click(page.button('Guardar cambios'));
     expect(await page.stored()).toMatchObject({ workStartMinutes: 1080, workEndMinutes: 480 });
@@ -260,7 +260,7 @@ describe('BusinessSettingsScreen', () => {
 });
 
 /** Opens the time picker of `box`; its code loads on first use, so this waits for it. */
-async function openPicker(page: BusinessPage, box: HTMLButtonElement): Promise<HTMLInputElement> {
+async function openPicker(page: BusinessPage, box: HTMLElement): Promise<HTMLInputElement> {
   await page.click(box);
   for (let round = 0; round < 20; round++) {
     const input = page.overlay.querySelector('input');
@@ -270,7 +270,7 @@ async function openPicker(page: BusinessPage, box: HTMLButtonElement): Promise<H
   throw new Error('The time picker did not open');
 }
 
-async function pickTime(page: BusinessPage, box: HTMLButtonElement, time: string): Promise<void> {
+async function pickTime(page: BusinessPage, box: HTMLElement, time: string): Promise<void> {
   enterText(await openPicker(page, box), time);
   await page.settle();
   await page.click(overlayButton(page.overlay, 'Aceptar'));

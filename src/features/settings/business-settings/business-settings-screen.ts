@@ -16,6 +16,7 @@ import { notify } from '../../../app/ui/notify';
 import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { ErrorsAfterSave, notBlank } from '../../../app/ui/save-checks';
 import { SectionCard } from '../../../app/ui/section-card';
+import { TimeField } from '../../../app/ui/time-field';
 import { uiContext } from '../../../app/ui/ui-context';
 import { Money } from '../../../core/utils/money';
 import {
@@ -29,7 +30,6 @@ import {
 } from '../../onboarding/onboarding-state';
 import { BusinessNumberRow } from './business-number-row';
 import { type BusinessFormValues, currencies, cssColor, settingsFromForm, themeSwatches } from './business-settings-form';
-import { BusinessTimeField } from './business-time-field';
 
 /**
  * "Tu negocio": the business profile and the defaults other screens take from
@@ -40,7 +40,6 @@ import { BusinessTimeField } from './business-time-field';
   selector: 'tl-business-settings-screen',
   imports: [
     BusinessNumberRow,
-    BusinessTimeField,
     MatButtonModule,
     MatChipsModule,
     MatFormFieldModule,
@@ -52,6 +51,7 @@ import { BusinessTimeField } from './business-time-field';
     ReactiveFormsModule,
     SectionCard,
     TextFieldModule,
+    TimeField,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './business-settings-screen.html',

@@ -45,7 +45,7 @@ export interface TaskStatusChoice {
     </mat-dialog-content>
     <mat-dialog-actions>
       <button mat-button type="button" [mat-dialog-close]="undefined">Cancelar</button>
-      <button mat-flat-button type="button" (click)="save()">Guardar</button>
+      <button mat-button type="button" (click)="save()">Guardar</button>
     </mat-dialog-actions>
   `,
   styles: `

@@ -30,7 +30,7 @@ export interface CrewChoice {
     </mat-dialog-content>
     <mat-dialog-actions>
       <button mat-button type="button" [mat-dialog-close]="undefined">Cancelar</button>
-      <button mat-flat-button type="button" [mat-dialog-close]="selected()">Guardar</button>
+      <button mat-button type="button" [mat-dialog-close]="selected()">Guardar</button>
     </mat-dialog-actions>
   `,
   styles: `
