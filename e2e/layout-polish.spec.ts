@@ -55,7 +55,7 @@ async function insertTwoVisitsToday(page: Page): Promise<void> {
     page,
     `INSERT INTO visits (client_id, location_id, title, date, start_minutes, duration_minutes, status, created_at, updated_at) VALUES
       (1, 1, 'Poda de setos', '2026-03-10', 540, 90, 'programada', '${stamp}', '${stamp}'),
-      (1, 1, 'Riego profundo', '2026-03-10', 720, 60, 'confirmada', '${stamp}', '${stamp}')`,
+      (1, 1, 'Riego profundo', '2026-03-10', 600, 60, 'confirmada', '${stamp}', '${stamp}')`,
   );
 }
 
@@ -92,6 +92,21 @@ const listEnds: readonly {
     },
     fab: 'Nuevo jardín',
     last: (gardens) => gardens.locator('tl-gardens-client-card', { hasText: 'Laura Méndez' }),
+  },
+  {
+    screen: 'the last garden of a client with six',
+    seed: async (page) => {
+      const rows = Array.from({ length: 5 }, (_, i) => `(1, 'Jardín ${i + 2}', 'Calle ${i + 2}', '${stamp}', '${stamp}')`);
+      await queryApp(page, `INSERT INTO locations (client_id, name, address, created_at, updated_at) VALUES ${rows.join(', ')}`);
+    },
+    open: async (page) => {
+      await (await openTab(page, 'Jardines')).getByText('Laura Méndez').click();
+      const client = page.locator('tl-client-detail-screen');
+      await expect(client.locator('tl-client-detail-location-card')).toHaveCount(6);
+      return client;
+    },
+    fab: 'Agregar jardín',
+    last: (client) => client.locator('tl-client-detail-location-card').last(),
   },
   {
     screen: 'the last service of the catalogue',
