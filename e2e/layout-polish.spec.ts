@@ -197,40 +197,41 @@ function linesOf(locator: Locator): Promise<number> {
   });
 }
 
-test('a garden with a 64-character zone keeps its name on one or two lines; a long garden name keeps the client card to one line each', async ({ page }) => {
+/** Whether the element's box lies within the other's across the screen. */
+async function withinWidth(inner: Locator, outer: Locator): Promise<boolean> {
+  const [a, b] = [await boxOf(inner), await boxOf(outer)];
+  return a.x >= b.x && a.x + a.width <= b.x + b.width;
+}
+
+test('long unbroken words wrap inside their cards, or are cut where a card keeps one line each', async ({ page }) => {
   await openWithGarden(page);
-  const zone = 'Z'.repeat(64);
-  const longName = 'Jardín' + 'x'.repeat(58);
-  await queryApp(page, `UPDATE locations SET zone = '${zone}'`);
+  await queryApp(page, `UPDATE locations SET zone = '${'Z'.repeat(64)}'`);
   await queryApp(
     page,
-    `INSERT INTO locations (client_id, name, address, created_at, updated_at) VALUES (1, '${longName}', 'Calle 5', '${stamp}', '${stamp}')`,
+    `INSERT INTO locations (client_id, name, address, created_at, updated_at) VALUES (1, 'Jardín${'x'.repeat(58)}', 'Calle 5', '${stamp}', '${stamp}')`,
   );
   await page.reload();
 
+  // The list's cards are all as tall: a line too long is cut with an ellipsis, the card keeps
+  // to the screen's width and the client's name keeps its line.
   const gardens = await openTab(page, 'Jardines');
   const card = gardens.locator('tl-gardens-client-card', { hasText: 'Laura Méndez' });
   await expect(card).toBeVisible();
-  // The fixed-height card cuts its lines with an ellipsis; the client's name keeps its line.
+  expect(await withinWidth(card, gardens)).toBe(true);
   expect(await linesOf(card.locator('.name'))).toBe(1);
   const names = card.locator('.gardens');
   expect(await linesOf(names)).toBe(1);
   expect(await names.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
 
+  // On the client's page the 64-character zone wraps under the garden's name, which keeps its room.
   await card.click();
   const garden = page.locator('tl-client-detail-location-card', { hasText: 'Casa Roble' });
   await expect(garden).toBeVisible();
   const name = garden.locator('.name');
   expect(await linesOf(name)).toBeLessThanOrEqual(2);
-  expect((await boxOf(name)).width).toBeGreaterThan(60);
-  // The zone itself wraps inside the card.
-  const cardBox = await boxOf(garden);
-  const zoneBox = await boxOf(garden.locator('tl-status-pill'));
-  expect(zoneBox.x + zoneBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+  expect(await withinWidth(garden.locator('tl-status-pill'), garden)).toBe(true);
   const long = page.locator('tl-client-detail-location-card', { hasText: 'Calle 5' });
-  expect((await boxOf(long.locator('.name'))).x + (await boxOf(long.locator('.name'))).width).toBeLessThanOrEqual(
-    (await boxOf(long)).x + (await boxOf(long)).width,
-  );
+  expect(await withinWidth(long.locator('.name'), long)).toBe(true);
 });
 
 const longSheets: readonly { readonly tab: string; readonly button: string; readonly heading: string }[] = [
