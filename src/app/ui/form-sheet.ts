@@ -56,7 +56,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       grid-auto-flow: column;
       grid-auto-columns: 1fr;
       gap: 10px;
-      padding: 16px 0 calc(8px + env(safe-area-inset-bottom, 0px));
+      padding: 16px 0 calc(16px + env(safe-area-inset-bottom, 0px));
     }
   `,
 })

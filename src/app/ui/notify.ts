@@ -1,5 +1,6 @@
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { describeError } from '../../core/errors';
+import { liftFloatingButtons } from './fab-lift';
 import type { UiContext } from './ui-context';
 
 export { describeError };
@@ -7,11 +8,15 @@ export { describeError };
 /** How long a notice stays before it goes away by itself. */
 const noticeMilliseconds = 4000;
 
-/** Shows a short notice at the bottom, replacing the one shown; nothing when the screen has gone. */
+/**
+ * Shows a short notice at the bottom, replacing the one shown, with the
+ * floating buttons it would cover lifted above it; nothing when the screen has gone.
+ */
 export function notify(context: UiContext, message: string): void {
   if (!context.isAlive()) return;
   // Opening a snack bar hides the one shown at once.
-  context.injector.get(MatSnackBar).open(message, undefined, { duration: noticeMilliseconds, panelClass: 'tl-notice' });
+  const notice = context.injector.get(MatSnackBar).open(message, undefined, { duration: noticeMilliseconds, panelClass: 'tl-notice' });
+  liftFloatingButtons(notice);
 }
 
 /** Shows the user text of an error as a notice. */

@@ -27,7 +27,7 @@ const counts: readonly (readonly [keyof LocationSummary, string])[] = [
         <span class="title">
           <span class="name tl-row-title">{{ location().name }}</span>
           @if (location().zone; as zone) {
-            <tl-status-pill [label]="zone" />
+            <tl-status-pill class="zone" [label]="zone" />
           }
         </span>
         <span class="address">{{ location().address }}</span>
@@ -43,14 +43,20 @@ const counts: readonly (readonly [keyof LocationSummary, string])[] = [
     :host {
       display: block;
     }
+    /* A zone too long to sit beside the name goes under it, wrapping inside the card. */
     .title {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
-      gap: 8px;
+      gap: 4px 8px;
       min-width: 0;
     }
     .name {
       min-width: 0;
+    }
+    .zone {
+      min-width: 0;
+      white-space: normal;
     }
     .address {
       font: var(--mat-sys-body-small);

@@ -273,7 +273,7 @@ describe('ClientDetailScreen', () => {
 
   it.each([
     ['the client sheet', 'button[aria-label="Editar cliente"]'],
-    ['the garden sheet', 'button.fab'],
+    ['the garden sheet', 'button.tl-screen-fab'],
   ])('reloads when %s closes, saved or not', async (_, opener) => {
     const clientId = await addClient(db, 'Laura');
     const page = await openPage(clientId);
