@@ -24,7 +24,7 @@ async function filesUnder(folder) {
 
 /**
  * The icon names found in a piece of source: `named` are the texts of
- * `<mat-icon>` elements (certainly icons), `candidates` every quoted word that
+ * `<mat-icon>` elements and `icon="…"` attributes (certainly icons), `candidates` every quoted word that
  * could be one (`icon: 'add'`, `active ? 'pause' : 'play_arrow'`, …).
  */
 export function iconNamesIn(source) {
@@ -33,6 +33,8 @@ export function iconNamesIn(source) {
     const name = text.trim();
     if (iconName.test(name)) named.add(name);
   }
+  // An `icon` input given as plain text names an icon too (<tl-empty-state icon="yard">).
+  for (const [, name] of source.matchAll(/\sicon="([a-z][a-z0-9_]*)"/g)) named.add(name);
   const candidates = new Set();
   // A double-quoted word after `=` is a template's attribute value (class="mark"), not an icon.
   for (const m of source.matchAll(/(?<![\w$])(?:'([a-z][a-z0-9_]*)'|(?<!=)"([a-z][a-z0-9_]*)"|`([a-z][a-z0-9_]*)`)/g)) {

@@ -10,6 +10,8 @@ describe('icon names in the code', () => {
     { source: '<mat-icon>add</mat-icon>', named: ['add'] },
     { source: '<mat-icon class="mark" fontSet="material-symbols-outlined">\n  check_circle\n</mat-icon>', named: ['check_circle'] },
     { source: '<mat-icon>{{ tab.icon }}</mat-icon>', named: [] },
+    { source: '<tl-empty-state\n    icon="dashboard"\n    title="Sin áreas registradas" />', named: ['dashboard'] },
+    { source: '<tl-empty-state [icon]="kind" class="mark" />', named: [] },
     { source: "<mat-icon>{{ active ? 'pause' : 'play_arrow' }}</mat-icon>", named: [], candidates: ['pause', 'play_arrow'] },
     { source: "const tabs = [{ label: 'Hoy', icon: 'today' }, { icon: \"yard\" }];", named: [], candidates: ['today', 'yard'] },
     { source: "x.replace('it', `s${'$'}`); import('./a'); key_name", named: [], candidates: ['it'] },
