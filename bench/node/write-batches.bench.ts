@@ -1,9 +1,12 @@
 import { describe, it } from 'vitest';
-import type { MemoryDriver } from '../../src/core/db/memory-driver';
 import { Dates } from '../../src/core/utils/dates';
 import { AgendaRepository } from '../../src/features/agenda/data/agenda-repository';
 import { PlanTask, RecurringPlan } from '../../src/features/agenda/data/plan-models';
+import { AppDatabase } from '../../src/core/db/app-database';
+import { MemoryDriver } from '../../src/core/db/memory-driver';
 import { ClientRepository } from '../../src/features/clients/data/client-repository';
+import { QuoteRepository } from '../../src/features/quotes/data/quote-repository';
+import { newQuote, quoteLine } from '../../src/features/quotes/quote-testing';
 import { type BenchDatabase, fastest, openBenchDatabase } from './support';
 
 const stamp = '2025-01-01T00:00:00.000';
@@ -168,5 +171,40 @@ describe('multi-statement writes', () => {
       },
     );
     print('deleteClient, 3 gardens, 2,000 visits, 6,000 checklist items, 300 photos', measured);
+  });
+
+  it('saves a quote of 40 lines, then deletes it with 10 photos', async () => {
+    const lines = Array.from({ length: 40 }, (_, i) => quoteLine({ description: `Partida ${i + 1}`, unitPriceCents: 1000 + i }));
+    let quoteId = 0;
+    const saved = await measure(
+      5,
+      async () => undefined,
+      async (bench) => (quoteId = await bench.get(QuoteRepository).save(lines, newQuote(1, 1))),
+    );
+    print('QuoteRepository.save, 40 lines', saved);
+    const deleted = await measure(
+      5,
+      async (bench) => {
+        quoteId = await bench.get(QuoteRepository).save(lines, newQuote(1, 1));
+        await bench.driver.run(
+          `INSERT INTO attachments (entity_type, entity_id, relative_path, created_at)
+           WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 10) SELECT 'quote', ?, 'images/p-' || i || '.jpg', ? FROM n`,
+          [quoteId, stamp],
+        );
+      },
+      (bench) => bench.get(QuoteRepository).delete(quoteId),
+    );
+    print('QuoteRepository.delete, 40 lines, 10 photos', deleted);
+  });
+
+  it('opens a new database: schema and seed rows', async () => {
+    let calls = 0;
+    const ms = await fastest(5, async () => {
+      const driver = await MemoryDriver.create();
+      const counter = countCalls(driver);
+      await (await AppDatabase.open(driver)).close();
+      calls = counter.calls;
+    });
+    print('AppDatabase.open of a new file', { ms, calls });
   });
 });
