@@ -1,8 +1,12 @@
+import { TestBed } from '@angular/core/testing';
 import { StateError, errorText } from '../errors';
+import { contentOf } from '../services/backup/backup-package';
+import { password, startBackupApp } from '../services/backup/backup-testing';
+import { CurrentDatabase } from './current-database';
 import { AppDatabase, runMigrations } from './app-database';
 import { Executor } from './executor';
 import { MemoryDriver } from './memory-driver';
-import type { Row, RunResult, SqlDriver, SqlValue, Statement } from './sql';
+import type { Statement } from './sql';
 import {
   addClient,
   addGarden,
@@ -12,47 +16,8 @@ import {
   databaseBytes,
   openMemoryDatabase,
   schemaObjects,
+  WatchedDriver,
 } from './testing';
-
-/**
- * Passes every statement to a real in-memory database and remembers it. Its
- * `close` only takes note, so a test can still look into the database after
- * `AppDatabase.open` gave up on it.
- */
-class WatchedDriver implements SqlDriver {
-  readonly statements: string[] = [];
-  closed = false;
-
-  private constructor(readonly inner: MemoryDriver) {}
-
-  static async create(bytes?: Uint8Array): Promise<WatchedDriver> {
-    return new WatchedDriver(await MemoryDriver.create(bytes));
-  }
-
-  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    this.statements.push(sql);
-    return this.inner.run(sql, params);
-  }
-
-  all(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
-    this.statements.push(sql);
-    return this.inner.all(sql, params);
-  }
-
-  batch(statements: readonly Statement[]): Promise<void> {
-    this.statements.push(...statements.map((statement) => statement.sql));
-    return this.inner.batch(statements);
-  }
-
-  async close(): Promise<void> {
-    this.closed = true;
-  }
-
-  /** The inner database, reached past the executor the app would use. */
-  get raw(): Executor {
-    return new Executor(this.inner, (work) => work());
-  }
-}
 
 /** Byte-wise equality; far quicker than a deep comparison of a whole database file. */
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -282,6 +247,53 @@ describe('AppDatabase.transaction', () => {
   });
 });
 
+describe('AppDatabase.atomically', () => {
+  it("writes every statement in one call and gives each one's result", async () => {
+    const driver = await WatchedDriver.create();
+    const database = await AppDatabase.open(driver);
+    driver.reset();
+
+    const results = await database.atomically([
+      { sql: 'INSERT INTO helpers (name) VALUES (?)', params: ['Ana'] },
+      { sql: 'INSERT INTO helpers (name) VALUES (?)', params: ['Beto'] },
+      { sql: "UPDATE helpers SET active = 0 WHERE name = 'Ana'" },
+    ]);
+
+    expect(driver.calls).toBe(1);
+    const ids = (await database.db.all('SELECT id FROM helpers ORDER BY id')).map((row) => row['id']);
+    expect(results.map((result) => [result.lastInsertId, result.changes])).toEqual([[ids[0], 1], [ids[1], 1], [ids[1], 1]]);
+  });
+
+  it('writes none of them when one fails, passes its error on, and the next write starts cleanly', async () => {
+    const database = await openMemoryDatabase();
+    const write = database.atomically([
+      { sql: 'INSERT INTO helpers (name) VALUES (?)', params: ['Ana'] },
+      { sql: 'INSERT INTO helpers (name) VALUES (?)', params: [null] },
+    ]);
+
+    await expect(write).rejects.toThrow(/NOT NULL/);
+    expect(await countRows(database.db, 'helpers')).toBe(0);
+    await database.atomically([{ sql: 'INSERT INTO helpers (name) VALUES (?)', params: ['Beto'] }]);
+    await database.transaction((tx) => tx.insert('helpers', { name: 'Carla' }));
+    expect(await database.db.all('SELECT name FROM helpers ORDER BY id')).toEqual([{ name: 'Beto' }, { name: 'Carla' }]);
+  });
+
+  it('waits for an open transaction to end', async () => {
+    const database = await openMemoryDatabase();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const transaction = database.transaction(async (tx) => {
+      await held;
+      await tx.insert('helpers', { name: 'Ana' });
+    });
+    const write = database.atomically([{ sql: 'INSERT INTO helpers (name) VALUES (?)', params: ['Beto'] }]);
+
+    release();
+    await Promise.all([transaction, write]);
+    expect(await database.db.all('SELECT name FROM helpers ORDER BY id')).toEqual([{ name: 'Ana' }, { name: 'Beto' }]);
+  });
+});
+
 describe('schema rules', () => {
   let database: AppDatabase;
   let db: Executor;
@@ -360,5 +372,107 @@ describe('schema rules', () => {
     await db.run('DELETE FROM locations WHERE id = ?', [garden]);
 
     expect(await db.all('SELECT client_id, location_id FROM followups')).toEqual([{ client_id: client, location_id: null }]);
+  });
+});
+
+/** Each index's stored definition, by name, SQLite's own left out. */
+async function indexDefinitions(db: Executor): Promise<Record<string, string>> {
+  const rows = await db.all("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name");
+  return Object.fromEntries(rows.map((row) => [String(row['name']), String(row['sql'])]));
+}
+
+/** What an earlier build's schema lacked: three indexes missing, two narrower. */
+const earlierIndexes: readonly Statement[] = [
+  'DROP INDEX idx_payments_client',
+  'DROP INDEX idx_quotes_location',
+  'DROP INDEX idx_followups_client',
+  'DROP INDEX idx_visits_status',
+  'CREATE INDEX idx_visits_status ON visits (status)',
+  'DROP INDEX idx_payments_visit',
+  'CREATE INDEX idx_payments_visit ON payments (visit_id)',
+].map((sql) => ({ sql }));
+
+/** A file written by an earlier build, with an index of its own and some rows. */
+async function olderFile(): Promise<Uint8Array> {
+  return databaseBytes(async (driver) => {
+    const client = await addClient(new Executor(driver, (work) => work()), 'Laura Méndez');
+    await driver.batch([
+      ...earlierIndexes,
+      { sql: 'CREATE INDEX idx_own_notes ON clients (notes)' },
+      { sql: "INSERT INTO followups (client_id, due_date, note, created_at) VALUES (?, '2026-02-01', 'Llamar', 'x')", params: [client] },
+    ]);
+  });
+}
+
+describe('AppDatabase.open of a file with older indexes', () => {
+  let schemaIndexes: Record<string, string>;
+
+  beforeAll(async () => {
+    schemaIndexes = await indexDefinitions((await openMemoryDatabase()).db);
+  });
+
+  it("gets the schema's indexes and keeps its rows, tables, version and own index", async () => {
+    const bytes = await olderFile();
+    const before = await MemoryDriver.create(bytes);
+    const tablesBefore = (await schemaObjects(new Executor(before, (work) => work()))).filter((o) => o.startsWith('table '));
+
+    const database = await AppDatabase.open(await MemoryDriver.create(bytes));
+
+    expect(await indexDefinitions(database.db)).toEqual({ ...schemaIndexes, idx_own_notes: 'CREATE INDEX idx_own_notes ON clients (notes)' });
+    expect((await schemaObjects(database.db)).filter((o) => o.startsWith('table '))).toEqual(tablesBefore);
+    expect(await database.db.all('SELECT c.name, f.note FROM followups f JOIN clients c ON c.id = f.client_id')).toEqual([
+      { name: 'Laura Méndez', note: 'Llamar' },
+    ]);
+    expect(await userVersion(database.db)).toBe(1);
+    expect(await database.db.all('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    const plan = await database.db.all('EXPLAIN QUERY PLAN SELECT id FROM followups WHERE client_id = ? ORDER BY due_date', [1]);
+    expect(plan.map((row) => String(row['detail'])).join(' | ')).toContain('idx_followups_client');
+  });
+
+  it('changes nothing on the next open: one read of the stored schema, no write', async () => {
+    const first = await MemoryDriver.create(await olderFile());
+    await AppDatabase.open(first);
+    const aligned = first.export();
+    const driver = await WatchedDriver.create(aligned);
+
+    await AppDatabase.open(driver);
+
+    expect(driver.statements.filter((sql) => /sqlite_master/.test(sql))).toHaveLength(1);
+    expect(driver.statements.filter((sql) => /^\s*(CREATE|DROP|INSERT|UPDATE|DELETE|BEGIN)/i.test(sql))).toEqual([]);
+    expect(sameBytes(driver.inner.export(), aligned)).toBe(true);
+  });
+
+  it('repairs in one exclusive transaction: when a repair fails, the open fails and the file stays as it was', async () => {
+    const bytes = await olderFile();
+    const driver = await WatchedDriver.create(bytes);
+    const batch = driver.inner.batch.bind(driver.inner);
+    vi.spyOn(driver.inner, 'batch').mockImplementationOnce(async (statements) => {
+      await batch(statements.slice(0, -1));
+      throw new Error('disco lleno');
+    });
+
+    await expect(AppDatabase.open(driver)).rejects.toThrow('disco lleno');
+
+    expect(driver.closed).toBe(true);
+    expect(driver.statements.filter((sql) => /^\s*(BEGIN|COMMIT|ROLLBACK)/i.test(sql))).toEqual(['BEGIN EXCLUSIVE', 'ROLLBACK']);
+    expect(await indexDefinitions(driver.raw)).toEqual(await indexDefinitions(new Executor(await MemoryDriver.create(bytes), (work) => work())));
+    expect(await userVersion(driver.raw)).toBe(1);
+  });
+
+  it("gets them also when restored from a backup of such a file", async () => {
+    const source = await startBackupApp();
+    await source.database.db.batch(earlierIndexes);
+    await addClient(source.database.db, 'Respaldo');
+    const backup = contentOf(await source.service.open(await (await source.service.create(password)).read(), password));
+    await source.close();
+    TestBed.resetTestingModule();
+    const app = await startBackupApp();
+
+    await app.state.restoreBackup(backup, password);
+
+    const restored = TestBed.inject(CurrentDatabase).db;
+    expect(await restored.all('SELECT name FROM clients')).toEqual([{ name: 'Respaldo' }]);
+    expect(await indexDefinitions(restored)).toEqual(schemaIndexes);
+    await app.close();
   });
 });

@@ -5,7 +5,7 @@ import { Executor } from './executor';
 import { migrations, schemaVersion } from './schema';
 import { seedDefaults } from './seed';
 import { SerialGate } from './serial-gate';
-import type { SqlDriver } from './sql';
+import type { RunResult, SqlDriver, Statement } from './sql';
 
 /** Connection set-up, run on every open before anything else. */
 const connectionPragmas = [
@@ -68,6 +68,7 @@ export class AppDatabase {
       if (stored > schemaVersion) throw newerDatabase(stored);
       await connection.all(writeAheadLog);
       if (stored !== schemaVersion) await upgrade(connection, stored, clock);
+      else await alignIndexes(connection);
     } catch (e) {
       await driver.close().catch(() => undefined);
       throw e;
@@ -97,6 +98,24 @@ export class AppDatabase {
         return result;
       } catch (e) {
         await tx.run('ROLLBACK').catch(() => undefined);
+        throw e;
+      }
+    });
+  }
+
+  /**
+   * Runs the statements as one transaction sent in one call: all of them or,
+   * when one fails, none, and its error is passed on. Gives each statement's
+   * result in order.
+   */
+  atomically(statements: readonly Statement[]): Promise<RunResult[]> {
+    if (statements.length === 0) return Promise.resolve([]);
+    return this.gate.run(async () => {
+      try {
+        const results = await this.driver.batch([{ sql: 'BEGIN IMMEDIATE' }, ...statements, { sql: 'COMMIT' }]);
+        return results.slice(1, -1);
+      } catch (e) {
+        await this.driver.run('ROLLBACK').catch(() => undefined);
         throw e;
       }
     });
@@ -138,17 +157,64 @@ function newerDatabase(stored: number): StateError {
   );
 }
 
-async function upgrade(connection: Executor, stored: number, clock: Clock): Promise<void> {
-  await connection.run('BEGIN EXCLUSIVE');
-  try {
+function upgrade(connection: Executor, stored: number, clock: Clock): Promise<void> {
+  return exclusively(connection, async () => {
     await runMigrations(connection, stored, schemaVersion);
     if (stored === 0) await seedDefaults(connection, clock.now());
+    await connection.batch(await indexRepairs(connection));
     await connection.run(`PRAGMA user_version = ${schemaVersion}`);
+  });
+}
+
+/**
+ * A file of the current version may come from a build whose schema had fewer
+ * or narrower indexes: the repairs then run in their own exclusive
+ * transaction. When nothing differs this is one read of `sqlite_master`.
+ */
+async function alignIndexes(connection: Executor): Promise<void> {
+  const repairs = await indexRepairs(connection);
+  if (repairs.length > 0) await exclusively(connection, () => connection.batch(repairs));
+}
+
+async function exclusively(connection: Executor, work: () => Promise<unknown>): Promise<void> {
+  await connection.run('BEGIN EXCLUSIVE');
+  try {
+    await work();
     await connection.run('COMMIT');
   } catch (e) {
     await connection.run('ROLLBACK').catch(() => undefined);
     throw e;
   }
+}
+
+const createIndex = /^CREATE\s+(?:UNIQUE\s+)?INDEX\s+(\w+)\s/i;
+
+/** Each index the schema creates, by name, with its statement; a later version's statement wins. */
+const schemaIndexes: ReadonlyMap<string, string> = new Map(
+  [...migrations.entries()]
+    .filter(([version]) => version <= schemaVersion)
+    .sort(([a], [b]) => a - b)
+    .flatMap(([, statements]) => statements.flatMap((sql) => {
+      const name = createIndex.exec(sql)?.[1];
+      return name === undefined ? [] : [[name, sql] as const];
+    })),
+);
+
+/**
+ * The statements that bring the file's indexes in line with the schema's: a
+ * missing index is created, one stored with another definition is dropped and
+ * created again. Tables, rows and indexes the schema does not name are left
+ * alone: an index the schema does not know may be a newer build's, and
+ * dropping it would only slow that build down.
+ */
+async function indexRepairs(connection: Executor): Promise<Statement[]> {
+  const rows = await connection.all("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL");
+  const stored = new Map(rows.map((row) => [String(row['name']), String(row['sql'])]));
+  return [...schemaIndexes].flatMap(([name, sql]) => {
+    const current = stored.get(name);
+    if (current === sql) return [];
+    return current === undefined ? [{ sql }] : [{ sql: `DROP INDEX ${name}` }, { sql }];
+  });
 }
 
 /** Brings the schema from version `from` to version `to`, one version at a time. */

@@ -10,6 +10,16 @@ function checkedIdentifier(name: string): string {
   return name;
 }
 
+/** The statement inserting one row, for a batch; `Executor.insert` runs the same. */
+export function insertStatement(table: string, values: ColumnValues): Statement {
+  const columns = Object.keys(values).map(checkedIdentifier);
+  const sql =
+    columns.length === 0
+      ? `INSERT INTO ${checkedIdentifier(table)} DEFAULT VALUES`
+      : `INSERT INTO ${checkedIdentifier(table)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  return { sql, params: Object.values(values) };
+}
+
 /**
  * What repositories run their statements on: the database, or the open
  * transaction inside `AppDatabase.transaction`. Values are always bound as
@@ -33,18 +43,21 @@ export class Executor {
     return (await this.all(sql, params))[0];
   }
 
-  batch(statements: readonly Statement[]): Promise<void> {
+  /**
+   * Sends the statements together, in one call, and gives each one's result
+   * in order. Not a transaction of its own: inside `AppDatabase.transaction`
+   * a failure rolls the whole transaction back; `AppDatabase.atomically`
+   * makes a batch all or nothing.
+   */
+  batch(statements: readonly Statement[]): Promise<RunResult[]> {
+    if (statements.length === 0) return Promise.resolve([]);
     return this.gate(() => this.driver.batch(statements));
   }
 
   /** Inserts one row and returns its id. */
   async insert(table: string, values: ColumnValues): Promise<number> {
-    const columns = Object.keys(values).map(checkedIdentifier);
-    const sql =
-      columns.length === 0
-        ? `INSERT INTO ${checkedIdentifier(table)} DEFAULT VALUES`
-        : `INSERT INTO ${checkedIdentifier(table)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    return (await this.run(sql, Object.values(values))).lastInsertId;
+    const { sql, params } = insertStatement(table, values);
+    return (await this.run(sql, params)).lastInsertId;
   }
 
   /** Updates the rows matching `where` (with its own `?` placeholders) and returns how many changed. */

@@ -47,8 +47,8 @@ export class MemoryDriver implements SqlDriver {
     return this.session.all(sql, params);
   }
 
-  async batch(statements: readonly Statement[]): Promise<void> {
-    this.session.batch(statements);
+  async batch(statements: readonly Statement[]): Promise<RunResult[]> {
+    return this.session.batch(statements);
   }
 
   async close(): Promise<void> {

@@ -112,7 +112,7 @@ class HostedConnection implements SqlDriver {
     return this.statement(() => this.driver.all(sql, params));
   }
 
-  batch(statements: readonly Statement[]): Promise<void> {
+  batch(statements: readonly Statement[]): Promise<RunResult[]> {
     return this.statement(() => this.driver.batch(statements));
   }
 

@@ -1,5 +1,6 @@
 import { Dates } from '../utils/dates';
-import type { Executor } from './executor';
+import { type Executor, insertStatement } from './executor';
+import type { Statement } from './sql';
 
 interface SeedService {
   readonly name: string;
@@ -269,11 +270,14 @@ const defaultTemplates: readonly SeedTemplate[] = [
  * Writes the rows a new (or erased) database starts with: the settings row,
  * the service catalogue, the tools and the message templates. Runs through
  * the caller's executor, so the rows land in the caller's transaction;
- * every row is stamped with `moment`.
+ * every row is stamped with `moment`. The rows are sent as one batch.
  */
 export async function seedDefaults(executor: Executor, moment: Date): Promise<void> {
-  const now = Dates.isoLocal(moment);
-  await executor.insert('business_settings', {
+  await executor.batch(seedStatements(Dates.isoLocal(moment)));
+}
+
+function seedStatements(now: string): Statement[] {
+  const settings = insertStatement('business_settings', {
     id: 1,
     business_name: '',
     owner_name: '',
@@ -296,8 +300,8 @@ export async function seedDefaults(executor: Executor, moment: Date): Promise<vo
     created_at: now,
     updated_at: now,
   });
-  for (const [order, service] of services.entries()) {
-    await executor.insert('services', {
+  const catalogue = services.map((service, order) =>
+    insertStatement('services', {
       name: service.name,
       description: service.description,
       includes: service.includes,
@@ -309,12 +313,12 @@ export async function seedDefaults(executor: Executor, moment: Date): Promise<vo
       active: 1,
       sort_order: order,
       created_at: now,
-    });
-  }
-  for (const name of tools) {
-    await executor.insert('tool_items', { name, active: 1, notes: null });
-  }
-  for (const template of defaultTemplates) {
-    await executor.insert('message_templates', { ...template, is_custom: 0, updated_at: now });
-  }
+    }),
+  );
+  return [
+    settings,
+    ...catalogue,
+    ...tools.map((name) => insertStatement('tool_items', { name, active: 1, notes: null })),
+    ...defaultTemplates.map((template) => insertStatement('message_templates', { ...template, is_custom: 0, updated_at: now })),
+  ];
 }

@@ -23,7 +23,11 @@ export interface Statement {
 export interface SqlDriver {
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   all(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
-  /** Runs the statements in order in one call; stops at the first failure. */
-  batch(statements: readonly Statement[]): Promise<void>;
+  /**
+   * Runs the statements in order in one call and gives each one's result, in
+   * the same order; stops at the first failure, leaving what ran before it to
+   * the open transaction.
+   */
+  batch(statements: readonly Statement[]): Promise<RunResult[]>;
   close(): Promise<void>;
 }

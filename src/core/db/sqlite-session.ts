@@ -17,10 +17,8 @@ export class SqliteSession {
     return this.db.exec({ sql, bind: bindable(params), rowMode: 'object', returnValue: 'resultRows' }) as Row[];
   }
 
-  batch(statements: readonly Statement[]): void {
-    for (const statement of statements) {
-      this.db.exec({ sql: statement.sql, bind: bindable(statement.params ?? []) });
-    }
+  batch(statements: readonly Statement[]): RunResult[] {
+    return statements.map((statement) => this.run(statement.sql, statement.params));
   }
 
   /** The bytes of the database as its file holds them. */

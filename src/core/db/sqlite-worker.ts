@@ -94,8 +94,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
     case 'all':
       return current().all(request.sql, request.params);
     case 'batch':
-      current().batch(request.statements);
-      return null;
+      return current().batch(request.statements);
     case 'close':
       session?.connection.close();
       session = undefined;

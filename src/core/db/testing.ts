@@ -4,9 +4,9 @@
  */
 import type { Clock } from '../../platform/clock';
 import { AppDatabase } from './app-database';
-import type { Executor } from './executor';
+import { Executor } from './executor';
 import { MemoryDriver } from './memory-driver';
-import type { SqlValue } from './sql';
+import type { Row, RunResult, SqlDriver, SqlValue, Statement } from './sql';
 
 const stamp = '2026-01-05T09:00:00.000';
 
@@ -26,6 +26,59 @@ export async function databaseBytes(prepare: (driver: MemoryDriver) => Promise<v
   const bytes = driver.export();
   await driver.close();
   return bytes;
+}
+
+/**
+ * Passes every statement to a real in-memory database and remembers it, and
+ * counts the calls: in the app each call is one message to the database
+ * worker. Its `close` only takes note, so a test can still look into the
+ * database after `AppDatabase.open` gave up on it.
+ */
+export class WatchedDriver implements SqlDriver {
+  readonly statements: string[] = [];
+  calls = 0;
+  closed = false;
+
+  private constructor(readonly inner: MemoryDriver) {}
+
+  static async create(bytes?: Uint8Array): Promise<WatchedDriver> {
+    return new WatchedDriver(await MemoryDriver.create(bytes));
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    this.watch([sql]);
+    return this.inner.run(sql, params);
+  }
+
+  all(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
+    this.watch([sql]);
+    return this.inner.all(sql, params);
+  }
+
+  batch(statements: readonly Statement[]): Promise<RunResult[]> {
+    this.watch(statements.map((statement) => statement.sql));
+    return this.inner.batch(statements);
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+  }
+
+  /** The inner database, reached past the executor the app would use. */
+  get raw(): Executor {
+    return new Executor(this.inner, (work) => work());
+  }
+
+  /** Starts counting calls and statements afresh. */
+  reset(): void {
+    this.calls = 0;
+    this.statements.length = 0;
+  }
+
+  private watch(statements: readonly string[]): void {
+    this.calls++;
+    this.statements.push(...statements);
+  }
 }
 
 /** The app's tables and indexes in creation order, SQLite's own objects left out: "table clients", "index idx_clients_name on clients". */

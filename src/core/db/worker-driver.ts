@@ -92,8 +92,8 @@ export class WorkerDriver implements SqlDriver, DatabaseHost {
     return (await this.send({ op: 'all', sql, params })) as Row[];
   }
 
-  async batch(statements: readonly Statement[]): Promise<void> {
-    await this.send({ op: 'batch', statements });
+  async batch(statements: readonly Statement[]): Promise<RunResult[]> {
+    return (await this.send({ op: 'batch', statements })) as RunResult[];
   }
 
   async close(): Promise<void> {

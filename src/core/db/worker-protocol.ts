@@ -19,7 +19,7 @@ export type WorkerRequest =
   | { readonly op: 'release' }
   | { readonly op: 'backup'; readonly places: WorkerBackupPlaces; readonly work: BackupRequest };
 
-export type WorkerResult = null | boolean | RunResult | Row[] | Uint8Array | DatabaseFacts | BackupResult;
+export type WorkerResult = null | boolean | RunResult | RunResult[] | Row[] | Uint8Array | DatabaseFacts | BackupResult;
 
 export interface WorkerError {
   readonly name: string;

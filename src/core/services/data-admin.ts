@@ -26,7 +26,7 @@ export class WipeRepository extends Repository {
 
   reseed(): Promise<void> {
     return this.database.transaction(async (tx) => {
-      for (const table of tablesChildrenFirst) await tx.run(`DELETE FROM ${table}`);
+      await tx.batch(tablesChildrenFirst.map((table) => ({ sql: `DELETE FROM ${table}` })));
       await seedDefaults(tx, this.clock.now());
     });
   }

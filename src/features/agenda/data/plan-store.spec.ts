@@ -124,4 +124,25 @@ describe('plan storage and life cycle', () => {
     ]);
     expect(fixture.notifications.scheduled.size).toBe(0);
   });
+
+  it.each([
+    ['deleting', (fixture: AgendaFixture, planId: number) => fixture.agenda.deletePlan(planId)],
+    ['cancelling the future visits', (fixture: AgendaFixture, planId: number) => fixture.agenda.cancelFutureVisits(planId)],
+  ])('%s changes nothing when one write fails: the plan, its open visits and their reminders stay', async (_, act) => {
+    const { planId } = await fixture.agenda.savePlan(weeklyPlan(fixture, { endDate: day('2025-03-24') }));
+    const [, second] = await fixture.agenda.visitsForPlan(planId);
+    await fixture.database.db.run(
+      `CREATE TRIGGER kept BEFORE UPDATE ON visits WHEN OLD.id = ${second.id} BEGIN SELECT RAISE(ABORT, 'visita bloqueada'); END`,
+    );
+
+    await expect(act(fixture, planId)).rejects.toThrow('visita bloqueada');
+
+    expect(await fixture.agenda.plan(planId)).toBeDefined();
+    expect(await statuses(fixture, planId)).toEqual([
+      ['2025-03-10', 'programada'],
+      ['2025-03-17', 'programada'],
+      ['2025-03-24', 'programada'],
+    ]);
+    expect(fixture.notifications.scheduled.size).toBe(3);
+  });
 });

@@ -1,12 +1,12 @@
 import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
+import type { Statement } from '../../../core/db/sql';
 import { type AgendaContext, stampOf, todayKeyOf } from './agenda-context';
 import { updatedColumns } from './agenda-columns';
-import { openStatusKeysSql, TaskCadence } from './agenda-enums';
+import { openStatusKeysSql, TaskCadence, VisitStatus } from './agenda-enums';
 import { planById } from './agenda-queries';
 import type { RecurringPlan } from './plan-models';
 import { generateForPlan } from './visit-generation';
-import { updateVisitStatus } from './visit-operations';
 
 /** Saving or resuming a plan writes its visits for this many days ahead. */
 export const planSaveHorizonDays = 42;
@@ -65,15 +65,35 @@ export async function futureVisitCount(context: AgendaContext, planId: number): 
   return new RowX(row ?? {}).i('n');
 }
 
-/** Cancels the plan's open visits of today and later, one by one; returns how many. */
+/** Cancels the plan's open visits of today and later in one write, then their reminders; returns how many. */
 export async function cancelFutureVisits(context: AgendaContext, planId: number): Promise<number> {
-  const rows = await context.database.db.all(`SELECT id ${futureOpenVisits}`, [planId, todayKeyOf(context)]);
-  for (const row of rows) await updateVisitStatus(context, new RowX(row).i('id'), 'cancelada');
-  return rows.length;
+  const visitIds = await futureOpenVisitIds(context, planId);
+  await context.database.atomically(cancelStatements(context, visitIds));
+  await cancelReminders(context, visitIds);
+  return visitIds.length;
 }
 
-/** Cancels the plan's future open visits, then deletes it; its visits stay without a plan. */
+/** Cancels the plan's future open visits and deletes it in one write; its visits stay without a plan. */
 export async function deletePlan(context: AgendaContext, planId: number): Promise<void> {
-  await cancelFutureVisits(context, planId);
-  await context.database.db.run('DELETE FROM recurring_plans WHERE id = ?', [planId]);
+  const visitIds = await futureOpenVisitIds(context, planId);
+  const deletion = { sql: 'DELETE FROM recurring_plans WHERE id = ?', params: [planId] };
+  await context.database.atomically([...cancelStatements(context, visitIds), deletion]);
+  await cancelReminders(context, visitIds);
+}
+
+async function futureOpenVisitIds(context: AgendaContext, planId: number): Promise<number[]> {
+  const rows = await context.database.db.all(`SELECT id ${futureOpenVisits}`, [planId, todayKeyOf(context)]);
+  return rows.map((row) => new RowX(row).i('id'));
+}
+
+/** The status change of each visit, as `updateVisitStatus` writes a cancellation. */
+function cancelStatements(context: AgendaContext, visitIds: readonly number[]): Statement[] {
+  const stamp = stampOf(context);
+  const cancelled = VisitStatus.key('cancelada');
+  return visitIds.map((id) => ({ sql: 'UPDATE visits SET status = ?, updated_at = ? WHERE id = ?', params: [cancelled, stamp, id] }));
+}
+
+/** A cancelled visit has no reminder. */
+async function cancelReminders(context: AgendaContext, visitIds: readonly number[]): Promise<void> {
+  for (const id of visitIds) await context.notifications.cancelVisitReminder(id);
 }

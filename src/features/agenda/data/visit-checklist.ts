@@ -94,12 +94,13 @@ export async function deleteTool(db: Executor, toolLineId: number): Promise<void
   await db.run('DELETE FROM visit_tools WHERE id = ?', [toolLineId]);
 }
 
-/** Replaces the visit's crew in one step: a failure keeps the crew it had. */
+/** Replaces the visit's crew in one write: a failure keeps the crew it had. */
 export async function setHelpers(database: AppDatabase, visitId: number, helperIds: readonly number[]): Promise<void> {
-  await database.transaction(async (tx) => {
-    await tx.run('DELETE FROM resource_assignments WHERE visit_id = ?', [visitId]);
-    for (const helperId of helperIds) {
-      await tx.run('INSERT INTO resource_assignments (visit_id, helper_id) VALUES (?, ?)', [visitId, helperId]);
-    }
-  });
+  await database.atomically([
+    { sql: 'DELETE FROM resource_assignments WHERE visit_id = ?', params: [visitId] },
+    ...helperIds.map((helperId) => ({
+      sql: 'INSERT INTO resource_assignments (visit_id, helper_id) VALUES (?, ?)',
+      params: [visitId, helperId],
+    })),
+  ]);
 }

@@ -1,4 +1,8 @@
+import { startTestApp } from '../../../app/app-testing';
+import { AppDatabase } from '../../../core/db/app-database';
+import { WatchedDriver, addClient, addGarden } from '../../../core/db/testing';
 import { Dates } from '../../../core/utils/dates';
+import { FakeClock } from '../../../platform/fake-clock';
 import {
   type AgendaFixture,
   addHelper,
@@ -6,9 +10,11 @@ import {
   closeAgenda,
   column,
   day,
+  fixtureNow,
   openAgenda,
   weeklyPlan,
 } from '../agenda-testing';
+import { AgendaRepository } from './agenda-repository';
 import { PlanTask, type RecurringPlanFields } from './plan-models';
 
 /** Stores a plan without generating anything, then switches it on. */
@@ -224,5 +230,56 @@ describe('visit generation', () => {
     expect(await fixture.agenda.generateForPlan(planId + 1, 42)).toBe(0);
     expect(await fixture.agenda.generateAll(42)).toBe(0);
     expect(await column(fixture.database, 'SELECT COUNT(*) FROM visits')).toEqual([0]);
+  });
+});
+
+describe('visit generation on the connection', () => {
+  let fixture: AgendaFixture;
+  let driver: WatchedDriver;
+
+  beforeEach(async () => {
+    driver = await WatchedDriver.create();
+    const clock = new FakeClock(fixtureNow);
+    const app = await startTestApp({ database: await AppDatabase.open(driver, { clock }), clock });
+    const clientId = await addClient(app.database.db);
+    const gardenId = await addGarden(app.database.db, clientId);
+    fixture = { app, database: app.database, agenda: app.get(AgendaRepository), clock, notifications: app.notifications, clientId, gardenId };
+  });
+  afterEach(() => closeAgenda(fixture));
+
+  /** The calls a generation of the plan over the horizon makes on the connection, and the visits it wrote. */
+  async function callsOf(changes: Partial<RecurringPlanFields>, horizon: number): Promise<[number, number]> {
+    const planId = await storePlan(fixture, changes);
+    driver.reset();
+    const created = await fixture.agenda.generateForPlan(planId, horizon);
+    return [driver.calls, created];
+  }
+
+  it('sends as many messages for a year of visits as for one, whatever their checklists, crew and tools', async () => {
+    const crew = [await addHelper(fixture.database, 'Ana'), await addHelper(fixture.database, 'Beto')];
+    const tools = [await addTool(fixture.database, 'Podadora'), await addTool(fixture.database, 'Rastrillo')];
+    const full = {
+      frequency: 'dias' as const,
+      frequencyDays: 1,
+      helperIds: crew,
+      toolIds: tools,
+      tasks: [task('Regar', 'cadaVisita'), task('Fertilizar', 'mensual'), task('Diagnóstico', 'unica'), task('Podar', 'unica')],
+    };
+
+    const [oneDay, one] = await callsOf({ ...full, title: 'Un día' }, 0);
+    const [aYear, many] = await callsOf({ ...full, title: 'Un año' }, 365);
+
+    expect([one, many]).toEqual([1, 366]);
+    expect(aYear).toBe(oneDay);
+    expect(aYear).toBeLessThanOrEqual(12);
+    // One day: all four; a year from 10 March: watering daily, fertilizing in 13 months, both one-time tasks once.
+    expect(await column(fixture.database, 'SELECT COUNT(*) FROM visit_tasks')).toEqual([4 + 366 + 13 + 2]);
+    expect(await column(fixture.database, 'SELECT COUNT(*) FROM visit_tools')).toEqual([2 * 367]);
+    expect(fixture.notifications.scheduled.size).toBe(367);
+  });
+
+  it('writes the whole run in one transaction', async () => {
+    await callsOf({ tasks: [task('Cortar césped', 'cadaVisita')] }, 42);
+    expect(driver.statements.filter((sql) => /^(BEGIN|COMMIT|ROLLBACK)/.test(sql))).toEqual(['BEGIN IMMEDIATE', 'COMMIT']);
   });
 });

@@ -1,4 +1,4 @@
-import type { Executor } from '../../../core/db/executor';
+import { type Executor, insertStatement } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import type { Statement } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
@@ -23,11 +23,14 @@ interface RunContext {
   readonly givenOnce: Set<string>;
 }
 
+/** A monthly task's description in a "yyyy-MM" month, as one key. */
+const monthTask = (month: string, description: string): string => `${month}\u0000${description}`;
+
 /**
  * Writes the plan's missing visits from today to today plus `horizonDays`:
- * one per occurrence day whose key the plan never had, each with its
- * checklist, crew and tools in one transaction, then its reminder. Returns how
- * many visits it created; 0 for a missing or paused plan.
+ * one per occurrence day whose key the plan never had, with their checklists,
+ * crew and tools, all in one transaction sent in a few messages, then their
+ * reminders. Returns how many visits it created; 0 for a missing or paused plan.
  */
 export async function generateForPlan(context: AgendaContext, planId: number, horizonDays: number): Promise<number> {
   const { database } = context;
@@ -47,9 +50,9 @@ export async function generateForPlan(context: AgendaContext, planId: number, ho
   });
   if (missing.length === 0) return 0;
   const run = await runContext(database.db, plan, planId, end, stampOf(context));
-  for (const date of missing) {
-    const visitId = await database.transaction((tx) => insertVisit(tx, run, date));
-    await context.notifications.scheduleVisitReminder(visitId, plan.title, plan.locationName, date, plan.startMinutes);
+  const visitIds = await database.transaction((tx) => insertVisits(tx, run, missing));
+  for (const [index, date] of missing.entries()) {
+    await context.notifications.scheduleVisitReminder(visitIds[index]!, plan.title, plan.locationName, date, plan.startMinutes);
   }
   return missing.length;
 }
@@ -123,24 +126,48 @@ async function toolsById(db: Executor, ids: readonly number[]): Promise<RunConte
   });
 }
 
+/** Those of the plan's one-time task descriptions that some visit of the plan already has, in one query. */
 async function descriptionsGivenOnce(db: Executor, plan: RecurringPlan, planId: number): Promise<Set<string>> {
-  const given = new Set<string>();
-  for (const task of plan.tasks) {
-    if (task.cadence !== 'unica' || given.has(task.description)) continue;
-    const row = await db.get(
-      'SELECT 1 FROM visits v JOIN visit_tasks t ON t.visit_id = v.id WHERE v.plan_id = ? AND t.description = ? LIMIT 1',
-      [planId, task.description],
-    );
-    if (row) given.add(task.description);
-  }
-  return given;
+  const once = descriptionsOf(plan, 'unica');
+  if (once.length === 0) return new Set();
+  const rows = await db.all(
+    `SELECT DISTINCT t.description FROM visits v JOIN visit_tasks t ON t.visit_id = v.id
+     WHERE v.plan_id = ? AND t.description IN (${placeholders(once.length)})`,
+    [planId, ...once],
+  );
+  return new Set(rows.map((row) => new RowX(row).s('description')));
 }
 
-/** Inserts one visit with its checklist, crew and tools; returns its id. */
-async function insertVisit(tx: Executor, context: RunContext, date: Date): Promise<number> {
+/** The distinct descriptions of the plan's tasks of one cadence. */
+function descriptionsOf(plan: RecurringPlan, cadence: PlanTask['cadence']): string[] {
+  return [...new Set(plan.tasks.filter((task) => task.cadence === cadence).map((task) => task.description))];
+}
+
+/**
+ * Inserts the visits of the dates with their checklists, crew and tools in
+ * two batches: the visits first, which gives their ids, then every child row.
+ * Returns the ids in the order of the dates.
+ */
+async function insertVisits(tx: Executor, context: RunContext, dates: readonly Date[]): Promise<number[]> {
+  const keys = dates.map((date) => Dates.key(date));
+  const monthly = await monthlyTasksGiven(tx, context, keys);
+  const inserted = await tx.batch(keys.map((key) => visitStatement(context, key)));
+  const visitIds = inserted.map((result) => result.lastInsertId);
+  const children = keys.flatMap((key, index) => {
+    const tasks = tasksFor(context, key, monthly);
+    for (const task of tasks) {
+      if (task.cadence === 'unica') context.givenOnce.add(task.description);
+      if (task.cadence === 'mensual') monthly.add(monthTask(key.slice(0, 7), task.description));
+    }
+    return childStatements(context, visitIds[index]!, tasks);
+  });
+  await tx.batch(children);
+  return visitIds;
+}
+
+function visitStatement(context: RunContext, key: string): Statement {
   const { plan, planId, stamp } = context;
-  const key = Dates.key(date);
-  const visitId = await tx.insert('visits', {
+  return insertStatement('visits', {
     plan_id: planId,
     client_id: plan.clientId,
     location_id: plan.locationId,
@@ -154,12 +181,15 @@ async function insertVisit(tx: Executor, context: RunContext, date: Date): Promi
     created_at: stamp,
     updated_at: stamp,
   });
-  const tasks = await tasksFor(tx, context, key);
-  const children: Statement[] = [
+}
+
+/** The visit's checklist items, crew and tool lines. */
+function childStatements(context: RunContext, visitId: number, tasks: readonly PlanTask[]): Statement[] {
+  return [
     ...tasks.map((task) => ({
       sql: `INSERT INTO visit_tasks (visit_id, area_id, service_id, description, status, sort_order, created_at)
             VALUES (?, ?, ?, ?, 'pendiente', ?, ?)`,
-      params: [visitId, areaOf(context, task), task.serviceId ?? null, task.description, task.sortOrder, stamp],
+      params: [visitId, areaOf(context, task), task.serviceId ?? null, task.description, task.sortOrder, context.stamp],
     })),
     ...context.crew.map((helperId) => ({
       sql: 'INSERT INTO resource_assignments (visit_id, helper_id) VALUES (?, ?)',
@@ -170,9 +200,6 @@ async function insertVisit(tx: Executor, context: RunContext, date: Date): Promi
       params: [visitId, tool.id, tool.name],
     })),
   ];
-  if (children.length > 0) await tx.batch(children);
-  for (const task of tasks) if (task.cadence === 'unica') context.givenOnce.add(task.description);
-  return visitId;
 }
 
 /** A task's area, or none when the area has been deleted since. */
@@ -181,30 +208,34 @@ function areaOf(context: RunContext, task: PlanTask): number | null {
 }
 
 /** The plan's tasks that go into the visit of this day, in the plan's order. */
-async function tasksFor(tx: Executor, context: RunContext, key: string): Promise<PlanTask[]> {
-  const chosen: PlanTask[] = [];
-  for (const task of context.plan.tasks) {
-    if (await goesInto(tx, context, task, key)) chosen.push(task);
-  }
-  return chosen;
+function tasksFor(context: RunContext, key: string, monthly: ReadonlySet<string>): PlanTask[] {
+  return context.plan.tasks.filter((task) => goesInto(context, task, key, monthly));
 }
 
-async function goesInto(tx: Executor, context: RunContext, task: PlanTask, key: string): Promise<boolean> {
+function goesInto(context: RunContext, task: PlanTask, key: string, monthly: ReadonlySet<string>): boolean {
   switch (task.cadence) {
     case 'cadaVisita':
       return true;
     case 'unica':
       return !context.givenOnce.has(task.description);
     case 'mensual':
-      return context.firstOfMonth.has(key) && !(await monthHasTask(tx, context.planId, key.slice(0, 7), task.description));
+      return context.firstOfMonth.has(key) && !monthly.has(monthTask(key.slice(0, 7), task.description));
   }
 }
 
-/** Whether a visit of the plan in that "yyyy-MM" month already has an item with this description. */
-async function monthHasTask(tx: Executor, planId: number, month: string, description: string): Promise<boolean> {
-  const row = await tx.get(
-    'SELECT 1 FROM visits v JOIN visit_tasks t ON t.visit_id = v.id WHERE v.plan_id = ? AND v.date LIKE ? AND t.description = ? LIMIT 1',
-    [planId, `${month}%`, description],
+/**
+ * The monthly tasks that a visit of the plan already has in the months that
+ * one of these days opens, read in one query, each as its `monthTask` key.
+ */
+async function monthlyTasksGiven(tx: Executor, context: RunContext, keys: readonly string[]): Promise<Set<string>> {
+  const descriptions = descriptionsOf(context.plan, 'mensual');
+  const months = [...new Set(keys.filter((key) => context.firstOfMonth.has(key)).map((key) => key.slice(0, 7)))];
+  if (descriptions.length === 0 || months.length === 0) return new Set();
+  const rows = await tx.all(
+    `SELECT DISTINCT substr(v.date, 1, 7) AS month, t.description FROM visits v JOIN visit_tasks t ON t.visit_id = v.id
+     WHERE v.plan_id = ? AND substr(v.date, 1, 7) IN (${placeholders(months.length)})
+       AND t.description IN (${placeholders(descriptions.length)})`,
+    [context.planId, ...months, ...descriptions],
   );
-  return row !== undefined;
+  return new Set(rows.map((row) => new RowX(row)).map((r) => monthTask(r.s('month'), r.s('description'))));
 }

@@ -1,5 +1,6 @@
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import type { Executor } from '../../../core/db/executor';
+import { RowX } from '../../../core/db/row';
 import { addClient, addGarden, addPlan, addVisit, countRows } from '../../../core/db/testing';
 import { AppPaths } from '../../../core/services/app-paths';
 import { Dates } from '../../../core/utils/dates';
@@ -617,6 +618,38 @@ describe('ClientRepository deletions', () => {
     const [gone, kept] = [await add(), await add()];
     await repo[operation](gone);
     expect(await db.all(`SELECT id FROM ${table}`)).toEqual([{ id: kept }]);
+  });
+
+  it.each([
+    ['a client', 'clients', 'client'],
+    ['a garden', 'locations', 'location'],
+    ['a plant', 'plant_records', 'plant'],
+    ['an area', 'garden_areas', 'area'],
+  ] as const)('deleting %s changes nothing when its photo rows cannot be deleted: rows, files and reminders stay', async (_, table, entityType) => {
+    const { clientId, gardens, photos } = await clientWithEverything('Laura');
+    const ids = {
+      client: clientId,
+      location: gardens[0],
+      plant: new RowX((await db.get('SELECT id FROM plant_records WHERE location_id = ?', [gardens[0]]))!).i('id'),
+      area: new RowX((await db.get('SELECT id FROM garden_areas WHERE location_id = ?', [gardens[0]]))!).i('id'),
+    };
+    const id = ids[entityType];
+    await addPhoto(entityType, id);
+    const before = await tableCounts();
+    await db.run("CREATE TRIGGER kept BEFORE DELETE ON attachments BEGIN SELECT RAISE(ABORT, 'fotos bloqueadas'); END");
+    const deletions: Record<typeof entityType, (id: number) => Promise<unknown>> = {
+      client: (id) => repo.deleteClient(id),
+      location: (id) => repo.deleteLocation(id),
+      plant: (id) => repo.deletePlant(id),
+      area: (id) => repo.deleteArea(id),
+    };
+
+    await expect(deletions[entityType](id)).rejects.toThrow('fotos bloqueadas');
+
+    expect(await tableCounts()).toEqual(before);
+    expect(await countRows(db, table, 'id = ?', [id])).toBe(1);
+    for (const path of photos) expect(await fileExists(path)).toBe(true);
+    expect(notifications.cancelled).toEqual([]);
   });
 
   it('gives none for a client or garden once deleted', async () => {

@@ -211,10 +211,12 @@ export class ClientRepository extends Repository {
     await this.db.run('DELETE FROM assessments WHERE id = ?', [id]);
   }
 
-  /** Deletes the area and its attachment rows; its plants, incidents and visit tasks lose the area. */
+  /** Deletes the area and its attachment rows in one write; its plants, incidents and visit tasks lose the area. */
   async deleteArea(id: number): Promise<void> {
-    await this.db.run('DELETE FROM garden_areas WHERE id = ?', [id]);
-    await this.db.run("DELETE FROM attachments WHERE entity_type = 'area' AND entity_id = ?", [id]);
+    await this.database.atomically([
+      { sql: 'DELETE FROM garden_areas WHERE id = ?', params: [id] },
+      { sql: "DELETE FROM attachments WHERE entity_type = 'area' AND entity_id = ?", params: [id] },
+    ]);
   }
 
   /**
@@ -269,17 +271,19 @@ export class ClientRepository extends Repository {
   }
 
   /**
-   * Collects the photos `photosSql` finds for `id`, runs `deleteSql` for it,
-   * then deletes those attachment rows and their files. Gives the references
-   * in the order the query found them.
+   * Collects the photos `photosSql` finds for `id`, runs `deleteSql` for it
+   * and deletes those attachment rows in one all-or-nothing write, then
+   * deletes their files. Gives the references in the order the query found them.
    */
   private async deleteWithPhotos(photosSql: string, deleteSql: string, id: number): Promise<string[]> {
     const photos: Photo[] = (await this.db.all(photosSql, [id])).map((row) => {
       const r = new RowX(row);
       return { id: r.i('id'), relativePath: r.s('relative_path') };
     });
-    await this.db.run(deleteSql, [id]);
-    await this.db.batch(photos.map((photo) => ({ sql: 'DELETE FROM attachments WHERE id = ?', params: [photo.id] })));
+    await this.database.atomically([
+      { sql: deleteSql, params: [id] },
+      ...photos.map((photo) => ({ sql: 'DELETE FROM attachments WHERE id = ?', params: [photo.id] })),
+    ]);
     for (const photo of photos) await this.paths.deleteFile(photo.relativePath);
     return photos.map((photo) => photo.relativePath);
   }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Repository } from '../../../core/db/repository';
-import type { Executor } from '../../../core/db/executor';
+import { type Executor, insertStatement } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import type { SqlValue } from '../../../core/db/sql';
 import { StateError } from '../../../core/errors';
@@ -194,13 +194,15 @@ export class ProjectRepository extends Repository {
          ORDER BY id`,
         [projectId, projectId],
       );
-      await tx.run(
-        `DELETE FROM attachments WHERE (entity_type = 'project' AND entity_id = ?)
+      await tx.batch([
+        {
+          sql: `DELETE FROM attachments WHERE (entity_type = 'project' AND entity_id = ?)
             OR (entity_type = 'quote' AND entity_id IN (SELECT id FROM quotes WHERE project_id = ?))`,
-        [projectId, projectId],
-      );
-      await tx.run('DELETE FROM quotes WHERE project_id = ?', [projectId]);
-      await tx.run('DELETE FROM projects WHERE id = ?', [projectId]);
+          params: [projectId, projectId],
+        },
+        { sql: 'DELETE FROM quotes WHERE project_id = ?', params: [projectId] },
+        { sql: 'DELETE FROM projects WHERE id = ?', params: [projectId] },
+      ]);
       return photos.map((row) => new RowX(row).s('relative_path'));
     });
   }
@@ -241,7 +243,8 @@ async function insertProject(tx: Executor, columns: Record<string, SqlValue>, st
 }
 
 async function insertDefaultStages(tx: Executor, projectId: number): Promise<void> {
-  for (const [sortOrder, name] of defaultStageNames.entries()) {
-    await tx.insert('project_stages', { project_id: projectId, name, status: StageStatus.key(StageStatus.pendiente), sort_order: sortOrder });
-  }
+  const status = StageStatus.key(StageStatus.pendiente);
+  await tx.batch(
+    defaultStageNames.map((name, sortOrder) => insertStatement('project_stages', { project_id: projectId, name, status, sort_order: sortOrder })),
+  );
 }

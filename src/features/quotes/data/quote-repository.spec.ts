@@ -358,4 +358,14 @@ describe('delete', () => {
     expect(await countRows(db, 'change_requests', 'quote_id IS NULL')).toBe(1);
     expect(await countRows(db, 'progress_events', 'entity_id = ?', [id])).toBe(1);
   });
+
+  it('changes nothing when its photo rows cannot be deleted', async () => {
+    const id = await saveNew();
+    await db.insert('attachments', { kind: 'otro', relative_path: 'images/a.jpg', created_at: stamp, entity_type: 'quote', entity_id: id });
+    await db.run("CREATE TRIGGER kept BEFORE DELETE ON attachments BEGIN SELECT RAISE(ABORT, 'fotos bloqueadas'); END");
+
+    await expect(quotes.delete(id)).rejects.toThrow('fotos bloqueadas');
+
+    expect([await countRows(db, 'quotes'), await countRows(db, 'quote_items', 'quote_id = ?', [id]), await countRows(db, 'attachments')]).toEqual([1, 3, 1]);
+  });
 });

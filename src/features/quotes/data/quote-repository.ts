@@ -211,14 +211,15 @@ export class QuoteRepository extends Repository {
 
   /**
    * Deletes the quote (its lines and acceptances go with it) and its photo
-   * rows; the caller removes the photo files, which it listed beforehand.
+   * rows in one all-or-nothing write; the caller removes the photo files,
+   * which it listed beforehand.
    */
   async delete(quoteId: number): Promise<void> {
-    const photos = await this.db.all('SELECT * FROM attachments WHERE entity_type = ? AND entity_id = ?', ['quote', quoteId]);
-    await this.db.run('DELETE FROM quotes WHERE id = ?', [quoteId]);
-    for (const photo of photos) {
-      await this.db.run('DELETE FROM attachments WHERE id = ?', [new RowX(photo).i('id')]);
-    }
+    const photos = await this.db.all('SELECT id FROM attachments WHERE entity_type = ? AND entity_id = ?', ['quote', quoteId]);
+    await this.database.atomically([
+      { sql: 'DELETE FROM quotes WHERE id = ?', params: [quoteId] },
+      ...photos.map((photo) => ({ sql: 'DELETE FROM attachments WHERE id = ?', params: [new RowX(photo).i('id')] })),
+    ]);
   }
 }
 
