@@ -20,6 +20,14 @@ export function insertStatement(table: string, values: ColumnValues): Statement 
   return { sql, params: Object.values(values) };
 }
 
+/** The statement updating the rows matching `where` (with its own `?` placeholders); `Executor.update` runs the same. */
+export function updateStatement(table: string, values: ColumnValues, where: string, whereParams: readonly SqlValue[]): Statement {
+  const assignments = Object.keys(values)
+    .map((column) => `${checkedIdentifier(column)} = ?`)
+    .join(', ');
+  return { sql: `UPDATE ${checkedIdentifier(table)} SET ${assignments} WHERE ${where}`, params: [...Object.values(values), ...whereParams] };
+}
+
 /**
  * What repositories run their statements on: the database, or the open
  * transaction inside `AppDatabase.transaction`. Values are always bound as
@@ -62,9 +70,7 @@ export class Executor {
 
   /** Updates the rows matching `where` (with its own `?` placeholders) and returns how many changed. */
   async update(table: string, values: ColumnValues, where: string, whereParams: readonly SqlValue[]): Promise<number> {
-    const columns = Object.keys(values).map(checkedIdentifier);
-    const assignments = columns.map((column) => `${column} = ?`).join(', ');
-    const sql = `UPDATE ${checkedIdentifier(table)} SET ${assignments} WHERE ${where}`;
-    return (await this.run(sql, [...Object.values(values), ...whereParams])).changes;
+    const { sql, params } = updateStatement(table, values, where, whereParams);
+    return (await this.run(sql, params)).changes;
   }
 }

@@ -74,6 +74,15 @@ describe('visit life cycle', () => {
     expect(await fixture.agenda.finishVisit(id, new Map())).toBe(0);
   });
 
+  it('finishing writes nothing when any of its writes fails', async () => {
+    const id = await fixture.agenda.saveVisit(looseVisit(fixture));
+    const prune = await fixture.agenda.addTask(id, undefined, 'Podar', undefined);
+    await fixture.database.db.run("CREATE TRIGGER full_disk BEFORE INSERT ON progress_events BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
+    await expect(fixture.agenda.finishVisit(id, new Map([[prune, 'Sin escalera']]))).rejects.toThrow('disco lleno');
+    expect(await fixture.database.db.all('SELECT status, note FROM visit_tasks')).toEqual([{ status: 'pendiente', note: null }]);
+    expect(await stamps(id)).toMatchObject({ status: 'programada', finished_at: null });
+  });
+
   it.each<[string, string, number, number | undefined]>([
     ['to a later day, with the reminder moved', '2025-03-14', 600, 540],
     ['to yesterday, without a reminder', '2025-03-09', 600, undefined],

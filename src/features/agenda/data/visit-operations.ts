@@ -1,3 +1,4 @@
+import { insertStatement, updateStatement } from '../../../core/db/executor';
 import type { SqlValue } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
 import { updatedColumns } from './agenda-columns';
@@ -25,36 +26,45 @@ async function resync(context: AgendaContext, visitId: number): Promise<Visit | 
   return visit;
 }
 
-/** Writes the status with its timestamps: work started for `enTrabajo`, closed for `completada` and `noRealizada`. */
-export async function updateVisitStatus(context: AgendaContext, visitId: number, status: VisitStatus): Promise<void> {
-  const stamp = stampOf(context);
+/** The status with its timestamps: work started for `enTrabajo`, closed for `completada` and `noRealizada`. */
+function statusColumns(status: VisitStatus, stamp: string): Record<string, SqlValue> {
   const columns: Record<string, SqlValue> = { status: VisitStatus.key(status), updated_at: stamp };
   if (status === 'enTrabajo') columns['started_at'] = stamp;
   if (status === 'completada' || status === 'noRealizada') columns['finished_at'] = stamp;
-  await context.database.db.update('visits', columns, 'id = ?', [visitId]);
+  return columns;
+}
+
+/** Writes the status with its timestamps. */
+export async function updateVisitStatus(context: AgendaContext, visitId: number, status: VisitStatus): Promise<void> {
+  await context.database.db.update('visits', statusColumns(status, stampOf(context)), 'id = ?', [visitId]);
   await resync(context, visitId);
 }
 
 /**
  * Marks the given checklist items not done with their reasons, completes the
- * visit and records its progress event. Returns how many items were marked.
+ * visit and records its progress event, all or nothing. Returns how many
+ * items were marked.
  */
 export async function finishVisit(context: AgendaContext, visitId: number, reasons: ReadonlyMap<number, string>): Promise<number> {
-  const { db } = context.database;
-  for (const [taskId, reason] of reasons) {
-    await db.update('visit_tasks', { status: 'no_realizada', note: reason }, 'id = ?', [taskId]);
-  }
-  await updateVisitStatus(context, visitId, 'completada');
-  const visit = await visitById(db, visitId);
-  if (visit) {
-    await db.insert('progress_events', {
-      entity_type: 'visit',
-      entity_id: visitId,
-      kind: 'completada',
-      description: `Visita completada en ${visit.locationName}.`,
-      created_at: stampOf(context),
-    });
-  }
+  const { database } = context;
+  const stamp = stampOf(context);
+  const visit = await visitById(database.db, visitId);
+  const items = [...reasons].map(([taskId, reason]) =>
+    updateStatement('visit_tasks', { status: 'no_realizada', note: reason }, 'id = ?', [taskId]),
+  );
+  const event = visit
+    ? [
+        insertStatement('progress_events', {
+          entity_type: 'visit',
+          entity_id: visitId,
+          kind: 'completada',
+          description: `Visita completada en ${visit.locationName}.`,
+          created_at: stamp,
+        }),
+      ]
+    : [];
+  await database.atomically([...items, updateStatement('visits', statusColumns('completada', stamp), 'id = ?', [visitId]), ...event]);
+  await resync(context, visitId);
   return reasons.size;
 }
 
