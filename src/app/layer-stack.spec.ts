@@ -67,7 +67,6 @@ describe('LayerStack', () => {
     ['a confirm dialog', () => confirmAction(h.ui, '¿Borrar?', 'No se puede deshacer.', 'Borrar'), false],
     ['a prompt', () => promptText(h.ui, 'Nombre', 'Nueva herramienta'), undefined],
     ['the date picker', () => pickBusinessDate(h.ui, new Date(2026, 2, 10)), undefined],
-    ['the time picker', () => pickMinutes(h.ui, 9 * 60), undefined],
   ])('on back dismisses %s alone, and the page under it stays until the next back', async (_, open, dismissed) => {
     const answer = open();
     await h.settle();
@@ -79,6 +78,23 @@ describe('LayerStack', () => {
     expect(await isClosed(pageClosed)).toBe(false);
     await goBack();
     expect(await isClosed(pageClosed)).toBe(true);
+  });
+
+  it('on back closes a drop-down open over the top layer first, then the layer, and chooses nothing', async () => {
+    // The time picker opens its list of times at once.
+    const picked = pickMinutes(h.ui, 9 * 60);
+    await h.settle();
+    const list = () => h.overlay.querySelector('mat-timepicker-content, [role="listbox"]');
+    expect(list()).not.toBeNull();
+
+    await goBack();
+    expect(list()).toBeNull();
+    expect(panes()).toHaveLength(1);
+    expect(await isClosed(picked)).toBe(false);
+
+    await goBack();
+    expect(await picked).toBeUndefined();
+    expect(await isClosed(pageClosed)).toBe(false);
   });
 
   it('takes the entry of a sheet closed by its own button away, so one back closes the page', async () => {

@@ -1,4 +1,5 @@
 import { DestroyRef, EnvironmentInjector, Injectable, afterNextRender, inject } from '@angular/core';
+import { closeOpenPopup } from './close-open-popup';
 import { coverBelow } from './cover-below';
 
 /** Something shown above the rest until it closes: a page, a sheet, a dialog or a picker. */
@@ -82,8 +83,11 @@ export class LayerStack {
     const before = this.travelling ?? this.depth;
     this.travelling = undefined;
     this.depth = absolute - this.root;
+    let backs = before - this.depth;
+    // A drop-down or menu open over the top layer closes first, and the layer keeps its entry.
+    if (backs > 0 && closeOpenPopup(this.layers.flatMap((layer) => layer.element() ?? []))) backs--;
     let dismissed: OpenLayer | undefined;
-    for (let backs = before - this.depth; backs > 0; backs--) {
+    for (; backs > 0; backs--) {
       const top = this.layers.at(-1);
       // A held layer stays, and its entry comes back below.
       if (!top || top.held()) break;
