@@ -36,6 +36,9 @@ export interface OpenPage {
   readonly injector: Injector;
 }
 
+/** The attribute, set to the page's id, of the element the shell shows a page in. */
+export const pageLayerAttribute = 'data-page-layer';
+
 /**
  * The full-screen pages shown above the shell, newest last. Each is a layer of
  * `LayerStack`: the browser's back (and the phone's back gesture) closes the
@@ -76,9 +79,6 @@ export class PageStack {
     });
   }
 }
-
-/** The attribute, set to the page's id, of the element the shell shows a page in. */
-export const pageLayerAttribute = 'data-page-layer';
 
 /**
  * Opens a page above the current one; resolves with the value the page closes
