@@ -5,31 +5,50 @@ import { PageRef, PageStack, pageRef, pushPage } from './navigation';
 @Component({ selector: 'tl-test-page', template: '' })
 class TestPage {}
 
-function setUp(): { injector: Injector; stack: PageStack } {
+/** A started app on a fresh history entry of its own; `start` is the history's length then. */
+function setUp(): { injector: Injector; stack: PageStack; start: number } {
+  // A new entry drops those ahead of it that earlier tests left.
+  history.pushState(null, '');
+  const start = history.length;
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
-  return { injector: TestBed.inject(Injector), stack: TestBed.inject(PageStack) };
+  return { injector: TestBed.inject(Injector), stack: TestBed.inject(PageStack), start };
 }
 
 function topRef(stack: PageStack): PageRef<string> {
   return stack.pages().at(-1)!.injector.get(pageRef) as PageRef<string>;
 }
 
-/** The browser's back, as the phone's back gesture gives it. */
-async function goBack(): Promise<void> {
-  window.dispatchEvent(new PopStateEvent('popstate'));
-  await Promise.resolve();
+/** The next step through the browser's history, once the app has handled it. */
+function nextStep(): Promise<void> {
+  return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 }
 
+/** The browser's back, as the phone's back key or gesture gives it. */
+async function goBack(): Promise<void> {
+  const step = nextStep();
+  history.back();
+  await step;
+}
+
+/** The history entries the app holds above the one it started on, when none lie ahead. */
+const entriesAbove = (start: number) => history.length - start;
+
 describe('pushPage', () => {
-  it('resolves with the value the page closes with and takes the page away', async () => {
-    const { injector, stack } = setUp();
+  it('resolves with the value the page closes with, takes the page away and its history entry', async () => {
+    const { injector, stack, start } = setUp();
     const result = pushPage<string>(injector, TestPage, { id: 7 });
     expect(stack.pages().map((page) => page.inputs)).toEqual([{ id: 7 }]);
+    expect(entriesAbove(start)).toBe(1);
 
+    const step = nextStep();
     topRef(stack).close('guardado');
 
     expect(await result).toBe('guardado');
     expect(stack.pages()).toEqual([]);
+    await step;
+    // The entry is gone: the next page pushes one again in its place.
+    void pushPage<string>(injector, TestPage);
+    expect(entriesAbove(start)).toBe(1);
   });
 
   it('resolves with nothing when the user goes back, closing only the top page', async () => {
@@ -60,24 +79,38 @@ describe('pushPage', () => {
     const { injector, stack } = setUp();
     const first = pushPage<string>(injector, TestPage);
     void pushPage<string>(injector, TestPage);
+    const step = nextStep();
     topRef(stack).close('hecho');
     // The browser reports the step back that the close asked for: the page below stays.
-    await goBack();
+    await step;
     expect(stack.pages()).toHaveLength(1);
-    topRef(stack).close('fin');
-    expect(await first).toBe('fin');
+    await goBack();
+    expect(await first).toBeUndefined();
+  });
+
+  it('waits for its own step back before it adds the entry of a page opened meanwhile', async () => {
+    const { injector, stack } = setUp();
+    void pushPage<string>(injector, TestPage);
+    const step = nextStep();
+    topRef(stack).close('hecho');
+    const next = pushPage<string>(injector, TestPage);
+    await step;
+    expect(stack.pages()).toHaveLength(1);
+
+    await goBack();
+    expect(await next).toBeUndefined();
+    expect(stack.pages()).toEqual([]);
   });
 
   it('stays on a held page when the user goes back, and closes on back once the work is done', async () => {
-    const { injector, stack } = setUp();
+    const { injector, stack, start } = setUp();
     const result = pushPage<string>(injector, TestPage);
     let finish!: () => void;
     const held = topRef(stack).holdWhile(() => new Promise<void>((resolve) => (finish = resolve)));
 
-    const entries = history.length;
     await goBack();
     expect(stack.pages()).toHaveLength(1);
-    expect(history.length).toBe(entries + 1);
+    expect(entriesAbove(start)).toBe(1);
 
     finish();
     await held;
@@ -91,13 +124,13 @@ describe('pushPage', () => {
     const first = pushPage<string>(injector, TestPage);
     const second = pushPage<string>(injector, TestPage);
 
+    const step = nextStep();
     stack.closeAll();
 
     expect(await Promise.all([first, second])).toEqual([undefined, undefined]);
     expect(stack.pages()).toEqual([]);
+    await step;
     const third = pushPage<string>(injector, TestPage);
-    await goBack();
-    expect(stack.pages()).toHaveLength(1);
     await goBack();
     expect(await third).toBeUndefined();
   });

@@ -1,4 +1,5 @@
-import { Injectable, InjectionToken, Injector, type Type, signal } from '@angular/core';
+import { Injectable, InjectionToken, Injector, type Type, inject, signal } from '@angular/core';
+import { LayerStack } from './layer-stack';
 
 /** Given to a pushed page so it can close itself with a value. */
 export class PageRef<T = unknown> {
@@ -10,7 +11,7 @@ export class PageRef<T = unknown> {
     this.closeWith(value);
   }
 
-  /** Whether the page may not be left now: the browser's back does nothing. */
+  /** Whether the page may not be left now: the browser's back leaves it open. */
   get held(): boolean {
     return this.holds > 0;
   }
@@ -35,74 +36,46 @@ export interface OpenPage {
   readonly injector: Injector;
 }
 
-interface StackEntry {
-  readonly page: OpenPage;
-  readonly ref: PageRef;
-  settle(value: unknown): void;
-}
+/** The attribute, set to the page's id, of the element the shell shows a page in. */
+export const pageLayerAttribute = 'data-page-layer';
 
 /**
- * The full-screen pages shown above the shell, newest last. Every page owns a
- * browser history entry, so the browser's back (and the phone's back gesture)
- * closes the top page without a value.
+ * The full-screen pages shown above the shell, newest last. Each is a layer of
+ * `LayerStack`: the browser's back (and the phone's back gesture) closes the
+ * top page without a value, unless something is open over it.
  */
 @Injectable({ providedIn: 'root' })
 export class PageStack {
+  private readonly layers = inject(LayerStack);
   private nextId = 1;
-  private readonly entries: StackEntry[] = [];
-  /** Pops of history entries this stack made itself, to be ignored when they arrive. */
-  private ownPops = 0;
   readonly pages = signal<readonly OpenPage[]>([]);
 
-  constructor() {
-    window.addEventListener('popstate', () => {
-      if (this.ownPops > 0) {
-        this.ownPops--;
-        return;
-      }
-      const top = this.entries.at(-1);
-      if (top?.ref.held) {
-        // The page stays: its history entry comes back.
-        history.pushState({ tolvenaPage: top.page.id }, '');
-        return;
-      }
-      top?.settle(undefined);
-    });
-  }
-
-  /** Closes every page without a value, newest first, back to the app's root. */
+  /** Closes every page (and whatever is open over them) without a value, back to the app's root. */
   closeAll(): void {
-    const count = this.entries.length;
-    if (count === 0) return;
-    for (const entry of [...this.entries].reverse()) entry.settle(undefined);
-    this.ownPops++;
-    history.go(-count);
+    this.layers.dismissAll();
   }
 
   push<T>(component: Type<unknown>, inputs: Record<string, unknown>, parent: Injector): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       const ref = new PageRef<T>((value) => {
-        if (this.entries.at(-1)?.page.id !== id) return;
-        entry.settle(value);
-        this.ownPops++;
-        history.back();
+        if (this.pages().at(-1)?.id !== id) return;
+        settle(value);
+        layer.closed();
       });
       const injector = Injector.create({ providers: [{ provide: pageRef, useValue: ref }], parent });
-      const entry: StackEntry = {
-        page: { id, component, inputs, injector },
-        ref: ref as PageRef,
-        settle: (value) => {
-          const index = this.entries.indexOf(entry);
-          if (index < 0) return;
-          this.entries.splice(index, 1);
-          this.pages.set(this.entries.map((e) => e.page));
-          resolve(value as T | undefined);
-        },
+      const page: OpenPage = { id, component, inputs, injector };
+      const settle = (value: T | undefined) => {
+        if (!this.pages().includes(page)) return;
+        this.pages.update((pages) => pages.filter((shown) => shown !== page));
+        resolve(value);
       };
-      this.entries.push(entry);
-      this.pages.set(this.entries.map((e) => e.page));
-      history.pushState({ tolvenaPage: id }, '');
+      this.pages.update((pages) => [...pages, page]);
+      const layer = this.layers.open({
+        element: () => document.querySelector(`[${pageLayerAttribute}="${id}"]`),
+        dismiss: () => settle(undefined),
+        held: () => ref.held,
+      });
     });
   }
 }

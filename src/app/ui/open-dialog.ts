@@ -1,19 +1,40 @@
 import type { ComponentType } from '@angular/cdk/portal';
-import { MatDialog } from '@angular/material/dialog';
+import { MatDialog, type MatDialogConfig } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
+import { LayerStack } from '../layer-stack';
+import { overlayLayerClass } from './overlay-layer-class';
 import type { UiContext } from './ui-context';
+
+/** The size of a dialog, where Material's default does not fit. */
+export type DialogSize = Pick<MatDialogConfig, 'width' | 'maxWidth' | 'maxHeight'>;
 
 /**
  * Opens a modal dialog and resolves with what it closed with (undefined for
  * back or a tap outside). `autoFocus` is what takes the focus first: the first
- * focusable element, or the element a CSS selector names.
+ * focusable element, the dialog itself ('dialog'), or the element a CSS selector names.
  */
 export function openDialog<R, D>(
   context: UiContext,
   component: ComponentType<unknown>,
   data: D,
   autoFocus = 'first-tabbable',
+  size: DialogSize = {},
 ): Promise<R | undefined> {
-  const ref = context.injector.get(MatDialog).open<unknown, D, R>(component, { data, autoFocus });
+  const panel = overlayLayerClass();
+  const ref = context.injector.get(MatDialog).open<unknown, D, R>(component, {
+    data,
+    autoFocus,
+    ...size,
+    panelClass: panel,
+    // The back key reaches the layer stack, which dismisses the top layer alone.
+    closeOnNavigation: false,
+  });
+  const layer = context.injector.get(LayerStack).open({
+    element: () => document.querySelector(`.${panel}`),
+    dismiss: () => ref.close(),
+    held: () => ref.disableClose === true,
+  });
+  // The layer goes as the dialog starts to close, so what it covered is live again when the focus returns there.
+  ref.beforeClosed().subscribe(() => layer.closed());
   return firstValueFrom(ref.afterClosed());
 }

@@ -1,6 +1,8 @@
 import type { ComponentType } from '@angular/cdk/portal';
 import { type AutoFocusTarget, MatBottomSheet } from '@angular/material/bottom-sheet';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, tap } from 'rxjs';
+import { LayerStack } from '../layer-stack';
+import { overlayLayerClass } from './overlay-layer-class';
 import type { UiContext } from './ui-context';
 
 /**
@@ -15,8 +17,18 @@ export function openSheet<R, D = undefined>(
   data?: D,
   autoFocus?: AutoFocusTarget,
 ): Promise<R | undefined> {
-  const ref = context.injector
-    .get(MatBottomSheet)
-    .open<unknown, D, R>(component, { data, panelClass: 'tl-sheet', ...(autoFocus === undefined ? {} : { autoFocus }) });
-  return firstValueFrom(ref.afterDismissed());
+  const panel = overlayLayerClass();
+  const ref = context.injector.get(MatBottomSheet).open<unknown, D, R>(component, {
+    data,
+    panelClass: ['tl-sheet', panel],
+    // The back key reaches the layer stack, which dismisses the top layer alone.
+    closeOnNavigation: false,
+    ...(autoFocus === undefined ? {} : { autoFocus }),
+  });
+  const layer = context.injector.get(LayerStack).open({
+    element: () => document.querySelector(`.${panel}`),
+    dismiss: () => ref.dismiss(),
+    held: () => ref.disableClose === true,
+  });
+  return firstValueFrom(ref.afterDismissed().pipe(tap(() => layer.closed())));
 }

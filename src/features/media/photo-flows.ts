@@ -1,4 +1,3 @@
-import { MatDialog } from '@angular/material/dialog';
 import { notify, notifyError } from '../../app/ui/notify';
 import { openDialog } from '../../app/ui/open-dialog';
 import { openSheet } from '../../app/ui/open-sheet';
@@ -74,22 +73,19 @@ export function chooseCamera(context: UiContext): Promise<boolean | undefined> {
  * and then runs `onDelete` without asking; a failure of it is shown as a notice.
  */
 export function showAttachment(context: UiContext, attachment: Attachment, onDelete: () => unknown): void {
-  const viewer = context.injector.get(MatDialog).open<PhotoViewerDialog, Attachment, typeof deletePhoto>(PhotoViewerDialog, {
-    data: attachment,
-    width: 'calc(100vw - 24px)',
-    maxWidth: 'calc(100vw - 24px)',
-    maxHeight: 'calc(100dvh - 24px)',
+  void openDialog<typeof deletePhoto, Attachment>(
+    context,
+    PhotoViewerDialog,
+    attachment,
     // The container takes the focus, so no key press deletes by accident.
-    autoFocus: 'dialog',
-  });
-  viewer.afterClosed().subscribe((result) => {
+    'dialog',
+    { width: 'calc(100vw - 24px)', maxWidth: 'calc(100vw - 24px)', maxHeight: 'calc(100dvh - 24px)' },
+  ).then(async (result) => {
     if (result !== deletePhoto) return;
-    void (async () => {
-      try {
-        await onDelete();
-      } catch (error) {
-        notifyError(context, error);
-      }
-    })();
+    try {
+      await onDelete();
+    } catch (error) {
+      notifyError(context, error);
+    }
   });
 }
