@@ -1,3 +1,4 @@
+import { OverlayContainer } from '@angular/cdk/overlay';
 import { Component } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakeClock } from '../platform/fake-clock';
@@ -101,6 +102,27 @@ describe('LockGate', () => {
     await awayFor(gate, 20);
     expect(gate.shellShown()).toBe(true);
     expect(gate.text()).not.toContain('Registrar de nuevo');
+  });
+
+  it('hides a sheet or dialog left open while locked, and shows it again as it was once unlocked', async () => {
+    const gate = await openGate(true);
+    await gate.settle();
+    const overlay = TestBed.inject(OverlayContainer).getContainerElement();
+    const sheet = overlay.appendChild(document.createElement('div'));
+    expect(overlay.hasAttribute('inert')).toBe(false);
+
+    gate.auth.answer = false;
+    await awayFor(gate, 20);
+    expect(overlay.hasAttribute('inert')).toBe(true);
+    expect(overlay.classList).toContain('tl-behind-lock');
+
+    gate.auth.answer = true;
+    buttonByLabel(gate.fixture.nativeElement as HTMLElement, 'Desbloquear').click();
+    await gate.settle();
+    expect(gate.shellShown()).toBe(true);
+    expect(overlay.hasAttribute('inert')).toBe(false);
+    expect(overlay.classList).not.toContain('tl-behind-lock');
+    expect(sheet.isConnected).toBe(true);
   });
 
   it('locks again after 20 seconds away, not after 19', async () => {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
+import { OverlayContainer } from '@angular/cdk/overlay';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, effect, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
@@ -40,6 +41,13 @@ export class LockGate {
   constructor() {
     const stop = inject(appLifecycle).subscribe((event) => (event === 'paused' ? this.paused() : this.resumed()));
     inject(DestroyRef).onDestroy(stop);
+    // Sheets and dialogs left open stay where they were, out of sight and reach until the user is confirmed.
+    const overlay = inject(OverlayContainer);
+    effect(() => {
+      const container = overlay.getContainerElement();
+      container.toggleAttribute('inert', this.locked());
+      container.classList.toggle('tl-behind-lock', this.locked());
+    });
     if (this.locked()) afterNextRender(() => void this.unlock());
   }
 
