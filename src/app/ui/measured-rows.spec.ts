@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { type TestApp, startTestApp } from '../app-testing';
 import type { ScreenHarness } from '../screen-testing';
 import { MeasuredRows } from './measured-rows';
+import { listHeight, screenHeight, scrollList, scrollListToEnd, stubListLayout } from './measured-rows-testing';
 
 interface Item {
   readonly id: number;
@@ -12,7 +13,6 @@ interface Item {
 /** Rows of 60, 80 and 100 pixels in turn: the estimate of 80 is right only for one in three. */
 const items = (count: number): Item[] => Array.from({ length: count }, (_, i) => ({ id: i + 1, height: 60 + (i % 3) * 20 }));
 const estimate = 80;
-const screenHeight = 915;
 
 @Component({
   imports: [MeasuredRows, ScrollingModule],
@@ -35,14 +35,7 @@ let app: TestApp;
 let list: ScreenHarness<LongList>;
 
 beforeEach(async () => {
-  // The test page has no layout: a phone screen's height for the scroller, and each row as tall as it says.
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(screenHeight);
-  // The list moves up the screen as its scroller scrolls.
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    const height = Number(this.getAttribute('data-height') ?? 0);
-    const top = this.localName === 'cdk-virtual-scroll-viewport' ? -(this.parentElement?.scrollTop ?? 0) : 0;
-    return { x: 0, y: top, top, left: 0, right: 0, bottom: top + height, width: 0, height, toJSON: () => ({}) };
-  });
+  stubListLayout();
   app = await startTestApp();
   list = await app.open(LongList);
 });
@@ -51,7 +44,7 @@ afterEach(() => app.close());
 const scroller = () => list.element.querySelector<HTMLElement>('.scroller')!;
 const drawn = () => [...list.element.querySelectorAll<HTMLElement>('.row')];
 const names = () => drawn().map((row) => row.textContent?.trim());
-const contentHeight = () => Number.parseFloat(list.element.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')!.style.height);
+const contentHeight = () => listHeight(list.element);
 /** Where the first drawn row starts in the list. */
 const drawnOffset = () => {
   const transform = list.element.querySelector<HTMLElement>('.cdk-virtual-scroll-content-wrapper')!.style.transform;
@@ -66,16 +59,7 @@ const drawnRows = () => {
     return { name: row.textContent?.trim(), start, end: offset };
   });
 };
-
-/** Scrolls, then waits for the frame the list redraws in. */
-async function scrollTo(top: number): Promise<void> {
-  scroller().scrollTop = top;
-  scroller().dispatchEvent(new Event('scroll'));
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await list.settle();
-  }
-}
+const scrollTo = (top: number) => scrollList(list.element, top, list.settle);
 
 describe('MeasuredRows', () => {
   it('draws only the rows on and around the screen of a long list, from its first', () => {
@@ -85,7 +69,7 @@ describe('MeasuredRows', () => {
   });
 
   it('reaches the last row by scrolling, the rows laid end to end as they measured', async () => {
-    for (let step = 0; step < 20 && !names().includes('Fila 1000'); step++) await scrollTo(contentHeight() - screenHeight);
+    await scrollListToEnd(list.element, list.settle, () => names().includes('Fila 1000'));
     expect(names().at(-1)).toBe('Fila 1000');
     expect(drawn().length).toBeLessThan(60);
     // The last row ends where the list ends: no gap under it and no row cut off.
