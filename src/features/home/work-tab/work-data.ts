@@ -118,6 +118,21 @@ export interface WorkRow {
   readonly opens?: { readonly kind: NewWork; readonly id: number };
 }
 
+/**
+ * A row whose tile is worked out the first time it is read: a list of
+ * thousands builds only the tiles of the rows on screen.
+ */
+function workRow(key: string, tileOf: () => WorkTileView, opens?: WorkRow['opens']): WorkRow {
+  let tile: WorkTileView | undefined;
+  return {
+    key,
+    opens,
+    get tile() {
+      return (tile ??= tileOf());
+    },
+  };
+}
+
 /** What a list says when it has no row, and the label of its button. */
 export interface WorkEmptyState {
   readonly icon: string;
@@ -147,11 +162,9 @@ export function workList(data: WorkData, segment: number, currency: string): Wor
         message: 'Un proyecto agrupa un trabajo con etapas, materiales, presupuesto y entrega.',
         action: 'Crear proyecto',
       },
-      rows: data.projects.map((project) => ({
-        key: `project-${project.id}`,
-        tile: projectTile(project, currency),
-        opens: project.id === undefined ? undefined : { kind: 'project', id: project.id },
-      })),
+      rows: data.projects.map((project) =>
+        workRow(`project-${project.id}`, () => projectTile(project, currency), project.id === undefined ? undefined : { kind: 'project', id: project.id }),
+      ),
     };
   }
   if (segment === 1) {
@@ -164,16 +177,14 @@ export function workList(data: WorkData, segment: number, currency: string): Wor
         message: 'Cotiza con conceptos claros, vigencia y anticipo. Compartir no es aceptar.',
         action: 'Crear presupuesto',
       },
-      rows: data.quotes.map((quote) => ({
-        key: `quote-${quote.id}`,
-        tile: quoteTile(quote, currency),
-        opens: quote.id === undefined ? undefined : { kind: 'quote', id: quote.id },
-      })),
+      rows: data.quotes.map((quote) =>
+        workRow(`quote-${quote.id}`, () => quoteTile(quote, currency), quote.id === undefined ? undefined : { kind: 'quote', id: quote.id }),
+      ),
     };
   }
   return {
     title: 'Compra pendiente',
     empty: { icon: workIcons.material, title: 'Sin materiales pendientes', message: 'Los materiales se agregan desde cada visita o proyecto.' },
-    rows: data.pendingMaterials.map((row, index) => ({ key: `material-${index}`, tile: materialTile(row) })),
+    rows: data.pendingMaterials.map((row, index) => workRow(`material-${index}`, () => materialTile(row))),
   };
 }
