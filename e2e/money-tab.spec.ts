@@ -148,7 +148,8 @@ test('a busy month draws only the payments on screen, and the client of a new pa
   await queryApp(
     page,
     `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1500)
-     INSERT INTO clients (name, created_at, updated_at) SELECT printf('Cliente %04d', i), '${stamp}', '${stamp}' FROM n`,
+     INSERT INTO clients (name, created_at, updated_at)
+     SELECT CASE i WHEN 1499 THEN 'Cliente 1499 de nombre tan largo que no cabe en una línea' ELSE printf('Cliente %04d', i) END, '${stamp}', '${stamp}' FROM n`,
   );
   await queryApp(
     page,
@@ -179,8 +180,12 @@ test('a busy month draws only the payments on screen, and the client of a new pa
   expect(await clients.count()).toBeLessThan(40);
   await sheet(page).getByRole('searchbox', { name: 'Buscar cliente' }).fill('cliente 1499');
   await expect(clients).toHaveCount(1);
+  // A name too long for its row ends short of the screen's edge.
+  const row = await clients.boundingBox();
+  const group = await sheet(page).getByRole('group', { name: 'Clientes' }).boundingBox();
+  expect(row!.x + row!.width).toBeLessThanOrEqual(group!.x + group!.width);
   await clients.click();
-  await expect(sheet(page).getByRole('heading', { name: 'Pago de Cliente 1499' })).toBeVisible();
+  await expect(sheet(page).getByRole('heading', { name: 'Pago de Cliente 1499 de nombre tan largo que no cabe en una línea' })).toBeVisible();
 });
 
 test.describe('on a touch screen', () => {

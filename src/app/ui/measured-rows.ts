@@ -50,6 +50,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
+    // The rows take the list's width, as in a plain list: a title kept to one
+    // line ends in "…" instead of widening every row past the screen.
+    viewport._contentWrapper.nativeElement.style.right = '0';
     this.stopWatching = [watchScrollerSize(viewport), watchSize(viewport._contentWrapper.nativeElement, () => this.measure())];
     this.update();
   }
