@@ -25,8 +25,8 @@ export function watchScrollerSize(viewport: CdkVirtualScrollViewport): () => voi
 }
 
 /**
- * Draws only the rows on screen and a screenful around them, for rows whose
- * heights differ (texts that wrap, optional lines): each row counts as
+ * Draws only the rows on screen and those within 600 pixels of it, for rows
+ * whose heights differ (texts that wrap, optional lines): each row counts as
  * `estimate` pixels tall until it has been drawn once, then as tall as it was
  * measured. When rows above the screen turn out taller or shorter than
  * counted, the scroller moves by the difference, so what is on screen stays
