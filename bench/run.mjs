@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { serve } from '../tools/serve.mjs';
 import { firstVisitBytes, trafficLog } from './first-visit.mjs';
 import { lighthouseFirstVisit } from './lighthouse.mjs';
+import { longListsDrawn } from './long-lists.mjs';
 import { todayTabWarmStart } from './today-tab.mjs';
 
 // Another port lets several checkouts run their benchmarks at once.
@@ -256,6 +257,7 @@ try {
   await todayTabWarmStart(page, { workerFile, runs, markTime, median, report });
   await page.goto('/');
   await promotionExport(page);
+  await longListsDrawn(page, { workerFile, report });
   initialJavaScript();
 } finally {
   await browser.close();

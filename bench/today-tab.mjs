@@ -31,8 +31,8 @@ export const bookStatements = [
   'COMMIT',
 ];
 
-/** Writes the book into the app's database file through the app's own worker; the app must not be open. */
-async function fillBook(page, workerFile) {
+/** Writes the book (or other statements) into the app's database file through the app's own worker; the app must not be open. */
+export async function fillBook(page, workerFile, statements = bookStatements) {
   await page.goto('about:blank');
   await page.goto('/__bench/');
   await page.evaluate(
@@ -42,7 +42,7 @@ async function fillBook(page, workerFile) {
       await send({ op: 'batch', statements: statements.map((sql) => ({ sql, params: [] })) });
       await send({ op: 'close' });
     },
-    { url: `/${workerFile}`, statements: bookStatements },
+    { url: `/${workerFile}`, statements },
   );
 }
 

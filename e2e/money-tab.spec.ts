@@ -143,6 +143,51 @@ test('the month changes back and forward, each showing its own payments', async 
   await expect(tab(page).getByRole('button', { name: 'Mes siguiente' })).toBeDisabled();
 });
 
+test('a busy month draws only the payments on screen, and the client of a new payment is found among many', async ({ page }) => {
+  await openWithBalances(page);
+  await queryApp(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1500)
+     INSERT INTO clients (name, created_at, updated_at)
+     SELECT CASE i WHEN 1499 THEN 'Cliente 1499 de nombre tan largo que no cabe en una línea' ELSE printf('Cliente %04d', i) END, '${stamp}', '${stamp}' FROM n`,
+  );
+  await queryApp(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 600)
+     INSERT INTO payments (client_id, amount_cents, paid_at, method, kind, created_at)
+     SELECT 1, 100 + i, printf('2026-03-%02dT%02d:%02d:00', 3 + i % 7, 8 + i % 10, i % 60), 'efectivo', 'abono', '${stamp}' FROM n`,
+  );
+  await tab(page).getByRole('button', { name: 'Mes anterior' }).click();
+  await tab(page).getByRole('button', { name: 'Mes siguiente' }).click();
+  await expect(tab(page).getByRole('radio', { name: 'Cobros (601)' })).toBeVisible();
+  const rows = tab(page).locator('tl-money-row');
+  expect(await rows.count()).toBeLessThan(40);
+
+  // The oldest payment of the month, 2 March, is the last row.
+  const list = tab(page).locator('tl-pull-to-refresh');
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(rows.last()).toContainText('Abono · transferencia · 2 mar', { timeout: 500 });
+  }).toPass();
+  expect(await rows.count()).toBeLessThan(40);
+  const boxes = await rows.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect()));
+  expect(boxes.every((box, i) => i === 0 || box.top >= boxes[i - 1].bottom)).toBe(true);
+
+  await tab(page).getByRole('button', { name: 'Registrar', exact: true }).click();
+  await sheet(page).getByRole('button', { name: /Registrar cobro/ }).click();
+  const clients = sheet(page).getByRole('group', { name: 'Clientes' }).getByRole('button');
+  await expect(clients.first()).toContainText('Cliente 0001');
+  expect(await clients.count()).toBeLessThan(40);
+  await sheet(page).getByRole('searchbox', { name: 'Buscar cliente' }).fill('cliente 1499');
+  await expect(clients).toHaveCount(1);
+  // A name too long for its row ends short of the screen's edge.
+  const row = await clients.boundingBox();
+  const group = await sheet(page).getByRole('group', { name: 'Clientes' }).boundingBox();
+  expect(row!.x + row!.width).toBeLessThanOrEqual(group!.x + group!.width);
+  await clients.click();
+  await expect(sheet(page).getByRole('heading', { name: 'Pago de Cliente 1499 de nombre tan largo que no cabe en una línea' })).toBeVisible();
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 

@@ -116,22 +116,28 @@ test('"Nuevo" then "Presupuesto" opens the quote editor; the saved quote shows i
   await expect(tiles(page).nth(0)).toContainText('Borrador');
 });
 
-test('a long list of quotes draws more rows as it is scrolled to its end', async ({ page }) => {
+test('a long list of quotes draws only the tiles on screen, one under another, and reaches its last by scrolling', async ({ page }) => {
   await openWithWork(
     page,
-    `WITH RECURSIVE n(i) AS (SELECT 3 UNION ALL SELECT i + 1 FROM n WHERE i < 150)
+    `WITH RECURSIVE n(i) AS (SELECT 3 UNION ALL SELECT i + 1 FROM n WHERE i < 1500)
      INSERT INTO quotes (folio, client_id, location_id, date, valid_until, items_subtotal_cents, total_cents, status, version, created_at, updated_at)
      SELECT printf('P-2026-%04d', i), 1, 1, '2026-03-01', '2026-03-25', 30000, 30000, 'compartido', 1, '${stamp}', '${stamp}' FROM n`,
   );
   await tab(page).getByRole('radio', { name: 'Presupuestos' }).click();
-  await expect(tab(page).getByRole('heading', { name: 'Abiertos (149)' })).toBeVisible();
-  await expect(tiles(page)).toHaveCount(60);
+  await expect(tab(page).getByRole('heading', { name: 'Abiertos (1499)' })).toBeVisible();
+  await expect(tiles(page).first()).toContainText('P-2026-0002');
+  expect(await tiles(page).count()).toBeLessThan(40);
+
   const list = tab(page).locator('tl-pull-to-refresh');
-  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await expect(tiles(page)).toHaveCount(120);
-  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await expect(tiles(page)).toHaveCount(150);
-  await expect(tiles(page).last()).toContainText('P-2026-0001');
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(tiles(page).last()).toContainText('P-2026-0001', { timeout: 500 });
+  }).toPass();
+  expect(await tiles(page).count()).toBeLessThan(40);
+  await expect(tiles(page).last()).toBeInViewport({ ratio: 1 });
+  // Each drawn tile sits under the one before it, none overlapping.
+  const boxes = await tiles(page).evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect()));
+  expect(boxes.every((box, i) => i === 0 || box.top >= boxes[i - 1].bottom)).toBe(true);
 });
 
 test.describe('on a touch screen', () => {

@@ -10,6 +10,7 @@ import { SettingsButton } from '../../../app/settings-button';
 import { AppBarScroll } from '../../../app/ui/app-bar-scroll';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
+import { watchScrollerSize } from '../../../app/ui/measured-rows';
 import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { screenLoad } from '../../../app/ui/screen-load';
 import { uiContext } from '../../../app/ui/ui-context';
@@ -75,10 +76,7 @@ export class GardensScreen {
     // scroller again whenever that changes size, as when the tab is shown.
     effect((onCleanup) => {
       const viewport = this.viewport();
-      if (!viewport?.scrollable || typeof ResizeObserver === 'undefined') return;
-      const observer = new ResizeObserver(() => viewport.checkViewportSize());
-      observer.observe(viewport.scrollable.getElementRef().nativeElement);
-      onCleanup(() => observer.disconnect());
+      if (viewport) onCleanup(watchScrollerSize(viewport));
     });
   }
 

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -6,6 +7,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatListModule } from '@angular/material/list';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
+import { MeasuredRows } from '../../../app/ui/measured-rows';
 import { initialOf } from '../../../core/utils/initial-of';
 import type { Client } from '../data/client-models';
 import { ClientRepository } from '../data/client-repository';
@@ -23,7 +25,7 @@ export interface ClientPickerData {
  */
 @Component({
   selector: 'tl-client-picker-sheet',
-  imports: [EmptyState, LoadingView, MatFormFieldModule, MatIconModule, MatInputModule, MatListModule],
+  imports: [EmptyState, LoadingView, MatFormFieldModule, MatIconModule, MatInputModule, MatListModule, MeasuredRows, ScrollingModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-picker-sheet.html',
   styleUrl: './picker-sheet.scss',
@@ -37,6 +39,9 @@ export class ClientPickerSheet {
   /** The clients the search keeps, in the order read; undefined until the read has delivered. */
   protected readonly shown = computed(() => this.clients()?.filter((client) => matchesPickerSearch(this.query(), client)));
   protected readonly initialOf = initialOf;
+  /** A two-line row's height with its avatar, in pixels; rows with a longer name are measured once drawn. */
+  protected readonly rowHeight = 72;
+  protected readonly byId = (_: number, client: Client) => client.id;
 
   protected search(event: Event): void {
     this.query.set((event.target as HTMLInputElement).value);

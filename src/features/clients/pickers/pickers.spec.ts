@@ -1,6 +1,7 @@
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { TestBed } from '@angular/core/testing';
 import { type SheetTest, openSheetTest } from '../../../app/screen-testing';
+import { scrollListToEnd, stubListLayout } from '../../../app/ui/measured-rows-testing';
 import { addClient, addGarden } from '../../../core/db/testing';
 import { ClientRepository } from '../data/client-repository';
 import { chooseClient } from './choose-client';
@@ -108,6 +109,28 @@ describe('chooseClient', () => {
     await h.opened(() => chooseClient(h.ui));
     expect(h.overlay.querySelector('tl-loading-view')).not.toBeNull();
     expect(rows()).toEqual([]);
+  });
+});
+
+describe('chooseClient with a large book', () => {
+  it('draws only the clients on screen, reaches the last by scrolling, and the search still finds any', async () => {
+    await h.database.db.run(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000)
+       INSERT INTO clients (name, created_at, updated_at) SELECT 'Cliente ' || printf('%04d', i), 'x', 'x' FROM n`,
+    );
+    stubListLayout();
+    await h.opened(() => chooseClient(h.ui));
+    const titles = () => [...h.overlay.querySelectorAll('[matListItemTitle]')].map((title) => title.textContent?.trim());
+    expect(titles()[0]).toBe('Cliente 0001');
+    expect(titles().length).toBeGreaterThanOrEqual(10);
+    expect(titles().length).toBeLessThan(40);
+
+    await scrollListToEnd(h.overlay, h.settle, () => titles().includes('Cliente 2000'));
+    expect(titles().at(-1)).toBe('Cliente 2000');
+    expect(titles().length).toBeLessThan(40);
+
+    await search('cliente 1234');
+    expect(titles()).toEqual(['Cliente 1234']);
   });
 });
 

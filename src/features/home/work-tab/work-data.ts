@@ -118,6 +118,21 @@ export interface WorkRow {
   readonly opens?: { readonly kind: NewWork; readonly id: number };
 }
 
+/**
+ * A row whose tile is worked out the first time it is read: a list of
+ * thousands builds only the tiles of the rows on screen.
+ */
+function workRow(key: string, tileOf: () => WorkTileView, opens?: WorkRow['opens']): WorkRow {
+  let tile: WorkTileView | undefined;
+  return {
+    key,
+    opens,
+    get tile() {
+      return (tile ??= tileOf());
+    },
+  };
+}
+
 /** What a list says when it has no row, and the label of its button. */
 export interface WorkEmptyState {
   readonly icon: string;
@@ -132,17 +147,11 @@ export interface WorkList {
   /** What its "Nuevo" and its empty state's button start; the materials offer neither. */
   readonly creates?: NewWork;
   readonly empty: WorkEmptyState;
-  /** The first rows of the list. */
   readonly rows: readonly WorkRow[];
-  /** Whether the list has rows after those. */
-  readonly more: boolean;
 }
 
-/**
- * The list of a segment (0 projects, 1 quotes, any other the materials),
- * its first `limit` rows drawn.
- */
-export function workList(data: WorkData, segment: number, currency: string, limit: number): WorkList {
+/** The list of a segment: 0 projects, 1 quotes, any other the materials. */
+export function workList(data: WorkData, segment: number, currency: string): WorkList {
   if (segment === 0) {
     return {
       title: `En curso (${openProjectCount(data.projects)})`,
@@ -153,12 +162,9 @@ export function workList(data: WorkData, segment: number, currency: string, limi
         message: 'Un proyecto agrupa un trabajo con etapas, materiales, presupuesto y entrega.',
         action: 'Crear proyecto',
       },
-      rows: data.projects.slice(0, limit).map((project) => ({
-        key: `project-${project.id}`,
-        tile: projectTile(project, currency),
-        opens: project.id === undefined ? undefined : { kind: 'project', id: project.id },
-      })),
-      more: data.projects.length > limit,
+      rows: data.projects.map((project) =>
+        workRow(`project-${project.id}`, () => projectTile(project, currency), project.id === undefined ? undefined : { kind: 'project', id: project.id }),
+      ),
     };
   }
   if (segment === 1) {
@@ -171,18 +177,14 @@ export function workList(data: WorkData, segment: number, currency: string, limi
         message: 'Cotiza con conceptos claros, vigencia y anticipo. Compartir no es aceptar.',
         action: 'Crear presupuesto',
       },
-      rows: data.quotes.slice(0, limit).map((quote) => ({
-        key: `quote-${quote.id}`,
-        tile: quoteTile(quote, currency),
-        opens: quote.id === undefined ? undefined : { kind: 'quote', id: quote.id },
-      })),
-      more: data.quotes.length > limit,
+      rows: data.quotes.map((quote) =>
+        workRow(`quote-${quote.id}`, () => quoteTile(quote, currency), quote.id === undefined ? undefined : { kind: 'quote', id: quote.id }),
+      ),
     };
   }
   return {
     title: 'Compra pendiente',
     empty: { icon: workIcons.material, title: 'Sin materiales pendientes', message: 'Los materiales se agregan desde cada visita o proyecto.' },
-    rows: data.pendingMaterials.slice(0, limit).map((row, index) => ({ key: `material-${index}`, tile: materialTile(row) })),
-    more: data.pendingMaterials.length > limit,
+    rows: data.pendingMaterials.map((row, index) => workRow(`material-${index}`, () => materialTile(row))),
   };
 }

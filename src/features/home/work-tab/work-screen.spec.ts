@@ -2,6 +2,7 @@ import { PageStack } from '../../../app/navigation';
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import { ServiceCatalogScreen } from '../../services/catalogue-screen/service-catalog-screen';
 import { FakePageStack, type ScreenHarness, normalized, shownText } from '../../../app/screen-testing';
+import { scrollList, scrollListToEnd, stubListLayout } from '../../../app/ui/measured-rows-testing';
 import { buttonByLabel, buttonsByLabel, textWithoutIcons } from '../../../app/ui/ui-testing';
 import { FakeClock } from '../../../platform/fake-clock';
 import { type Customer, addCustomer, addQuote } from '../../money/money-testing';
@@ -109,31 +110,33 @@ describe('WorkScreen', () => {
     expect(tiles()).toHaveLength(3);
   });
 
-  it('draws a long list sixty rows at a time as it is scrolled to its end, from the start again in another segment', async () => {
+  it('draws only the tiles on screen of a long list, reaches its last and back its first by scrolling, in a segment shown again too', async () => {
+    stubListLayout();
     await app.database.db.batch(
-      Array.from({ length: 130 }, (_, n) => ({
+      Array.from({ length: 1300 }, (_, n) => ({
         sql: "INSERT INTO quotes (folio, client_id, location_id, date, valid_until, total_cents, status, version, created_at, updated_at) VALUES (?, ?, ?, '2026-03-01', '2026-03-25', 100, 'compartido', 1, 'x', 'x')",
         params: [`P-2026-${String(n + 1).padStart(4, '0')}`, laura.clientId, laura.locationId],
       })),
     );
     await openTab();
     await segment('Presupuestos');
-    expect(sectionTitle()).toBe('Abiertos (130)');
-    expect(tiles()).toHaveLength(60);
-    const scroll = async () => {
-      tab.element.querySelector('tl-pull-to-refresh')!.dispatchEvent(new Event('scroll'));
-      await tab.settle();
-    };
-    await scroll();
-    expect(tiles()).toHaveLength(120);
-    await scroll();
-    await scroll();
-    expect(tiles()).toHaveLength(130);
-    expect(tiles()[129]).toContain('P-2026-0001');
+    expect(sectionTitle()).toBe('Abiertos (1300)');
+    expect(tiles()[0]).toContain('P-2026-1300');
+    expect(tiles().length).toBeGreaterThanOrEqual(10);
+    expect(tiles().length).toBeLessThan(40);
 
+    await scrollListToEnd(tab.element, tab.settle, () => tiles().some((tile) => tile.includes('P-2026-0001')));
+    expect(tiles().at(-1)).toContain('P-2026-0001');
+    expect(tiles().length).toBeLessThan(40);
+
+    // Another segment and back: the list is drawn anew, still a window of it.
     await segment('Proyectos');
+    expect(tiles()).toEqual([]);
     await segment('Presupuestos');
-    expect(tiles()).toHaveLength(60);
+    expect(tiles().length).toBeGreaterThanOrEqual(10);
+    expect(tiles().length).toBeLessThan(40);
+    await scrollList(tab.element, 0, tab.settle);
+    expect(tiles()[0]).toContain('P-2026-1300');
   });
 
   it('shows each empty segment with its way in; no materials offer none', async () => {

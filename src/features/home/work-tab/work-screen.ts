@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import type { Type } from '@angular/core';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
@@ -10,6 +11,7 @@ import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadFailure } from '../../../app/ui/load-failure';
 import { ListSectionTitle } from '../../../app/ui/list-section-title';
 import { LoadingView } from '../../../app/ui/loading-view';
+import { MeasuredRows } from '../../../app/ui/measured-rows';
 import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
 import { screenLoad } from '../../../app/ui/screen-load';
@@ -22,14 +24,6 @@ import { WorkTile } from './work-tile';
 
 /** The shown list: 0 the projects, 1 the quotes, 2 the materials to buy. */
 type Segment = 0 | 1 | 2;
-
-/**
- * The rows a list shows at first, and how many more join it each time it is
- * scrolled near its end: a book of thousands of quotes opens at once.
- */
-const rowsAtATime = 60;
-/** How close to the end of the list, in pixels, the next rows join it. */
-const nearEnd = 800;
 
 /** Loads a page's code on demand. */
 type PageLoader = () => Promise<Type<unknown>>;
@@ -63,12 +57,14 @@ const cataloguePage: PageLoader = async () => (await import('../../services/cata
     MatButtonToggleModule,
     MatIconModule,
     MatToolbarModule,
+    MeasuredRows,
     PullToRefresh,
+    ScrollingModule,
     WorkTile,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './work-screen.html',
-  styleUrl: '../../../app/ui/tab-frame.scss',
+  styleUrls: ['../../../app/ui/tab-frame.scss', '../../../app/ui/measured-rows.scss'],
 })
 export class WorkScreen {
   private readonly state = inject(AppState);
@@ -80,8 +76,6 @@ export class WorkScreen {
   protected readonly icons = workIcons;
   protected readonly segment = signal<Segment>(0);
   protected readonly scrolled = signal(false);
-  /** How many rows of the shown list are drawn. */
-  private readonly shownRows = signal(rowsAtATime);
 
   protected readonly load = screenLoad(() => loadWork(this.projects, this.quotes, this.materials), {
     followRevision: false,
@@ -91,29 +85,26 @@ export class WorkScreen {
   /** The shown segment's list, once loaded. */
   protected readonly list = computed(() => {
     const data = this.load.data();
-    return data && workList(data, this.segment(), this.state.settingsSignal().currency, this.shownRows());
+    return data && workList(data, this.segment(), this.state.settingsSignal().currency);
   });
+  /** A tile's height with its two lines of subtitle and the gap under it, in pixels; other tiles are measured once drawn. */
+  protected readonly rowHeight = 94;
+  protected readonly byKey = (_: number, row: WorkRow) => row.key;
 
   /** The pages and sheets opened from the tab, one at a time. */
   private readonly flows = new OneFlowAtATime(this.ui);
 
   protected reload(): Promise<void> {
     this.scrolled.set(false);
-    this.shownRows.set(rowsAtATime);
     return this.load.reload();
   }
 
   protected chooseSegment(segment: Segment): void {
     this.segment.set(segment);
-    this.shownRows.set(rowsAtATime);
   }
 
   protected onScroll(event: Event): void {
-    const list = event.target as HTMLElement;
-    this.scrolled.set(list.scrollTop > 0);
-    if (this.list()?.more && list.scrollTop + list.clientHeight >= list.scrollHeight - nearEnd) {
-      this.shownRows.update((count) => count + rowsAtATime);
-    }
+    this.scrolled.set((event.target as HTMLElement).scrollTop > 0);
   }
 
   /** The catalogue changes nothing the tab shows: nothing reloads after it. */

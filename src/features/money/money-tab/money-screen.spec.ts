@@ -1,6 +1,7 @@
 import { PageStack } from '../../../app/navigation';
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import { FakePageStack, type ScreenHarness, normalized, shownText } from '../../../app/screen-testing';
+import { scrollListToEnd, stubListLayout } from '../../../app/ui/measured-rows-testing';
 import { buttonByLabel, buttonsByLabel, textWithoutIcons } from '../../../app/ui/ui-testing';
 import { FakeClock } from '../../../platform/fake-clock';
 import { VisitDetailScreen } from '../../agenda/visit-page/visit-detail-screen';
@@ -8,6 +9,7 @@ import { QuoteDetailScreen } from '../../quotes/quote-page/quote-detail-screen';
 import { Expense, Payment, PaymentKind } from '../data/money-models';
 import { MoneyRepository } from '../data/money-repository';
 import { type Customer, addCustomer, addPricedVisit, addQuote } from '../money-testing';
+import { type MoneyData, type MoneyRowView, expenseRow, loadMoney, outstandingRow, paymentRow } from './money-data';
 import { MoneyScreen } from './money-screen';
 
 const day = (m: number, d: number, y = 2026) => new Date(y, m - 1, d);
@@ -201,6 +203,48 @@ describe('MoneyScreen', () => {
     expect(await app.database.db.all('SELECT visit_id, amount_cents, kind FROM payments')).toEqual([
       { visit_id: visitId, amount_cents: 40_000, kind: 'liquidacion' },
     ]);
+  });
+
+  describe('with a long month and much owed', () => {
+    /** 400 payments and 400 expenses in March, each of its own amount, and 400 accepted quotes unpaid. */
+    async function addLongLists(): Promise<void> {
+      const count = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 400)`;
+      await app.database.db.run(
+        `${count} INSERT INTO payments (client_id, amount_cents, paid_at, created_at)
+         SELECT ?, i * 100, printf('2026-03-%02dT%02d:%02d:00.000', i % 28 + 1, i % 24, i % 60), 'x' FROM n`,
+        [laura.clientId],
+      );
+      await app.database.db.run(
+        `${count} INSERT INTO expenses (description, real_cents, paid_cents, expense_date, created_at)
+         SELECT 'Gasto ' || i, i * 100, i * 100, printf('2026-03-%02d', i % 28 + 1), 'x' FROM n`,
+      );
+      await app.database.db.run(
+        `${count} INSERT INTO quotes (folio, client_id, location_id, date, valid_until, items_subtotal_cents, total_cents, status, version, created_at, updated_at)
+         SELECT printf('P-2026-%04d', i), ?, ?, '2026-01-05', '2026-01-20', i * 100, i * 100, 'aceptado', 1, 'x', 'x' FROM n`,
+        [laura.clientId, laura.locationId],
+      );
+    }
+
+    it.each([
+      ['Cobros', (data: MoneyData, currency: string) => data.payments.map((payment) => paymentRow(payment, currency))],
+      ['Gastos', (data: MoneyData, currency: string) => data.expenses.map((expense) => expenseRow(expense, currency))],
+      ['Deben', (data: MoneyData, currency: string) => data.outstanding.map((entry) => outstandingRow(entry, currency, day(3, 15)))],
+    ])('"%s" draws only the rows on screen, from its first, and reaches its last by scrolling', async (label, views) => {
+      stubListLayout();
+      await addLongLists();
+      await openTab();
+      await segment(label);
+      const all = views(await loadMoney(money, day(3, 1)), app.state.settings.currency);
+      expect(all).toHaveLength(400);
+      const shows = (row: string | undefined, view: MoneyRowView) => row?.includes(view.title) === true && row.includes(view.amount);
+
+      expect(shows(rows()[0], all[0])).toBe(true);
+      expect(rows().length).toBeGreaterThanOrEqual(10);
+      expect(rows().length).toBeLessThan(40);
+      await scrollListToEnd(tab.element, tab.settle, () => shows(rows().at(-1), all[399]));
+      expect(shows(rows().at(-1), all[399])).toBe(true);
+      expect(rows().length).toBeLessThan(40);
+    });
   });
 
   it('keeps what it loaded when other screens write, until a reload', async () => {

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import type { Type } from '@angular/core';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
@@ -12,6 +13,7 @@ import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadFailure } from '../../../app/ui/load-failure';
 import { ListSectionTitle } from '../../../app/ui/list-section-title';
 import { LoadingView } from '../../../app/ui/loading-view';
+import { MeasuredRows } from '../../../app/ui/measured-rows';
 import { runGuarded } from '../../../app/ui/notify';
 import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
@@ -70,14 +72,16 @@ function entryLink(entry: OutstandingItem): { projectId?: number; quoteId?: numb
     MatButtonToggleModule,
     MatIconModule,
     MatToolbarModule,
+    MeasuredRows,
     MoneyMonthCard,
     MoneyRow,
     PullToRefresh,
+    ScrollingModule,
     SettingsButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './money-screen.html',
-  styleUrl: '../../../app/ui/tab-frame.scss',
+  styleUrls: ['../../../app/ui/tab-frame.scss', '../../../app/ui/measured-rows.scss'],
 })
 export class MoneyScreen {
   private readonly state = inject(AppState);
@@ -108,6 +112,11 @@ export class MoneyScreen {
   protected readonly expenseRows = computed(() =>
     (this.data()?.expenses ?? []).map((expense) => ({ expense, view: expenseRow(expense, this.currency()) })),
   );
+  /** A one-line row's height with the gap under it, in pixels; rows with longer texts are measured once drawn. */
+  protected readonly rowHeight = 82;
+  protected readonly byPayment = (_: number, row: { payment: Payment }) => row.payment.id;
+  protected readonly byExpense = (_: number, row: { expense: Expense }) => row.expense.id;
+  protected readonly byEntry = (_: number, row: { entry: OutstandingItem }) => `${row.entry.kind}-${row.entry.id}`;
   protected readonly outstandingRows = computed(() => {
     const today = this.today();
     return (this.data()?.outstanding ?? []).map((entry) => ({ entry, view: outstandingRow(entry, this.currency(), today) }));
