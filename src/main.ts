@@ -26,7 +26,6 @@ async function start(): Promise<void> {
     throw new AppException(alreadyOpen);
   }
   void requestPersistentStorage();
-  void registerServiceWorker();
   const config: ApplicationConfig = {
     providers: [
       provideZonelessChangeDetection(),
@@ -50,6 +49,8 @@ async function start(): Promise<void> {
     ],
   };
   await bootstrapApplication(TolvenaApp, config);
+  // Only once the first screen is up, so copying the app for offline use does not slow its start.
+  void registerServiceWorker();
 }
 
 function showBootError(error: unknown): Promise<unknown> {
