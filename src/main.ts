@@ -1,4 +1,4 @@
-import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { type ApplicationConfig, Injector, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { TolvenaApp, systemTheme } from './app/app';
 import { AppState } from './app/app-state';
@@ -19,6 +19,9 @@ import { registerServiceWorker } from './platform/service-worker';
 const alreadyOpen =
   'Tolvena ya está abierta en otra pestaña o ventana. Sigue trabajando allí, o ciérrala y vuelve a abrir esta.';
 
+/** Lets the browser draw and handle input before going on. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function start(): Promise<void> {
   const database = WorkerDriver.start();
   if (!(await holdInstanceLock())) {
@@ -32,8 +35,13 @@ async function start(): Promise<void> {
       ...uiProviders,
       provideAppInitializer(async () => {
         const notifications = inject(NotificationService);
+        const injector = inject(Injector);
         await inject(AppState).boot(database);
         await notifications.requestPermission();
+        // The theme and then the first screen are worked out in tasks of their own, so the page answers between them.
+        await nextTask();
+        injector.get(systemTheme);
+        await nextTask();
       }),
       {
         provide: backupRunner,
