@@ -120,6 +120,7 @@ async function settle(page) {
   for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
 }
 
+const tabs = ['Hoy', 'Agenda', 'Jardines', 'Trabajos', 'Cobros'];
 const nav = (page) => page.getByRole('navigation', { name: 'Secciones' });
 const tabScope = (name) => `section[aria-label="${name}"]`;
 const gardensTab = tabScope('Jardines');
@@ -136,12 +137,14 @@ async function startApp(page) {
   await page.goto('about:blank');
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('tolvena:today-ready').length > 0, null, { timeout: 60_000 });
-  // The other tabs are built while idle after the start: wait for their content, though hidden.
+  // The other tabs are built while idle after the start: wait until each shows its bar and no progress indicator, though hidden.
   await page.waitForFunction(
-    ({ gardensTab, agendaTab, countLine, dayTitle }) =>
-      new RegExp(countLine.slice(1, -1)).test(document.querySelector(gardensTab)?.textContent ?? '') &&
-      new RegExp(dayTitle.slice(0, -1)).test(document.querySelector(agendaTab)?.textContent ?? ''),
-    { gardensTab, agendaTab, countLine, dayTitle },
+    (tabs) =>
+      tabs.every((tab) => {
+        const section = document.querySelector(`section[aria-label="${tab}"]`);
+        return section?.querySelector('h1') && !section.querySelector('[role="progressbar"]');
+      }),
+    tabs,
     { timeout: 60_000 },
   );
   await settle(page);
