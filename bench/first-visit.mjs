@@ -30,7 +30,12 @@ export async function firstVisitBytes(browser, origin, traffic) {
     );
     const wire = traffic.sent.reduce((sum, entry) => sum + entry.wire, 0);
     const raw = traffic.sent.reduce((sum, entry) => sum + entry.raw, 0);
+    const sends = new Map();
+    for (const { pathname, wire } of traffic.sent) sends.set(pathname, [...(sends.get(pathname) ?? []), wire]);
+    const again = [...sends.values()].filter((sizes) => sizes.length > 1);
+    const againBytes = again.reduce((sum, sizes) => sum + sizes.slice(1).reduce((a, b) => a + b, 0), 0);
     console.log(`First visit: ${kb(wire)} sent for ${kb(raw)} of files (${traffic.sent.length} responses, ${((1 - wire / raw) * 100).toFixed(0)}% saved by compression)`);
+    console.log(`  sent more than once (the page's copy, then the offline copy): ${again.length} files, ${kb(againBytes)}`);
     const iconBytes = iconFonts.reduce((sum, size) => sum + size, 0);
     const verdict = iconFonts.length === 1 && iconBytes <= iconFontBudget ? 'ok' : 'OVER BUDGET';
     console.log(`  icon font loaded at start: ${kb(iconBytes)} in ${iconFonts.length} file(s) (budget ≤ ${kb(iconFontBudget)}, ${verdict})`);

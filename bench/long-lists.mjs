@@ -1,7 +1,7 @@
 // The long lists of the "Trabajos" and "Cobros" tabs and of the client picker
 // in Chromium, over a full book and over one ten times smaller: how many
 // elements each draws, and how long showing it takes.
-import { fillBook } from './today-tab.mjs';
+import { runOnAppFile } from './book.mjs';
 
 const stamp = '2024-01-05T09:00:00.000';
 const full = { clients: 2000, gardens: 3000, quotes: 5000, payments: 20000 };
@@ -55,7 +55,7 @@ const elementsUnder = (page, selector) => page.locator(selector).evaluate((root)
 /** Opens the app over the book and measures each list as a user reaches it. */
 async function measureBook(page, workerFile, scale) {
   const { size, statements } = bookOf(scale);
-  await fillBook(page, workerFile, statements);
+  await runOnAppFile(page, workerFile, statements);
   await page.goto('/');
   const nav = page.getByRole('navigation', { name: 'Secciones' });
   await nav.waitFor();

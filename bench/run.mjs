@@ -1,6 +1,7 @@
-// Benchmarks: the first visit (Lighthouse, bytes sent, icon font), start-up
-// and the database protocol in Chromium against the production build, then
-// the data layer on Node. Prints figures; never fails on them.
+// Benchmarks: the first visit (Lighthouse, bytes sent, icon font), start-up,
+// the database protocol and the screens' interactions over two books in
+// Chromium against the production build, then the data layer on Node. Prints
+// figures; never fails on them.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serve } from '../tools/serve.mjs';
 import { firstVisitBytes, trafficLog } from './first-visit.mjs';
+import { interactionsOverTwoBooks } from './interactions.mjs';
 import { lighthouseFirstVisit } from './lighthouse.mjs';
 import { longListsDrawn } from './long-lists.mjs';
 import { todayTabWarmStart } from './today-tab.mjs';
@@ -255,6 +257,7 @@ try {
   await transactionProtocol(page);
   const workerFile = readdirSync(build).find((name) => /^worker-.*\.js$/.test(name));
   await todayTabWarmStart(page, { workerFile, runs, markTime, median, report });
+  await interactionsOverTwoBooks(page, { workerFile, runs, median });
   await page.goto('/');
   await promotionExport(page);
   await longListsDrawn(page, { workerFile, report });

@@ -10,11 +10,15 @@ const keepsApp = precache.files.length > 0;
 const cacheName = keepsApp ? `tolvena-${precache.version}` : undefined;
 const appPage = '/index.html';
 
+// Names the build gives a content hash to never change their contents, so the
+// copy the page has just loaded will do; every other file is checked with the
+// server, so an update brings fresh copies.
+const hashedName = /-[A-Z0-9]{8}\.(?:js|css|woff2?)$/;
+const precacheRequest = (url) => new Request(url, { cache: hashedName.test(url) ? 'default' : 'no-cache' });
+
 self.addEventListener('install', (event) => {
   if (!keepsApp) return;
-  event.waitUntil(
-    caches.open(cacheName).then((cache) => cache.addAll(['/', ...precache.files].map((url) => new Request(url, { cache: 'reload' })))),
-  );
+  event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(['/', ...precache.files].map(precacheRequest))));
 });
 
 self.addEventListener('activate', (event) => {

@@ -1,4 +1,12 @@
-import { type ApplicationConfig, type ApplicationRef, type Provider, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import {
+  type ApplicationConfig,
+  type ApplicationRef,
+  Injector,
+  type Provider,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { TolvenaApp, systemTheme } from './app/app';
 import { AppState } from './app/app-state';
@@ -18,6 +26,9 @@ import { registerServiceWorker } from './platform/service-worker';
 
 const alreadyOpen =
   'Tolvena ya está abierta en otra pestaña o ventana. Sigue trabajando allí, o ciérrala y vuelve a abrir esta.';
+
+/** Lets the browser draw and handle input before going on. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const alreadyOpenHint = 'Cierra la otra pestaña o ventana de Tolvena, o sigue trabajando allí.';
 
@@ -44,15 +55,19 @@ async function onlyInstance(): Promise<WorkerDriver> {
 async function start(): Promise<void> {
   const database = await onlyInstance();
   void requestPersistentStorage();
-  void registerServiceWorker();
   const config: ApplicationConfig = {
     providers: [
       provideZonelessChangeDetection(),
       ...uiProviders,
       provideAppInitializer(async () => {
         const notifications = inject(NotificationService);
+        const injector = inject(Injector);
         await inject(AppState).boot(database);
         await notifications.requestPermission();
+        // The theme and then the first screen are worked out in tasks of their own, so the page answers between them.
+        await nextTask();
+        injector.get(systemTheme);
+        await nextTask();
       }),
       {
         provide: backupRunner,
@@ -68,6 +83,8 @@ async function start(): Promise<void> {
     ],
   };
   await bootstrapApplication(TolvenaApp, config);
+  // Only once the first screen is up, so copying the app for offline use does not slow its start.
+  void registerServiceWorker();
 }
 
 /** The start-up notice page, in the default colours: the settings were not read. */

@@ -29,6 +29,13 @@ export class TolvenaApp {
 
   constructor() {
     const theme = inject(systemTheme);
-    effect(() => theme.setSeed(this.state.settingsSignal().themeSeed ?? defaultSeed));
+    // The theme starts on the stored seed; it is worked out again only when the seed changes.
+    let applied = this.state.settings.themeSeed ?? defaultSeed;
+    effect(() => {
+      const seed = this.state.settingsSignal().themeSeed ?? defaultSeed;
+      if (seed === applied) return;
+      applied = seed;
+      theme.setSeed(seed);
+    });
   }
 }
