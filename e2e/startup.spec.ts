@@ -1,8 +1,10 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, openApp, openBare, queryApp, queryValue, test } from './support/app';
 
 test('a first start creates the whole database with its seed data, and a reload keeps it', async ({ page }) => {
   await openApp(page);
   await expect(page.getByRole('heading', { name: 'Tolvena' })).toBeVisible();
+  await expectAccessible(page, 'bienvenida');
 
   const tables = await queryApp(page, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
   const indexes = await queryApp(page, "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_autoindex_%'");
@@ -41,6 +43,7 @@ test('a database newer than the app is refused and left byte for byte as it was'
   await expect(
     page.getByText('Cierra la app y vuelve a abrirla. Si el problema continúa, revisa el espacio libre del teléfono.'),
   ).toBeVisible();
+  await expectAccessible(page, 'fallo al abrir');
 
   const again = await openBare(page);
   expect(await again({ op: 'digest' })).toBe(before);
@@ -52,6 +55,7 @@ test('a second tab is told the app is open elsewhere, and the first keeps workin
   await second.goto('/');
   await expect(second.getByRole('heading', { name: 'No se pudo abrir tu Tolvena' })).toBeVisible();
   await expect(second.getByText('Tolvena ya está abierta en otra pestaña o ventana.', { exact: false })).toBeVisible();
+  await expectAccessible(second, 'segunda pestaña');
   expect(second.workers()).toHaveLength(0);
 
   expect(await queryValue(page, 'SELECT COUNT(*) FROM message_templates')).toBe(13);

@@ -1,6 +1,8 @@
 import type { ComponentType } from '@angular/cdk/portal';
+import { afterNextRender } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
+import { nameDialogByContent } from './name-dialog';
 import type { UiContext } from './ui-context';
 
 /**
@@ -15,5 +17,6 @@ export function openDialog<R, D>(
   autoFocus = 'first-tabbable',
 ): Promise<R | undefined> {
   const ref = context.injector.get(MatDialog).open<unknown, D, R>(component, { data, autoFocus });
+  afterNextRender(() => nameDialogByContent(document.getElementById(ref.id)), { injector: context.injector });
   return firstValueFrom(ref.afterClosed());
 }

@@ -1,6 +1,8 @@
 import type { ComponentType } from '@angular/cdk/portal';
+import { afterNextRender } from '@angular/core';
 import { type AutoFocusTarget, MatBottomSheet } from '@angular/material/bottom-sheet';
 import { firstValueFrom } from 'rxjs';
+import { nameDialogByContent } from './name-dialog';
 import type { UiContext } from './ui-context';
 
 /**
@@ -18,5 +20,7 @@ export function openSheet<R, D = undefined>(
   const ref = context.injector
     .get(MatBottomSheet)
     .open<unknown, D, R>(component, { data, panelClass: 'tl-sheet', ...(autoFocus === undefined ? {} : { autoFocus }) });
+  const container = () => document.getElementById(ref.containerInstance._config.id ?? '');
+  afterNextRender(() => nameDialogByContent(container()), { injector: context.injector });
   return firstValueFrom(ref.afterDismissed());
 }

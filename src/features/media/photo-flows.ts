@@ -76,6 +76,7 @@ export function chooseCamera(context: UiContext): Promise<boolean | undefined> {
 export function showAttachment(context: UiContext, attachment: Attachment, onDelete: () => unknown): void {
   const viewer = context.injector.get(MatDialog).open<PhotoViewerDialog, Attachment, typeof deletePhoto>(PhotoViewerDialog, {
     data: attachment,
+    ariaLabel: 'Foto',
     width: 'calc(100vw - 24px)',
     maxWidth: 'calc(100vw - 24px)',
     maxHeight: 'calc(100dvh - 24px)',
