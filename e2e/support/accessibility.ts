@@ -20,17 +20,22 @@ function withinReach(rule: string, target: string): boolean {
 /**
  * Waits for the page's finite animations and transitions (a sheet sliding in,
  * a fade) so that colours are measured as the user sees them once settled;
- * endless ones (spinners, indeterminate bars) are left running.
+ * endless ones (spinners, indeterminate bars) are left running. A dialog starts
+ * its animation a frame after it is shown, so each round first lets two frames pass.
  */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let round = 0; round < 20; round++) {
+      await frame();
+      await frame();
+      const moving = document
         .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+      if (moving.length === 0) return;
+      await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
 }
 
 /**
