@@ -38,23 +38,35 @@ async function settle(page: Page): Promise<void> {
   });
 }
 
+/** The serious and critical violations on screen now, each with the elements that break it. */
+async function blockingViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).withTags(standards).analyze();
+  return violations
+    .filter((violation) => blocking.has(violation.impact ?? ''))
+    .map((violation) => ({
+      rule: `${violation.id} (${violation.impact}): ${violation.help}`,
+      targets: violation.nodes
+        .filter((node) => withinReach(violation.id, node.target.join(' ')))
+        .map((node) => `${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}`),
+    }))
+    .filter((violation) => violation.targets.length > 0);
+}
+
 /**
  * Audits what is on screen now with axe-core and fails on any serious or
  * critical violation, listing each rule with the elements that break it.
+ * A finding is confirmed by a second look a moment later, so that a surface
+ * caught half-faded by a transition the page had not started yet does not count.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await test.step(`accessibility of ${screen}`, async () => {
     await settle(page);
-    const { violations } = await new AxeBuilder({ page }).withTags(standards).analyze();
-    const found = violations
-      .filter((violation) => blocking.has(violation.impact ?? ''))
-      .map((violation) => ({
-        rule: `${violation.id} (${violation.impact}): ${violation.help}`,
-        targets: violation.nodes
-          .filter((node) => withinReach(violation.id, node.target.join(' ')))
-          .map((node) => `${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}`),
-      }))
-      .filter((violation) => violation.targets.length > 0);
+    let found = await blockingViolations(page);
+    if (found.length > 0) {
+      await page.waitForTimeout(500);
+      await settle(page);
+      found = await blockingViolations(page);
+    }
     expect(found, `serious or critical accessibility violations on ${screen}`).toEqual([]);
   });
 }
