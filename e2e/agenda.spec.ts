@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
@@ -46,6 +47,7 @@ test('the agenda shows the week, the day’s visits with their clash, the plans 
   await expect(tab.getByRole('button', { name: 'Martes 10 de marzo, con visitas' })).toHaveAttribute('aria-pressed', 'true');
   await expect(tab.getByRole('button', { name: 'Jueves 12 de marzo, con visitas' })).toBeVisible();
   await expect(tab.getByRole('button', { name: 'Miércoles 11 de marzo', exact: true })).toBeVisible();
+  await expectAccessible(page, 'pestaña Agenda con choques');
 
   // Another day of the same week.
   await tab.getByRole('button', { name: 'Jueves 12 de marzo, con visitas' }).click();
@@ -60,6 +62,7 @@ test('the agenda shows the week, the day’s visits with their clash, the plans 
   expect(await strip!.evaluate((element) => element.isConnected)).toBe(true);
   await expect(tab.getByRole('progressbar', { name: 'Cargando la agenda' })).toHaveCount(0);
   await expect(tab.getByText('No hay visitas este día')).toBeVisible();
+  await expectAccessible(page, 'día sin visitas');
   await tab.getByRole('button', { name: 'Martes 17 de marzo, con visitas' }).click();
   await expect(tab.getByRole('button', { name: /Abonado/ })).toBeVisible();
   await tab.getByRole('button', { name: 'Ir a hoy' }).click();
@@ -77,13 +80,16 @@ test('the agenda shows the week, the day’s visits with their clash, the plans 
   await tab.getByRole('radio', { name: 'Planes' }).click();
   await expect(tab.getByText('Planes (1 activos)')).toBeVisible();
   await expect(tab.getByRole('button', { name: /Mantenimiento semanal/ })).toContainText('Cada 7 días · 8:30');
+  await expectAccessible(page, 'lista de planes');
 
   // The new-item menu.
   await page.getByRole('button', { name: 'Agendar' }).click();
   await expect(page.getByText('Una fecha o un trabajo puntual.')).toBeVisible();
   await expect(page.getByText('Mantenimiento que se repite y genera visitas.')).toBeVisible();
+  await expectAccessible(page, 'menú Agendar');
   await page.getByRole('button', { name: /Plan recurrente/ }).click();
   await expect(page.getByRole('button', { name: 'Atrás' })).toBeVisible();
+  await expectAccessible(page, 'editor de plan nuevo');
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(tab.getByText('Planes (1 activos)')).toBeVisible();
 });
@@ -149,5 +155,6 @@ test.describe('on a touch screen', () => {
 
     await expect(tab.getByText('Hoy · 2 visitas')).toBeVisible();
     await expect(tab.getByText('Choques en la agenda')).toBeVisible();
+    await expectAccessible(page, 'pestaña Agenda recargada');
   });
 });

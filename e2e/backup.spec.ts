@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
@@ -12,6 +13,7 @@ async function openBackups(page: Page): Promise<Locator> {
   await hub.getByRole('button', { name: /^Respaldos/ }).click();
   const screen = topPage(page);
   await expect(screen.getByRole('heading', { name: 'Respaldos', exact: true })).toBeVisible();
+  await expectAccessible(page, 'Respaldos');
   return screen;
 }
 
@@ -32,12 +34,15 @@ test('the page lists what the folder holds, shares and deletes a file, and refus
   await expect(screen.getByText('Sin respaldos todavía')).toBeVisible();
   await expect(screen.getByText('Crea el primero y compártelo para guardarlo fuera del teléfono.')).toBeVisible();
   await expect(screen.getByText('La contraseña no se guarda en la app. Si la olvidas, el respaldo no se puede recuperar.')).toBeVisible();
+  await expectAccessible(page, 'Respaldos vacío');
 
   await screen.getByRole('button', { name: 'Crear respaldo' }).click();
   const dialog = await enterPassword(page, '1234567', '1234567');
   await expect(dialog.getByText('Usa al menos 8 caracteres')).toBeVisible();
+  await expectAccessible(page, 'diálogo de contraseña con error');
   await enterPassword(page, 'huerta-2026', 'huerta-2025');
   await expect(dialog.getByText('Las contraseñas no coinciden')).toBeVisible();
+  await expectAccessible(page, 'diálogo de contraseña sin coincidencia');
   await dialog.getByRole('button', { name: 'Cancelar' }).click();
   await expect(dialog).toBeHidden();
 
@@ -90,6 +95,7 @@ test('a backup made on the page comes back with its photos after the data change
   await screen.getByRole('button', { name: 'Crear respaldo' }).click();
   await enterPassword(page, 'huerta 2026', 'huerta 2026');
   const created = page.getByRole('dialog');
+  await expectAccessible(page, 'diálogo Respaldo creado');
   await expect(created).toContainText('Respaldo creado');
   await expect(created).toContainText(/tolvena_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.tvnbackup/);
   const download = page.waitForEvent('download');
@@ -117,11 +123,13 @@ test('a backup made on the page comes back with its photos after the data change
   await pick();
   await enterPassword(page, 'huerta 2025');
   await expect(page.getByText('Contraseña incorrecta o archivo dañado.', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'aviso de contraseña incorrecta');
   expect(await queryValue(page, 'SELECT COUNT(*) FROM clients')).toBe(0);
 
   await pick();
   await enterPassword(page, 'huerta 2026');
   const question = page.getByRole('dialog');
+  await expectAccessible(page, 'diálogo Restaurar este respaldo');
   await expect(question).toContainText('Restaurar este respaldo');
   await expect(question).toContainText('1 clientes · 1 jardines · 0 visitas · 0 presupuestos.');
   await question.getByRole('button', { name: 'Restaurar' }).click();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import type { Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, test } from './support/app';
 
@@ -6,6 +7,7 @@ async function openBusinessSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ajustes' }).click();
   await page.getByRole('button', { name: /Jardines La Loma/ }).click();
   await expect(page.getByRole('heading', { name: 'Tu negocio' })).toBeVisible();
+  await expectAccessible(page, 'Tu negocio');
 }
 
 test('the business form stores the profile, schedule, defaults and colour in one save', async ({ page }) => {
@@ -21,6 +23,7 @@ test('the business form stores the profile, schedule, defaults and colour in one
   await page.getByRole('combobox', { name: 'Moneda' }).click();
   await page.getByRole('option', { name: 'Euro (EUR)' }).click();
   await expect(page.getByText('Moneda actual: € EUR. Los importes ya registrados no se convierten.')).toBeVisible();
+  await expectAccessible(page, 'Tu negocio con otra moneda');
 
   const workdays = page.getByRole('listbox', { name: 'Días de trabajo' });
   await workdays.getByRole('option', { name: 'Dom' }).click();
@@ -82,6 +85,7 @@ test('a blank business name is refused under the field and nothing is stored; ba
   await page.getByLabel('Tu nombre').fill('Otra persona');
   await page.getByRole('button', { name: 'Guardar', exact: true }).click();
   await expect(page.getByText('Escribe el nombre del negocio')).toBeVisible();
+  await expectAccessible(page, 'Tu negocio con error');
   await expect(page.getByLabel('Nombre del negocio *')).toBeFocused();
   await expect(page.getByRole('heading', { name: 'Tu negocio' })).toBeVisible();
 

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSetUpApp, queryValue, test } from './support/app';
 import { reopenGardenTab, setUpLauraGarden } from './support/garden';
@@ -9,6 +10,7 @@ async function openCatalogue(page: Page): Promise<Locator> {
   await hub.getByRole('button', { name: /^Catálogo de servicios/ }).click();
   const catalogue = topPage(page);
   await expect(catalogue.getByRole('heading', { name: 'Catálogo de servicios' })).toBeVisible();
+  await expectAccessible(page, 'Catálogo de servicios');
   return catalogue;
 }
 
@@ -20,6 +22,7 @@ function row(catalogue: Locator, name: string): Locator {
 async function sheet(page: Page, title: string): Promise<Locator> {
   const found = page.locator('tl-service-sheet');
   await expect(found.getByRole('heading', { name: title })).toBeVisible();
+  await expectAccessible(page, 'hoja de servicio');
   return found;
 }
 
@@ -51,6 +54,7 @@ test('adds a service, edits its price and minutes, and switches a service off', 
   await form.getByLabel('Minutos').fill('90');
   await form.getByRole('button', { name: 'Guardar servicio' }).click();
   await expect(form.getByText('El precio no puede ser negativo.')).toBeVisible();
+  await expectAccessible(page, 'hoja de servicio con error');
   await form.getByLabel('Precio sugerido').fill('1,250.50');
   await form.getByRole('button', { name: 'Guardar servicio' }).click();
   await expect(form).toBeHidden();
@@ -71,6 +75,7 @@ test('adds a service, edits its price and minutes, and switches a service off', 
   await expect(row(catalogue, 'Corte de césped')).toContainText('Por metro cuadrado · 120 min · inactivo');
   await catalogue.getByPlaceholder('Buscar servicio').fill('zzz');
   await expect(catalogue.getByText('Agrega tu primer servicio.')).toBeVisible();
+  await expectAccessible(page, 'catálogo sin servicios activos');
 });
 
 test('a price changed in the catalogue is the one the quote line sheet offers', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import type { Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
@@ -61,6 +62,7 @@ test('the client page shows the client, greets on WhatsApp, marks a follow-up do
   await expect(garden).toContainText('0 visitas');
   await expect(garden).toContainText('0 trabajos');
   await expect(garden).toContainText('1 presupuestos');
+  await expectAccessible(page, 'página del cliente');
 
   await client.getByRole('button', { name: 'WhatsApp' }).click();
   await expect
@@ -74,13 +76,17 @@ test('the client page shows the client, greets on WhatsApp, marks a follow-up do
   await garden.click();
   const gardenPage = page.locator('tl-location-detail-screen');
   await expect(gardenPage.getByRole('heading', { name: 'Casa Roble' })).toBeVisible();
+  await expectAccessible(page, 'página del jardín');
   await gardenPage.getByRole('button', { name: 'Atrás' }).first().click();
   await expect(gardenPage).toBeHidden();
 
   await client.getByRole('button', { name: 'Más opciones' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Borrar cliente' })).toBeVisible();
+  await expectAccessible(page, 'menú del cliente');
   await page.getByRole('menuitem', { name: 'Borrar cliente' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Se borrarán sus jardines, visitas, presupuestos y fotos.');
+  await expectAccessible(page, 'diálogo Borrar cliente');
   await dialog.getByRole('button', { name: 'Cancelar' }).click();
   await expect(client.getByRole('heading', { name: 'Laura Méndez' })).toBeVisible();
 
@@ -88,6 +94,7 @@ test('the client page shows the client, greets on WhatsApp, marks a follow-up do
   await page.getByRole('menuitem', { name: 'Borrar cliente' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Borrar todo' }).click();
   await expect(page.getByText('Cliente borrado.')).toBeVisible();
+  await expectAccessible(page, 'aviso Cliente borrado');
   await expect(client).toBeHidden();
   await expect(page.locator('section[aria-label="Jardines"]').getByRole('button', { name: /Laura Méndez/ })).toBeHidden();
   for (const table of ['clients', 'locations', 'garden_areas', 'followups', 'quotes', 'payments', 'attachments']) {
@@ -107,4 +114,5 @@ test('a client without phone or gardens shows neither WhatsApp nor "Llamar", and
   await expect(client.getByText('Sin jardines')).toBeVisible();
   await expect(client.getByText('Agrega la dirección del primer jardín de este cliente.')).toBeVisible();
   await expect(client.getByRole('button', { name: 'Agregar jardín' })).toBeVisible();
+  await expectAccessible(page, 'cliente sin jardines');
 });

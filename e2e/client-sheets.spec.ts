@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, test } from './support/app';
 import { insertLauraGarden } from './support/fixtures';
@@ -25,6 +26,7 @@ test('a new client with consent to promotions and the first garden, typed in ful
   await expect(sheet(page).getByText('Una persona puede tener varios jardines.')).toBeVisible();
   await sheet(page).getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet(page).getByText('Escribe el nombre')).toBeVisible();
+  await expectAccessible(page, 'hoja Nuevo cliente con error');
 
   await sheet(page).getByLabel('Nombre *').fill('  Ana Torres ');
   await expect(sheet(page).getByText('Escribe el nombre')).toBeHidden();
@@ -33,6 +35,7 @@ test('a new client with consent to promotions and the first garden, typed in ful
   await sheet(page).getByLabel('Quién paga o autoriza').fill(' Luis Torres ');
   await sheet(page).getByRole('combobox', { name: 'Prefiere que le escriba por' }).click();
   await page.getByRole('option', { name: 'Llamada' }).click();
+  await expectAccessible(page, 'hoja Nuevo cliente completa');
   await sheet(page).getByLabel('Notas').fill('Prefiere por la tarde');
   await toggle(page, 'Acepta recibir promociones').click();
   await expect(toggle(page, 'Acepta recibir promociones')).toBeChecked();
@@ -43,6 +46,7 @@ test('a new client with consent to promotions and the first garden, typed in ful
   await sheet(page).getByLabel('Nombre del jardín *').fill('Casa Roble');
   await sheet(page).getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet(page).getByText('Escribe la dirección')).toBeVisible();
+  await expectAccessible(page, 'hoja Nuevo jardín con error');
   await sheet(page).getByLabel('Dirección *').fill(' Av. Juárez 5, Centro ');
   await sheet(page).getByLabel('Referencias para llegar').fill('Portón verde');
   await sheet(page).getByLabel('Zona').fill('Centro');
@@ -112,6 +116,7 @@ test('editing a client not to be contacted withdraws the consent; editing the ga
   await toggle(page, 'No contactar para promociones').click();
   await expect(toggle(page, 'Acepta recibir promociones')).not.toBeChecked();
   await expect(toggle(page, 'Acepta recibir promociones')).toBeDisabled();
+  await expectAccessible(page, 'hoja Editar cliente');
   await sheet(page).getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet(page)).toBeHidden();
   expect(await queryApp(page, 'SELECT promo_opt_in, promo_opt_in_at, no_promotions FROM clients')).toEqual([
@@ -123,6 +128,7 @@ test('editing a client not to be contacted withdraws the consent; editing the ga
   await expect(sheet(page).getByText('Editar jardín')).toBeVisible();
   await expect(sheet(page).getByLabel('Latitud')).toHaveValue('19.0');
   await expect(sheet(page).getByLabel('Longitud')).toHaveValue('-99.1332');
+  await expectAccessible(page, 'hoja Editar jardín');
   await sheet(page).getByLabel('Latitud').fill('sin dato');
   await sheet(page).getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet(page)).toBeHidden();

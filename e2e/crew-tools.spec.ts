@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import type { Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
 
@@ -6,6 +7,7 @@ async function openCrewTools(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ajustes' }).click();
   await page.getByRole('button', { name: /Equipo y herramientas/ }).click();
   await expect(page.getByRole('heading', { name: 'Equipo y herramientas' })).toBeVisible();
+  await expectAccessible(page, 'Equipo y herramientas');
 }
 
 /** The card of a crew member or tool, by its name. */
@@ -23,6 +25,7 @@ test('adds a crew member, switches them off in their sheet, and lists the seeded
 
   await page.getByRole('button', { name: 'Agregar' }).first().click();
   await expect(page.getByRole('heading', { name: 'Nuevo ayudante' })).toBeVisible();
+  await expectAccessible(page, 'hoja Nuevo ayudante');
   await expect(page.getByLabel('Nombre *')).toBeFocused();
   await page.getByLabel('Nombre *').fill(' Luis Gómez ');
   await page.getByLabel('WhatsApp').fill('55 8765 4321');
@@ -38,6 +41,7 @@ test('adds a crew member, switches them off in their sheet, and lists the seeded
 
   await card(page, 'Luis Gómez').locator('.main').click();
   await expect(page.getByRole('heading', { name: 'Editar ayudante' })).toBeVisible();
+  await expectAccessible(page, 'hoja Editar ayudante');
   await expect(page.getByLabel('Nombre *')).not.toBeFocused();
   await page.getByRole('switch', { name: /Activo/ }).click();
   await page.getByRole('button', { name: 'Guardar' }).click();
@@ -66,9 +70,11 @@ test('removing a tool a visit used only switches it off; an unused one is delete
   await page.getByRole('menuitem', { name: 'Quitar' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Quitar herramienta' })).toBeVisible();
+  await expectAccessible(page, 'diálogo Quitar herramienta');
   await expect(dialog).toContainText('Podadora dejará de aparecer en las listas de carga. Si ya se usó en una visita, sólo se desactiva.');
   await dialog.getByRole('button', { name: 'Quitar' }).click();
   await expect(page.getByText('Herramienta actualizada.')).toBeVisible();
+  await expectAccessible(page, 'aviso Herramienta actualizada');
   await expect(card(page, 'Podadora')).toContainText('Inactiva');
   await expect(page.getByRole('heading', { name: 'Herramientas (9)' })).toBeVisible();
 

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, test } from './support/app';
 import { insertLauraGarden } from './support/fixtures';
@@ -10,6 +11,7 @@ async function openGardenPage(page: Page): Promise<Locator> {
   await page.locator('tl-client-detail-screen').getByRole('button', { name: /Casa Roble/ }).click();
   const garden = page.locator('tl-location-detail-screen');
   await expect(garden.getByRole('heading', { name: 'Casa Roble' })).toBeVisible();
+  await expectAccessible(page, 'página del jardín');
   return garden;
 }
 
@@ -30,6 +32,7 @@ test('a follow-up of the garden is stored with its kind, day and note and remind
   const sheet = page.locator('tl-followup-sheet');
   await expect(sheet.getByRole('heading', { name: 'Nuevo seguimiento' })).toBeVisible();
   await expect(sheet.getByText('Para que ningún cliente quede pendiente.')).toBeVisible();
+  await expectAccessible(page, 'hoja Nuevo seguimiento');
   await expect(sheet.getByRole('combobox', { name: 'Tipo' })).toHaveText('Contactar al cliente');
   await sheet.getByRole('combobox', { name: 'Tipo' }).click();
   await page.getByRole('option', { name: 'Cobro pendiente' }).click();
@@ -44,6 +47,7 @@ test('a follow-up of the garden is stored with its kind, day and note and remind
 
   await expect(sheet).toBeHidden();
   await expect(garden.getByText('Cobrar la poda de febrero')).toBeVisible();
+  await expectAccessible(page, 'pestaña Cuenta con un seguimiento');
   const rows = await queryApp(page, 'SELECT id, client_id, location_id, project_id, kind, due_date, note, done_at FROM followups');
   expect(rows).toEqual([
     { id: 1, client_id: 1, location_id: 1, project_id: null, kind: 'cobro_pendiente', due_date: '2026-03-13', note: 'Cobrar la poda de febrero', done_at: null },
@@ -61,6 +65,7 @@ test('the garden’s photo consent is stored with the time of the save and shown
 
   const sheet = page.locator('tl-photo-consent-sheet');
   await expect(sheet.getByRole('heading', { name: 'Permisos de fotos' })).toBeVisible();
+  await expectAccessible(page, 'hoja Permisos de fotos');
   const documentation = sheet.getByRole('switch', { name: /^Autoriza fotos para el expediente/ });
   const publication = sheet.getByRole('switch', { name: /^Autoriza publicarlas en promociones/ });
   await expect(documentation).not.toBeChecked();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import type { Page } from '@playwright/test';
 import { expect, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp } from './support/fixtures';
@@ -32,10 +33,12 @@ test('"Historial" shows the latest note, the visits newest first and the inciden
   const visits = tab.getByRole('button', { name: / · (Poda de setos|Riego profundo)/ });
   await expect(visits).toHaveText([/17 mar · Riego profundo\s*9:00 a 10:30 · Cancelada/, /3 mar · Poda de setos\s*9:00 a 10:30 · Completada/]);
   await expect(tab.locator('tl-history-tab-card', { hasText: 'Fuga en válvula' })).toContainText('2026-03-03 · Frente · pendiente');
+  await expectAccessible(page, 'pestaña Historial');
 
   await visits.filter({ hasText: 'Poda de setos' }).click();
   const visitPage = page.locator('tl-visit-detail-screen');
   await expect(visitPage.getByRole('heading', { name: 'Visita', exact: true })).toBeVisible();
+  await expectAccessible(page, 'página de la visita');
   await expect(visitPage).toContainText('Martes 3 de marzo · 9:00 a 10:30');
   await visitPage.getByRole('button', { name: 'Atrás' }).click();
   await expect(visitPage).toHaveCount(0);
@@ -44,6 +47,7 @@ test('"Historial" shows the latest note, the visits newest first and the inciden
   await tab.getByRole('button', { name: 'Opciones: Fuga en válvula' }).click();
   await page.getByRole('menuitem', { name: 'Borrar' }).click();
   await expect(tab.getByText('Sin incidencias registradas.')).toBeVisible();
+  await expectAccessible(page, 'historial sin incidencias');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await queryValue(page, 'SELECT COUNT(*) FROM incidents')).toBe(0);
 });
@@ -67,6 +71,7 @@ test('"Cuenta" shows the quotes, projects, assessments and follow-ups; a follow-
   await expect(assessment).toContainText('4 mar · Sin necesidad descrita');
   await expect(tab.locator('tl-history-tab-card', { hasText: 'Cobro pendiente' })).toContainText('12 mar · Pago de la poda');
   await expect(tab.getByText('Hay incidencias pendientes de resolver.')).toBeVisible();
+  await expectAccessible(page, 'pestaña Cuenta');
 
   await tab.getByRole('button', { name: 'Marcar hecho' }).click();
   await expect(tab.getByRole('button', { name: 'Marcar hecho' })).toHaveCount(0);
@@ -76,6 +81,7 @@ test('"Cuenta" shows the quotes, projects, assessments and follow-ups; a follow-
   await assessment.getByRole('button', { name: 'Opciones: Realizada' }).click();
   await page.getByRole('menuitem', { name: 'Convertir en presupuesto' }).click();
   await expect(page.getByRole('heading', { name: 'Nuevo presupuesto' })).toBeVisible();
+  await expectAccessible(page, 'editor de presupuesto nuevo');
   await page.getByRole('button', { name: 'Atrás' }).last().click();
   await expect(page.getByRole('heading', { name: 'Nuevo presupuesto' })).toHaveCount(0);
   expect(await queryValue(page, "SELECT COUNT(*) FROM assessments WHERE status = 'realizada' AND quote_id IS NULL")).toBe(1);
@@ -83,5 +89,6 @@ test('"Cuenta" shows the quotes, projects, assessments and follow-ups; a follow-
   await assessment.getByRole('button', { name: 'Opciones: Realizada' }).click();
   await page.getByRole('menuitem', { name: 'Borrar' }).click();
   await expect(tab.getByText('Sin evaluaciones.')).toBeVisible();
+  await expectAccessible(page, 'cuenta sin evaluaciones');
   expect(await queryValue(page, 'SELECT COUNT(*) FROM assessments')).toBe(0);
 });

@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp } from './support/fixtures';
 import { pickCalendarDay, reopenGardenTab, setUpLauraGarden } from './support/garden';
@@ -36,15 +37,18 @@ test('"Riego": a record needs its zone, is stored for today, and opens again to 
   const dateLook = await fieldLook(sheet.getByRole('textbox', { name: 'Fecha' }));
   expect(dateLook.outline).toMatch(/^1px solid /);
   expect(dateLook).toEqual(await fieldLook(sheet.getByLabel('Zona o circuito')));
+  await expectAccessible(page, 'hoja Registro de riego');
   await sheet.getByLabel('Tipo de sistema').fill('Goteo');
   await sheet.getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet.getByText('Escribe la zona')).toBeVisible();
+  await expectAccessible(page, 'hoja Registro de riego con error');
 
   await sheet.getByLabel('Zona o circuito').fill('  Zona 1 frente ');
   await sheet.getByLabel('Fugas observadas').fill('Una en la esquina');
   await sheet.getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(tab.getByText('Zona 1 frente')).toBeVisible();
+  await expectAccessible(page, 'pestaña Riego con un registro');
   expect(await queryApp(page, 'SELECT location_id, zone_name, system_type, leaks, repairs, date FROM irrigation_records')).toEqual([
     { location_id: garden, zone_name: 'Zona 1 frente', system_type: 'Goteo', leaks: 'Una en la esquina', repairs: null, date: '2026-03-10' },
   ]);
@@ -85,10 +89,12 @@ test('"Historial": an incident of an area is settled with its resolution, and an
   const sheet = page.locator('tl-incident-sheet');
   await expect(sheet.getByRole('heading', { name: 'Nueva incidencia' })).toBeVisible();
   await expect(sheet.getByRole('combobox', { name: 'Área' })).toContainText('Todo el jardín');
+  await expectAccessible(page, 'hoja Nueva incidencia');
   await expect(sheet.getByRole('switch', { name: 'Sigue pendiente' })).toBeChecked();
   await expect(sheet.getByLabel('Cómo se resolvió')).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet.getByText('Describe la incidencia')).toBeVisible();
+  await expectAccessible(page, 'hoja Nueva incidencia con error');
 
   await sheet.getByRole('combobox', { name: 'Área' }).click();
   await page.getByRole('option', { name: 'Frente' }).click();
@@ -99,6 +105,7 @@ test('"Historial": an incident of an area is settled with its resolution, and an
   await sheet.getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(tab.getByText('Fuga en la válvula')).toBeVisible();
+  await expectAccessible(page, 'pestaña Historial con incidencias');
   const settled = `SELECT area_id IS NOT NULL AS has_area, informed_person, pending, resolution, date
     FROM incidents WHERE description = 'Fuga en la válvula'`;
   expect(await queryApp(page, settled)).toEqual([
@@ -127,6 +134,7 @@ test('"Cuenta": an assessment charged at 350 is stored in cents and opens again 
   const sheet = page.locator('tl-assessment-sheet');
   await expect(sheet.getByRole('heading', { name: 'Visita de evaluación' })).toBeVisible();
   await expect(sheet).toContainText('La evaluación no obliga al cliente a aceptar un proyecto.');
+  await expectAccessible(page, 'hoja Visita de evaluación');
   await expect(sheet.getByLabel('Importe de la visita')).toHaveCount(0);
   await sheet.getByLabel('Qué necesita el cliente').fill('Rediseño del frente');
   await sheet.getByRole('combobox', { name: 'Costo de la evaluación' }).click();
@@ -135,6 +143,7 @@ test('"Cuenta": an assessment charged at 350 is stored in cents and opens again 
   await sheet.getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(tab.getByText(/Rediseño del frente/)).toBeVisible();
+  await expectAccessible(page, 'pestaña Cuenta con una evaluación');
   const stored = 'SELECT client_id, location_id, date, need, fee_kind, fee_cents, status, quote_id FROM assessments';
   expect(await queryApp(page, stored)).toEqual([
     {

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp, insertLauraGarden } from './support/fixtures';
@@ -56,6 +57,7 @@ test('the garden page shows where the garden is and its figures, greets the clie
   await expect(header).toContainText('Acceso: Lun a vie 8 a 14');
   await expect(header).toContainText('Referencia: Portón verde');
   await expect(header.getByRole('listitem')).toHaveText(['1 áreas', '0 plantas', '2 visitas', '0 trabajos', 'Cobrado $1,500']);
+  await expectAccessible(page, 'página del jardín');
 
   await header.getByRole('button', { name: 'WhatsApp' }).click();
   await expect
@@ -68,6 +70,7 @@ test('the garden page shows where the garden is and its figures, greets the clie
   await gardenPage(page).getByRole('tab', { name: 'Historial' }).click();
   await expect(gardenPage(page).getByRole('tab', { name: 'Historial' })).toHaveAttribute('aria-selected', 'true');
   await expect(gardenPage(page).locator('tl-location-history-tab')).toBeAttached();
+  await expectAccessible(page, 'pestaña Historial del jardín');
   await expect(header).toBeVisible();
 
   await gardenPage(page).getByRole('button', { name: 'Atrás' }).click();
@@ -83,6 +86,8 @@ test('the garden sheet edits the garden in place; cancelling it still shows what
 
   await gardenPage(page).getByRole('button', { name: 'Editar jardín' }).click();
   const sheet = page.locator('mat-bottom-sheet-container');
+  await expect(sheet.getByRole('heading', { name: 'Editar jardín' })).toBeVisible();
+  await expectAccessible(page, 'hoja Editar jardín');
   await sheet.getByRole('textbox', { name: 'Nombre del jardín' }).fill('Casa Roble Norte');
   await sheet.getByRole('button', { name: 'Guardar' }).click();
   await expect(gardenPage(page).getByRole('heading', { name: 'Casa Roble Norte' })).toBeVisible();
@@ -110,6 +115,7 @@ test('deleting the garden asks first, then removes it with its visits and photos
   await page.getByRole('menuitem', { name: 'Borrar jardín' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Se borrarán áreas, plantas, visitas, fotos y presupuestos de este jardín. No se puede deshacer.');
+  await expectAccessible(page, 'diálogo Borrar jardín');
   await dialog.getByRole('button', { name: 'Cancelar' }).click();
   await expect(gardenPage(page).getByRole('heading', { name: 'Casa Roble' })).toBeVisible();
   expect(await queryValue(page, 'SELECT COUNT(*) FROM locations')).toBe(1);

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import type { Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
@@ -37,6 +38,7 @@ test('the gardens tab lists the clients with their gardens, searches them and op
   const laura = tab.getByRole('button', { name: /Laura Méndez/ });
   await expect(laura).toContainText('Casa Roble');
   await expect(laura).toContainText('1 jardín · 55 1234 5678');
+  await expectAccessible(page, 'pestaña Jardines');
 
   const search = tab.getByRole('searchbox', { name: 'Buscar cliente, jardín o dirección' });
   await search.fill('camino');
@@ -47,12 +49,14 @@ test('the gardens tab lists the clients with their gardens, searches them and op
   await expect(beto).toBeHidden();
   await search.fill('nadie');
   await expect(tab.getByText('Sin resultados')).toBeVisible();
+  await expectAccessible(page, 'búsqueda sin resultados');
   await expect(tab.getByText('2 clientes · 2 jardines')).toBeVisible();
   await search.fill('');
 
   await laura.click();
   const back = page.getByRole('button', { name: 'Atrás' });
   await expect(back).toBeVisible();
+  await expectAccessible(page, 'página del cliente');
   await back.click();
   await expect(back).toBeHidden();
   await expect(laura).toBeVisible();
@@ -67,6 +71,7 @@ test('with no clients the tab invites to register the first garden', async ({ pa
   await expect(tab.getByRole('button', { name: 'Nuevo jardín' })).toBeVisible();
   await expect(tab.getByRole('button', { name: 'Nuevo cliente' })).toBeVisible();
   await expect(tab.getByRole('button', { name: 'Ajustes' })).toBeVisible();
+  await expectAccessible(page, 'pestaña Jardines vacía');
 });
 
 test('"Registrar jardín" takes a new client and its first garden, then shows the client’s page', async ({ page }) => {
@@ -76,12 +81,14 @@ test('"Registrar jardín" takes a new client and its first garden, then shows th
 
   const clientSheet = page.locator('mat-bottom-sheet-container');
   await expect(clientSheet.getByText('Nuevo cliente')).toBeVisible();
+  await expectAccessible(page, 'hoja Nuevo cliente');
   await clientSheet.getByLabel('Nombre *').fill('  Ana Torres ');
   await clientSheet.getByLabel('WhatsApp principal').fill('55 9876 5432');
   await clientSheet.getByRole('button', { name: 'Guardar' }).click();
 
   const gardenSheet = page.locator('mat-bottom-sheet-container');
   await expect(gardenSheet.getByText('Nuevo jardín')).toBeVisible();
+  await expectAccessible(page, 'hoja Nuevo jardín');
   await gardenSheet.getByLabel('Nombre del jardín *').fill('Casa Roble');
   await gardenSheet.getByLabel('Dirección *').fill('Av. Juárez 5');
   await gardenSheet.getByRole('button', { name: 'Guardar' }).click();
@@ -90,6 +97,7 @@ test('"Registrar jardín" takes a new client and its first garden, then shows th
   const back = page.getByRole('button', { name: 'Atrás' });
   await expect(back).toBeVisible();
   await expect(page.locator('.page-layer').getByText('Ana Torres').first()).toBeVisible();
+  await expectAccessible(page, 'página del cliente nuevo');
   expect(await queryApp(page, 'SELECT c.name, c.phone, l.name AS garden, l.address FROM clients c JOIN locations l ON l.client_id = c.id')).toEqual([
     { name: 'Ana Torres', phone: '55 9876 5432', garden: 'Casa Roble', address: 'Av. Juárez 5' },
   ]);
@@ -119,6 +127,7 @@ test('with 2,000 clients the tab draws a screenful, and the last client is reach
   await expect(tab.getByText('2000 clientes · 3000 jardines')).toBeVisible();
   const cards = tab.locator('tl-gardens-client-card');
   await expect(cards.first()).toContainText('Cliente 0001');
+  await expectAccessible(page, 'lista de 2000 clientes');
   expect(await cards.count()).toBeLessThan(40);
 
   // Cards follow one another with the list's usual gap.

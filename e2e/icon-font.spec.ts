@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import type { Page } from '@playwright/test';
 import { expect, openSetUpApp, test } from './support/app';
 
@@ -20,6 +21,7 @@ test('every tab draws its icons from the small icon font the page loads', async 
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => document.fonts.ready);
     expect(await iconsDrawnAsText(page), `icons drawn as text on ${name}`).toEqual([]);
+    await expectAccessible(page, `pestaña ${name}`);
   }
   const fonts = await page.evaluate(() =>
     performance

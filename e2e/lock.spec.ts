@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, openSetUpApp, setPageVisible, test } from './support/app';
 import { addPlatformAuthenticator } from './support/authenticator';
 
@@ -10,6 +11,7 @@ test('the lock asks the phone to confirm the user, stays on a failed check and l
   const unlockButton = page.getByRole('button', { name: 'Desbloquear' });
   // The start-up prompt registers the phone's credential and lets the user in.
   await expect(shell).toBeVisible();
+  await expectAccessible(page, 'pestaña Hoy tras desbloquear');
 
   await setPageVisible(page, false);
   await page.clock.fastForward('00:19');
@@ -25,6 +27,7 @@ test('the lock asks the phone to confirm the user, stays on a failed check and l
   await expect(page.getByText('Confirma tu identidad para ver los datos de tus jardines.')).toBeVisible();
   await expect(unlockButton).toBeVisible();
   await expect(shell).toBeHidden();
+  await expectAccessible(page, 'bloqueo');
 
   await unlockButton.click();
   await expect(unlockButton).toBeVisible();

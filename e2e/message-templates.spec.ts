@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, openSetUpApp, queryApp, test } from './support/app';
 import { goBack, openSettingsHub, topPage } from './support/settings';
 
@@ -9,11 +10,13 @@ test('a template edited on the messages page is stored and shown as edited', asy
 
   const templates = topPage(page);
   await expect(templates.getByRole('heading', { name: 'Mensajes de WhatsApp' })).toBeVisible();
+  await expectAccessible(page, 'Mensajes de WhatsApp');
   await templates.getByRole('button', { name: /^Voy en camino/ }).click();
 
   const sheet = page.locator('tl-message-template-editor');
   await expect(sheet.getByText('Editar mensaje')).toBeVisible();
   await expect(sheet.getByText('{vigencia}')).toBeVisible();
+  await expectAccessible(page, 'hoja Editar mensaje');
   await sheet.getByLabel('Nombre').fill('  Ya voy  ');
   await sheet.getByLabel('Mensaje').fill('Hola, {nombre}. Salgo ya hacia {lugar}.\nNos vemos a las {hora}.\n');
   await sheet.getByRole('button', { name: 'Guardar' }).click();
@@ -30,6 +33,7 @@ test('a template edited on the messages page is stored and shown as edited', asy
   await sheet.getByLabel('Nombre').fill(' ');
   await sheet.getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet.getByText('Escribe un nombre')).toBeVisible();
+  await expectAccessible(page, 'hoja Editar mensaje con error');
   await sheet.getByRole('button', { name: 'Cancelar' }).click();
   await expect(sheet).toBeHidden();
   expect(await queryApp(page, "SELECT title, is_custom FROM message_templates WHERE key = 'avance'")).toEqual([
@@ -38,4 +42,5 @@ test('a template edited on the messages page is stored and shown as edited', asy
 
   await goBack(page);
   await expect(hub.getByRole('heading', { name: 'Ajustes' })).toBeVisible();
+  await expectAccessible(page, 'Ajustes');
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
@@ -57,6 +58,7 @@ test('lists the quote, project and visit balances as owed, and a row opens its v
   await expect(tab(page).getByRole('heading', { name: 'Marzo 2026', exact: true })).toBeVisible();
   await expect(tab(page).locator('.net')).toHaveText('$500.00');
   await expect(figure(page, 'Por cobrar')).toHaveText('$2,100.00');
+  await expectAccessible(page, 'pestaña Cobros');
   await expect(tab(page).getByRole('button', { name: 'Mes siguiente' })).toBeDisabled();
 
   await tab(page).getByRole('radio', { name: /Deben \(3\)/ }).click();
@@ -71,6 +73,7 @@ test('lists the quote, project and visit balances as owed, and a row opens its v
   await expect(rows.nth(2)).toContainText('Poda de setos');
   await expect(rows.nth(2)).toContainText('Vence hoy');
   await expect(rows.nth(2)).toContainText('$400.00');
+  await expectAccessible(page, 'lista de saldos');
 
   await rows.nth(2).getByRole('button', { name: /^Poda de setos/ }).click();
   await expect(page.getByRole('heading', { name: 'Visita', exact: true })).toBeVisible();
@@ -87,6 +90,7 @@ test('an expense with a receipt photo is recorded and counted in the month', asy
   await sheet(page).getByRole('button', { name: /Registrar gasto/ }).click();
 
   await expect(sheet(page).getByRole('heading', { name: 'Registrar gasto' })).toBeVisible();
+  await expectAccessible(page, 'hoja Registrar gasto');
   const description = sheet(page).getByRole('textbox', { name: '¿En qué se gastó?' });
   await expect(description).toBeFocused();
   await description.fill('Tierra negra');
@@ -97,6 +101,7 @@ test('an expense with a receipt photo is recorded and counted in the month', asy
   await paid.fill('-350');
   await sheet(page).getByRole('button', { name: 'Guardar gasto' }).click();
   await expect(sheet(page).getByText('El importe no puede ser negativo')).toBeVisible();
+  await expectAccessible(page, 'hoja Registrar gasto con error');
   await paid.fill('350');
 
   await sheet(page).getByRole('button', { name: 'Agregar comprobante' }).click();
@@ -104,6 +109,7 @@ test('an expense with a receipt photo is recorded and counted in the month', asy
   await page.getByRole('menuitem', { name: 'Elegir de la galería' }).click();
   await (await chooser).setFiles({ name: 'ticket.png', mimeType: 'image/png', buffer: await greenImage(page, 40, 30, 'image/png') });
   await expect(sheet(page).locator('tl-attachment-image img')).toBeVisible();
+  await expectAccessible(page, 'hoja Registrar gasto con comprobante');
   await sheet(page).getByRole('button', { name: 'Guardar gasto' }).click();
 
   await expect(sheet(page)).toHaveCount(0);
@@ -114,6 +120,7 @@ test('an expense with a receipt photo is recorded and counted in the month', asy
   await expect(row).toContainText('Tierra negra');
   await expect(row).toContainText('Plantas · 10 mar');
   await expect(row).toContainText('$350.00');
+  await expectAccessible(page, 'lista de gastos');
   expect(await queryApp(page, 'SELECT category, description, real_cents, paid_cents, expense_date, receipt_path FROM expenses')).toEqual([
     {
       category: 'planta',
@@ -134,6 +141,7 @@ test('the month changes back and forward, each showing its own payments', async 
   await expect(tab(page).getByRole('heading', { name: 'Febrero 2026', exact: true })).toBeVisible();
   await expect(tab(page).locator('.net')).toHaveText('$200.00');
   await expect(tab(page).getByText('Pagos de Febrero 2026')).toBeVisible();
+  await expectAccessible(page, 'pestaña Cobros en otro mes');
   await expect(tab(page).locator('tl-money-row')).toContainText('Anticipo · efectivo · 20 feb');
   await expect(figure(page, 'Por cobrar')).toHaveText('$2,100.00');
 

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, openSetUpApp, test } from './support/app';
 
 test('a page opened above the shell closes with its back button and with the browser back', async ({ page }) => {
@@ -7,6 +8,7 @@ test('a page opened above the shell closes with its back button and with the bro
 
   await hoy.getByRole('button', { name: 'Ajustes' }).click();
   await expect(settings).toBeVisible();
+  await expectAccessible(page, 'Ajustes');
   await page.goBack();
   await expect(settings).toBeHidden();
   await expect(page.getByRole('navigation', { name: 'Secciones' })).toBeVisible();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, queryValue, test } from './support/app';
 
 test('the seeded daily review is shown at 07:00 through the service worker', async ({ page, context, baseURL }) => {
@@ -16,6 +17,7 @@ test('the seeded daily review is shown at 07:00 through the service worker', asy
   await page.clock.install({ time: Date.UTC(2026, 2, 10, 12, 58) });
   await page.goto('/');
   await expect(page.getByText('Paso 1 de 3')).toBeVisible();
+  await expectAccessible(page, 'bienvenida');
   expect(await queryValue(page, 'SELECT notify_daily_minutes FROM business_settings')).toBe(420);
   await page.evaluate(() => navigator.serviceWorker.ready);
 

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, openSetUpApp, test } from './support/app';
 
 test('with the network off after the first load, a reload starts the app with its data', async ({ page, context }) => {
@@ -13,5 +14,6 @@ test('with the network off after the first load, a reload starts the app with it
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Secciones' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Hoy', exact: true })).toBeVisible();
+  await expectAccessible(page, 'pestaña Hoy sin red');
   await context.setOffline(false);
 });

@@ -1,13 +1,16 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, queryApp, test } from './support/app';
 
 test('the first-run setup walks through its three pages into the shell, which then opens at every start', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Paso 1 de 3')).toBeVisible();
+  await expectAccessible(page, 'bienvenida');
   await expect(page.getByRole('heading', { name: 'Tu taller de jardinería' })).toBeVisible();
   await expect(page.getByText('Sin cuenta, sin servidor y sin cuota mensual. Tu información no sale del teléfono salvo que tú la compartas.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Continuar' }).click();
   await expect(page.getByText('Escribe el nombre con el que te conocen')).toBeVisible();
+  await expectAccessible(page, 'datos del negocio');
   await expect(page.getByText('Paso 1 de 3')).toBeVisible();
 
   await page.getByLabel('Nombre del negocio *').fill('  Jardines La Loma ');
@@ -22,6 +25,7 @@ test('the first-run setup walks through its three pages into the shell, which th
   await page.getByRole('button', { name: 'Anticipo: más' }).click();
   await page.getByRole('button', { name: 'Planificar visitas a: menos' }).click();
   await expect(page.getByText('35 %')).toBeVisible();
+  await expectAccessible(page, 'cómo trabajas');
   await page.getByRole('button', { name: 'Continuar' }).click();
 
   await expect(page.getByText('Paso 3 de 3')).toBeVisible();
@@ -29,11 +33,13 @@ test('the first-run setup walks through its three pages into the shell, which th
   await expect(page.getByText('+52 55 1234 5678')).toBeVisible();
   await expect(page.getByText('08:00 a 18:00')).toBeVisible();
   await expect(page.getByText('Moneda: $ MXN · Datos en este teléfono')).toBeVisible();
+  await expectAccessible(page, 'listo para empezar');
   await page.getByRole('button', { name: 'Empezar' }).click();
 
   await expect(page.getByText('Todo listo. Empieza registrando tu primer jardín.')).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Secciones' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Hoy', exact: true })).toBeVisible();
+  await expectAccessible(page, 'pestaña Hoy');
 
   const [settings] = await queryApp(
     page,
@@ -58,6 +64,7 @@ test('the first-run setup walks through its three pages into the shell, which th
   const nav = page.getByRole('navigation', { name: 'Secciones' });
   await nav.getByRole('button', { name: 'Agenda' }).click();
   await expect(page.getByRole('heading', { name: 'Agenda' })).toBeVisible();
+  await expectAccessible(page, 'pestaña Agenda');
   await expect(page.getByRole('heading', { name: 'Hoy', exact: true })).toBeHidden();
   await nav.getByRole('button', { name: 'Hoy' }).click();
   await expect(page.getByRole('heading', { name: 'Hoy', exact: true })).toBeVisible();

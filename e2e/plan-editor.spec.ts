@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
@@ -18,6 +19,7 @@ async function openNewPlan(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Agendar' }).last().click();
   await page.getByRole('button', { name: /Plan recurrente/ }).click();
   await expect(page.getByRole('heading', { name: 'Nuevo plan' })).toBeVisible();
+  await expectAccessible(page, 'editor de plan nuevo');
 }
 
 test.beforeEach(async ({ page }) => {
@@ -42,6 +44,7 @@ test('a new plan from the agenda: its garden, service, rule, task and crew are s
   await page.getByRole('textbox', { name: 'Nombre del plan *' }).fill('');
   await page.getByRole('button', { name: 'Guardar plan' }).click();
   await expect(page.getByText('Escribe un nombre')).toBeVisible();
+  await expectAccessible(page, 'editor de plan con error');
   await page.getByRole('textbox', { name: 'Nombre del plan *' }).fill('Mantenimiento');
 
   // The first service names the plan.
@@ -57,11 +60,13 @@ test('a new plan from the agenda: its garden, service, rule, task and crew are s
   await page.getByRole('option', { name: '10:30' }).click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.getByRole('textbox', { name: 'Hora de inicio' })).toHaveValue('10:30');
+  await expectAccessible(page, 'editor de plan con hora');
 
   // A task for one area, asked for in its dialog.
   await page.getByRole('button', { name: 'Agregar', exact: true }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Tarea de la visita')).toBeVisible();
+  await expectAccessible(page, 'diálogo Tarea de la visita');
   await dialog.getByRole('textbox', { name: 'Qué hay que hacer' }).fill('Podar seto');
   await dialog.getByRole('combobox', { name: 'Frecuencia' }).click();
   await page.getByRole('option', { name: 'Una vez al mes' }).click();
@@ -69,6 +74,7 @@ test('a new plan from the agenda: its garden, service, rule, task and crew are s
   await page.getByRole('option', { name: 'Jardín trasero' }).click();
   await dialog.getByRole('button', { name: 'Agregar' }).click();
   await expect(page.getByText('Una vez al mes · Jardín trasero')).toBeVisible();
+  await expectAccessible(page, 'editor de plan con una tarea');
 
   await page.getByRole('option', { name: 'Rosa' }).click();
   await page.getByRole('textbox', { name: 'Notas del plan' }).fill('Entrar por el garaje');
@@ -109,11 +115,13 @@ test('chosen dates are asked for, and going back stores nothing', async ({ page 
   await expect(page.getByText('Aún no hay fechas elegidas.')).toBeVisible();
   await page.getByRole('button', { name: 'Guardar plan' }).click();
   await expect(page.getByText('Elige al menos una fecha para el plan.')).toBeVisible();
+  await expectAccessible(page, 'editor de plan sin fechas');
 
   await page.getByRole('button', { name: 'Agregar fecha' }).click();
   await page.getByRole('button', { name: /20 de marzo de 2026/ }).click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.getByText('1 fechas elegidas')).toBeVisible();
+  await expectAccessible(page, 'editor de plan con una fecha');
 
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(page.getByRole('heading', { name: 'Nuevo plan' })).toBeHidden();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
@@ -47,9 +48,11 @@ test('the plan page shows the plan, generates its visits, pauses, resumes and de
   await expect(plan.getByText('El horizonte configurado es de 14 días.', { exact: false })).toBeVisible();
   await expect(plan.getByText('Próximas visitas (2)')).toBeVisible();
   await expect(plan.getByRole('button', { name: /Hoy 9:00 a 11:00 · Programada/ })).toBeVisible();
+  await expectAccessible(page, 'página del plan');
 
   await plan.getByRole('button', { name: 'Generar visitas' }).click();
   await expect(page.getByText('Se crearon 1 visitas.')).toBeVisible();
+  await expectAccessible(page, 'aviso Se crearon visitas');
   await expect(plan.getByText('Próximas visitas (3)')).toBeVisible();
   await plan.getByRole('button', { name: 'Generar visitas' }).click();
   await expect(page.getByText('No había visitas nuevas por generar en el horizonte.')).toBeVisible();
@@ -67,12 +70,14 @@ test('the plan page shows the plan, generates its visits, pauses, resumes and de
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Pausar el plan' })).toBeVisible();
   await expect(dialog.getByText('Se cancelarán 3 visitas futuras. Lo ya trabajado y cobrado se conserva.')).toBeVisible();
+  await expectAccessible(page, 'diálogo Pausar el plan');
   await dialog.getByRole('button', { name: 'Pausar' }).click();
   await expect(plan.getByText('Pausado', { exact: true })).toBeVisible();
   await expect(plan.getByRole('button', { name: 'Generar visitas' })).toBeDisabled();
   await expect(plan.getByText('Próximas visitas (0)')).toBeVisible();
   await expect(plan.getByText('Sin visitas próximas')).toBeVisible();
   await expect(plan.getByText('Historial')).toBeVisible();
+  await expectAccessible(page, 'plan pausado');
   expect(await queryApp(page, 'SELECT active FROM recurring_plans')).toEqual([{ active: 0 }]);
   expect(await queryApp(page, 'SELECT DISTINCT status FROM visits')).toEqual([{ status: 'cancelada' }]);
 
@@ -89,6 +94,7 @@ test('the plan page shows the plan, generates its visits, pauses, resumes and de
   await plan.getByRole('button', { name: 'Más opciones' }).click();
   await page.getByRole('menuitem', { name: 'Eliminar plan' }).click();
   await expect(dialog.getByText('Se cancelan las visitas futuras y el plan desaparece. Las visitas completadas y sus cobros se conservan.')).toBeVisible();
+  await expectAccessible(page, 'diálogo Eliminar plan');
   await dialog.getByRole('button', { name: 'Eliminar' }).click();
   await expect(plan).toHaveCount(0);
   expect(await queryValue(page, 'SELECT COUNT(*) FROM recurring_plans')).toBe(0);

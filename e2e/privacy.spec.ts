@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp, insertLauraGarden } from './support/fixtures';
@@ -10,6 +11,7 @@ async function openPrivacy(page: Page): Promise<Locator> {
   await hub.getByRole('button', { name: /^Privacidad y mis datos/ }).click();
   const screen = topPage(page);
   await expect(screen.getByRole('heading', { name: 'Privacidad y mis datos' })).toBeVisible();
+  await expectAccessible(page, 'Privacidad y mis datos');
   return screen;
 }
 
@@ -47,15 +49,18 @@ test('the page counts the records, opens the notice, and erases nothing without 
 
   await typeWord(page, screen, 'BORRA');
   await expect(page.getByText('No se borró nada. Escribe BORRAR exactamente.')).toBeVisible();
+  await expectAccessible(page, 'aviso No se borró nada');
 
   const prompt = await typeWord(page, screen, '');
   await expect(prompt.getByText('Escribe un valor')).toBeVisible();
+  await expectAccessible(page, 'diálogo de la palabra con error');
   await prompt.getByRole('button', { name: 'Cancelar' }).click();
 
   await typeWord(page, screen, ' borrar ');
   const last = page.getByRole('dialog');
   await expect(last).toContainText('Última confirmación');
   await expect(last).toContainText('Se eliminarán clientes, jardines, fotos, visitas, presupuestos y cobros de este teléfono.');
+  await expectAccessible(page, 'diálogo Última confirmación');
   await last.getByRole('button', { name: 'Cancelar' }).click();
   await expect(last).toBeHidden();
   expect(await queryValue(page, 'SELECT COUNT(*) FROM clients')).toBe(1);
@@ -75,6 +80,7 @@ test('erasing everything leads back to the first-run setup with no photo or docu
   await page.getByRole('dialog').getByRole('button', { name: 'Borrar todo' }).click();
   await expect(page.getByText('Datos eliminados. Puedes empezar de nuevo.')).toBeVisible();
   await expect(page.getByText('Paso 1 de 3')).toBeVisible();
+  await expectAccessible(page, 'bienvenida tras borrar todo');
   await expect(page.locator('.page-layer')).toHaveCount(0);
 
   expect(await queryValue(page, 'SELECT COUNT(*) FROM clients')).toBe(0);

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp } from './support/fixtures';
 import { pickCalendarDay, reopenGardenTab, setUpLauraGarden } from './support/garden';
@@ -15,6 +16,7 @@ test('"Trabajo" on a garden\'s account creates a project for that garden with it
 
   const editor = page.locator('tl-project-editor-screen');
   await expect(editor.getByRole('heading', { name: 'Nuevo proyecto' })).toBeVisible();
+  await expectAccessible(page, 'editor de proyecto nuevo');
   const clientField = editor.getByRole('combobox', { name: 'Cliente *' });
   const gardenField = editor.getByRole('combobox', { name: 'Jardín *' });
   await expect(clientField).toHaveText('Laura Méndez');
@@ -32,6 +34,7 @@ test('"Trabajo" on a garden\'s account creates a project for that garden with it
 
   await editor.getByRole('button', { name: 'Guardar proyecto' }).click();
   await expect(editor.getByText('Escribe un nombre')).toBeVisible();
+  await expectAccessible(page, 'editor de proyecto con error');
   await editor.getByLabel('Nombre del proyecto *').fill('Jardín de lluvia');
   await editor.getByLabel('Alcance').fill('Zanja filtrante y plantas nativas');
   await editor.getByLabel('Presupuesto acordado').fill('-100');
@@ -47,6 +50,7 @@ test('"Trabajo" on a garden\'s account creates a project for that garden with it
 
   await expect(editor).toHaveCount(0);
   await expect(tab.getByRole('button', { name: /Jardín de lluvia/ })).toHaveText(/Jardín de lluvia\s*Confirmado · \$25,000\.50/);
+  await expectAccessible(page, 'pestaña Cuenta con un proyecto');
   expect(await queryApp(page, 'SELECT client_id, location_id, title, scope, proposed_date, committed_date, budget_cents, status FROM projects')).toEqual([
     {
       client_id: client,

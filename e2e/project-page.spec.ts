@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import type { Page } from '@playwright/test';
 import { expect, queryApp, queryValue, test } from './support/app';
 import { greenImage } from './support/images';
@@ -13,12 +14,14 @@ test('a project opened from the garden: a stage completed, a change accepted, a 
   const { id, account, project } = await openLauraProject(page);
   await expect(project.getByText('Laura Méndez · Casa Roble')).toBeVisible();
   await expect(line(page, 'Total efectivo')).toHaveText('$25,000.00');
+  await expectAccessible(page, 'página del proyecto');
 
   // A stage marked completed shows the day.
   const stages = project.locator('tl-project-stages-card');
   await expect(stages.getByText('Etapas (0/3)')).toBeVisible();
   await stages.getByRole('button', { name: /Preparación/ }).click();
   await expect(dialog(page).getByRole('heading', { name: 'Editar etapa' })).toBeVisible();
+  await expectAccessible(page, 'diálogo Editar etapa');
   await dialog(page).getByRole('combobox', { name: 'Estado' }).click();
   await page.getByRole('option', { name: 'Completada', exact: true }).click();
   await dialog(page).getByRole('button', { name: 'Guardar' }).click();
@@ -35,9 +38,11 @@ test('a project opened from the garden: a stage completed, a change accepted, a 
   await dialog(page).getByLabel('Días extra').fill('3');
   await dialog(page).getByRole('button', { name: 'Guardar cambio' }).click();
   await expect(changes.getByText('Pendiente · +$1,500.00 · 3 días')).toBeVisible();
+  await expectAccessible(page, 'proyecto con un cambio pendiente');
   await expect(line(page, 'Total efectivo')).toHaveText('$25,000.00');
   await changes.getByRole('button', { name: 'Aceptar' }).click();
   await expect(dialog(page)).toContainText('El total cambiará en $1,500.00 más. Se aplica una sola vez.');
+  await expectAccessible(page, 'diálogo Aceptar cambio');
   await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.getByText('Cambio aceptado. Total efectivo: $26,500.00. No se aplicará de nuevo.')).toBeVisible();
   await expect(line(page, 'Total efectivo')).toHaveText('$26,500.00');
@@ -46,6 +51,7 @@ test('a project opened from the garden: a stage completed, a change accepted, a 
   // A payment starts from the balance; a part of it is recorded.
   await project.locator('.bottom-bar').getByRole('button', { name: 'Registrar pago' }).click();
   await expect(sheet(page).getByText('Registrar pago del proyecto')).toBeVisible();
+  await expectAccessible(page, 'hoja Registrar pago del proyecto');
   await expect(sheet(page).getByLabel('Importe *')).toHaveValue('26,500.00');
   await sheet(page).getByLabel('Importe *').fill('5000');
   await sheet(page).getByRole('button', { name: 'Guardar pago' }).click();
@@ -53,6 +59,7 @@ test('a project opened from the garden: a stage completed, a change accepted, a 
   await expect(line(page, 'Pagado')).toHaveText('$5,000.00');
   await expect(line(page, 'Saldo')).toHaveText('$21,500.00');
   await expect(project.locator('tl-project-delivery-card')).toContainText('Liquidación · $5,000.00');
+  await expectAccessible(page, 'proyecto con un pago');
 
   // A photo, after the garden's consent.
   const photos = project.locator('tl-project-photos-card');
@@ -63,12 +70,14 @@ test('a project opened from the garden: a stage completed, a change accepted, a 
   await (await chooser).setFiles({ name: 'zanja.jpg', mimeType: 'image/jpeg', buffer: await greenImage(page, 64, 48, 'image/jpeg') });
   await expect(page.getByText('Foto guardada.')).toBeVisible();
   await expect(photos.getByRole('button', { name: 'Ver foto' }).locator('img')).toBeVisible();
+  await expectAccessible(page, 'proyecto con una foto');
   expect(await queryApp(page, 'SELECT entity_type, entity_id, kind FROM attachments')).toEqual([{ entity_type: 'project', entity_id: id, kind: 'proyecto' }]);
 
   // A status change is written with its event, without asking.
   await project.locator('tl-project-summary-card').getByRole('button', { name: 'Cambiar estado' }).click();
   await sheet(page).getByRole('button', { name: 'En ejecución' }).click();
   await expect(project.locator('tl-project-summary-card tl-status-pill')).toHaveText('En ejecución');
+  await expectAccessible(page, 'proyecto en ejecución');
   expect(await queryApp(page, `SELECT status FROM projects WHERE id = ${id}`)).toEqual([{ status: 'en_ejecucion' }]);
   expect(await queryApp(page, "SELECT kind, description FROM progress_events WHERE entity_type = 'project'")).toEqual([
     { kind: 'estado', description: 'Proyecto pasó a En ejecución.' },

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import type { Locator, Page } from '@playwright/test';
 import { expect, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp } from './support/fixtures';
@@ -27,13 +28,18 @@ async function openComposer(page: Page): Promise<Locator> {
   await hub.getByRole('button', { name: /Tarjetas de promoción/ }).click();
   const composer = page.locator('tl-promotion-screen');
   await expect(composer.getByRole('heading', { name: 'Tarjetas de promoción' })).toBeVisible();
+  await expectAccessible(page, 'Tarjetas de promoción');
   expect(await topPage(page).locator('tl-promotion-screen').count()).toBe(1);
   return composer;
 }
 
 async function chooseGarden(page: Page, composer: Locator, garden: string): Promise<void> {
   await composer.getByRole('button', { name: 'Elegir' }).click();
+  await expect(sheet(page).getByText('Laura Méndez')).toBeVisible();
+  await expectAccessible(page, 'hoja Elige un cliente');
   await sheet(page).getByText('Laura Méndez').click();
+  await expect(sheet(page).getByRole('button', { name: new RegExp(garden) })).toBeVisible();
+  await expectAccessible(page, 'hoja Elige el jardín');
   await sheet(page).getByRole('button', { name: new RegExp(garden) }).click();
 }
 
@@ -67,11 +73,14 @@ test('a card of a consented garden with two photos is composed in both formats a
   await chooseGarden(page, composer, 'Casa Roble');
   await expect(composer.getByText('Casa Roble · Laura Méndez')).toBeVisible();
   await expect(composer.getByText('2 fotos autorizadas disponibles.')).toBeVisible();
+  await expectAccessible(page, 'tarjeta con fotos disponibles');
   for (const [button, tile] of [
     ['Foto de antes', 'Foto 1'],
     ['Foto de después', 'Foto 2'],
   ]) {
     await composer.getByRole('button', { name: button }).click();
+    await expect(sheet(page).getByRole('button', { name: tile })).toBeVisible();
+    await expectAccessible(page, `hoja ${button}`);
     await sheet(page).getByRole('button', { name: tile }).click();
     await expect(sheet(page)).toHaveCount(0);
   }
@@ -85,6 +94,7 @@ test('a card of a consented garden with two photos is composed in both formats a
   await expect(card).toContainText('Jardín renovado');
   await expect(card).toContainText('+52 5512345678');
   await expect(card).toContainText('Cotiza tu jardín · Coyoacán');
+  await expectAccessible(page, 'tarjeta compuesta');
 
   // This browser cannot share files, so sharing downloads them.
   const vertical = await download(page, () => composer.getByRole('button', { name: 'Compartir imagen' }).click());
@@ -119,9 +129,11 @@ test('a garden without publication consent offers no photos, and its card still 
   await chooseGarden(page, composer, 'Casa Roble');
   const consent = page.locator('mat-dialog-container');
   await expect(consent).toContainText('Publicar fotos');
+  await expectAccessible(page, 'diálogo Publicar fotos');
   await consent.getByRole('button', { name: 'Ahora no' }).click();
   await expect(page.getByText('Sin autorización para publicar fotos. Puedes usar la tarjeta con texto o pedir la autorización después.')).toBeVisible();
   await expect(composer.getByText('Sin autorización para publicar fotos.', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'tarjeta sin fotos autorizadas');
   await expect(composer.getByRole('button', { name: 'Foto de antes' })).toBeDisabled();
   await expect(composer.getByRole('button', { name: 'Foto de después' })).toBeDisabled();
   await expect(composer.locator('tl-card-photo')).toHaveCount(0);

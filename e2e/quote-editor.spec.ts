@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp as stamp } from './support/fixtures';
 import { reopenGardenTab, setUpLauraGarden } from './support/garden';
@@ -16,10 +17,12 @@ test('a new quote from the garden: two catalogue lines and a typed one, discount
   await expect(editor.getByRole('combobox', { name: 'Cliente *' })).toContainText('Laura Méndez');
   await expect(editor.getByRole('combobox', { name: 'Jardín *' })).toContainText('Casa Roble');
   await expect(editor.getByText('Sin conceptos')).toBeVisible();
+  await expectAccessible(page, 'editor de presupuesto nuevo');
 
   // Nothing to charge yet: the save says so and stays.
   await editor.getByRole('button', { name: 'Guardar presupuesto' }).click();
   await expect(page.getByText('Agrega al menos un concepto.')).toBeVisible();
+  await expectAccessible(page, 'aviso Agrega al menos un concepto');
 
   const sheet = page.locator('tl-quote-item-sheet');
   const addFromCatalogue = async (service: string, quantity: string) => {
@@ -41,6 +44,7 @@ test('a new quote from the garden: two catalogue lines and a typed one, discount
   await sheet.getByRole('textbox', { name: 'Precio unitario' }).fill('-350');
   await sheet.getByRole('button', { name: 'Guardar concepto' }).click();
   await expect(sheet.getByText('El precio no puede ser negativo.')).toBeVisible();
+  await expectAccessible(page, 'hoja de concepto con error');
   await sheet.getByRole('textbox', { name: 'Precio unitario' }).fill('350');
   await sheet.getByRole('button', { name: 'Guardar concepto' }).click();
   await expect(sheet).toHaveCount(0);
@@ -54,11 +58,13 @@ test('a new quote from the garden: two catalogue lines and a typed one, discount
   await expect(editor.getByRole('textbox', { name: 'Anticipo (%)' })).toHaveValue('30');
   const totals = editor.getByRole('definition');
   await expect(totals).toHaveText(['$2,168.75', '- $100.00', '$331.00', '$2,399.75', '$719.93']);
+  await expectAccessible(page, 'editor de presupuesto con conceptos');
 
   await editor.getByRole('button', { name: 'Guardar presupuesto' }).click();
   await expect(editor).toHaveCount(0);
   await expect(tab.getByText('P-2026-0001 · Borrador')).toBeVisible();
   await expect(tab.getByText('10 mar · $2,399.75')).toBeVisible();
+  await expectAccessible(page, 'pestaña Cuenta con un presupuesto');
 
   const [quote] = await queryApp(
     page,

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import { expect, queryApp, queryValue, test } from './support/app';
@@ -26,12 +27,14 @@ test('sharing the PDF of a draft writes it into the documents folder, hands it o
   const { screen } = await openQuotePage(page, 'P-0042');
   const summary = screen.locator('tl-quote-summary-card');
   await expect(summary.locator('tl-status-pill')).toHaveText('Borrador');
+  await expectAccessible(page, 'página del presupuesto');
 
   const download = await downloadFrom(page, () => screen.getByRole('button', { name: 'Compartir PDF' }).click());
   expect(download.suggestedFilename()).toBe('presupuesto_p_0042.pdf');
   expect(await downloadedStart(download)).toBe('%PDF-');
   await expect(page.getByText('PDF generado y enviado al selector del sistema. Compartir no significa que el cliente ya aceptó.')).toBeVisible();
   await expect(summary.locator('tl-status-pill')).toHaveText('Compartido');
+  await expectAccessible(page, 'presupuesto compartido');
   await expect(screen.getByRole('button', { name: 'Compartir PDF' })).toBeEnabled();
   expect(await queryValue(page, `SELECT status FROM quotes WHERE id = ${quote}`)).toBe('compartido');
   expect(await privateFiles(page, 'tolvena/documents')).toEqual(['presupuesto_p_0042.pdf']);
@@ -49,6 +52,7 @@ test('editing an accepted quote from its page saves version 2 and the first one 
   const editor = page.locator('tl-quote-editor-screen');
   await expect(editor.getByRole('heading', { name: 'Editar presupuesto' })).toBeVisible();
   await expect(editor.getByText('La versión nueva lleva la fecha de hoy.')).toBeVisible();
+  await expectAccessible(page, 'editor de presupuesto aceptado');
   await expect(editor.locator('tl-quote-item-row')).toHaveCount(3);
   await editor.getByRole('textbox', { name: 'Descuento' }).fill('500');
   await editor.getByRole('button', { name: 'Guardar presupuesto' }).click();
@@ -58,6 +62,7 @@ test('editing an accepted quote from its page saves version 2 and the first one 
   await expect(summary).toContainText('Versión 2 · Laura Méndez · Casa Roble');
   await expect(summary.locator('tl-status-pill')).toHaveText('Borrador');
   await expect(infoLine(summary, 'Total')).toHaveText('$3,480.00');
+  await expectAccessible(page, 'versión 2 del presupuesto');
   const [second] = await queryApp(
     page,
     `SELECT id, folio, version, status, date, previous_quote_id, total_cents FROM quotes WHERE id <> ${first}`,
@@ -87,9 +92,11 @@ test('the project page writes the delivery report as a download, then delivers t
   const delivery = project.locator('tl-project-delivery-card');
   const status = project.locator('tl-project-summary-card tl-status-pill');
   await expect(status).toHaveText('Confirmado');
+  await expectAccessible(page, 'página del proyecto confirmado');
 
   const summarise = async (text: string) => {
     await expect(dialog(page).getByRole('heading', { name: 'Resumen para el cliente' })).toBeVisible();
+    await expectAccessible(page, 'diálogo Resumen para el cliente');
     await dialog(page).getByLabel('Qué se hizo y cómo queda').fill(text);
     await dialog(page).getByRole('button', { name: 'Guardar' }).click();
   };
@@ -109,6 +116,7 @@ test('the project page writes the delivery report as a download, then delivers t
   const delivered = await downloadFrom(page, async () => {
     await delivery.getByRole('button', { name: 'Entregar' }).click();
     await expect(dialog(page).getByRole('heading', { name: 'Entregar el proyecto' })).toBeVisible();
+    await expectAccessible(page, 'diálogo Entregar el proyecto');
     await dialog(page).getByRole('button', { name: 'Entregar' }).click();
     await summarise('Se instaló la zanja filtrante y se plantaron especies nativas.');
   });
@@ -116,6 +124,7 @@ test('the project page writes the delivery report as a download, then delivers t
   expect(await downloadedStart(delivered)).toBe('%PDF-');
   await expect(page.getByText('Informe generado y proyecto marcado como entregado.')).toBeVisible();
   await expect(status).toHaveText('Entregado');
+  await expectAccessible(page, 'proyecto entregado');
   await expect(delivery.getByRole('button', { name: 'Entregar' })).toBeDisabled();
   expect(await queryValue(page, `SELECT status FROM projects WHERE id = ${id}`)).toBe('entregado');
   expect(await queryApp(page, `SELECT kind, description FROM progress_events WHERE entity_type = 'project' AND entity_id = ${id}`)).toEqual([

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, queryApp, queryValue, test } from './support/app';
 import { setUpLauraGarden } from './support/garden';
 import { openedLinks, recordOpenedLinks } from './support/opened-links';
@@ -20,11 +21,13 @@ test('the quote page shows the stored totals; the quote goes by WhatsApp, is acc
   const payments = screen.locator('tl-quote-payments-card');
   await expect(line(payments, 'Pagado')).toHaveText('$1,000.00');
   await expect(line(payments, 'Saldo')).toHaveText('$3,060.00');
+  await expectAccessible(page, 'página del presupuesto');
 
   // WhatsApp: the composer hands a click-to-chat link over; coming back, the draft counts as shared.
   await screen.getByRole('button', { name: 'Compartir por WhatsApp' }).click();
   const composer = page.locator('tl-compose-message');
   await expect(composer.locator('textarea')).toHaveValue(/P-0042/);
+  await expectAccessible(page, 'mensaje del presupuesto');
   await composer.getByRole('button', { name: 'Abrir WhatsApp' }).click();
   await expect.poll(() => openedLinks(page)).toHaveLength(1);
   expect((await openedLinks(page))[0]).toContain('525512345678');
@@ -35,6 +38,7 @@ test('the quote page shows the stored totals; the quote goes by WhatsApp, is acc
   // The client's acceptance, by phone.
   await screen.locator('.bottom-bar').getByRole('button', { name: 'Registrar aceptación' }).click();
   const dialog = page.getByRole('dialog');
+  await expectAccessible(page, 'diálogo Registrar aceptación');
   await expect(dialog.getByLabel('Quién aceptó *')).toHaveValue('Laura Méndez');
   await dialog.getByRole('combobox', { name: 'Cómo lo confirmó' }).click();
   await page.getByRole('option', { name: 'Llamada' }).click();
@@ -42,6 +46,7 @@ test('the quote page shows the stored totals; the quote goes by WhatsApp, is acc
   await expect(page.getByText('Aceptación registrada. Ya no se puede aceptar otra vez.')).toBeVisible();
   await expect(summary.locator('tl-status-pill')).toHaveText('Aceptado');
   await expect(line(screen.locator('tl-quote-acceptance-card'), 'Medio')).toHaveText('llamada');
+  await expectAccessible(page, 'presupuesto aceptado');
   expect(await queryApp(page, `SELECT person, medium FROM acceptance_records WHERE quote_id = ${quote}`)).toEqual([
     { person: 'Laura Méndez', medium: 'llamada' },
   ]);
@@ -50,6 +55,7 @@ test('the quote page shows the stored totals; the quote goes by WhatsApp, is acc
   await payments.getByRole('button', { name: 'Registrar pago' }).click();
   const sheet = page.locator('tl-payment-sheet');
   await expect(sheet.getByLabel('Importe *')).toHaveValue('3,060.00');
+  await expectAccessible(page, 'hoja Registrar pago');
   await sheet.getByRole('button', { name: 'Guardar pago' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(line(payments, 'Saldo')).toHaveText('$0.00');
@@ -71,11 +77,13 @@ test('the quote page shows the stored totals; the quote goes by WhatsApp, is acc
     await expect(line(projectSummary, 'Total efectivo')).toHaveText('$4,060.00');
     await expect(line(projectSummary, 'Pagado')).toHaveText('$4,060.00');
     await expect(line(projectSummary, 'Saldo')).toHaveText('$0.00');
+    await expectAccessible(page, 'página del proyecto vinculado');
   };
   await showsTheQuote();
   await projectPage.getByRole('button', { name: 'Atrás' }).click();
   await expect(projectPage).toHaveCount(0);
   await expect(screen.getByText('Proyecto vinculado')).toBeVisible();
+  await expectAccessible(page, 'presupuesto con proyecto vinculado');
   await expect(screen.getByRole('button', { name: 'Convertir en proyecto' })).toHaveCount(0);
   expect(await queryValue(page, `SELECT project_id FROM quotes WHERE id = ${quote}`)).toBe(
     await queryValue(page, 'SELECT id FROM projects'),

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, openSetUpApp, queryValue, test } from './support/app';
 import { goBack, openSettingsHub, scheduledReminders, topPage } from './support/settings';
 
@@ -17,9 +18,11 @@ test('switching the daily reminder off on the reminders page stores it and takes
   const daily = reminders.getByRole('switch', { name: 'Recordatorio diario' });
   await expect(daily).toBeChecked();
   await expect(reminders.getByText('Te aviso a las 7:00 para revisar la ruta del día.')).toBeVisible();
+  await expectAccessible(page, 'Recordatorios');
   await daily.click();
   await expect(daily).not.toBeChecked();
   await expect(reminders.getByText('Apagado. No se programan avisos diarios.')).toBeVisible();
+  await expectAccessible(page, 'Recordatorios sin aviso diario');
   await expect(reminders.getByText('Hora del recordatorio')).toBeHidden();
   await reminders.getByRole('button', { name: 'Guardar' }).click();
 
@@ -47,6 +50,7 @@ test('a new time and backup frequency are stored and scheduled', async ({ page }
   await reminders.getByRole('combobox', { name: 'Frecuencia' }).click();
   await page.getByRole('option', { name: 'No recordar' }).click();
   await expect(reminders.getByText('Sin recordatorio de respaldo.')).toBeVisible();
+  await expectAccessible(page, 'Recordatorios sin recordatorio de respaldo');
   await reminders.getByRole('button', { name: 'Guardar' }).click();
 
   await expect(page.getByText('Recordatorios actualizados.')).toBeVisible();

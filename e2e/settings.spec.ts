@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
 import { addPlatformAuthenticator } from './support/authenticator';
 import { goBack, openSettingsHub } from './support/settings';
@@ -14,6 +15,7 @@ test('the hub shows the business, counts the crew, tools and templates, and coun
   await expect(crew).toContainText(`2 ayudantes · ${tools} herramientas`);
   await expect(hub.getByRole('button', { name: /^Respaldos/ })).toContainText('Aún no tienes un respaldo');
   await expect(hub.getByText('Hecho para jardineros que trabajan con las manos.', { exact: false })).toBeVisible();
+  await expectAccessible(page, 'Ajustes');
 
   await hub.getByRole('button', { name: /^Mensajes de WhatsApp/ }).click();
   await expect(page.getByRole('heading', { name: 'Mensajes de WhatsApp' })).toBeVisible();
@@ -25,6 +27,7 @@ test('the hub shows the business, counts the crew, tools and templates, and coun
   const about = page.getByRole('dialog');
   await expect(about).toContainText('Tolvena');
   await expect(about).toContainText('Versión 1.0.0');
+  await expectAccessible(page, 'diálogo Acerca de Tolvena');
   await about.getByRole('button', { name: 'Cerrar' }).click();
   await expect(about).toBeHidden();
 });
@@ -33,6 +36,7 @@ test('without a business name or phone the header says so', async ({ page }) => 
   await openSetUpApp(page, { business_name: '', phone: '' });
   const hub = await openSettingsHub(page);
   await expect(hub.getByRole('button', { name: /^Tu negocio/ })).toContainText('Sin WhatsApp configurado');
+  await expectAccessible(page, 'Ajustes sin negocio');
 });
 
 test('the lock cannot be turned on on a phone without a screen lock', async ({ page }) => {
@@ -41,6 +45,7 @@ test('the lock cannot be turned on on a phone without a screen lock', async ({ p
   const lock = hub.getByRole('switch', { name: 'Pedir PIN o huella al abrir' });
   await lock.click();
   await expect(page.getByText('Este teléfono no tiene PIN, patrón ni huella configurados.')).toBeVisible();
+  await expectAccessible(page, 'aviso de teléfono sin bloqueo');
   await expect(lock).not.toBeChecked();
   expect(await queryValue(page, 'SELECT lock_enabled FROM business_settings')).toBe(0);
 });
@@ -58,11 +63,13 @@ test('the lock turns on once the phone has confirmed the user, and off after a c
   await lock.click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Desactivar bloqueo');
+  await expectAccessible(page, 'diálogo Desactivar bloqueo');
   await dialog.getByRole('button', { name: 'Cancelar' }).click();
   await expect(lock).toBeChecked();
   await lock.click();
   await dialog.getByRole('button', { name: 'Desactivar' }).click();
   await expect(page.getByText('Bloqueo desactivado.')).toBeVisible();
+  await expectAccessible(page, 'aviso Bloqueo desactivado');
   await expect(lock).not.toBeChecked();
   expect(await queryValue(page, 'SELECT lock_enabled FROM business_settings')).toBe(0);
 });

@@ -1,8 +1,10 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, openApp, openBare, queryApp, queryValue, test } from './support/app';
 
 test('a first start creates the whole database with its seed data, and a reload keeps it', async ({ page }) => {
   await openApp(page);
   await expect(page.getByRole('heading', { name: 'Tolvena' })).toBeVisible();
+  await expectAccessible(page, 'bienvenida');
 
   const tables = await queryApp(page, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
   const indexes = await queryApp(page, "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_autoindex_%'");
@@ -41,6 +43,7 @@ test('a database newer than the app is refused and left byte for byte as it was'
   await expect(
     page.getByText('Cierra la app y vuelve a abrirla. Si el problema continúa, revisa el espacio libre del teléfono.'),
   ).toBeVisible();
+  await expectAccessible(page, 'fallo al abrir');
 
   const again = await openBare(page);
   expect(await again({ op: 'digest' })).toBe(before);
@@ -54,6 +57,7 @@ test('a second tab is told the app is open elsewhere, the first keeps working, a
   await expect(second.getByText('Tolvena ya está abierta en otra pestaña o ventana.', { exact: false })).toBeVisible();
   await expect(second.getByText('Cierra la otra pestaña o ventana de Tolvena, o sigue trabajando allí.', { exact: true })).toBeVisible();
   await expect(second.getByText('revisa el espacio libre del teléfono', { exact: false })).toHaveCount(0);
+  await expectAccessible(second, 'segunda pestaña');
   expect(second.workers()).toHaveLength(0);
 
   expect(await queryValue(page, 'SELECT COUNT(*) FROM message_templates')).toBe(13);

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
@@ -17,6 +18,7 @@ test('on a fresh install the start card leads to the first client, its garden an
   await expect(tab(page).getByText('Toca respaldar tu información')).toBeHidden();
   await expect(tab(page).getByText('Tu ruta de hoy (0)')).toBeVisible();
   await expect(tab(page).getByText('Sin visitas para hoy')).toBeVisible();
+  await expectAccessible(page, 'pestaña Hoy vacía');
 
   await tab(page).getByRole('button', { name: 'Registrar jardín' }).click();
   const sheet = page.locator('mat-bottom-sheet-container');
@@ -39,6 +41,7 @@ test('on a fresh install the start card leads to the first client, its garden an
   await expect(tab(page).getByRole('button', { name: 'Cotizar' })).toBeVisible();
   await expect(tab(page).getByText('Empieza con tu primer jardín')).toBeHidden();
   await expect(tab(page).getByText('Aún no tienes un respaldo. Guárdalo fuera del teléfono.')).toBeVisible();
+  await expectAccessible(page, 'pestaña Hoy con un cliente');
 });
 
 test('with a book: today\'s visit opens its page, a follow-up is marked done, and a pull shows what changed elsewhere', async ({ page }) => {
@@ -66,6 +69,7 @@ test('with a book: today\'s visit opens its page, a follow-up is marked done, an
   await expect(tab(page).locator('tl-today-month-card')).toContainText('$1,200.00');
   await expect(tab(page).locator('tl-today-month-card')).toContainText('Resultado estimado del mes: $1,200.00');
   await expect(tab(page).locator('tl-today-count-card').nth(2)).toContainText('1Visitas esta semana');
+  await expectAccessible(page, 'pestaña Hoy con agenda');
 
   const visit = tab(page).locator('tl-today-visit-tile');
   await expect(visit).toContainText('9:00');
@@ -73,6 +77,7 @@ test('with a book: today\'s visit opens its page, a follow-up is marked done, an
   await expect(visit).toContainText('Confirmada');
   await visit.getByRole('button').click();
   await expect(page.getByRole('heading', { name: 'Visita', exact: true })).toBeVisible();
+  await expectAccessible(page, 'página de la visita');
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Visita', exact: true })).toBeHidden();
 
@@ -84,6 +89,7 @@ test('with a book: today\'s visit opens its page, a follow-up is marked done, an
   await expect(page.getByText('Seguimiento completado.')).toBeVisible();
   await expect(tab(page).getByText('Seguimientos (1)')).toBeVisible();
   await expect(tab(page).getByText('Nada urgente')).toBeVisible();
+  await expectAccessible(page, 'aviso Seguimiento completado');
   expect(await queryValue(page, "SELECT COUNT(*) FROM followups WHERE kind = 'cobro_pendiente' AND done_at IS NOT NULL")).toBe(1);
 
   // A change the tab did not make shows once it is pulled down.

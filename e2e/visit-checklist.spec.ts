@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
@@ -31,6 +32,7 @@ async function openVisitOfToday(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Agenda' }).click();
   await page.locator('section[aria-label="Agenda"]').getByRole('button', { name: /Poda de setos/ }).click();
   await expect(page.getByRole('heading', { name: 'Visita', exact: true })).toBeVisible();
+  await expectAccessible(page, 'página de la visita');
 }
 
 const tasksOfToday = (page: Page) =>
@@ -41,14 +43,17 @@ test('the checklist is marked in the garden, grows by a task and brings the open
   const card = page.locator('tl-visit-checklist-card');
   await expect(card.getByRole('heading', { name: 'Tareas (0/2)' })).toBeVisible();
   await expect(card.getByRole('button', { name: /Barrer hojas/ })).toContainText('Pendiente · Junto a la fuente');
+  await expectAccessible(page, 'tarjeta de tareas');
 
   await card.getByRole('button', { name: /Podar setos/ }).click();
   const status = page.getByRole('dialog', { name: 'Podar setos' });
   await status.getByRole('option', { name: 'Realizada', exact: true }).click();
   await status.getByRole('textbox', { name: 'Nota o motivo' }).fill('Quedaron parejos');
+  await expectAccessible(page, 'diálogo de estado de la tarea');
   await status.getByRole('button', { name: 'Guardar' }).click();
   await expect(card.getByRole('heading', { name: 'Tareas (1/2)' })).toBeVisible();
   await expect(card.getByRole('button', { name: /Podar setos/ })).toContainText('Realizada · Quedaron parejos');
+  await expectAccessible(page, 'tarjeta de tareas con una realizada');
 
   // "No realizada" needs no reason; the note it had stays.
   await card.getByRole('button', { name: /Barrer hojas/ }).click();
@@ -61,6 +66,7 @@ test('the checklist is marked in the garden, grows by a task and brings the open
   await page.getByRole('menuitem', { name: 'Agregar tarea' }).click();
   const add = page.getByRole('dialog', { name: 'Agregar tarea' });
   await expect(add.getByRole('textbox', { name: 'Qué hay que hacer' })).toBeFocused();
+  await expectAccessible(page, 'diálogo Agregar tarea');
   await add.getByRole('textbox', { name: 'Qué hay que hacer' }).fill('Regar macetas');
   await add.locator('mat-form-field').filter({ has: page.getByRole('combobox', { name: 'Área' }) }).click();
   await page.getByRole('option', { name: 'Terraza' }).click();
@@ -74,6 +80,7 @@ test('the checklist is marked in the garden, grows by a task and brings the open
     'Pendiente · Faltó producto',
   );
   await expect(card.getByRole('heading', { name: 'Tareas (1/4)' })).toBeVisible();
+  await expectAccessible(page, 'tareas traídas de la visita anterior');
 
   expect(await tasksOfToday(page)).toEqual([
     { description: 'Podar setos', status: 'realizada', note: 'Quedaron parejos', area_id: null },
@@ -87,16 +94,20 @@ test('tools are added, ticked off and removed, and the crew is chosen', async ({
   await openVisitOfToday(page);
   const tools = page.locator('tl-visit-tools-card');
   await expect(tools.getByText('Sin herramienta asignada.')).toBeVisible();
+  await expectAccessible(page, 'tarjeta de herramientas vacía');
 
   await tools.getByRole('button', { name: 'Agregar herramienta' }).click();
   await page.getByRole('button', { name: 'Rastrillo' }).click();
   await expect(tools.getByRole('checkbox', { name: 'Rastrillo' })).not.toBeChecked();
   await tools.getByRole('button', { name: 'Agregar herramienta' }).click();
   await expect(page.getByRole('button', { name: 'Rastrillo' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Otra herramienta' })).toBeVisible();
+  await expectAccessible(page, 'hoja Agregar herramienta');
   await page.getByRole('button', { name: 'Otra herramienta' }).click();
   await page.getByRole('textbox', { name: 'Nombre' }).fill('Escalera de tijera');
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(tools.getByRole('checkbox', { name: 'Escalera de tijera' })).toBeVisible();
+  await expectAccessible(page, 'tarjeta de herramientas');
 
   await tools.getByRole('checkbox', { name: 'Rastrillo' }).click();
   await expect(tools.getByRole('checkbox', { name: 'Rastrillo' })).toBeChecked();
@@ -111,9 +122,11 @@ test('tools are added, ticked off and removed, and the crew is chosen', async ({
 
   const crew = page.locator('tl-visit-crew-card');
   await expect(crew.getByText('Esta visita la haces tú solo.')).toBeVisible();
+  await expectAccessible(page, 'tarjeta de ayudantes');
   await crew.getByRole('button', { name: 'Editar' }).click();
   const dialog = page.getByRole('dialog', { name: 'Ayudantes en la visita' });
   await dialog.getByRole('checkbox', { name: 'Pedro' }).check();
+  await expectAccessible(page, 'diálogo Ayudantes en la visita');
   await dialog.getByRole('button', { name: 'Guardar' }).click();
   await expect(crew.getByText('Pedro')).toBeVisible();
   await expect(crew.getByText('Juan')).toHaveCount(0);

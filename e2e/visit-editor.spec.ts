@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
 
@@ -27,6 +28,7 @@ async function openNewVisit(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Agendar' }).last().click();
   await page.getByRole('button', { name: /Visita suelta/ }).click();
   await expect(page.getByRole('heading', { name: 'Nueva visita' })).toBeVisible();
+  await expectAccessible(page, 'editor de visita nueva');
 }
 
 /** Opens a choice by a tap on its field, as on the phone, and picks one of its options. */
@@ -44,10 +46,12 @@ test('a loose visit is scheduled from the agenda: client, garden, a catalogue se
   await expect(form.getByRole('textbox', { name: 'Fecha' })).toHaveValue('Martes 10 de marzo');
   await expect(form.getByRole('textbox', { name: 'Hora' })).toHaveValue('9:00');
   await expect(form.getByText('Agenda sin choques')).toBeVisible();
+  await expectAccessible(page, 'editor de visita sin choques');
 
   // Nothing typed yet: the reason is asked for.
   await form.getByRole('button', { name: 'Guardar visita' }).click();
   await expect(form.getByText('Escribe el motivo')).toBeVisible();
+  await expectAccessible(page, 'editor de visita con error');
 
   await choose(page, 'Cliente *', 'Mario Ruiz');
   await expect(form.getByRole('combobox', { name: 'Jardín *' })).toContainText('Casa Pino');
@@ -57,10 +61,14 @@ test('a loose visit is scheduled from the agenda: client, garden, a catalogue se
   await expect(form.getByRole('textbox', { name: 'Precio' })).toHaveValue('450.00');
 
   await form.getByRole('textbox', { name: 'Fecha' }).click();
+  await expect(page.getByRole('button', { name: '12 de marzo de 2026' })).toBeVisible();
+  await expectAccessible(page, 'calendario');
   await page.getByRole('button', { name: '12 de marzo de 2026' }).click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(form.getByRole('textbox', { name: 'Fecha' })).toHaveValue('Jueves 12 de marzo');
   await form.getByRole('textbox', { name: 'Hora' }).click();
+  await expect(page.getByRole('option', { name: '10:30' })).toBeVisible();
+  await expectAccessible(page, 'selector de hora');
   await page.getByRole('option', { name: '10:30' }).click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(form.getByRole('textbox', { name: 'Hora' })).toHaveValue('10:30');
@@ -104,6 +112,7 @@ test('a clash at the same garden is shown before saving; "Revisar" keeps the for
 
   const dialog = page.getByRole('dialog', { name: 'Hay conflictos en la agenda' });
   await expect(dialog).toContainText('• Ya tienes otra visita en este lugar: "Poda de setos" de 8:00 a 10:00.');
+  await expectAccessible(page, 'diálogo Hay conflictos en la agenda');
   await dialog.getByRole('button', { name: 'Revisar' }).click();
   await expect(dialog).toBeHidden();
   await expect(form.getByRole('textbox', { name: 'Motivo de la visita *' })).toHaveValue('Riego');
@@ -139,12 +148,14 @@ test('a visit is edited from its page and keeps its plan and status', async ({ p
 
   const form = page.locator('tl-visit-editor-screen');
   await expect(page.getByRole('heading', { name: 'Editar visita' })).toBeVisible();
+  await expectAccessible(page, 'editor de visita existente');
   await expect(form.getByRole('textbox', { name: 'Precio' })).toHaveValue('600.00');
   await form.getByRole('textbox', { name: 'Motivo de la visita *' }).fill('Corte y orillado');
   await form.getByRole('textbox', { name: 'Precio' }).fill('720');
   await form.getByRole('textbox', { name: 'Duración (min)' }).fill('721');
   await form.getByRole('button', { name: 'Guardar visita' }).click();
   await expect(form.getByText('Entre 15 y 720')).toBeVisible();
+  await expectAccessible(page, 'editor de visita con duración fuera de rango');
   await form.getByRole('textbox', { name: 'Duración (min)' }).fill('150');
   await form.getByRole('button', { name: 'Guardar visita' }).click();
 

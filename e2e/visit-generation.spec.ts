@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { expect, openSetUpApp, queryApp, test } from './support/app';
 
 test('a start generates the visits of an active plan up to the horizon, each with its reminder', async ({ page }) => {
@@ -35,5 +36,6 @@ test('a start generates the visits of an active plan up to the horizon, each wit
 
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Secciones' })).toBeVisible();
+  await expectAccessible(page, 'pestaña Hoy con visitas generadas');
   expect(await queryApp(page, 'SELECT COUNT(*) AS n FROM visits')).toEqual([{ n: visits.length }]);
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
 import { openedLinks, recordOpenedLinks } from './support/opened-links';
@@ -49,6 +50,7 @@ async function openVisit(page: Page, title: string): Promise<void> {
   const tab = page.locator('section[aria-label="Agenda"]');
   await tab.getByRole('button', { name: new RegExp(title) }).click();
   await expect(page.getByRole('heading', { name: 'Visita', exact: true })).toBeVisible();
+  await expectAccessible(page, 'página de la visita');
 }
 
 function visitPage(page: Page) {
@@ -70,6 +72,7 @@ test('the confirmation message goes to WhatsApp and the clipboard exactly as ren
   await expect(page.getByRole('heading', { name: 'Confirmación de visita' })).toBeVisible();
   const text = 'Hola, Laura Méndez. Confirmo la visita del Martes 10 de marzo a las 9:00 en Casa Roble. Llevo la escalera.';
   await expect(page.getByRole('textbox', { name: 'Mensaje' })).toHaveValue(text);
+  await expectAccessible(page, 'mensaje de confirmación');
 
   await page.getByRole('button', { name: 'Abrir WhatsApp' }).click();
   await expect
@@ -89,7 +92,10 @@ test('the confirmation message goes to WhatsApp and the clipboard exactly as ren
   await expect(visitPage(page).getByRole('button', { name: 'Mapa' })).toBeVisible();
   await expect(visitPage(page).getByRole('button', { name: 'WhatsApp' })).toHaveCount(0);
   await expect(visitPage(page).getByRole('button', { name: 'Llamar' })).toHaveCount(0);
+  await expectAccessible(page, 'visita sin teléfono');
   await visitPage(page).getByRole('button', { name: 'Mensajes' }).click();
+  await expect(page.getByRole('button', { name: 'Confirmar la visita' })).toBeVisible();
+  await expectAccessible(page, 'hoja Mensajes');
   await page.getByRole('button', { name: 'Confirmar la visita' }).click();
   await expect(page.getByRole('textbox', { name: 'Mensaje' })).toHaveValue(
     'Hola, Mario Ruiz. Confirmo la visita del Martes 10 de marzo a las 13:00 en Casa Pino. —',
@@ -121,6 +127,7 @@ test('a visit is confirmed, started and finished with a reason for each open ite
   await screen.getByRole('button', { name: 'Empezar trabajo' }).click();
   await expect(screen.getByText('El trabajo empezó. La hora de inicio quedó guardada.')).toBeVisible();
   await expect(screen.getByText('Inició')).toBeVisible();
+  await expectAccessible(page, 'visita en trabajo');
   expect(await queryApp(page, `SELECT status, started_at IS NOT NULL AS started FROM visits WHERE id = ${visit}`)).toEqual([
     { status: 'en_trabajo', started: 1 },
   ]);
@@ -128,11 +135,13 @@ test('a visit is confirmed, started and finished with a reason for each open ite
   await screen.getByRole('button', { name: 'Terminar visita' }).click();
   const sheet = page.locator('tl-visit-finish-sheet');
   await expect(sheet.getByText('Quedan 2 tareas sin marcar. Dime qué pasó con cada una para no inventar avances.')).toBeVisible();
+  await expectAccessible(page, 'hoja Terminar visita');
   await sheet.getByRole('textbox', { name: 'Motivo por el que no se hizo' }).first().fill('Faltó la escalera');
   await sheet.getByRole('button', { name: 'Terminar visita' }).click();
 
   await expect(page.getByText('Visita terminada con 2 tareas no realizadas.')).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Visita completada' })).toBeDisabled();
+  await expectAccessible(page, 'visita completada');
   expect(await queryApp(page, `SELECT status, finished_at IS NOT NULL AS finished FROM visits WHERE id = ${visit}`)).toEqual([
     { status: 'completada', finished: 1 },
   ]);
@@ -153,16 +162,21 @@ test('a visit moves to another day and time with its reason', async ({ page }) =
   await visitPage(page).getByRole('button', { name: 'Mover', exact: true }).click();
   const dialog = page.getByRole('dialog');
   await dialog.locator('.mat-calendar-body-cell', { hasText: /^\s*13\s*$/ }).click();
+  await expectAccessible(page, 'calendario');
   await dialog.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByRole('option', { name: '11:30' })).toBeVisible();
+  await expectAccessible(page, 'selector de hora');
   await page.getByRole('option', { name: '11:30' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.getByRole('heading', { name: 'Motivo del cambio' })).toBeVisible();
+  await expectAccessible(page, 'diálogo Motivo del cambio');
   await page.getByRole('textbox', { name: '¿Por qué se mueve la visita?' }).fill('El cliente pidió el viernes');
   await page.getByRole('button', { name: 'Guardar' }).click();
 
   await expect(page.getByText('Visita movida. Se conserva su lugar en el plan.')).toBeVisible();
   await expect(visitPage(page).getByText('El cliente pidió el viernes')).toBeVisible();
   await expect(visitPage(page).getByRole('button', { name: 'Confirmar visita' })).toBeVisible();
+  await expectAccessible(page, 'visita movida');
   expect(await queryApp(page, `SELECT date, start_minutes, status, reschedule_reason FROM visits WHERE id = ${visit}`)).toEqual([
     { date: '2026-03-13', start_minutes: 690, status: 'programada', reschedule_reason: 'El cliente pidió el viernes' },
   ]);
@@ -185,9 +199,11 @@ test('a plan visit is cancelled and stays on its page; a loose visit is deleted 
   await visitPage(page).getByRole('button', { name: 'Más opciones' }).click();
   await page.getByRole('menuitem', { name: 'Cancelar visita' }).click();
   await expect(page.getByText('La visita queda cancelada, pero el plan sigue activo y generará las siguientes. No se borra el historial.')).toBeVisible();
+  await expectAccessible(page, 'diálogo Cancelar visita');
   await page.getByRole('dialog').getByRole('button', { name: 'Cancelar visita' }).click();
   await expect(visitPage(page).getByRole('button', { name: 'Reactivar' })).toBeVisible();
   await expect(visitPage(page).getByText('Cancelada', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'visita cancelada');
   expect(await queryValue(page, `SELECT status FROM visits WHERE id = ${planVisit}`)).toBe('cancelada');
 
   await page.getByRole('button', { name: 'Atrás' }).click();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
@@ -18,6 +19,7 @@ async function openWithVisit(page: Page): Promise<number> {
   await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Agenda' }).click();
   await page.locator('section[aria-label="Agenda"]').getByRole('button', { name: /Poda de setos/ }).click();
   await expect(page.getByRole('heading', { name: 'Visita', exact: true })).toBeVisible();
+  await expectAccessible(page, 'página de la visita');
   return visitId;
 }
 
@@ -41,10 +43,12 @@ test('a material added from the visit page is stored and listed on its card', as
   await visit.getByRole('button', { name: 'Agregar material' }).click();
 
   await expect(sheet(page).getByRole('heading', { name: 'Agregar material' })).toBeVisible();
+  await expectAccessible(page, 'hoja Agregar material');
   const name = sheet(page).getByRole('textbox', { name: 'Material' });
   await expect(name).toBeFocused();
   await sheet(page).getByRole('button', { name: 'Guardar material' }).click();
   await expect(sheet(page).getByText('Escribe el material')).toBeVisible();
+  await expectAccessible(page, 'hoja Agregar material con error');
 
   await name.fill('Tierra negra');
   await choose(page, 'Unidad', 'saco');
@@ -58,6 +62,7 @@ test('a material added from the visit page is stored and listed on its card', as
   await expect(card.getByText('Tierra negra')).toBeVisible();
   await expect(card.getByText('0 de 1.5 saco · Comprado')).toBeVisible();
   await expect(card.getByText('$1,234.50')).toBeVisible();
+  await expectAccessible(page, 'tarjeta de materiales');
   expect(
     await queryApp(page, 'SELECT visit_id, name, qty_planned_milli, unit, real_cost_cents, status FROM material_requirements'),
   ).toEqual([{ visit_id: visitId, name: 'Tierra negra', qty_planned_milli: 1500, unit: 'saco', real_cost_cents: 123450, status: 'comprado' }]);
@@ -73,6 +78,7 @@ test('a payment registered from the visit page is stored and lowers its balance'
   await expect(amount).toBeFocused();
   await expect(amount).toHaveValue('500.00');
   await expect(sheet(page).getByRole('combobox', { name: 'Tipo' })).toHaveText('Liquidación');
+  await expectAccessible(page, 'hoja Cobrar la visita');
   await amount.fill('200');
   await choose(page, 'Tipo', 'Abono');
   await choose(page, 'Forma de pago', 'Transferencia');
@@ -82,6 +88,7 @@ test('a payment registered from the visit page is stored and lowers its balance'
   await expect(sheet(page)).toHaveCount(0);
   await expect(card.locator('tl-info-line').filter({ hasText: 'Saldo' })).toContainText('$300.00');
   await expect(card.getByText('Abono · $200.00')).toBeVisible();
+  await expectAccessible(page, 'tarjeta de cobros');
   expect(await queryApp(page, 'SELECT visit_id, amount_cents, kind, method, note, paid_at FROM payments')).toEqual([
     { visit_id: visitId, amount_cents: 20000, kind: 'abono', method: 'transferencia', note: 'SPEI 4471', paid_at: '2026-03-10' },
   ]);
@@ -94,8 +101,10 @@ test('an evidence photo from the gallery asks for the garden consent once, shows
 
   const consent = page.locator('mat-dialog-container');
   await expect(consent.getByRole('heading', { name: 'Usar fotos del jardín' })).toBeVisible();
+  await expectAccessible(page, 'diálogo Usar fotos del jardín');
   await consent.getByRole('button', { name: 'Sí, autorizo' }).click();
   await expect(sheet(page).getByRole('button', { name: 'Tomar foto ahora' })).toBeVisible();
+  await expectAccessible(page, 'hoja de origen de la foto');
   const chooser = page.waitForEvent('filechooser');
   await sheet(page).getByRole('button', { name: 'Elegir de la galería' }).click();
   await (await chooser).setFiles({ name: 'seto.png', mimeType: 'image/png', buffer: await greenPng(page) });
@@ -103,6 +112,7 @@ test('an evidence photo from the gallery asks for the garden consent once, shows
   await expect(page.getByText('Foto guardada.')).toBeVisible();
   const thumbnail = card.getByRole('button', { name: 'Ver foto' }).locator('img');
   await expect(thumbnail).toBeVisible();
+  await expectAccessible(page, 'tarjeta de fotos');
   expect(await queryApp(page, 'SELECT document_granted, publish_granted FROM media_permissions')).toEqual([
     { document_granted: 1, publish_granted: 0 },
   ]);
@@ -120,8 +130,10 @@ test('an evidence photo from the gallery asks for the garden consent once, shows
   await card.getByRole('button', { name: 'Ver foto' }).click();
   const viewer = page.locator('mat-dialog-container');
   await expect(viewer.locator('img')).toBeVisible();
+  await expectAccessible(page, 'visor de fotos');
   await viewer.getByRole('button', { name: 'Borrar' }).click();
   await expect(viewer).toHaveCount(0);
   await expect(card.getByText('Todavía no hay fotos de esta visita.')).toBeVisible();
+  await expectAccessible(page, 'tarjeta de fotos vacía');
   expect(await queryValue(page, 'SELECT COUNT(*) FROM attachments')).toBe(0);
 });

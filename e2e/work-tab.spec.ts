@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
@@ -52,11 +53,13 @@ test('opens a project and a quote; coming back loads the tab again in the segmen
   await expect(tiles(page).nth(0)).toContainText('Entrega 30 abr · $1,500.00');
   await expect(tiles(page).nth(0)).toContainText('En ejecución');
   await expect(tiles(page).nth(1)).toContainText('Entregado');
+  await expectAccessible(page, 'pestaña Trabajos');
 
   await tiles(page).nth(0).getByRole('button').click();
   const project = page.locator('tl-project-detail-screen');
   await expect(project.getByRole('heading', { name: 'Proyecto', exact: true })).toBeVisible();
   await expect(project.getByText('Laura Méndez · Casa Roble')).toBeVisible();
+  await expectAccessible(page, 'página del proyecto');
   await page.goBack();
   await expect(project).toHaveCount(0);
   await expect(tab(page).getByRole('heading', { name: 'En curso (1)' })).toBeVisible();
@@ -66,11 +69,13 @@ test('opens a project and a quote; coming back loads the tab again in the segmen
   await expect(tiles(page).nth(0)).toContainText('P-2026-0002 · v1');
   await expect(tiles(page).nth(0)).toContainText('$900.00 · vigente hasta 25 mar');
   await expect(tiles(page).nth(1).locator('tl-status-pill')).toHaveText('Vencido');
+  await expectAccessible(page, 'lista de presupuestos');
 
   await tiles(page).nth(0).getByRole('button').click();
   const quote = page.locator('tl-quote-detail-screen');
   await expect(quote.getByRole('heading', { name: 'Presupuesto', exact: true })).toBeVisible();
   await expect(quote.getByText('P-2026-0002', { exact: false }).first()).toBeVisible();
+  await expectAccessible(page, 'página del presupuesto');
   await page.goBack();
   await expect(quote).toHaveCount(0);
   await expect(tab(page).getByRole('radio', { name: 'Presupuestos' })).toBeChecked();
@@ -79,10 +84,12 @@ test('opens a project and a quote; coming back loads the tab again in the segmen
   await tab(page).getByRole('radio', { name: 'Materiales' }).click();
   await expect(tab(page).getByRole('heading', { name: 'Compra pendiente' })).toBeVisible();
   await expect(tiles(page)).toHaveText([/Grava\s*Jardín vertical · por comprar · 2.5 m2/]);
+  await expectAccessible(page, 'lista de materiales');
 
   await tab(page).getByRole('button', { name: 'Catálogo de servicios' }).click();
   const catalogue = page.locator('tl-service-catalog-screen');
   await expect(catalogue.getByRole('heading', { name: 'Catálogo de servicios' })).toBeVisible();
+  await expectAccessible(page, 'Catálogo de servicios');
   await page.goBack();
   await expect(catalogue).toHaveCount(0);
 });
@@ -92,6 +99,7 @@ test('"Nuevo" then "Presupuesto" opens the quote editor; the saved quote shows i
   await tab(page).getByRole('button', { name: 'Nuevo', exact: true }).last().click();
   const sheet = page.locator('mat-bottom-sheet-container');
   await expect(sheet.getByRole('button', { name: /Proyecto de mejora/ })).toBeVisible();
+  await expectAccessible(page, 'menú Nuevo');
   await sheet.getByRole('button', { name: /Presupuesto/ }).click();
   await expect(sheet).toHaveCount(0);
 
@@ -107,6 +115,7 @@ test('"Nuevo" then "Presupuesto" opens the quote editor; the saved quote shows i
   await item.getByRole('button', { name: 'Guardar concepto' }).click();
   await expect(item).toHaveCount(0);
   await expect(editor.getByRole('definition')).toHaveText(['$600.00', '- $0.00', '$0.00', '$600.00', '$180.00']);
+  await expectAccessible(page, 'editor de presupuesto con un concepto');
   await editor.getByRole('button', { name: 'Guardar presupuesto' }).click();
   await expect(editor).toHaveCount(0);
 
@@ -138,6 +147,7 @@ test('a long list of quotes draws only the tiles on screen, one under another, a
   // Each drawn tile sits under the one before it, none overlapping.
   const boxes = await tiles(page).evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect()));
   expect(boxes.every((box, i) => i === 0 || box.top >= boxes[i - 1].bottom)).toBe(true);
+  await expectAccessible(page, 'lista larga de presupuestos');
 });
 
 test.describe('on a touch screen', () => {

@@ -1,12 +1,14 @@
 import type { ComponentType } from '@angular/cdk/portal';
+import { afterNextRender } from '@angular/core';
 import { MatDialog, type MatDialogConfig } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { LayerStack } from '../layer-stack';
+import { nameDialogByContent } from './name-dialog';
 import { overlayLayerClass } from './overlay-layer-class';
 import type { UiContext } from './ui-context';
 
-/** The size of a dialog, where Material's default does not fit. */
-export type DialogSize = Pick<MatDialogConfig, 'width' | 'maxWidth' | 'maxHeight'>;
+/** The size of a dialog where Material's default does not fit, and its name where no heading gives one. */
+export type DialogSize = Pick<MatDialogConfig, 'width' | 'maxWidth' | 'maxHeight' | 'ariaLabel'>;
 
 /**
  * Opens a modal dialog and resolves with what it closed with (undefined for
@@ -36,5 +38,6 @@ export function openDialog<R, D>(
   });
   // The layer goes as the dialog starts to close, so what it covered is live again when the focus returns there.
   ref.beforeClosed().subscribe(() => layer.closed());
+  afterNextRender(() => nameDialogByContent(document.getElementById(ref.id)), { injector: context.injector });
   return firstValueFrom(ref.afterClosed());
 }

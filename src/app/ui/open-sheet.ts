@@ -1,7 +1,9 @@
 import type { ComponentType } from '@angular/cdk/portal';
+import { afterNextRender } from '@angular/core';
 import { type AutoFocusTarget, MatBottomSheet } from '@angular/material/bottom-sheet';
 import { firstValueFrom, tap } from 'rxjs';
 import { LayerStack } from '../layer-stack';
+import { nameDialogByContent } from './name-dialog';
 import { overlayLayerClass } from './overlay-layer-class';
 import type { UiContext } from './ui-context';
 
@@ -30,5 +32,7 @@ export function openSheet<R, D = undefined>(
     dismiss: () => ref.dismiss(),
     held: () => ref.disableClose === true,
   });
+  const container = () => document.getElementById(ref.containerInstance._config.id ?? '');
+  afterNextRender(() => nameDialogByContent(container()), { injector: context.injector });
   return firstValueFrom(ref.afterDismissed().pipe(tap(() => layer.closed())));
 }

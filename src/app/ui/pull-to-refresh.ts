@@ -17,6 +17,8 @@ const armedPull = 64;
   imports: [MatIconModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
+    // The area scrolls from the keyboard too, even while nothing in it can take the focus.
+    tabindex: '0',
     '(touchstart)': 'start($event)',
     '(touchmove)': 'move($event)',
     '(touchend)': 'release()',

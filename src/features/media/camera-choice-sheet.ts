@@ -13,7 +13,7 @@ export const cameraSources: readonly Choice<boolean>[] = [
   selector: 'tl-camera-choice-sheet',
   imports: [ChoiceList],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<tl-choice-list [choices]="sources" (chosen)="sheet.dismiss($event)" />`,
+  template: `<tl-choice-list label="Agregar foto" [choices]="sources" (chosen)="sheet.dismiss($event)" />`,
 })
 export class CameraChoiceSheet {
   protected readonly sources = cameraSources;

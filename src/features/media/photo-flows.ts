@@ -79,7 +79,7 @@ export function showAttachment(context: UiContext, attachment: Attachment, onDel
     attachment,
     // The container takes the focus, so no key press deletes by accident.
     'dialog',
-    { width: 'calc(100vw - 24px)', maxWidth: 'calc(100vw - 24px)', maxHeight: 'calc(100dvh - 24px)' },
+    { ariaLabel: 'Foto', width: 'calc(100vw - 24px)', maxWidth: 'calc(100vw - 24px)', maxHeight: 'calc(100dvh - 24px)' },
   ).then(async (result) => {
     if (result !== deletePhoto) return;
     try {

@@ -6,7 +6,7 @@ const colors: Readonly<Record<QuoteStatus, string>> = {
   [QuoteStatus.aceptado]: 'var(--mat-sys-primary)',
   [QuoteStatus.rechazado]: 'var(--mat-sys-error)',
   [QuoteStatus.vencido]: 'var(--mat-sys-error)',
-  [QuoteStatus.sustituido]: 'var(--mat-sys-outline)',
+  [QuoteStatus.sustituido]: 'var(--mat-sys-on-surface-variant)',
 };
 
 /** The colour a quote's status pill is shown in. */

@@ -45,7 +45,7 @@ interface DayCell {
             [attr.aria-current]="cell.today ? 'date' : null"
             (click)="picked.emit(cell.day)"
           >
-            <span class="letter" aria-hidden="true">{{ cell.letter }}</span>
+            <span class="letter" aria-hidden="true" [attr.data-letter]="cell.letter"></span>
             <span class="mark" aria-hidden="true">{{ cell.number }}</span>
             <span class="dot" [class.shown]="cell.busy" aria-hidden="true"></span>
           </button>
@@ -92,7 +92,9 @@ interface DayCell {
     .day:focus-visible {
       outline: 2px solid var(--mat-sys-primary);
     }
-    .letter {
+    /* The weekday's initial abbreviates the long date the button is named by, so it is drawn rather than written. */
+    .letter::before {
+      content: attr(data-letter);
       font: var(--mat-sys-label-small);
       color: var(--mat-sys-on-surface-variant);
     }

@@ -14,7 +14,7 @@ const messages: readonly Choice<string>[] = [
   selector: 'tl-visit-messages-sheet',
   imports: [ChoiceList],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<tl-choice-list [choices]="messages" (chosen)="sheet.dismiss($event)" />`,
+  template: `<tl-choice-list label="Mensajes" [choices]="messages" (chosen)="sheet.dismiss($event)" />`,
 })
 export class VisitMessagesSheet {
   protected readonly messages = messages;

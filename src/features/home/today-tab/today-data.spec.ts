@@ -93,8 +93,8 @@ describe('visitTileView', () => {
     [VisitStatus.programada, 'Programada', 'var(--mat-sys-primary)'],
     [VisitStatus.enCamino, 'En camino', 'var(--mat-sys-primary)'],
     [VisitStatus.cancelada, 'Cancelada', 'var(--mat-sys-primary)'],
-    [VisitStatus.completada, 'Completada', 'var(--mat-sys-outline)'],
-    [VisitStatus.noRealizada, 'No realizada', 'var(--mat-sys-outline)'],
+    [VisitStatus.completada, 'Completada', 'var(--mat-sys-on-surface-variant)'],
+    [VisitStatus.noRealizada, 'No realizada', 'var(--mat-sys-on-surface-variant)'],
   ])('a visit %s reads "%s"', (status, label, color) => {
     expect(visitTileView(visit(status))).toEqual({ time: '9:05', title: 'Poda de setos', subtitle: 'Laura Méndez · Casa Coyoacán', status: label, color });
   });

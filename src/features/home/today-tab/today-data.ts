@@ -101,7 +101,7 @@ export function visitTileView(visit: Visit): VisitTileView {
     title: visit.title,
     subtitle: `${visit.clientName} · ${visit.locationName}`,
     status: VisitStatus.label(visit.status),
-    color: overStatuses.has(visit.status) ? 'var(--mat-sys-outline)' : 'var(--mat-sys-primary)',
+    color: overStatuses.has(visit.status) ? 'var(--mat-sys-on-surface-variant)' : 'var(--mat-sys-primary)',
   };
 }
 

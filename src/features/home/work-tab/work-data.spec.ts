@@ -102,7 +102,7 @@ describe('tiles', () => {
     ['compartido', '2026-03-01', 'Vencido', 'var(--mat-sys-error)'],
     ['aceptado', '2026-01-20', 'Aceptado', 'var(--mat-sys-primary)'],
     ['rechazado', '2026-01-20', 'Rechazado', 'var(--mat-sys-error)'],
-    ['sustituido', '2026-01-20', 'Sustituido', 'var(--mat-sys-outline)'],
+    ['sustituido', '2026-01-20', 'Sustituido', 'var(--mat-sys-on-surface-variant)'],
   ])('a quote stored as %s valid until %s shows "%s"', async (status, validUntil, label, color) => {
     await addQuote(app.database.db, { ...laura, folio: 'P-2026-0012', totalCents: 1_234_550, status, validUntil, version: 2 });
     const [quote] = (await load()).quotes;

@@ -68,7 +68,6 @@ import type { MonthFigures } from './money-data';
     }
     .label {
       font: var(--mat-sys-label-medium);
-      opacity: 0.8;
     }
     .net {
       margin: 2px 0 12px;

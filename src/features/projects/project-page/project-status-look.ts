@@ -2,9 +2,9 @@ import { ProjectStatus } from '../data/project-models';
 
 /** The theme colour each project status is shown in. */
 const colors: Readonly<Record<ProjectStatus, string>> = {
-  solicitud: 'var(--mat-sys-outline)',
-  presupuestado: 'var(--mat-sys-outline)',
-  confirmado: 'var(--mat-sys-outline)',
+  solicitud: 'var(--mat-sys-on-surface-variant)',
+  presupuestado: 'var(--mat-sys-on-surface-variant)',
+  confirmado: 'var(--mat-sys-on-surface-variant)',
   enEjecucion: 'var(--mat-sys-tertiary)',
   pendienteRevision: 'var(--mat-sys-secondary)',
   entregado: 'var(--mat-sys-primary)',

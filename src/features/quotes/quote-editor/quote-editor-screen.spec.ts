@@ -36,6 +36,15 @@ function notices(editor: Editor): string[] {
   return [...editor.overlay.querySelectorAll('.mat-mdc-snack-bar-container')].map((e) => e.textContent?.trim() ?? '');
 }
 
+/** The button of the quote line whose description is `description`. */
+function lineButton(editor: Editor, description: string): HTMLButtonElement {
+  const row = [...editor.element.querySelectorAll('tl-quote-item-row')].find(
+    (candidate) => candidate.querySelector('.description')?.textContent?.trim() === description,
+  );
+  if (!row) throw new Error(`No line "${description}"`);
+  return row.querySelector<HTMLButtonElement>('button.open')!;
+}
+
 async function tap(editor: Editor, label: string): Promise<void> {
   buttonByLabel(editor.element, label).click();
   await editor.settle();
@@ -125,7 +134,8 @@ describe('QuoteEditorScreen', () => {
   it('a line tapped opens the sheet on it and the change replaces it', async () => {
     const editor: Editor = await app.open(QuoteEditorScreen, {});
     await addLine(editor, 'Poda', '1', '100');
-    await tap(editor, 'Editar Poda');
+    lineButton(editor, 'Poda').click();
+    await editor.settle();
     enterText(controlField(editor.overlay, 'quantity'), '3');
     await editor.settle();
     overlayButton(editor.overlay, 'Guardar concepto').click();

@@ -26,7 +26,7 @@ export function itemLine(item: QuoteItem, currency: string): string {
   imports: [MatButtonModule, MatIconModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="open" [attr.aria-label]="'Editar ' + item().description" (click)="opened.emit()">
+    <button type="button" class="open" (click)="opened.emit()">
       <mat-icon class="kind" [class.excluded]="!item().included" fontSet="material-symbols-outlined" aria-hidden="true">{{ icon() }}</mat-icon>
       <span class="texts">
         <span class="description" [class.excluded]="!item().included">{{ item().description }}</span>

@@ -54,7 +54,7 @@ describe('QuoteDetailScreen', () => {
     [QuoteStatus.compartido, 'Compartido', 'var(--mat-sys-tertiary)'],
     [QuoteStatus.aceptado, 'Aceptado', 'var(--mat-sys-primary)'],
     [QuoteStatus.rechazado, 'Rechazado', 'var(--mat-sys-error)'],
-    [QuoteStatus.sustituido, 'Sustituido', 'var(--mat-sys-outline)'],
+    [QuoteStatus.sustituido, 'Sustituido', 'var(--mat-sys-on-surface-variant)'],
   ])('shows a quote stored as %s with the pill "%s" in %s', async (status, label, color) => {
     const id = await storeQuote(f);
     await setStored(id, { status });

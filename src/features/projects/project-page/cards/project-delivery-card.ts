@@ -21,7 +21,7 @@ import { ProjectCard } from './project-card';
       <div class="actions">
         <button mat-stroked-button type="button" [disabled]="busy()" (click)="report.emit(false)">
           @if (busy()) {
-            <mat-spinner matButtonIcon diameter="18" />
+            <mat-spinner matButtonIcon diameter="18" aria-hidden="true" />
           } @else {
             <mat-icon fontSet="material-symbols-outlined">description</mat-icon>
           }

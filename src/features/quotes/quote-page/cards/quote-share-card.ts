@@ -14,7 +14,7 @@ import { SectionCard } from '../../../../app/ui/section-card';
       <div class="buttons">
         <button mat-flat-button type="button" class="pdf" [disabled]="busy()" (click)="pdf.emit()">
           @if (generating()) {
-            <mat-spinner class="spinner" diameter="18" />
+            <mat-spinner class="spinner" diameter="18" aria-hidden="true" />
           } @else {
             <mat-icon fontSet="material-symbols-outlined">picture_as_pdf</mat-icon>
           }
