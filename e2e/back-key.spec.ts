@@ -113,7 +113,7 @@ test('back over a picker closes the picker alone; back on the full-screen editor
   await expect(editor.getByRole('combobox', { name: 'Cliente *' })).toContainText('Laura Méndez');
 
   // The date picker.
-  await editor.getByRole('button', { name: /^Fecha/ }).click();
+  await editor.getByRole('textbox', { name: 'Fecha' }).click();
   await expect(dialog(page).locator('mat-calendar')).toBeVisible();
   await page.goBack();
   await expect(dialog(page)).toHaveCount(0);

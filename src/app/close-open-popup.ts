@@ -1,5 +1,7 @@
 /** What a drop-down, a menu or a picker's panel shows: Material gives each one of these roles. */
 const popupContent = '[role="listbox"], [role="menu"], [role="dialog"]';
+/** A panel already on its way out: Material marks its closing animation so (`mat-menu-panel-exit-animation`, `mat-select-panel-exit`, …). */
+const closing = '[class*="-exit"]';
 
 /**
  * Closes the newest drop-down, menu or picker panel open above the top layer,
@@ -9,7 +11,9 @@ const popupContent = '[role="listbox"], [role="menu"], [role="dialog"]';
 export function closeOpenPopup(layers: readonly Element[]): boolean {
   const top = layers.at(-1);
   const popup = [...document.querySelectorAll('.cdk-overlay-pane')]
-    .filter((pane) => !layers.includes(pane) && !pane.closest('[inert]') && pane.querySelector(popupContent))
+    .filter(
+      (pane) => !layers.includes(pane) && !pane.closest('[inert]') && pane.querySelector(popupContent) && !pane.querySelector(closing),
+    )
     .filter((pane) => !top || top.compareDocumentPosition(pane) & Node.DOCUMENT_POSITION_FOLLOWING)
     .at(-1);
   if (!popup) return false;
