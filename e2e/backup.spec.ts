@@ -20,8 +20,8 @@ async function openBackups(page: Page): Promise<Locator> {
 /** Types the password (and its repetition) into the open dialog and presses "Aceptar". */
 async function enterPassword(page: Page, password: string, repeat?: string): Promise<Locator> {
   const dialog = page.getByRole('dialog');
-  // The dialog focuses its first field once it has opened; typing before that could land in the wrong field.
-  await expect(dialog.getByLabel('Contraseña', { exact: true })).toBeFocused();
+  // The dialog takes the focus once it has opened; typing before that could land in the wrong field.
+  await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
   await dialog.getByLabel('Contraseña', { exact: true }).fill(password);
   if (repeat !== undefined) await dialog.getByLabel('Repite la contraseña').fill(repeat);
   await dialog.getByRole('button', { name: 'Aceptar' }).click();
