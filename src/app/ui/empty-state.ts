@@ -1,10 +1,15 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 
-/** A centred notice for an empty list or data that failed to load; projected content is its action. */
+/**
+ * A centred notice for an empty list or data that failed to load. With
+ * `addLabel` it offers to add the first item (`added`); any other action is
+ * its projected content.
+ */
 @Component({
   selector: 'tl-empty-state',
-  imports: [MatIconModule],
+  imports: [MatButtonModule, MatIconModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.title]': 'null' },
   template: `
@@ -12,6 +17,12 @@ import { MatIconModule } from '@angular/material/icon';
     <p class="title">{{ title() }}</p>
     @if (message(); as message) {
       <p class="message">{{ message }}</p>
+    }
+    @if (addLabel(); as label) {
+      <button mat-flat-button type="button" (click)="added.emit()">
+        <mat-icon fontSet="material-symbols-outlined">add</mat-icon>
+        {{ label }}
+      </button>
     }
     <ng-content />
   `,
@@ -46,4 +57,6 @@ export class EmptyState {
   readonly icon = input.required<string>();
   readonly title = input.required<string>();
   readonly message = input<string>();
+  readonly addLabel = input<string>();
+  readonly added = output<void>();
 }

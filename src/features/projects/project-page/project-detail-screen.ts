@@ -4,7 +4,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { confirmAction } from '../../../app/ui/dialogs';
-import { EmptyState } from '../../../app/ui/empty-state';
+import { LoadFailure } from '../../../app/ui/load-failure';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { notify } from '../../../app/ui/notify';
 import { openPage } from '../../../app/ui/open-page';
@@ -35,7 +35,7 @@ import { type ProjectView, balanceCents, loadProjectView } from './project-view'
 @Component({
   selector: 'tl-project-detail-screen',
   imports: [
-    EmptyState,
+    LoadFailure,
     LoadingView,
     MatButtonModule,
     MatIconModule,

@@ -8,6 +8,7 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/navigation';
 import { EmptyState } from '../../../app/ui/empty-state';
+import { LoadFailure } from '../../../app/ui/load-failure';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { screenLoad } from '../../../app/ui/screen-load';
@@ -24,7 +25,7 @@ import { showServiceEditor } from './service-editor';
  */
 @Component({
   selector: 'tl-service-catalog-screen',
-  imports: [EmptyState, LoadingView, MatButtonModule, MatFormFieldModule, MatIconModule, MatInputModule, MatRipple, MatToolbarModule],
+  imports: [EmptyState, LoadFailure, LoadingView, MatButtonModule, MatFormFieldModule, MatIconModule, MatInputModule, MatRipple, MatToolbarModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './service-catalog-screen.html',
   styleUrl: './service-catalog-screen.scss',

@@ -6,6 +6,7 @@ import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/navigation';
 import { confirmAction } from '../../../app/ui/dialogs';
 import { EmptyState } from '../../../app/ui/empty-state';
+import { LoadFailure } from '../../../app/ui/load-failure';
 import { ListSectionTitle } from '../../../app/ui/list-section-title';
 import { LoadingView } from '../../../app/ui/loading-view';
 import { notify } from '../../../app/ui/notify';
@@ -46,7 +47,7 @@ function subtitleOf(...parts: (string | undefined)[]): string {
  */
 @Component({
   selector: 'tl-crew-tools-screen',
-  imports: [CrewRecordCard, EmptyState, ListSectionTitle, LoadingView, MatButtonModule, MatIconModule, MatToolbarModule, SectionCard],
+  imports: [CrewRecordCard, EmptyState, ListSectionTitle, LoadFailure, LoadingView, MatButtonModule, MatIconModule, MatToolbarModule, SectionCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './crew-tools-screen.html',
   styleUrl: './crew-tools-screen.scss',
