@@ -11,7 +11,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { TolvenaApp, systemTheme } from './app/app';
 import { AppState } from './app/app-state';
 import { BootErrorApp, bootErrorHint, bootErrorMessage } from './app/boot-error-app';
-import { applyScheme, defaultSeed, followSystemTheme } from './app/theme';
+import { applyScheme, defaultSeed, followSystemTheme, prepareSeed } from './app/theme';
 import { uiProviders } from './app/ui/ui-providers';
 import { WorkerDriver } from './core/db/worker-driver';
 import { errorText } from './core/errors';
@@ -62,9 +62,11 @@ async function start(): Promise<void> {
       provideAppInitializer(async () => {
         const notifications = inject(NotificationService);
         const injector = inject(Injector);
-        await inject(AppState).boot(database);
+        const state = inject(AppState);
+        await state.boot(database);
         await notifications.requestPermission();
         // The theme and then the first screen are worked out in tasks of their own, so the page answers between them.
+        await prepareSeed(state.settings.themeSeed ?? defaultSeed);
         await nextTask();
         injector.get(systemTheme);
         await nextTask();

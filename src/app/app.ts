@@ -35,7 +35,7 @@ export class TolvenaApp {
       const seed = this.state.settingsSignal().themeSeed ?? defaultSeed;
       if (seed === applied) return;
       applied = seed;
-      theme.setSeed(seed);
+      void theme.setSeed(seed);
     });
   }
 }

@@ -1,4 +1,6 @@
-import { buildAppTheme, defaultSeed, followSystemTheme, schemeTokens } from './theme';
+import { defaultSchemes } from './default-schemes';
+import { seedScheme } from './seed-scheme';
+import { buildAppTheme, defaultSeed, followSystemTheme, prepareSeed, schemeTokens } from './theme';
 
 function rgb(hex: string): [number, number, number] {
   const value = Number(`0x${hex.slice(1)}`);
@@ -38,7 +40,21 @@ describe('theme', () => {
     }
   });
 
-  it('follows the system between light and dark and takes a new seed', () => {
+  it('holds the default seed\'s colours as the colour library works them out, light and dark', () => {
+    expect(defaultSchemes.light).toEqual(seedScheme(defaultSeed, false));
+    expect(defaultSchemes.dark).toEqual(seedScheme(defaultSeed, true));
+  });
+
+  it('gives another seed\'s colours once they are prepared', async () => {
+    await prepareSeed(0xff3355aa);
+    const blue = schemeTokens(0xff3355aa, false);
+    expect([...blue.keys()]).toEqual([...schemeTokens(defaultSeed, false).keys()]);
+    const [r, g, b] = rgb(blue.get('--mat-sys-primary')!);
+    expect(b).toBeGreaterThan(r);
+    expect(b).toBeGreaterThan(g);
+  });
+
+  it('follows the system between light and dark and takes a new seed', async () => {
     const root = document.createElement('div');
     const query = new DarkQuery(false);
     const primary = () => root.style.getPropertyValue('--mat-sys-primary');
@@ -48,8 +64,12 @@ describe('theme', () => {
     query.flip();
     expect(root.style.colorScheme).toBe('dark');
     expect(primary()).toBe(schemeTokens(defaultSeed, true).get('--mat-sys-primary'));
-    theme.setSeed(0xff3355aa);
+    await theme.setSeed(0xff3355aa);
     expect(primary()).toBe(schemeTokens(0xff3355aa, true).get('--mat-sys-primary'));
+    const first = theme.setSeed(0xff8844cc);
+    await theme.setSeed(defaultSeed);
+    await first;
+    expect(primary()).toBe(schemeTokens(defaultSeed, true).get('--mat-sys-primary'));
     theme.stop();
     query.flip();
     expect(root.style.colorScheme).toBe('dark');

@@ -1,29 +1,35 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { defaultSchemes } from './default-schemes';
+import type { ColourRole } from './seed-scheme';
 
 export const defaultSeed = 0xff2f6b3c;
 
-const roles = [
-  'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer', 'inversePrimary',
-  'secondary', 'onSecondary', 'secondaryContainer', 'onSecondaryContainer',
-  'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer',
-  'error', 'onError', 'errorContainer', 'onErrorContainer',
-  'background', 'onBackground', 'surface', 'onSurface', 'surfaceVariant', 'onSurfaceVariant',
-  'surfaceDim', 'surfaceBright', 'surfaceContainerLowest', 'surfaceContainerLow', 'surfaceContainer',
-  'surfaceContainerHigh', 'surfaceContainerHighest', 'inverseSurface', 'inverseOnSurface',
-  'outline', 'outlineVariant', 'shadow', 'scrim', 'surfaceTint',
-  'primaryFixed', 'primaryFixedDim', 'onPrimaryFixed', 'onPrimaryFixedVariant',
-  'secondaryFixed', 'secondaryFixedDim', 'onSecondaryFixed', 'onSecondaryFixedVariant',
-  'tertiaryFixed', 'tertiaryFixedDim', 'onTertiaryFixed', 'onTertiaryFixedVariant',
-] as const;
+type SchemeOfSeed = (seed: number, isDark: boolean) => Readonly<Record<ColourRole, string>>;
+
+/** The colour library's scheme maker, loaded the first time a seed other than the default is used. */
+let schemeOfSeed: SchemeOfSeed | undefined;
+
+/**
+ * Makes a seed's scheme ready to apply: the default seed's is written in the
+ * source, any other needs the colour library, loaded here once.
+ */
+export async function prepareSeed(seed: number): Promise<void> {
+  if (seed !== defaultSeed && !schemeOfSeed) schemeOfSeed = (await import('./seed-scheme')).seedScheme;
+}
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 }
 
-/** The Material 3 colour roles of the tonal-spot scheme of a seed, as `--mat-sys-*` tokens. */
+/**
+ * The Material 3 colour roles of the tonal-spot scheme of a seed, as `--mat-sys-*` tokens.
+ * A seed other than the default needs `prepareSeed` first.
+ */
 export function schemeTokens(seed: number, isDark: boolean): Map<string, string> {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), isDark, 0);
-  return new Map(roles.map((role) => [`--mat-sys-${kebab(role)}`, hexFromArgb(MaterialDynamicColors[role].getArgb(scheme))]));
+  let colours: Readonly<Record<ColourRole, string>>;
+  if (seed === defaultSeed) colours = isDark ? defaultSchemes.dark : defaultSchemes.light;
+  else if (schemeOfSeed) colours = schemeOfSeed(seed, isDark);
+  else throw new Error(`The colours of seed ${seed.toString(16)} are not prepared`);
+  return new Map(Object.entries(colours).map(([role, colour]) => [`--mat-sys-${kebab(role)}`, colour]));
 }
 
 export type Brightness = 'light' | 'dark';
@@ -56,24 +62,30 @@ export function applyScheme(seed: number, isDark: boolean, root: HTMLElement = d
 
 /** The page's theme, kept in step with the system's light or dark setting. */
 export interface SystemTheme {
-  /** Re-applies the theme from another seed (after the settings change). */
-  setSeed(seed: number): void;
+  /** Re-applies the theme from another seed (after the settings change), once its colours are ready. */
+  setSeed(seed: number): Promise<void>;
   /** Stops following the system setting. */
   stop(): void;
 }
 
+/** Follows the system's setting; a seed other than the default needs `prepareSeed` first. */
 export function followSystemTheme(
   seed: number = defaultSeed,
   root: HTMLElement = document.documentElement,
   darkQuery: MediaQueryList = window.matchMedia('(prefers-color-scheme: dark)'),
 ): SystemTheme {
-  let current = seed;
-  const apply = () => applyScheme(current, darkQuery.matches, root);
+  let shown = seed;
+  let wanted = seed;
+  const apply = () => applyScheme(shown, darkQuery.matches, root);
   darkQuery.addEventListener('change', apply);
   apply();
   return {
-    setSeed: (next) => {
-      current = next;
+    setSeed: async (next) => {
+      wanted = next;
+      await prepareSeed(next);
+      // A later seed chosen while this one's colours loaded wins.
+      if (wanted !== next) return;
+      shown = next;
       apply();
     },
     stop: () => darkQuery.removeEventListener('change', apply),

@@ -19,6 +19,7 @@ import { SectionCard } from '../../app/ui/section-card';
 import { uiContext } from '../../app/ui/ui-context';
 import { Money } from '../../core/utils/money';
 import { NotificationService } from '../../core/services/notification-service';
+import { drawInParts } from './draw-in-parts';
 import {
   type Stepper,
   backupChoices,
@@ -61,6 +62,9 @@ export class OnboardingScreen {
   private readonly flows = new OneFlowAtATime(this.ui);
 
   protected readonly step = signal(0);
+  protected readonly firstPageDrawn = drawInParts(4);
+  /** The furthest page the walk has come to: pages past it are not drawn yet. */
+  protected readonly reached = signal(0);
   protected readonly businessName = new FormControl('', { nonNullable: true, validators: notBlank });
   protected readonly ownerName = new FormControl('', { nonNullable: true });
   protected readonly phone = new FormControl('', { nonNullable: true });
@@ -104,7 +108,10 @@ export class OnboardingScreen {
 
   protected next(): void {
     if (this.step() === 0 && !this.validBusiness()) return;
-    if (this.step() < 2) this.step.update((step) => step + 1);
+    if (this.step() < 2) {
+      this.step.update((step) => step + 1);
+      this.reached.update((reached) => Math.max(reached, this.step()));
+    }
     else void this.flows.run(() => this.finish());
   }
 
