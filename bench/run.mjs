@@ -19,6 +19,9 @@ const port = Number(process.env.BENCH_PORT ?? 4320);
 const origin = `http://localhost:${port}`;
 const build = 'dist/tolvena/browser';
 const runs = 7;
+// BENCH_ONLY=today,interactions runs just those steps (names below); unset, every one runs.
+const only = process.env.BENCH_ONLY?.split(',');
+const wanted = (step) => !only || only.includes(step);
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -247,24 +250,26 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 try {
-  await lighthouseFirstVisit(`${origin}/`);
-  await firstVisitBytes(browser, origin, traffic);
+  if (wanted('lighthouse')) await lighthouseFirstVisit(`${origin}/`);
+  if (wanted('first-visit')) await firstVisitBytes(browser, origin, traffic);
   const context = await browser.newContext({ baseURL: origin, viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
-  await startup(page);
+  if (wanted('startup')) await startup(page);
   await setUp(page);
-  await warmStart(page);
-  await transactionProtocol(page);
+  if (wanted('startup')) await warmStart(page);
+  if (wanted('protocol')) await transactionProtocol(page);
   const workerFile = readdirSync(build).find((name) => /^worker-.*\.js$/.test(name));
-  await todayTabWarmStart(page, { workerFile, runs, markTime, median, report });
-  await interactionsOverTwoBooks(page, { workerFile, runs, median });
-  await page.goto('/');
-  await promotionExport(page);
-  await longListsDrawn(page, { workerFile, report });
-  initialJavaScript();
+  if (wanted('today')) await todayTabWarmStart(page, { workerFile, runs, markTime, median, report });
+  if (wanted('interactions')) await interactionsOverTwoBooks(page, { workerFile, runs, median });
+  if (wanted('promotion')) {
+    await page.goto('/');
+    await promotionExport(page);
+  }
+  if (wanted('long-lists')) await longListsDrawn(page, { workerFile, report });
+  if (wanted('initial-js')) initialJavaScript();
 } finally {
   await browser.close();
   server.close();
 }
 
-execFileSync('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--passWithNoTests'], { stdio: 'inherit' });
+if (wanted('node')) execFileSync('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--passWithNoTests'], { stdio: 'inherit' });

@@ -435,7 +435,8 @@ const version1: readonly string[] = [
   'CREATE INDEX idx_payments_project ON payments (project_id)',
   // Covers what a visit's net paid reads, so summing a visit's payments never reads the table itself.
   'CREATE INDEX idx_payments_visit ON payments (visit_id, kind, amount_cents)',
-  'CREATE INDEX idx_payments_date ON payments (paid_at)',
+  // Covers what the totals of a span of days read, so summing a month's payments never reads the table itself.
+  'CREATE INDEX idx_payments_date ON payments (paid_at, kind, amount_cents, client_id)',
   `CREATE TABLE expenses (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     project_id INTEGER REFERENCES projects(id) ON DELETE CASCADE,

@@ -101,12 +101,16 @@ export class ClientRepository extends Repository {
     return (await this.db.all(clientSql.assessments, [locationId])).map(Assessment.fromRow);
   }
 
-  /** Soonest due first, done ones included unless `onlyPending`; fails when a stored due date does not parse. */
+  /**
+   * Soonest due first, done ones included unless `onlyPending`, the first
+   * `limit` of them when given; fails when a stored due date read does not parse.
+   */
   async followups({
     clientId,
     locationId,
     onlyPending = false,
-  }: { clientId?: number; locationId?: number; onlyPending?: boolean } = {}): Promise<Followup[]> {
+    limit,
+  }: { clientId?: number; locationId?: number; onlyPending?: boolean; limit?: number } = {}): Promise<Followup[]> {
     const conditions: string[] = [];
     const params: SqlValue[] = [];
     if (onlyPending) conditions.push('f.done_at IS NULL');
@@ -119,8 +123,15 @@ export class ClientRepository extends Repository {
       params.push(locationId);
     }
     const where = conditions.length === 0 ? '' : ` WHERE ${conditions.join(' AND ')}`;
-    const rows = await this.db.all(`${clientSql.followups}${where} ${clientSql.followupsOrder}`, params);
+    const limited = limit === undefined ? '' : ' LIMIT ?';
+    if (limit !== undefined) params.push(limit);
+    const rows = await this.db.all(`${clientSql.followups}${where} ${clientSql.followupsOrder}${limited}`, params);
     return rows.map(Followup.fromRow);
+  }
+
+  /** How many follow-ups are not done yet. */
+  async pendingFollowupCount(): Promise<number> {
+    return new RowX((await this.db.get(clientSql.pendingFollowupCount)) ?? {}).i('count');
   }
 
   /** The garden's `limit` newest visits, any status; of two on the same day, the later start first. */

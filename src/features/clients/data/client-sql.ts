@@ -26,6 +26,7 @@ export const clientSql = {
     'SELECT f.*, c.name AS client_name, l.name AS location_name FROM followups f ' +
     'LEFT JOIN clients c ON c.id = f.client_id LEFT JOIN locations l ON l.id = f.location_id',
   followupsOrder: 'ORDER BY f.due_date',
+  pendingFollowupCount: 'SELECT COUNT(*) AS count FROM followups WHERE done_at IS NULL',
 
   newestVisits: 'SELECT * FROM visits WHERE location_id = ? ORDER BY date DESC, start_minutes DESC LIMIT ?',
   visitCount: 'SELECT COUNT(*) AS count FROM visits WHERE location_id = ?',

@@ -273,6 +273,20 @@ describe('GardensScreen', () => {
       await tab.search('');
       expect(tab.names()).toEqual(drawn);
     });
+    it('a narrowing keystroke rewrites the rows already drawn instead of drawing new ones', async () => {
+      await addLargeBook();
+      const tab = await openTab();
+      await tab.search('cliente 01');
+      const rows = () => [...tab.element.querySelectorAll('tl-gardens-client-card')];
+      const before = rows();
+      expect(tab.names().slice(0, 2)).toEqual(['Cliente 0100', 'Cliente 0101']);
+
+      await tab.search('cliente 019');
+      expect(tab.names()).toEqual(['Cliente 0190', 'Cliente 0191', 'Cliente 0192', 'Cliente 0193', 'Cliente 0194', 'Cliente 0195', 'Cliente 0196', 'Cliente 0197', 'Cliente 0198', 'Cliente 0199']);
+      expect(rows()).toEqual(before.slice(0, 10));
+      await tab.tapCard('Cliente 0195');
+      expect(tab.pages.pushed.map((page) => page.inputs)).toEqual([{ clientId: 195 }]);
+    });
   });
 
   describe('new client and first garden', () => {

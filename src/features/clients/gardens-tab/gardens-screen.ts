@@ -60,7 +60,12 @@ export class GardensScreen {
   });
   /** The height of one card's row, gap included, in pixels: every row has it, so only those on screen need drawing. */
   protected readonly rowHeight = 102;
-  protected readonly byClient = (_: number, card: ClientCardData) => card.client.id;
+  /**
+   * Rows are kept by their place in the list: a keystroke that changes who is
+   * found only rewrites the texts of the rows on screen, instead of taking
+   * rows out and drawing others in their place.
+   */
+  protected readonly byPlace = (index: number) => index;
   protected readonly cards = computed(() => {
     const data = this.load.data();
     return data ? clientCards(data, this.query()) : [];

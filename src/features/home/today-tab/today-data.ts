@@ -13,8 +13,10 @@ import type { QuoteRepository } from '../../quotes/data/quote-repository';
 export interface TodayData {
   /** Today's visits of every status, by start time. */
   readonly visits: readonly Visit[];
-  /** Every pending follow-up, soonest due first. */
+  /** The pending follow-ups due soonest, at most as many as the tab lists. */
   readonly followups: readonly Followup[];
+  /** How many follow-ups are pending in all. */
+  readonly pendingFollowups: number;
   /** The agenda's counters; the tab reads `proyectos` and `semana`. */
   readonly stats: Readonly<Partial<Record<string, number>>>;
   readonly hasClients: boolean;
@@ -23,6 +25,11 @@ export interface TodayData {
   /** Quotes still stored as draft or shared. */
   readonly pendingQuotes: number;
 }
+
+/** How many follow-ups the tab lists at most. */
+const shownFollowupCount = 4;
+/** Follow-ups due up to this many days from today are listed; later ones are only counted. */
+const followupWindowDays = 7;
 
 /** The repositories the tab reads. */
 export interface TodayReaders {
@@ -33,21 +40,23 @@ export interface TodayReaders {
 }
 
 /**
- * Reads the day as of `now`; any failure fails the whole load. The six reads
- * are all asked for at once: the database answers them one after another in
- * this order, ahead of what other screens ask for meanwhile.
+ * Reads the day as of `now`; any failure fails the whole load. The reads are
+ * all asked for at once: the database answers them one after another in this
+ * order, ahead of what other screens ask for meanwhile. Of the pending
+ * follow-ups only the soonest the tab can list are read, and the rest counted.
  */
 export async function loadToday({ agenda, clients, money, quotes }: TodayReaders, now: Date): Promise<TodayData> {
   const today = Dates.dateOnly(now);
-  const [stats, visits, followups, hasClients, month, pendingQuotes] = await Promise.all([
+  const [stats, visits, followups, pendingFollowups, hasClients, month, pendingQuotes] = await Promise.all([
     agenda.stats(),
     agenda.visitsOnDay(today),
-    clients.followups({ onlyPending: true }),
+    clients.followups({ onlyPending: true, limit: shownFollowupCount }),
+    clients.pendingFollowupCount(),
     clients.hasClients(),
     money.summary(Dates.monthStart(today), Dates.monthEnd(today)),
     quotes.pendingCount(),
   ]);
-  return { visits, followups, stats, hasClients, month, pendingQuotes };
+  return { visits, followups, pendingFollowups, stats, hasClients, month, pendingQuotes };
 }
 
 /** "Buenos días" until noon, "Buenas tardes" until seven in the evening, then "Buenas noches". */
@@ -72,12 +81,11 @@ export function backupDue(lastBackupAt: Date | undefined, backupReminderDays: nu
   return wholeDays >= backupReminderDays;
 }
 
-/** How many follow-ups the tab lists at most. */
-const shownFollowupCount = 4;
-/** Follow-ups due up to this many days from today are listed; later ones are only counted. */
-const followupWindowDays = 7;
-
-/** The overdue follow-ups and those due within the week (its seventh day included), the first four. */
+/**
+ * The overdue follow-ups and those due within the week (its seventh day
+ * included), the first four. Soonest due first, those in the week come before
+ * any later one: the first four pending ones hold every one of them shown.
+ */
 export function shownFollowups(followups: readonly Followup[], today: Date): Followup[] {
   const last = Dates.addDays(today, followupWindowDays);
   return followups.filter((followup) => Dates.dateOnly(followup.dueDate) <= last).slice(0, shownFollowupCount);

@@ -145,6 +145,22 @@ describe('TodayScreen', () => {
     expect(withoutIcons('tl-today-count-card')).toEqual(['1 Presupuestos abiertos', '1 Proyectos en curso', '3 Visitas esta semana']);
   });
 
+  it('counts every pending follow-up and lists the four due soonest of the week, done ones left out', async () => {
+    const laura = await addClient(db, 'Laura Méndez');
+    // Added out of order, so only the due dates put them in order.
+    for (const due of ['2026-03-16', '2026-04-20', '2026-03-11', '2026-03-05', '2026-03-13', '2026-03-10']) await addFollowup(laura, due);
+    await db.insert('followups', { client_id: laura, kind: 'contacto', due_date: '2026-03-01', done_at: stamp, created_at: stamp });
+    await openTab();
+
+    expect(sectionTitles()[1]).toBe('Seguimientos (6)');
+    expect(withoutIcons('tl-today-followup-tile').map((tile) => tile.replace(/^.*(Venció|Para) /, '$1 '))).toEqual([
+      'Venció 5 mar',
+      'Para 10 mar',
+      'Para 11 mar',
+      'Para 13 mar',
+    ]);
+  });
+
   it('shows the backup reminder once the days have passed, follows the settings without a reload, and leads to the settings', async () => {
     await addClient(db);
     await setLastBackup('2026-03-01T09:00:00.000', 7);

@@ -24,13 +24,8 @@ SELECT ${netPaid} AS paid FROM payments p WHERE p.quote_id IN (SELECT id FROM ve
 export const paidForProjectSql = `WITH RECURSIVE versions(id) AS (SELECT id FROM quotes WHERE project_id = ? ${earlierVersions})
 SELECT ${netPaid} AS paid FROM payments p WHERE p.project_id = ? OR p.quote_id IN (SELECT id FROM versions)`;
 
-/**
- * Every piece of outstanding work with its balance, over all time: open
- * projects (effective total less net paid), accepted quotes without a project
- * (total less net paid) and completed visits with a price (price less net
- * paid). Balances below one cent are still in it; the readers keep the rest.
- */
-const outstandingWork = `WITH RECURSIVE
+/** The amounts paid so far towards quotes and projects, and the accepted changes of each project. */
+const paidSoFar = `WITH RECURSIVE
 quote_reach(paid_quote_id, quote_id) AS (
   SELECT DISTINCT quote_id, quote_id FROM payments WHERE quote_id IS NOT NULL
   UNION
@@ -53,29 +48,61 @@ project_paid(project_id, paid) AS (
 accepted_changes(project_id, delta) AS (
   SELECT project_id, SUM(price_delta_cents) FROM change_requests
   WHERE status = 'aceptado' AND project_id IS NOT NULL GROUP BY project_id
-),
-outstanding(kind, id, client_id, label, client_name, due_date, balance) AS (
-  SELECT 'project', pr.id, pr.client_id, pr.title, c.name, NULLIF(pr.committed_date, ''),
-    pr.budget_cents + COALESCE(ac.delta, 0) - COALESCE(pp.paid, 0)
-  FROM projects pr JOIN clients c ON c.id = pr.client_id
-  LEFT JOIN accepted_changes ac ON ac.project_id = pr.id LEFT JOIN project_paid pp ON pp.project_id = pr.id
-  WHERE pr.status NOT IN ('entregado', 'cancelado')
-  UNION ALL
-  SELECT 'quote', q.id, q.client_id, 'Presupuesto ' || q.folio, c.name, NULLIF(q.valid_until, ''),
-    q.total_cents - COALESCE(qp.paid, 0)
-  FROM quotes q JOIN clients c ON c.id = q.client_id LEFT JOIN quote_paid qp ON qp.quote_id = q.id
-  WHERE q.status = 'aceptado' AND q.project_id IS NULL
-  UNION ALL
-  SELECT 'visit', v.id, v.client_id, v.title, c.name, NULLIF(v.date, ''),
-    v.price_cents - (SELECT ${netPaid} FROM payments p WHERE p.visit_id = v.id)
-  FROM visits v JOIN clients c ON c.id = v.client_id
-  WHERE v.status = 'completada' AND v.price_cents > 0
 )`;
 
-/** Only balances of at least one cent are owed; an overpaid job lowers nothing else. */
-export const outstandingTotalSql = `${outstandingWork}
-SELECT COALESCE(SUM(balance), 0) AS total FROM outstanding WHERE balance >= 1`;
+/** One kind of outstanding work: what describes a piece of it, its balance, and where it is read from. */
+interface WorkKind {
+  readonly details: string;
+  readonly balance: string;
+  readonly source: string;
+}
 
-export const outstandingItemsSql = `${outstandingWork}
+/**
+ * Open projects (effective total less net paid), accepted quotes without a
+ * project (total less net paid) and completed visits with a price (price less
+ * net paid).
+ */
+const workKinds: readonly WorkKind[] = [
+  {
+    details: "'project', pr.id, pr.client_id, pr.title, c.name, NULLIF(pr.committed_date, '')",
+    balance: 'pr.budget_cents + COALESCE(ac.delta, 0) - COALESCE(pp.paid, 0)',
+    source: `FROM projects pr JOIN clients c ON c.id = pr.client_id
+  LEFT JOIN accepted_changes ac ON ac.project_id = pr.id LEFT JOIN project_paid pp ON pp.project_id = pr.id
+  WHERE pr.status NOT IN ('entregado', 'cancelado')`,
+  },
+  {
+    details: "'quote', q.id, q.client_id, 'Presupuesto ' || q.folio, c.name, NULLIF(q.valid_until, '')",
+    balance: 'q.total_cents - COALESCE(qp.paid, 0)',
+    source: `FROM quotes q JOIN clients c ON c.id = q.client_id LEFT JOIN quote_paid qp ON qp.quote_id = q.id
+  WHERE q.status = 'aceptado' AND q.project_id IS NULL`,
+  },
+  {
+    details: "'visit', v.id, v.client_id, v.title, c.name, NULLIF(v.date, '')",
+    balance: `v.price_cents - (SELECT ${netPaid} FROM payments p WHERE p.visit_id = v.id)`,
+    source: `FROM visits v JOIN clients c ON c.id = v.client_id
+  WHERE v.status = 'completada' AND v.price_cents > 0`,
+  },
+];
+
+/**
+ * Every piece of outstanding work with its balance, over all time, as the CTE
+ * `outstanding`: with its details, or its balance alone. Balances below one
+ * cent are still in it; the readers keep the rest.
+ */
+function outstandingWork(withDetails: boolean): string {
+  const columns = withDetails ? 'kind, id, client_id, label, client_name, due_date, balance' : 'balance';
+  const parts = workKinds.map(({ details, balance, source }) => `SELECT ${withDetails ? `${details},\n    ` : ''}${balance}\n  ${source}`);
+  return `${paidSoFar},\noutstanding(${columns}) AS (\n  ${parts.join('\n  UNION ALL\n  ')}\n)`;
+}
+
+/**
+ * Only balances of at least one cent are owed; an overpaid job lowers nothing
+ * else. The balances are kept in the sum rather than filtered before it, so
+ * each visit's payments are added up once, not a second time for the filter.
+ */
+export const outstandingTotalSql = `${outstandingWork(false)}
+SELECT COALESCE(SUM(CASE WHEN balance >= 1 THEN balance ELSE 0 END), 0) AS total FROM outstanding`;
+
+export const outstandingItemsSql = `${outstandingWork(true)}
 SELECT kind, id, client_id, label, client_name, due_date, balance FROM outstanding WHERE balance >= 1
 ORDER BY balance DESC, kind, id`;

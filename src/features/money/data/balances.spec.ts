@@ -5,7 +5,7 @@ import { ChangeRequest, ChangeStatus, Project, ProjectStatus } from '../../proje
 import { ProjectRepository } from '../../projects/data/project-repository';
 import { outstandingTotalSql } from './balance-sql';
 import { Payment, PaymentKind } from './money-models';
-import { MoneyRepository, paymentsQuery } from './money-repository';
+import { MoneyRepository, paymentTotalsQuery, paymentsQuery } from './money-repository';
 import { addCustomer, addPricedVisit, addQuote, replaceQuote, type Customer } from '../money-testing';
 
 let app: TestApp;
@@ -190,6 +190,17 @@ describe('outstanding work', () => {
     expect(plan).toContain('SEARCH v USING COVERING INDEX idx_visits_status (status=? AND price_cents>?)');
     expect(plan).toContain('SEARCH p USING COVERING INDEX idx_payments_visit (visit_id=?)');
     expect(plan.filter((step) => /^SCAN (v|visits|p|payments)\b/.test(step))).toEqual([]);
+  });
+
+  it("adds up each visit's payments once for the total, not a second time to keep the balances owed", async () => {
+    const plan = (await database.db.all(`EXPLAIN QUERY PLAN ${outstandingTotalSql}`)).map((row) => String(row['detail']));
+    expect(plan.filter((step) => step === 'SEARCH p USING COVERING INDEX idx_payments_visit (visit_id=?)')).toHaveLength(1);
+  });
+
+  it("sums a span of days' payments from the date index alone, without reading the payments table", async () => {
+    const { sql, params } = paymentTotalsQuery({ from: new Date(2026, 2, 1), to: new Date(2026, 2, 31) });
+    const plan = (await database.db.all(`EXPLAIN QUERY PLAN ${sql}`, params)).map((row) => String(row['detail']));
+    expect(plan).toContain('SEARCH p USING COVERING INDEX idx_payments_date (paid_at>? AND paid_at<?)');
   });
 
   it("reads one client's payments through the client index, not by scanning every payment", async () => {

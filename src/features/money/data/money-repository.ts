@@ -75,7 +75,7 @@ export function paymentsQuery(filter: PaymentFilter): { readonly sql: string; re
 }
 
 /** Money taken and money given back by the filter's payments, added up by the database. */
-function paymentTotalsQuery(filter: PaymentFilter): { readonly sql: string; readonly params: SqlValue[] } {
+export function paymentTotalsQuery(filter: PaymentFilter): { readonly sql: string; readonly params: SqlValue[] } {
   const { from, params } = filteredPayments(filter);
   const refunds = "p.kind = 'reembolso'";
   return {
