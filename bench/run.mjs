@@ -259,13 +259,14 @@ try {
   if (wanted('startup')) await warmStart(page);
   if (wanted('protocol')) await transactionProtocol(page);
   const workerFile = readdirSync(build).find((name) => /^worker-.*\.js$/.test(name));
-  if (wanted('today')) await todayTabWarmStart(page, { workerFile, runs, markTime, median, report });
-  if (wanted('interactions')) await interactionsOverTwoBooks(page, { workerFile, runs, median });
+  // The export and the long lists need a book of their own, so they run before the large books are written.
   if (wanted('promotion')) {
     await page.goto('/');
     await promotionExport(page);
   }
   if (wanted('long-lists')) await longListsDrawn(page, { workerFile, report });
+  if (wanted('today')) await todayTabWarmStart(page, { workerFile, runs, markTime, median, report });
+  if (wanted('interactions')) await interactionsOverTwoBooks(page, { workerFile, runs, median });
   if (wanted('initial-js')) initialJavaScript();
 } finally {
   await browser.close();
