@@ -58,7 +58,7 @@ import { TodayVisitTile } from './today-visit-tile';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './today-screen.html',
-  styleUrl: './today-screen.scss',
+  styleUrls: ['../../../app/ui/tab-frame.scss', './today-screen.scss'],
 })
 export class TodayScreen {
   private readonly state = inject(AppState);
