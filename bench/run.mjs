@@ -4,7 +4,8 @@
 // figures; never fails on them.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serve } from '../tools/serve.mjs';
@@ -245,15 +246,21 @@ const server = await serve(
   { '/__bare': 'e2e/bare', '/__bench': 'bench/browser', '/__sqlite': 'node_modules/@sqlite.org/sqlite-wasm/dist', '/__html-to-image': 'node_modules/html-to-image/dist' },
   traffic,
 );
-const browser = await chromium.launch({
+const launch = {
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+};
+const browser = await chromium.launch(launch);
+// The app runs in a profile kept on disk, as an installed app's is: an
+// incognito profile keeps the private file system in memory behind the
+// browser process, which makes every database page read several times slower.
+const profile = mkdtempSync(join(tmpdir(), 'tolvena-bench-'));
+let context;
 try {
   if (wanted('lighthouse')) await lighthouseFirstVisit(`${origin}/`);
   if (wanted('first-visit')) await firstVisitBytes(browser, origin, traffic);
-  const context = await browser.newContext({ baseURL: origin, viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
+  context = await chromium.launchPersistentContext(profile, { ...launch, baseURL: origin, viewport: { width: 412, height: 915 } });
+  const page = context.pages()[0] ?? (await context.newPage());
   if (wanted('startup')) await startup(page);
   await setUp(page);
   if (wanted('startup')) await warmStart(page);
@@ -269,8 +276,10 @@ try {
   if (wanted('interactions')) await interactionsOverTwoBooks(page, { workerFile, runs, median });
   if (wanted('initial-js')) initialJavaScript();
 } finally {
+  await context?.close();
   await browser.close();
   server.close();
+  rmSync(profile, { recursive: true, force: true });
 }
 
 if (wanted('node')) execFileSync('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--passWithNoTests'], { stdio: 'inherit' });

@@ -10,6 +10,7 @@ import {
 import { bootstrapApplication } from '@angular/platform-browser';
 import { TolvenaApp, systemTheme } from './app/app';
 import { AppState } from './app/app-state';
+import { beginFirstTab, prefetchFirstTab } from './app/first-tab';
 import { BootErrorApp, bootErrorHint, bootErrorMessage } from './app/boot-error-app';
 import { applyScheme, defaultSeed, followSystemTheme, prepareSeed } from './app/theme';
 import { uiProviders } from './app/ui/ui-providers';
@@ -53,6 +54,7 @@ async function onlyInstance(): Promise<WorkerDriver> {
 }
 
 async function start(): Promise<void> {
+  prefetchFirstTab();
   const database = await onlyInstance();
   void requestPersistentStorage();
   const config: ApplicationConfig = {
@@ -64,6 +66,7 @@ async function start(): Promise<void> {
         const injector = inject(Injector);
         const state = inject(AppState);
         await state.boot(database);
+        void beginFirstTab(injector, state.settings);
         await notifications.requestPermission();
         // The theme and then the first screen are worked out in tasks of their own, so the page answers between them.
         await prepareSeed(state.settings.themeSeed ?? defaultSeed);

@@ -4,7 +4,7 @@ import type { DatabaseHost } from './database-host';
 import { Executor } from './executor';
 import { migrations, schemaVersion } from './schema';
 import { seedDefaults } from './seed';
-import { SerialGate } from './serial-gate';
+import { StatementGate } from './statement-gate';
 import type { RunResult, SqlDriver, Statement } from './sql';
 
 /** Connection set-up, run on every open before anything else. */
@@ -39,7 +39,7 @@ export class AppDatabase {
 
   /** Statements outside a transaction; each waits for an open transaction to end. */
   readonly db: Executor;
-  private readonly gate = new SerialGate();
+  private readonly gate = new StatementGate();
   private open = true;
 
   private constructor(
@@ -47,7 +47,7 @@ export class AppDatabase {
     readonly path: string,
     private readonly fileHost: DatabaseHost | undefined,
   ) {
-    this.db = new Executor(driver, (work) => this.gate.run(work));
+    this.db = new Executor(driver, (work) => this.gate.single(work));
   }
 
   /** Opens the named file of the host; see `open`. */
@@ -89,7 +89,7 @@ export class AppDatabase {
 
   /** Runs `action` inside "BEGIN IMMEDIATE" … "COMMIT"; any failure rolls back and is passed on. */
   transaction<T>(action: (tx: Executor) => Promise<T>): Promise<T> {
-    return this.gate.run(async () => {
+    return this.gate.exclusive(async () => {
       const tx = new Executor(this.driver, direct);
       await tx.run('BEGIN IMMEDIATE');
       try {
@@ -110,7 +110,7 @@ export class AppDatabase {
    */
   atomically(statements: readonly Statement[]): Promise<RunResult[]> {
     if (statements.length === 0) return Promise.resolve([]);
-    return this.gate.run(async () => {
+    return this.gate.exclusive(async () => {
       try {
         const results = await this.driver.batch([{ sql: 'BEGIN IMMEDIATE' }, ...statements, { sql: 'COMMIT' }]);
         return results.slice(1, -1);
@@ -132,7 +132,7 @@ export class AppDatabase {
    * `work` is given an executor of its own.
    */
   settled<T>(work: (db: Executor) => Promise<T>): Promise<T> {
-    return this.gate.run(async () => {
+    return this.gate.exclusive(async () => {
       const db = new Executor(this.driver, direct);
       await db.all('PRAGMA wal_checkpoint(TRUNCATE)');
       return work(db);
@@ -140,7 +140,7 @@ export class AppDatabase {
   }
 
   async close(): Promise<void> {
-    await this.gate.run(() => this.driver.close());
+    await this.gate.exclusive(() => this.driver.close());
     this.open = false;
   }
 }

@@ -1,6 +1,6 @@
 import { allOf } from '../../../core/utils/all-of';
 import { Dates } from '../../../core/utils/dates';
-import type { AgendaStats } from '../data/agenda-queries';
+import type { AgendaStat, AgendaStats } from '../data/agenda-queries';
 import type { AgendaRepository } from '../data/agenda-repository';
 import type { RecurringPlan } from '../data/plan-models';
 import type { Visit } from '../data/visit-models';
@@ -21,8 +21,12 @@ export interface AgendaData {
   /** The clash messages of each open visit of the selected day that has any, by visit id. */
   readonly conflicts: ReadonlyMap<number, readonly string[]>;
   /** Today's and this week's counters, whatever day is selected. */
-  readonly stats: AgendaStats;
+  readonly stats: AgendaStats<ShownStat>;
 }
+
+/** The counters the tab shows. */
+type ShownStat = Extract<AgendaStat, 'hoy' | 'semana' | 'proyectos'>;
+const shownStats: readonly ShownStat[] = ['hoy', 'semana', 'proyectos'];
 
 /**
  * Reads the agenda of the selected day's week, its reads sent together. Only
@@ -35,7 +39,7 @@ export async function loadAgenda(agenda: AgendaRepository, selected: Date, today
     weekVisits: agenda.visitsInRange(days[0], days[6]),
     plans: agenda.plans(),
     conflicts: agenda.conflictsOnDay(selected),
-    stats: agenda.stats(),
+    stats: agenda.stats(shownStats),
   });
   const dayVisits = weekVisits.filter((visit) => Dates.isSameDay(visit.date, selected));
   return { selected, today, days, weekVisits, dayVisits, plans, conflicts, stats };

@@ -105,5 +105,8 @@ describe('agenda queries', () => {
       });
     }
     expect(await fixture.agenda.stats()).toEqual({ hoy: 2, semana: 3, completadas: 2, proyectos: 2, presupuestos: 2 });
+    // Only the counters asked for are counted, each bound to its own days.
+    expect(await fixture.agenda.stats(['semana', 'proyectos'])).toEqual({ semana: 3, proyectos: 2 });
+    expect(await fixture.agenda.stats(['presupuestos', 'hoy'])).toEqual({ presupuestos: 2, hoy: 2 });
   });
 });

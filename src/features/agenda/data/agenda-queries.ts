@@ -59,27 +59,35 @@ export async function planTasks(db: Executor, planId: number): Promise<PlanTask[
   return rows.map(PlanTask.fromRow);
 }
 
-/** The agenda's counters. */
-export type AgendaStats = Readonly<Record<'hoy' | 'semana' | 'completadas' | 'proyectos' | 'presupuestos', number>>;
+/** The names of the agenda's counters. */
+export type AgendaStat = 'hoy' | 'semana' | 'completadas' | 'proyectos' | 'presupuestos';
 
-/** The counters as of `today`. */
-export async function agendaStats(db: Executor, today: Date): Promise<AgendaStats> {
+/** The agenda's counters, or those of them asked for. */
+export type AgendaStats<K extends AgendaStat = AgendaStat> = Readonly<Record<K, number>>;
+
+export const allAgendaStats: readonly AgendaStat[] = ['hoy', 'semana', 'completadas', 'proyectos', 'presupuestos'];
+
+/** What each counter counts; `?` binds today, the week's Monday and its Sunday in that order, each where it appears. */
+const statCounts: Readonly<Record<AgendaStat, { readonly sql: string; readonly binds: readonly ('today' | 'monday' | 'sunday')[] }>> = {
+  hoy: { sql: "SELECT COUNT(*) FROM visits WHERE date = ? AND status <> 'cancelada'", binds: ['today'] },
+  semana: { sql: "SELECT COUNT(*) FROM visits WHERE date BETWEEN ? AND ? AND status <> 'cancelada'", binds: ['monday', 'sunday'] },
+  completadas: { sql: "SELECT COUNT(*) FROM visits WHERE status = 'completada'", binds: [] },
+  proyectos: { sql: "SELECT COUNT(*) FROM projects WHERE status NOT IN ('entregado', 'cancelado')", binds: [] },
+  presupuestos: { sql: "SELECT COUNT(*) FROM quotes WHERE status IN ('borrador', 'compartido')", binds: [] },
+};
+
+/**
+ * The counters as of `today`, in one statement of one sub-select each. Only
+ * the counters asked for are counted: the count of every completed visit
+ * reads the whole status index, which no tab shows.
+ */
+export async function agendaStats<K extends AgendaStat>(db: Executor, today: Date, keys: readonly K[]): Promise<AgendaStats<K>> {
   const week = Dates.weekDays(today);
+  const values = { today: Dates.key(today), monday: Dates.key(week[0]), sunday: Dates.key(week[6]) };
   const row = await db.get(
-    `SELECT
-      (SELECT COUNT(*) FROM visits WHERE date = ? AND status <> 'cancelada') AS hoy,
-      (SELECT COUNT(*) FROM visits WHERE date BETWEEN ? AND ? AND status <> 'cancelada') AS semana,
-      (SELECT COUNT(*) FROM visits WHERE status = 'completada') AS completadas,
-      (SELECT COUNT(*) FROM projects WHERE status NOT IN ('entregado', 'cancelado')) AS proyectos,
-      (SELECT COUNT(*) FROM quotes WHERE status IN ('borrador', 'compartido')) AS presupuestos`,
-    [Dates.key(today), Dates.key(week[0]), Dates.key(week[6])],
+    `SELECT ${keys.map((key) => `(${statCounts[key].sql}) AS ${key}`).join(',\n  ')}`,
+    keys.flatMap((key) => statCounts[key].binds.map((bind) => values[bind])),
   );
   const r = new RowX(row ?? {});
-  return {
-    hoy: r.i('hoy'),
-    semana: r.i('semana'),
-    completadas: r.i('completadas'),
-    proyectos: r.i('proyectos'),
-    presupuestos: r.i('presupuestos'),
-  };
+  return Object.fromEntries(keys.map((key) => [key, r.i(key)])) as Record<K, number>;
 }

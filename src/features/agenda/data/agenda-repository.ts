@@ -5,7 +5,7 @@ import { NotificationService } from '../../../core/services/notification-service
 import type { AgendaContext } from './agenda-context';
 import type { TaskStatus, VisitStatus } from './agenda-enums';
 import * as queries from './agenda-queries';
-import type { AgendaStats } from './agenda-queries';
+import { type AgendaStat, type AgendaStats, allAgendaStats } from './agenda-queries';
 import * as plans from './plan-store';
 import type { SavedPlan } from './plan-store';
 import type { PlanTask, RecurringPlan } from './plan-models';
@@ -135,8 +135,11 @@ export class AgendaRepository extends Repository {
     return queries.planTasks(this.db, planId);
   }
 
-  stats(): Promise<AgendaStats> {
-    return queries.agendaStats(this.db, this.clock.now());
+  /** The counters as of now: the five, or only those asked for. */
+  stats(): Promise<AgendaStats>;
+  stats<K extends AgendaStat>(keys: readonly K[]): Promise<AgendaStats<K>>;
+  stats(keys: readonly AgendaStat[] = allAgendaStats): Promise<AgendaStats<AgendaStat>> {
+    return queries.agendaStats(this.db, this.clock.now(), keys);
   }
 
   // Checklist, tools and crew

@@ -1,4 +1,5 @@
 import { Dates } from '../../../core/utils/dates';
+import type { AgendaStats } from '../../agenda/data/agenda-queries';
 import type { AgendaRepository } from '../../agenda/data/agenda-repository';
 import { VisitStatus } from '../../agenda/data/agenda-enums';
 import type { Visit } from '../../agenda/data/visit-models';
@@ -17,8 +18,8 @@ export interface TodayData {
   readonly followups: readonly Followup[];
   /** How many follow-ups are pending in all. */
   readonly pendingFollowups: number;
-  /** The agenda's counters; the tab reads `proyectos` and `semana`. */
-  readonly stats: Readonly<Partial<Record<string, number>>>;
+  /** The agenda's counters the tab shows. */
+  readonly stats: AgendaStats<'semana' | 'proyectos'>;
   readonly hasClients: boolean;
   /** The money of the current calendar month. */
   readonly month: MoneySummary;
@@ -48,7 +49,7 @@ export interface TodayReaders {
 export async function loadToday({ agenda, clients, money, quotes }: TodayReaders, now: Date): Promise<TodayData> {
   const today = Dates.dateOnly(now);
   const [stats, visits, followups, pendingFollowups, hasClients, month, pendingQuotes] = await Promise.all([
-    agenda.stats(),
+    agenda.stats(['semana', 'proyectos']),
     agenda.visitsOnDay(today),
     clients.followups({ onlyPending: true, limit: shownFollowupCount }),
     clients.pendingFollowupCount(),

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterRenderEffect, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, afterRenderEffect, computed, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
@@ -16,15 +16,13 @@ import { screenLoad } from '../../../app/ui/screen-load';
 import { uiContext } from '../../../app/ui/ui-context';
 import { Dates } from '../../../core/utils/dates';
 import { Clock } from '../../../platform/clock';
-import { AgendaRepository } from '../../agenda/data/agenda-repository';
 import { ClientRepository } from '../../clients/data/client-repository';
 import type { Followup } from '../../clients/data/followup-models';
-import { MoneyRepository } from '../../money/data/money-repository';
-import { QuoteRepository } from '../../quotes/data/quote-repository';
 import { TodayBackupCard } from './today-backup-card';
 import { TodayCountCard } from './today-count-card';
-import { backupDue, greeting, loadToday, shownFollowups } from './today-data';
+import { backupDue, greeting, shownFollowups } from './today-data';
 import { TodayFollowupTile } from './today-followup-tile';
+import { TodayLoads } from './today-loads';
 import { TodayMonthCard } from './today-month-card';
 import { TodayQuickAction } from './today-quick-action';
 import { TodayStartCard } from './today-start-card';
@@ -64,16 +62,11 @@ export class TodayScreen {
   private readonly state = inject(AppState);
   private readonly clients = inject(ClientRepository);
   private readonly clock = inject(Clock);
-  private readonly readers = {
-    agenda: inject(AgendaRepository),
-    clients: this.clients,
-    money: inject(MoneyRepository),
-    quotes: inject(QuoteRepository),
-  };
+  private readonly loads = inject(TodayLoads);
   private readonly ui = uiContext();
 
   /** A reload keeps the last day shown until the new one arrives. */
-  protected readonly load = screenLoad(() => loadToday(this.readers, this.clock.now()), { followRevision: false });
+  protected readonly load = screenLoad(() => this.loads.next(), { followRevision: false });
   protected readonly data = this.load.data;
   protected readonly failure = this.load.failure;
   protected readonly scrolled = signal(false);
@@ -109,7 +102,8 @@ export class TodayScreen {
   private readonly flows = new OneFlowAtATime(this.ui);
 
   constructor() {
-    // Marks the first time the day is on screen.
+    // Marks the first time the tab is on screen, and the first time its day is.
+    afterNextRender(() => performance.mark('tolvena:today-shown'));
     const marked = afterRenderEffect(() => {
       if (this.data() === undefined) return;
       performance.mark('tolvena:today-ready');
