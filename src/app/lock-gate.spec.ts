@@ -114,14 +114,14 @@ describe('LockGate', () => {
     gate.auth.answer = false;
     await awayFor(gate, 20);
     expect(overlay.hasAttribute('inert')).toBe(true);
-    expect(overlay.classList).toContain('tl-behind-lock');
+    expect(document.documentElement.classList).toContain('tl-locked');
 
     gate.auth.answer = true;
     buttonByLabel(gate.fixture.nativeElement as HTMLElement, 'Desbloquear').click();
     await gate.settle();
     expect(gate.shellShown()).toBe(true);
     expect(overlay.hasAttribute('inert')).toBe(false);
-    expect(overlay.classList).not.toContain('tl-behind-lock');
+    expect(document.documentElement.classList).not.toContain('tl-locked');
     expect(sheet.isConnected).toBe(true);
   });
 

@@ -1,4 +1,3 @@
-import { OverlayContainer } from '@angular/cdk/overlay';
 import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, effect, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
@@ -41,12 +40,11 @@ export class LockGate {
   constructor() {
     const stop = inject(appLifecycle).subscribe((event) => (event === 'paused' ? this.paused() : this.resumed()));
     inject(DestroyRef).onDestroy(stop);
-    // Sheets and dialogs left open stay where they were, out of sight and reach until the user is confirmed.
-    const overlay = inject(OverlayContainer);
+    // Sheets, dialogs and notices stay where they were, out of sight and reach until the user is confirmed.
     effect(() => {
-      const container = overlay.getContainerElement();
-      container.toggleAttribute('inert', this.locked());
-      container.classList.toggle('tl-behind-lock', this.locked());
+      const locked = this.locked();
+      document.documentElement.classList.toggle('tl-locked', locked);
+      document.querySelector('.cdk-overlay-container')?.toggleAttribute('inert', locked);
     });
     if (this.locked()) afterNextRender(() => void this.unlock());
   }
