@@ -74,15 +74,21 @@ describe('visit checklist, tools and crew', () => {
     await save({ date: day('2025-03-07'), status: 'cancelada' });
     await save({ date: day('2025-03-08'), status: 'confirmada' });
     const current = await save({ date: day('2025-03-12') });
+    await fixture.agenda.addTask(current, undefined, 'Propio', undefined);
 
     await fixture.agenda.copyPendingFromPrevious(current, fixture.gardenId);
     await fixture.agenda.copyPendingFromPrevious(current, fixture.gardenId);
-    const copied = await fixture.database.db.all('SELECT description, status, note, area_id, service_id, sort_order FROM visit_tasks WHERE visit_id = ? ORDER BY sort_order', [current]);
+    const copied = await fixture.database.db.all(
+      'SELECT description, status, note, area_id, service_id, sort_order FROM visit_tasks WHERE visit_id = ? AND sort_order > 1 ORDER BY sort_order',
+      [current],
+    );
     const podar = { description: '[Pendiente del 2025-03-04] Podar', status: 'pendiente', note: 'Falta escalera', area_id: areaId, service_id: 9 };
     const abonar = { description: '[Pendiente del 2025-03-04] Abonar', status: 'pendiente', note: null, area_id: areaId, service_id: 9 };
     expect(copied).toEqual([
-      { ...podar, sort_order: 1 }, { ...abonar, sort_order: 2 }, { ...podar, sort_order: 3 }, { ...abonar, sort_order: 4 },
+      { ...podar, sort_order: 2 }, { ...abonar, sort_order: 3 }, { ...podar, sort_order: 4 }, { ...abonar, sort_order: 5 },
     ]);
+    const stamps = await column(fixture.database, 'SELECT DISTINCT created_at FROM visit_tasks WHERE visit_id = ?', [current]);
+    expect(stamps).toHaveLength(1);
   });
 
   it('brings nothing when every other visit of the garden is open or cancelled', async () => {

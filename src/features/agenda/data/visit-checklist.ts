@@ -58,25 +58,24 @@ export async function addTask(
   });
 }
 
-/** Brings the undone items of the garden's latest closed visit over, marked with that visit's day, created at `stamp`. */
+/**
+ * Brings the undone items of the garden's latest closed visit over, after the
+ * visit's own, marked with that visit's day and created at `stamp`: one
+ * statement, so either every item comes over or none does.
+ */
 export async function copyPendingFromPrevious(db: Executor, stamp: string, visitId: number, locationId: number): Promise<void> {
-  const previous = await db.get(
-    `SELECT id, date FROM visits WHERE location_id = ? AND id <> ? AND status IN ('completada','no_realizada')
-     ORDER BY date DESC LIMIT 1`,
-    [locationId, visitId],
+  await db.run(
+    `WITH previous AS (
+       SELECT id, date FROM visits WHERE location_id = ? AND id <> ? AND status IN ('completada','no_realizada')
+       ORDER BY date DESC LIMIT 1
+     )
+     INSERT INTO visit_tasks (visit_id, area_id, service_id, description, status, note, sort_order, created_at)
+     SELECT ?, t.area_id, t.service_id, '[Pendiente del ' || p.date || '] ' || t.description, 'pendiente', NULLIF(t.note, ''),
+       (SELECT COALESCE(MAX(sort_order), 0) FROM visit_tasks WHERE visit_id = ?) + ROW_NUMBER() OVER (ORDER BY t.sort_order, t.id), ?
+     FROM visit_tasks t JOIN previous p ON p.id = t.visit_id
+     WHERE t.status IN ('pendiente','no_realizada')`,
+    [locationId, visitId, visitId, visitId, stamp],
   );
-  if (!previous) return;
-  const from = new RowX(previous);
-  const items = await db.all(
-    "SELECT * FROM visit_tasks WHERE visit_id = ? AND status IN ('pendiente','no_realizada') ORDER BY sort_order",
-    [from.i('id')],
-  );
-  for (const item of items) {
-    const r = new RowX(item);
-    const id = await addTask(db, stamp, visitId, r.ni('area_id'), `[Pendiente del ${from.s('date')}] ${r.s('description')}`, r.ni('service_id'));
-    const note = r.ns('note');
-    if (note !== undefined) await db.update('visit_tasks', { note }, 'id = ?', [id]);
-  }
 }
 
 export async function addTool(db: Executor, visitId: number, name: string, toolId: number | undefined): Promise<void> {
