@@ -241,6 +241,8 @@ const longSheets: readonly { readonly tab: string; readonly button: string; read
 
 for (const { tab: gardenTab, button, heading } of longSheets) {
   test(`the action row of the sheet "${heading}" covers the fields scrolled under it`, async ({ page }) => {
+    // A shorter phone, so that the sheet, which may grow to the screen's height, is longer than it.
+    await page.setViewportSize({ width: 412, height: 640 });
     await openWithGarden(page);
     await page.reload();
     const gardenPage = await openGardenTab(page, gardenTab);
@@ -269,3 +271,18 @@ for (const { tab: gardenTab, button, heading } of longSheets) {
     }
   });
 }
+
+test('the tall client picker scrolls only its list, not the sheet around it', async ({ page }) => {
+  await openWithGarden(page);
+  await insertClients(page, 30);
+  await page.reload();
+  await page.locator('section[aria-label="Hoy"]').getByRole('button', { name: 'Ajustes' }).click();
+  await page.getByRole('button', { name: /Tarjetas de promoción/ }).click();
+  await page.locator('tl-promotion-screen').getByRole('button', { name: 'Elegir' }).click();
+  const sheet = page.locator('mat-bottom-sheet-container');
+  await expect(sheet.getByText('Cliente 01')).toBeVisible();
+  const overflow = await sheet.evaluate((container) => container.scrollHeight - container.clientHeight);
+  expect(overflow).toBeLessThanOrEqual(1);
+  const list = sheet.locator('.list');
+  expect(await list.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+});
