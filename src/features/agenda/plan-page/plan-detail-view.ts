@@ -1,5 +1,6 @@
 import type { Injector } from '@angular/core';
 import { StateError } from '../../../core/errors';
+import { allOf } from '../../../core/utils/all-of';
 import { ServiceRepository } from '../../services/service-repository';
 import { SettingsRepository } from '../../settings/data/settings-repository';
 import { AgendaRepository } from '../data/agenda-repository';
@@ -21,16 +22,18 @@ export interface PlanView {
   readonly toolNames: readonly string[];
 }
 
-/** Reads the plan and everything its page names; refuses a plan that is gone. */
+/** Reads the plan and everything its page names, the reads asked for together; refuses a plan that is gone. */
 export async function loadPlanView(injector: Injector, planId: number): Promise<PlanView> {
   const agenda = injector.get(AgendaRepository);
   const settings = injector.get(SettingsRepository);
-  const plan = await agenda.plan(planId);
+  const { plan, visits, services, crew, tools } = await allOf({
+    plan: agenda.plan(planId),
+    visits: agenda.visitsForPlan(planId),
+    services: injector.get(ServiceRepository).all(),
+    crew: settings.helpers(),
+    tools: settings.tools(),
+  });
   if (!plan) throw new StateError('El plan ya no existe.');
-  const visits = await agenda.visitsForPlan(planId);
-  const services = await injector.get(ServiceRepository).all();
-  const crew = await settings.helpers();
-  const tools = await settings.tools();
   return {
     plan,
     visits,

@@ -1,4 +1,5 @@
 import type { Injector } from '@angular/core';
+import { allOf } from '../../../core/utils/all-of';
 import { ClientRepository } from '../../clients/data/client-repository';
 import type { GardenArea } from '../../clients/data/garden-models';
 import { type Attachment, AttachmentEntity, AttachmentKind } from '../../media/media-models';
@@ -34,20 +35,22 @@ export interface VisitData {
 }
 
 /**
- * Reads the visit page's data, one read after another; a visit that does not
- * exist fails with "La visita no existe.".
+ * Reads the visit page's data, the reads asked for together, then the
+ * garden's areas; a visit that does not exist fails with "La visita no existe.".
  */
 export async function loadVisitData(injector: Injector, id: number): Promise<VisitData> {
   const money = injector.get(MoneyRepository);
   const settings = injector.get(SettingsRepository);
-  const bundle = await injector.get(AgendaRepository).bundle(id);
-  const materials = await injector.get(MaterialRepository).forVisit(id);
-  const payments = await money.payments({ visitId: id });
-  const balanceCents = await money.visitBalance(id);
-  const photos = await injector.get(MediaService).list(AttachmentEntity.visit, id, AttachmentKind.evidencia);
+  const { bundle, ...rest } = await allOf({
+    bundle: injector.get(AgendaRepository).bundle(id),
+    materials: injector.get(MaterialRepository).forVisit(id),
+    payments: money.payments({ visitId: id }),
+    balanceCents: money.visitBalance(id),
+    photos: injector.get(MediaService).list(AttachmentEntity.visit, id, AttachmentKind.evidencia),
+    services: injector.get(ServiceRepository).all({ activeOnly: true }),
+    helpers: settings.helpers({ activeOnly: true }),
+    tools: settings.tools({ activeOnly: true }),
+  });
   const areas = await injector.get(ClientRepository).areas(bundle.visit.locationId);
-  const services = await injector.get(ServiceRepository).all({ activeOnly: true });
-  const helpers = await settings.helpers({ activeOnly: true });
-  const tools = await settings.tools({ activeOnly: true });
-  return { bundle, materials, payments, photos, balanceCents, areas, services, helpers, tools };
+  return { bundle, ...rest, areas };
 }

@@ -1,5 +1,6 @@
 import type { Row } from '../../../core/db/sql';
 import { RowX } from '../../../core/db/row';
+import { allOf } from '../../../core/utils/all-of';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
 import { Qty } from '../../../core/utils/qty';
@@ -24,12 +25,9 @@ export interface WorkData {
   readonly pendingMaterials: readonly Row[];
 }
 
-/** Reads the projects, then the quotes, then the pending materials. */
-export async function loadWork(projects: ProjectRepository, quotes: QuoteRepository, materials: MaterialRepository): Promise<WorkData> {
-  const allProjects = await projects.all();
-  const allQuotes = await quotes.all();
-  const pendingMaterials = await materials.pendingSummary();
-  return { projects: allProjects, quotes: allQuotes, pendingMaterials };
+/** Reads the projects, the quotes and the pending materials, asked for together. */
+export function loadWork(projects: ProjectRepository, quotes: QuoteRepository, materials: MaterialRepository): Promise<WorkData> {
+  return allOf({ projects: projects.all(), quotes: quotes.all(), pendingMaterials: materials.pendingSummary() });
 }
 
 /** The projects neither delivered nor cancelled. */

@@ -1,3 +1,4 @@
+import { allOf } from '../../../core/utils/all-of';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
 import type { MoneyRepository, OutstandingItem } from '../data/money-repository';
@@ -12,15 +13,17 @@ export interface MoneyData {
   readonly outstanding: readonly OutstandingItem[];
 }
 
-/** Reads the month that holds `month`, from its first to its last day, both included, one read after another. */
+/** Reads the month that holds `month`, from its first to its last day, both included, the reads asked for together. */
 export async function loadMoney(money: MoneyRepository, month: Date): Promise<MoneyData> {
   const first = Dates.monthStart(month);
   const last = Dates.monthEnd(month);
-  const summary = await money.summary(first, last);
-  const payments = await money.payments({ from: first, to: last });
-  const expenses = await money.expenses(first, last);
-  const outstanding = await money.outstandingItems();
-  return { month: first, summary, payments, expenses, outstanding };
+  const read = await allOf({
+    summary: money.summary(first, last),
+    payments: money.payments({ from: first, to: last }),
+    expenses: money.expenses(first, last),
+    outstanding: money.outstandingItems(),
+  });
+  return { month: first, ...read };
 }
 
 /**

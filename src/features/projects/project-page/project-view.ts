@@ -1,5 +1,6 @@
 import type { Injector } from '@angular/core';
 import { StateError } from '../../../core/errors';
+import { allOf } from '../../../core/utils/all-of';
 import type { Attachment } from '../../media/media-models';
 import { MediaService } from '../../media/media-service';
 import type { MaterialRequirement } from '../../materials/material-models';
@@ -38,21 +39,23 @@ export function balanceCents(view: ProjectView): number {
 }
 
 /**
- * Reads the project page's data, one read after another; a project that does
- * not exist fails with "El proyecto ya no existe.".
+ * Reads the project page's data, the reads asked for together, then the
+ * project's effective total; a project that does not exist fails with "El
+ * proyecto ya no existe.".
  */
 export async function loadProjectView(injector: Injector, id: number): Promise<ProjectView> {
   const projects = injector.get(ProjectRepository);
   const money = injector.get(MoneyRepository);
-  const project = await projects.byId(id);
+  const { project, ...rest } = await allOf({
+    project: projects.byId(id),
+    stages: projects.stages(id),
+    materials: injector.get(MaterialRepository).forProject(id),
+    changes: projects.changes(id),
+    quotes: injector.get(QuoteRepository).all({ projectId: id }),
+    photos: injector.get(MediaService).listKinds(id),
+    paidCents: money.paidForProject(id),
+    payments: money.payments({ projectId: id }),
+  });
   if (!project) throw new StateError('El proyecto ya no existe.');
-  const stages = await projects.stages(id);
-  const materials = await injector.get(MaterialRepository).forProject(id);
-  const changes = await projects.changes(id);
-  const quotes = await injector.get(QuoteRepository).all({ projectId: id });
-  const photos = await injector.get(MediaService).listKinds(id);
-  const effectiveTotalCents = await projects.effectiveTotal(project);
-  const paidCents = await money.paidForProject(id);
-  const payments = await money.payments({ projectId: id });
-  return { project, stages, materials, changes, quotes, photos, effectiveTotalCents, paidCents, payments };
+  return { project, ...rest, effectiveTotalCents: await projects.effectiveTotal(project) };
 }

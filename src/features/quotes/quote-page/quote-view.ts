@@ -1,5 +1,6 @@
 import type { Injector } from '@angular/core';
 import { StateError } from '../../../core/errors';
+import { allOf } from '../../../core/utils/all-of';
 import type { Client, ClientLocation } from '../../clients/data/client-models';
 import { ClientRepository } from '../../clients/data/client-repository';
 import type { Payment } from '../../money/data/money-models';
@@ -32,21 +33,26 @@ export interface QuoteView {
 type Repositories = Pick<Injector, 'get'>;
 
 /**
- * Reads the quote page's data, one read after another; a quote that does not
- * exist fails with "El presupuesto ya no existe.".
+ * Reads the quote page's data, the reads asked for together, then together
+ * what the quote names; a quote that does not exist fails with "El
+ * presupuesto ya no existe.".
  */
 export async function loadQuoteView(injector: Repositories, quoteId: number): Promise<QuoteView> {
   const quotes = injector.get(QuoteRepository);
   const money = injector.get(MoneyRepository);
   const clients = injector.get(ClientRepository);
-  const quote = await quotes.byId(quoteId);
+  const { quote, ...rest } = await allOf({
+    quote: quotes.byId(quoteId),
+    items: quotes.items(quoteId),
+    acceptance: quotes.acceptance(quoteId),
+    payments: money.payments({ quoteId }),
+    paidCents: money.paidForQuote(quoteId),
+  });
   if (!quote) throw new StateError(quoteGone);
-  const items = await quotes.items(quoteId);
-  const acceptance = await quotes.acceptance(quoteId);
-  const payments = await money.payments({ quoteId });
-  const paidCents = await money.paidForQuote(quoteId);
-  const client = await clients.client(quote.clientId);
-  const location = await clients.location(quote.locationId);
-  const project = quote.projectId === undefined ? undefined : await injector.get(ProjectRepository).byId(quote.projectId);
-  return { quote, items, acceptance, payments, paidCents, client, location, project };
+  const named = await allOf({
+    client: clients.client(quote.clientId),
+    location: clients.location(quote.locationId),
+    project: quote.projectId === undefined ? Promise.resolve(undefined) : injector.get(ProjectRepository).byId(quote.projectId),
+  });
+  return { quote, ...rest, ...named };
 }
