@@ -18,9 +18,9 @@ export function runPick(flows: OneFlowAtATime | undefined, pick: () => Promise<v
  * opens its picker. With `clearLabel` and a value, a small button of that name
  * asks to empty it (`clear`). With an `error`, the field is in error and shows
  * that text under it, tied to the text box for screen readers. Disabled, it
- * asks for nothing. Forms take a
- * `tl-date-field` or a `tl-time-field`, which draw this field and open their
- * picker; a screen uses it alone only where a tap may do something else.
+ * asks for nothing. Forms take a `tl-date-field`, a `tl-time-field` or a
+ * `tl-client-field`, which draw this field and open their picker; a screen
+ * uses it alone only where a tap may do something else.
  */
 @Component({
   selector: 'tl-pick-field',

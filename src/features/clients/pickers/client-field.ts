@@ -10,7 +10,8 @@ import { chooseClient } from './choose-client';
 /**
  * A form's required client: the chosen client's name, looked up in the
  * form's own list of clients, so a client not in it shows as none. A tap opens
- * the client picker on the choice; a client picked becomes the control's value
+ * the client picker on the choice (a searchable sheet that draws only the rows
+ * on screen, so a book of thousands opens at once); a client picked becomes the control's value
  * and is told (`picked`), unless it was the one chosen already; a dismissed
  * picker changes nothing. "Elige un cliente" shows under the field while the
  * matcher (the app's default one without `errors`) says the choice is in
