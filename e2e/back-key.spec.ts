@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, queryApp, test } from './support/app';
 import { reopenGardenTab, setUpLauraGarden } from './support/garden';
+import { clientField, clientPicker } from './support/clients';
 
 const sheet = (page: Page) => page.locator('mat-bottom-sheet-container');
 const dialog = (page: Page) => page.locator('mat-dialog-container');
@@ -106,11 +107,12 @@ test('back over a picker closes the picker alone; back on the full-screen editor
   expect(await isInert(garden)).toBe(true);
 
   // The client picker.
-  await editor.getByRole('combobox', { name: 'Cliente *' }).click();
-  await expect(page.getByRole('listbox')).toBeVisible();
+  await clientField(editor).click();
+  await expect(clientPicker(page).getByRole('button', { name: /Laura Méndez/ })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('listbox')).toHaveCount(0);
-  await expect(editor.getByRole('combobox', { name: 'Cliente *' })).toContainText('Laura Méndez');
+  await expect(clientPicker(page)).toHaveCount(0);
+  await expect(editor.getByRole('heading', { name: 'Nuevo presupuesto' })).toBeVisible();
+  await expect(clientField(editor)).toHaveValue('Laura Méndez');
 
   // The date picker.
   await editor.getByRole('textbox', { name: 'Fecha' }).click();

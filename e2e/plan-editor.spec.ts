@@ -2,6 +2,7 @@ import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
+import { clientField } from './support/clients';
 
 /** One client with one garden of two areas, and one crew member. */
 async function insertGarden(page: Page): Promise<void> {
@@ -31,7 +32,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a new plan from the agenda: its garden, service, rule, task and crew are stored and its visits generated', async ({ page }) => {
   await openNewPlan(page);
-  await expect(page.getByRole('combobox', { name: 'Cliente *' })).toContainText('Laura Méndez');
+  await expect(clientField(page.locator('tl-plan-editor-screen'))).toHaveValue('Laura Méndez');
   // Both days show whole on their one line, "Sin fecha de fin" too.
   for (const [name, shown] of [['Empieza', '10 mar'], ['Termina (opcional)', 'Sin fecha de fin']]) {
     const day = page.getByRole('textbox', { name });

@@ -2,6 +2,7 @@ import { expectAccessible } from './support/accessibility';
 import { expect, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp } from './support/fixtures';
 import { pickCalendarDay, reopenGardenTab, setUpLauraGarden } from './support/garden';
+import { chooseClientIn, clientField } from './support/clients';
 
 test('"Trabajo" on a garden\'s account creates a project for that garden with its default stages', async ({ page }) => {
   const { garden, client } = await setUpLauraGarden(page);
@@ -17,18 +18,15 @@ test('"Trabajo" on a garden\'s account creates a project for that garden with it
   const editor = page.locator('tl-project-editor-screen');
   await expect(editor.getByRole('heading', { name: 'Nuevo proyecto' })).toBeVisible();
   await expectAccessible(page, 'editor de proyecto nuevo');
-  const clientField = editor.getByRole('combobox', { name: 'Cliente *' });
   const gardenField = editor.getByRole('combobox', { name: 'Jardín *' });
-  await expect(clientField).toHaveText('Laura Méndez');
+  await expect(clientField(editor)).toHaveValue('Laura Méndez');
   await expect(gardenField).toHaveText('Casa Roble');
   // Another client brings its own garden along, and back again.
-  await clientField.click();
-  await page.getByRole('option', { name: 'Mario Ruiz' }).click();
+  await chooseClientIn(page, editor, 'Mario Ruiz');
+  await expect(clientField(editor)).toHaveValue('Mario Ruiz');
   await expect(gardenField).toHaveText('Casa Pino');
-  // The first list must be gone before the drop-down opens again.
-  await expect(page.getByRole('listbox')).toHaveCount(0);
-  await clientField.click();
-  await page.getByRole('option', { name: 'Laura Méndez' }).click();
+  await chooseClientIn(page, editor, 'Laura Méndez');
+  await expect(clientField(editor)).toHaveValue('Laura Méndez');
   await expect(gardenField).toHaveText('Casa Roble');
   await expect(editor.getByText('Se crean las etapas de trabajo')).toBeVisible();
 

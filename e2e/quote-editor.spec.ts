@@ -2,6 +2,7 @@ import { expectAccessible } from './support/accessibility';
 import { expect, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp as stamp } from './support/fixtures';
 import { reopenGardenTab, setUpLauraGarden } from './support/garden';
+import { clientField } from './support/clients';
 
 test('a new quote from the garden: two catalogue lines and a typed one, discount and tax, stored with the totals shown', async ({ page }) => {
   await setUpLauraGarden(page);
@@ -14,7 +15,7 @@ test('a new quote from the garden: two catalogue lines and a typed one, discount
   await tab.getByRole('button', { name: 'Presupuesto', exact: true }).click();
   const editor = page.locator('tl-quote-editor-screen');
   await expect(editor.getByRole('heading', { name: 'Nuevo presupuesto' })).toBeVisible();
-  await expect(editor.getByRole('combobox', { name: 'Cliente *' })).toContainText('Laura Méndez');
+  await expect(clientField(editor)).toHaveValue('Laura Méndez');
   await expect(editor.getByRole('combobox', { name: 'Jardín *' })).toContainText('Casa Roble');
   await expect(editor.getByText('Sin conceptos')).toBeVisible();
   await expectAccessible(page, 'editor de presupuesto nuevo');

@@ -1,6 +1,7 @@
 import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
+import { chooseClientIn, clientField } from './support/clients';
 
 const stamp = '2026-03-01T08:00:00.000';
 
@@ -41,7 +42,7 @@ test('a loose visit is scheduled from the agenda: client, garden, a catalogue se
   await openWithGardens(page);
   await openNewVisit(page);
   const form = page.locator('tl-visit-editor-screen');
-  await expect(form.getByRole('combobox', { name: 'Cliente *' })).toContainText('Laura Méndez');
+  await expect(clientField(form)).toHaveValue('Laura Méndez');
   await expect(form.getByRole('combobox', { name: 'Jardín *' })).toContainText('Casa Roble');
   await expect(form.getByRole('textbox', { name: 'Fecha' })).toHaveValue('Martes 10 de marzo');
   await expect(form.getByRole('textbox', { name: 'Hora' })).toHaveValue('9:00');
@@ -53,7 +54,7 @@ test('a loose visit is scheduled from the agenda: client, garden, a catalogue se
   await expect(form.getByText('Escribe el motivo')).toBeVisible();
   await expectAccessible(page, 'editor de visita con error');
 
-  await choose(page, 'Cliente *', 'Mario Ruiz');
+  await chooseClientIn(page, form, 'Mario Ruiz');
   await expect(form.getByRole('combobox', { name: 'Jardín *' })).toContainText('Casa Pino');
   await choose(page, 'Usar servicio del catálogo', 'Recolección de hojas');
   await expect(form.getByRole('textbox', { name: 'Motivo de la visita *' })).toHaveValue('Recolección de hojas');

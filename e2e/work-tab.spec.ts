@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 import { pullDown } from './support/gestures';
+import { chooseClientIn } from './support/clients';
 
 /**
  * Tuesday 10 March 2026 in Mexico City. Laura has a project under way with
@@ -105,8 +106,7 @@ test('"Nuevo" then "Presupuesto" opens the quote editor; the saved quote shows i
 
   const editor = page.locator('tl-quote-editor-screen');
   await expect(editor.getByRole('heading', { name: 'Nuevo presupuesto' })).toBeVisible();
-  await editor.getByRole('combobox', { name: 'Cliente *' }).click();
-  await page.getByRole('option', { name: 'Laura Méndez' }).click();
+  await chooseClientIn(page, editor, 'Laura Méndez');
   await expect(editor.getByRole('combobox', { name: 'Jardín *' })).toContainText('Casa Roble');
   await editor.getByRole('button', { name: 'Agregar', exact: true }).click();
   const item = page.locator('tl-quote-item-sheet');

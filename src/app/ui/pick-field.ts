@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, effect, input, output, viewChild } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
-import { MatInputModule } from '@angular/material/input';
+import { MatInput, MatInputModule } from '@angular/material/input';
 import type { OneFlowAtATime } from './one-flow-at-a-time';
 
 /** Runs a field's pick as one of the screen's `flows` when it has them, else at once. */
@@ -16,9 +16,11 @@ export function runPick(flows: OneFlowAtATime | undefined, pick: () => Promise<v
  * text and its icon at the end. A tap anywhere on it, or Enter, Space or
  * Alt+Down while it has the focus, asks for a new value (`pick`); the screen
  * opens its picker. With `clearLabel` and a value, a small button of that name
- * asks to empty it (`clear`). Disabled, it asks for nothing. Forms take a
- * `tl-date-field` or a `tl-time-field`, which draw this field and open their
- * picker; a screen uses it alone only where a tap may do something else.
+ * asks to empty it (`clear`). With an `error`, the field is in error and shows
+ * that text under it, tied to the text box for screen readers. Disabled, it
+ * asks for nothing. Forms take a `tl-date-field`, a `tl-time-field` or a
+ * `tl-client-field`, which draw this field and open their picker; a screen
+ * uses it alone only where a tap may do something else.
  */
 @Component({
   selector: 'tl-pick-field',
@@ -44,6 +46,9 @@ export function runPick(flows: OneFlowAtATime | undefined, pick: () => Promise<v
         </button>
       }
       <mat-icon matSuffix fontSet="material-symbols-outlined" aria-hidden="true" class="tl-pick-field-icon">{{ icon() }}</mat-icon>
+      @if (error(); as error) {
+        <mat-error>{{ error }}</mat-error>
+      }
     </mat-form-field>
   `,
   styles: `
@@ -72,8 +77,24 @@ export class PickField {
   /** The name of the button that empties an optional value; no button without it. */
   readonly clearLabel = input<string>();
   readonly disabled = input(false, { transform: booleanAttribute });
+  /** The message shown under the field while its value is refused; none while it passes. */
+  readonly error = input<string>();
   readonly pick = output<void>();
   readonly clear = output<void>();
+
+  private readonly textBox = viewChild.required(MatInput);
+
+  constructor() {
+    // The text box has no form control of its own, so it takes its error state
+    // from here; the form field then shows the message and describes the box by it.
+    effect(() => {
+      const textBox = this.textBox();
+      const inError = !!this.error();
+      if (textBox.errorState === inError) return;
+      textBox.errorState = inError;
+      textBox.stateChanges.next();
+    });
+  }
 
   protected ask(): void {
     if (!this.disabled()) this.pick.emit();

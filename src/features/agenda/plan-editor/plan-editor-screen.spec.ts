@@ -12,6 +12,7 @@ import { buttonByLabel, buttonsByLabel, overlayButton, settle, tapPickField } fr
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
 import type { SqlValue } from '../../../core/db/sql';
 import { SettingsRepository } from '../../settings/data/settings-repository';
+import { pickClient } from '../../clients/pickers/client-field-testing';
 import { AgendaRepository } from '../data/agenda-repository';
 import { type AgendaFixture, addHelper, addTool, closeAgenda, column, day, openAgenda, weeklyPlan } from '../agenda-testing';
 import { PlanTask, type RecurringPlan } from '../data/plan-models';
@@ -32,6 +33,8 @@ interface Editor {
   type(label: string, text: string): Promise<void>;
   value(label: string): Promise<string>;
   choose(label: string, option: string): Promise<void>;
+  /** Picks the client through the "Cliente *" field and its picker. */
+  pickClient(name: string): Promise<void>;
   chosen(label: string): Promise<string>;
   errors(label: string): Promise<string[]>;
   chip(text: string): Promise<MatChipOptionHarness>;
@@ -101,6 +104,7 @@ async function openEditor(plan?: RecurringPlan, { horizonDays = 42 } = {}): Prom
       await harness.clickOptions({ text: option });
       await settle(component);
     },
+    pickClient: (name) => pickClient(element, overlay, name, () => settle(component)),
     chosen: async (label) => (await select(label)).getValueText(),
     errors: async (label) => (await field(label)).getTextErrors(),
     chip: (text) => loader.getHarness(MatChipOptionHarness.with({ text })),
@@ -225,7 +229,7 @@ describe('PlanEditorScreen', () => {
       const editor = await openEditor();
 
       expect(editor.element.querySelector('h1')?.textContent).toBe('Nuevo plan');
-      expect(await editor.chosen('Cliente *')).toBe('ana Ruiz');
+      expect(await editor.value('Cliente *')).toBe('ana Ruiz');
       expect(await editor.chosen('Jardín *')).toBe('huerto');
       expect(await editor.value('Nombre del plan *')).toBe('Mantenimiento');
       expect(await editor.value('Duración (min)')).toBe('120');
@@ -380,13 +384,13 @@ describe('PlanEditorScreen', () => {
       const inactive = await addGarden(fixture.database.db, bare, 'Casa vieja');
       await fixture.database.db.run('UPDATE locations SET active = 0 WHERE id = ?', [inactive]);
       const editor = await openEditor();
-      await editor.choose('Cliente *', 'Beto Sin Jardín');
+      await editor.pickClient('Beto Sin Jardín');
       expect(await editor.chosen('Jardín *')).toBe('');
       await editor.save();
       expect(await editor.errors('Jardín *')).toEqual(['Elige un jardín']);
       expect(await editor.errors('Cliente *')).toEqual([]);
 
-      await editor.choose('Cliente *', 'Laura Méndez');
+      await editor.pickClient('Laura Méndez');
       expect(await editor.chosen('Jardín *')).toBe('Casa Coyoacán');
       await editor.choose('Repetir', 'Fechas seleccionadas');
       expect(editor.text()).toContain('Aún no hay fechas elegidas.');
@@ -547,7 +551,7 @@ describe('PlanEditorScreen', () => {
       expect(editor.text()).toContain('Sin tareas todavía.');
 
       await editor.addTask('Regar');
-      await editor.choose('Cliente *', 'Pepe');
+      await editor.pickClient('Pepe');
       expect(await editor.chosen('Jardín *')).toBe('Rancho');
       expect(editor.text()).toContain('Sin tareas todavía.');
     });
@@ -637,7 +641,7 @@ describe('PlanEditorScreen', () => {
       const plan = await storedWeekly({ tasks: [new PlanTask('Regar', undefined, undefined, 'cadaVisita', 0)] });
       await fixture.database.db.run('UPDATE locations SET active = 0 WHERE id = ?', [fixture.gardenId]);
       const editor = await openEditor(plan);
-      expect(await editor.chosen('Cliente *')).toBe('Laura Méndez');
+      expect(await editor.value('Cliente *')).toBe('Laura Méndez');
       expect(await editor.chosen('Jardín *')).toBe('');
       await editor.save();
       expect(await editor.errors('Jardín *')).toEqual(['Elige un jardín']);

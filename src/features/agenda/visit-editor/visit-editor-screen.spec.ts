@@ -3,6 +3,7 @@ import { chooseOption, enterText, labelledField, openOptions, overlayButton } fr
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
 import { debugLog } from '../../../platform/log';
 import { ClientRepository } from '../../clients/data/client-repository';
+import { pickClient } from '../../clients/pickers/client-field-testing';
 import { AgendaRepository } from '../data/agenda-repository';
 import { type AgendaFixture, closeAgenda, day, looseVisit, openAgenda } from '../agenda-testing';
 import { VisitEditorScreen } from './visit-editor-screen';
@@ -19,6 +20,8 @@ interface Editor {
   value(label: string): string;
   type(label: string, text: string): Promise<void>;
   choose(label: string, option: string): Promise<void>;
+  /** Picks the client through the "Cliente *" field and its picker. */
+  pickClient(name: string): Promise<void>;
   options(label: string): Promise<string[]>;
   errors(): string[];
   save(): Promise<void>;
@@ -62,6 +65,7 @@ async function openEditor(visit?: Visit): Promise<Editor> {
       await settle();
     },
     choose: (label, option) => chooseOption(field(label), overlay, option, settle),
+    pickClient: (name) => pickClient(element, overlay, name, settle),
     options: async (label) => {
       const texts = (await openOptions(field(label), overlay, settle)).map((o) => o.textContent?.trim() ?? '');
       overlay.querySelector<HTMLElement>('.cdk-overlay-backdrop')?.click();
@@ -199,11 +203,11 @@ describe('VisitEditorScreen, a new visit', () => {
     expect(editor.value('Jardín *')).toBe('Bodega Ana');
     expect(await editor.options('Jardín *')).toEqual(['Bodega Ana', 'Quinta Ana']);
 
-    await editor.choose('Cliente *', 'Laura Méndez');
+    await editor.pickClient('Laura Méndez');
     expect(editor.value('Jardín *')).toBe('Casa Coyoacán');
     expect(await editor.options('Jardín *')).toEqual(['Casa Coyoacán']);
 
-    await editor.choose('Cliente *', 'Zoe Sin Jardín');
+    await editor.pickClient('Zoe Sin Jardín');
     expect(editor.value('Jardín *')).toBe('');
     await editor.type('Motivo de la visita *', 'Riego');
     await editor.save();

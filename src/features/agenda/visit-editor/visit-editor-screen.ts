@@ -29,6 +29,7 @@ import { Clock } from '../../../platform/clock';
 import { debugLog } from '../../../platform/log';
 import type { Client, ClientLocation } from '../../clients/data/client-models';
 import { ClientRepository } from '../../clients/data/client-repository';
+import { ClientField } from '../../clients/pickers/client-field';
 import type { Service } from '../../services/service-models';
 import { ServiceRepository } from '../../services/service-repository';
 import { AgendaRepository } from '../data/agenda-repository';
@@ -53,6 +54,7 @@ interface EditorData {
 @Component({
   selector: 'tl-visit-editor-screen',
   imports: [
+    ClientField,
     DateField,
     EmptyState,
     LoadingView,
@@ -186,7 +188,8 @@ export class VisitEditorScreen implements OnInit {
   /** Brings the first field with a message into view, in the form's order. */
   private focusFirstInvalidField(): void {
     const [name] = Object.entries(this.form.controls).find(([, control]) => control.invalid) ?? [];
-    this.host.nativeElement.querySelector<HTMLElement>(`[formcontrolname="${name}"]`)?.focus();
+    const field = name === 'client' ? 'tl-client-field input' : `[formcontrolname="${name}"]`;
+    this.host.nativeElement.querySelector<HTMLElement>(field)?.focus();
   }
 
   /** True when nothing clashes, or the user chose to save anyway. */

@@ -3,28 +3,17 @@ import { type FormControl, ReactiveFormsModule } from '@angular/forms';
 import type { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
-
-/** A choice of the list: its id and the name shown. */
-export interface NamedChoice {
-  readonly id?: number;
-  readonly name: string;
-}
+import type { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
+import type { NamedChoice } from '../../../app/ui/optional-choice-field';
+import { ClientField } from './client-field';
 
 /** The two required choices a form starts with: the client, then one of the chosen client's gardens. */
 @Component({
   selector: 'tl-client-garden-fields',
-  imports: [MatFormFieldModule, MatSelectModule, ReactiveFormsModule],
+  imports: [ClientField, MatFormFieldModule, MatSelectModule, ReactiveFormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <mat-form-field>
-      <mat-label>Cliente *</mat-label>
-      <mat-select [formControl]="client()" [errorStateMatcher]="errors()" (selectionChange)="clientPicked.emit()">
-        @for (client of clients(); track client.id) {
-          <mat-option [value]="client.id">{{ client.name }}</mat-option>
-        }
-      </mat-select>
-      <mat-error>Elige un cliente</mat-error>
-    </mat-form-field>
+    <tl-client-field [clients]="clients()" [control]="client()" [errors]="errors()" [flows]="flows()" (picked)="clientPicked.emit()" />
     <mat-form-field>
       <mat-label>Jardín *</mat-label>
       <mat-select [formControl]="garden()" [errorStateMatcher]="errors()" (selectionChange)="gardenPicked.emit()">
@@ -51,6 +40,8 @@ export class ClientGardenFields {
   readonly garden = input.required<FormControl<number | null>>();
   /** When a missing choice shows as an error. */
   readonly errors = input.required<ErrorStateMatcher>();
+  /** The screen's flows: the client picker opens as one of them. */
+  readonly flows = input<OneFlowAtATime>();
   readonly clientPicked = output<void>();
   readonly gardenPicked = output<void>();
 }

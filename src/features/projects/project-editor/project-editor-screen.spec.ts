@@ -2,6 +2,7 @@ import { type TestApp, startTestApp } from '../../../app/app-testing';
 import type { ScreenHarness } from '../../../app/screen-testing';
 import { buttonByLabel, buttonsByLabel, chooseOption, enterText, labelledField, openOptions, pickFieldInput } from '../../../app/ui/ui-testing';
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
+import { clientChoices, pickClient } from '../../clients/pickers/client-field-testing';
 import { Project, ProjectStatus } from '../data/project-models';
 import { ProjectRepository } from '../data/project-repository';
 import { ProjectEditorScreen } from './project-editor-screen';
@@ -9,11 +10,13 @@ import { ProjectEditorScreen } from './project-editor-screen';
 interface EditorPage extends ScreenHarness<ProjectEditorScreen, number> {
   readonly app: TestApp;
   readonly ids: { ana: number; beto: number; casa: number; oficina: number; rancho: number };
-  /** The entry shown by the drop-down labelled `label`, "" for none. */
+  /** The entry shown by the field labelled `label`, "" for none. */
   shown(label: string): string;
   /** The entries of the drop-down labelled `label`. */
   options(label: string): Promise<string[]>;
   choose(label: string, option: string): Promise<void>;
+  /** Picks the client through the "Cliente *" field and its picker. */
+  pickClient(name: string): Promise<void>;
   type(label: string, text: string): Promise<void>;
   tap(label: string): Promise<void>;
   errors(): string[];
@@ -44,7 +47,10 @@ async function openEditor(
     ...screen,
     app,
     ids,
-    shown: (label) => text(labelledField(element, label).querySelector('.mat-mdc-select-value')),
+    shown: (label) => {
+      const shown = labelledField(element, label);
+      return shown.querySelector('input')?.value ?? text(shown.querySelector('.mat-mdc-select-value'));
+    },
     options: async (label) => {
       const options = (await openOptions(labelledField(element, label), overlay, settle)).map(text);
       overlay.querySelector<HTMLElement>('.cdk-overlay-backdrop')?.click();
@@ -52,6 +58,7 @@ async function openEditor(
       return options;
     },
     choose: (label, option) => chooseOption(labelledField(element, label), overlay, option, settle),
+    pickClient: (name) => pickClient(element, overlay, name, settle),
     type: async (label, typed) => {
       enterText(field(label), typed);
       await settle();
@@ -144,12 +151,12 @@ describe('ProjectEditorScreen', () => {
 
   it('moves the garden with the client chosen, refuses a client without an active garden, and saves the garden chosen', async () => {
     const page = await openEditor();
-    expect(await page.options('Cliente *')).toEqual(['Ana', 'Beto', 'Carla']);
+    expect(await clientChoices(page.element, page.overlay, page.settle)).toEqual(['Ana', 'Beto', 'Carla']);
     expect(await page.options('Jardín *')).toEqual(['Casa', 'Oficina']);
-    await page.choose('Cliente *', 'Beto');
+    await page.pickClient('Beto');
     expect([page.shown('Cliente *'), page.shown('Jardín *')]).toEqual(['Beto', 'Rancho']);
     expect(await page.options('Jardín *')).toEqual(['Rancho']);
-    await page.choose('Cliente *', 'Carla');
+    await page.pickClient('Carla');
     expect(page.shown('Jardín *')).toBe('');
     expect(await page.options('Jardín *')).toEqual([]);
     await page.type('Nombre del proyecto *', 'Poda');
@@ -157,13 +164,31 @@ describe('ProjectEditorScreen', () => {
     expect(page.errors()).toEqual(['Elige un jardín']);
     expect(await countRows(page.app.database.db, 'projects')).toBe(0);
 
-    await page.choose('Cliente *', 'Ana');
+    await page.pickClient('Ana');
     expect(page.shown('Jardín *')).toBe('Casa');
     expect(page.errors()).toEqual([]);
     await page.choose('Jardín *', 'Oficina');
     await page.tap('Guardar proyecto');
     const [project] = await page.app.get(ProjectRepository).all();
     expect([project.clientId, project.locationId]).toEqual([page.ids.ana, page.ids.oficina]);
+    await page.app.close();
+  });
+
+  it('shows no client for one not listed, asks for one on save, and takes the one picked with its first garden', async () => {
+    const page = await openEditor(() => ({ clientId: 99 }));
+    expect([page.shown('Cliente *'), page.shown('Jardín *')]).toEqual(['', '']);
+    await page.type('Nombre del proyecto *', 'Poda');
+    expect(page.errors()).toEqual([]);
+    await page.tap('Guardar proyecto');
+    expect(page.errors()).toEqual(['Elige un cliente', 'Elige un jardín']);
+    expect(await countRows(page.app.database.db, 'projects')).toBe(0);
+
+    await page.pickClient('Beto');
+    expect([page.shown('Cliente *'), page.shown('Jardín *')]).toEqual(['Beto', 'Rancho']);
+    expect(page.errors()).toEqual([]);
+    await page.tap('Guardar proyecto');
+    const [project] = await page.app.get(ProjectRepository).all();
+    expect([project.clientId, project.locationId]).toEqual([page.ids.beto, page.ids.rancho]);
     await page.app.close();
   });
 
