@@ -2,7 +2,7 @@ import { expectAccessible } from './support/accessibility';
 import { expect, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp } from './support/fixtures';
 import { pickCalendarDay, reopenGardenTab, setUpLauraGarden } from './support/garden';
-import { chooseClientIn, clientField } from './support/clients';
+import { chooseClientIn, clientField, clientPicker } from './support/clients';
 
 test('"Trabajo" on a garden\'s account creates a project for that garden with its default stages', async ({ page }) => {
   const { garden, client } = await setUpLauraGarden(page);
@@ -21,6 +21,13 @@ test('"Trabajo" on a garden\'s account creates a project for that garden with it
   const gardenField = editor.getByRole('combobox', { name: 'Jardín *' });
   await expect(clientField(editor)).toHaveValue('Laura Méndez');
   await expect(gardenField).toHaveText('Casa Roble');
+  // The picker marks the chosen client with a check drawn in the icon font.
+  await clientField(editor).click();
+  const chosen = clientPicker(page).getByRole('img', { name: 'Elegido' });
+  await expect(chosen).toBeVisible();
+  expect(await chosen.evaluate((icon) => getComputedStyle(icon).fontFamily)).toContain('Material Symbols');
+  await page.keyboard.press('Escape');
+  await expect(clientPicker(page)).toHaveCount(0);
   // Another client brings its own garden along, and back again.
   await chooseClientIn(page, editor, 'Mario Ruiz');
   await expect(clientField(editor)).toHaveValue('Mario Ruiz');
