@@ -41,14 +41,31 @@ async function markTime(page, url, mark) {
   return page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, mark);
 }
 
+/**
+ * The bare page's open and query, from a blank page. A worker of the page
+ * before may still hold the database file for a moment after it has gone; a
+ * run that meets it does not count, and the page is opened again a little later.
+ */
+async function bareTime(page) {
+  for (let attempt = 1; ; attempt++) {
+    await page.goto('about:blank');
+    await page.waitForTimeout(100 * (attempt - 1));
+    await page.goto('/__bench/?open');
+    const marks = ['bare:queried', 'bare:failed'];
+    await page.waitForFunction((names) => names.some((name) => performance.getEntriesByName(name).length > 0), marks, { timeout: 30_000 });
+    const time = await page.evaluate(() => performance.getEntriesByName('bare:queried')[0]?.startTime);
+    if (time !== undefined) return time;
+    if (attempt === 20) throw new Error('the bare page never got the database file');
+  }
+}
+
 async function startup(page) {
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('tolvena:settings-loaded').length > 0);
   const bare = [];
   const app = [];
   for (let i = 0; i < runs; i++) {
-    await page.goto('about:blank');
-    bare.push(await markTime(page, '/__bench/?open', 'bare:queried'));
+    bare.push(await bareTime(page));
     await page.goto('about:blank');
     app.push(await markTime(page, '/', 'tolvena:settings-loaded'));
   }
@@ -70,8 +87,7 @@ async function warmStart(page) {
   const shell = [];
   const bare = [];
   for (let i = 0; i < runs; i++) {
-    await page.goto('about:blank');
-    bare.push(await markTime(page, '/__bench/?open', 'bare:queried'));
+    bare.push(await bareTime(page));
     await page.goto('about:blank');
     shell.push(await markTime(page, '/', 'tolvena:shell-ready'));
   }
@@ -272,7 +288,7 @@ try {
     await promotionExport(page);
   }
   if (wanted('long-lists')) await longListsDrawn(page, { workerFile, report });
-  if (wanted('today')) await todayTabWarmStart(page, { workerFile, runs, markTime, median, report });
+  if (wanted('today')) await todayTabWarmStart(page, { workerFile, runs, markTime, bareTime, median, report });
   if (wanted('interactions')) await interactionsOverTwoBooks(page, { workerFile, runs, median });
   if (wanted('initial-js')) initialJavaScript();
 } finally {

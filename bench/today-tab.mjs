@@ -16,14 +16,13 @@ const startMarks = ['tolvena:settings-loaded', 'tolvena:shell-ready', 'tolvena:t
  * reads, the first on the database just opened, so it is printed beside the
  * target rather than judged by it.
  */
-export async function todayTabWarmStart(page, { workerFile, runs, markTime, median, report }) {
+export async function todayTabWarmStart(page, { workerFile, runs, markTime, bareTime, median, report }) {
   await fillBook(page, workerFile, fullBook);
   const today = [];
   const bare = [];
   const steps = Object.fromEntries(startMarks.map((mark) => [mark, []]));
   for (let i = 0; i < runs; i++) {
-    await page.goto('about:blank');
-    bare.push(await markTime(page, '/__bench/?open', 'bare:queried'));
+    bare.push(await bareTime(page));
     await page.goto('about:blank');
     today.push(await markTime(page, '/', 'tolvena:today-ready'));
     const times = await page.evaluate((marks) => marks.map((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? NaN), startMarks);

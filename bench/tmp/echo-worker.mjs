@@ -1,0 +1,1 @@
+onmessage = ({ data }) => postMessage({ id: data.id, ok: true, result: null });

@@ -1,0 +1,15 @@
+const t0 = performance.now();
+const { default: init } = await import('/__sqlite/index.mjs');
+const t1 = performance.now();
+const sqlite3 = await init();
+const t2 = performance.now();
+const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
+const t3 = performance.now();
+const db = new pool.OpfsSAHPoolDb('/tolvena.db');
+const t4 = performance.now();
+db.exec('PRAGMA locking_mode = EXCLUSIVE');
+const t5 = performance.now();
+db.exec({ sql: 'SELECT * FROM business_settings WHERE id = 1', rowMode: 'object', returnValue: 'resultRows' });
+const t6 = performance.now();
+db.close();
+postMessage({ origin: performance.timeOrigin, import: t1 - t0, init: t2 - t1, pool: t3 - t2, open: t4 - t3, pragma: t5 - t4, query: t6 - t5, files: pool.getFileCount?.() });

@@ -1,0 +1,38 @@
+import { chromium } from '@playwright/test';
+import { mkdtempSync, readdirSync } from 'node:fs';
+import { serve } from '../../tools/serve.mjs';
+import { fillBook, fullBook } from '../book.mjs';
+const port = 4349, origin = `http://localhost:${port}`, build = 'dist/tolvena/browser';
+const server = await serve(build, port, { '/__bare': 'e2e/bare', '/__bench': 'bench/browser', '/__sqlite': 'node_modules/@sqlite.org/sqlite-wasm/dist' });
+const context = await chromium.launchPersistentContext(mkdtempSync('/tmp/prof-'), { executablePath: '/usr/bin/chromium', args: ['--disable-gpu'], baseURL: origin, viewport: { width: 412, height: 915 } });
+const page = context.pages()[0];
+await page.goto('/');
+await page.getByLabel('Nombre del negocio *').fill('Jardines Bench');
+await page.getByRole('button', { name: 'Continuar' }).click();
+await page.getByRole('button', { name: 'Continuar' }).click();
+await page.getByRole('button', { name: 'Empezar' }).click();
+await page.getByRole('navigation', { name: 'Secciones' }).waitFor();
+const workerFile = readdirSync(build).find((n) => /^worker-.*\.js$/.test(n));
+if (!process.env.SMALL) await fillBook(page, workerFile, fullBook);
+await page.addInitScript(() => { window.lt = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.lt.push([Math.round(e.startTime), Math.round(e.duration)]); }).observe({ type: 'longtask', buffered: true }); });
+await page.goto('about:blank');
+await page.goto('/');
+await page.waitForFunction(() => performance.getEntriesByName('tolvena:today-ready').length > 0);
+await page.waitForTimeout(3000);
+for (const [label, heading] of [['Visita', 'Nueva visita'], ['Cotizar', 'Nuevo presupuesto']]) {
+  const t0 = await page.evaluate(() => { window.lt = []; return performance.now(); });
+  await page.locator('section[aria-label="Hoy"]').getByRole('button', { name: label, exact: true }).first().click();
+  await page.getByRole('heading', { name: heading }).waitFor();
+  await page.waitForTimeout(50);
+  const t1 = await page.evaluate(() => performance.now());
+  console.log(label, 'shown after', Math.round(t1 - t0), 'ms; long tasks', JSON.stringify(await page.evaluate(() => window.lt)));
+  const s0 = await page.evaluate(() => { window.lt = []; return performance.now(); });
+  await page.getByRole('combobox', { name: /Cliente/ }).first().click();
+  await page.getByRole('option').first().waitFor();
+  console.log(' select open', Math.round((await page.evaluate(() => performance.now())) - s0), 'ms; long tasks', JSON.stringify(await page.evaluate(() => window.lt)));
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: /Cerrar|Atrás|Cancelar/ }).first().click();
+  await page.waitForTimeout(800);
+}
+await context.close(); server.close();
