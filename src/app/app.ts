@@ -15,7 +15,12 @@ export const systemTheme = new InjectionToken<SystemTheme>('SystemTheme');
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (onboardingComplete()) {
-      <tl-lock-gate><tl-app-shell /></tl-lock-gate>
+      <tl-lock-gate>
+        <!-- The shell's code, with its first tab, loads apart from the start's own: a first visit's setup does not need it. -->
+        @defer (on immediate) {
+          <tl-app-shell />
+        }
+      </tl-lock-gate>
     } @else {
       @defer (on immediate) {
         <tl-onboarding />

@@ -2,12 +2,12 @@ import type { Injector } from '@angular/core';
 import type { BusinessSettings } from '../features/settings/data/business-settings';
 
 /**
- * On a page set up before (one the service worker serves), the code of the
- * tab the shell opens on loads while SQLite starts. A first visit opens on
+ * On a page set up before (one the service worker serves), the shell's code,
+ * with the tab it opens on, loads while SQLite starts. A first visit opens on
  * the setup, so it does not load it.
  */
 export function prefetchFirstTab(): void {
-  if (navigator.serviceWorker?.controller) void import('../features/home/today-tab/today-screen');
+  if (navigator.serviceWorker?.controller) void import('./shell');
 }
 
 /**
