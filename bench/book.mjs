@@ -74,8 +74,29 @@ export const emptyBookStatements = [
   'COMMIT',
 ];
 
+/**
+ * Runs `work` again, from a blank page and a little later each time, while a
+ * worker of a page before still holds the database file, as it may for a
+ * moment after its page has gone.
+ */
+export async function whileFileHeld(page, work) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await work();
+    } catch (e) {
+      if (!/Access Handles cannot be created/.test(String(e?.message ?? e)) || attempt === 20) throw e;
+      await page.goto('about:blank');
+      await page.waitForTimeout(100 * attempt);
+    }
+  }
+}
+
 /** Runs statements on the app's database file through the app's own worker; the app must not be open. */
-export async function runOnAppFile(page, workerFile, statements) {
+export function runOnAppFile(page, workerFile, statements) {
+  return whileFileHeld(page, () => runOnce(page, workerFile, statements));
+}
+
+async function runOnce(page, workerFile, statements) {
   await page.goto('about:blank');
   await page.goto('/__bench/');
   await page.evaluate(

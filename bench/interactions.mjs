@@ -4,7 +4,7 @@
 // whose work follows what it shows takes as long with either), against the
 // raw SQL of the reads it sent run in a bare worker, and with the longest
 // task the browser reported while it ran.
-import { bookSize, describeBook, fillBook, fullBook } from './book.mjs';
+import { bookSize, describeBook, fillBook, fullBook, whileFileHeld } from './book.mjs';
 
 const bookRatioTarget = 1.5;
 const longTaskLimit = 100;
@@ -214,7 +214,11 @@ async function timeInteractions(page, runs, median) {
 }
 
 /** Times each interaction's reads run straight on the app's database file in a bare worker; the app must not be open. */
-async function timeRawReads(page, results, runs) {
+function timeRawReads(page, results, runs) {
+  return whileFileHeld(page, () => timeRawReadsOnce(page, results, runs));
+}
+
+async function timeRawReadsOnce(page, results, runs) {
   await page.goto('about:blank');
   await page.goto('/__bench/');
   return page.evaluate(
