@@ -1,1 +1,0 @@
-onmessage = ({ data }) => postMessage({ id: data.id, ok: true, result: null });
