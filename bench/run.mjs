@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serve } from '../tools/serve.mjs';
+import { whileFileHeld } from './book.mjs';
 import { firstVisitBytes, trafficLog } from './first-visit.mjs';
 import { interactionsOverTwoBooks } from './interactions.mjs';
 import { lighthouseFirstVisit } from './lighthouse.mjs';
@@ -41,22 +42,20 @@ async function markTime(page, url, mark) {
   return page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, mark);
 }
 
-/**
- * The bare page's open and query, from a blank page. A worker of the page
- * before may still hold the database file for a moment after it has gone; a
- * run that meets it does not count, and the page is opened again a little later.
- */
-async function bareTime(page) {
-  for (let attempt = 1; ; attempt++) {
+/** The bare page's open and query, from a blank page, run again while the page before still holds the file. */
+function bareTime(page) {
+  return whileFileHeld(page, async () => {
     await page.goto('about:blank');
-    await page.waitForTimeout(100 * (attempt - 1));
     await page.goto('/__bench/?open');
     const marks = ['bare:queried', 'bare:failed'];
     await page.waitForFunction((names) => names.some((name) => performance.getEntriesByName(name).length > 0), marks, { timeout: 30_000 });
-    const time = await page.evaluate(() => performance.getEntriesByName('bare:queried')[0]?.startTime);
-    if (time !== undefined) return time;
-    if (attempt === 20) throw new Error('the bare page never got the database file');
-  }
+    const { time, failure } = await page.evaluate(() => ({
+      time: performance.getEntriesByName('bare:queried')[0]?.startTime,
+      failure: performance.getEntriesByName('bare:failed')[0]?.detail,
+    }));
+    if (failure !== undefined) throw new Error(failure);
+    return time;
+  });
 }
 
 async function startup(page) {

@@ -52,14 +52,15 @@ accepted_changes(project_id, delta) AS (
 
 /**
  * One kind of outstanding work: what describes a piece of it, its balance, and
- * where it is read from: its table with its alias, and what joins and filters
- * it. Only the details name the client, so only they join the clients; every
+ * where it is read from: its table, the alias it goes by, and what joins and
+ * filters it. Only the details name the client, so only they join the clients; every
  * row has its client (the column is required and follows the client's deletion).
  */
 interface WorkKind {
   readonly details: string;
   readonly balance: string;
   readonly table: string;
+  readonly alias: string;
   readonly rest: string;
 }
 
@@ -72,21 +73,24 @@ const workKinds: readonly WorkKind[] = [
   {
     details: "'project', pr.id, pr.client_id, pr.title, c.name, NULLIF(pr.committed_date, '')",
     balance: 'pr.budget_cents + COALESCE(ac.delta, 0) - COALESCE(pp.paid, 0)',
-    table: 'projects pr',
+    table: 'projects',
+    alias: 'pr',
     rest: `LEFT JOIN accepted_changes ac ON ac.project_id = pr.id LEFT JOIN project_paid pp ON pp.project_id = pr.id
   WHERE pr.status NOT IN ('entregado', 'cancelado')`,
   },
   {
     details: "'quote', q.id, q.client_id, 'Presupuesto ' || q.folio, c.name, NULLIF(q.valid_until, '')",
     balance: 'q.total_cents - COALESCE(qp.paid, 0)',
-    table: 'quotes q',
+    table: 'quotes',
+    alias: 'q',
     rest: `LEFT JOIN quote_paid qp ON qp.quote_id = q.id
   WHERE q.status = 'aceptado' AND q.project_id IS NULL`,
   },
   {
     details: "'visit', v.id, v.client_id, v.title, c.name, NULLIF(v.date, '')",
     balance: `v.price_cents - (SELECT ${netPaid} FROM payments p WHERE p.visit_id = v.id)`,
-    table: 'visits v',
+    table: 'visits',
+    alias: 'v',
     rest: "WHERE v.status = 'completada' AND v.price_cents > 0",
   },
 ];
@@ -98,9 +102,8 @@ const workKinds: readonly WorkKind[] = [
  */
 function outstandingWork(withDetails: boolean): string {
   const columns = withDetails ? 'kind, id, client_id, label, client_name, due_date, balance' : 'balance';
-  const parts = workKinds.map(({ details, balance, table, rest }) => {
-    const alias = table.split(' ')[1];
-    const from = withDetails ? `FROM ${table} JOIN clients c ON c.id = ${alias}.client_id` : `FROM ${table}`;
+  const parts = workKinds.map(({ details, balance, table, alias, rest }) => {
+    const from = `FROM ${table} ${alias}${withDetails ? ` JOIN clients c ON c.id = ${alias}.client_id` : ''}`;
     return `SELECT ${withDetails ? `${details},\n    ` : ''}${balance}\n  ${from}\n  ${rest}`;
   });
   return `${paidSoFar},\noutstanding(${columns}) AS (\n  ${parts.join('\n  UNION ALL\n  ')}\n)`;
