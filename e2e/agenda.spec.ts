@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, test } from './support/app';
+import { expect, openSetUpApp, openTab, queryApp, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 import { pullDown } from './support/gestures';
 
@@ -28,7 +28,7 @@ test('the agenda shows the week, the day’s visits with their clash, the plans 
   await page.clock.install({ time: Date.UTC(2026, 2, 10, 14, 0) });
   await openSetUpApp(page);
   await insertWeek(page);
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Agenda' }).click();
+  await openTab(page, 'Agenda');
   const tab = page.locator('section[aria-label="Agenda"]');
   await tab.getByRole('button', { name: 'Ir a hoy' }).click();
 
@@ -105,7 +105,7 @@ test('with 400 plans the list draws a screenful, and the last plan is reached by
      INSERT INTO recurring_plans (client_id, location_id, title, frequency_type, start_date, start_minutes, created_at, updated_at)
      SELECT 1, 1, 'Plan ' || printf('%03d', i) || ' de mantenimiento integral del jardín frontal y trasero', 'semanal', date('2027-01-01', '+' || (400 - i) || ' days'), 510, '${stamp}', '${stamp}' FROM n`,
   );
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Agenda' }).click();
+  await openTab(page, 'Agenda');
   const tab = page.locator('section[aria-label="Agenda"]');
   await tab.getByRole('button', { name: 'Ir a hoy' }).click();
   await tab.getByRole('radio', { name: 'Planes' }).click();
@@ -146,7 +146,7 @@ test.describe('on a touch screen', () => {
   test('pulling the list down from its top reloads it', async ({ page }) => {
     await page.clock.install({ time: Date.UTC(2026, 2, 10, 14, 0) });
     await openSetUpApp(page);
-    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Agenda' }).click();
+    await openTab(page, 'Agenda');
     const tab = page.locator('section[aria-label="Agenda"]');
     await expect(tab.getByText('Hoy · 0 visitas')).toBeVisible();
     await insertWeek(page);

@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import type { Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
+import { expect, openSetUpApp, openTab, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 import { openedLinks, recordOpenedLinks } from './support/opened-links';
 
@@ -35,7 +35,7 @@ async function insertLaura(page: Page): Promise<{ clientId: number; gardenId: nu
 }
 
 async function openClient(page: Page, name: string) {
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Jardines' }).click();
+  await openTab(page, 'Jardines');
   await page.locator('section[aria-label="Jardines"]').getByRole('button', { name: new RegExp(name) }).click();
   const clientPage = page.locator('tl-client-detail-screen');
   await expect(clientPage.getByRole('heading', { name })).toBeVisible();

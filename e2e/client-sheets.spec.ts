@@ -1,10 +1,10 @@
 import { expectAccessible } from './support/accessibility';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, test } from './support/app';
+import { expect, openSetUpApp, openTab, queryApp, test } from './support/app';
 import { insertLauraGarden } from './support/fixtures';
 
 async function showGardensTab(page: Page): Promise<Locator> {
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Jardines' }).click();
+  await openTab(page, 'Jardines');
   return page.locator('section[aria-label="Jardines"]');
 }
 

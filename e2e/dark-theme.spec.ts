@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/accessibility';
-import { expect, openSetUpApp, queryApp, test } from './support/app';
+import { expect, openSetUpApp, openTab, queryApp, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 
 test.use({ colorScheme: 'dark' });
@@ -20,15 +20,13 @@ test('with the phone in dark mode every tab, a page, a sheet and a dialog stay r
   );
   await page.reload();
 
-  const nav = page.getByRole('navigation', { name: 'Secciones' });
   for (const name of ['Hoy', 'Agenda', 'Jardines', 'Trabajos', 'Cobros']) {
-    await nav.getByRole('button', { name }).click();
-    await expect(page.locator(`section[aria-label="${name}"]`).getByRole('heading', { name, exact: true })).toBeVisible();
+    const tab = await openTab(page, name);
+    await expect(tab.getByRole('heading', { name, exact: true })).toBeVisible();
     await expectAccessible(page, `pestaña ${name} en modo oscuro`);
   }
 
-  await nav.getByRole('button', { name: 'Jardines' }).click();
-  await page.locator('section[aria-label="Jardines"]').getByRole('button', { name: /Laura Méndez/ }).click();
+  await (await openTab(page, 'Jardines')).getByRole('button', { name: /Laura Méndez/ }).click();
   const client = page.locator('tl-client-detail-screen');
   await expect(client.getByRole('heading', { name: 'Laura Méndez' })).toBeVisible();
   await expectAccessible(page, 'página del cliente en modo oscuro');

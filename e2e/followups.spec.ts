@@ -1,12 +1,12 @@
 import { expectAccessible } from './support/accessibility';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, test } from './support/app';
+import { expect, openSetUpApp, openTab, queryApp, test } from './support/app';
 import { insertLauraGarden } from './support/fixtures';
 import { scheduledReminders } from './support/settings';
 
 /** Opens the page of Laura Méndez's garden "Casa Roble" from the "Jardines" tab. */
 async function openGardenPage(page: Page): Promise<Locator> {
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Jardines' }).click();
+  await openTab(page, 'Jardines');
   await page.locator('section[aria-label="Jardines"]').getByText('Laura Méndez').click();
   await page.locator('tl-client-detail-screen').getByRole('button', { name: /Casa Roble/ }).click();
   const garden = page.locator('tl-location-detail-screen');

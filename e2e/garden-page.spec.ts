@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
+import { expect, openSetUpApp, openTab, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp, insertLauraGarden } from './support/fixtures';
 import { openedLinks, recordOpenedLinks } from './support/opened-links';
 
@@ -21,7 +21,7 @@ async function addVisit(page: Page, gardenId: number, date: string, status: stri
 
 /** From the "Jardines" tab through Laura's page to her garden "Casa Roble". */
 async function openGarden(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Jardines' }).click();
+  await openTab(page, 'Jardines');
   await page.locator('section[aria-label="Jardines"]').getByRole('button', { name: /Laura Méndez/ }).click();
   await page.locator('tl-client-detail-screen').getByRole('button', { name: /Casa Roble/ }).click();
   await expect(gardenPage(page).getByRole('heading', { name: 'Casa Roble' })).toBeVisible();

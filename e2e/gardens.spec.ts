@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import type { Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, test } from './support/app';
+import { expect, openSetUpApp, openTab, queryApp, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 
 /** Laura with her garden, and Beto, who does not want promotions, with an inactive garden. */
@@ -19,7 +19,7 @@ async function insertClients(page: Page): Promise<void> {
 }
 
 async function openGardensTab(page: Page) {
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Jardines' }).click();
+  await openTab(page, 'Jardines');
   return page.locator('section[aria-label="Jardines"]');
 }
 

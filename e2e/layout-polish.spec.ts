@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, test } from './support/app';
+import { expect, openSetUpApp, openTab, queryApp, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 import { openGardenTab } from './support/garden';
 
@@ -18,15 +18,6 @@ async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();
   expect(box, 'a box on screen').not.toBeNull();
   return box!;
-}
-
-function tab(page: Page, name: string): Locator {
-  return page.locator(`section[aria-label="${name}"]`);
-}
-
-async function openTab(page: Page, name: string): Promise<Locator> {
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name }).click();
-  return tab(page, name);
 }
 
 /** The floating button of a screen, by its label. */

@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, test } from './support/app';
+import { expect, openSetUpApp, openTab, queryApp, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 import { pullDown } from './support/gestures';
 import { greenImage } from './support/images';
@@ -37,7 +37,7 @@ async function openWithBalances(page: Page): Promise<void> {
       (1, NULL, 1, 50000, '2026-03-02', 'transferencia', 'abono', '${stamp}')`,
   );
   await page.reload();
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Cobros' }).click();
+  await openTab(page, 'Cobros');
   await expect(tab(page).getByRole('heading', { name: 'Cobros' })).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
+import { expect, openSetUpApp, openTab, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 import { clientField } from './support/clients';
 
@@ -15,7 +15,7 @@ async function insertGarden(page: Page): Promise<void> {
 }
 
 async function openNewPlan(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Agenda' }).click();
+  await openTab(page, 'Agenda');
   // The floating button; an empty day offers the same one in its notice.
   await page.getByRole('button', { name: 'Agendar' }).last().click();
   await page.getByRole('button', { name: /Plan recurrente/ }).click();

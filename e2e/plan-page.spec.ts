@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
+import { expect, openSetUpApp, openTab, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 
 /** A client's garden with an active weekly plan from today at 9:00, with one task, a crew member and a tool. */
@@ -18,7 +18,7 @@ async function insertPlan(page: Page): Promise<void> {
 }
 
 async function openPlanPage(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Agenda' }).click();
+  await openTab(page, 'Agenda');
   const tab = page.locator('section[aria-label="Agenda"]');
   await tab.getByRole('button', { name: 'Ir a hoy' }).click();
   await tab.getByText('Planes', { exact: true }).click();

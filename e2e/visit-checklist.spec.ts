@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, test } from './support/app';
+import { expect, openSetUpApp, openTab, queryApp, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 
 /**
@@ -29,7 +29,7 @@ async function openVisitOfToday(page: Page): Promise<void> {
   );
   await queryApp(page, "INSERT INTO helpers (name, active) VALUES ('Pedro', 1), ('Juan', 1)");
   await page.reload();
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Agenda' }).click();
+  await openTab(page, 'Agenda');
   await page.locator('section[aria-label="Agenda"]').getByRole('button', { name: /Poda de setos/ }).click();
   await expect(page.getByRole('heading', { name: 'Visita', exact: true })).toBeVisible();
   await expectAccessible(page, 'página de la visita');

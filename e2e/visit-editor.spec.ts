@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
+import { expect, openSetUpApp, openTab, queryApp, queryValue, test } from './support/app';
 import { chooseClientIn, clientField } from './support/clients';
 
 const stamp = '2026-03-01T08:00:00.000';
@@ -21,7 +21,7 @@ async function openWithGardens(page: Page): Promise<void> {
   );
   await queryApp(page, "UPDATE services SET suggested_price_cents = 45000 WHERE name = 'Recolección de hojas'");
   await page.reload();
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Agenda' }).click();
+  await openTab(page, 'Agenda');
 }
 
 async function openNewVisit(page: Page): Promise<void> {
@@ -142,7 +142,7 @@ test('a visit is edited from its page and keeps its plan and status', async ({ p
      VALUES (1, 1, 1, 'Corte de césped', '2026-03-10', 540, 120, 60000, 'confirmada', '2026-03-10', '${stamp}', '${stamp}')`,
   );
   await page.reload();
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Agenda' }).click();
+  await openTab(page, 'Agenda');
   await page.locator('section[aria-label="Agenda"]').getByRole('button', { name: /Corte de césped/ }).click();
   await page.getByRole('button', { name: 'Más opciones' }).click();
   await page.getByRole('menuitem', { name: 'Editar visita' }).click();

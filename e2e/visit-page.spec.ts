@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
+import { expect, openSetUpApp, openTab, queryApp, queryValue, test } from './support/app';
 import { openedLinks, recordOpenedLinks } from './support/opened-links';
 
 const stamp = '2026-03-01T08:00:00.000';
@@ -46,7 +46,7 @@ async function addVisitToday(page: Page, locationId: number, title: string, colu
 
 /** Opens the visit from today's list on the "Agenda" tab. */
 async function openVisit(page: Page, title: string): Promise<void> {
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Agenda' }).click();
+  await openTab(page, 'Agenda');
   const tab = page.locator('section[aria-label="Agenda"]');
   await tab.getByRole('button', { name: new RegExp(title) }).click();
   await expect(page.getByRole('heading', { name: 'Visita', exact: true })).toBeVisible();

@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
+import { expect, openSetUpApp, openTab, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 import { greenImage } from './support/images';
 
@@ -16,7 +16,7 @@ async function openWithVisit(page: Page): Promise<number> {
   );
   const visitId = Number(await queryValue(page, 'SELECT MAX(id) FROM visits'));
   await page.reload();
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Agenda' }).click();
+  await openTab(page, 'Agenda');
   await page.locator('section[aria-label="Agenda"]').getByRole('button', { name: /Poda de setos/ }).click();
   await expect(page.getByRole('heading', { name: 'Visita', exact: true })).toBeVisible();
   await expectAccessible(page, 'página de la visita');

@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, test } from './support/app';
+import { expect, openSetUpApp, openTab, queryApp, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 import { pullDown } from './support/gestures';
 import { chooseClientIn } from './support/clients';
@@ -33,7 +33,7 @@ async function openWithWork(page: Page, moreSql?: string): Promise<void> {
   );
   if (moreSql !== undefined) await queryApp(page, moreSql);
   await page.reload();
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Trabajos' }).click();
+  await openTab(page, 'Trabajos');
   await expect(tab(page).getByRole('heading', { name: 'Trabajos' })).toBeVisible();
 }
 

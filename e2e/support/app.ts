@@ -1,4 +1,4 @@
-import { type Page, type Worker, test as base, expect } from '@playwright/test';
+import { type Locator, type Page, type Worker, test as base, expect } from '@playwright/test';
 
 type Row = Record<string, unknown>;
 
@@ -85,6 +85,19 @@ export async function openSetUpApp(page: Page, settings: Record<string, string |
   await queryApp(page, `UPDATE business_settings SET ${assignments} WHERE id = 1`);
   await page.reload();
   await expect(page.locator('tl-lock-gate')).toBeAttached();
+}
+
+/**
+ * Shows a tab of the navigation bar and gives its section. It waits until the
+ * bar marks the tab as current: until then the tab shown before is still on
+ * screen, and a locator could take hold of an element of it that is about to
+ * be hidden.
+ */
+export async function openTab(page: Page, name: string): Promise<Locator> {
+  const destination = page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name, exact: true });
+  await destination.click();
+  await expect(destination).toHaveAttribute('aria-current', 'page');
+  return page.locator(`section[aria-label="${name}"]`);
 }
 
 /** Makes the page look hidden or shown again to the app, as switching apps on the phone does. */

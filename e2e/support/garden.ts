@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSetUpApp, queryValue } from './app';
+import { expect, openSetUpApp, openTab, queryValue } from './app';
 import { insertLauraGarden } from './fixtures';
 
 /**
@@ -16,7 +16,7 @@ export async function setUpLauraGarden(page: Page): Promise<{ garden: number; cl
 
 /** Opens the page of Laura Méndez's garden "Casa Roble" from the "Jardines" tab, on the given tab. */
 export async function openGardenTab(page: Page, tab: string): Promise<Locator> {
-  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name: 'Jardines' }).click();
+  await openTab(page, 'Jardines');
   await page.locator('section[aria-label="Jardines"]').getByText('Laura Méndez').click();
   await page.locator('tl-client-detail-screen').getByRole('button', { name: /Casa Roble/ }).click();
   const garden = page.locator('tl-location-detail-screen');

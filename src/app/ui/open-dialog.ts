@@ -26,6 +26,10 @@ export function openDialog<R, D>(
   const ref = context.injector.get(MatDialog).open<unknown, D, R>(component, {
     data,
     autoFocus,
+    // The focus goes in as the dialog is drawn. Material would move it only once the
+    // opening animation ends, and on a busy phone that can take a field tapped meanwhile
+    // away from the user, with what they were typing.
+    delayFocusTrap: false,
     ...size,
     panelClass: panel,
     // The back key reaches the layer stack, which dismisses the top layer alone.
