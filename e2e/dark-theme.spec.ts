@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/accessibility';
-import { expect, openSetUpApp, openTab, queryApp, test } from './support/app';
+import { expect, openSetUpApp, openTab, queryApp, tabNames, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 
 test.use({ colorScheme: 'dark' });
@@ -20,7 +20,7 @@ test('with the phone in dark mode every tab, a page, a sheet and a dialog stay r
   );
   await page.reload();
 
-  for (const name of ['Hoy', 'Agenda', 'Jardines', 'Trabajos', 'Cobros']) {
+  for (const name of tabNames) {
     const tab = await openTab(page, name);
     await expect(tab.getByRole('heading', { name, exact: true })).toBeVisible();
     await expectAccessible(page, `pestaña ${name} en modo oscuro`);

@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import type { Page } from '@playwright/test';
-import { expect, openSetUpApp, test } from './support/app';
+import { expect, openSetUpApp, openTab, tabNames, test } from './support/app';
 
 /** Icons shown as their names' letters: a name the icon font does not draw overflows its 24 px box. */
 function iconsDrawnAsText(page: Page): Promise<string[]> {
@@ -12,12 +12,9 @@ function iconsDrawnAsText(page: Page): Promise<string[]> {
 test('every tab draws its icons from the small icon font the page loads', async ({ page }) => {
   await openSetUpApp(page);
   await page.evaluate(() => document.fonts.ready);
-  const tabs = page.getByRole('navigation', { name: 'Secciones' }).getByRole('button');
-  const count = await tabs.count();
-  expect(count).toBeGreaterThan(2);
-  for (let i = 0; i < count; i++) {
-    const name = await tabs.nth(i).getAttribute('aria-label') ?? String(i);
-    await tabs.nth(i).click();
+  await expect(page.getByRole('navigation', { name: 'Secciones' }).getByRole('button')).toHaveCount(tabNames.length);
+  for (const name of tabNames) {
+    await openTab(page, name);
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => document.fonts.ready);
     expect(await iconsDrawnAsText(page), `icons drawn as text on ${name}`).toEqual([]);

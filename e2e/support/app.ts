@@ -87,6 +87,9 @@ export async function openSetUpApp(page: Page, settings: Record<string, string |
   await expect(page.locator('tl-lock-gate')).toBeAttached();
 }
 
+/** The tabs of the navigation bar, in its order. */
+export const tabNames = ['Hoy', 'Agenda', 'Jardines', 'Trabajos', 'Cobros'] as const;
+
 /**
  * Shows a tab of the navigation bar and gives its section. It waits until the
  * bar marks the tab as current: until then the tab shown before is still on
