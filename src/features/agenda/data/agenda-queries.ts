@@ -65,8 +65,6 @@ export type AgendaStat = 'hoy' | 'semana' | 'completadas' | 'proyectos' | 'presu
 /** The agenda's counters, or those of them asked for. */
 export type AgendaStats<K extends AgendaStat = AgendaStat> = Readonly<Record<K, number>>;
 
-export const allAgendaStats: readonly AgendaStat[] = ['hoy', 'semana', 'completadas', 'proyectos', 'presupuestos'];
-
 /** What each counter counts; `?` binds today, the week's Monday and its Sunday in that order, each where it appears. */
 const statCounts: Readonly<Record<AgendaStat, { readonly sql: string; readonly binds: readonly ('today' | 'monday' | 'sunday')[] }>> = {
   hoy: { sql: "SELECT COUNT(*) FROM visits WHERE date = ? AND status <> 'cancelada'", binds: ['today'] },
@@ -75,6 +73,9 @@ const statCounts: Readonly<Record<AgendaStat, { readonly sql: string; readonly b
   proyectos: { sql: "SELECT COUNT(*) FROM projects WHERE status NOT IN ('entregado', 'cancelado')", binds: [] },
   presupuestos: { sql: "SELECT COUNT(*) FROM quotes WHERE status IN ('borrador', 'compartido')", binds: [] },
 };
+
+/** Every counter, in the order of its statement. */
+export const allAgendaStats = Object.keys(statCounts) as readonly AgendaStat[];
 
 /**
  * The counters as of `today`, in one statement of one sub-select each. Only
