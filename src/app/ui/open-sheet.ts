@@ -32,7 +32,8 @@ export function openSheet<R, D = undefined>(
     dismiss: () => ref.dismiss(),
     held: () => ref.disableClose === true,
   });
-  const container = () => document.getElementById(ref.containerInstance._config.id ?? '');
-  afterNextRender(() => nameDialogByContent(container()), { injector: context.injector });
+  // Read now: a sheet dismissed before it is first drawn has no container by then.
+  const containerId = ref.containerInstance._config.id ?? '';
+  afterNextRender(() => nameDialogByContent(document.getElementById(containerId)), { injector: context.injector });
   return firstValueFrom(ref.afterDismissed().pipe(tap(() => layer.closed())));
 }
