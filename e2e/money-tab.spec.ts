@@ -3,7 +3,8 @@ import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, openTab, queryApp, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 import { pullDown } from './support/gestures';
-import { greenImage } from './support/images';
+import { greenImage, holdImageDecoding } from './support/images';
+import { privateFiles } from './support/private-files';
 
 /**
  * Tuesday 10 March 2026 in Mexico City. Laura owes on three pieces of work:
@@ -131,6 +132,34 @@ test('an expense with a receipt photo is recorded and counted in the month', asy
       receipt_path: expect.stringMatching(/^images\/gasto_\d+\.jpg$/),
     },
   ]);
+});
+
+test('a receipt still being prepared shows as in progress, and a save meanwhile stores the expense with it', async ({ page }) => {
+  const releaseImages = await holdImageDecoding(page);
+  await openWithBalances(page);
+  await tab(page).getByRole('button', { name: 'Registrar', exact: true }).click();
+  await sheet(page).getByRole('button', { name: /Registrar gasto/ }).click();
+  await sheet(page).getByRole('textbox', { name: '¿En qué se gastó?' }).fill('Flete');
+  await sheet(page).getByRole('button', { name: 'Agregar comprobante' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: 'Elegir de la galería' }).click();
+  await (await chooser).setFiles({ name: 'ticket.png', mimeType: 'image/png', buffer: await greenImage(page, 40, 30, 'image/png') });
+
+  const inProgress = sheet(page).getByRole('status').filter({ hasText: 'Preparando el comprobante…' });
+  await expect(inProgress.locator('mat-progress-spinner')).toBeVisible();
+  expect((await inProgress.boundingBox())?.height).toBe(140);
+  await expect(sheet(page).getByRole('button', { name: 'Agregar comprobante' })).toHaveCount(0);
+  await expectAccessible(page, 'hoja Registrar gasto con comprobante en preparación');
+  const save = sheet(page).getByRole('button', { name: 'Guardar gasto' });
+  await save.click();
+  await expect(save).toHaveAttribute('aria-busy', 'true');
+  expect(await queryApp(page, 'SELECT COUNT(*) AS count FROM expenses')).toEqual([{ count: 0 }]);
+
+  await releaseImages();
+  await expect(sheet(page)).toHaveCount(0);
+  const [{ receipt_path }] = await queryApp(page, 'SELECT receipt_path FROM expenses');
+  expect(receipt_path).toMatch(/^images\/gasto_\d+\.jpg$/);
+  expect(await privateFiles(page, 'tolvena/images')).toEqual([String(receipt_path).slice('images/'.length)]);
 });
 
 test('the month changes back and forward, each showing its own payments', async ({ page }) => {

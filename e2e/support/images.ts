@@ -16,3 +16,22 @@ export async function greenImage(page: Page, width: number, height: number, type
   );
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
+
+/**
+ * Holds every image decoding of the page (`createImageBitmap`, with which a
+ * picked photo is shrunk) until the returned function is called, as on a slow
+ * phone; from then on images decode at once. Call it before the page loads.
+ */
+export async function holdImageDecoding(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(() => {
+    const decode = window.createImageBitmap.bind(window);
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    Object.assign(window, { releaseImageDecoding: () => release() });
+    window.createImageBitmap = (async (...args: Parameters<typeof decode>) => {
+      await released;
+      return decode(...args);
+    }) as typeof createImageBitmap;
+  });
+  return () => page.evaluate(() => (window as unknown as { releaseImageDecoding(): void }).releaseImageDecoding());
+}

@@ -13,21 +13,28 @@ export interface ImageRequest {
 
 /** The device's camera and photo library. */
 export interface ImagePicker {
-  /** One image as a JPEG file, or undefined when the user picked none. */
+  /**
+   * One image as a JPEG file, or undefined when the user picked none. It
+   * resolves as soon as the image is chosen: the file's bytes may still be
+   * prepared when they are read, so a screen can show that work in progress.
+   */
   pick(request: ImageRequest): Promise<PickedFile | undefined>;
 }
 
 /**
  * The browser's file input: `capture="environment"` opens the rear camera on
  * a phone. The chosen image is drawn on a canvas at most `maxWidth` wide and
- * encoded again as JPEG, which also leaves its metadata behind.
+ * encoded again as JPEG, which also leaves its metadata behind. That is done
+ * when the picked file's bytes are read.
  */
 export class WebImagePicker implements ImagePicker {
   async pick(request: ImageRequest): Promise<PickedFile | undefined> {
     const file = await chooseFile({ accept: 'image/*', camera: request.camera });
     if (!file) return undefined;
-    const jpeg = await scaledJpeg(file, request.maxWidth, request.quality);
-    return { name: `${baseName(file.name)}.jpg`, arrayBuffer: () => jpeg.arrayBuffer() };
+    return {
+      name: `${baseName(file.name)}.jpg`,
+      arrayBuffer: async () => (await scaledJpeg(file, request.maxWidth, request.quality)).arrayBuffer(),
+    };
   }
 }
 

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { type SheetTest, openSheetTest } from '../../app/screen-testing';
-import { buttonsByLabel, pickFieldInput, tapPickField } from '../../app/ui/ui-testing';
+import { buttonByLabel, buttonsByLabel, pickFieldInput, tapPickField } from '../../app/ui/ui-testing';
 import { countRows } from '../../core/db/testing';
 import { FakeClock } from '../../platform/fake-clock';
+import type { HeldPick } from '../../platform/fake-image-picker';
 import { Expense } from './data/money-models';
 import { MoneyRepository } from './data/money-repository';
 import { showExpenseEditor } from './expense-editor';
@@ -181,6 +182,51 @@ describe('showExpenseEditor', () => {
     expect(await storedExpenses()).toEqual([expect.objectContaining({ receipt_path: 'images/gasto_1773179100001.jpg' })]);
   });
 
+  describe('a receipt still being prepared', () => {
+    /** "Agregar comprobante" and the gallery, with the picked photo held while it is shrunk and copied. */
+    async function pickHeldReceipt(): Promise<HeldPick> {
+      clock.advance(1);
+      const held = h.app.picker.willPickHeld(new Uint8Array([1, 2, 3]));
+      await h.tap('Agregar comprobante');
+      await h.tap('Elegir de la galería');
+      return held;
+    }
+
+    function inProgress(): string | undefined {
+      return h.overlay.querySelector('tl-file-in-progress[role="status"]')?.textContent?.trim();
+    }
+
+    it('shows at once as in progress, and a save meanwhile waits to store the expense with it', async () => {
+      const { closed } = await open();
+      await h.type({ description: 'Macetas' });
+      const held = await pickHeldReceipt();
+      expect(inProgress()).toBe('Preparando el comprobante…');
+      expect(buttonsByLabel(h.overlay, 'Agregar comprobante')).toEqual([]);
+      await h.tap('Guardar gasto');
+      expect(await countRows(h.database.db, 'expenses')).toBe(0);
+      expect(buttonByLabel(h.overlay, 'Guardar gasto').getAttribute('aria-busy')).toBe('true');
+
+      held.release();
+      expect(await closed).toBe(true);
+      expect(imageFiles()).toEqual(['images/gasto_1773179100001.jpg']);
+      expect(await storedExpenses()).toEqual([expect.objectContaining({ receipt_path: 'images/gasto_1773179100001.jpg' })]);
+    });
+
+    it('that fails stops the save that waited for it: the failure is shown, nothing is stored and the sheet stays', async () => {
+      await open();
+      await h.type({ description: 'Macetas' });
+      const held = await pickHeldReceipt();
+      await h.tap('Guardar gasto');
+      held.fail(new Error('foto dañada'));
+      await h.settle();
+      expect(h.overlay.textContent).toContain('No se pudo completar la acción: Error: foto dañada');
+      expect(await countRows(h.database.db, 'expenses')).toBe(0);
+      expect(inProgress()).toBeUndefined();
+      expect(buttonsByLabel(h.overlay, 'Agregar comprobante')).toHaveLength(1);
+      expect(imageFiles()).toEqual([]);
+    });
+  });
+
   it('a cancelled camera choice or pick changes nothing; a failed copy is shown and changes nothing', async () => {
     await open();
     await h.tap('Agregar comprobante');
@@ -210,6 +256,18 @@ describe('showExpenseEditor', () => {
       expect(imageFiles()).toHaveLength(1);
       await leave(h);
       expect(await closed).toBe(false);
+      expect(imageFiles()).toEqual([]);
+    });
+
+    it('a receipt still being prepared when the sheet is cancelled', async () => {
+      const { closed } = await open();
+      const held = h.app.picker.willPickHeld(new Uint8Array([1, 2, 3]));
+      await h.tap('Agregar comprobante');
+      await h.tap('Elegir de la galería');
+      await h.tap('Cancelar');
+      expect(await closed).toBe(false);
+      held.release();
+      await h.settle();
       expect(imageFiles()).toEqual([]);
     });
 

@@ -9,15 +9,17 @@ import { MatMenuModule } from '@angular/material/menu';
 import { MatSelectModule } from '@angular/material/select';
 import { AppState } from '../../app/app-state';
 import { DateField } from '../../app/ui/date-field';
+import { FileInProgress } from '../../app/ui/file-in-progress';
 import { FormSheet } from '../../app/ui/form-sheet';
 import { notify, notifyError } from '../../app/ui/notify';
 import { openEditorSheet } from '../../app/ui/open-editor-sheet';
+import { PendingFiles } from '../../app/ui/pending-files';
 import { SaveAction } from '../../app/ui/save-action';
 import { ErrorsAfterSave, notBlank } from '../../app/ui/save-checks';
 import { SectionCard } from '../../app/ui/section-card';
 import { storeRefreshAndClose } from '../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
-import { AppPaths } from '../../core/services/app-paths';
+import { AppPaths, type PickedFile } from '../../core/services/app-paths';
 import { Dates } from '../../core/utils/dates';
 import { Money } from '../../core/utils/money';
 import { Clock } from '../../platform/clock';
@@ -52,6 +54,7 @@ export async function showExpenseEditor(context: UiContext, { expense }: { expen
   imports: [
     AttachmentImage,
     DateField,
+    FileInProgress,
     FormSheet,
     MatButtonModule,
     MatFormFieldModule,
@@ -95,6 +98,8 @@ export class ExpenseSheet {
   protected readonly lastDay = this.today();
 
   private readonly receipts = new ReceiptFiles(this.edited?.receiptPath);
+  /** The receipt photo being shrunk and copied, drawn as in progress. */
+  protected readonly pending = new PendingFiles();
   /** The receipt shown, as a photo to draw. */
   protected readonly receipt = signal(this.photo(this.receipts.current));
   private saved = false;
@@ -110,20 +115,21 @@ export class ExpenseSheet {
 
   /**
    * Takes a receipt photo with the camera or picks one from the gallery, and
-   * copies it into images at once. The choice is a menu of the sheet: a second
-   * bottom sheet would close this one.
+   * copies it into images at once; meanwhile the sheet shows it in progress.
+   * The choice is a menu of the sheet: a second bottom sheet would close this one.
    */
   protected async pickReceipt(fromCamera: boolean): Promise<void> {
-    let stored: string | undefined;
     try {
       const picked = await this.picker.pick({ camera: fromCamera, ...photoRequest });
-      if (!picked) return;
-      stored = await this.paths.storeImage(picked, 'gasto');
+      // The sheet closed while the camera was open: nothing would ever reference a copy.
+      if (picked && this.ui.isAlive()) await this.pending.track(() => this.storeReceipt(picked));
     } catch (error) {
       notifyError(this.ui, error);
-      return;
     }
-    // The sheet closed while the camera was open: nothing will ever reference the copy.
+  }
+
+  private async storeReceipt(picked: PickedFile): Promise<void> {
+    const stored = await this.paths.storeImage(picked, 'gasto');
     if (!this.ui.isAlive()) return void this.paths.deleteFile(stored);
     this.receipts.pick(stored);
     this.receipt.set(this.photo(stored));
@@ -138,6 +144,8 @@ export class ExpenseSheet {
   protected readonly save = async (): Promise<void> => {
     this.onSave.saveTried();
     if (this.form.invalid) return;
+    // A receipt still being prepared is saved with the expense; one that failed stops the save, its failure shown.
+    if (!(await this.pending.settled()) || !this.ui.isAlive()) return;
     const expense = expenseFromInput({ ...this.form.getRawValue(), day: this.day(), receiptPath: this.receipts.current }, this.edited);
     if (typeof expense === 'string') return notify(this.ui, expense);
     await storeRefreshAndClose(this.ui, this.sheet, async () => {
