@@ -103,7 +103,12 @@ describe('folios', () => {
     const previousId = await saveNew({ folio: 'P-2025-0001' });
     await takeFolios(1, folioTries + 2);
     await expect(save(previousId)).rejects.toEqual(new BusinessException(quoteMessages.folioTaken));
-    expect([await countRows(db, 'quotes'), await countRows(db, 'quote_items'), await nextQuoteNumber()]).toEqual([folioTries + 3, 3, folioTries + 1]);
+    // The counter stays past the folios tried; the quotes are the first one and those written outside the app.
+    expect([await countRows(db, 'quotes'), await countRows(db, 'quote_items'), await nextQuoteNumber()]).toEqual([
+      folioTries + 3,
+      3,
+      folioTries + 1,
+    ]);
     expect((await stored(previousId)).s('status')).toBe('borrador');
     expect((await stored(await save(previousId))).s('folio')).toBe(folioOf(folioTries + 3));
   });
