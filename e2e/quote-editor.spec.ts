@@ -3,6 +3,7 @@ import { expect, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp as stamp } from './support/fixtures';
 import { reopenGardenTab, setUpLauraGarden } from './support/garden';
 import { clientField } from './support/clients';
+import { addTypedLine, infoLine, openQuotePage, storeQuote } from './support/quotes';
 
 test('a new quote from the garden: two catalogue lines and a typed one, discount and tax, stored with the totals shown', async ({ page }) => {
   await setUpLauraGarden(page);
@@ -84,4 +85,50 @@ test('a new quote from the garden: two catalogue lines and a typed one, discount
   expect(await queryValue(page, "SELECT group_concat(description || ':' || unit || ':' || qty_milli, '|') FROM quote_items ORDER BY sort_order")).toBe(
     'Poda de arbustos:hora:3000|Pasto en rollo:m2:12500|Traslado de material:visita:1000',
   );
+});
+
+test('a tax typed with a percent sign counts in the totals drawn and in the quote stored', async ({ page }) => {
+  await setUpLauraGarden(page);
+  const tab = await reopenGardenTab(page, 'Cuenta');
+  await tab.getByRole('button', { name: 'Presupuesto', exact: true }).click();
+  const editor = page.locator('tl-quote-editor-screen');
+  await expect(editor.getByRole('heading', { name: 'Nuevo presupuesto' })).toBeVisible();
+  await addTypedLine(editor, 'Poda de setos', '1000');
+
+  await editor.getByRole('textbox', { name: 'Impuesto (%)' }).fill('16%');
+  await expect(editor.getByRole('definition')).toHaveText(['$1,000.00', '- $0.00', '$160.00', '$1,160.00', '$348.00']);
+  await editor.getByRole('button', { name: 'Guardar presupuesto' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(tab.getByText('10 mar · $1,160.00')).toBeVisible();
+  expect(await queryApp(page, 'SELECT tax_rate_bp, tax_cents, total_cents, deposit_cents FROM quotes')).toEqual([
+    { tax_rate_bp: 1600, tax_cents: 16000, total_cents: 116000, deposit_cents: 34800 },
+  ]);
+});
+
+test('a new version of a shared quote whose validity ended shows the usual validity from today before the save, and is not born expired', async ({
+  page,
+}) => {
+  const { garden, client } = await setUpLauraGarden(page);
+  const first = await storeQuote(page, garden, client, 'compartido');
+  await queryApp(page, `UPDATE quotes SET date = '2026-02-01', valid_until = '2026-02-15' WHERE id = ${first}`);
+  const { screen } = await openQuotePage(page, 'P-0042');
+  const summary = screen.locator('tl-quote-summary-card');
+  await expect(summary.locator('tl-status-pill')).toHaveText('Vencido');
+
+  await screen.locator('.bottom-bar').getByRole('button', { name: 'Editar' }).click();
+  const editor = page.locator('tl-quote-editor-screen');
+  await expect(editor.getByRole('heading', { name: 'Editar presupuesto' })).toBeVisible();
+  // Today is 10 March; the settings' usual validity is 15 days.
+  await expect(editor.getByRole('textbox', { name: 'Fecha' })).toHaveValue('10 mar');
+  await expect(editor.getByRole('textbox', { name: 'Vigencia hasta' })).toHaveValue('25 mar');
+  await editor.getByRole('button', { name: 'Guardar presupuesto' }).click();
+  await expect(editor).toHaveCount(0);
+
+  await expect(summary).toContainText('Versión 2 · Laura Méndez · Casa Roble');
+  await expect(summary.locator('tl-status-pill')).toHaveText('Borrador');
+  await expect(infoLine(summary, 'Vigencia')).toHaveText('Hasta Miércoles 25 de marzo');
+  await expect(screen).not.toContainText('Vencido');
+  expect(await queryApp(page, `SELECT date, valid_until, status FROM quotes WHERE previous_quote_id = ${first}`)).toEqual([
+    { date: '2026-03-10', valid_until: '2026-03-25', status: 'borrador' },
+  ]);
 });

@@ -4,6 +4,7 @@ import { expect, openSetUpApp, openTab, queryApp, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 import { pullDown } from './support/gestures';
 import { chooseClientIn } from './support/clients';
+import { addTypedLine } from './support/quotes';
 
 /**
  * Tuesday 10 March 2026 in Mexico City. Laura has a project under way with
@@ -108,12 +109,7 @@ test('"Nuevo" then "Presupuesto" opens the quote editor; the saved quote shows i
   await expect(editor.getByRole('heading', { name: 'Nuevo presupuesto' })).toBeVisible();
   await chooseClientIn(page, editor, 'Laura Méndez');
   await expect(editor.getByRole('combobox', { name: 'Jardín *' })).toContainText('Casa Roble');
-  await editor.getByRole('button', { name: 'Agregar', exact: true }).click();
-  const item = page.locator('tl-quote-item-sheet');
-  await item.getByRole('textbox', { name: 'Descripción *' }).fill('Poda de setos');
-  await item.getByRole('textbox', { name: 'Precio unitario' }).fill('600');
-  await item.getByRole('button', { name: 'Guardar concepto' }).click();
-  await expect(item).toHaveCount(0);
+  await addTypedLine(editor, 'Poda de setos', '600');
   await expect(editor.getByRole('definition')).toHaveText(['$600.00', '- $0.00', '$0.00', '$600.00', '$180.00']);
   await expectAccessible(page, 'editor de presupuesto con un concepto');
   await editor.getByRole('button', { name: 'Guardar presupuesto' }).click();

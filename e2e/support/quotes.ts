@@ -54,3 +54,13 @@ export async function openQuotePage(page: Page, folio: string): Promise<{ accoun
 export function infoLine(card: Locator, label: string): Locator {
   return card.locator('tl-info-line', { has: card.page().locator('.label', { hasText: new RegExp(`^${label}$`) }) }).locator('.value');
 }
+
+/** Adds a line of one unit with its description and unit price through the editor's line sheet. */
+export async function addTypedLine(editor: Locator, description: string, unitPrice: string): Promise<void> {
+  await editor.getByRole('button', { name: 'Agregar', exact: true }).click();
+  const sheet = editor.page().locator('tl-quote-item-sheet');
+  await sheet.getByRole('textbox', { name: 'Descripción *' }).fill(description);
+  await sheet.getByRole('textbox', { name: 'Precio unitario' }).fill(unitPrice);
+  await sheet.getByRole('button', { name: 'Guardar concepto' }).click();
+  await expect(sheet).toHaveCount(0);
+}

@@ -1,4 +1,4 @@
-import { mod, parseScaledDecimal, roundHalfAwayFromZero, tooManyDigits } from './numbers';
+import { mod, parsePercent, parseScaledDecimal, roundHalfAwayFromZero, tooManyDigits } from './numbers';
 
 describe('roundHalfAwayFromZero', () => {
   it.each([
@@ -27,6 +27,27 @@ describe('mod', () => {
     [-5, -3, 1],
   ])('mod(%s, %s) = %s', (a, b, expected) => {
     expect(Object.is(mod(a, b), expected)).toBe(true);
+  });
+});
+
+describe('parsePercent', () => {
+  it.each([
+    ['16', 1600],
+    ['16%', 1600],
+    ['16 %', 1600],
+    [' 16,5% ', 1650],
+    ['16.5 % ', 1650],
+    ['8.25%', 825],
+    ['+16%', 1600],
+    ['-16 %', -1600],
+    [',5%', 50],
+    ['0%', 0],
+  ])('%j gives %d hundredths of a percent', (text, hundredths) => {
+    expect(parsePercent(text, 2)).toBe(hundredths);
+  });
+
+  it.each(['%16', '16%%', '16 % %', '1 6%', '16% 5', '%', ' % ', '', '+-16%', '16‰'])('%j is no number', (text) => {
+    expect(parsePercent(text, 2)).toBeUndefined();
   });
 });
 

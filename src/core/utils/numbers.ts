@@ -33,6 +33,29 @@ export function parseScaledDecimal(text: string, scale: number): number | undefi
   return sign === '-' ? 0 - value : value;
 }
 
+/** One "%" closing a typed number, with spaces on either side of it. */
+const TRAILING_PERCENT = /\s*%\s*$/;
+
+/**
+ * A typed percent as the number it holds, without the one "%" people write after it:
+ * "16%", "16 %" and " 16,5% " give "16", "16" and "16,5". Only that last sign goes, so
+ * what is left of "%16" or "16%%" still reads as no number.
+ */
+export function withoutPercentSign(text: string): string {
+  return text.trim().replace(TRAILING_PERCENT, '');
+}
+
+/**
+ * Reads a typed percent ("16", "16,5", "+8.25", "16 %") as a whole number of 10^−scale
+ * percent (scale 2: basis points), with "," or "." as decimal mark and halves rounded away
+ * from zero. Undefined when no number is there: an empty text, "%", "%16", "16%%", "1 6%".
+ */
+export function parsePercent(text: string, scale: number): number | undefined {
+  // A "+" is only a sign when a number follows it: "+-56" is not a number.
+  const decimal = withoutPercentSign(text).replaceAll(',', '.').replace(/^\+(?=[\d.])/, '');
+  return parseScaledDecimal(decimal, scale);
+}
+
 /**
  * Whether a typed number is too long to be held once scaled by 10^scale: only a text
  * of 16 − scale digits or more can leave the safe-integer range. A reader that found no

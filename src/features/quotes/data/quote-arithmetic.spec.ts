@@ -123,6 +123,11 @@ describe('reading the typed inputs', () => {
     ['+-16,5', 0],
     ['++16', 0],
     ['+', 0],
+    ['16%', 1600],
+    ['16 %', 1600],
+    [' 16,5% ', 1650],
+    ['%16', 0],
+    ['16%%', 0],
   ])('tax %j gives %d basis points', (text, basisPoints) => {
     expect(readTaxRateBp(text)).toBe(basisPoints);
   });
@@ -131,6 +136,7 @@ describe('reading the typed inputs', () => {
     ['30', 30],
     ['50%', 50],
     ['50 %', 50],
+    [' 50% ', 50],
     ['0', 0],
     ['100', 100],
     ['', 0],
@@ -139,7 +145,7 @@ describe('reading the typed inputs', () => {
     expect(readDepositPercent(text)).toBe(percent);
   });
 
-  it.each(['12.5', '-10', '101', '125', '1e2', 'treinta'])('deposit %j is refused', (text) => {
+  it.each(['12.5', '-10', '101', '125', '1e2', 'treinta', '%50', '50%%'])('deposit %j is refused', (text) => {
     expect(readDepositPercent(text)).toMatchObject({ field: 'deposit', message: quoteFieldMessages.depositPercent });
   });
 

@@ -1,6 +1,6 @@
 import { BusinessException } from '../../../core/errors';
 import { Money } from '../../../core/utils/money';
-import { parseScaledDecimal, tooManyDigits } from '../../../core/utils/numbers';
+import { parsePercent, parseScaledDecimal, tooManyDigits, withoutPercentSign } from '../../../core/utils/numbers';
 import type { QuoteItem, QuoteTotals } from './quote-models';
 
 /** The editor field a refused value belongs to. */
@@ -80,18 +80,16 @@ export function lineAmountRefusal(qtyMilli: number, unitPriceCents: number): str
   return safeLineAmount(qtyMilli, unitPriceCents) === undefined ? quoteFieldMessages.line : undefined;
 }
 
-/** The tax field as a percent with "," or "." as decimal mark, in basis points; unreadable text counts as 0. */
+/** The tax field as a percent ("16", "16,5 %") in basis points; unreadable text counts as 0. */
 export function readTaxRateBp(text: string): FieldReading {
-  // A "+" is only a sign when a number follows it: "+-56" is not a number.
-  const decimal = text.trim().replaceAll(',', '.').replace(/^\+(?=[\d.])/, '');
-  const basisPoints = parseScaledDecimal(decimal, 2);
+  const basisPoints = parsePercent(text, readScale);
   if (basisPoints !== undefined) return basisPoints;
   return tooManyDigits(text, readScale) ? new QuoteFieldError('tax', quoteFieldMessages.tax) : 0;
 }
 
 /** The deposit field: a whole percent from 0 to 100, with or without "%"; empty counts as 0. */
 export function readDepositPercent(text: string): FieldReading {
-  const digits = text.trim().replace(/\s*%$/, '');
+  const digits = withoutPercentSign(text);
   if (digits === '') return 0;
   const percent = /^\d{1,3}$/.test(digits) ? parseScaledDecimal(digits, 0) : undefined;
   if (percent === undefined || percent > 100) return new QuoteFieldError('deposit', quoteFieldMessages.depositPercent);

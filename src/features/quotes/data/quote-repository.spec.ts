@@ -2,11 +2,11 @@ import { type TestApp, startTestApp } from '../../../app/app-testing';
 import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
-import { StateError } from '../../../core/errors';
+import { BusinessException, StateError } from '../../../core/errors';
 import { FakeClock } from '../../../platform/fake-clock';
 import { quoteFieldMessages } from './quote-arithmetic';
 import { QuoteStatus } from './quote-enums';
-import { QuoteRepository, quoteMessages } from './quote-repository';
+import { QuoteRepository, folioTries, quoteMessages } from './quote-repository';
 import { newQuote, quoteLine } from '../quote-testing';
 
 const stamp = '2026-01-05T09:00:00.000';
@@ -75,6 +75,42 @@ describe('folios', () => {
     const id = await saveNew({ folio: '  P-2025-0900 ' });
     expect((await stored(id)).s('folio')).toBe('P-2025-0900');
     expect(await nextQuoteNumber()).toBe(1);
+  });
+
+  const folioOf = (number: number) => `P-2026-${String(number).padStart(4, '0')}`;
+
+  /** Quotes stored outside the app under the folios of the numbers `from` to `to` of 2026. */
+  async function takeFolios(from: number, to: number): Promise<void> {
+    for (let number = from; number <= to; number++) {
+      const folio = folioOf(number);
+      await db.run(
+        'INSERT INTO quotes (folio, client_id, location_id, date, valid_until, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        [folio, clientId, gardenId, '2026-03-01', '2026-03-16', stamp, stamp],
+      );
+    }
+  }
+
+  it('passes over folios other quotes already hold and takes the next free one', async () => {
+    await takeFolios(1, folioTries - 1);
+    expect((await stored(await saveNew())).s('folio')).toBe(folioOf(folioTries));
+    expect(await nextQuoteNumber()).toBe(folioTries + 1);
+  });
+
+  it.each<[string, (previousId: number) => Promise<number>]>([
+    ['a new quote', () => saveNew()],
+    ['a new version', (previousId) => quotes.saveAsNewVersion([quoteLine()], previousId, newQuote(clientId, gardenId))],
+  ])('%s refused when every folio it tries is taken stores nothing, and the next save goes on past them', async (_name, save) => {
+    const previousId = await saveNew({ folio: 'P-2025-0001' });
+    await takeFolios(1, folioTries + 2);
+    await expect(save(previousId)).rejects.toEqual(new BusinessException(quoteMessages.folioTaken));
+    // The counter stays past the folios tried; the quotes are the first one and those written outside the app.
+    expect([await countRows(db, 'quotes'), await countRows(db, 'quote_items'), await nextQuoteNumber()]).toEqual([
+      folioTries + 3,
+      3,
+      folioTries + 1,
+    ]);
+    expect((await stored(previousId)).s('status')).toBe('borrador');
+    expect((await stored(await save(previousId))).s('folio')).toBe(folioOf(folioTries + 3));
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { Repository } from '../../../core/db/repository';
 import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import type { SqlValue, Statement } from '../../../core/db/sql';
-import { StateError } from '../../../core/errors';
+import { BusinessException, StateError } from '../../../core/errors';
 import { Dates } from '../../../core/utils/dates';
 import { Qty } from '../../../core/utils/qty';
 import { SettingsRepository } from '../../settings/data/settings-repository';
@@ -19,7 +19,11 @@ export const quoteMessages = {
   missing: 'El presupuesto no existe.',
   alreadyAccepted: 'Este presupuesto ya está aceptado.',
   noLongerDraft: 'El presupuesto ya no es un borrador. Ábrelo de nuevo para guardarlo como versión nueva.',
+  folioTaken: 'El folio ya está ocupado por otro presupuesto. Vuelve a guardar para usar el siguiente.',
 } as const;
+
+/** How many folios in a row a save tries before it gives up on folios already held by other quotes. */
+export const folioTries = 5;
 
 export interface QuoteFilters {
   readonly projectId?: number;
@@ -102,10 +106,11 @@ export class QuoteRepository extends Repository {
     checkAmounts(items, quote);
     const stamp = this.nowStamp();
     const { id: _id, ...columns } = quote.toRow();
-    return this.database.transaction(async (tx) => {
+    const storedId = await this.database.transaction(async (tx) => {
       let quoteId: number;
       if (existing?.id === undefined) {
-        const folio = quote.folio.trim() || (await this.settings.allocateQuoteFolio(tx));
+        const folio = quote.folio.trim() || (await this.freeFolio(tx));
+        if (folio === undefined) return undefined;
         quoteId = await tx.insert('quotes', { ...columns, folio, created_at: stamp, updated_at: stamp });
       } else {
         quoteId = existing.id;
@@ -117,6 +122,7 @@ export class QuoteRepository extends Repository {
       await recalc(tx, quoteId);
       return quoteId;
     });
+    return storedOrRefused(storedId);
   }
 
   /**
@@ -126,10 +132,11 @@ export class QuoteRepository extends Repository {
   async saveAsNewVersion(items: readonly QuoteItem[], previousId: number, quote: Quote): Promise<number> {
     checkAmounts(items, quote);
     const stamp = this.nowStamp();
-    return this.database.transaction(async (tx) => {
+    const storedId = await this.database.transaction(async (tx) => {
       const previous = await tx.get('SELECT * FROM quotes WHERE id = ?', [previousId]);
       if (!previous) throw new StateError(quoteMessages.missing);
-      const folio = await this.settings.allocateQuoteFolio(tx);
+      const folio = await this.freeFolio(tx);
+      if (folio === undefined) return undefined;
       const { id: _id, ...columns } = quote.toRow();
       const newId = await tx.insert('quotes', {
         ...columns,
@@ -149,6 +156,20 @@ export class QuoteRepository extends Repository {
       ]);
       return newId;
     });
+    return storedOrRefused(storedId);
+  }
+
+  /**
+   * The next folio no stored quote holds, from the counter on: folios that other quotes took
+   * (rows written outside the app) are passed over, the counter moving past each. Undefined when
+   * every try is taken; the transaction then commits that alone, so the next save goes on past them.
+   */
+  private async freeFolio(tx: Executor): Promise<string | undefined> {
+    for (let attempt = 0; attempt < folioTries; attempt++) {
+      const folio = await this.settings.allocateQuoteFolio(tx);
+      if (!(await tx.get('SELECT 1 FROM quotes WHERE folio = ?', [folio]))) return folio;
+    }
+    return undefined;
   }
 
   async setStatus(quoteId: number, status: QuoteStatus): Promise<void> {
@@ -226,6 +247,12 @@ export class QuoteRepository extends Repository {
 async function quoteById(executor: Executor, quoteId: number, readAt: Date): Promise<Quote | undefined> {
   const row = await executor.get(`${quoteSelect} WHERE q.id = ?`, [quoteId]);
   return row ? Quote.fromRow(row, readAt) : undefined;
+}
+
+/** The id of the quote a save stored, or the refusal of a save that found no free folio. */
+function storedOrRefused(quoteId: number | undefined): number {
+  if (quoteId === undefined) throw new BusinessException(quoteMessages.folioTaken);
+  return quoteId;
 }
 
 /** Refuses, before anything is written, amounts the arithmetic cannot hold. */

@@ -151,6 +151,21 @@ describe('QuoteEditorForm', () => {
     });
 
     it.each([
+      ['a shared quote whose validity ended: the usual days from today', QuoteStatus.compartido, new Date(2026, 1, 15), new Date(2026, 2, 30)],
+      ['an accepted quote whose validity ended: the usual days from today', QuoteStatus.aceptado, new Date(2026, 1, 15), new Date(2026, 2, 30)],
+      ['a shared quote on its last valid day: its own validity', QuoteStatus.compartido, new Date(2026, 2, 10), new Date(2026, 2, 10)],
+      ['a shared quote still valid: its own validity', QuoteStatus.compartido, new Date(2026, 3, 1), new Date(2026, 3, 1)],
+      ['an expired draft, saved in place: its own validity', QuoteStatus.borrador, new Date(2026, 1, 15), new Date(2026, 1, 15)],
+    ])('the validity it starts with, for %s', async (_, status, validUntil, expected) => {
+      await app.state.saveSettings(app.state.settings.copyWith({ quoteValidityDays: 20 }));
+      const quote = newQuote(ids.zoe, ids.zoeGarden, { id: 5, status, date: new Date(2026, 1, 1), validUntil });
+      const form = await formFor({ quote });
+      expect(form.validUntil()).toEqual(expected);
+      form.addItem(quoteLine());
+      expect(form.toQuote().validUntil).toEqual(expected);
+    });
+
+    it.each([
       ['the validity date when it is not before the quote date', new Date(2026, 2, 12), new Date(2026, 2, 20), new Date(2026, 2, 20)],
       ['the quote date when the validity date is before it', new Date(2026, 2, 25), new Date(2026, 2, 20), new Date(2026, 2, 25)],
     ])('the validity picker opens on %s', async (_, date, validUntil, opening) => {

@@ -115,7 +115,7 @@ export class QuoteEditorForm {
     });
     this.client.valueChanges.subscribe((id) => this.clientId.set(id));
     this.date = signal(this.newVersion ? today : (quote?.date ?? today));
-    this.validUntil = signal(quote?.validUntil ?? Dates.addDays(today, settings.quoteValidityDays));
+    this.validUntil = signal(this.startingValidity(Dates.addDays(today, settings.quoteValidityDays)));
     this.items = signal(data.items);
     this.scope = text(quote ? (quote.scope ?? '') : (start.initialScope ?? ''));
     this.discount = text(quote && quote.discountCents !== 0 ? Money.format(quote.discountCents, settings.currency, false) : '');
@@ -127,6 +127,17 @@ export class QuoteEditorForm {
     this.notes = text(quote?.notes);
     for (const field of [this.discount, this.tax, this.deposit]) field.valueChanges.subscribe(() => this.typed.update((n) => n + 1));
     this.preselect(quote?.clientId ?? start.clientId, quote?.locationId ?? start.locationId);
+  }
+
+  /**
+   * The validity the form starts with: the quote's own, but the usual days from the quote's date
+   * for a new quote, and for a new version when the old validity ended before the version's date,
+   * so that no new version is born expired. A draft saved in place keeps its validity.
+   */
+  private startingValidity(usual: Date): Date {
+    const validUntil = this.start.quote?.validUntil;
+    if (validUntil === undefined) return usual;
+    return this.newVersion && Dates.dateOnly(validUntil).getTime() < this.date().getTime() ? usual : validUntil;
   }
 
   /** Whether the form can be shown: a quote needs a client and an active garden to choose from. */

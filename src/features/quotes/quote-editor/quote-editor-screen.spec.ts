@@ -174,6 +174,8 @@ describe('QuoteEditorScreen', () => {
     const editor: Editor = await app.open(QuoteEditorScreen, { quote: old });
     expect(text(editor)).toContain('Se guardará como versión nueva');
     expect(pickFieldInput(editor.element, 'Fecha').value).toBe('10 mar');
+    // Its validity ended before today: the version runs the usual 15 days from today, shown before the save.
+    expect(pickFieldInput(editor.element, 'Vigencia hasta').value).toBe('25 mar');
     expect(text(editor)).toContain('La versión nueva lleva la fecha de hoy.');
     pickFieldInput(editor.element, 'Fecha').click();
     await editor.settle();
@@ -189,7 +191,7 @@ describe('QuoteEditorScreen', () => {
       version: 2,
       previous_quote_id: old.id,
       date: '2026-03-10',
-      valid_until: '2026-03-01',
+      valid_until: '2026-03-25',
       terms: 'Pago al terminar',
       total_cents: 10000,
     });
