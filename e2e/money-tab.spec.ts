@@ -242,6 +242,7 @@ test('a payment recorded past midnight of a month\'s last day lets the tab step 
   // The month shown stays as it was, and is now one the tab can step forward from.
   await expect(tab(page).getByRole('heading', { name: 'Marzo 2026', exact: true })).toBeVisible();
   await expect(tab(page).getByRole('radio', { name: 'Cobros (0)' })).toBeVisible();
+  await expect(tab(page).getByRole('button', { name: 'Mes siguiente' })).toBeEnabled();
   await tab(page).getByRole('button', { name: 'Mes siguiente' }).click();
   await expect(tab(page).getByRole('heading', { name: 'Abril 2026', exact: true })).toBeVisible();
   await tab(page).getByRole('radio', { name: 'Cobros (1)' }).click();
