@@ -244,3 +244,37 @@ test.describe('on a touch screen', () => {
     await expect(figure(page, 'Por cobrar')).toHaveText('$1,700.00');
   });
 });
+
+test('a payment recorded past midnight of a month\'s last day lets the tab step forward to the new month, where it shows', async ({ page }) => {
+  // 23:50 on Tuesday 31 March 2026 in Mexico City.
+  await page.clock.install({ time: Date.UTC(2026, 3, 1, 5, 50) });
+  await openSetUpApp(page);
+  const garden = await insertLauraGarden(page);
+  await queryApp(
+    page,
+    `INSERT INTO visits (client_id, location_id, title, date, start_minutes, duration_minutes, status, price_cents, created_at, updated_at)
+     VALUES (1, ${garden}, 'Poda de setos', '2026-03-31', 540, 120, 'completada', 40000, '${stamp}', '${stamp}')`,
+  );
+  await page.reload();
+  await openTab(page, 'Cobros');
+  await expect(tab(page).getByRole('heading', { name: 'Marzo 2026', exact: true })).toBeVisible();
+  await expect(tab(page).getByRole('button', { name: 'Mes siguiente' })).toBeDisabled();
+
+  await page.clock.fastForward('12:00');
+  await tab(page).getByRole('radio', { name: /Deben \(1\)/ }).click();
+  await tab(page).getByRole('button', { name: 'Registrar cobro: Poda de setos' }).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Cobrar Poda de setos' })).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'Guardar pago' }).click();
+  await expect(tab(page).getByText('Nada pendiente de cobro')).toBeVisible();
+  expect(await queryApp(page, 'SELECT paid_at FROM payments')).toEqual([{ paid_at: '2026-04-01' }]);
+
+  // The month shown stays as it was, and is now one the tab can step forward from.
+  await expect(tab(page).getByRole('heading', { name: 'Marzo 2026', exact: true })).toBeVisible();
+  await expect(tab(page).getByRole('radio', { name: 'Cobros (0)' })).toBeVisible();
+  await expect(tab(page).getByRole('button', { name: 'Mes siguiente' })).toBeEnabled();
+  await tab(page).getByRole('button', { name: 'Mes siguiente' }).click();
+  await expect(tab(page).getByRole('heading', { name: 'Abril 2026', exact: true })).toBeVisible();
+  await tab(page).getByRole('radio', { name: 'Cobros (1)' }).click();
+  await expect(tab(page).locator('tl-money-row')).toContainText('Liquidación · efectivo · 1 abr');
+  await expect(tab(page).getByRole('button', { name: 'Mes siguiente' })).toBeDisabled();
+});

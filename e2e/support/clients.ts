@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './app';
+import { expect, queryApp } from './app';
+import { fixtureStamp } from './fixtures';
 
 /** The "Cliente *" field of a form: a read-only text box showing the chosen client's name. */
 export function clientField(form: Locator): Locator {
@@ -17,4 +18,17 @@ export async function chooseClientIn(page: Page, form: Locator, name: string): P
   const picker = clientPicker(page);
   await picker.getByRole('group', { name: 'Clientes' }).getByRole('button').filter({ has: page.getByText(name, { exact: true }) }).click();
   await expect(picker).toHaveCount(0);
+}
+
+/**
+ * Inserts `count` clients without gardens in one statement, "Cliente Zeta 001"
+ * onwards: by name they list in that order, and "zeta 29" finds the ten from
+ * "Cliente Zeta 290" to "Cliente Zeta 299".
+ */
+export async function insertZetaClients(page: Page, count: number): Promise<void> {
+  await queryApp(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${count})
+     INSERT INTO clients (name, created_at, updated_at) SELECT printf('Cliente Zeta %03d', i), '${fixtureStamp}', '${fixtureStamp}' FROM n`,
+  );
 }

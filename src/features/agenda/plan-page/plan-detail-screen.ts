@@ -23,7 +23,6 @@ import { StatusPill } from '../../../app/ui/status-pill';
 import { uiContext } from '../../../app/ui/ui-context';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
-import { Clock } from '../../../platform/clock';
 import { TaskCadence } from '../data/agenda-enums';
 import { AgendaRepository } from '../data/agenda-repository';
 import { loadPlanView, planVisitLists } from './plan-detail-view';
@@ -71,7 +70,6 @@ export class PlanDetailScreen {
   private readonly state = inject(AppState);
   private readonly agenda = inject(AgendaRepository);
   private readonly injector = inject(Injector);
-  private readonly clock = inject(Clock);
   protected readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
   /** Every reload shows the loading view first; a write elsewhere does not reload the page. */
@@ -90,7 +88,7 @@ export class PlanDetailScreen {
   protected readonly failure = this.load.failure;
   protected readonly lists = computed(() => {
     const view = this.view();
-    return view && planVisitLists(view.visits, Dates.dateOnly(this.clock.now()));
+    return view && planVisitLists(view.visits, view.today);
   });
   protected readonly summary = computed(() => {
     const plan = this.view()?.plan;

@@ -1,6 +1,8 @@
 import type { Injector } from '@angular/core';
 import { StateError } from '../../../core/errors';
 import { allOf } from '../../../core/utils/all-of';
+import { Dates } from '../../../core/utils/dates';
+import { Clock } from '../../../platform/clock';
 import { ServiceRepository } from '../../services/service-repository';
 import { SettingsRepository } from '../../settings/data/settings-repository';
 import { AgendaRepository } from '../data/agenda-repository';
@@ -20,12 +22,15 @@ export interface PlanView {
   readonly crewNames: readonly string[];
   /** The plan's tools still stored, by name, inactive ones too. */
   readonly toolNames: readonly string[];
+  /** The day that was today when the plan was read: what is ahead and the visits' day names are judged by it. */
+  readonly today: Date;
 }
 
 /** Reads the plan and everything its page names, the reads asked for together; refuses a plan that is gone. */
 export async function loadPlanView(injector: Injector, planId: number): Promise<PlanView> {
   const agenda = injector.get(AgendaRepository);
   const settings = injector.get(SettingsRepository);
+  const today = Dates.dateOnly(injector.get(Clock).now());
   const { plan, visits, services, crew, tools } = await allOf({
     plan: agenda.plan(planId),
     visits: agenda.visitsForPlan(planId),
@@ -40,6 +45,7 @@ export async function loadPlanView(injector: Injector, planId: number): Promise<
     serviceNames: namesAmong(services, plan.serviceIds),
     crewNames: namesAmong(crew, plan.helperIds),
     toolNames: namesAmong(tools, plan.toolIds),
+    today,
   };
 }
 

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TapCard } from '../../../app/ui/tap-card';
 import { Dates } from '../../../core/utils/dates';
-import { Clock } from '../../../platform/clock';
 import { VisitStatus } from '../data/agenda-enums';
 import type { Visit } from '../data/visit-models';
 
@@ -54,12 +53,13 @@ function statusColor(status: VisitStatus): string {
 })
 export class PlanDetailVisitTile {
   readonly visit = input.required<Visit>();
+  /** The day the visit's day is named against ("Hoy", "Mañana", "Ayer"). */
+  readonly today = input.required<Date>();
   readonly opened = output<void>();
-  private readonly clock = inject(Clock);
 
   protected readonly color = computed(() => statusColor(this.visit().status));
   protected readonly dayOfMonth = computed(() => Dates.shortDate(this.visit().date).split(' ')[0]);
-  protected readonly day = computed(() => Dates.relativeDay(this.visit().date, this.clock.now()));
+  protected readonly day = computed(() => Dates.relativeDay(this.visit().date, this.today()));
   protected readonly line = computed(() => {
     const { startMinutes, durationMinutes, status } = this.visit();
     return `${Dates.timeRange(startMinutes, startMinutes + durationMinutes)} · ${VisitStatus.label(status)}`;

@@ -1,5 +1,7 @@
 import type { Injector } from '@angular/core';
 import { allOf } from '../../../core/utils/all-of';
+import { Dates } from '../../../core/utils/dates';
+import { Clock } from '../../../platform/clock';
 import { ClientRepository } from '../../clients/data/client-repository';
 import type { GardenArea } from '../../clients/data/garden-models';
 import { type Attachment, AttachmentEntity, AttachmentKind } from '../../media/media-models';
@@ -32,6 +34,8 @@ export interface VisitData {
   readonly helpers: readonly Helper[];
   /** Active tools. */
   readonly tools: readonly ToolItem[];
+  /** The day that was today when the visit was read: its day is named against it. */
+  readonly today: Date;
 }
 
 /**
@@ -41,6 +45,7 @@ export interface VisitData {
 export async function loadVisitData(injector: Injector, id: number): Promise<VisitData> {
   const money = injector.get(MoneyRepository);
   const settings = injector.get(SettingsRepository);
+  const today = Dates.dateOnly(injector.get(Clock).now());
   const { bundle, ...rest } = await allOf({
     bundle: injector.get(AgendaRepository).bundle(id),
     materials: injector.get(MaterialRepository).forVisit(id),
@@ -52,5 +57,5 @@ export async function loadVisitData(injector: Injector, id: number): Promise<Vis
     tools: settings.tools({ activeOnly: true }),
   });
   const areas = await injector.get(ClientRepository).areas(bundle.visit.locationId);
-  return { bundle, ...rest, areas };
+  return { bundle, ...rest, areas, today };
 }

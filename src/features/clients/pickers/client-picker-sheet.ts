@@ -1,5 +1,5 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { CdkVirtualScrollableElement, ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
@@ -42,8 +42,11 @@ export class ClientPickerSheet {
   /** A two-line row's height with its avatar, in pixels; rows with a longer name are measured once drawn. */
   protected readonly rowHeight = 72;
   protected readonly byId = (_: number, client: Client) => client.id;
+  private readonly scroller = viewChild.required(CdkVirtualScrollableElement);
 
+  /** A new search shows its matches from the first: the list would otherwise keep the offset it was scrolled to. */
   protected search(event: Event): void {
     this.query.set((event.target as HTMLInputElement).value);
+    this.scroller().getElementRef().nativeElement.scrollTop = 0;
   }
 }

@@ -6,6 +6,8 @@ import { type Customer, addCustomer, addPricedVisit } from '../money-testing';
 import { dueText, expenseRow, loadMoney, monthFigures, outstandingRow, paymentRow, shiftedMonth } from './money-data';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+/** The day the loads are read on. */
+const readOn = day(2026, 5, 2);
 
 describe('loadMoney', () => {
   let app: TestApp;
@@ -37,7 +39,7 @@ describe('loadMoney', () => {
     await spend('Abril', day(2026, 4, 1), 40_000);
     await addPricedVisit(app.database.db, laura, 25_000, 'completada', '2026-01-10');
 
-    const march = await loadMoney(money, day(2026, 3, 17));
+    const march = await loadMoney(money, day(2026, 3, 17), readOn);
     expect(march.month).toEqual(day(2026, 3, 1));
     expect(march.payments.map((p) => p.amountCents)).toEqual([5_000, 3_000, 10_000]);
     expect(march.expenses.map((e) => e.description)).toEqual(['Flete', 'Tierra']);
@@ -50,7 +52,7 @@ describe('loadMoney', () => {
     });
 
     // A month of more spent than collected, with what is owed the same in every month.
-    const april = await loadMoney(money, day(2026, 4, 30));
+    const april = await loadMoney(money, day(2026, 4, 30), readOn);
     expect(monthFigures(april.summary, 'MXN')).toEqual({
       net: '$767.00',
       expensesPaid: '$400.00',
@@ -58,7 +60,7 @@ describe('loadMoney', () => {
       outstanding: '$250.00',
       refunds: 'Reembolsos del mes: $10.00',
     });
-    const february = await loadMoney(money, day(2026, 2, 1));
+    const february = await loadMoney(money, day(2026, 2, 1), readOn);
     expect(monthFigures(february.summary, 'MXN')).toEqual({
       net: '$999.00',
       expensesPaid: '$500.00',
@@ -72,7 +74,7 @@ describe('loadMoney', () => {
 
   it('a month of nothing but an expense shows a negative result', async () => {
     await spend('Podadora', day(2025, 12, 31), 150_000);
-    const december = await loadMoney(money, day(2025, 12, 1));
+    const december = await loadMoney(money, day(2025, 12, 1), readOn);
     expect(monthFigures(december.summary, 'MXN')).toEqual(
       expect.objectContaining({ net: '$0.00', expensesPaid: '$1,500.00', result: '-$1,500.00', refunds: undefined }),
     );

@@ -7,14 +7,19 @@ import { type Expense, type MoneySummary, type Payment, PaymentKind, expenseCate
 /** One load of the "Cobros" tab: the month's figures and lists, and what is owed over all time. */
 export interface MoneyData {
   readonly month: Date;
+  /** The day that was today when the data were read: the tab judges the current month and what is due by it. */
+  readonly today: Date;
   readonly summary: MoneySummary;
   readonly payments: readonly Payment[];
   readonly expenses: readonly Expense[];
   readonly outstanding: readonly OutstandingItem[];
 }
 
-/** Reads the month that holds `month`, from its first to its last day, both included, the reads asked for together. */
-export async function loadMoney(money: MoneyRepository, month: Date): Promise<MoneyData> {
+/**
+ * Reads the month that holds `month`, from its first to its last day, both
+ * included, the reads asked for together, as of the day `today`.
+ */
+export async function loadMoney(money: MoneyRepository, month: Date, today: Date): Promise<MoneyData> {
   const first = Dates.monthStart(month);
   const last = Dates.monthEnd(month);
   const read = await allOf({
@@ -23,7 +28,7 @@ export async function loadMoney(money: MoneyRepository, month: Date): Promise<Mo
     expenses: money.expenses(first, last),
     outstanding: money.outstandingItems(),
   });
-  return { month: first, ...read };
+  return { month: first, today, ...read };
 }
 
 /**

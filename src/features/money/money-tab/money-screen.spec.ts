@@ -19,10 +19,12 @@ let pages: FakePageStack;
 let money: MoneyRepository;
 let laura: Customer;
 let tab: ScreenHarness<MoneyScreen>;
+let clock: FakeClock;
 
 beforeEach(async () => {
   pages = new FakePageStack();
-  app = await startTestApp({ clock: new FakeClock(new Date(2026, 2, 15, 10)), providers: [{ provide: PageStack, useValue: pages }] });
+  clock = new FakeClock(new Date(2026, 2, 15, 10));
+  app = await startTestApp({ clock, providers: [{ provide: PageStack, useValue: pages }] });
   money = app.get(MoneyRepository);
   laura = await addCustomer(app.database.db);
 });
@@ -234,7 +236,7 @@ describe('MoneyScreen', () => {
       await addLongLists();
       await openTab();
       await segment(label);
-      const all = views(await loadMoney(money, day(3, 1)), app.state.settings.currency);
+      const all = views(await loadMoney(money, day(3, 1), day(3, 15)), app.state.settings.currency);
       expect(all).toHaveLength(400);
       const shows = (row: string | undefined, view: MoneyRowView) => row?.includes(view.title) === true && row.includes(view.amount);
 
@@ -245,6 +247,28 @@ describe('MoneyScreen', () => {
       expect(shows(rows().at(-1), all[399])).toBe(true);
       expect(rows().length).toBeLessThan(40);
     });
+  });
+
+  it('judges the current month again at each load: a payment recorded past midnight of the month\'s last day lets it step forward to it', async () => {
+    clock.set(new Date(2026, 2, 31, 23, 58));
+    await addPricedVisit(app.database.db, laura, 40_000, 'completada', '2026-03-15');
+    await openTab();
+    expect(forward().disabled).toBe(true);
+
+    clock.set(new Date(2026, 3, 1, 0, 1));
+    await segment('Deben');
+    await tap('Registrar cobro: Corte de césped');
+    await waitFor(() => !!tab.overlay.querySelector('tl-payment-sheet'));
+    await tap('Guardar pago', tab.overlay);
+    await waitFor(() => text().includes('Nada pendiente de cobro'));
+    expect(month()).toBe('Marzo 2026');
+    expect(segments()[0]).toBe('Cobros (0)');
+    expect(forward().disabled).toBe(false);
+
+    await tap('Mes siguiente');
+    expect(month()).toBe('Abril 2026');
+    expect(segments()[0]).toBe('Cobros (1)');
+    expect(forward().disabled).toBe(true);
   });
 
   it('keeps what it loaded when other screens write, until a reload', async () => {

@@ -95,13 +95,17 @@ export class MoneyScreen {
   protected readonly segment = signal<Segment>(0);
   protected readonly scrolled = signal(false);
 
-  protected readonly load = screenLoad(() => loadMoney(this.money, this.month()), { followRevision: false, blankOnReload: true });
+  protected readonly load = screenLoad(() => loadMoney(this.money, this.month(), this.today()), { followRevision: false, blankOnReload: true });
   protected readonly data = this.load.data;
   protected readonly failure = this.load.failure;
 
   private readonly currency = computed(() => this.state.settingsSignal().currency);
   protected readonly monthTitle = computed(() => Dates.monthYear(this.month()));
-  protected readonly canGoForward = computed(() => shiftedMonth(this.month(), 1, this.today()) !== undefined);
+  /** Judged by the day of the last load, so it follows the calendar past midnight at the next reload. */
+  protected readonly canGoForward = computed(() => {
+    const data = this.data();
+    return data !== undefined && shiftedMonth(data.month, 1, data.today) !== undefined;
+  });
   protected readonly figures = computed(() => {
     const data = this.data();
     return data ? monthFigures(data.summary, this.currency()) : undefined;
@@ -118,8 +122,9 @@ export class MoneyScreen {
   protected readonly byExpense = (_: number, row: { expense: Expense }) => row.expense.id;
   protected readonly byEntry = (_: number, row: { entry: OutstandingItem }) => `${row.entry.kind}-${row.entry.id}`;
   protected readonly outstandingRows = computed(() => {
-    const today = this.today();
-    return (this.data()?.outstanding ?? []).map((entry) => ({ entry, view: outstandingRow(entry, this.currency(), today) }));
+    const data = this.data();
+    if (!data) return [];
+    return data.outstanding.map((entry) => ({ entry, view: outstandingRow(entry, this.currency(), data.today) }));
   });
 
   /** The sheets, dialogs and pages opened from the tab, one at a time. */

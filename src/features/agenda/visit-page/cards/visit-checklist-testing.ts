@@ -4,6 +4,8 @@
  */
 import type { OutputEmitterRef, Type } from '@angular/core';
 import type { AppState } from '../../../../app/app-state';
+import { Dates } from '../../../../core/utils/dates';
+import { Clock } from '../../../../platform/clock';
 import { ClientRepository } from '../../../clients/data/client-repository';
 import { ServiceRepository } from '../../../services/service-repository';
 import { SettingsRepository } from '../../../settings/data/settings-repository';
@@ -40,6 +42,7 @@ export async function loadVisitData(fixture: AgendaFixture, visitId: number): Pr
     services: await app.get(ServiceRepository).all({ activeOnly: true }),
     helpers: await settings.helpers({ activeOnly: true }),
     tools: await settings.tools({ activeOnly: true }),
+    today: Dates.dateOnly(app.get(Clock).now()),
   };
 }
 

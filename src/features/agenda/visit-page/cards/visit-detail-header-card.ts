@@ -7,7 +7,6 @@ import { SectionCard } from '../../../../app/ui/section-card';
 import { StatusPill } from '../../../../app/ui/status-pill';
 import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
-import { Clock } from '../../../../platform/clock';
 import { ShareService } from '../../../sharing/share-service';
 import { VisitStatus } from '../../data/agenda-enums';
 import { statusStep } from '../visit-detail-status';
@@ -68,14 +67,15 @@ import type { Visit } from '../../data/visit-models';
 })
 export class VisitDetailHeaderCard {
   readonly visit = input.required<Visit>();
+  /** The day the visit's day is named against ("Hoy", "Mañana", "Ayer"). */
+  readonly today = input.required<Date>();
   /** The "WhatsApp" button: the page opens the confirmation message. */
   readonly whatsApp = output<void>();
 
   private readonly state = inject(AppState);
   private readonly share = inject(ShareService);
-  private readonly clock = inject(Clock);
 
-  protected readonly day = computed(() => Dates.relativeDay(this.visit().date, this.clock.now()));
+  protected readonly day = computed(() => Dates.relativeDay(this.visit().date, this.today()));
   protected readonly when = computed(() => {
     const visit = this.visit();
     const range = Dates.timeRange(visit.startMinutes, visit.startMinutes + visit.durationMinutes);
