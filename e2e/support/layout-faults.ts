@@ -85,7 +85,12 @@ export function layoutFaults({ leftOut, designedButtons }: LayoutRules): LayoutF
     const box = clipper.getBoundingClientRect();
     const start = horizontal ? box.left + clipper.clientLeft : box.top + clipper.clientTop;
     const size = horizontal ? clipper.clientWidth : clipper.clientHeight;
-    const scrolls = overflow === 'auto' || overflow === 'scroll';
+    // A box that scrolls up and down also scrolls sideways (the other axis of `overflow-y: auto`
+    // computes to auto), but only a strip that scrolls sideways alone is made for it (a chip row):
+    // what spills past the side of a page is too wide, not out of view.
+    const scrollsDown = clipper.scrollHeight > clipper.clientHeight + slack && /auto|scroll/.test(look.overflowY);
+    const pageSide = horizontal && scrollsDown;
+    const scrolls = (overflow === 'auto' || overflow === 'scroll') && !pageSide;
     const offset = horizontal ? clipper.scrollLeft : clipper.scrollTop;
     const extent = horizontal ? clipper.scrollWidth : clipper.scrollHeight;
     const truncates = horizontal
@@ -95,8 +100,22 @@ export function layoutFaults({ leftOut, designedButtons }: LayoutRules): LayoutF
       visible: [start, start + size] as const,
       reach: scrolls ? ([start - offset, start - offset + extent] as const) : ([start, start + size] as const),
       scrolls,
+      pageSide,
+      strip: scrolls && horizontal,
       truncates,
     };
+  };
+
+  /** What is wrong with a span `from`–`to` of one axis within the limits of a box, if anything. */
+  const faultOf = (limits: NonNullable<ReturnType<typeof axisLimits>>, from: number, to: number): string | undefined => {
+    const [low, high] = limits.reach;
+    const [shownFrom, shownTo] = limits.visible;
+    if (limits.truncates) return undefined;
+    if (from >= low - slack && to <= high + slack) {
+      return limits.strip && to - from > shownTo - shownFrom + slack ? 'wider than the strip that scrolls it: never seen whole' : undefined;
+    }
+    if (limits.pageSide) return 'wider than its page, which scrolls only up and down';
+    return limits.scrolls ? 'cut: out of the reach of its scroller' : 'cut by a box that clips it';
   };
 
   /** Brings one axis of `rect` into the visible part of a scroller (as scrolling would) or cuts it to the clip. */
@@ -110,19 +129,19 @@ export function layoutFaults({ leftOut, designedButtons }: LayoutRules): LayoutF
   /**
    * Follows `rect`, drawn in `first` (the element that holds a text, or the box a control is placed in),
    * up through every box that clips it; reports the first that cuts it, then whether what is left
-   * reaches past the screen's sides.
+   * reaches past the screen's sides. `acrossOnly` looks at the width alone.
    */
-  const checkReach = (element: Element, drawn: Rect, first: Element | null) => {
+  const checkReach = (element: Element, drawn: Rect, first: Element | null, acrossOnly = false) => {
     const rect = { ...drawn };
+    const axes = acrossOnly ? [true] : [true, false];
     for (let clipper = first; clipper && clipper !== document.body && clipper !== root; clipper = containingBlock(clipper)) {
-      for (const horizontal of [true, false]) {
+      for (const horizontal of axes) {
         const limits = axisLimits(clipper, horizontal);
         if (!limits) continue;
         const [from, to] = horizontal ? [rect.left, rect.right] : [rect.top, rect.bottom];
-        const [low, high] = limits.reach;
-        if (!limits.truncates && (from < low - slack || to > high + slack)) {
-          const clipRect = rectOf(clipper.getBoundingClientRect());
-          report(limits.scrolls ? 'cut: out of the reach of its scroller' : 'cut by a box that clips it', element, drawn, clipper, clipRect);
+        const fault = faultOf(limits, from, to);
+        if (fault) {
+          report(fault, element, drawn, clipper, rectOf(clipper.getBoundingClientRect()));
           return;
         }
         const [fitFrom, fitTo] = fitAxis(from, to, limits.visible, limits.scrolls);
@@ -166,6 +185,23 @@ export function layoutFaults({ leftOut, designedButtons }: LayoutRules): LayoutF
     const box = control.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
     checkReach(control, rectOf(box), containingBlock(control));
+  }
+
+  // Every box drawn with a background, a border or a picture, across: a card wider than the
+  // screen shows cut at its side even where its texts fit. A box clipped to round corners is
+  // drawn as it should, so up and down is left to its texts and controls.
+  const transparent = 'rgba(0, 0, 0, 0)';
+  const drawsBox = (element: Element): boolean => {
+    const look = style(element);
+    const bordered = (['Top', 'Right', 'Bottom', 'Left'] as const).some(
+      (side) => look[`border${side}Style`] !== 'none' && Number.parseFloat(look[`border${side}Width`]) > 0,
+    );
+    return /^(img|svg|canvas|video)$/.test(element.localName) || look.backgroundColor !== transparent || look.backgroundImage !== 'none' || bordered;
+  };
+  for (const element of document.body.querySelectorAll('*')) {
+    if (reported.has(element) || !shown(element) || !drawsBox(element)) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0) checkReach(element, rectOf(box), containingBlock(element), true);
   }
 
   const page = document.scrollingElement ?? root;
