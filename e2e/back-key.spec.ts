@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, queryApp, test } from './support/app';
 import { reopenGardenTab, setUpLauraGarden } from './support/garden';
 import { clientField, clientPicker } from './support/clients';
+import { expectLaidOut } from './support/layout';
 
 const sheet = (page: Page) => page.locator('mat-bottom-sheet-container');
 const dialog = (page: Page) => page.locator('mat-dialog-container');
@@ -80,6 +81,7 @@ test('back over a dialog or a menu closes it alone and stores nothing', async ({
   // The page's menu, then the confirm dialog of one of its items.
   await garden.getByRole('button', { name: 'Más opciones' }).click();
   await expect(page.getByRole('menuitem', { name: 'Borrar jardín' })).toBeVisible();
+  await expectLaidOut(page, 'menú del jardín');
   await page.goBack();
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(garden.getByRole('heading', { name: 'Casa Roble' })).toBeVisible();

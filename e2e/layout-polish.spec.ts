@@ -2,6 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, openSetUpApp, openTab, queryApp, test } from './support/app';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 import { openGardenTab } from './support/garden';
+import { expectLaidOut } from './support/layout';
 
 interface Box {
   readonly x: number;
@@ -25,11 +26,12 @@ function fab(screen: Locator, label: string): Locator {
   return screen.locator('.mat-mdc-fab-base', { hasText: label });
 }
 
-/** Scrolls every scrolling area of the screen to its end. */
+/** Scrolls every scrolling area of the screen to its end (a box that hides what spills over is no scroller). */
 async function scrollToEnd(screen: Locator): Promise<void> {
   await screen.evaluate((root) => {
     for (const element of [root, ...root.querySelectorAll('*')]) {
-      if (element.scrollHeight > element.clientHeight) element.scrollTop = element.scrollHeight;
+      const scrolls = /auto|scroll/.test(getComputedStyle(element).overflowY);
+      if (scrolls && element.scrollHeight > element.clientHeight) element.scrollTop = element.scrollHeight;
     }
   });
 }
@@ -125,6 +127,7 @@ for (const { screen: name, seed, open, fab: label, last } of listEnds) {
     const button = await boxOf(fab(screen, label));
     expect(end.y + end.height).toBeLessThanOrEqual(button.y);
     expect(end.height).toBeGreaterThan(0);
+    await expectLaidOut(page, `${name}, al final de la lista`);
   });
 }
 
@@ -213,6 +216,7 @@ test('long unbroken words wrap inside their cards, or are cut where a card keeps
   const names = card.locator('.gardens');
   expect(await linesOf(names)).toBe(1);
   expect(await names.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+  await expectLaidOut(page, 'Jardines con palabras largas');
 
   // On the client's page the 64-character zone wraps under the garden's name, which keeps its room.
   await card.click();
@@ -223,6 +227,7 @@ test('long unbroken words wrap inside their cards, or are cut where a card keeps
   expect(await withinWidth(garden.locator('tl-status-pill'), garden)).toBe(true);
   const long = page.locator('tl-client-detail-location-card', { hasText: 'Calle 5' });
   expect(await withinWidth(long.locator('.name'), long)).toBe(true);
+  await expectLaidOut(page, 'página del cliente con palabras largas');
 });
 
 const longSheets: readonly { readonly tab: string; readonly button: string; readonly heading: string }[] = [
@@ -260,6 +265,7 @@ for (const { tab: gardenTab, button, heading } of longSheets) {
       }, [px, py]);
       expect(shown, `what shows at ${px}, ${py}`).toBe('row');
     }
+    await expectLaidOut(page, `hoja ${heading} en un teléfono bajo`);
   });
 }
 
@@ -276,4 +282,5 @@ test('the tall client picker scrolls only its list, not the sheet around it', as
   expect(overflow).toBeLessThanOrEqual(1);
   const list = sheet.locator('.list');
   expect(await list.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+  await expectLaidOut(page, 'selector de 30 clientes');
 });
