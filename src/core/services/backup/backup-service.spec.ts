@@ -1,11 +1,13 @@
-import { unzipSync, zipSync } from 'fflate';
+import { unzipSync } from 'fflate';
 import { FakeClock } from '../../../platform/fake-clock';
 import { MemoryDriver } from '../../db/memory-driver';
 import { addClient, addGarden } from '../../db/testing';
-import type { ArchiveEntry } from './backup-archive';
+import { type ArchiveEntry, buildArchive } from './backup-archive';
 import { contentOf } from './backup-package';
 import { decryptBackup, encryptBackup } from './backup-format';
-import { type BackupTestApp, addPhoto, manifestFor, password, refusal, sealEntries, startBackupApp, text } from './backup-testing';
+import {
+  type BackupTestApp, addPhoto, declareSize, dropUtf8Flag, editHeaders, manifestFor, password, refusal, sealEntries, startBackupApp, text,
+} from './backup-testing';
 
 const clock = new FakeClock(new Date(2026, 2, 5, 14, 7, 9, 123));
 let app: BackupTestApp;
@@ -111,24 +113,24 @@ function numbered(count: number): ArchiveEntry[] {
   return Array.from({ length: count }, (_, index) => ({ name: `images/p${index}.jpg`, bytes: text(`${index}`) }));
 }
 
-/** A ZIP whose stored entry declares `declared` bytes, to test the size limit without building them. */
+/** Random bytes, which Deflate cannot shrink. */
+function noise(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  for (let at = 0; at < length; at += 65536) crypto.getRandomValues(bytes.subarray(at, at + 65536));
+  return bytes;
+}
+
+/**
+ * A backup whose manifest, database and one deflated entry declare `declared`
+ * bytes in all, though the entry holds far fewer: its size is tested before
+ * it inflates, into a buffer of the size it declares.
+ */
 async function declaring(declared: number): Promise<Uint8Array> {
-  const padding = { name: 'images/relleno.bin', bytes: text('relleno') };
   const manifest = text(JSON.stringify(await manifestFor([database])));
-  const zip = zipSync({ 'manifest.json': manifest, [database.name]: database.bytes, [padding.name]: [padding.bytes, { level: 0 }] });
-  const view = new DataView(zip.buffer);
-  const central = view.getUint32(zip.length - 6, true);
-  let local = 0;
-  let entry = central;
-  for (let index = 0; index < 3; index++) {
-    if (index === 2) {
-      const rest = declared - manifest.length - database.bytes.length;
-      view.setUint32(local + 22, rest, true);
-      view.setUint32(entry + 24, rest, true);
-    }
-    local += 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true) + view.getUint32(local + 18, true);
-    entry += 46 + view.getUint16(entry + 28, true) + view.getUint16(entry + 30, true) + view.getUint16(entry + 32, true);
-  }
+  // Deflate shrinks data 1032 times at most, so an entry declaring hundreds of MiB must hold some.
+  const padding = { name: 'images/relleno.bin', bytes: noise(720 * 1024) };
+  const zip = buildArchive([{ name: 'manifest.json', bytes: manifest }, database, padding], new Date(2026, 2, 5));
+  editHeaders(zip, (entry, index) => index === 2 && declareSize(entry, declared - manifest.length - database.bytes.length));
   return encryptBackup(zip, password);
 }
 
@@ -188,6 +190,11 @@ describe('BackupService.open accepts', () => {
     ['a file the manifest does not list, which is dropped', () => backupOf([database, photo], {}, [database]), ['database/tolvena.db']],
     ['4001 files besides the manifest', () => backupOf([database, ...numbered(4000)], {}, [database]), ['database/tolvena.db']],
     ['exactly 700 MiB declared', () => declaring(734003200), ['database/tolvena.db']],
+    ['a UTF-8 name written without its flag', async () => {
+      const accented = { name: 'images/jardín/área 1.jpg', bytes: text('foto') };
+      const manifest = { name: 'manifest.json', bytes: text(JSON.stringify(await manifestFor([database, accented]))) };
+      return encryptBackup(editHeaders(buildArchive([manifest, database, accented], new Date(2026, 2, 5)), dropUtf8Flag), password);
+    }, ['database/tolvena.db', 'images/jardín/área 1.jpg']],
   ])('%s', async (_, file, names) => {
     const backup = contentOf(await app.service.open(await file(), password));
     expect([...backup.files.keys()]).toEqual(names);
