@@ -6,7 +6,7 @@ import { type ArchiveEntry, buildArchive } from './backup-archive';
 import { contentOf } from './backup-package';
 import { decryptBackup, encryptBackup } from './backup-format';
 import {
-  type BackupTestApp, addPhoto, declareSize, dropUtf8Flag, editHeaders, manifestFor, password, refusal, sealEntries, startBackupApp, text,
+  type BackupTestApp, addPhoto, databaseLike, declareSize, dropUtf8Flag, editHeaders, manifestFor, password, refusal, sealEntries, startBackupApp, text,
 } from './backup-testing';
 
 const clock = new FakeClock(new Date(2026, 2, 5, 14, 7, 9, 123));
@@ -96,7 +96,7 @@ describe('BackupService.create and open', () => {
   });
 });
 
-const database: ArchiveEntry = { name: 'database/tolvena.db', bytes: new Uint8Array(120).fill(7) };
+const database: ArchiveEntry = { name: 'database/tolvena.db', bytes: databaseLike(120) };
 const photo: ArchiveEntry = { name: 'images/a.jpg', bytes: text('foto') };
 
 /** A backup of the given files whose manifest lists `listedEntries` (all of them when not given). */
@@ -176,7 +176,8 @@ describe('BackupService.open refuses', () => {
     ['a file that does not match its digest', () => backupOf([database, { ...photo, bytes: text('otra') }], {}, [database, photo]), 'El archivo images/a.jpg no coincide con su firma. El respaldo está dañado.'],
     ['a digest in upper case', async () => backupOf([database], { entries: [{ path: database.name, sha256: ((await manifestFor([database]))['entries'] as { sha256: string }[])[0]!.sha256.toUpperCase() }] }), 'El archivo database/tolvena.db no coincide con su firma. El respaldo está dañado.'],
     ['no database', () => backupOf([photo]), 'El respaldo no contiene la base de datos.'],
-    ['a database of 99 bytes', () => backupOf([{ ...database, bytes: new Uint8Array(99) }]), 'El respaldo no contiene la base de datos.'],
+    ['a database of 99 bytes', () => backupOf([{ ...database, bytes: databaseLike(99) }]), 'El respaldo no contiene la base de datos.'],
+    ['a database that is not SQLite', () => backupOf([{ ...database, bytes: text('SQLite format 2 '.padEnd(250, '*')) }]), 'El respaldo no contiene una base de datos válida.'],
   ])('%s', async (_, file, message) => {
     expect(await refusal(app.service.open(await file(), password))).toBe(message);
   });
@@ -185,7 +186,7 @@ describe('BackupService.open refuses', () => {
 describe('BackupService.open accepts', () => {
   it.each<[string, () => Promise<Uint8Array>, string[]]>([
     ['schema version 1.9', () => backupOf([database], { schema_version: 1.9 }), ['database/tolvena.db']],
-    ['a database of exactly 100 bytes', () => backupOf([{ ...database, bytes: new Uint8Array(100) }]), ['database/tolvena.db']],
+    ['a database of exactly 100 bytes', () => backupOf([{ ...database, bytes: databaseLike(100) }]), ['database/tolvena.db']],
     ['a ZIP entry named with backslashes, held with slashes', async () => backupOf([database, { name: 'images\\jardín\\a.jpg', bytes: text('x') }], {}, [database, { name: 'images/jardín/a.jpg', bytes: text('x') }]), ['database/tolvena.db', 'images/jardín/a.jpg']],
     ['a file the manifest does not list, which is dropped', () => backupOf([database, photo], {}, [database]), ['database/tolvena.db']],
     ['4001 files besides the manifest', () => backupOf([database, ...numbered(4000)], {}, [database]), ['database/tolvena.db']],

@@ -40,6 +40,13 @@ export function text(value: string): Uint8Array {
   return new TextEncoder().encode(value);
 }
 
+/** Bytes of the given length that start as a database file does. */
+export function databaseLike(length: number): Uint8Array {
+  const bytes = new Uint8Array(length).fill(7);
+  bytes.set(text('SQLite format 3\0'));
+  return bytes;
+}
+
 /** The manifest's listing of entries as a writer of this app gives it. */
 export async function listed(entries: readonly ArchiveEntry[]): Promise<{ path: string; size: number; sha256: string }[]> {
   return Promise.all(entries.map(async (entry) => ({ path: entry.name, size: entry.bytes.length, sha256: await sha256(entry.bytes) })));
