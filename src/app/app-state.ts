@@ -123,6 +123,11 @@ export class AppState {
     return this.backups.open(bytes, password);
   }
 
+  /** Lets go of the files of an opened backup that will not be restored. */
+  forgetBackup(backup: BackupPackage): Promise<void> {
+    return this.backups.forget(backup);
+  }
+
   /**
    * Replaces the data with a verified backup and opens it: its settings, the
    * reminders, the missing visits. While it runs nothing else reaches the

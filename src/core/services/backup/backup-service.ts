@@ -46,6 +46,11 @@ export class BackupService {
     return await this.runnerOf(this.current.database).open(bytes, password);
   }
 
+  /** Lets go of the files of an opened backup that will not be applied. */
+  forget(backup: BackupPackage): Promise<void> {
+    return this.runnerOf(this.current.database).forget(backup);
+  }
+
   /**
    * Backs up the current data with the same password, then puts the package's
    * database and photos in place of the current ones and leaves the database

@@ -55,6 +55,9 @@ export class BackupWork implements BackupRunner {
     return { manifest, files, databaseEntry };
   }
 
+  /** Nothing is kept here: an opened backup's files go with its package. */
+  async forget(): Promise<void> {}
+
   async stage(backup: BackupPackage): Promise<void> {
     const content = contentOf(backup);
     const swap = this.swap();

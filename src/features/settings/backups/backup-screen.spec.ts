@@ -1,3 +1,4 @@
+import { LayerStack } from '../../../app/layer-stack';
 import { pageRef } from '../../../app/navigation';
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import type { ScreenHarness } from '../../../app/screen-testing';
@@ -318,6 +319,7 @@ describe('BackupScreen', () => {
       const bytes = new Uint8Array([9, 8, 7, 6]);
       const inspect = vi.spyOn(page.app.state, 'inspectBackup').mockResolvedValue(verifiedBackup({ clients: 12, locations: 15, quotes: 4 }));
       const restore = vi.spyOn(page.app.state, 'restoreBackup');
+      const forget = vi.spyOn(page.app.state, 'forgetBackup').mockResolvedValue();
       page.app.documents.willPick(bytes);
       await pickAndOpen(page, ' huerta-2026');
 
@@ -330,11 +332,43 @@ describe('BackupScreen', () => {
       );
       expect(buttonByLabel(page.screen.overlay, 'Restaurar').classList).toContain('tl-destructive');
 
+      expect(forget).not.toHaveBeenCalled();
       await page.tapOverlay('Cancelar');
       expect(restore).not.toHaveBeenCalled();
+      expect(forget).toHaveBeenCalledWith(await inspect.mock.results[0]!.value);
       expect(page.busy()).toBe(false);
       expect(page.notices()).toEqual([]);
       expect(page.rows().map(([name]) => name)).toEqual(['a.tvnbackup']);
+    });
+
+    it.each<[string, (page: Page, opened: { resolve(backup: BackupPackage): void }) => Promise<void>]>([
+      ['while it is being opened', async (page, opened) => {
+        page.screen.fixture.destroy();
+        opened.resolve(verifiedBackup({}));
+        await page.settle();
+      }],
+      ['while the restore question is shown', async (page, opened) => {
+        opened.resolve(verifiedBackup({}));
+        await page.settle();
+        expect(page.dialogTitle()).toBe('Restaurar este respaldo');
+        // Pages close as the app closes them: whatever is open over them first.
+        page.app.get(LayerStack).dismissAll();
+        page.screen.fixture.destroy();
+        await page.settle();
+      }],
+    ])('lets the opened backup go when the page closes %s', async (_, close) => {
+      const page = await openPage();
+      const opened = pending<BackupPackage>();
+      vi.spyOn(page.app.state, 'inspectBackup').mockReturnValue(opened.promise);
+      const forget = vi.spyOn(page.app.state, 'forgetBackup').mockResolvedValue();
+      const restore = vi.spyOn(page.app.state, 'restoreBackup');
+      page.app.documents.willPick(new Uint8Array([1]));
+      await pickAndOpen(page);
+
+      await close(page, opened);
+
+      expect(forget).toHaveBeenCalledTimes(1);
+      expect(restore).not.toHaveBeenCalled();
     });
 
     it('replaces the data after "Restaurar", holding the page until done, then lists the preventive backup', async () => {

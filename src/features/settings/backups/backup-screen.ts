@@ -142,11 +142,14 @@ export class BackupScreen {
       if (password === undefined || !this.ui.isAlive()) return;
       await this.whileBusy(async () => {
         const backup = await this.state.inspectBackup(bytes, password);
-        if (!this.ui.isAlive()) return;
-        const confirmed = await confirmAction(this.ui, 'Restaurar este respaldo', restoreQuestion(backup.manifest), 'Restaurar', {
-          destructive: true,
-        });
-        if (!confirmed || !this.ui.isAlive()) return;
+        const confirmed =
+          this.ui.isAlive() &&
+          (await confirmAction(this.ui, 'Restaurar este respaldo', restoreQuestion(backup.manifest), 'Restaurar', { destructive: true }));
+        if (!confirmed || !this.ui.isAlive()) {
+          // Its files, up to hundreds of MiB, are held until then.
+          await this.state.forgetBackup(backup);
+          return;
+        }
         this.restoring.set(true);
         try {
           await this.page.holdWhile(() => this.state.restoreBackup(backup, password));
