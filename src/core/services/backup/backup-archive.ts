@@ -16,8 +16,8 @@ export interface ArchiveEntry {
   readonly bytes: Uint8Array;
 }
 
-export const tooManyFiles = () => new BusinessException('El respaldo contiene demasiados archivos.');
-export const tooLarge = () => new BusinessException('El respaldo es demasiado grande para esta aplicación.');
+const tooManyFiles = () => new BusinessException('El respaldo contiene demasiados archivos.');
+const tooLarge = () => new BusinessException('El respaldo es demasiado grande para esta aplicación.');
 
 /** The ZIP of the entries in their order: Deflate, UTF-8 names, Unix 0644, written now. */
 export function buildArchive(entries: readonly ArchiveEntry[], mtime: Date): Uint8Array {

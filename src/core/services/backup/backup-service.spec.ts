@@ -84,14 +84,22 @@ describe('BackupService.create and open', () => {
     expect(await app.files.list('tolvena/backups')).toEqual([]);
   });
 
-  it('refuses to write a backup that could never be opened', async () => {
-    for (let index = 0; index < 4001; index++) app.files.files.set(`tolvena/images/p${index}.jpg`, text('x'));
-    expect(await refusal(app.service.create(password))).toBe('El respaldo contiene demasiados archivos.');
+  it('refuses to write a backup that could never be opened, saying why, as its measure does', async () => {
+    for (let index = 0; index < 4000; index++) app.files.files.set(`tolvena/images/p${index}.jpg`, text('x'));
+    expect(await app.service.limitPassed()).toBeUndefined();
+    app.files.files.set('tolvena/images/p4000.jpg', text('x'));
+    expect(await app.service.limitPassed()).toBe('photos');
+    expect(await refusal(app.service.create(password))).toBe(
+      'Tu información tiene más de 4000 fotos y un respaldo no puede guardar tantas. Borra las que ya no necesites para volver a respaldar.',
+    );
 
     app.files.files.clear();
     const large = new Uint8Array(100 * 1024 * 1024);
     for (let index = 0; index < 7; index++) app.files.files.set(`tolvena/images/grande${index}.jpg`, large);
-    expect(await refusal(app.service.create(password))).toBe('El respaldo es demasiado grande para esta aplicación.');
+    expect(await app.service.limitPassed()).toBe('bytes');
+    expect(await refusal(app.service.create(password))).toBe(
+      'Tu información ocupa más de 700 MB y un respaldo no puede guardar tanto. Borra las fotos que ya no necesites para volver a respaldar.',
+    );
     expect(await app.files.list('tolvena/backups')).toEqual([]);
   });
 });

@@ -2,17 +2,17 @@ import type { DatabaseFiles } from '../../db/database-host';
 import { BusinessException } from '../../errors';
 import { Dates } from '../../utils/dates';
 import type { FileStore } from '../../../platform/files';
-import { type ArchiveEntry, buildArchive, manifestName, maxFiles, maxTotalBytes, readArchive, tooLarge, tooManyFiles } from './backup-archive';
+import { type ArchiveEntry, buildArchive, manifestName, readArchive } from './backup-archive';
+import { refuseOverLimit } from './backup-limits';
 import { decryptBackup, encryptBackup, safePath, validatePassword } from './backup-format';
 import { type RecordCounts, databaseEntry, verifyManifest, writeManifest } from './backup-manifest';
 import { type BackupContent, type BackupPackage, contentOf } from './backup-package';
 import type { BackupFolders, BackupRunner } from './backup-runner';
 import { RestoreSwap } from './restore-swap';
 
-/** Refuses, as opening it would, a backup of too many files or bytes, so none is written that cannot be restored. */
+/** Refuses, saying why, a backup of too many photos or bytes, so none is written that cannot be restored. */
 function refuseUnopenable(entries: readonly ArchiveEntry[], manifestLength: number): void {
-  if (entries.length > maxFiles) throw tooManyFiles();
-  if (entries.reduce((total, entry) => total + entry.bytes.length, manifestLength) > maxTotalBytes) throw tooLarge();
+  refuseOverLimit(entries.length - 1, entries.reduce((total, entry) => total + entry.bytes.length, manifestLength));
 }
 
 /** The files a backup reads and writes, and "now". */
