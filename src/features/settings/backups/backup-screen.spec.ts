@@ -171,6 +171,20 @@ describe('BackupScreen', () => {
     expect(status()).toEqual(['Último respaldo: Jueves 5 de marzo', 'Sin recordatorio de respaldo.']);
   });
 
+  it('says plainly when the data no longer fit in a backup, and no more once they do', async () => {
+    const page = await openPage(async (app) => {
+      await app.files.createFolder('tolvena/images');
+      for (let index = 0; index <= 4000; index++) app.files.files.set(`tolvena/images/p${index}.jpg`, new Uint8Array(1));
+    });
+    const limit = () => page.screen.element.querySelector('.limit > span')?.textContent?.trim();
+    expect(limit()).toBe('Tu información tiene más de 4000 fotos y un respaldo no puede guardar tantas. Borra las que ya no necesites para volver a respaldar.');
+
+    page.app.files.files.delete('tolvena/images/p0.jpg');
+    page.app.state.refresh();
+    await page.settle();
+    expect(limit()).toBeUndefined();
+  });
+
   describe('creating a backup', () => {
     async function askPassword(page: Page, password: string, repeat: string): Promise<void> {
       await page.tap('Crear respaldo');
