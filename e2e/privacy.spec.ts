@@ -6,15 +6,8 @@ import { expect, openSetUpApp, openTab, queryApp, queryValue, test } from './sup
 import { fixtureStamp, insertLauraGarden } from './support/fixtures';
 import { openedLinks, recordOpenedLinks } from './support/opened-links';
 import { privateFiles, privateFilesHolding, privateFileStart, putPrivateFile } from './support/private-files';
+import { enterPassword, openBackups } from './support/backups';
 import { openSettingsHub, topPage } from './support/settings';
-
-async function openBackups(page: Page): Promise<Locator> {
-  const hub = await openSettingsHub(page);
-  await hub.getByRole('button', { name: /^Respaldos/ }).click();
-  const screen = topPage(page);
-  await expect(screen.getByRole('heading', { name: 'Respaldos', exact: true })).toBeVisible();
-  return screen;
-}
 
 async function openPrivacy(page: Page): Promise<Locator> {
   const hub = await openSettingsHub(page);
@@ -130,11 +123,7 @@ test('no byte of an erased client, garden or note stays in the database, its log
   await page.reload();
   const backups = await openBackups(page);
   await backups.getByRole('button', { name: 'Crear respaldo' }).click();
-  const dialog = page.getByRole('dialog');
-  await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
-  await dialog.getByLabel('Contraseña', { exact: true }).fill('huerta-2026');
-  await dialog.getByLabel('Repite la contraseña').fill('huerta-2026');
-  await dialog.getByRole('button', { name: 'Aceptar' }).click();
+  await enterPassword(page, 'huerta-2026', 'huerta-2026');
   await page.getByRole('dialog').getByRole('button', { name: 'Solo guardar' }).click();
   await expect(page.getByText('Respaldo listo.')).toBeVisible();
   const [name] = await privateFiles(page, 'tolvena/backups');

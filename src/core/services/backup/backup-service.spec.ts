@@ -96,6 +96,10 @@ describe('BackupService.create and open', () => {
     app.files.files.clear();
     const large = new Uint8Array(100 * 1024 * 1024);
     for (let index = 0; index < 7; index++) app.files.files.set(`tolvena/images/grande${index}.jpg`, large);
+    // Refused before a photo is read: such a book may not fit in memory.
+    app.files.fault = (operation) => {
+      if (operation === 'read') throw new Error('Se leyó una foto');
+    };
     expect(await app.service.limitPassed()).toBe('bytes');
     expect(await refusal(app.service.create(password))).toBe(
       'Tu información ocupa más de 700 MB y un respaldo no puede guardar tanto. Borra las fotos que ya no necesites para volver a respaldar.',

@@ -3,7 +3,7 @@ import { BusinessException } from '../../errors';
 import { Dates } from '../../utils/dates';
 import type { FileStore } from '../../../platform/files';
 import { type ArchiveEntry, buildArchive, manifestName, readArchive } from './backup-archive';
-import { refuseOverLimit } from './backup-limits';
+import { measurePhotos, refuseOverLimit } from './backup-limits';
 import { decryptBackup, encryptBackup, safePath, validatePassword } from './backup-format';
 import { type RecordCounts, databaseEntry, verifyManifest, writeManifest } from './backup-manifest';
 import { type BackupContent, type BackupPackage, contentOf } from './backup-package';
@@ -34,9 +34,12 @@ export class BackupWork implements BackupRunner {
 
   async create(password: string, counts: RecordCounts): Promise<string> {
     validatePassword(password);
-    const { store, backups, now } = this.places;
-    const entries = [await this.databaseFile(), ...(await this.photos())];
-    refuseUnopenable(entries, 0);
+    const { store, backups, images, now } = this.places;
+    const database = await this.databaseFile();
+    // A book past the limits may not even fit in memory: it is refused before a photo is read.
+    const measure = await measurePhotos(store, images);
+    refuseOverLimit(measure.photos, measure.bytes + database.bytes.length);
+    const entries = [database, ...(await this.photos())];
     const manifest = await writeManifest(entries, counts, now());
     refuseUnopenable(entries, manifest.length);
     const zip = buildArchive([{ name: manifestName, bytes: manifest }, ...entries], now());
