@@ -7,7 +7,7 @@ import { safePath } from './backup-format';
 export type BackupLimit = 'photos' | 'bytes';
 
 /** The photos a backup holds besides the database. */
-export const maxPhotos = maxFiles - 1;
+const maxPhotos = maxFiles - 1;
 
 const limitMessages: Readonly<Record<BackupLimit, string>> = {
   photos: 'Tu información tiene más de 4000 fotos y un respaldo no puede guardar tantas. Borra las que ya no necesites para volver a respaldar.',
