@@ -5,28 +5,8 @@ import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app'
 import { fixtureStamp, insertLauraGarden } from './support/fixtures';
 import { greenImage } from './support/images';
 import { privateFiles, putPrivateFile } from './support/private-files';
-import { openSettingsHub, topPage } from './support/settings';
-
-/** Opens "Respaldos" from the settings hub. */
-async function openBackups(page: Page): Promise<Locator> {
-  const hub = await openSettingsHub(page);
-  await hub.getByRole('button', { name: /^Respaldos/ }).click();
-  const screen = topPage(page);
-  await expect(screen.getByRole('heading', { name: 'Respaldos', exact: true })).toBeVisible();
-  await expectAccessible(page, 'Respaldos');
-  return screen;
-}
-
-/** Types the password (and its repetition) into the open dialog and presses "Aceptar". */
-async function enterPassword(page: Page, password: string, repeat?: string): Promise<Locator> {
-  const dialog = page.getByRole('dialog');
-  // The dialog takes the focus once it has opened; typing before that could land in the wrong field.
-  await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
-  await dialog.getByLabel('Contraseña', { exact: true }).fill(password);
-  if (repeat !== undefined) await dialog.getByLabel('Repite la contraseña').fill(repeat);
-  await dialog.getByRole('button', { name: 'Aceptar' }).click();
-  return dialog;
-}
+import { enterPassword, openBackups } from './support/backups';
+import { topPage } from './support/settings';
 
 const rows = (screen: Locator) => screen.locator('.file');
 
@@ -174,4 +154,29 @@ test('while a restore replaces the data the page cannot be left', async ({ page 
   expect(await page.evaluate(() => (window as unknown as { triedBack?: boolean }).triedBack)).toBe(true);
   await expect(screen.getByRole('heading', { name: 'Respaldos', exact: true })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Atrás' })).toBeEnabled();
+});
+
+test('a book with more photos than a backup holds is told so on the page, by the refusal and by the reminder', async ({ page }) => {
+  await openSetUpApp(page, { last_backup_at: '2026-01-05T09:00:00.000', backup_reminder_days: 7 });
+  await insertLauraGarden(page);
+  await page.evaluate(async () => {
+    let folder = await navigator.storage.getDirectory();
+    for (const part of ['tolvena', 'images']) folder = await folder.getDirectoryHandle(part, { create: true });
+    for (let index = 0; index <= 4000; index++) {
+      const writable = await (await folder.getFileHandle(`p${index}.jpg`, { create: true })).createWritable();
+      await writable.write(new Uint8Array([index % 256]));
+      await writable.close();
+    }
+  });
+  const why = 'Tu información tiene más de 4000 fotos y un respaldo no puede guardar tantas. Borra las que ya no necesites para volver a respaldar.';
+  await page.reload();
+
+  const today = page.locator('section[aria-label="Hoy"]');
+  await expect(today.locator('tl-today-backup-card')).toContainText(`Tu información ya no cabe en un respaldo${why}`);
+  const screen = await openBackups(page);
+  await expect(screen.getByText(why)).toBeVisible();
+  await screen.getByRole('button', { name: 'Crear respaldo' }).click();
+  await enterPassword(page, 'huerta-2026', 'huerta-2026');
+  await expect(page.locator('mat-snack-bar-container')).toHaveText(why);
+  expect(await privateFiles(page, 'tolvena/backups')).toEqual([]);
 });

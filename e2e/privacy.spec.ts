@@ -1,9 +1,12 @@
 import { expectAccessible } from './support/accessibility';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
+import { unzipSync } from 'fflate';
+import { decryptBackup } from '../src/core/services/backup/backup-format';
+import { expect, openSetUpApp, openTab, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp, insertLauraGarden } from './support/fixtures';
 import { openedLinks, recordOpenedLinks } from './support/opened-links';
-import { privateFiles, putPrivateFile } from './support/private-files';
+import { privateFiles, privateFilesHolding, privateFileStart, putPrivateFile } from './support/private-files';
+import { enterPassword, openBackups } from './support/backups';
 import { openSettingsHub, topPage } from './support/settings';
 
 async function openPrivacy(page: Page): Promise<Locator> {
@@ -88,4 +91,45 @@ test('erasing everything leads back to the first-run setup with no photo or docu
   expect(await privateFiles(page, 'tolvena/images')).toEqual([]);
   expect(await privateFiles(page, 'tolvena/documents')).toEqual([]);
   expect(await privateFiles(page, 'tolvena/backups')).toEqual(['tolvena_2026-03-05T14-07-09.tvnbackup']);
+});
+
+test('no byte of an erased client, garden or note stays in the database, its log or a backup made afterwards', async ({ page }) => {
+  const typed = ['Zacarías Quintanilla', 'Calle Xochiquetzal 4417', 'Perro bravo llamado Kukulkán'];
+  await openSetUpApp(page);
+  await openTab(page, 'Jardines');
+  await page.locator('section[aria-label="Jardines"]').getByRole('button', { name: 'Registrar jardín' }).click();
+  const sheet = page.locator('mat-bottom-sheet-container');
+  await sheet.getByLabel('Nombre *').fill(typed[0]);
+  await sheet.getByLabel('Notas').fill(typed[2]);
+  await sheet.getByRole('button', { name: 'Guardar' }).click();
+  await expect(sheet.getByText('Nuevo jardín')).toBeVisible();
+  await sheet.getByLabel('Nombre del jardín *').fill('Casa Roble');
+  await sheet.getByLabel('Dirección *').fill(typed[1]);
+  await sheet.getByRole('button', { name: 'Guardar' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.locator('.page-layer').getByText(typed[0]).first()).toBeVisible();
+  // The search finds what was typed, wherever the database keeps it.
+  expect((await privateFilesHolding(page, typed)).filter((found) => found.startsWith('.opfs-sahpool/'))).not.toEqual([]);
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await openTab(page, 'Hoy');
+
+  const screen = await openPrivacy(page);
+  await typeWord(page, screen, 'BORRAR');
+  await page.getByRole('dialog').getByRole('button', { name: 'Borrar todo' }).click();
+  await expect(page.getByText('Paso 1 de 3')).toBeVisible();
+  expect(await privateFilesHolding(page, typed)).toEqual([]);
+
+  await queryApp(page, 'UPDATE business_settings SET onboarding_complete = 1 WHERE id = 1');
+  await page.reload();
+  const backups = await openBackups(page);
+  await backups.getByRole('button', { name: 'Crear respaldo' }).click();
+  await enterPassword(page, 'huerta-2026', 'huerta-2026');
+  await page.getByRole('dialog').getByRole('button', { name: 'Solo guardar' }).click();
+  await expect(page.getByText('Respaldo listo.')).toBeVisible();
+  const [name] = await privateFiles(page, 'tolvena/backups');
+  const sealed = await privateFileStart(page, `tolvena/backups/${name}`, 50 * 1024 * 1024);
+  const zip = await decryptBackup(Uint8Array.from(sealed, (char) => char.charCodeAt(0)), 'huerta-2026');
+  const database = Buffer.from(unzipSync(zip)['database/tolvena.db']!);
+  expect(typed.filter((text) => database.includes(text))).toEqual([]);
+  expect(await privateFilesHolding(page, typed)).toEqual([]);
 });

@@ -48,3 +48,29 @@ export function privateFileStart(page: Page, path: string, length: number): Prom
     [path, length] as const,
   );
 }
+
+/**
+ * Which of the texts lie, as UTF-8 bytes, in which file of the whole private
+ * file system (the database pool's own slot files included), as "path: text".
+ */
+export function privateFilesHolding(page: Page, texts: readonly string[]): Promise<string[]> {
+  return page.evaluate(async (wanted) => {
+    type Listed = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    // Each byte decodes to a character of its own, so a match of characters is a match of bytes.
+    const bytewise = (bytes: Uint8Array) => new TextDecoder('windows-1252').decode(bytes);
+    const needles = wanted.map((text) => [text, bytewise(new TextEncoder().encode(text))] as const);
+    const found: string[] = [];
+    const walk = async (folder: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
+      for await (const [name, handle] of (folder as Listed).entries()) {
+        if (handle.kind === 'directory') {
+          await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+          continue;
+        }
+        const content = bytewise(new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer()));
+        for (const [text, needle] of needles) if (content.includes(needle)) found.push(`${prefix}${name}: ${text}`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '');
+    return found.sort();
+  }, texts);
+}

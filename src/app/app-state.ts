@@ -4,6 +4,7 @@ import { CurrentDatabase } from '../core/db/current-database';
 import type { DatabaseHost } from '../core/db/database-host';
 import { StateError, errorText } from '../core/errors';
 import { type AppFile, AppPaths } from '../core/services/app-paths';
+import type { BackupLimit } from '../core/services/backup/backup-limits';
 import type { BackupPackage } from '../core/services/backup/backup-package';
 import { BackupService } from '../core/services/backup/backup-service';
 import { DataAdmin } from '../core/services/data-admin';
@@ -121,6 +122,21 @@ export class AppState {
   /** Opens and verifies a picked backup file; changes nothing. */
   inspectBackup(bytes: Uint8Array, password: string): Promise<BackupPackage> {
     return this.backups.open(bytes, password);
+  }
+
+  /**
+   * The limit of a backup that the data pass, if any; then the backup
+   * reminder is cancelled, as the backup it asks for would be refused.
+   */
+  async backupLimit(): Promise<BackupLimit | undefined> {
+    const limit = await this.backups.limitPassed();
+    if (limit) await this.notifications.cancelBackupReminder();
+    return limit;
+  }
+
+  /** Lets go of the files of an opened backup that will not be restored. */
+  forgetBackup(backup: BackupPackage): Promise<void> {
+    return this.backups.forget(backup);
   }
 
   /**

@@ -134,3 +134,10 @@ export function addVisit(db: Executor, visit: VisitFields): Promise<number> {
     updated_at: stamp,
   });
 }
+
+/** Whether the UTF-8 bytes of `text` occur anywhere in `bytes`, as a search of a file's raw bytes finds them. */
+export function holdsText(bytes: Uint8Array, text: string): boolean {
+  // Each byte decodes to one character of its own, so a match of characters is a match of bytes.
+  const bytewise = (data: Uint8Array) => new TextDecoder('windows-1252').decode(data);
+  return bytewise(bytes).includes(bytewise(new TextEncoder().encode(text)));
+}

@@ -1,10 +1,14 @@
 import { type TestApp, startTestApp } from '../../app/app-testing';
 import { debugLog } from '../../platform/log';
-import { addClient, countRows } from '../db/testing';
+import { AppDatabase } from '../db/app-database';
+import { MemoryHost } from '../db/memory-host';
+import { addClient, countRows, holdsText } from '../db/testing';
 import { AppPaths } from './app-paths';
 import { DataAdmin } from './data-admin';
 
 let app: TestApp;
+/** Where the database file lives, so a test can read its bytes. */
+let host: MemoryHost;
 
 /** Rows of every table of the app. */
 async function rowCounts(target: TestApp): Promise<Record<string, number>> {
@@ -26,7 +30,8 @@ async function attach(relative: string): Promise<void> {
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   debugLog.clear();
-  app = await startTestApp();
+  host = new MemoryHost();
+  app = await startTestApp({ database: await AppDatabase.openFile(host) });
   await app.get(AppPaths).init();
 });
 
@@ -77,6 +82,21 @@ describe('DataAdmin.wipeAll', () => {
 
     expect(await rowCounts(app)).toEqual(before);
     expect(app.files.files.has('tolvena/images/visit_1.jpg')).toBe(true);
+  });
+
+  it('leaves no byte of an erased record in the database file, nor of one deleted before', async () => {
+    const typed = ['Zacarías Quintanilla', 'Calle Xochiquetzal 4417', 'Perro bravo llamado Kukulkán'];
+    const deletedBefore = 'Wenceslao dado de baja';
+    const stamp = '2026-01-05T09:00:00.000';
+    for (let index = 0; index < 40; index++) {
+      const client = await app.database.db.insert('clients', { name: `${typed[0]} ${index}`, notes: typed[2], created_at: stamp, updated_at: stamp });
+      await app.database.db.insert('locations', { client_id: client, name: 'Casa', address: typed[1], created_at: stamp, updated_at: stamp });
+    }
+    await app.database.db.run('DELETE FROM clients WHERE id = ?', [await addClient(app.database.db, deletedBefore.repeat(200))]);
+
+    await app.get(DataAdmin).wipeAll();
+    expect([...typed, deletedBefore].filter((text) => holdsText(host.files.get('tolvena.db')!, text))).toEqual([]);
+    expect(debugLog.lines).toEqual([]);
   });
 
   it('logs a file it cannot delete and goes on with the others', async () => {

@@ -30,6 +30,16 @@ export class WipeRepository extends Repository {
       await seedDefaults(tx, this.clock.now());
     });
   }
+
+  /**
+   * Rewrites the file from its live rows alone: a deleted row's bytes linger
+   * in free pages (a page merged away keeps its copies of rows still there),
+   * and the write-ahead log holds the pages as they were before the erase.
+   */
+  async compact(): Promise<void> {
+    await this.db.run('VACUUM');
+    await this.database.checkpoint();
+  }
 }
 
 /** Returns the app to a fresh installation's data while keeping its backups. */
@@ -41,8 +51,10 @@ export class DataAdmin {
 
   /**
    * Deletes every row and writes the seed rows again in one transaction, then
-   * every photo, receipt and generated document. Returns how many photo
-   * records there were. A failing statement changes nothing.
+   * every photo, receipt and generated document; last, the file is rewritten
+   * so that no byte of a deleted row stays in it or in its log. Returns how
+   * many photo records there were. A failing statement of the erase changes
+   * nothing.
    */
   async wipeAll(): Promise<number> {
     const photos = await this.repository.photoPaths();
@@ -50,6 +62,7 @@ export class DataAdmin {
     for (const path of photos) await this.paths.deleteFile(path);
     await this.deleteEveryFile(this.paths.images);
     await this.deleteEveryFile(this.paths.documents);
+    await this.repository.compact();
     return photos.length;
   }
 

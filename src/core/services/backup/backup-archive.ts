@@ -1,4 +1,4 @@
-import { type UnzipFileInfo, type Zippable, unzipSync, zipSync } from 'fflate';
+import { type UnzipFileInfo, type Zippable, strFromU8, unzipSync, zipSync } from 'fflate';
 import { BusinessException } from '../../errors';
 
 export const manifestName = 'manifest.json';
@@ -16,8 +16,8 @@ export interface ArchiveEntry {
   readonly bytes: Uint8Array;
 }
 
-export const tooManyFiles = () => new BusinessException('El respaldo contiene demasiados archivos.');
-export const tooLarge = () => new BusinessException('El respaldo es demasiado grande para esta aplicación.');
+const tooManyFiles = () => new BusinessException('El respaldo contiene demasiados archivos.');
+const tooLarge = () => new BusinessException('El respaldo es demasiado grande para esta aplicación.');
 
 /** The ZIP of the entries in their order: Deflate, UTF-8 names, Unix 0644, written now. */
 export function buildArchive(entries: readonly ArchiveEntry[], mtime: Date): Uint8Array {
@@ -39,11 +39,20 @@ export interface ArchiveContent {
 }
 
 /**
- * Reads the ZIP's entries in the order of its directory, refusing too many
- * files, an unsafe name or too many bytes before an entry is inflated; an
- * entry never inflates past the size it declares.
+ * The bytes an entry takes once read: a stored entry is copied at its stored
+ * length, whatever it declares; a deflated one inflates into a buffer of the
+ * size it declares and never grows past it.
  */
-export function readArchive(zip: Uint8Array, safePath: (path: string) => boolean): ArchiveContent {
+function lengthOnceRead(entry: UnzipFileInfo): number {
+  return entry.compression === 0 ? entry.size : entry.originalSize;
+}
+
+/**
+ * Reads the ZIP's entries in the order of its directory, refusing too many
+ * files, an unsafe name or too many bytes before an entry is read, so no
+ * more than `maxBytes` are ever held. Names are UTF-8, flagged so or not.
+ */
+export function readArchive(zip: Uint8Array, safePath: (path: string) => boolean, maxBytes = maxTotalBytes): ArchiveContent {
   const held = new Set<string>();
   const order: string[] = [];
   let total = 0;
@@ -54,8 +63,8 @@ export function readArchive(zip: Uint8Array, safePath: (path: string) => boolean
     if (held.size >= maxFiles) throw tooManyFiles();
     const name = entry.name.replaceAll('\\', '/');
     if (!safePath(name)) throw new BusinessException('El respaldo contiene una ruta no válida.');
-    total += entry.originalSize;
-    if (total > maxTotalBytes) throw tooLarge();
+    total += lengthOnceRead(entry);
+    if (total > maxBytes) throw tooLarge();
     if (name !== manifestName) held.add(name);
     order.push(entry.name);
     inflating = true;
@@ -63,15 +72,13 @@ export function readArchive(zip: Uint8Array, safePath: (path: string) => boolean
   };
   let unzipped: Record<string, Uint8Array>;
   try {
-    unzipped = unzipSync(zip, { filter: take });
+    unzipped = unzipSync(zip, { filter: take, filenameDecoder: (name) => strFromU8(name) });
   } catch (e) {
     if (e instanceof BusinessException || (inflating && readingEntry(e))) throw e;
     throw new BusinessException('El archivo no es un respaldo válido o está dañado.');
   }
   let manifest: Uint8Array | undefined;
   const files = new Map<string, Uint8Array>();
-  // A stored entry may hold more than it declares.
-  if (order.reduce((sum, name) => sum + unzipped[name]!.length, 0) > maxTotalBytes) throw tooLarge();
   for (const name of order) {
     const bytes = unzipped[name]!;
     const held = name.replaceAll('\\', '/');

@@ -5,6 +5,8 @@ import { safePath, sha256 } from './backup-format';
 import type { BackupManifest } from './backup-package';
 
 export const databaseEntry = 'database/tolvena.db';
+/** The first bytes of every SQLite database file. */
+const sqliteHeader = new TextEncoder().encode('SQLite format 3\0');
 /** The database schema this app reads and writes. */
 const dataVersion = 1;
 const formatName = 'TL-BACKUP';
@@ -105,6 +107,9 @@ export async function verifyManifest(
   }
   const database = files.get(databaseEntry);
   if (!database || database.length < 100) throw new BusinessException('El respaldo no contiene la base de datos.');
+  if (sqliteHeader.some((byte, index) => database[index] !== byte)) {
+    throw new BusinessException('El respaldo no contiene una base de datos válida.');
+  }
   return { manifest: { createdAt: createdAt(manifest['created_at'], now), counts: countsOf(manifest['counts']) }, files };
 }
 

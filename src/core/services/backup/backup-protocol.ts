@@ -13,6 +13,7 @@ export type BackupRequest =
   | { readonly step: 'open'; readonly bytes: Uint8Array; readonly password: string }
   | { readonly step: 'stage'; readonly handle: number }
   | { readonly step: 'commit'; readonly handle: number }
+  | { readonly step: 'forget'; readonly handle: number }
   | { readonly step: 'finish' }
   | { readonly step: 'undo'; readonly release: boolean }
   | { readonly step: 'recover' };

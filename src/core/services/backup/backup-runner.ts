@@ -25,6 +25,8 @@ export interface BackupRunner {
   create(password: string, counts: RecordCounts): Promise<string>;
   /** Decrypts and verifies the bytes of a backup file, which it may take over; changes nothing. */
   open(bytes: Uint8Array, password: string): Promise<BackupPackage>;
+  /** Lets go of the files of an opened backup that will not be applied. */
+  forget(backup: BackupPackage): Promise<void>;
   /** Throws away an earlier staging, holds the database, then writes the package's files beside the live ones and checks them. */
   stage(backup: BackupPackage): Promise<void>;
   /** The one atomic step: from here on the package's files are the current ones. */

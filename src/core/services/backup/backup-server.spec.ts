@@ -57,4 +57,18 @@ describe('BackupServer', () => {
     await expect(serve({ step: 'stage', handle: opened.handle })).rejects.toThrow(notOpen);
     expect(await app.database.db.all('SELECT 1 AS uno')).toEqual([{ uno: 1 }]);
   });
+
+  it('lets the opened backup go when it is forgotten, and only that one', async () => {
+    const bytes = await (await app.service.create(password)).read();
+    const first = (await serve({ step: 'open', bytes: bytes.slice(), password })) as OpenedInWorker;
+    const second = (await serve({ step: 'open', bytes, password })) as OpenedInWorker;
+
+    await serve({ step: 'forget', handle: first.handle });
+    await serve({ step: 'stage', handle: second.handle });
+    await serve({ step: 'undo', release: true });
+    const third = (await serve({ step: 'open', bytes, password })) as OpenedInWorker;
+    await serve({ step: 'forget', handle: third.handle });
+
+    await expect(serve({ step: 'stage', handle: third.handle })).rejects.toThrow(notOpen);
+  });
 });

@@ -6,8 +6,8 @@ import { BackupWork } from './backup-work';
 
 /**
  * The backup work as the database worker serves it. The files of the backup
- * opened last stay here, under a handle, until it is applied, undone or
- * another one is opened: the page never holds them.
+ * opened last stay here, under a handle, until it is applied, undone,
+ * forgotten or another one is opened: the page never holds them.
  */
 export class BackupServer {
   private opened: { readonly handle: number; readonly backup: BackupPackage } | undefined;
@@ -30,6 +30,9 @@ export class BackupServer {
         this.opened = { handle: ++this.lastHandle, backup };
         return { handle: this.lastHandle, manifest: backup.manifest };
       }
+      case 'forget':
+        if (this.opened?.handle === request.handle) this.opened = undefined;
+        return null;
       case 'stage':
         await work.stage(this.kept(request.handle));
         return null;

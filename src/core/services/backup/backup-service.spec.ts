@@ -1,11 +1,13 @@
-import { unzipSync, zipSync } from 'fflate';
+import { unzipSync } from 'fflate';
 import { FakeClock } from '../../../platform/fake-clock';
 import { MemoryDriver } from '../../db/memory-driver';
 import { addClient, addGarden } from '../../db/testing';
-import type { ArchiveEntry } from './backup-archive';
+import { type ArchiveEntry, buildArchive } from './backup-archive';
 import { contentOf } from './backup-package';
 import { decryptBackup, encryptBackup } from './backup-format';
-import { type BackupTestApp, addPhoto, manifestFor, password, refusal, sealEntries, startBackupApp, text } from './backup-testing';
+import {
+  type BackupTestApp, addPhoto, databaseLike, declareSize, dropUtf8Flag, editHeaders, manifestFor, password, refusal, sealEntries, startBackupApp, text,
+} from './backup-testing';
 
 const clock = new FakeClock(new Date(2026, 2, 5, 14, 7, 9, 123));
 let app: BackupTestApp;
@@ -82,19 +84,31 @@ describe('BackupService.create and open', () => {
     expect(await app.files.list('tolvena/backups')).toEqual([]);
   });
 
-  it('refuses to write a backup that could never be opened', async () => {
-    for (let index = 0; index < 4001; index++) app.files.files.set(`tolvena/images/p${index}.jpg`, text('x'));
-    expect(await refusal(app.service.create(password))).toBe('El respaldo contiene demasiados archivos.');
+  it('refuses to write a backup that could never be opened, saying why, as its measure does', async () => {
+    for (let index = 0; index < 4000; index++) app.files.files.set(`tolvena/images/p${index}.jpg`, text('x'));
+    expect(await app.service.limitPassed()).toBeUndefined();
+    app.files.files.set('tolvena/images/p4000.jpg', text('x'));
+    expect(await app.service.limitPassed()).toBe('photos');
+    expect(await refusal(app.service.create(password))).toBe(
+      'Tu información tiene más de 4000 fotos y un respaldo no puede guardar tantas. Borra las que ya no necesites para volver a respaldar.',
+    );
 
     app.files.files.clear();
     const large = new Uint8Array(100 * 1024 * 1024);
     for (let index = 0; index < 7; index++) app.files.files.set(`tolvena/images/grande${index}.jpg`, large);
-    expect(await refusal(app.service.create(password))).toBe('El respaldo es demasiado grande para esta aplicación.');
+    // Refused before a photo is read: such a book may not fit in memory.
+    app.files.fault = (operation) => {
+      if (operation === 'read') throw new Error('Se leyó una foto');
+    };
+    expect(await app.service.limitPassed()).toBe('bytes');
+    expect(await refusal(app.service.create(password))).toBe(
+      'Tu información ocupa más de 700 MB y un respaldo no puede guardar tanto. Borra las fotos que ya no necesites para volver a respaldar.',
+    );
     expect(await app.files.list('tolvena/backups')).toEqual([]);
   });
 });
 
-const database: ArchiveEntry = { name: 'database/tolvena.db', bytes: new Uint8Array(120).fill(7) };
+const database: ArchiveEntry = { name: 'database/tolvena.db', bytes: databaseLike(120) };
 const photo: ArchiveEntry = { name: 'images/a.jpg', bytes: text('foto') };
 
 /** A backup of the given files whose manifest lists `listedEntries` (all of them when not given). */
@@ -111,24 +125,24 @@ function numbered(count: number): ArchiveEntry[] {
   return Array.from({ length: count }, (_, index) => ({ name: `images/p${index}.jpg`, bytes: text(`${index}`) }));
 }
 
-/** A ZIP whose stored entry declares `declared` bytes, to test the size limit without building them. */
+/** Random bytes, which Deflate cannot shrink. */
+function noise(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  for (let at = 0; at < length; at += 65536) crypto.getRandomValues(bytes.subarray(at, at + 65536));
+  return bytes;
+}
+
+/**
+ * A backup whose manifest, database and one deflated entry declare `declared`
+ * bytes in all, though the entry holds far fewer: its size is tested before
+ * it inflates, into a buffer of the size it declares.
+ */
 async function declaring(declared: number): Promise<Uint8Array> {
-  const padding = { name: 'images/relleno.bin', bytes: text('relleno') };
   const manifest = text(JSON.stringify(await manifestFor([database])));
-  const zip = zipSync({ 'manifest.json': manifest, [database.name]: database.bytes, [padding.name]: [padding.bytes, { level: 0 }] });
-  const view = new DataView(zip.buffer);
-  const central = view.getUint32(zip.length - 6, true);
-  let local = 0;
-  let entry = central;
-  for (let index = 0; index < 3; index++) {
-    if (index === 2) {
-      const rest = declared - manifest.length - database.bytes.length;
-      view.setUint32(local + 22, rest, true);
-      view.setUint32(entry + 24, rest, true);
-    }
-    local += 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true) + view.getUint32(local + 18, true);
-    entry += 46 + view.getUint16(entry + 28, true) + view.getUint16(entry + 30, true) + view.getUint16(entry + 32, true);
-  }
+  // Deflate shrinks data 1032 times at most, so an entry declaring hundreds of MiB must hold some.
+  const padding = { name: 'images/relleno.bin', bytes: noise(720 * 1024) };
+  const zip = buildArchive([{ name: 'manifest.json', bytes: manifest }, database, padding], new Date(2026, 2, 5));
+  editHeaders(zip, (entry, index) => index === 2 && declareSize(entry, declared - manifest.length - database.bytes.length));
   return encryptBackup(zip, password);
 }
 
@@ -174,7 +188,8 @@ describe('BackupService.open refuses', () => {
     ['a file that does not match its digest', () => backupOf([database, { ...photo, bytes: text('otra') }], {}, [database, photo]), 'El archivo images/a.jpg no coincide con su firma. El respaldo está dañado.'],
     ['a digest in upper case', async () => backupOf([database], { entries: [{ path: database.name, sha256: ((await manifestFor([database]))['entries'] as { sha256: string }[])[0]!.sha256.toUpperCase() }] }), 'El archivo database/tolvena.db no coincide con su firma. El respaldo está dañado.'],
     ['no database', () => backupOf([photo]), 'El respaldo no contiene la base de datos.'],
-    ['a database of 99 bytes', () => backupOf([{ ...database, bytes: new Uint8Array(99) }]), 'El respaldo no contiene la base de datos.'],
+    ['a database of 99 bytes', () => backupOf([{ ...database, bytes: databaseLike(99) }]), 'El respaldo no contiene la base de datos.'],
+    ['a database that is not SQLite', () => backupOf([{ ...database, bytes: text('SQLite format 2 '.padEnd(250, '*')) }]), 'El respaldo no contiene una base de datos válida.'],
   ])('%s', async (_, file, message) => {
     expect(await refusal(app.service.open(await file(), password))).toBe(message);
   });
@@ -183,11 +198,16 @@ describe('BackupService.open refuses', () => {
 describe('BackupService.open accepts', () => {
   it.each<[string, () => Promise<Uint8Array>, string[]]>([
     ['schema version 1.9', () => backupOf([database], { schema_version: 1.9 }), ['database/tolvena.db']],
-    ['a database of exactly 100 bytes', () => backupOf([{ ...database, bytes: new Uint8Array(100) }]), ['database/tolvena.db']],
+    ['a database of exactly 100 bytes', () => backupOf([{ ...database, bytes: databaseLike(100) }]), ['database/tolvena.db']],
     ['a ZIP entry named with backslashes, held with slashes', async () => backupOf([database, { name: 'images\\jardín\\a.jpg', bytes: text('x') }], {}, [database, { name: 'images/jardín/a.jpg', bytes: text('x') }]), ['database/tolvena.db', 'images/jardín/a.jpg']],
     ['a file the manifest does not list, which is dropped', () => backupOf([database, photo], {}, [database]), ['database/tolvena.db']],
     ['4001 files besides the manifest', () => backupOf([database, ...numbered(4000)], {}, [database]), ['database/tolvena.db']],
     ['exactly 700 MiB declared', () => declaring(734003200), ['database/tolvena.db']],
+    ['a UTF-8 name written without its flag', async () => {
+      const accented = { name: 'images/jardín/área 1.jpg', bytes: text('foto') };
+      const manifest = { name: 'manifest.json', bytes: text(JSON.stringify(await manifestFor([database, accented]))) };
+      return encryptBackup(editHeaders(buildArchive([manifest, database, accented], new Date(2026, 2, 5)), dropUtf8Flag), password);
+    }, ['database/tolvena.db', 'images/jardín/área 1.jpg']],
   ])('%s', async (_, file, names) => {
     const backup = contentOf(await app.service.open(await file(), password));
     expect([...backup.files.keys()]).toEqual(names);

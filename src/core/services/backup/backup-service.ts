@@ -6,7 +6,9 @@ import type { Executor } from '../../db/executor';
 import { BusinessException, errorText } from '../../errors';
 import { debugLog } from '../../../platform/log';
 import { type AppFile, AppPaths } from '../app-paths';
+import { fileStore } from '../../../platform/files';
 import { validatePassword } from './backup-format';
+import { type BackupLimit, limitPassed, measurePhotos } from './backup-limits';
 import { type RecordCounts, countedTables } from './backup-manifest';
 import type { BackupPackage } from './backup-package';
 import { type BackupRunner, backupRunner } from './backup-runner';
@@ -29,6 +31,7 @@ export class BackupService {
   private readonly current = inject(CurrentDatabase);
   private readonly paths = inject(AppPaths);
   private readonly runners = inject(backupRunner);
+  private readonly store = inject(fileStore);
 
   /** Writes a backup of the current data and returns its file. */
   async create(password: string): Promise<AppFile> {
@@ -44,6 +47,24 @@ export class BackupService {
   async open(bytes: Uint8Array, password: string): Promise<BackupPackage> {
     validatePassword(password);
     return await this.runnerOf(this.current.database).open(bytes, password);
+  }
+
+  /**
+   * The limit of a backup that the current data pass, if any: a backup of
+   * them would be refused. The photos are measured where they lie, the
+   * database by its pages.
+   */
+  async limitPassed(): Promise<BackupLimit | undefined> {
+    const [measure, pages] = await Promise.all([
+      measurePhotos(this.store, this.paths.images),
+      this.current.database.db.get('SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()'),
+    ]);
+    return limitPassed(measure.photos, measure.bytes + Number(pages?.['bytes'] ?? 0));
+  }
+
+  /** Lets go of the files of an opened backup that will not be applied. */
+  forget(backup: BackupPackage): Promise<void> {
+    return this.runnerOf(this.current.database).forget(backup);
   }
 
   /**

@@ -2,17 +2,17 @@ import type { DatabaseFiles } from '../../db/database-host';
 import { BusinessException } from '../../errors';
 import { Dates } from '../../utils/dates';
 import type { FileStore } from '../../../platform/files';
-import { type ArchiveEntry, buildArchive, manifestName, maxFiles, maxTotalBytes, readArchive, tooLarge, tooManyFiles } from './backup-archive';
+import { type ArchiveEntry, buildArchive, manifestName, readArchive } from './backup-archive';
+import { measurePhotos, refuseOverLimit } from './backup-limits';
 import { decryptBackup, encryptBackup, safePath, validatePassword } from './backup-format';
 import { type RecordCounts, databaseEntry, verifyManifest, writeManifest } from './backup-manifest';
 import { type BackupContent, type BackupPackage, contentOf } from './backup-package';
 import type { BackupFolders, BackupRunner } from './backup-runner';
 import { RestoreSwap } from './restore-swap';
 
-/** Refuses, as opening it would, a backup of too many files or bytes, so none is written that cannot be restored. */
+/** Refuses, saying why, a backup of too many photos or bytes, so none is written that cannot be restored. */
 function refuseUnopenable(entries: readonly ArchiveEntry[], manifestLength: number): void {
-  if (entries.length > maxFiles) throw tooManyFiles();
-  if (entries.reduce((total, entry) => total + entry.bytes.length, manifestLength) > maxTotalBytes) throw tooLarge();
+  refuseOverLimit(entries.length - 1, entries.reduce((total, entry) => total + entry.bytes.length, manifestLength));
 }
 
 /** The files a backup reads and writes, and "now". */
@@ -34,9 +34,12 @@ export class BackupWork implements BackupRunner {
 
   async create(password: string, counts: RecordCounts): Promise<string> {
     validatePassword(password);
-    const { store, backups, now } = this.places;
-    const entries = [await this.databaseFile(), ...(await this.photos())];
-    refuseUnopenable(entries, 0);
+    const { store, backups, images, now } = this.places;
+    const database = await this.databaseFile();
+    // A book past the limits may not even fit in memory: it is refused before a photo is read.
+    const measure = await measurePhotos(store, images);
+    refuseOverLimit(measure.photos, measure.bytes + database.bytes.length);
+    const entries = [database, ...(await this.photos())];
     const manifest = await writeManifest(entries, counts, now());
     refuseUnopenable(entries, manifest.length);
     const zip = buildArchive([{ name: manifestName, bytes: manifest }, ...entries], now());
@@ -54,6 +57,9 @@ export class BackupWork implements BackupRunner {
     const { manifest, files } = await verifyManifest(content.manifest, content.files, this.places.now());
     return { manifest, files, databaseEntry };
   }
+
+  /** Nothing is kept here: an opened backup's files go with its package. */
+  async forget(): Promise<void> {}
 
   async stage(backup: BackupPackage): Promise<void> {
     const content = contentOf(backup);

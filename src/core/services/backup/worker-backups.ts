@@ -42,6 +42,10 @@ export class WorkerBackups implements BackupRunner {
     return new WorkerBackup(opened.manifest, opened.handle);
   }
 
+  async forget(backup: BackupPackage): Promise<void> {
+    await this.send({ step: 'forget', handle: handleOf(backup) });
+  }
+
   async stage(backup: BackupPackage): Promise<void> {
     await this.send({ step: 'stage', handle: handleOf(backup) });
   }

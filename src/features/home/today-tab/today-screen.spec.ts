@@ -178,6 +178,31 @@ describe('TodayScreen', () => {
     expect(tab.element.querySelector('tl-today-backup-card')).toBeNull();
   });
 
+  it.each<[string, (files: Map<string, Uint8Array>) => void, string]>([
+    ['more photos than a backup holds', (files) => {
+      for (let index = 0; index <= 4000; index++) files.set(`tolvena/images/p${index}.jpg`, new Uint8Array(1));
+    }, 'Tu información tiene más de 4000 fotos y un respaldo no puede guardar tantas. Borra las que ya no necesites para volver a respaldar.'],
+    ['more bytes than a backup holds', (files) => {
+      const photo = new Uint8Array(100 * 1024 * 1024);
+      for (let index = 0; index < 7; index++) files.set(`tolvena/images/jardín/p${index}.jpg`, photo);
+    }, 'Tu información ocupa más de 700 MB y un respaldo no puede guardar tanto. Borra las fotos que ya no necesites para volver a respaldar.'],
+  ])('with %s, says why instead of asking for a backup, and asks no more by notice', async (_, fill, why) => {
+    await addClient(db);
+    await app.files.createFolder('tolvena/images/jardín');
+    fill(app.files.files);
+    await setLastBackup('2026-03-01T09:00:00.000', 7);
+    await openTab();
+    await waitFor(() => withoutIcons('tl-today-backup-card').length > 0);
+
+    expect(withoutIcons('tl-today-backup-card')).toEqual([`Tu información ya no cabe en un respaldo ${why}`]);
+    expect(app.notifications.scheduled.has(9001)).toBe(false);
+
+    app.files.files.clear();
+    app.state.refresh();
+    await waitFor(() => withoutIcons('tl-today-backup-card')[0]?.startsWith('Toca') ?? false);
+    expect(withoutIcons('tl-today-backup-card')).toEqual(['Toca respaldar tu información Han pasado varios días desde el último respaldo.']);
+  });
+
   it('marks a follow-up done from its tile: a notice, the app refreshed and the list loaded again', async () => {
     const laura = await addClient(db);
     const id = await addFollowup(laura, '2026-03-11', { kind: 'cobro_pendiente' });

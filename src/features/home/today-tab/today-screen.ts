@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, afterRenderEffect, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, afterRenderEffect, computed, inject, resource, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
@@ -14,8 +14,11 @@ import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
 import { screenLoad } from '../../../app/ui/screen-load';
 import { uiContext } from '../../../app/ui/ui-context';
+import { errorText } from '../../../core/errors';
+import { limitMessage } from '../../../core/services/backup/backup-limits';
 import { Dates } from '../../../core/utils/dates';
 import { Clock } from '../../../platform/clock';
+import { debugLog } from '../../../platform/log';
 import { ClientRepository } from '../../clients/data/client-repository';
 import type { Followup } from '../../clients/data/followup-models';
 import { TodayBackupCard } from './today-backup-card';
@@ -90,12 +93,28 @@ export class TodayScreen {
     const data = this.data();
     return data ? shownFollowups(data.followups, this.today()) : [];
   });
-  /** The backup reminder when one is due, and whether a backup was ever made. */
-  protected readonly backupCard = computed(() => {
+  private readonly backupIsDue = computed(() => {
     const data = this.data();
     const { lastBackupAt, backupReminderDays } = this.settings();
-    if (!data || !backupDue(lastBackupAt, backupReminderDays, data.hasClients, this.now())) return undefined;
-    return { neverMade: lastBackupAt === undefined };
+    return data !== undefined && backupDue(lastBackupAt, backupReminderDays, data.hasClients, this.now());
+  });
+  /** While a backup is due, whether the data still fit in one, measured again at every revision. */
+  private readonly backupRoom = resource({
+    params: () => (this.backupIsDue() ? { revision: this.state.revisionSignal() } : undefined),
+    loader: async () => {
+      try {
+        return { limit: await this.state.backupLimit() };
+      } catch (e) {
+        debugLog.write(`No se pudo medir el respaldo: ${errorText(e)}`);
+        return { limit: undefined };
+      }
+    },
+  });
+  /** The backup reminder once a due backup was measured: whether one was ever made, and why one would be refused. */
+  protected readonly backupCard = computed(() => {
+    const room = this.backupIsDue() && this.backupRoom.hasValue() ? this.backupRoom.value() : undefined;
+    if (!room) return undefined;
+    return { neverMade: this.settings().lastBackupAt === undefined, limit: room.limit && limitMessage(room.limit) };
   });
 
   /** The sheets, pages and writes started from the tab, one at a time. */

@@ -1,3 +1,4 @@
+import { LayerStack } from '../../../app/layer-stack';
 import { pageRef } from '../../../app/navigation';
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import type { ScreenHarness } from '../../../app/screen-testing';
@@ -170,6 +171,20 @@ describe('BackupScreen', () => {
     expect(status()).toEqual(['Último respaldo: Jueves 5 de marzo', 'Sin recordatorio de respaldo.']);
   });
 
+  it('says plainly when the data no longer fit in a backup, and no more once they do', async () => {
+    const page = await openPage(async (app) => {
+      await app.files.createFolder('tolvena/images');
+      for (let index = 0; index <= 4000; index++) app.files.files.set(`tolvena/images/p${index}.jpg`, new Uint8Array(1));
+    });
+    const limit = () => page.screen.element.querySelector('.limit > span')?.textContent?.trim();
+    expect(limit()).toBe('Tu información tiene más de 4000 fotos y un respaldo no puede guardar tantas. Borra las que ya no necesites para volver a respaldar.');
+
+    page.app.files.files.delete('tolvena/images/p0.jpg');
+    page.app.state.refresh();
+    await page.settle();
+    expect(limit()).toBeUndefined();
+  });
+
   describe('creating a backup', () => {
     async function askPassword(page: Page, password: string, repeat: string): Promise<void> {
       await page.tap('Crear respaldo');
@@ -318,6 +333,7 @@ describe('BackupScreen', () => {
       const bytes = new Uint8Array([9, 8, 7, 6]);
       const inspect = vi.spyOn(page.app.state, 'inspectBackup').mockResolvedValue(verifiedBackup({ clients: 12, locations: 15, quotes: 4 }));
       const restore = vi.spyOn(page.app.state, 'restoreBackup');
+      const forget = vi.spyOn(page.app.state, 'forgetBackup').mockResolvedValue();
       page.app.documents.willPick(bytes);
       await pickAndOpen(page, ' huerta-2026');
 
@@ -330,11 +346,43 @@ describe('BackupScreen', () => {
       );
       expect(buttonByLabel(page.screen.overlay, 'Restaurar').classList).toContain('tl-destructive');
 
+      expect(forget).not.toHaveBeenCalled();
       await page.tapOverlay('Cancelar');
       expect(restore).not.toHaveBeenCalled();
+      expect(forget).toHaveBeenCalledWith(await inspect.mock.results[0]!.value);
       expect(page.busy()).toBe(false);
       expect(page.notices()).toEqual([]);
       expect(page.rows().map(([name]) => name)).toEqual(['a.tvnbackup']);
+    });
+
+    it.each<[string, (page: Page, opened: { resolve(backup: BackupPackage): void }) => Promise<void>]>([
+      ['while it is being opened', async (page, opened) => {
+        page.screen.fixture.destroy();
+        opened.resolve(verifiedBackup({}));
+        await page.settle();
+      }],
+      ['while the restore question is shown', async (page, opened) => {
+        opened.resolve(verifiedBackup({}));
+        await page.settle();
+        expect(page.dialogTitle()).toBe('Restaurar este respaldo');
+        // Pages close as the app closes them: whatever is open over them first.
+        page.app.get(LayerStack).dismissAll();
+        page.screen.fixture.destroy();
+        await page.settle();
+      }],
+    ])('lets the opened backup go when the page closes %s', async (_, close) => {
+      const page = await openPage();
+      const opened = pending<BackupPackage>();
+      vi.spyOn(page.app.state, 'inspectBackup').mockReturnValue(opened.promise);
+      const forget = vi.spyOn(page.app.state, 'forgetBackup').mockResolvedValue();
+      const restore = vi.spyOn(page.app.state, 'restoreBackup');
+      page.app.documents.willPick(new Uint8Array([1]));
+      await pickAndOpen(page);
+
+      await close(page, opened);
+
+      expect(forget).toHaveBeenCalledTimes(1);
+      expect(restore).not.toHaveBeenCalled();
     });
 
     it('replaces the data after "Restaurar", holding the page until done, then lists the preventive backup', async () => {

@@ -18,6 +18,7 @@ import { screenLoad } from '../../../app/ui/screen-load';
 import { uiContext } from '../../../app/ui/ui-context';
 import { errorText } from '../../../core/errors';
 import { type AppFile, AppPaths } from '../../../core/services/app-paths';
+import { limitMessage } from '../../../core/services/backup/backup-limits';
 import { Dates } from '../../../core/utils/dates';
 import { documentPicker } from '../../../platform/document-picker';
 import { fileStore } from '../../../platform/files';
@@ -66,6 +67,11 @@ export class BackupScreen {
   private readonly flows = new OneFlowAtATime(this.ui);
 
   protected readonly files = screenLoad(() => this.loadFiles(), { followRevision: false });
+  /** Why a backup of the data would be refused, when it would; measured again as the data change. */
+  protected readonly limit = screenLoad(async () => {
+    const limit = await this.state.backupLimit();
+    return limit && limitMessage(limit);
+  });
   /** A backup is being made or restored: both actions are off and the page is covered. */
   protected readonly busy = signal(false);
   /** The data are being replaced: the page cannot be left. */
@@ -142,11 +148,14 @@ export class BackupScreen {
       if (password === undefined || !this.ui.isAlive()) return;
       await this.whileBusy(async () => {
         const backup = await this.state.inspectBackup(bytes, password);
-        if (!this.ui.isAlive()) return;
-        const confirmed = await confirmAction(this.ui, 'Restaurar este respaldo', restoreQuestion(backup.manifest), 'Restaurar', {
-          destructive: true,
-        });
-        if (!confirmed || !this.ui.isAlive()) return;
+        const confirmed =
+          this.ui.isAlive() &&
+          (await confirmAction(this.ui, 'Restaurar este respaldo', restoreQuestion(backup.manifest), 'Restaurar', { destructive: true }));
+        if (!confirmed || !this.ui.isAlive()) {
+          // Its files, up to hundreds of MiB, are held until then.
+          await this.state.forgetBackup(backup);
+          return;
+        }
         this.restoring.set(true);
         try {
           await this.page.holdWhile(() => this.state.restoreBackup(backup, password));
