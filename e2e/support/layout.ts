@@ -7,6 +7,8 @@ import { confirmedFindings } from './settle';
 const meantOutOfSight = [
   // The cdk's live regions and a control's hidden label are read aloud, never shown: a 1-pixel clip.
   { selector: '.cdk-visually-hidden', reason: 'read aloud only' },
+  // A spinner draws its turning arc as halves of a circle, each clipped to its side.
+  { selector: '.mdc-circular-progress', reason: 'an arc drawn in clipped halves' },
 ];
 
 /** The buttons drawn by Material 21 (each puts one of these classes on its button) and by the kit. */
