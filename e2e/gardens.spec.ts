@@ -1,6 +1,7 @@
 import { expectAccessible } from './support/accessibility';
 import type { Page } from '@playwright/test';
 import { expect, openSetUpApp, openTab, queryApp, test } from './support/app';
+import { newGardenSheet } from './support/clients';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 
 /** Laura with her garden, and Beto, who does not want promotions, with an inactive garden. */
@@ -86,7 +87,7 @@ test('"Registrar jardín" takes a new client and its first garden, then shows th
   await clientSheet.getByLabel('WhatsApp principal').fill('55 9876 5432');
   await clientSheet.getByRole('button', { name: 'Guardar' }).click();
 
-  const gardenSheet = page.locator('mat-bottom-sheet-container');
+  const gardenSheet = newGardenSheet(page);
   await expect(gardenSheet.getByText('Nuevo jardín')).toBeVisible();
   await expectAccessible(page, 'hoja Nuevo jardín');
   await gardenSheet.getByLabel('Nombre del jardín *').fill('Casa Roble');

@@ -18,3 +18,11 @@ export async function chooseClientIn(page: Page, form: Locator, name: string): P
   await picker.getByRole('group', { name: 'Clientes' }).getByRole('button').filter({ has: page.getByText(name, { exact: true }) }).click();
   await expect(picker).toHaveCount(0);
 }
+
+/**
+ * The "Nuevo jardín" sheet that follows a new client's: the client's sheet may
+ * still be sliding away beside it, with a "Guardar" of its own.
+ */
+export function newGardenSheet(page: Page): Locator {
+  return page.locator('mat-bottom-sheet-container', { hasText: 'Nuevo jardín' });
+}
