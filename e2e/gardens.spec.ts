@@ -131,7 +131,8 @@ test('with 2,000 clients the tab draws a screenful, and the last client is reach
   await expectAccessible(page, 'lista de 2000 clientes');
   expect(await cards.count()).toBeLessThan(40);
 
-  // Cards follow one another with the list's usual gap.
+  // Cards follow one another with the list's usual gap, once the second is drawn.
+  await expect(cards.nth(1)).toBeVisible();
   const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
   expect(Math.round(second!.y - first!.y - first!.height)).toBe(12);
 
@@ -143,7 +144,7 @@ test('with 2,000 clients the tab draws a screenful, and the last client is reach
     .poll(() => page.evaluate((y) => document.elementFromPoint(200, y)?.closest('tl-gardens-client-card') !== null, nav!.y - 20))
     .toBe(true);
   // Drawn for the height of the shown screen, with cards to spare beyond it both ways.
-  expect(await cards.count()).toBeGreaterThan(15);
+  await expect.poll(() => cards.count()).toBeGreaterThan(15);
 
   const last = tab.getByRole('button', { name: /Cliente 2000/ });
   await expect(async () => {
