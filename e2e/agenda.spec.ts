@@ -116,6 +116,7 @@ test('with 400 plans the list draws a screenful, and the last plan is reached by
 
   // Cards follow one another with the list's usual gap, the first under the title;
   // a long title ends in an ellipsis within the screen's margins.
+  await expect(cards.nth(1)).toBeVisible();
   const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
   expect(Math.round(second!.y - first!.y - first!.height)).toBe(12);
   expect(Math.round(first!.x + first!.width)).toBe(412 - 16);

@@ -30,24 +30,24 @@ test('back over a sheet closes the sheet alone and stores nothing; back on the p
   await garden.getByRole('button', { name: 'Editar jardín' }).first().click();
   await expect(sheet(page).getByText('Editar jardín')).toBeVisible();
   await sheet(page).getByRole('textbox', { name: 'Nombre del jardín *' }).fill('Casa Olmo');
-  expect(await isInert(garden)).toBe(true);
-  expect(await isInert(navigationBar(page))).toBe(true);
-  expect(await isInert(sheet(page))).toBe(false);
+  await expect.poll(() => isInert(garden)).toBe(true);
+  await expect.poll(() => isInert(navigationBar(page))).toBe(true);
+  await expect.poll(() => isInert(sheet(page))).toBe(false);
   await page.goBack();
   await expect(sheet(page)).toHaveCount(0);
   await expect(garden.getByRole('heading', { name: 'Casa Roble' })).toBeVisible();
-  expect(await isInert(garden)).toBe(false);
+  await expect.poll(() => isInert(garden)).toBe(false);
 
   // Back on the garden page with nothing over it closes it, and the client page under it is live again.
   await page.goBack();
   await expect(garden).toHaveCount(0);
   await expect(client.getByRole('heading', { name: 'Laura Méndez' })).toBeVisible();
-  expect(await isInert(client)).toBe(false);
+  await expect.poll(() => isInert(client)).toBe(false);
 
   await client.getByRole('button', { name: 'Editar cliente' }).click();
   await expect(sheet(page).getByText('Editar cliente')).toBeVisible();
   await sheet(page).getByRole('textbox', { name: 'Nombre *' }).fill('Laura Ortiz');
-  expect(await isInert(client)).toBe(true);
+  await expect.poll(() => isInert(client)).toBe(true);
   await page.goBack();
   await expect(sheet(page)).toHaveCount(0);
   await expect(client.getByRole('heading', { name: 'Laura Méndez' })).toBeVisible();
@@ -59,7 +59,7 @@ test('back over a sheet closes the sheet alone and stores nothing; back on the p
   await page.goBack();
   await expect(client).toHaveCount(0);
   await expect(page.locator('section[aria-label="Jardines"]').getByText('Laura Méndez')).toBeVisible();
-  expect(await isInert(navigationBar(page))).toBe(false);
+  await expect.poll(() => isInert(navigationBar(page))).toBe(false);
 
   expect(await storedRows(page)).toEqual(stored);
 });
@@ -72,11 +72,11 @@ test('back over a dialog or a menu closes it alone and stores nothing', async ({
   // The photo-consent dialog.
   await garden.getByRole('button', { name: 'Agregar foto' }).click();
   await expect(dialog(page).getByRole('button', { name: 'Sí, autorizo' })).toBeVisible();
-  expect(await isInert(garden)).toBe(true);
+  await expect.poll(() => isInert(garden)).toBe(true);
   await page.goBack();
   await expect(dialog(page)).toHaveCount(0);
   await expect(garden.getByRole('heading', { name: 'Casa Roble' })).toBeVisible();
-  expect(await isInert(garden)).toBe(false);
+  await expect.poll(() => isInert(garden)).toBe(false);
 
   // The page's menu, then the confirm dialog of one of its items.
   await garden.getByRole('button', { name: 'Más opciones' }).click();
@@ -106,7 +106,7 @@ test('back over a picker closes the picker alone; back on the full-screen editor
   await garden.getByRole('button', { name: 'Presupuesto', exact: true }).click();
   const editor = page.locator('tl-quote-editor-screen');
   await expect(editor.getByRole('heading', { name: 'Nuevo presupuesto' })).toBeVisible();
-  expect(await isInert(garden)).toBe(true);
+  await expect.poll(() => isInert(garden)).toBe(true);
 
   // The client picker.
   await clientField(editor).click();
@@ -133,7 +133,7 @@ test('back over a picker closes the picker alone; back on the full-screen editor
   await page.goBack();
   await expect(editor).toHaveCount(0);
   await expect(garden.getByRole('heading', { name: 'Casa Roble' })).toBeVisible();
-  expect(await isInert(garden)).toBe(false);
+  await expect.poll(() => isInert(garden)).toBe(false);
   expect(await storedRows(page)).toEqual(stored);
 
   // The garden page under it closes on the next back, as its own.

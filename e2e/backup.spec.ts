@@ -76,9 +76,10 @@ test('a backup made on the page comes back with its photos after the data change
   const screen = await openBackups(page);
   await screen.getByRole('button', { name: 'Crear respaldo' }).click();
   await enterPassword(page, 'huerta 2026', 'huerta 2026');
-  const created = page.getByRole('dialog');
-  await expectAccessible(page, 'diálogo Respaldo creado');
+  // The password's dialog may still be fading out as the next one shows.
+  const created = page.getByRole('dialog').filter({ hasText: 'Respaldo creado' });
   await expect(created).toContainText('Respaldo creado');
+  await expectAccessible(page, 'diálogo Respaldo creado');
   await expect(created).toContainText(/tolvena_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.tvnbackup/);
   const download = page.waitForEvent('download');
   await created.getByRole('button', { name: 'Compartir' }).click();
@@ -110,9 +111,9 @@ test('a backup made on the page comes back with its photos after the data change
 
   await pick();
   await enterPassword(page, 'huerta 2026');
-  const question = page.getByRole('dialog');
-  await expectAccessible(page, 'diálogo Restaurar este respaldo');
+  const question = page.getByRole('dialog').filter({ hasText: 'Restaurar este respaldo' });
   await expect(question).toContainText('Restaurar este respaldo');
+  await expectAccessible(page, 'diálogo Restaurar este respaldo');
   await expect(question).toContainText('1 clientes · 1 jardines · 0 visitas · 0 presupuestos.');
   await question.getByRole('button', { name: 'Restaurar' }).click();
   await expect(page.getByText('Datos restaurados. Revisa tu agenda y tus cobros.')).toBeVisible({ timeout: 30_000 });

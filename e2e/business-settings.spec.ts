@@ -13,7 +13,8 @@ async function openBusinessSettings(page: Page): Promise<void> {
 test('the business form stores the profile, schedule, defaults and colour in one save', async ({ page }) => {
   await openSetUpApp(page, { workdays: '1,2,3,4,5' });
   await openBusinessSettings(page);
-  const primaryBefore = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--mat-sys-primary'));
+  const primary = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--mat-sys-primary'));
+  const primaryBefore = await primary();
 
   await page.getByLabel('Nombre del negocio *').fill('  Jardines Rosa ');
   await page.getByLabel('Tu nombre').fill('Rosa Pérez');
@@ -73,8 +74,7 @@ test('the business form stores the profile, schedule, defaults and colour in one
       onboarding_complete: 1,
     },
   ]);
-  const primaryAfter = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--mat-sys-primary'));
-  expect(primaryAfter).not.toBe(primaryBefore);
+  await expect.poll(primary).not.toBe(primaryBefore);
 });
 
 test('a blank business name is refused under the field and nothing is stored; back discards the changes', async ({ page }) => {

@@ -88,6 +88,8 @@ test('the client page shows the client, greets on WhatsApp, marks a follow-up do
   await expect(dialog).toContainText('Se borrarán sus jardines, visitas, presupuestos y fotos.');
   await expectAccessible(page, 'diálogo Borrar cliente');
   await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  // The next dialog asks the same, with its own "Borrar todo": this one must have gone first.
+  await expect(dialog).toHaveCount(0);
   await expect(client.getByRole('heading', { name: 'Laura Méndez' })).toBeVisible();
 
   await client.getByRole('button', { name: 'Más opciones' }).click();

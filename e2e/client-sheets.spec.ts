@@ -1,6 +1,7 @@
 import { expectAccessible } from './support/accessibility';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSetUpApp, openTab, queryApp, test } from './support/app';
+import { newGardenSheet } from './support/clients';
 import { insertLauraGarden } from './support/fixtures';
 
 async function showGardensTab(page: Page): Promise<Locator> {
@@ -41,23 +42,24 @@ test('a new client with consent to promotions and the first garden, typed in ful
   await expect(toggle(page, 'Acepta recibir promociones')).toBeChecked();
   await sheet(page).getByRole('button', { name: 'Guardar' }).click();
 
-  await expect(sheet(page).getByText('Nuevo jardín')).toBeVisible();
-  await expect(sheet(page).getByText('Las coordenadas son opcionales. Si no las tienes, usa la dirección.')).toBeVisible();
-  await sheet(page).getByLabel('Nombre del jardín *').fill('Casa Roble');
-  await sheet(page).getByRole('button', { name: 'Guardar' }).click();
-  await expect(sheet(page).getByText('Escribe la dirección')).toBeVisible();
+  const gardenSheet = newGardenSheet(page);
+  await expect(gardenSheet.getByText('Nuevo jardín')).toBeVisible();
+  await expect(gardenSheet.getByText('Las coordenadas son opcionales. Si no las tienes, usa la dirección.')).toBeVisible();
+  await gardenSheet.getByLabel('Nombre del jardín *').fill('Casa Roble');
+  await gardenSheet.getByRole('button', { name: 'Guardar' }).click();
+  await expect(gardenSheet.getByText('Escribe la dirección')).toBeVisible();
   await expectAccessible(page, 'hoja Nuevo jardín con error');
-  await sheet(page).getByLabel('Dirección *').fill(' Av. Juárez 5, Centro ');
-  await sheet(page).getByLabel('Referencias para llegar').fill('Portón verde');
-  await sheet(page).getByLabel('Zona').fill('Centro');
-  await sheet(page).getByLabel('Contacto en sitio').fill('Don Pepe');
-  await sheet(page).getByLabel('Teléfono').fill('55 1111 2222');
-  await sheet(page).getByLabel('Horario de acceso').fill('8 a 14 h');
-  await sheet(page).getByLabel('Latitud').fill('19,4326');
-  await sheet(page).getByLabel('Longitud').fill('-99,1332');
-  await sheet(page).getByLabel('Notas del jardín').fill('Perro amable');
-  await sheet(page).getByRole('button', { name: 'Guardar' }).click();
-  await expect(sheet(page)).toBeHidden();
+  await gardenSheet.getByLabel('Dirección *').fill(' Av. Juárez 5, Centro ');
+  await gardenSheet.getByLabel('Referencias para llegar').fill('Portón verde');
+  await gardenSheet.getByLabel('Zona').fill('Centro');
+  await gardenSheet.getByLabel('Contacto en sitio').fill('Don Pepe');
+  await gardenSheet.getByLabel('Teléfono').fill('55 1111 2222');
+  await gardenSheet.getByLabel('Horario de acceso').fill('8 a 14 h');
+  await gardenSheet.getByLabel('Latitud').fill('19,4326');
+  await gardenSheet.getByLabel('Longitud').fill('-99,1332');
+  await gardenSheet.getByLabel('Notas del jardín').fill('Perro amable');
+  await gardenSheet.getByRole('button', { name: 'Guardar' }).click();
+  await expect(gardenSheet).toBeHidden();
   await expect(page.locator('tl-client-detail-screen').getByRole('heading', { name: 'Ana Torres' })).toBeVisible();
 
   const [client] = await queryApp(

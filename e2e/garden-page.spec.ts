@@ -117,6 +117,8 @@ test('deleting the garden asks first, then removes it with its visits and photos
   await expect(dialog).toContainText('Se borrarán áreas, plantas, visitas, fotos y presupuestos de este jardín. No se puede deshacer.');
   await expectAccessible(page, 'diálogo Borrar jardín');
   await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  // The next dialog asks the same, with its own "Borrar jardín": this one must have gone first.
+  await expect(dialog).toHaveCount(0);
   await expect(gardenPage(page).getByRole('heading', { name: 'Casa Roble' })).toBeVisible();
   expect(await queryValue(page, 'SELECT COUNT(*) FROM locations')).toBe(1);
 

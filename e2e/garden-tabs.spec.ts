@@ -166,6 +166,8 @@ test('"Riego": a record asks before it is deleted', async ({ page }) => {
   await expect(confirm).toContainText('Se quitará este registro de riego.');
   await expectAccessible(page, 'diálogo Borrar riego');
   await confirm.getByRole('button', { name: 'Cancelar' }).click();
+  // The next dialog asks the same, with its own "Borrar": this one must have gone first.
+  await expect(confirm).toHaveCount(0);
   await expect(tab.getByText('Zona 1 frente')).toBeVisible();
 
   await chooseFromCard(page, tab, 'Zona 1 frente', 'Borrar');

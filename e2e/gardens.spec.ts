@@ -1,6 +1,7 @@
 import { expectAccessible } from './support/accessibility';
 import type { Page } from '@playwright/test';
 import { expect, openSetUpApp, openTab, queryApp, test } from './support/app';
+import { newGardenSheet } from './support/clients';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 
 /** Laura with her garden, and Beto, who does not want promotions, with an inactive garden. */
@@ -86,7 +87,7 @@ test('"Registrar jardín" takes a new client and its first garden, then shows th
   await clientSheet.getByLabel('WhatsApp principal').fill('55 9876 5432');
   await clientSheet.getByRole('button', { name: 'Guardar' }).click();
 
-  const gardenSheet = page.locator('mat-bottom-sheet-container');
+  const gardenSheet = newGardenSheet(page);
   await expect(gardenSheet.getByText('Nuevo jardín')).toBeVisible();
   await expectAccessible(page, 'hoja Nuevo jardín');
   await gardenSheet.getByLabel('Nombre del jardín *').fill('Casa Roble');
@@ -130,7 +131,8 @@ test('with 2,000 clients the tab draws a screenful, and the last client is reach
   await expectAccessible(page, 'lista de 2000 clientes');
   expect(await cards.count()).toBeLessThan(40);
 
-  // Cards follow one another with the list's usual gap.
+  // Cards follow one another with the list's usual gap, once the second is drawn.
+  await expect(cards.nth(1)).toBeVisible();
   const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
   expect(Math.round(second!.y - first!.y - first!.height)).toBe(12);
 
@@ -142,7 +144,7 @@ test('with 2,000 clients the tab draws a screenful, and the last client is reach
     .poll(() => page.evaluate((y) => document.elementFromPoint(200, y)?.closest('tl-gardens-client-card') !== null, nav!.y - 20))
     .toBe(true);
   // Drawn for the height of the shown screen, with cards to spare beyond it both ways.
-  expect(await cards.count()).toBeGreaterThan(15);
+  await expect.poll(() => cards.count()).toBeGreaterThan(15);
 
   const last = tab.getByRole('button', { name: /Cliente 2000/ });
   await expect(async () => {

@@ -1,9 +1,10 @@
 import { expectAccessible } from './support/accessibility';
 import { expect, openSetUpApp, setPageVisible, test } from './support/app';
-import { addPlatformAuthenticator } from './support/authenticator';
+import { addPlatformAuthenticator, answerSlowly, setUserVerified, tapAndWaitForRefusal } from './support/authenticator';
 
 test('the lock asks the phone to confirm the user, stays on a failed check and locks again after 20 s away', async ({ page }) => {
   const authenticator = await addPlatformAuthenticator(page);
+  await answerSlowly(page);
   await page.clock.install();
   await openSetUpApp(page, { lock_enabled: 1 });
 
@@ -19,21 +20,23 @@ test('the lock asks the phone to confirm the user, stays on a failed check and l
   await expect(shell).toBeVisible();
   await expect(unlockButton).toBeHidden();
 
-  await authenticator.cdp.send('WebAuthn.setUserVerified', { authenticatorId: authenticator.id, isUserVerified: false });
+  await setUserVerified(authenticator, false);
   await setPageVisible(page, false);
   await page.clock.fastForward('00:20');
   await setPageVisible(page, true);
+  const refused = page.getByText('Si el teléfono ya no te reconoce, vuelve a registrar tu huella, PIN o patrón.');
   await expect(page.getByRole('heading', { name: 'Jardines La Loma' })).toBeVisible();
   await expect(page.getByText('Confirma tu identidad para ver los datos de tus jardines.')).toBeVisible();
+  await expect(refused).toBeVisible();
   await expect(unlockButton).toBeVisible();
   await expect(shell).toBeHidden();
   await expectAccessible(page, 'bloqueo');
 
-  await unlockButton.click();
+  await tapAndWaitForRefusal(unlockButton, refused);
   await expect(unlockButton).toBeVisible();
   await expect(shell).toBeHidden();
 
-  await authenticator.cdp.send('WebAuthn.setUserVerified', { authenticatorId: authenticator.id, isUserVerified: true });
+  await setUserVerified(authenticator, true);
   await unlockButton.click();
   await expect(shell).toBeVisible();
 });
@@ -63,7 +66,7 @@ test('a phone that lost the lock credential registers it again and unlocks with 
   const again = page.getByRole('button', { name: 'Registrar de nuevo' });
   await expect(again).toBeVisible();
   await expect(page.getByText('Si el teléfono ya no te reconoce, vuelve a registrar tu huella, PIN o patrón.')).toBeVisible();
-  await unlockButton.click();
+  await tapAndWaitForRefusal(unlockButton, again);
   await expect(again).toBeVisible();
   await expect(shell).toBeHidden();
 

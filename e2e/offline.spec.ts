@@ -9,6 +9,8 @@ test('with the network off after the first load, a reload starts the app with it
   });
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The network goes once the reloaded app has fetched what it starts with.
+  await expect(page.getByRole('navigation', { name: 'Secciones' })).toBeVisible();
 
   await context.setOffline(true);
   await page.reload();

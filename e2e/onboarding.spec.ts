@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/accessibility';
-import { expect, queryApp, test } from './support/app';
+import { expect, openTab, queryApp, test } from './support/app';
 
 test('the first-run setup walks through its three pages into the shell, which then opens at every start', async ({ page }) => {
   await page.goto('/');
@@ -62,7 +62,7 @@ test('the first-run setup walks through its three pages into the shell, which th
   // A tab's screen is kept while another is shown, not built again.
   await page.locator('section[aria-label="Hoy"]').evaluate((tab) => tab.setAttribute('data-seen', 'yes'));
   const nav = page.getByRole('navigation', { name: 'Secciones' });
-  await nav.getByRole('button', { name: 'Agenda' }).click();
+  await openTab(page, 'Agenda');
   await expect(page.getByRole('heading', { name: 'Agenda' })).toBeVisible();
   await expectAccessible(page, 'pestaña Agenda');
   await expect(page.getByRole('heading', { name: 'Hoy', exact: true })).toBeHidden();

@@ -37,7 +37,7 @@ test('a new plan from the agenda: its garden, service, rule, task and crew are s
   for (const [name, shown] of [['Empieza', '10 mar'], ['Termina (opcional)', 'Sin fecha de fin']]) {
     const day = page.getByRole('textbox', { name });
     await expect(day).toHaveValue(shown);
-    expect(await day.evaluate((input: HTMLInputElement) => input.scrollWidth <= input.clientWidth)).toBe(true);
+    await expect.poll(() => day.evaluate((input: HTMLInputElement) => input.scrollWidth <= input.clientWidth)).toBe(true);
   }
   await expect(page.getByRole('combobox', { name: 'Jardín *' })).toContainText('Casa Roble');
 

@@ -53,14 +53,19 @@ test('the page counts the records, opens the notice, and erases nothing without 
   await typeWord(page, screen, 'BORRA');
   await expect(page.getByText('No se borró nada. Escribe BORRAR exactamente.')).toBeVisible();
   await expectAccessible(page, 'aviso No se borró nada');
+  // The next prompt asks for the word again: this one must have gone first.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   const prompt = await typeWord(page, screen, '');
   await expect(prompt.getByText('Escribe un valor')).toBeVisible();
   await expectAccessible(page, 'diálogo de la palabra con error');
   await prompt.getByRole('button', { name: 'Cancelar' }).click();
+  // The next prompt asks for the word again: this one must have gone first.
+  await expect(prompt).toHaveCount(0);
 
   await typeWord(page, screen, ' borrar ');
-  const last = page.getByRole('dialog');
+  // The prompt may still be fading out as the last confirmation shows.
+  const last = page.getByRole('dialog').filter({ hasText: 'Última confirmación' });
   await expect(last).toContainText('Última confirmación');
   await expect(last).toContainText('Se eliminarán clientes, jardines, fotos, visitas, presupuestos y cobros de este teléfono.');
   await expectAccessible(page, 'diálogo Última confirmación');

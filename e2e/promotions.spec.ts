@@ -29,7 +29,7 @@ async function openComposer(page: Page): Promise<Locator> {
   const composer = page.locator('tl-promotion-screen');
   await expect(composer.getByRole('heading', { name: 'Tarjetas de promoción' })).toBeVisible();
   await expectAccessible(page, 'Tarjetas de promoción');
-  expect(await topPage(page).locator('tl-promotion-screen').count()).toBe(1);
+  await expect(topPage(page).locator('tl-promotion-screen')).toHaveCount(1);
   return composer;
 }
 
@@ -104,6 +104,8 @@ test('a card of a consented garden with two photos is composed in both formats a
   expect(pngSize(vertical.bytes)).toEqual([width * 3, height * 3]);
 
   await composer.getByRole('radio', { name: /Cuadrada 1:1/ }).click();
+  // The square card is wider as well: its side is read once it is drawn.
+  await expect(card).toHaveClass(/\bsquare\b/);
   await expect.poll(() => card.evaluate((element) => element.clientHeight)).toBe(await card.evaluate((element) => element.clientWidth));
   await expect(card.locator('tl-card-photo img')).toHaveCount(2);
   const squareImage = await download(page, () => composer.getByRole('button', { name: 'Compartir imagen' }).click());

@@ -38,8 +38,8 @@ test('the quote page shows the stored totals; the quote goes by WhatsApp, is acc
   // The client's acceptance, by phone.
   await screen.locator('.bottom-bar').getByRole('button', { name: 'Registrar aceptación' }).click();
   const dialog = page.getByRole('dialog');
-  await expectAccessible(page, 'diálogo Registrar aceptación');
   await expect(dialog.getByLabel('Quién aceptó *')).toHaveValue('Laura Méndez');
+  await expectAccessible(page, 'diálogo Registrar aceptación');
   await dialog.getByRole('combobox', { name: 'Cómo lo confirmó' }).click();
   await page.getByRole('option', { name: 'Llamada' }).click();
   await dialog.getByRole('button', { name: 'Registrar' }).click();

@@ -65,6 +65,8 @@ test('the lock turns on once the phone has confirmed the user, and off after a c
   await expect(dialog).toContainText('Desactivar bloqueo');
   await expectAccessible(page, 'diálogo Desactivar bloqueo');
   await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  // The next dialog asks the same, with its own "Desactivar": this one must have gone first.
+  await expect(dialog).toHaveCount(0);
   await expect(lock).toBeChecked();
   await lock.click();
   await dialog.getByRole('button', { name: 'Desactivar' }).click();

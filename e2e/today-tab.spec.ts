@@ -1,6 +1,7 @@
 import { expectAccessible } from './support/accessibility';
 import { type Page } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
+import { newGardenSheet } from './support/clients';
 import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 import { pullDown } from './support/gestures';
 
@@ -25,11 +26,12 @@ test('on a fresh install the start card leads to the first client, its garden an
   await expect(sheet.getByText('Nuevo cliente')).toBeVisible();
   await sheet.getByLabel('Nombre *').fill('Ana Torres');
   await sheet.getByRole('button', { name: 'Guardar' }).click();
-  await expect(sheet.getByText('Nuevo jardín')).toBeVisible();
-  await sheet.getByLabel('Nombre del jardín *').fill('Casa Roble');
-  await sheet.getByLabel('Dirección *').fill('Av. Juárez 5');
-  await sheet.getByRole('button', { name: 'Guardar' }).click();
-  await expect(sheet).toBeHidden();
+  const gardenSheet = newGardenSheet(page);
+  await expect(gardenSheet.getByText('Nuevo jardín')).toBeVisible();
+  await gardenSheet.getByLabel('Nombre del jardín *').fill('Casa Roble');
+  await gardenSheet.getByLabel('Dirección *').fill('Av. Juárez 5');
+  await gardenSheet.getByRole('button', { name: 'Guardar' }).click();
+  await expect(gardenSheet).toBeHidden();
 
   await expect(page.locator('.page-layer').getByText('Ana Torres').first()).toBeVisible();
   expect(await queryApp(page, 'SELECT c.name, l.name AS garden FROM clients c JOIN locations l ON l.client_id = c.id')).toEqual([

@@ -32,3 +32,11 @@ export async function insertZetaClients(page: Page, count: number): Promise<void
      INSERT INTO clients (name, created_at, updated_at) SELECT printf('Cliente Zeta %03d', i), '${fixtureStamp}', '${fixtureStamp}' FROM n`,
   );
 }
+
+/**
+ * The "Nuevo jardín" sheet that follows a new client's: the client's sheet may
+ * still be sliding away beside it, with a "Guardar" of its own.
+ */
+export function newGardenSheet(page: Page): Locator {
+  return page.locator('mat-bottom-sheet-container', { hasText: 'Nuevo jardín' });
+}

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatMenuModule } from '@angular/material/menu';
 import { LayerStack } from './layer-stack';
 import { confirmAction, promptText } from './ui/dialogs';
 import { notify } from './ui/notify';
 import { openSheet } from './ui/open-sheet';
 import { pickBusinessDate, pickMinutes } from './ui/pickers';
-import { type UiHarness, overlayButton, uiHarness } from './ui/ui-testing';
+import { type UiHarness, overlayButton, settle, uiHarness } from './ui/ui-testing';
 
 @Component({
   selector: 'tl-test-sheet',
@@ -16,6 +17,17 @@ import { type UiHarness, overlayButton, uiHarness } from './ui/ui-testing';
 class TestSheet {
   protected readonly sheet = inject(MatBottomSheetRef);
 }
+
+@Component({
+  selector: 'tl-test-menu',
+  imports: [MatMenuModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <button type="button" [matMenuTriggerFor]="menu">Más opciones</button>
+    <mat-menu #menu="matMenu"><button mat-menu-item type="button">Borrar</button></mat-menu>
+  `,
+})
+class TestMenu {}
 
 /** The next step through the browser's history, once the app has handled it. */
 function nextStep(): Promise<void> {
@@ -95,6 +107,24 @@ describe('LayerStack', () => {
     await goBack();
     expect(await picked).toBeUndefined();
     expect(await isClosed(pageClosed)).toBe(false);
+  });
+
+  it('on back closes a menu tapped open the moment before, not yet drawn as open, and leaves the layer', async () => {
+    const menu = TestBed.createComponent(TestMenu);
+    // As in the app, the overlay container comes after the pages.
+    document.body.append(h.overlay);
+    await settle(menu);
+    const panel = () => h.overlay.querySelector('[role="menu"]');
+    // On a busy phone the tap and the back key can come together: the step back arrives
+    // before the app has drawn the menu the tap opened.
+    const trigger = (menu.nativeElement as HTMLElement).querySelector('button')!;
+    window.addEventListener('popstate', () => trigger.click(), { capture: true, once: true });
+
+    await goBack();
+
+    expect(await isClosed(pageClosed)).toBe(false);
+    await settle(menu);
+    expect(panel()).toBeNull();
   });
 
   it('takes the entry of a sheet closed by its own button away, so one back closes the page', async () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, EnvironmentInjector, Injectable, afterNextRender, inject } from '@angular/core';
+import { ApplicationRef, DestroyRef, EnvironmentInjector, Injectable, afterNextRender, inject } from '@angular/core';
 import { closeOpenPopup } from './close-open-popup';
 import { coverBelow } from './cover-below';
 
@@ -38,6 +38,7 @@ function depthOf(state: unknown): number {
 @Injectable({ providedIn: 'root' })
 export class LayerStack {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly app = inject(ApplicationRef);
   private readonly layers: OpenLayer[] = [];
   /** The depth of the entry the app started on: entries left over from before a reload lie below it. */
   private root = depthOf(history.state);
@@ -84,6 +85,9 @@ export class LayerStack {
     this.travelling = undefined;
     this.depth = absolute - this.root;
     let backs = before - this.depth;
+    // What is open is judged as drawn: a menu tapped open a moment ago is drawn first, as
+    // until then its panel still carries the class of a menu on its way out.
+    if (backs > 0) this.app.tick();
     // A drop-down or menu open over the top layer closes first, and the layer keeps its entry.
     if (backs > 0 && closeOpenPopup(this.layers.flatMap((layer) => layer.element() ?? []))) backs--;
     let dismissed: OpenLayer | undefined;
