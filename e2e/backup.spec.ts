@@ -5,27 +5,14 @@ import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app'
 import { fixtureStamp, insertLauraGarden } from './support/fixtures';
 import { greenImage } from './support/images';
 import { privateFiles, putPrivateFile } from './support/private-files';
-import { openSettingsHub, topPage } from './support/settings';
+import { createBackupFile, enterPassword, pickBackupFile, showBackups } from './support/backups';
+import { topPage } from './support/settings';
 
-/** Opens "Respaldos" from the settings hub. */
+/** Opens "Respaldos" from the settings hub and audits it. */
 async function openBackups(page: Page): Promise<Locator> {
-  const hub = await openSettingsHub(page);
-  await hub.getByRole('button', { name: /^Respaldos/ }).click();
-  const screen = topPage(page);
-  await expect(screen.getByRole('heading', { name: 'Respaldos', exact: true })).toBeVisible();
+  const screen = await showBackups(page);
   await expectAccessible(page, 'Respaldos');
   return screen;
-}
-
-/** Types the password (and its repetition) into the open dialog and presses "Aceptar". */
-async function enterPassword(page: Page, password: string, repeat?: string): Promise<Locator> {
-  const dialog = page.getByRole('dialog');
-  // The dialog takes the focus once it has opened; typing before that could land in the wrong field.
-  await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
-  await dialog.getByLabel('Contraseña', { exact: true }).fill(password);
-  if (repeat !== undefined) await dialog.getByLabel('Repite la contraseña').fill(repeat);
-  await dialog.getByRole('button', { name: 'Aceptar' }).click();
-  return dialog;
 }
 
 const rows = (screen: Locator) => screen.locator('.file');
@@ -117,11 +104,7 @@ test('a backup made on the page comes back with its photos after the data change
     await images.removeEntry('location_1767225600000.jpg');
   });
 
-  const pick = async () => {
-    const chooser = page.waitForEvent('filechooser');
-    await screen.getByRole('button', { name: 'Restaurar desde un archivo' }).click();
-    await (await chooser).setFiles({ name: shared.suggestedFilename(), mimeType: 'application/octet-stream', buffer: backupBytes });
-  };
+  const pick = () => pickBackupFile(page, screen, shared.suggestedFilename(), backupBytes);
   await pick();
   await enterPassword(page, 'huerta 2025');
   await expect(page.getByText('Contraseña incorrecta o archivo dañado.', { exact: true })).toBeVisible();
@@ -148,15 +131,9 @@ test('a backup made on the page comes back with its photos after the data change
 test('while a restore replaces the data the page cannot be left', async ({ page }) => {
   await openSetUpApp(page);
   const screen = await openBackups(page);
-  await screen.getByRole('button', { name: 'Crear respaldo' }).click();
-  await enterPassword(page, 'huerta-2026', 'huerta-2026');
-  const download = page.waitForEvent('download');
-  await page.getByRole('dialog').getByRole('button', { name: 'Compartir' }).click();
-  const backupBytes = await readFile((await (await download).path())!);
+  const backupBytes = await createBackupFile(page, screen, 'huerta-2026');
 
-  const chooser = page.waitForEvent('filechooser');
-  await screen.getByRole('button', { name: 'Restaurar desde un archivo' }).click();
-  await (await chooser).setFiles({ name: 'respaldo.tvnbackup', mimeType: 'application/octet-stream', buffer: backupBytes });
+  await pickBackupFile(page, screen, 'respaldo.tvnbackup', backupBytes);
   await enterPassword(page, 'huerta-2026');
   // The moment the page's back arrow turns off, the phone's back gesture is tried.
   await page.evaluate(() => {
