@@ -164,6 +164,7 @@ export class RestoreSwap {
     }
   }
 
+  /** The switch record when it is there whole; a failure to read an existing one is passed on, never guessed at. */
   private async record(): Promise<SwitchRecord | undefined> {
     const { store, switchRecord } = this.places;
     return (await store.exists(switchRecord)) ? readRecord(await store.read(switchRecord)) : undefined;
