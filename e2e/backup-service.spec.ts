@@ -1,33 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
-
-/**
- * Sends one request to the app's database worker through its own message
- * handling; a read's bytes stay in the worker under `keep`, and a write takes
- * the bytes kept under `bytesFrom`.
- */
-async function inWorker(page: Page, request: Record<string, unknown>, keep?: { keep?: string; bytesFrom?: string }): Promise<unknown> {
-  await expect.poll(() => page.workers().length).toBeGreaterThan(0);
-  return page.workers()[0].evaluate(
-    ([request, keep]) =>
-      new Promise((resolve, reject) => {
-        const scope = self as unknown as { postMessage(message: unknown): void; kept?: Record<string, unknown> };
-        scope.kept ??= {};
-        const post = scope.postMessage;
-        scope.postMessage = (message: unknown) => {
-          const reply = message as { id: number; ok: boolean; result: unknown; error: { message: string } };
-          if (reply.id !== -2) return post.call(self, message);
-          scope.postMessage = post;
-          if (!reply.ok) return reject(new Error(reply.error.message));
-          if (keep.keep) scope.kept![keep.keep] = reply.result;
-          resolve(keep.keep ? null : reply.result);
-        };
-        const bytes = keep.bytesFrom ? { bytes: scope.kept[keep.bytesFrom] } : {};
-        self.dispatchEvent(new MessageEvent('message', { data: { id: -2, ...request, ...bytes } }));
-      }),
-    [request, keep ?? {}] as const,
-  );
-}
+import { expect, inWorker, openSetUpApp, queryApp, queryValue, test } from './support/app';
+import { restoreLeftovers } from './support/backups';
+import { privateFilesUnder } from './support/private-files';
 
 /** Writes a file of the app's private folder, creating its folders. */
 async function writeFile(page: Page, path: string, content: string): Promise<void> {
@@ -43,28 +17,6 @@ async function writeFile(page: Page, path: string, content: string): Promise<voi
     },
     [path, content] as const,
   );
-}
-
-/** Every file under a folder of the app's private folder, relative to it. */
-async function filesUnder(page: Page, path: string): Promise<string[]> {
-  return page.evaluate(async (path) => {
-    type Listed = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
-    let folder = await navigator.storage.getDirectory();
-    try {
-      for (const part of path.split('/')) folder = await folder.getDirectoryHandle(part);
-    } catch {
-      return [];
-    }
-    const found: string[] = [];
-    const walk = async (at: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
-      for await (const [name, handle] of (at as Listed).entries()) {
-        if (handle.kind === 'file') found.push(prefix + name);
-        else await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
-      }
-    };
-    await walk(folder, '');
-    return found.sort();
-  }, path);
 }
 
 /**
@@ -90,9 +42,9 @@ test('a restore that had switched when the app was stopped is finished at the ne
   expect(await queryValue(page, 'SELECT business_name FROM business_settings')).toBe('Jardines La Loma');
   expect(await queryValue(page, 'PRAGMA integrity_check')).toBe('ok');
   expect(await queryValue(page, 'PRAGMA journal_mode')).toBe('wal');
-  expect(await filesUnder(page, 'tolvena/images')).toEqual(['jardín/area.jpg']);
-  expect(await filesUnder(page, 'tolvena/images.restore')).toEqual([]);
-  expect(await filesUnder(page, 'tolvena')).not.toContain('restore.json');
+  expect(await privateFilesUnder(page, 'tolvena/images')).toEqual(['jardín/area.jpg']);
+  expect(await privateFilesUnder(page, 'tolvena/images.restore')).toEqual([]);
+  expect(await privateFilesUnder(page, 'tolvena')).not.toContain('restore.json');
   expect(await inWorker(page, { op: 'exists', file: '/tolvena.db.restore' })).toBe(false);
 });
 
@@ -103,10 +55,29 @@ test('a restore stopped before its switch is thrown away at the next start, the 
   await expect(page.locator('tl-lock-gate')).toBeAttached();
 
   expect(await queryValue(page, 'SELECT business_name FROM business_settings')).toBe('Cambiado');
-  expect(await filesUnder(page, 'tolvena/images')).toEqual(['actual.jpg']);
-  expect(await filesUnder(page, 'tolvena/images.restore')).toEqual([]);
+  expect(await privateFilesUnder(page, 'tolvena/images')).toEqual(['actual.jpg']);
+  expect(await privateFilesUnder(page, 'tolvena/images.restore')).toEqual([]);
   expect(await inWorker(page, { op: 'exists', file: '/tolvena.db.restore' })).toBe(false);
 });
+
+const wholeRecord = JSON.stringify({ images: ['jardín/area.jpg'] });
+for (const [left, files] of [
+  ['an empty switch record', { 'tolvena/restore.json': '' }],
+  ['an empty switch record beside the swap file of its write', { 'tolvena/restore.json': '', 'tolvena/restore.json.crswap': wholeRecord }],
+  ['a switch record cut off in its middle', { 'tolvena/restore.json': wholeRecord.slice(0, 12) }],
+] as const) {
+  test(`a restore that left ${left} when the app was stopped is thrown away at the next start, the data as they were`, async ({ page }) => {
+    await stageRestoreOfEarlierData(page);
+    for (const [path, content] of Object.entries(files)) await writeFile(page, path, content);
+
+    await page.reload();
+    await expect(page.locator('section[aria-label="Hoy"]')).toBeVisible();
+
+    expect(await queryValue(page, 'SELECT business_name FROM business_settings')).toBe('Cambiado');
+    expect(await privateFilesUnder(page, 'tolvena/images')).toEqual(['actual.jpg']);
+    expect(await restoreLeftovers(page)).toEqual([]);
+  });
+}
 
 test('while the database is held for a restore every statement is refused, and served again once released', async ({ page }) => {
   await openSetUpApp(page);

@@ -1,11 +1,11 @@
 import { expectAccessible } from './support/accessibility';
 import { readFile } from 'node:fs/promises';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, openSetUpApp, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp, insertLauraGarden } from './support/fixtures';
 import { greenImage } from './support/images';
 import { privateFiles, putPrivateFile } from './support/private-files';
-import { enterPassword, openBackups } from './support/backups';
+import { createBackupFile, enterPassword, openBackups, pickBackupFile } from './support/backups';
 import { topPage } from './support/settings';
 
 const rows = (screen: Locator) => screen.locator('.file');
@@ -98,11 +98,7 @@ test('a backup made on the page comes back with its photos after the data change
     await images.removeEntry('location_1767225600000.jpg');
   });
 
-  const pick = async () => {
-    const chooser = page.waitForEvent('filechooser');
-    await screen.getByRole('button', { name: 'Restaurar desde un archivo' }).click();
-    await (await chooser).setFiles({ name: shared.suggestedFilename(), mimeType: 'application/octet-stream', buffer: backupBytes });
-  };
+  const pick = () => pickBackupFile(page, screen, shared.suggestedFilename(), backupBytes);
   await pick();
   await enterPassword(page, 'huerta 2025');
   await expect(page.getByText('Contraseña incorrecta o archivo dañado.', { exact: true })).toBeVisible();
@@ -129,15 +125,9 @@ test('a backup made on the page comes back with its photos after the data change
 test('while a restore replaces the data the page cannot be left', async ({ page }) => {
   await openSetUpApp(page);
   const screen = await openBackups(page);
-  await screen.getByRole('button', { name: 'Crear respaldo' }).click();
-  await enterPassword(page, 'huerta-2026', 'huerta-2026');
-  const download = page.waitForEvent('download');
-  await page.getByRole('dialog').getByRole('button', { name: 'Compartir' }).click();
-  const backupBytes = await readFile((await (await download).path())!);
+  const backupBytes = await createBackupFile(page, screen, 'huerta-2026');
 
-  const chooser = page.waitForEvent('filechooser');
-  await screen.getByRole('button', { name: 'Restaurar desde un archivo' }).click();
-  await (await chooser).setFiles({ name: 'respaldo.tvnbackup', mimeType: 'application/octet-stream', buffer: backupBytes });
+  await pickBackupFile(page, screen, 'respaldo.tvnbackup', backupBytes);
   await enterPassword(page, 'huerta-2026');
   // The moment the page's back arrow turns off, the phone's back gesture is tried.
   await page.evaluate(() => {

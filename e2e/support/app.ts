@@ -26,7 +26,7 @@ export const test = base.extend<Fixtures>({
 export { expect };
 
 /** The app's database worker, once it has started. */
-async function databaseWorker(page: Page): Promise<Worker> {
+export async function databaseWorker(page: Page): Promise<Worker> {
   await expect.poll(() => page.workers().length).toBeGreaterThan(0);
   return page.workers()[0];
 }
@@ -52,6 +52,34 @@ export async function queryApp(page: Page, sql: string): Promise<Row[]> {
         self.dispatchEvent(new MessageEvent('message', { data: { id: -1, op: 'all', sql, params: [] } }));
       }),
     sql,
+  );
+}
+
+/**
+ * Sends one request to the app's database worker through its own message
+ * handling; a read's bytes stay in the worker under `keep`, and a write takes
+ * the bytes kept under `bytesFrom`.
+ */
+export async function inWorker(page: Page, request: Record<string, unknown>, keep?: { keep?: string; bytesFrom?: string }): Promise<unknown> {
+  const worker = await databaseWorker(page);
+  return worker.evaluate(
+    ([request, keep]) =>
+      new Promise((resolve, reject) => {
+        const scope = self as unknown as { postMessage(message: unknown): void; kept?: Record<string, unknown> };
+        scope.kept ??= {};
+        const post = scope.postMessage;
+        scope.postMessage = (message: unknown) => {
+          const reply = message as { id: number; ok: boolean; result: unknown; error: { message: string } };
+          if (reply.id !== -2) return post.call(self, message);
+          scope.postMessage = post;
+          if (!reply.ok) return reject(new Error(reply.error.message));
+          if (keep.keep) scope.kept![keep.keep] = reply.result;
+          resolve(keep.keep ? null : reply.result);
+        };
+        const bytes = keep.bytesFrom ? { bytes: scope.kept[keep.bytesFrom] } : {};
+        self.dispatchEvent(new MessageEvent('message', { data: { id: -2, ...request, ...bytes } }));
+      }),
+    [request, keep ?? {}] as const,
   );
 }
 

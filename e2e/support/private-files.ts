@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
 
 /** The names of the files directly in a folder of the app's private files ("tolvena/images"); none when it is missing. */
-export function privateFiles(page: Page, folder: string): Promise<string[]> {
-  return page.evaluate(async (path) => {
-    let handle = await navigator.storage.getDirectory();
-    try {
-      for (const part of path.split('/')) handle = await handle.getDirectoryHandle(part);
-    } catch {
-      return [];
-    }
-    const names: string[] = [];
-    for await (const [name, entry] of (handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-      if (entry.kind === 'file') names.push(name);
-    }
-    return names.sort();
-  }, folder);
+export async function privateFiles(page: Page, folder: string): Promise<string[]> {
+  return (await privateFilesUnder(page, folder)).filter((path) => !path.includes('/'));
 }
 
 /** Writes a file into the app's private files, creating its folders. */
@@ -73,4 +61,26 @@ export function privateFilesHolding(page: Page, texts: readonly string[]): Promi
     await walk(await navigator.storage.getDirectory(), '');
     return found.sort();
   }, texts);
+}
+
+/** Every file under a folder of the app's private files, relative to it, sorted; none when it is missing. */
+export function privateFilesUnder(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (path) => {
+    type Listed = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    let handle = await navigator.storage.getDirectory();
+    try {
+      for (const part of path.split('/')) handle = await handle.getDirectoryHandle(part);
+    } catch {
+      return [];
+    }
+    const found: string[] = [];
+    const walk = async (at: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
+      for await (const [name, entry] of (at as Listed).entries()) {
+        if (entry.kind === 'file') found.push(prefix + name);
+        else await walk(entry as FileSystemDirectoryHandle, `${prefix}${name}/`);
+      }
+    };
+    await walk(handle, '');
+    return found.sort();
+  }, folder);
 }

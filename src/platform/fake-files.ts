@@ -1,6 +1,10 @@
 import type { FileStore, FolderEntry } from './files';
 
-/** Called before every operation with its name and path; throwing makes the operation fail untouched. */
+/**
+ * Called before every operation with its name and path; throwing makes the
+ * operation fail untouched, except a write's 'fill' step, which leaves the
+ * file it created empty.
+ */
 export type FileFault = (operation: string, path: string) => void;
 
 /** Files held in memory, for unit tests. */
@@ -32,10 +36,15 @@ export class FakeFileStore implements FileStore {
     return bytes;
   }
 
+  /** As the browser's store does, a new file is created empty before its content replaces it whole. */
   async write(path: string, bytes: Uint8Array): Promise<void> {
     this.fault('write', path);
     const folder = path.slice(0, path.lastIndexOf('/'));
     if (folder !== '' && !this.folders.has(folder)) throw new DOMException(`No existe ${folder}`, 'NotFoundError');
+    if (!this.files.has(path)) {
+      this.files.set(path, new Uint8Array());
+      this.fault('fill', path);
+    }
     this.files.set(path, bytes.slice());
     this.modified.set(path, Date.now());
   }

@@ -2,7 +2,11 @@ import { type DatabaseFacts, type DatabaseHost, heldMessage, readFacts } from '.
 import { MemoryDriver } from './memory-driver';
 import type { Row, RunResult, SqlDriver, SqlValue, Statement } from './sql';
 
-/** Called before every file step with its name and file; throwing makes the step fail untouched. */
+/**
+ * Called before every file step with its name and file; throwing makes the
+ * step fail untouched, except the 'fill' step of a write over an existing
+ * file, which leaves the new bytes followed by what remains of the old ones.
+ */
 export type HostFault = (operation: string, file: string) => void;
 
 /**
@@ -37,6 +41,12 @@ export class MemoryHost implements DatabaseHost {
     // As on the phone, a written database file starts in rollback-journal mode.
     const written = bytes.slice();
     written.fill(1, 18, 20);
+    // A file of that name is written over in place, then cut to its new length.
+    const old = this.files.get(file);
+    if (old) {
+      this.files.set(file, old.length > written.length ? Uint8Array.of(...written, ...old.subarray(written.length)) : written);
+      this.fault('fill', file);
+    }
     this.files.set(file, written);
   }
 

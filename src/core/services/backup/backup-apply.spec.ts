@@ -42,10 +42,10 @@ async function found(host: MemoryHost, target: BackupTestApp): Promise<string> {
   return `mixed: ${clients} ${JSON.stringify(photos)}`;
 }
 
-/** The staged copies and the switch record a finished or undone restore leaves none of. */
+/** The staged copies and the switch record, with what its writes left beside it, that a finished or undone restore leaves none of. */
 async function leftovers(host: MemoryHost, target: BackupTestApp): Promise<string[]> {
   const staged = [...(await target.files.list('tolvena/images.restore'))];
-  if (target.files.files.has('tolvena/restore.json')) staged.push('restore.json');
+  staged.push(...(await target.files.list('tolvena')).filter((name) => name.startsWith('restore.json')));
   if (host.files.has('tolvena.db.restore')) staged.push('tolvena.db.restore');
   return staged;
 }
@@ -163,6 +163,21 @@ async function restart(stop: number, once = false): Promise<void> {
   failFrom(app, stop, once);
 }
 
+/** Starts the app anew over the files as a kill left them: the connection gone, every step working again. */
+async function startAgain(): Promise<AppState> {
+  app.host.kill();
+  failFrom(app, Number.MAX_SAFE_INTEGER);
+  const state = TestBed.inject(AppState);
+  await state.boot(app.host);
+  return state;
+}
+
+/** The clients of the database the app has open. */
+async function openClients(): Promise<string> {
+  const rows = await TestBed.inject(CurrentDatabase).database.db.all('SELECT name FROM clients ORDER BY id');
+  return rows.map((row) => row['name']).join(',');
+}
+
 /** How many file and database steps one whole restore takes. */
 async function stepsOfOneRestore(): Promise<number> {
   await restart(Number.MAX_SAFE_INTEGER);
@@ -191,6 +206,23 @@ describe('a restore cut off at any step', () => {
     expect([...outcomes].sort()).toEqual(['live', 'restored']);
   }, 120_000);
 
+  it('lets the app start after a kill at any step, on the live data or the restored data, and restore again from there', async () => {
+    const total = await stepsOfOneRestore();
+    for (let stop = 1; stop <= total; stop++) {
+      await restart(stop);
+      await app.service.apply(backup, password).catch(() => undefined);
+
+      const state = await startAgain();
+      const current = await found(app.host, app);
+      expect([stop, current, await openClients()]).toEqual([stop, current, current === 'live' ? 'Vivo' : 'Respaldo']);
+      expect([stop, current]).toEqual([stop, expect.stringMatching(/^(live|restored)$/)]);
+
+      await state.restoreBackup(backup, password);
+      expect([stop, await found(app.host, app), await openClients()]).toEqual([stop, 'restored', 'Respaldo']);
+      expect([stop, await leftovers(app.host, app)]).toEqual([stop, []]);
+    }
+  }, 120_000);
+
   it('leaves, after one failing step, the app open on the live data or the restored data, whole', async () => {
     const total = await stepsOfOneRestore();
     for (let stop = 1; stop <= total; stop++) {
@@ -211,4 +243,65 @@ describe('a restore cut off at any step', () => {
       expect(state.settings).toBeDefined();
     }
   }, 120_000);
+});
+
+describe('a start after an interrupted restore', () => {
+  const wholeRecord = JSON.stringify({ images: Object.keys(restoredPhotos) });
+  const whole = async () => backup.files.get(backup.databaseEntry)!;
+  const halfWritten = async () => (await whole()).slice(0, 4096 * 2);
+
+  /** Leaves the files as a restore stopped after staging would, with these files beside the record. */
+  async function leave(stagedDatabase: () => Promise<Uint8Array>, files: Record<string, string | Uint8Array>): Promise<void> {
+    app.host.files.set('tolvena.db.restore', await stagedDatabase());
+    for (const [name, content] of Object.entries(restoredPhotos)) {
+      const path = `tolvena/images.restore/${name}`;
+      await app.files.createFolder(path.slice(0, path.lastIndexOf('/')));
+      await app.files.write(path, text(content));
+    }
+    for (const [name, content] of Object.entries(files)) {
+      app.files.files.set(`tolvena/${name}`, typeof content === 'string' ? text(content) : content);
+    }
+  }
+
+  it.each<[string, () => Promise<Uint8Array>, Record<string, string | Uint8Array>, string]>([
+    ['an empty record', whole, { 'restore.json': '' }, 'live'],
+    ['an empty record beside the swap file of its write', whole, { 'restore.json': '', 'restore.json.crswap': wholeRecord }, 'live'],
+    ['the swap file of its record alone', whole, { 'restore.json.crswap': wholeRecord.slice(0, 9) }, 'live'],
+    ['a record cut off in its middle', whole, { 'restore.json': wholeRecord.slice(0, 20) }, 'live'],
+    ['a record that is not text', whole, { 'restore.json': Uint8Array.of(0xff, 0xfe, 0x7b) }, 'live'],
+    ['a record of another shape', whole, { 'restore.json': '{"imagenes":["respaldo.jpg"]}' }, 'live'],
+    ['a half-written staged database', halfWritten, {}, 'live'],
+    ['a half-written staged database and an empty record', halfWritten, { 'restore.json': '' }, 'live'],
+    ['a whole record beside the swap file of an earlier write', whole, { 'restore.json': wholeRecord, 'restore.json.crswap': '' }, 'restored'],
+  ])('opens the app after a restore that left %s, and a later restore works', async (_, stagedDatabase, files, expected) => {
+    await leave(stagedDatabase, files);
+
+    const state = await startAgain();
+
+    expect(await found(app.host, app)).toBe(expected);
+    expect(await openClients()).toBe(expected === 'live' ? 'Vivo' : 'Respaldo');
+    expect(await leftovers(app.host, app)).toEqual([]);
+    await state.restoreBackup(backup, password);
+    expect(await found(app.host, app)).toBe('restored');
+    expect(await leftovers(app.host, app)).toEqual([]);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['the staged database', () => {
+      app.host.fault = (operation) => {
+        if (operation === 'remove') throw new Error('almacenamiento ocupado');
+      };
+    }, 'No se pudo limpiar una restauración interrumpida: Error: almacenamiento ocupado'],
+    ['the empty record', () => app.files.undeletable.add('tolvena/restore.json'),
+      'No se pudo borrar tolvena/restore.json: NoModificationAllowedError: No se permite borrar tolvena/restore.json'],
+  ])('opens the app on the live data when %s of an interrupted restore cannot be removed yet', async (_, refuse, logged) => {
+    await leave(whole, { 'restore.json': '' });
+    app.host.kill();
+    refuse();
+
+    await TestBed.inject(AppState).boot(app.host);
+
+    expect(await openClients()).toBe('Vivo');
+    expect(debugLog.lines).toContain(logged);
+  });
 });

@@ -11,7 +11,7 @@ import { BackupWork } from './backup-work';
 export interface BackupFolders {
   readonly images: string;
   readonly backups: string;
-  /** The record whose presence says a restore's files are the current ones. */
+  /** The record whose presence, whole, says a restore's files are the current ones. */
   readonly switchRecord: string;
 }
 

@@ -17,13 +17,28 @@ export interface RestorePlaces {
   readonly database: string;
   /** The photo folder, as the file store names it. */
   readonly images: string;
-  /** The record whose presence says the restored files are the current ones. */
+  /** The record whose presence, whole, says the restored files are the current ones. */
   readonly switchRecord: string;
 }
 
 interface SwitchRecord {
   /** The restored photos, relative to the photo folder. */
   readonly images: readonly string[];
+}
+
+/**
+ * The record as written whole, or nothing: the file store creates the file
+ * before it writes its content, so a write cut off leaves it empty, and no
+ * part of a record is one.
+ */
+function readRecord(bytes: Uint8Array): SwitchRecord | undefined {
+  try {
+    const record: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    const images = (record as Partial<SwitchRecord> | null)?.images;
+    return Array.isArray(images) && images.every((name) => typeof name === 'string') ? { images } : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function parentOf(path: string): string {
@@ -37,11 +52,11 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 /**
  * Replaces the database and the photos with a backup's without a moment in
  * which a killed app would lose both or keep a mix: the restored files are
- * written beside the live ones and checked, then one small record written in
- * one piece makes them the current ones. Until that record exists the live
- * files are untouched and the staged copies are thrown away; once it exists
- * the switch is finished, at once or at the next start, and only then are the
- * old files removed.
+ * written beside the live ones and checked, then one small record makes them
+ * the current ones. Until that record is there whole the live files are
+ * untouched, and the staged copies and any part of the record are thrown
+ * away; once it is whole the switch is finished, at once or at the next
+ * start, and only then are the old files removed.
  */
 export class RestoreSwap {
   private readonly stagedDatabase: string;
@@ -52,16 +67,18 @@ export class RestoreSwap {
     this.stagedImages = `${places.images}.restore`;
   }
 
-  /** Whether the switch record exists, so the restored files are the current ones. */
+  /** Whether the switch record is there whole, so the restored files are the current ones. */
   async switched(): Promise<boolean> {
-    return this.places.store.exists(this.places.switchRecord);
+    return (await this.record()) !== undefined;
   }
 
-  /** Removes the staged copies of a restore that never switched. */
+  /** Removes the staged copies of a restore that never switched, and what a cut-off write of its record left. */
   async discard(): Promise<void> {
     if (await this.switched()) throw new StateError('Hay una restauración a medio terminar; vuelve a abrir la app.');
     await this.places.host.remove(this.stagedDatabase);
     await this.places.store.deleteFolder(this.stagedImages);
+    await deleteLogged(this.places.store, this.places.switchRecord);
+    await this.removeRecordLeftovers();
   }
 
   /** Writes the package's database and photos beside the live ones. */
@@ -94,7 +111,11 @@ export class RestoreSwap {
     }
   }
 
-  /** The one atomic step: from here on the restored files are the current ones. */
+  /**
+   * The one atomic step: once the record's content is written the restored
+   * files are the current ones; a write cut off before that leaves a record
+   * that reads as none, and the live files as they were.
+   */
   async commit(backup: BackupContent): Promise<void> {
     const record: SwitchRecord = { images: photosOf(backup).map(([name]) => name) };
     await this.places.store.write(this.places.switchRecord, new TextEncoder().encode(JSON.stringify(record)));
@@ -107,8 +128,8 @@ export class RestoreSwap {
    */
   async finish(): Promise<boolean> {
     const { host, store, database, images, switchRecord } = this.places;
-    if (!(await this.switched())) return false;
-    const record = JSON.parse(new TextDecoder().decode(await store.read(switchRecord))) as SwitchRecord;
+    const record = await this.record();
+    if (!record) return false;
     if (await host.exists(this.stagedDatabase)) {
       const bytes = await host.read(this.stagedDatabase);
       for (const log of ['-wal', '-shm', '-journal']) await host.remove(database + log);
@@ -125,12 +146,46 @@ export class RestoreSwap {
     }
     await this.removeOldPhotos(new Set(record.images));
     await store.delete(switchRecord);
+    await this.removeRecordLeftovers();
     return true;
   }
 
-  /** At start-up: finishes a restore that had switched, or throws away one that had not. */
+  /**
+   * At start-up: finishes a restore that had switched, or throws away what one
+   * that had not left behind. Those leftovers never keep the app from opening
+   * the live files: what cannot be removed now is tried again later.
+   */
   async recover(): Promise<void> {
-    if (!(await this.finish())) await this.discard();
+    if (await this.finish()) return;
+    try {
+      await this.discard();
+    } catch (e) {
+      debugLog.write(`No se pudo limpiar una restauración interrumpida: ${errorText(e)}`);
+    }
+  }
+
+  /** The switch record when it is there whole; a failure to read an existing one is passed on, never guessed at. */
+  private async record(): Promise<SwitchRecord | undefined> {
+    const { store, switchRecord } = this.places;
+    return (await store.exists(switchRecord)) ? readRecord(await store.read(switchRecord)) : undefined;
+  }
+
+  /**
+   * Best effort: what writes of the record cut off left beside it under its
+   * name and a suffix (the browser's swap file, when the browser itself was
+   * stopped in the middle of one). None of them is ever read as the record.
+   */
+  private async removeRecordLeftovers(): Promise<void> {
+    const { store, switchRecord } = this.places;
+    const folder = parentOf(switchRecord);
+    const prefix = `${switchRecord.slice(folder.length + 1)}.`;
+    try {
+      for (const entry of await store.entries(folder)) {
+        if (entry.kind === 'file' && entry.name.startsWith(prefix)) await deleteLogged(store, `${folder}/${entry.name}`);
+      }
+    } catch (e) {
+      debugLog.write(`No se pudieron borrar los restos del registro de la restauración: ${errorText(e)}`);
+    }
   }
 
   /** Best effort: a photo that stays behind is a log line, never a failed restore. */
