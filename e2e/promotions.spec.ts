@@ -144,3 +144,57 @@ test('a garden without publication consent offers no photos, and its card still 
     { before_attachment_id: null, after_attachment_id: null, authorized: 0 },
   ]);
 });
+
+/** Opens the composer on Laura Méndez's consented garden, which has no photo. */
+async function composeOnConsentedGarden(page: Page): Promise<Locator> {
+  const { garden } = await setUpLauraGarden(page);
+  await queryApp(page, `INSERT INTO media_permissions (location_id, document_granted, publish_granted, granted_at) VALUES (${garden}, 1, 1, '${fixtureStamp}')`);
+  const composer = await openComposer(page);
+  await chooseGarden(page, composer, 'Casa Roble');
+  await expect(composer.getByText('0 fotos autorizadas disponibles.')).toBeVisible();
+  return composer;
+}
+
+/** Height of an element, and how much of it shows through every ancestor that clips it and the window. */
+function shownHeight(locator: Locator): Promise<{ height: number; shown: number }> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    let top = Math.max(box.top, 0);
+    let bottom = Math.min(box.bottom, window.innerHeight);
+    for (let ancestor = element.parentElement; ancestor; ancestor = ancestor.parentElement) {
+      if (getComputedStyle(ancestor).overflowY === 'visible') continue;
+      const clip = ancestor.getBoundingClientRect();
+      top = Math.max(top, clip.top);
+      bottom = Math.min(bottom, clip.bottom);
+    }
+    return { height: (element as HTMLElement).offsetHeight, shown: Math.round(bottom - top) };
+  });
+}
+
+test('the composer keeps the card and the format choice whole, and the page scrolls to every part of them', async ({ page }) => {
+  const composer = await composeOnConsentedGarden(page);
+  const card = composer.locator('tl-promotion-card');
+  for (const [format, width, height] of [
+    ['Vertical 9:16', 340, 604],
+    ['Cuadrada 1:1', 380, 380],
+  ] as const) {
+    await composer.getByRole('radio', { name: format }).click();
+    await expect.poll(() => card.evaluate((element) => element.clientWidth)).toBe(width);
+    await card.scrollIntoViewIfNeeded();
+    expect(await shownHeight(card)).toEqual({ height, shown: height });
+    const footer = card.getByText('Cotiza tu jardín sin compromiso');
+    await footer.scrollIntoViewIfNeeded();
+    await expect(footer).toBeInViewport({ ratio: 1 });
+    await expect(card.getByText('Tu jardín, en las mejores manos')).toBeInViewport({ ratio: 1 });
+  }
+
+  const toggles = composer.locator('mat-button-toggle');
+  await toggles.first().scrollIntoViewIfNeeded();
+  for (const toggle of await toggles.all()) {
+    const label = toggle.locator('.mat-button-toggle-label-content');
+    await expect(label).toBeInViewport({ ratio: 1 });
+    const { height, shown } = await shownHeight(label);
+    expect(shown).toBe(height);
+    expect(await label.evaluate((element) => element.scrollHeight <= element.clientHeight)).toBe(true);
+  }
+});
