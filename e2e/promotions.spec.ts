@@ -198,3 +198,18 @@ test('the composer keeps the card and the format choice whole, and the page scro
     expect(await label.evaluate((element) => element.scrollHeight <= element.clientHeight)).toBe(true);
   }
 });
+
+test('"Compartir PDF" is a Material tonal button in the app font, beside the filled "Compartir imagen"', async ({ page }) => {
+  const composer = await composeOnConsentedGarden(page);
+  for (const [name, appearance] of [
+    ['Compartir imagen', 'mat-mdc-unelevated-button'],
+    ['Compartir PDF', 'mat-tonal-button'],
+  ]) {
+    const button = composer.getByRole('button', { name });
+    expect(await button.evaluate((element) => [...element.classList])).toEqual(expect.arrayContaining(['mat-mdc-button-base', appearance]));
+    await expect(button).toHaveCSS('font-family', /^Roboto\b/);
+    // The app's button shape and height, not the browser's bevelled box.
+    await expect(button).toHaveCSS('border-top-left-radius', '14px');
+    await expect(button).toHaveCSS('height', '52px');
+  }
+});
