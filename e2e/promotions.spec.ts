@@ -4,7 +4,7 @@ import { expect, queryApp, queryValue, test } from './support/app';
 import { fixtureStamp } from './support/fixtures';
 import { setUpLauraGarden } from './support/garden';
 import { greenImage } from './support/images';
-import { putPrivateFile } from './support/private-files';
+import { privateFiles, putPrivateFile } from './support/private-files';
 import { openSettingsHub, topPage } from './support/settings';
 
 function sheet(page: Page): Locator {
@@ -212,4 +212,57 @@ test('"Compartir PDF" is a Material tonal button in the app font, beside the fil
     await expect(button).toHaveCSS('border-top-left-radius', '14px');
     await expect(button).toHaveCSS('height', '52px');
   }
+});
+
+test.describe('on a screen of three pixels per point', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  test('the PNG of a card draws its clamped supporting text as the screen does, ellipsis and all', async ({ page }) => {
+    const composer = await composeOnConsentedGarden(page);
+    const card = composer.locator('tl-promotion-card');
+    await composer
+      .getByLabel('Texto de apoyo')
+      .fill('Mantenimiento semanal, poda de árboles y setos, diseño de jardines nuevos, riego automático, pasto en rollo, plantas de temporada y rescate de jardines descuidados en toda la zona');
+    const supporting = card.locator('.supporting');
+    await expect(supporting).toContainText('en toda la zona');
+    // On screen the text takes more than its three lines, so it ends in an ellipsis.
+    expect(await supporting.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+    // At the top of the page, clear of the notice at the bottom of the window.
+    await card.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    const screen = await card.screenshot({ scale: 'device', animations: 'disabled' });
+    const image = await download(page, () => composer.getByRole('button', { name: 'Compartir imagen' }).click());
+    expect(await privateFiles(page, 'tolvena/documents')).toEqual([image.name]);
+
+    const compared = await supporting.evaluate(
+      async (element, [screenPng, exportedPng]) => {
+        const cardBox = element.closest('tl-promotion-card')!.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        const [left, top, width, height] = [box.left - cardBox.left, box.top - cardBox.top, box.width, box.height].map((n) => Math.round(n * 3));
+        /** Which pixels of the text's box are lit, as text is over the card's dark shade. */
+        async function ink(base64: string): Promise<boolean[][]> {
+          const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+          const canvas = new OffscreenCanvas(width, height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(bitmap, -left, -top);
+          const { data } = context.getImageData(0, 0, width, height);
+          return Array.from({ length: height }, (_, y) => Array.from({ length: width }, (_, x) => data[(y * width + x) * 4]! > 128));
+        }
+        const [shown, exported] = await Promise.all([ink(screenPng), ink(exportedPng)]);
+        let both = 0;
+        let either = 0;
+        shown.forEach((row, y) =>
+          row.forEach((lit, x) => {
+            if (lit && exported[y]![x]) both++;
+            if (lit || exported[y]![x]) either++;
+          }),
+        );
+        /** The right end of the last line's ink: where the ellipsis ends. */
+        const lastLineEnd = (lit: boolean[][]) => Math.max(...lit.slice(Math.round((height * 2) / 3)).map((row) => row.lastIndexOf(true)));
+        return { overlap: both / either, shownEnd: lastLineEnd(shown), exportedEnd: lastLineEnd(exported) };
+      },
+      [screen.toString('base64'), image.bytes.toString('base64')] as const,
+    );
+    expect(compared.overlap).toBeGreaterThan(0.95);
+    expect(Math.abs(compared.exportedEnd - compared.shownEnd)).toBeLessThanOrEqual(3);
+  });
 });

@@ -9,13 +9,56 @@ export interface CardCapture {
   toPng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array | undefined>;
 }
 
+const fontSizeMark = 'data-capture-font-size';
+const clampMark = 'data-capture-clamped';
+
+function elementAndDescendants(element: HTMLElement): HTMLElement[] {
+  return [element, ...element.querySelectorAll<HTMLElement>('*')];
+}
+
+/**
+ * html-to-image copies each element's computed style onto its clone, but
+ * writes every font size a little smaller (its whole pixels less 0.1), and a
+ * text clamped to some lines computes as a plain block, which the clone draws
+ * cut without its ellipsis. Either way the image's text would wrap, and end,
+ * otherwise than on screen. This marks each element with what the clone loses
+ * and gives the style rules that put it back.
+ */
+function markWhatTheCloneLoses(element: HTMLElement): string {
+  const sizes = new Set<string>();
+  for (const each of elementAndDescendants(element)) {
+    const style = getComputedStyle(each);
+    each.setAttribute(fontSizeMark, style.fontSize);
+    sizes.add(style.fontSize);
+    if (style.getPropertyValue('-webkit-line-clamp') !== 'none') each.setAttribute(clampMark, '');
+  }
+  return [
+    ...[...sizes].map((size) => `[${fontSizeMark}="${size}"] { font-size: ${size} !important; }`),
+    `[${clampMark}] { display: -webkit-box !important; }`,
+  ].join('\n');
+}
+
+function unmark(element: HTMLElement): void {
+  for (const each of elementAndDescendants(element)) {
+    each.removeAttribute(fontSizeMark);
+    each.removeAttribute(clampMark);
+  }
+}
+
 /** html-to-image, loaded on first use: it redraws the element's DOM through an SVG on a canvas. */
 export class HtmlToImageCapture implements CardCapture {
   async toPng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array | undefined> {
-    const { toBlob } = await import('html-to-image');
-    const blob = await toBlob(element, { pixelRatio });
-    if (!blob || blob.size === 0) return undefined;
-    return new Uint8Array(await blob.arrayBuffer());
+    const { getFontEmbedCSS, toBlob } = await import('html-to-image');
+    try {
+      const restored = markWhatTheCloneLoses(element);
+      // The rules travel with the fonts html-to-image embeds in the image.
+      const fonts = await getFontEmbedCSS(element);
+      const blob = await toBlob(element, { pixelRatio, fontEmbedCSS: `${fonts}\n${restored}` });
+      if (!blob || blob.size === 0) return undefined;
+      return new Uint8Array(await blob.arrayBuffer());
+    } finally {
+      unmark(element);
+    }
   }
 }
 
