@@ -131,6 +131,27 @@ describe('PromotionExport', () => {
     expect([shared!.name, shared!.type, new Uint8Array(await shared!.arrayBuffer())]).toEqual([`promocion_vertical_${stamp}.png`, 'image/png', capture.result]);
   });
 
+  it('opens the share sheet on the PNG while its file is still being written, and ends once it is written', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    class HeldDocumentWrites extends FakeFileStore {
+      override async write(path: string, bytes: Uint8Array): Promise<void> {
+        if (path.includes('/documents/')) await held;
+        return super.write(path, bytes);
+      }
+    }
+    await start(new HeldDocumentWrites());
+    let ended = false;
+    const exported = exporter()
+      .shareImage(composition(), () => card, shown)
+      .then(() => (ended = true));
+    await vi.waitFor(() => expect(app.share.fileShares).toHaveLength(1));
+    expect([documents(), ended]).toEqual([[], false]);
+    release();
+    await exported;
+    expect(documents()).toEqual([`tolvena/documents/promocion_vertical_${stamp}.png`]);
+  });
+
   it('keeps both files and both rows of two exports within one second', async () => {
     await start();
     await exporter().shareImage(composition(), () => card, shown);

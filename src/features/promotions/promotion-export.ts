@@ -26,6 +26,12 @@ export interface PromotionComposition {
   readonly square: boolean;
 }
 
+/** A card's file as the share sheet takes it, and the writing that keeps it in documents. */
+interface MadeCard {
+  readonly shared: AppFile | FileInHand;
+  readonly kept: Promise<unknown>;
+}
+
 /** The image is drawn at three image pixels per pixel of the card on screen. */
 export const capturePixelRatio = 3;
 export const imageShareText = 'Revisa la tarjeta antes de publicarla. La foto cuenta con autorización del cliente.';
@@ -39,8 +45,8 @@ function rendered(injector: Injector): Promise<void> {
 /**
  * The two ways a promotion card leaves the composer: the card on screen as a
  * PNG image, or the same content laid out again as a one-page PDF. Each export
- * records its row first, writes its file into documents and hands it to the
- * share sheet. An export that ends before its file is made takes its row back.
+ * records its row first, then keeps its file in documents and hands it to the
+ * share sheet. An export that ends before its file is kept takes its row back.
  */
 @Injectable({ providedIn: 'root' })
 export class PromotionExport {
@@ -60,9 +66,8 @@ export class PromotionExport {
       const [png] = await Promise.all([this.drawCard(card, screen), recorded]);
       if (!png) return undefined;
       const name = promotionFileName(composition.square, 'png', this.clock.now());
-      await writeCardFile(this.paths, name, png);
-      // The share sheet takes the bytes in hand rather than the file read back.
-      return { name, bytes: png };
+      // The share sheet takes the bytes in hand while they are written into documents.
+      return { shared: { name, bytes: png }, kept: writeCardFile(this.paths, name, png) };
     });
   }
 
@@ -82,7 +87,7 @@ export class PromotionExport {
     await this.exportCard(composition, pdfShareText, screen, async (recorded) => {
       await recorded;
       if (!screen.isAlive()) return undefined;
-      return this.pdf.build({
+      const file = await this.pdf.build({
         beforePhoto: composition.before?.relativePath,
         afterPhoto: composition.after?.relativePath,
         supportingText: composition.supportingText.trim(),
@@ -90,32 +95,39 @@ export class PromotionExport {
         square: composition.square,
         title: composition.title.trim(),
       });
+      return { shared: file, kept: Promise.resolve() };
     });
   }
 
   /**
    * Records the export, makes its file and hands it to the share sheet while
    * the screen is shown. `make` writes the file only once the row is stored: a
-   * row that cannot be stored stops the export before any file is made. When
-   * no file comes of it, the row goes again. The app is told of the change once
-   * the export has ended, the share sheet included, so no screen reloads meanwhile.
+   * row that cannot be stored stops the export before any file is made. The
+   * export ends once the file is kept in documents and the share sheet is done,
+   * and fails with the first of their failures; when no file is kept, the row
+   * goes again. The app is told of the change once the export has ended, so no
+   * screen reloads meanwhile.
    */
   private async exportCard(
     composition: PromotionComposition,
     shareText: string,
     screen: ScreenContext,
-    make: (recorded: Promise<number>) => Promise<AppFile | FileInHand | undefined>,
+    make: (recorded: Promise<number>) => Promise<MadeCard | undefined>,
   ): Promise<void> {
     const recorded = this.record(composition);
-    let file: AppFile | FileInHand | undefined;
+    let kept = false;
     try {
-      file = await make(recorded);
-      if (file && screen.isAlive()) await this.share.shareFiles([file], `Tarjeta de ${this.state.settings.businessName}`, shareText);
+      const card = await make(recorded);
+      if (!card) return;
+      const sharing = screen.isAlive() ? this.share.shareFiles([card.shared], `Tarjeta de ${this.state.settings.businessName}`, shareText) : undefined;
+      const [keeping, shared] = await Promise.allSettled([card.kept, sharing]);
+      kept = keeping.status === 'fulfilled';
+      for (const outcome of [keeping, shared]) if (outcome.status === 'rejected') throw outcome.reason;
     } finally {
       // The work done beside the insert may fail first; the insert is waited for all the same.
       const id = await recorded.catch(() => undefined);
       if (id !== undefined) {
-        if (!file) await this.promotions.forget(id);
+        if (!kept) await this.promotions.forget(id);
         this.state.refresh();
       }
     }
