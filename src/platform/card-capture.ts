@@ -6,7 +6,7 @@ export interface CardCapture {
    * The element alone (not what surrounds it) at `pixelRatio` image pixels per
    * CSS pixel; undefined when the encoding gave no data.
    */
-  toPng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array | undefined>;
+  toPng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array<ArrayBuffer> | undefined>;
 }
 
 const fontSizeMark = 'data-capture-font-size';
@@ -53,7 +53,7 @@ export class HtmlToImageCapture implements CardCapture {
   /** The fonts embedded in the image, by the font families drawn: the app's fonts do not change while it runs. */
   private readonly embeddedFonts = new Map<string, string>();
 
-  async toPng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array | undefined> {
+  async toPng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array<ArrayBuffer> | undefined> {
     const { getFontEmbedCSS, toBlob } = await import('html-to-image');
     try {
       const { rules, families } = markWhatTheCloneLoses(element);

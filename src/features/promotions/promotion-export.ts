@@ -72,7 +72,7 @@ export class PromotionExport {
   }
 
   /** The card as a PNG once the app has drawn its latest state; undefined when the screen has gone. */
-  private async drawCard(card: () => HTMLElement | undefined, screen: ScreenContext): Promise<Uint8Array | undefined> {
+  private async drawCard(card: () => HTMLElement | undefined, screen: ScreenContext): Promise<Uint8Array<ArrayBuffer> | undefined> {
     await rendered(this.injector);
     if (!screen.isAlive()) return undefined;
     const element = card();

@@ -37,14 +37,15 @@ const mimeTypes: Readonly<Record<string, string>> = {
 /** Bytes already in hand under the name they are shared with, so they need not be read back from a file. */
 export interface FileInHand {
   readonly name: string;
-  readonly bytes: Uint8Array;
+  readonly bytes: Uint8Array<ArrayBuffer>;
 }
 
 async function asFile(file: AppFile | FileInHand): Promise<File> {
   const name = file instanceof AppFile ? file.path.slice(file.path.lastIndexOf('/') + 1) : file.name;
   const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
-  const bytes = file instanceof AppFile ? await file.read() : file.bytes;
-  return new File([new Uint8Array(bytes)], name, { type: mimeTypes[extension] ?? 'application/octet-stream' });
+  // Bytes in hand go as they are, not copied: an image may be megabytes.
+  const bytes = file instanceof AppFile ? new Uint8Array(await file.read()) : file.bytes;
+  return new File([bytes], name, { type: mimeTypes[extension] ?? 'application/octet-stream' });
 }
 
 /**
