@@ -104,7 +104,8 @@ test('a card of a consented garden with two photos is composed in both formats a
   expect(pngSize(vertical.bytes)).toEqual([width * 3, height * 3]);
 
   await composer.getByRole('radio', { name: /Cuadrada 1:1/ }).click();
-  await expect.poll(() => card.evaluate((element) => element.clientHeight)).toBe(await card.evaluate((element) => element.clientWidth));
+  // As wide as the page allows, 380 at most, and as high.
+  await expect.poll(() => card.evaluate((element) => [element.clientWidth, element.clientHeight])).toEqual([380, 380]);
   await expect(card.locator('tl-card-photo img')).toHaveCount(2);
   const squareImage = await download(page, () => composer.getByRole('button', { name: 'Compartir imagen' }).click());
   const side = await card.evaluate((element) => element.clientWidth);
@@ -231,7 +232,8 @@ test.describe('on a screen of three pixels per point', () => {
     await card.evaluate((element) => element.scrollIntoView({ block: 'start' }));
     const screen = await card.screenshot({ scale: 'device', animations: 'disabled' });
     const image = await download(page, () => composer.getByRole('button', { name: 'Compartir imagen' }).click());
-    expect(await privateFiles(page, 'tolvena/documents')).toEqual([image.name]);
+    // The copy in documents is written while the share sheet is open.
+    await expect.poll(() => privateFiles(page, 'tolvena/documents')).toEqual([image.name]);
 
     const compared = await supporting.evaluate(
       async (element, [screenPng, exportedPng]) => {
