@@ -101,6 +101,57 @@ describe('PromotionExport', () => {
     expect([row['description'], row['before_attachment_id'], row['after_attachment_id'], row['authorized']]).toEqual([null, null, null, 0]);
   });
 
+  it.each([
+    ['image', (e: PromotionExport, c: PromotionComposition) => e.shareImage(c, () => card, shown)],
+    ['PDF', (e: PromotionExport, c: PromotionComposition) => e.sharePdf(c, shown)],
+  ])('hands the %s to the share sheet before the app is told of its row', async (_, run) => {
+    await start();
+    const before = app.state.revision;
+    const revisionsAtShare: number[] = [];
+    const share = app.share.shareFiles.bind(app.share);
+    vi.spyOn(app.share, 'shareFiles').mockImplementation((files, subject, text) => {
+      revisionsAtShare.push(app.state.revision);
+      return share(files, subject, text);
+    });
+    await run(exporter(), composition());
+    expect(revisionsAtShare).toEqual([before]);
+    expect(app.state.revision).toBe(before + 1);
+  });
+
+  it('shares the PNG it has in hand, without reading its file back', async () => {
+    await start();
+    const reads: string[] = [];
+    files.fault = (operation, path) => {
+      if (operation === 'read') reads.push(path);
+    };
+    await exporter().shareImage(composition(), () => card, shown);
+    expect(documents()).toHaveLength(1);
+    expect(reads).toEqual([]);
+    const [shared] = app.share.fileShares[0]!.files;
+    expect([shared!.name, shared!.type, new Uint8Array(await shared!.arrayBuffer())]).toEqual([`promocion_vertical_${stamp}.png`, 'image/png', capture.result]);
+  });
+
+  it('opens the share sheet on the PNG while its file is still being written, and ends once it is written', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    class HeldDocumentWrites extends FakeFileStore {
+      override async write(path: string, bytes: Uint8Array): Promise<void> {
+        if (path.includes('/documents/')) await held;
+        return super.write(path, bytes);
+      }
+    }
+    await start(new HeldDocumentWrites());
+    let ended = false;
+    const exported = exporter()
+      .shareImage(composition(), () => card, shown)
+      .then(() => (ended = true));
+    await vi.waitFor(() => expect(app.share.fileShares).toHaveLength(1));
+    expect([documents(), ended]).toEqual([[], false]);
+    release();
+    await exported;
+    expect(documents()).toEqual([`tolvena/documents/promocion_vertical_${stamp}.png`]);
+  });
+
   it('keeps both files and both rows of two exports within one second', async () => {
     await start();
     await exporter().shareImage(composition(), () => card, shown);

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import { AppState } from '../../app/app-state';
 import type { ScreenContext } from '../../app/screen-context';
 import { StateError } from '../../core/errors';
@@ -6,7 +6,7 @@ import { type AppFile, AppPaths } from '../../core/services/app-paths';
 import { cardCapture } from '../../platform/card-capture';
 import { Clock } from '../../platform/clock';
 import type { Attachment } from '../media/media-models';
-import { ShareService } from '../sharing/share-service';
+import { type FileInHand, ShareService } from '../sharing/share-service';
 import { promotionFileName, writeCardFile } from './promotion-files';
 import { PromotionalProject } from './promotion-models';
 import { PromotionPdf } from './promotion-pdf';
@@ -26,21 +26,27 @@ export interface PromotionComposition {
   readonly square: boolean;
 }
 
+/** A card's file as the share sheet takes it, and the writing that keeps it in documents. */
+interface MadeCard {
+  readonly shared: AppFile | FileInHand;
+  readonly kept: Promise<unknown>;
+}
+
 /** The image is drawn at three image pixels per pixel of the card on screen. */
 export const capturePixelRatio = 3;
 export const imageShareText = 'Revisa la tarjeta antes de publicarla. La foto cuenta con autorización del cliente.';
 export const pdfShareText = 'Tarjeta lista para imprimir o compartir.';
 
-/** Waits until the next frame has been drawn, so the card on screen shows the latest state. */
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+/** Waits until the app has next written its views into the page, so the card on screen shows the latest state. */
+function rendered(injector: Injector): Promise<void> {
+  return new Promise((resolve) => afterNextRender(() => resolve(), { injector }));
 }
 
 /**
  * The two ways a promotion card leaves the composer: the card on screen as a
  * PNG image, or the same content laid out again as a one-page PDF. Each export
- * records its row first, writes its file into documents and hands it to the
- * share sheet. An export that ends before its file is made takes its row back.
+ * records its row first, then keeps its file in documents and hands it to the
+ * share sheet. An export that ends before its file is kept takes its row back.
  */
 @Injectable({ providedIn: 'root' })
 export class PromotionExport {
@@ -51,22 +57,23 @@ export class PromotionExport {
   private readonly capture = inject(cardCapture);
   private readonly pdf = inject(PromotionPdf);
   private readonly share = inject(ShareService);
+  private readonly injector = inject(Injector);
 
-  /** Captures `card()` (the card as drawn once the current frame is on screen) as a PNG and shares it. */
+  /** Captures `card()` (the card once the app has drawn its latest state) as a PNG and shares it. */
   async shareImage(composition: PromotionComposition, card: () => HTMLElement | undefined, screen: ScreenContext): Promise<void> {
     // The card is drawn while its row is stored; the file is written only once the row is there.
-    const file = await this.makeFile(composition, async (recorded) => {
-      const drawn = this.drawCard(card, screen);
-      const [png] = await Promise.all([drawn, recorded]);
+    await this.exportCard(composition, imageShareText, screen, async (recorded) => {
+      const [png] = await Promise.all([this.drawCard(card, screen), recorded]);
       if (!png) return undefined;
-      return writeCardFile(this.paths, promotionFileName(composition.square, 'png', this.clock.now()), png);
+      const name = promotionFileName(composition.square, 'png', this.clock.now());
+      // The share sheet takes the bytes in hand while they are written into documents.
+      return { shared: { name, bytes: png }, kept: writeCardFile(this.paths, name, png) };
     });
-    if (file && screen.isAlive()) await this.shareCard(file, imageShareText);
   }
 
-  /** The card as a PNG once the current frame is on screen; undefined when the screen has gone. */
-  private async drawCard(card: () => HTMLElement | undefined, screen: ScreenContext): Promise<Uint8Array | undefined> {
-    await nextFrame();
+  /** The card as a PNG once the app has drawn its latest state; undefined when the screen has gone. */
+  private async drawCard(card: () => HTMLElement | undefined, screen: ScreenContext): Promise<Uint8Array<ArrayBuffer> | undefined> {
+    await rendered(this.injector);
     if (!screen.isAlive()) return undefined;
     const element = card();
     if (!element) throw new StateError('No se pudo preparar la tarjeta.');
@@ -77,10 +84,10 @@ export class PromotionExport {
 
   /** Lays the card out as a one-page PDF and shares it. */
   async sharePdf(composition: PromotionComposition, screen: ScreenContext): Promise<void> {
-    const file = await this.makeFile(composition, async (recorded) => {
+    await this.exportCard(composition, pdfShareText, screen, async (recorded) => {
       await recorded;
       if (!screen.isAlive()) return undefined;
-      return this.pdf.build({
+      const file = await this.pdf.build({
         beforePhoto: composition.before?.relativePath,
         afterPhoto: composition.after?.relativePath,
         supportingText: composition.supportingText.trim(),
@@ -88,27 +95,39 @@ export class PromotionExport {
         square: composition.square,
         title: composition.title.trim(),
       });
+      return { shared: file, kept: Promise.resolve() };
     });
-    if (file && screen.isAlive()) await this.shareCard(file, pdfShareText);
   }
 
   /**
-   * Records the export and makes its file, which `make` writes only once the
-   * row is stored: a row that cannot be stored stops the export before any
-   * file is made. When no file comes of it, the row goes again. The app is told
-   * of the change once the export has ended, so no screen reloads meanwhile.
+   * Records the export, makes its file and hands it to the share sheet while
+   * the screen is shown. `make` writes the file only once the row is stored: a
+   * row that cannot be stored stops the export before any file is made. The
+   * export ends once the file is kept in documents and the share sheet is done,
+   * and fails with the first of their failures; when no file is kept, the row
+   * goes again. The app is told of the change once the export has ended, so no
+   * screen reloads meanwhile.
    */
-  private async makeFile(composition: PromotionComposition, make: (recorded: Promise<number>) => Promise<AppFile | undefined>): Promise<AppFile | undefined> {
+  private async exportCard(
+    composition: PromotionComposition,
+    shareText: string,
+    screen: ScreenContext,
+    make: (recorded: Promise<number>) => Promise<MadeCard | undefined>,
+  ): Promise<void> {
     const recorded = this.record(composition);
-    let file: AppFile | undefined;
+    let kept = false;
     try {
-      file = await make(recorded);
-      return file;
+      const card = await make(recorded);
+      if (!card) return;
+      const sharing = screen.isAlive() ? this.share.shareFiles([card.shared], `Tarjeta de ${this.state.settings.businessName}`, shareText) : undefined;
+      const [keeping, shared] = await Promise.allSettled([card.kept, sharing]);
+      kept = keeping.status === 'fulfilled';
+      for (const outcome of [keeping, shared]) if (outcome.status === 'rejected') throw outcome.reason;
     } finally {
       // The work done beside the insert may fail first; the insert is waited for all the same.
       const id = await recorded.catch(() => undefined);
       if (id !== undefined) {
-        if (!file) await this.promotions.forget(id);
+        if (!kept) await this.promotions.forget(id);
         this.state.refresh();
       }
     }
@@ -127,9 +146,5 @@ export class PromotionExport {
         createdAt: this.clock.now(),
       }),
     );
-  }
-
-  private shareCard(file: AppFile, text: string): Promise<void> {
-    return this.share.shareFiles([file], `Tarjeta de ${this.state.settings.businessName}`, text);
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import type { AppFile } from '../../core/services/app-paths';
+import { AppFile } from '../../core/services/app-paths';
 import { BusinessException } from '../../core/errors';
 import { Phones } from '../../core/utils/phone';
 import { type Clipboard, WebClipboard } from '../../platform/clipboard';
@@ -34,11 +34,18 @@ const mimeTypes: Readonly<Record<string, string>> = {
   json: 'application/json',
 };
 
-async function asFile(file: AppFile): Promise<File> {
-  const name = file.path.slice(file.path.lastIndexOf('/') + 1);
+/** Bytes already in hand under the name they are shared with, so they need not be read back from a file. */
+export interface FileInHand {
+  readonly name: string;
+  readonly bytes: Uint8Array<ArrayBuffer>;
+}
+
+async function asFile(file: AppFile | FileInHand): Promise<File> {
+  const name = file instanceof AppFile ? file.path.slice(file.path.lastIndexOf('/') + 1) : file.name;
   const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
-  const bytes = await file.read();
-  return new File([new Uint8Array(bytes)], name, { type: mimeTypes[extension] ?? 'application/octet-stream' });
+  // Bytes in hand go as they are, not copied: an image may be megabytes.
+  const bytes = file instanceof AppFile ? new Uint8Array(await file.read()) : file.bytes;
+  return new File([bytes], name, { type: mimeTypes[extension] ?? 'application/octet-stream' });
 }
 
 /**
@@ -50,7 +57,8 @@ async function asFile(file: AppFile): Promise<File> {
 export class ShareService {
   private readonly ports = inject(sharePorts);
 
-  async shareFiles(files: readonly AppFile[], subject: string, text: string): Promise<void> {
+  /** Each file of the app is read as it is shared; bytes in hand go as they are. */
+  async shareFiles(files: readonly (AppFile | FileInHand)[], subject: string, text: string): Promise<void> {
     if (files.length === 0) return;
     await this.ports.share.shareFiles(await Promise.all(files.map(asFile)), subject, text);
   }
