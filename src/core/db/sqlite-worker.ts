@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import init, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { OpfsFileStore } from '../../platform/opfs-file-store';
-import { BackupServer } from '../services/backup/backup-server';
+import { BackupServer } from './worker-backup/backup-server';
 import { type DatabaseFacts, type DatabaseFiles, heldMessage, readFacts } from './database-host';
 import { SqliteSession } from './sqlite-session';
 import { type WorkerMessage, type WorkerReply, type WorkerRequest, type WorkerResult, workerError } from './worker-protocol';

@@ -5,7 +5,7 @@ import { fileStore } from '../../../platform/files';
 import { AppPaths } from '../app-paths';
 import type { RecordCounts } from './backup-manifest';
 import type { BackupPackage } from './backup-package';
-import { BackupWork } from './backup-work';
+import { BackupWork } from '../../db/worker-backup/backup-work';
 
 /** The folders of the backup work, named from the private file system's root. */
 export interface BackupFolders {

@@ -1,10 +1,10 @@
-import type { DatabaseFiles } from '../../db/database-host';
-import { schemaVersion } from '../../db/schema';
+import type { DatabaseFiles } from '../database-host';
+import { schemaVersion } from '../schema';
 import { BusinessException, StateError, errorText } from '../../errors';
 import type { FileStore } from '../../../platform/files';
 import { debugLog } from '../../../platform/log';
-import { newerData } from './backup-manifest';
-import type { BackupContent } from './backup-package';
+import { newerData } from '../../services/backup/backup-manifest';
+import type { BackupContent } from '../../services/backup/backup-package';
 
 const imagesPrefix = 'images/';
 const sqliteHeader = new TextEncoder().encode('SQLite format 3\0');

@@ -1,13 +1,13 @@
-import type { DatabaseFiles } from '../../db/database-host';
+import type { DatabaseFiles } from '../database-host';
 import { BusinessException } from '../../errors';
 import { Dates } from '../../utils/dates';
 import type { FileStore } from '../../../platform/files';
-import { type ArchiveEntry, buildArchive, manifestName, readArchive } from './backup-archive';
-import { measurePhotos, refuseOverLimit } from './backup-limits';
-import { decryptBackup, encryptBackup, safePath, validatePassword } from './backup-format';
-import { type RecordCounts, databaseEntry, verifyManifest, writeManifest } from './backup-manifest';
-import { type BackupContent, type BackupPackage, contentOf } from './backup-package';
-import type { BackupFolders, BackupRunner } from './backup-runner';
+import { type ArchiveEntry, buildArchive, manifestName, readArchive } from '../../services/backup/backup-archive';
+import { measurePhotos, refuseOverLimit } from '../../services/backup/backup-limits';
+import { decryptBackup, encryptBackup, safePath, validatePassword } from '../../services/backup/backup-format';
+import { type RecordCounts, databaseEntry, verifyManifest, writeManifest } from '../../services/backup/backup-manifest';
+import { type BackupContent, type BackupPackage, contentOf } from '../../services/backup/backup-package';
+import type { BackupFolders, BackupRunner } from '../../services/backup/backup-runner';
 import { RestoreSwap } from './restore-swap';
 
 /** Refuses, saying why, a backup of too many photos or bytes, so none is written that cannot be restored. */

@@ -1,10 +1,10 @@
 import { FakeClock } from '../../../platform/fake-clock';
-import { MemoryDriver } from '../../db/memory-driver';
-import { addClient } from '../../db/testing';
-import type { BackupRequest, OpenedInWorker } from './backup-protocol';
-import { backupFolders } from './backup-runner';
+import { MemoryDriver } from '../memory-driver';
+import { addClient } from '../testing';
+import type { BackupRequest, OpenedInWorker } from '../../services/backup/backup-protocol';
+import { backupFolders } from '../../services/backup/backup-runner';
 import { BackupServer } from './backup-server';
-import { type BackupTestApp, password, startBackupApp } from './backup-testing';
+import { type BackupTestApp, password, startBackupApp } from '../../services/backup/backup-testing';
 
 const clock = new FakeClock(new Date(2026, 2, 5, 14, 7, 9));
 const notOpen = 'El respaldo ya no está abierto; vuelve a abrirlo.';

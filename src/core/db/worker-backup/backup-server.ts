@@ -1,7 +1,7 @@
-import type { DatabaseFiles } from '../../db/database-host';
+import type { DatabaseFiles } from '../database-host';
 import type { FileStore } from '../../../platform/files';
-import { type BackupPackage, notOpenedHere } from './backup-package';
-import type { BackupRequest, BackupResult, WorkerBackupPlaces } from './backup-protocol';
+import { type BackupPackage, notOpenedHere } from '../../services/backup/backup-package';
+import type { BackupRequest, BackupResult, WorkerBackupPlaces } from '../../services/backup/backup-protocol';
 import { BackupWork } from './backup-work';
 
 /**
