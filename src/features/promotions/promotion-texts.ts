@@ -1,5 +1,4 @@
-import type { BusinessSettings } from '../settings/data/business-settings';
-import { shownBusinessPhone } from '../settings/settings-hub/settings-screen';
+import { type BusinessSettings, shownBusinessPhone } from '../settings/data/business-settings';
 
 export const defaultTitle = 'Tu jardín, en las mejores manos';
 export const defaultSupportingText = 'Mantenimiento, diseño y rescate de jardines. Presupuesto claro y trabajo cuidado.';

@@ -134,3 +134,8 @@ function readWorkdays(text: string): number[] {
     .map(Number);
   return days.length > 0 ? days : [...defaultWorkdays];
 }
+
+/** The business phone as shown to people: "+52 5512345678", whether the dial code is stored as "52" or "+52". */
+export function shownBusinessPhone(settings: BusinessSettings): string {
+  return `+${settings.dialCode.replaceAll('+', '')} ${settings.phone}`;
+}

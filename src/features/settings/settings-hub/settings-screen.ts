@@ -17,18 +17,13 @@ import { AppLock } from '../../../core/services/app-lock';
 import { Dates } from '../../../core/utils/dates';
 import { debugLog } from '../../../platform/log';
 import { MessageRepository } from '../../messages/message-repository';
-import type { BusinessSettings } from '../data/business-settings';
+import { type BusinessSettings, shownBusinessPhone } from '../data/business-settings';
 import { SettingsRepository } from '../data/settings-repository';
 import { lastBackupLine } from '../backups/backup-status';
 import { SettingsAboutDialog, appName, appTagline, appVersion } from './settings-about-dialog';
 import { type SettingsCounts, countSettingsRecords } from './settings-counts';
 import { SettingsRow } from './settings-row';
 import { SettingsSwitchRow } from './settings-switch-row';
-
-/** The business phone as shown to people: "+52 5512345678", whether the dial code is stored as "52" or "+52". */
-export function shownBusinessPhone(settings: BusinessSettings): string {
-  return `+${settings.dialCode.replaceAll('+', '')} ${settings.phone}`;
-}
 
 /** Loads a page's code on demand. */
 type PageLoader = () => Promise<Type<unknown>>;
