@@ -3,6 +3,7 @@ import { CurrentDatabase } from '../core/db/current-database';
 import { Executor } from '../core/db/executor';
 import { MemoryHost } from '../core/db/memory-host';
 import { addClient, addGarden, databaseBytes, openMemoryDatabase } from '../core/db/testing';
+import { DataRevision } from '../core/services/data-revision';
 import { backupReminderId, dailyReminderId } from '../core/services/notification-service';
 import { SettingsRepository } from '../features/settings/data/settings-repository';
 import { Clock } from '../platform/clock';
@@ -157,6 +158,11 @@ describe('AppState', () => {
     remove();
     state.refresh();
     expect([removedCalls, notified]).toEqual([1, 2]);
+  });
+
+  it('follows and notifies a raise of the data revision made outside it, as by the kit', () => {
+    TestBed.inject(DataRevision).raise();
+    expect([state.revision, state.revisionSignal(), notified]).toEqual([1, 1, 1]);
   });
 
   it('sees the revision already raised from inside a listener', () => {

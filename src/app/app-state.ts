@@ -8,43 +8,50 @@ import type { BackupLimit } from '../core/services/backup/backup-limits';
 import type { BackupPackage } from '../core/services/backup/backup-package';
 import { BackupService } from '../core/services/backup/backup-service';
 import { DataAdmin } from '../core/services/data-admin';
+import { DataRevision } from '../core/services/data-revision';
 import { NotificationService } from '../core/services/notification-service';
 import { Clock } from '../platform/clock';
 import { guardLeaving } from '../platform/leave-guard';
 import { debugLog } from '../platform/log';
-import { AgendaRepository } from '../features/agenda/data/agenda-repository';
 import type { BusinessSettings } from '../features/settings/data/business-settings';
-import { SettingsRepository } from '../features/settings/data/settings-repository';
+import { BusinessSettingsService } from '../features/settings/data/business-settings-service';
+import { dataOpenedSteps } from './data-opened-steps';
 
 type Listener = () => void;
 
 /**
  * The app-wide state: the current business settings and the data revision
  * that every write raises, with the life-cycle around them (start-up, saving
- * the settings, the reminders they schedule). Listeners are notified
- * synchronously; templates read the same values as signals.
+ * the settings, the reminders they schedule, backups, restores, erasing).
+ * Listeners are notified synchronously, also of every raise of the revision;
+ * templates read the same values as signals.
  */
 @Injectable({ providedIn: 'root' })
 export class AppState {
   private readonly current = inject(CurrentDatabase);
-  private readonly settingsStore = inject(SettingsRepository);
+  private readonly settingsData = inject(BusinessSettingsService);
   private readonly notifications = inject(NotificationService);
   private readonly paths = inject(AppPaths);
-  private readonly agenda = inject(AgendaRepository);
+  private readonly steps = inject(dataOpenedSteps);
   private readonly clock = inject(Clock);
   private readonly backups = inject(BackupService);
   private readonly dataAdmin = inject(DataAdmin);
+  private readonly dataRevision = inject(DataRevision);
   private readonly listeners = new Set<Listener>();
-  private readonly currentRevision = signal(0);
   private readonly currentSettings = signal<BusinessSettings | undefined>(undefined);
 
-  readonly revisionSignal = this.currentRevision.asReadonly();
+  readonly revisionSignal = this.dataRevision.value;
   readonly settingsSignal = computed(() => this.currentSettings() ?? notOpen());
+
+  constructor() {
+    this.dataRevision.onRaise(() => this.notify());
+  }
 
   /**
    * The start-up sequence: the app's folders, a restore left half done
    * finished or undone, the database with its settings, the reminders, then
-   * the missing visits of the recurring plans.
+   * the features' steps once the data are open (the missing visits of the
+   * recurring plans); a step that fails is logged and the start goes on.
    */
   async boot(host: DatabaseHost): Promise<void> {
     await this.paths.init();
@@ -52,10 +59,12 @@ export class AppState {
     performance.mark('tolvena:settings-loaded');
     await this.notifications.init();
     await this.syncNotifications();
-    try {
-      await this.agenda.generateAll(this.settings.horizonDays);
-    } catch (e) {
-      debugLog.write(`No se generaron visitas recurrentes: ${errorText(e)}`);
+    for (const step of this.steps) {
+      try {
+        await step.run(this.settings);
+      } catch (e) {
+        debugLog.write(`${step.failureAtStart}: ${errorText(e)}`);
+      }
     }
   }
 
@@ -68,7 +77,7 @@ export class AppState {
   /** Makes `database` the open one and its stored settings the current ones. */
   async open(database: AppDatabase): Promise<void> {
     this.current.use(database);
-    this.currentSettings.set(await this.settingsStore.load());
+    this.currentSettings.set(await this.settingsData.load());
   }
 
   get settings(): BusinessSettings {
@@ -76,7 +85,7 @@ export class AppState {
   }
 
   get revision(): number {
-    return this.currentRevision();
+    return this.dataRevision.value();
   }
 
   addListener(listener: Listener): () => void {
@@ -86,13 +95,12 @@ export class AppState {
 
   /** Raises the revision by one and notifies every listener. */
   refresh(): void {
-    this.currentRevision.update((revision) => revision + 1);
-    this.notify();
+    this.dataRevision.raise();
   }
 
   /** Stores the settings, makes them current, reschedules the reminders and refreshes. */
   async saveSettings(settings: BusinessSettings): Promise<void> {
-    await this.settingsStore.save(settings);
+    await this.settingsData.save(settings);
     this.currentSettings.set(settings);
     await this.syncNotifications();
     this.refresh();
@@ -111,8 +119,7 @@ export class AppState {
     this.notify();
     try {
       const file = await this.backups.create(password);
-      await this.settingsStore.setLastBackup(this.clock.now());
-      this.currentSettings.set(await this.settingsStore.load());
+      this.currentSettings.set(await this.settingsData.recordBackup());
       return file;
     } finally {
       this.refresh();
@@ -141,8 +148,9 @@ export class AppState {
 
   /**
    * Replaces the data with a verified backup and opens it: its settings, the
-   * reminders, the missing visits. While it runs nothing else reaches the
-   * database and the page asks before being left. Refreshes, also on a failure.
+   * reminders, the features' steps (the missing visits), a failing step
+   * failing the restore. While it runs nothing else reaches the database and
+   * the page asks before being left. Refreshes, also on a failure.
    */
   async restoreBackup(backup: BackupPackage, password: string): Promise<void> {
     this.notify();
@@ -153,7 +161,7 @@ export class AppState {
         await this.backups.apply(backup, password);
         await this.openFile(host);
         await this.syncNotifications();
-        await this.agenda.generateAll(this.settings.horizonDays);
+        for (const step of this.steps) await step.run(this.settings);
       } catch (e) {
         await this.reopenAfterFailure(host);
         throw e;
@@ -183,7 +191,7 @@ export class AppState {
     this.notify();
     try {
       await this.dataAdmin.wipeAll();
-      this.currentSettings.set(await this.settingsStore.load());
+      this.currentSettings.set(await this.settingsData.load());
       await this.notifications.cancelAll();
     } finally {
       this.refresh();

@@ -1,5 +1,5 @@
 import { type Signal, signal } from '@angular/core';
-import { AppState } from '../app-state';
+import { DataRevision } from '../../core/services/data-revision';
 import { notifyError } from './notify';
 import type { UiContext } from './ui-context';
 
@@ -39,7 +39,7 @@ export class OneFlowAtATime {
   write(work: () => Promise<unknown>): Promise<boolean> {
     return this.run(async () => {
       await work();
-      this.ui.injector.get(AppState).refresh();
+      this.ui.injector.get(DataRevision).raise();
     });
   }
 }

@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { AppState } from '../app-state';
+import { DataRevision } from '../../core/services/data-revision';
 import { type PageRef, pageRef } from '../navigation';
 import { AppBarScroll } from './app-bar-scroll';
 import { OneFlowAtATime } from './one-flow-at-a-time';
@@ -13,7 +13,7 @@ import { uiContext } from './ui-context';
  */
 @Directive()
 export abstract class RecordPage {
-  protected readonly state = inject(AppState);
+  private readonly revision = inject(DataRevision);
   protected readonly page = inject<PageRef>(pageRef);
   protected readonly ui = uiContext();
   protected readonly flows = new OneFlowAtATime(this.ui);
@@ -30,7 +30,7 @@ export abstract class RecordPage {
 
   /** After a write that other screens show: the app refreshes and the page loads again. */
   protected changed(): void {
-    this.state.refresh();
+    this.revision.raise();
     this.reload();
   }
 }

@@ -1,5 +1,5 @@
 import { type Signal, computed, effect, signal, untracked } from '@angular/core';
-import { revisionRefresh } from '../revision-refresh';
+import { revisionRefresh } from './revision-refresh';
 import { screenContext } from '../screen-context';
 import { LatestLoad, type LoadState, loadFailure, loadedData } from './load-state';
 

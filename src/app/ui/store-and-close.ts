@@ -1,5 +1,5 @@
-import { AppState } from '../app-state';
 import type { MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { DataRevision } from '../../core/services/data-revision';
 import { notifyError } from './notify';
 import type { UiContext } from './ui-context';
 
@@ -41,6 +41,6 @@ export async function storeRefreshAndClose(
 ): Promise<void> {
   await storeAndClose(context, sheet, async () => {
     await write();
-    context.injector.get(AppState).refresh();
+    context.injector.get(DataRevision).raise();
   });
 }

@@ -3,6 +3,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppState } from '../../../app/app-state';
 import { confirmAction, promptText } from '../../../app/ui/dialogs';
 import { EmptyState } from '../../../app/ui/empty-state';
 import { LoadingView } from '../../../app/ui/loading-view';
@@ -61,6 +62,7 @@ import { VisitToolsCard } from './cards/visit-tools-card';
 export class VisitDetailScreen extends RecordPage {
   readonly id = input.required<number>();
 
+  private readonly state = inject(AppState);
   private readonly agenda = inject(AgendaRepository);
   private readonly injector = inject(Injector);
 

@@ -3,6 +3,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppState } from '../../../app/app-state';
 import { confirmAction } from '../../../app/ui/dialogs';
 import { LoadFailure } from '../../../app/ui/load-failure';
 import { LoadingView } from '../../../app/ui/loading-view';
@@ -57,6 +58,7 @@ import { type ProjectView, balanceCents, loadProjectView } from './project-view'
 export class ProjectDetailScreen extends RecordPage {
   readonly id = input.required<number>();
 
+  private readonly state = inject(AppState);
   private readonly projects = inject(ProjectRepository);
   private readonly injector = inject(Injector);
 

@@ -3,6 +3,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
+import { AppState } from '../../../app/app-state';
 import { pushPage } from '../../../app/navigation';
 import { confirmAction } from '../../../app/ui/dialogs';
 import { EmptyState } from '../../../app/ui/empty-state';
@@ -73,6 +74,7 @@ export const quotePageNotices = {
 export class QuoteDetailScreen extends RecordPage {
   readonly id = input.required<number>();
 
+  private readonly state = inject(AppState);
   private readonly injector = inject(Injector);
   private readonly quotes = inject(QuoteRepository);
   private readonly projects = inject(ProjectRepository);

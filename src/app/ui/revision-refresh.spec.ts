@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { AppState } from './app-state';
-import { startTestApp } from './app-testing';
+import { DataRevision } from '../../core/services/data-revision';
+import { startTestApp } from '../app-testing';
 import { revisionRefresh } from './revision-refresh';
 
 @Component({ selector: 'tl-test-screen', template: '' })
@@ -13,22 +13,22 @@ class ReloadingScreen {
   }
 }
 
-async function setUp(): Promise<AppState> {
-  return (await startTestApp()).state;
+async function setUp(): Promise<DataRevision> {
+  return (await startTestApp()).get(DataRevision);
 }
 
 describe('revisionRefresh', () => {
   it('reloads once per new revision, never for the first load, and stops with the screen', async () => {
-    const state = await setUp();
+    const revision = await setUp();
     const fixture = TestBed.createComponent(ReloadingScreen);
     expect(fixture.componentInstance.reloads).toBe(0);
 
-    state.refresh();
-    state.refresh();
+    revision.raise();
+    revision.raise();
     expect(fixture.componentInstance.reloads).toBe(2);
 
     fixture.destroy();
-    state.refresh();
+    revision.raise();
     expect(fixture.componentInstance.reloads).toBe(2);
   });
 });
