@@ -3,6 +3,7 @@ import { RowX } from '../../../core/db/row';
 import { type Statement, placeholders } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
 import { type AgendaContext, stampOf } from './agenda-context';
+import { TaskStatus } from './agenda-enums';
 import { listPlans, planById } from './agenda-queries';
 import type { PlanTask, RecurringPlan } from './plan-models';
 import { RecurrenceEngine } from './recurrence';
@@ -181,11 +182,12 @@ function visitStatement(context: RunContext, key: string): Statement {
 
 /** The visit's checklist items, crew and tool lines. */
 function childStatements(context: RunContext, visitId: number, tasks: readonly PlanTask[]): Statement[] {
+  const pendingTask = TaskStatus.key(TaskStatus.pendiente);
   return [
     ...tasks.map((task) => ({
       sql: `INSERT INTO visit_tasks (visit_id, area_id, service_id, description, status, sort_order, created_at)
-            VALUES (?, ?, ?, ?, 'pendiente', ?, ?)`,
-      params: [visitId, areaOf(context, task), task.serviceId ?? null, task.description, task.sortOrder, context.stamp],
+            VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      params: [visitId, areaOf(context, task), task.serviceId ?? null, task.description, pendingTask, task.sortOrder, context.stamp],
     })),
     ...context.crew.map((helperId) => ({
       sql: 'INSERT INTO resource_assignments (visit_id, helper_id) VALUES (?, ?)',
