@@ -1,20 +1,10 @@
-import { AreaStatus, AssessmentStatus, InstructionScope, feeKindChoices } from '../../features/clients/data/client-enums';
-import { FrequencyType, TaskCadence, TaskStatus, VisitStatus } from '../../features/agenda/data/agenda-enums';
-import { LeftoverDestination, MaterialStatus } from '../../features/materials/material-models';
-import { PaymentKind } from '../../features/money/data/money-models';
-import { ChangeStatus, ProjectStatus, StageStatus } from '../../features/projects/data/project-models';
-import { MaterialOwner, QuoteItemKind, QuoteStatus } from '../../features/quotes/data/quote-enums';
-import { BillingUnit } from '../../features/services/service-models';
-
-/** Texts as an SQL list: "'a', 'b'". Only for the app's own stored keys, never for input. */
-const textList = (texts: readonly string[]): string => texts.map((text) => `'${text}'`).join(', ');
-/** The stored keys of an enumeration, as the CHECK of its column lists them. */
-const keys = (enumeration: { readonly keys: readonly string[] }): string => textList(enumeration.keys);
-
 /**
  * Version 1 of the database: every table followed by its own indexes, in
  * creation order. Tables are never altered once created; a later version adds
- * its own statement list to `migrations`.
+ * its own statement list to `migrations`. The CHECK lists of stored keys are
+ * written out as version 1 holds them: a phone keeps the CHECK it was created
+ * with, so an enumeration's new key needs a migration (`schema.spec.ts`
+ * compares each list with its enumeration).
  */
 const version1: readonly string[] = [
   `CREATE TABLE business_settings (
@@ -92,7 +82,7 @@ const version1: readonly string[] = [
     description TEXT,
     dimensions_text TEXT,
     area_m2_milli INTEGER,
-    area_status TEXT NOT NULL DEFAULT 'pendiente' CHECK (area_status IN (${keys(AreaStatus)})),
+    area_status TEXT NOT NULL DEFAULT 'pendiente' CHECK (area_status IN ('cliente', 'medida', 'estimada', 'pendiente')),
     elements TEXT,
     usual_tasks TEXT,
     instructions TEXT,
@@ -119,7 +109,7 @@ const version1: readonly string[] = [
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     location_id INTEGER NOT NULL REFERENCES locations(id) ON DELETE CASCADE,
     body TEXT NOT NULL,
-    scope TEXT NOT NULL DEFAULT 'permanente' CHECK (scope IN (${keys(InstructionScope)})),
+    scope TEXT NOT NULL DEFAULT 'permanente' CHECK (scope IN ('permanente', 'proxima', 'vigencia')),
     valid_until TEXT,
     created_at TEXT NOT NULL
   )`,
@@ -131,7 +121,7 @@ const version1: readonly string[] = [
     includes TEXT,
     excludes TEXT,
     duration_minutes INTEGER NOT NULL DEFAULT 120,
-    billing_unit TEXT NOT NULL DEFAULT 'visita' CHECK (billing_unit IN (${keys(BillingUnit)})),
+    billing_unit TEXT NOT NULL DEFAULT 'visita' CHECK (billing_unit IN ('visita', 'hora', 'm2', 'ml', 'pieza', 'proyecto')),
     suggested_price_cents INTEGER NOT NULL DEFAULT 0,
     tools TEXT,
     materials TEXT,
@@ -149,8 +139,8 @@ const version1: readonly string[] = [
     areas_summary TEXT,
     notes TEXT,
     fee_cents INTEGER NOT NULL DEFAULT 0,
-    fee_kind TEXT NOT NULL DEFAULT 'gratis' CHECK (fee_kind IN (${textList(feeKindChoices.map((choice) => choice.key))})),
-    status TEXT NOT NULL DEFAULT 'agendada' CHECK (status IN (${keys(AssessmentStatus)})),
+    fee_kind TEXT NOT NULL DEFAULT 'gratis' CHECK (fee_kind IN ('gratis', 'acordado')),
+    status TEXT NOT NULL DEFAULT 'agendada' CHECK (status IN ('agendada', 'realizada', 'convertida', 'cancelada')),
     quote_id INTEGER,
     created_at TEXT NOT NULL,
     updated_at TEXT NOT NULL
@@ -162,7 +152,7 @@ const version1: readonly string[] = [
     location_id INTEGER NOT NULL REFERENCES locations(id) ON DELETE CASCADE,
     title TEXT NOT NULL,
     service_ids TEXT,
-    frequency_type TEXT NOT NULL CHECK (frequency_type IN (${keys(FrequencyType)})),
+    frequency_type TEXT NOT NULL CHECK (frequency_type IN ('semanal', '2semanas', 'dias', 'mensual', 'fechas')),
     frequency_days INTEGER,
     weekdays TEXT,
     month_day INTEGER,
@@ -186,7 +176,7 @@ const version1: readonly string[] = [
     description TEXT NOT NULL,
     service_id INTEGER,
     area_id INTEGER,
-    cadence TEXT NOT NULL DEFAULT 'cada_visita' CHECK (cadence IN (${keys(TaskCadence)})),
+    cadence TEXT NOT NULL DEFAULT 'cada_visita' CHECK (cadence IN ('cada_visita', 'mensual', 'unica')),
     sort_order INTEGER NOT NULL DEFAULT 0
   )`,
   'CREATE INDEX idx_plan_tasks_plan ON plan_tasks (plan_id)',
@@ -200,7 +190,7 @@ const version1: readonly string[] = [
     start_minutes INTEGER NOT NULL DEFAULT 540,
     duration_minutes INTEGER NOT NULL DEFAULT 120,
     price_cents INTEGER NOT NULL DEFAULT 0,
-    status TEXT NOT NULL DEFAULT 'programada' CHECK (status IN (${keys(VisitStatus)})),
+    status TEXT NOT NULL DEFAULT 'programada' CHECK (status IN ('programada', 'confirmada', 'en_camino', 'en_trabajo', 'completada', 'no_realizada', 'cancelada')),
     occurrence_key TEXT,
     notes TEXT,
     reschedule_reason TEXT,
@@ -220,7 +210,7 @@ const version1: readonly string[] = [
     area_id INTEGER REFERENCES garden_areas(id) ON DELETE SET NULL,
     service_id INTEGER,
     description TEXT NOT NULL,
-    status TEXT NOT NULL DEFAULT 'pendiente' CHECK (status IN (${keys(TaskStatus)})),
+    status TEXT NOT NULL DEFAULT 'pendiente' CHECK (status IN ('pendiente', 'realizada', 'no_aplica', 'no_realizada')),
     note TEXT,
     photo_path TEXT,
     sort_order INTEGER NOT NULL DEFAULT 0,
@@ -267,7 +257,7 @@ const version1: readonly string[] = [
     proposed_date TEXT,
     committed_date TEXT,
     budget_cents INTEGER NOT NULL DEFAULT 0,
-    status TEXT NOT NULL DEFAULT 'solicitud' CHECK (status IN (${keys(ProjectStatus)})),
+    status TEXT NOT NULL DEFAULT 'solicitud' CHECK (status IN ('solicitud', 'presupuestado', 'confirmado', 'en_ejecucion', 'pendiente_revision', 'entregado', 'cancelado')),
     notes TEXT,
     created_at TEXT NOT NULL,
     updated_at TEXT NOT NULL
@@ -278,7 +268,7 @@ const version1: readonly string[] = [
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
     name TEXT NOT NULL,
-    status TEXT NOT NULL DEFAULT 'pendiente' CHECK (status IN (${keys(StageStatus)})),
+    status TEXT NOT NULL DEFAULT 'pendiente' CHECK (status IN ('pendiente', 'en_proceso', 'completada')),
     notes TEXT,
     sort_order INTEGER NOT NULL DEFAULT 0,
     completed_at TEXT
@@ -305,7 +295,7 @@ const version1: readonly string[] = [
     exclusions TEXT,
     terms TEXT,
     notes TEXT,
-    status TEXT NOT NULL DEFAULT 'borrador' CHECK (status IN (${keys(QuoteStatus)})),
+    status TEXT NOT NULL DEFAULT 'borrador' CHECK (status IN ('borrador', 'compartido', 'aceptado', 'rechazado', 'vencido', 'sustituido')),
     version INTEGER NOT NULL DEFAULT 1,
     previous_quote_id INTEGER,
     replaced_by_id INTEGER,
@@ -319,13 +309,13 @@ const version1: readonly string[] = [
   `CREATE TABLE quote_items (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     quote_id INTEGER NOT NULL REFERENCES quotes(id) ON DELETE CASCADE,
-    kind TEXT NOT NULL DEFAULT 'material' CHECK (kind IN (${keys(QuoteItemKind)})),
+    kind TEXT NOT NULL DEFAULT 'material' CHECK (kind IN ('material', 'mano_obra', 'traslado', 'retiro', 'otro')),
     description TEXT NOT NULL,
     qty_milli INTEGER NOT NULL DEFAULT 1000,
     unit TEXT NOT NULL DEFAULT 'pieza',
     unit_price_cents INTEGER NOT NULL DEFAULT 0,
     line_total_cents INTEGER NOT NULL DEFAULT 0,
-    material_owner TEXT NOT NULL DEFAULT 'negocio' CHECK (material_owner IN (${keys(MaterialOwner)})),
+    material_owner TEXT NOT NULL DEFAULT 'negocio' CHECK (material_owner IN ('negocio', 'cliente', 'por_comprar')),
     included INTEGER NOT NULL DEFAULT 1,
     sort_order INTEGER NOT NULL DEFAULT 0
   )`,
@@ -349,7 +339,7 @@ const version1: readonly string[] = [
     previous_scope TEXT,
     price_delta_cents INTEGER NOT NULL DEFAULT 0,
     days_delta INTEGER NOT NULL DEFAULT 0,
-    status TEXT NOT NULL DEFAULT 'pendiente' CHECK (status IN (${keys(ChangeStatus)})),
+    status TEXT NOT NULL DEFAULT 'pendiente' CHECK (status IN ('pendiente', 'aceptado', 'rechazado')),
     requested_at TEXT NOT NULL,
     resolved_at TEXT,
     note TEXT
@@ -368,8 +358,8 @@ const version1: readonly string[] = [
     est_cost_cents INTEGER NOT NULL DEFAULT 0,
     real_cost_cents INTEGER NOT NULL DEFAULT 0,
     owner TEXT NOT NULL DEFAULT 'negocio' CHECK (owner IN ('negocio', 'cliente')),
-    status TEXT NOT NULL DEFAULT 'pendiente' CHECK (status IN (${keys(MaterialStatus)})),
-    leftover_dest TEXT NOT NULL DEFAULT 'pendiente' CHECK (leftover_dest IN (${keys(LeftoverDestination)})),
+    status TEXT NOT NULL DEFAULT 'pendiente' CHECK (status IN ('pendiente', 'comprado', 'recibido', 'utilizado')),
+    leftover_dest TEXT NOT NULL DEFAULT 'pendiente' CHECK (leftover_dest IN ('cliente', 'retira', 'proveedor', 'pendiente')),
     notes TEXT,
     created_at TEXT NOT NULL
   )`,
@@ -425,7 +415,7 @@ const version1: readonly string[] = [
     amount_cents INTEGER NOT NULL,
     paid_at TEXT NOT NULL,
     method TEXT NOT NULL DEFAULT 'efectivo',
-    kind TEXT NOT NULL DEFAULT 'abono' CHECK (kind IN (${keys(PaymentKind)})),
+    kind TEXT NOT NULL DEFAULT 'abono' CHECK (kind IN ('anticipo', 'abono', 'liquidacion', 'reembolso')),
     note TEXT,
     confirmed INTEGER NOT NULL DEFAULT 1,
     created_at TEXT NOT NULL

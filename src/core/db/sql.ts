@@ -31,3 +31,10 @@ export interface SqlDriver {
   batch(statements: readonly Statement[]): Promise<RunResult[]>;
   close(): Promise<void>;
 }
+
+/**
+ * The placeholders of an IN list, one "?" for each value the statement binds
+ * there, in their order: "?, ?, ?". Stored keys that a statement filters on are
+ * bound this way too, so no SQL text is built from values.
+ */
+export const placeholders = (values: readonly unknown[]): string => values.map(() => '?').join(', ');

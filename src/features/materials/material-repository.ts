@@ -1,7 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Repository } from '../../core/db/repository';
-import type { Row } from '../../core/db/sql';
-import { MaterialRequirement } from './material-models';
+import { type Row, placeholders } from '../../core/db/sql';
+import { MaterialRequirement, MaterialStatus } from './material-models';
+
+/** A material not yet bought or bought and not yet received. */
+const toReceive: readonly string[] = [MaterialStatus.pendiente, MaterialStatus.comprado].map(MaterialStatus.key);
 
 /**
  * Materials still to be bought or received, with the project's title, the
@@ -14,7 +17,7 @@ const pendingSummarySql =
   'LEFT JOIN projects p ON p.id = m.project_id ' +
   'LEFT JOIN visits v ON v.id = m.visit_id ' +
   'LEFT JOIN locations l ON l.id = COALESCE(v.location_id, p.location_id) ' +
-  "WHERE m.status IN ('pendiente','comprado') " +
+  `WHERE m.status IN (${placeholders(toReceive)}) ` +
   'ORDER BY v.date, p.title';
 
 /** Reads and saves the materials of projects and visits. Materials go only with their project or visit. */
@@ -39,7 +42,7 @@ export class MaterialRepository extends Repository {
   }
 
   pendingSummary(): Promise<Row[]> {
-    return this.db.all(pendingSummarySql);
+    return this.db.all(pendingSummarySql, toReceive);
   }
 
   private async list(column: 'visit_id' | 'project_id', id: number): Promise<MaterialRequirement[]> {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Repository } from '../../core/db/repository';
-import type { Row } from '../../core/db/sql';
+import { type Row, placeholders } from '../../core/db/sql';
 import { StateError } from '../../core/errors';
 import { AppPaths } from '../../core/services/app-paths';
 import { Attachment, AttachmentEntity, AttachmentKind, MediaPermissions } from './media-models';
@@ -27,8 +27,7 @@ export class MediaService extends Repository {
 
   /** The project's own photos and the evidence photos stored for it, newest first. */
   async listKinds(projectId: number): Promise<Attachment[]> {
-    const placeholders = projectPageKinds.map(() => '?').join(',');
-    const sql = `${attachmentColumns} WHERE entity_type = ? AND entity_id = ? AND kind IN (${placeholders}) ORDER BY created_at DESC`;
+    const sql = `${attachmentColumns} WHERE entity_type = ? AND entity_id = ? AND kind IN (${placeholders(projectPageKinds)}) ORDER BY created_at DESC`;
     return (await this.db.all(sql, [AttachmentEntity.project, projectId, ...projectPageKinds])).map((row) => this.attachment(row));
   }
 

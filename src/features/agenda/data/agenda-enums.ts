@@ -30,8 +30,8 @@ export type VisitStatus = MemberOf<typeof VisitStatus>;
 /** The statuses of a visit that is still to be done. */
 const openStatuses: ReadonlySet<VisitStatus> = new Set<VisitStatus>(['programada', 'confirmada', 'enCamino', 'enTrabajo']);
 export const isOpenStatus = (status: VisitStatus): boolean => openStatuses.has(status);
-/** The open statuses' stored keys as an SQL list: "'programada','confirmada','en_camino','en_trabajo'". */
-export const openStatusKeysSql = [...openStatuses].map((status) => `'${VisitStatus.key(status)}'`).join(',');
+/** The open statuses' stored keys, for statements to bind. */
+export const openStatusKeys: readonly string[] = [...openStatuses].map(VisitStatus.key);
 
 /** The state of one checklist item. */
 export const TaskStatus = enumeration(

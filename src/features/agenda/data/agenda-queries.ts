@@ -1,6 +1,10 @@
 import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
+import { type SqlValue, placeholders } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
+import { closedProjectStatusKeys } from '../../projects/data/project-models';
+import { pendingQuoteStatusKeys } from '../../quotes/data/quote-enums';
+import { VisitStatus } from './agenda-enums';
 import { PlanTask, RecurringPlan } from './plan-models';
 import { Visit } from './visit-models';
 
@@ -65,13 +69,31 @@ export type AgendaStat = 'hoy' | 'semana' | 'completadas' | 'proyectos' | 'presu
 /** The agenda's counters, or those of them asked for. */
 export type AgendaStats<K extends AgendaStat = AgendaStat> = Readonly<Record<K, number>>;
 
-/** What each counter counts; `?` binds today, the week's Monday and its Sunday in that order, each where it appears. */
-const statCounts: Readonly<Record<AgendaStat, { readonly sql: string; readonly binds: readonly ('today' | 'monday' | 'sunday')[] }>> = {
-  hoy: { sql: "SELECT COUNT(*) FROM visits WHERE date = ? AND status <> 'cancelada'", binds: ['today'] },
-  semana: { sql: "SELECT COUNT(*) FROM visits WHERE date BETWEEN ? AND ? AND status <> 'cancelada'", binds: ['monday', 'sunday'] },
-  completadas: { sql: "SELECT COUNT(*) FROM visits WHERE status = 'completada'", binds: [] },
-  proyectos: { sql: "SELECT COUNT(*) FROM projects WHERE status NOT IN ('entregado', 'cancelado')", binds: [] },
-  presupuestos: { sql: "SELECT COUNT(*) FROM quotes WHERE status IN ('borrador', 'compartido')", binds: [] },
+/** The days a counter may count from. */
+interface StatDays {
+  readonly today: string;
+  readonly monday: string;
+  readonly sunday: string;
+}
+
+const cancelled = VisitStatus.key(VisitStatus.cancelada);
+
+/** What each counter counts, and what its `?` bind in their order: days of `StatDays` and stored keys. */
+const statCounts: Readonly<Record<AgendaStat, { readonly sql: string; readonly binds: (days: StatDays) => readonly SqlValue[] }>> = {
+  hoy: { sql: 'SELECT COUNT(*) FROM visits WHERE date = ? AND status <> ?', binds: (days) => [days.today, cancelled] },
+  semana: {
+    sql: 'SELECT COUNT(*) FROM visits WHERE date BETWEEN ? AND ? AND status <> ?',
+    binds: (days) => [days.monday, days.sunday, cancelled],
+  },
+  completadas: { sql: 'SELECT COUNT(*) FROM visits WHERE status = ?', binds: () => [VisitStatus.key(VisitStatus.completada)] },
+  proyectos: {
+    sql: `SELECT COUNT(*) FROM projects WHERE status NOT IN (${placeholders(closedProjectStatusKeys)})`,
+    binds: () => closedProjectStatusKeys,
+  },
+  presupuestos: {
+    sql: `SELECT COUNT(*) FROM quotes WHERE status IN (${placeholders(pendingQuoteStatusKeys)})`,
+    binds: () => pendingQuoteStatusKeys,
+  },
 };
 
 /** Every counter, in the order of its statement. */
@@ -84,10 +106,10 @@ export const allAgendaStats = Object.keys(statCounts) as readonly AgendaStat[];
  */
 export async function agendaStats<K extends AgendaStat>(db: Executor, today: Date, keys: readonly K[]): Promise<AgendaStats<K>> {
   const week = Dates.weekDays(today);
-  const values = { today: Dates.key(today), monday: Dates.key(week[0]), sunday: Dates.key(week[6]) };
+  const days: StatDays = { today: Dates.key(today), monday: Dates.key(week[0]), sunday: Dates.key(week[6]) };
   const row = await db.get(
     `SELECT ${keys.map((key) => `(${statCounts[key].sql}) AS ${key}`).join(',\n  ')}`,
-    keys.flatMap((key) => statCounts[key].binds.map((bind) => values[bind])),
+    keys.flatMap((key) => statCounts[key].binds(days)),
   );
   const r = new RowX(row ?? {});
   return Object.fromEntries(keys.map((key) => [key, r.i(key)])) as Record<K, number>;

@@ -1,9 +1,9 @@
 import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
-import type { Statement } from '../../../core/db/sql';
+import { type Statement, placeholders } from '../../../core/db/sql';
 import { type AgendaContext, stampOf, todayKeyOf } from './agenda-context';
 import { updatedColumns } from './agenda-columns';
-import { openStatusKeysSql, TaskCadence, VisitStatus } from './agenda-enums';
+import { openStatusKeys, TaskCadence, VisitStatus } from './agenda-enums';
 import { planById } from './agenda-queries';
 import type { RecurringPlan } from './plan-models';
 import { generateForPlan } from './visit-generation';
@@ -57,11 +57,12 @@ export async function setPlanActive(context: AgendaContext, planId: number, acti
   if (active) await generateForPlan(context, planId, planSaveHorizonDays);
 }
 
-const futureOpenVisits = `FROM visits WHERE plan_id = ? AND date >= ? AND status IN (${openStatusKeysSql})`;
+/** Binds the plan, today and `openStatusKeys`. */
+const futureOpenVisits = `FROM visits WHERE plan_id = ? AND date >= ? AND status IN (${placeholders(openStatusKeys)})`;
 
 /** The plan's open visits dated today or later. */
 export async function futureVisitCount(context: AgendaContext, planId: number): Promise<number> {
-  const row = await context.database.db.get(`SELECT COUNT(*) AS n ${futureOpenVisits}`, [planId, todayKeyOf(context)]);
+  const row = await context.database.db.get(`SELECT COUNT(*) AS n ${futureOpenVisits}`, [planId, todayKeyOf(context), ...openStatusKeys]);
   return new RowX(row ?? {}).i('n');
 }
 
@@ -82,7 +83,7 @@ export async function deletePlan(context: AgendaContext, planId: number): Promis
 }
 
 async function futureOpenVisitIds(context: AgendaContext, planId: number): Promise<number[]> {
-  const rows = await context.database.db.all(`SELECT id ${futureOpenVisits}`, [planId, todayKeyOf(context)]);
+  const rows = await context.database.db.all(`SELECT id ${futureOpenVisits}`, [planId, todayKeyOf(context), ...openStatusKeys]);
   return rows.map((row) => new RowX(row).i('id'));
 }
 

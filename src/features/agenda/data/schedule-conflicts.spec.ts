@@ -1,5 +1,6 @@
 import { addGarden } from '../../../core/db/testing';
 import { type AgendaFixture, addHelper, closeAgenda, day, looseVisit, openAgenda } from '../agenda-testing';
+import { openStatusKeys } from './agenda-enums';
 import { openBookingsOfDaySql } from './schedule-conflicts';
 import type { VisitFields } from './visit-models';
 
@@ -108,7 +109,7 @@ describe('schedule conflicts', () => {
   });
 
   it('finds the day’s visits through the date index and their crew through the visit index, scanning no table', async () => {
-    const plan = (await fixture.database.db.all(`EXPLAIN QUERY PLAN ${openBookingsOfDaySql}`, ['2025-03-10'])).map((row) => String(row['detail']));
+    const plan = (await fixture.database.db.all(`EXPLAIN QUERY PLAN ${openBookingsOfDaySql}`, ['2025-03-10', ...openStatusKeys])).map((row) => String(row['detail']));
     expect(plan).toContain('SEARCH v USING INDEX idx_visits_date (date=?)');
     expect(plan.some((step) => step.startsWith('SEARCH r USING INDEX idx_assignments_visit (visit_id=?)'))).toBe(true);
     expect(plan.filter((step) => step.startsWith('SCAN'))).toEqual([]);

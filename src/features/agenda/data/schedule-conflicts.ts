@@ -1,8 +1,8 @@
 import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
-import type { Row } from '../../../core/db/sql';
+import { type Row, placeholders } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
-import { openStatusKeysSql } from './agenda-enums';
+import { openStatusKeys } from './agenda-enums';
 import type { Visit } from './visit-models';
 
 interface CrewMember {
@@ -24,14 +24,14 @@ interface Booking {
 /**
  * Every open visit of one day with its garden and its crew, one row per crew
  * member (a single row without member for a visit without crew), in the order
- * the visits and their crew were stored.
+ * the visits and their crew were stored. Binds the day and `openStatusKeys`.
  */
 export const openBookingsOfDaySql = `SELECT v.id, v.title, v.location_id, v.start_minutes, v.duration_minutes, l.name AS place,
     h.id AS helper_id, h.name AS helper_name
   FROM visits v JOIN locations l ON l.id = v.location_id
   LEFT JOIN resource_assignments r ON r.visit_id = v.id
   LEFT JOIN helpers h ON h.id = r.helper_id
-  WHERE v.date = ? AND v.status IN (${openStatusKeysSql})
+  WHERE v.date = ? AND v.status IN (${placeholders(openStatusKeys)})
   ORDER BY v.id, r.id`;
 
 const crewSql = `SELECT h.id AS helper_id, h.name AS helper_name
@@ -96,7 +96,7 @@ function clashesOf(visit: Booking, day: readonly Booking[]): string[] {
 }
 
 async function openBookingsOfDay(db: Executor, day: Date): Promise<Booking[]> {
-  return bookingsOf(await db.all(openBookingsOfDaySql, [Dates.key(day)]));
+  return bookingsOf(await db.all(openBookingsOfDaySql, [Dates.key(day), ...openStatusKeys]));
 }
 
 /**

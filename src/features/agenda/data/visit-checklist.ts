@@ -1,8 +1,9 @@
 import type { AppDatabase } from '../../../core/db/app-database';
 import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
+import { placeholders } from '../../../core/db/sql';
 import { StateError } from '../../../core/errors';
-import { TaskStatus } from './agenda-enums';
+import { TaskStatus, VisitStatus } from './agenda-enums';
 import { visitById } from './agenda-queries';
 import { VisitBundle, VisitHelper, VisitTask, VisitTool } from './visit-models';
 
@@ -64,17 +65,20 @@ export async function addTask(
  * statement, so either every item comes over or none does.
  */
 export async function copyPendingFromPrevious(db: Executor, stamp: string, visitId: number, locationId: number): Promise<void> {
+  const pending = TaskStatus.key(TaskStatus.pendiente);
+  const closedVisit = [VisitStatus.completada, VisitStatus.noRealizada].map(VisitStatus.key);
+  const undoneTask = [TaskStatus.pendiente, TaskStatus.noRealizada].map(TaskStatus.key);
   await db.run(
     `WITH previous AS (
-       SELECT id, date FROM visits WHERE location_id = ? AND id <> ? AND status IN ('completada','no_realizada')
+       SELECT id, date FROM visits WHERE location_id = ? AND id <> ? AND status IN (${placeholders(closedVisit)})
        ORDER BY date DESC LIMIT 1
      )
      INSERT INTO visit_tasks (visit_id, area_id, service_id, description, status, note, sort_order, created_at)
-     SELECT ?, t.area_id, t.service_id, '[Pendiente del ' || p.date || '] ' || t.description, 'pendiente', NULLIF(t.note, ''),
+     SELECT ?, t.area_id, t.service_id, '[Pendiente del ' || p.date || '] ' || t.description, ?, NULLIF(t.note, ''),
        (SELECT COALESCE(MAX(sort_order), 0) FROM visit_tasks WHERE visit_id = ?) + ROW_NUMBER() OVER (ORDER BY t.sort_order, t.id), ?
      FROM visit_tasks t JOIN previous p ON p.id = t.visit_id
-     WHERE t.status IN ('pendiente','no_realizada')`,
-    [locationId, visitId, visitId, visitId, stamp],
+     WHERE t.status IN (${placeholders(undoneTask)})`,
+    [locationId, visitId, ...closedVisit, visitId, pending, visitId, stamp, ...undoneTask],
   );
 }
 

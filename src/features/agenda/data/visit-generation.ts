@@ -1,8 +1,9 @@
 import { type Executor, insertStatement } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
-import type { Statement } from '../../../core/db/sql';
+import { type Statement, placeholders } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
 import { type AgendaContext, stampOf } from './agenda-context';
+import { TaskStatus } from './agenda-enums';
 import { listPlans, planById } from './agenda-queries';
 import type { PlanTask, RecurringPlan } from './plan-models';
 import { RecurrenceEngine } from './recurrence';
@@ -105,21 +106,17 @@ function firstOccurrencesOfMonth(series: readonly Date[]): Set<string> {
   return firsts;
 }
 
-function placeholders(count: number): string {
-  return Array.from({ length: count }, () => '?').join(', ');
-}
-
 /** Those of `ids` that the query (ending in "WHERE id IN") finds. */
 async function existingIds(db: Executor, selectIdIn: string, ids: readonly number[]): Promise<Set<number>> {
   if (ids.length === 0) return new Set();
-  const rows = await db.all(`${selectIdIn} (${placeholders(ids.length)})`, ids);
+  const rows = await db.all(`${selectIdIn} (${placeholders(ids)})`, ids);
   return new Set(rows.map((row) => new RowX(row).i('id')));
 }
 
 /** The listed tools that exist, active or not; deleted ones are left out. */
 async function toolsById(db: Executor, ids: readonly number[]): Promise<RunContext['tools']> {
   if (ids.length === 0) return [];
-  const rows = await db.all(`SELECT * FROM tool_items WHERE id IN (${placeholders(ids.length)})`, ids);
+  const rows = await db.all(`SELECT * FROM tool_items WHERE id IN (${placeholders(ids)})`, ids);
   return rows.map((row) => {
     const r = new RowX(row);
     return { id: r.i('id'), name: r.s('name') };
@@ -132,7 +129,7 @@ async function descriptionsGivenOnce(db: Executor, plan: RecurringPlan, planId: 
   if (once.length === 0) return new Set();
   const rows = await db.all(
     `SELECT DISTINCT t.description FROM visits v JOIN visit_tasks t ON t.visit_id = v.id
-     WHERE v.plan_id = ? AND t.description IN (${placeholders(once.length)})`,
+     WHERE v.plan_id = ? AND t.description IN (${placeholders(once)})`,
     [planId, ...once],
   );
   return new Set(rows.map((row) => new RowX(row).s('description')));
@@ -185,11 +182,12 @@ function visitStatement(context: RunContext, key: string): Statement {
 
 /** The visit's checklist items, crew and tool lines. */
 function childStatements(context: RunContext, visitId: number, tasks: readonly PlanTask[]): Statement[] {
+  const pendingTask = TaskStatus.key(TaskStatus.pendiente);
   return [
     ...tasks.map((task) => ({
       sql: `INSERT INTO visit_tasks (visit_id, area_id, service_id, description, status, sort_order, created_at)
-            VALUES (?, ?, ?, ?, 'pendiente', ?, ?)`,
-      params: [visitId, areaOf(context, task), task.serviceId ?? null, task.description, task.sortOrder, context.stamp],
+            VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      params: [visitId, areaOf(context, task), task.serviceId ?? null, task.description, pendingTask, task.sortOrder, context.stamp],
     })),
     ...context.crew.map((helperId) => ({
       sql: 'INSERT INTO resource_assignments (visit_id, helper_id) VALUES (?, ?)',
@@ -233,8 +231,8 @@ async function monthlyTasksGiven(tx: Executor, context: RunContext, keys: readon
   if (descriptions.length === 0 || months.length === 0) return new Set();
   const rows = await tx.all(
     `SELECT DISTINCT substr(v.date, 1, 7) AS month, t.description FROM visits v JOIN visit_tasks t ON t.visit_id = v.id
-     WHERE v.plan_id = ? AND substr(v.date, 1, 7) IN (${placeholders(months.length)})
-       AND t.description IN (${placeholders(descriptions.length)})`,
+     WHERE v.plan_id = ? AND substr(v.date, 1, 7) IN (${placeholders(months)})
+       AND t.description IN (${placeholders(descriptions)})`,
     [context.planId, ...months, ...descriptions],
   );
   return new Set(rows.map((row) => new RowX(row)).map((r) => monthTask(r.s('month'), r.s('description'))));

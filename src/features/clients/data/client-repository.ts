@@ -6,7 +6,7 @@ import type { Row, SqlValue } from '../../../core/db/sql';
 import { AppPaths } from '../../../core/services/app-paths';
 import { NotificationService } from '../../../core/services/notification-service';
 import { Visit } from '../../agenda/data/visit-models';
-import { clientSql } from './client-sql';
+import { clientSql, summaryParams } from './client-sql';
 import { Client, ClientLocation } from './client-models';
 import { Assessment, Followup } from './followup-models';
 import { GardenArea, LocationInstruction, PlantRecord } from './garden-models';
@@ -152,7 +152,7 @@ export class ClientRepository extends Repository {
 
   /** Areas, completed visits, open projects, open quotes and the net amount collected on its visits, in one query. */
   async summaryForLocation(locationId: number): Promise<LocationSummary> {
-    const row = await this.db.get(clientSql.summary, [locationId]);
+    const row = await this.db.get(clientSql.summary, summaryParams(locationId));
     const r = new RowX(row ?? {});
     return Object.fromEntries(summaryKeys.map((key) => [key, r.i(key)])) as LocationSummary;
   }

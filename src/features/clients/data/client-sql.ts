@@ -1,3 +1,9 @@
+import { type SqlValue, placeholders } from '../../../core/db/sql';
+import { VisitStatus } from '../../agenda/data/agenda-enums';
+import { PaymentKind } from '../../money/data/money-models';
+import { closedProjectStatusKeys } from '../../projects/data/project-models';
+import { pendingQuoteStatusKeys } from '../../quotes/data/quote-enums';
+
 /**
  * The read statements of the clients-and-gardens data. Every value is a bound
  * parameter; a statement that names `?1` more than once takes it once.
@@ -34,13 +40,14 @@ export const clientSql = {
   latestVisitNotes:
     "SELECT notes FROM visits WHERE location_id = ? AND notes IS NOT NULL AND notes <> '' ORDER BY date DESC LIMIT 1",
 
+  /** Binds `summaryParams`: `?1` is the garden, and each plain `?` after it takes the next number. */
   summary:
     'SELECT ' +
     '(SELECT COUNT(*) FROM garden_areas WHERE location_id = ?1) AS areas, ' +
-    "(SELECT COUNT(*) FROM visits WHERE location_id = ?1 AND status = 'completada') AS visitas, " +
-    "(SELECT COUNT(*) FROM projects WHERE location_id = ?1 AND status NOT IN ('entregado', 'cancelado')) AS proyectos, " +
-    "(SELECT COUNT(*) FROM quotes WHERE location_id = ?1 AND status IN ('borrador', 'compartido')) AS presupuestos, " +
-    "(SELECT SUM(CASE WHEN kind = 'reembolso' THEN -amount_cents ELSE amount_cents END) FROM payments " +
+    '(SELECT COUNT(*) FROM visits WHERE location_id = ?1 AND status = ?) AS visitas, ' +
+    `(SELECT COUNT(*) FROM projects WHERE location_id = ?1 AND status NOT IN (${placeholders(closedProjectStatusKeys)})) AS proyectos, ` +
+    `(SELECT COUNT(*) FROM quotes WHERE location_id = ?1 AND status IN (${placeholders(pendingQuoteStatusKeys)})) AS presupuestos, ` +
+    '(SELECT SUM(CASE WHEN kind = ? THEN -amount_cents ELSE amount_cents END) FROM payments ' +
     'WHERE visit_id IN (SELECT id FROM visits WHERE location_id = ?1)) AS cobrado',
 
   /** The photos of a client, its gardens, their plants and its visits, projects and quotes. */
@@ -69,3 +76,10 @@ export const clientSql = {
   clientFollowupIds: 'SELECT id FROM followups WHERE client_id = ?',
   gardenVisitIds: 'SELECT id FROM visits WHERE location_id = ?',
 } as const;
+
+/** What `clientSql.summary` binds for a garden: the garden, then the stored keys in the order the statement names them. */
+export function summaryParams(locationId: number): SqlValue[] {
+  const completed = VisitStatus.key(VisitStatus.completada);
+  const refund = PaymentKind.key(PaymentKind.reembolso);
+  return [locationId, completed, ...closedProjectStatusKeys, ...pendingQuoteStatusKeys, refund];
+}

@@ -3,7 +3,7 @@ import type { AppDatabase } from '../../../core/db/app-database';
 import { FakeClock } from '../../../platform/fake-clock';
 import { ChangeRequest, ChangeStatus, Project, ProjectStatus } from '../../projects/data/project-models';
 import { ProjectRepository } from '../../projects/data/project-repository';
-import { outstandingTotalSql } from './balance-sql';
+import { outstandingTotal } from './balance-sql';
 import { Payment, PaymentKind } from './money-models';
 import { MoneyRepository, paymentTotalsQuery, paymentsQuery } from './money-repository';
 import { addCustomer, addPricedVisit, addQuote, replaceQuote, type Customer } from '../money-testing';
@@ -186,14 +186,14 @@ describe('outstanding work', () => {
   });
 
   it('reads the completed visits and what was paid on them from indexes alone, scanning neither table', async () => {
-    const plan = (await database.db.all(`EXPLAIN QUERY PLAN ${outstandingTotalSql}`)).map((row) => String(row['detail']));
+    const plan = (await database.db.all(`EXPLAIN QUERY PLAN ${outstandingTotal.sql}`, outstandingTotal.params)).map((row) => String(row['detail']));
     expect(plan).toContain('SEARCH v USING COVERING INDEX idx_visits_status (status=? AND price_cents>?)');
     expect(plan).toContain('SEARCH p USING COVERING INDEX idx_payments_visit (visit_id=?)');
     expect(plan.filter((step) => /^SCAN (v|visits|p|payments)\b/.test(step))).toEqual([]);
   });
 
   it("adds up each visit's payments once for the total, not a second time to keep the balances owed", async () => {
-    const plan = (await database.db.all(`EXPLAIN QUERY PLAN ${outstandingTotalSql}`)).map((row) => String(row['detail']));
+    const plan = (await database.db.all(`EXPLAIN QUERY PLAN ${outstandingTotal.sql}`, outstandingTotal.params)).map((row) => String(row['detail']));
     expect(plan.filter((step) => step === 'SEARCH p USING COVERING INDEX idx_payments_visit (visit_id=?)')).toHaveLength(1);
   });
 

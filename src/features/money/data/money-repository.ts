@@ -2,18 +2,12 @@ import { Injectable } from '@angular/core';
 import { Repository } from '../../../core/db/repository';
 import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
-import type { Row, SqlValue } from '../../../core/db/sql';
+import type { Row, SqlValue, Statement } from '../../../core/db/sql';
 import { StateError } from '../../../core/errors';
 import { Dates } from '../../../core/utils/dates';
-import {
-  outstandingItemsSql,
-  outstandingTotalSql,
-  paidForProjectSql,
-  paidForQuoteSql,
-  paidForVisitSql,
-} from './balance-sql';
+import { outstandingItems, outstandingTotal, paidForProject, paidForQuote, paidForVisit } from './balance-sql';
 import { checkedAmount, readCents, sumCents } from './cents';
-import { Expense, MoneySummary, Payment } from './money-models';
+import { Expense, MoneySummary, Payment, PaymentKind } from './money-models';
 
 export interface PaymentFilter {
   readonly clientId?: number;
@@ -77,11 +71,11 @@ export function paymentsQuery(filter: PaymentFilter): { readonly sql: string; re
 /** Money taken and money given back by the filter's payments, added up by the database. */
 export function paymentTotalsQuery(filter: PaymentFilter): { readonly sql: string; readonly params: SqlValue[] } {
   const { from, params } = filteredPayments(filter);
-  const refunds = "p.kind = 'reembolso'";
+  const refund = PaymentKind.key(PaymentKind.reembolso);
   return {
-    sql: `SELECT COALESCE(SUM(CASE WHEN ${refunds} THEN 0 ELSE p.amount_cents END), 0) AS income,
-      COALESCE(SUM(CASE WHEN ${refunds} THEN p.amount_cents ELSE 0 END), 0) AS refunds ${from}`,
-    params,
+    sql: `SELECT COALESCE(SUM(CASE WHEN p.kind = ? THEN 0 ELSE p.amount_cents END), 0) AS income,
+      COALESCE(SUM(CASE WHEN p.kind = ? THEN p.amount_cents ELSE 0 END), 0) AS refunds ${from}`,
+    params: [refund, refund, ...params],
   };
 }
 
@@ -98,17 +92,17 @@ export class MoneyRepository extends Repository {
   }
 
   async paidForVisit(visitId: number): Promise<number> {
-    return readCents(await this.db.get(paidForVisitSql, [visitId]), 'paid');
+    return this.paid(paidForVisit(visitId));
   }
 
   /** Net paid on the quote and on the earlier versions it replaced. */
   async paidForQuote(quoteId: number): Promise<number> {
-    return readCents(await this.db.get(paidForQuoteSql, [quoteId]), 'paid');
+    return this.paid(paidForQuote(quoteId));
   }
 
   /** Net paid on the project itself and on any of its quotes (their earlier versions included). */
   async paidForProject(projectId: number): Promise<number> {
-    return readCents(await this.db.get(paidForProjectSql, [projectId, projectId]), 'paid');
+    return this.paid(paidForProject(projectId));
   }
 
   /** The visit's price less its net paid, whatever its status; 0 for a visit that does not exist. */
@@ -166,12 +160,17 @@ export class MoneyRepository extends Repository {
 
   /** What clients owe over all open work: the balances of at least one cent, added up. */
   async outstandingTotal(): Promise<number> {
-    return readCents(await this.db.get(outstandingTotalSql), 'total');
+    return readCents(await this.db.get(outstandingTotal.sql, outstandingTotal.params), 'total');
   }
 
   /** Every piece of work with a balance of at least one cent, largest balance first. */
   async outstandingItems(): Promise<OutstandingItem[]> {
-    return (await this.db.all(outstandingItemsSql)).map(outstandingItem);
+    return (await this.db.all(outstandingItems.sql, outstandingItems.params)).map(outstandingItem);
+  }
+
+  /** The net paid that one of the balance statements reads. */
+  private async paid({ sql, params }: Statement): Promise<number> {
+    return readCents(await this.db.get(sql, params), 'paid');
   }
 }
 

@@ -49,6 +49,10 @@ export const ProjectStatus = {
     return `CASE ${column} ${cases} ELSE ${statusRanks.length} END`;
   },
 };
+/** The stored keys of the closed statuses, delivered and cancelled: statements bind them. */
+export const closedProjectStatusKeys: readonly string[] = ProjectStatus.values
+  .filter((status) => !ProjectStatus.isOpen(status))
+  .map(ProjectStatus.key);
 
 /** Members are stored under `StageStatus.key`. */
 export const StageStatus = enumeration(

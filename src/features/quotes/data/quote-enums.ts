@@ -13,6 +13,8 @@ export const QuoteStatus = enumeration(
   'borrador',
 );
 export type QuoteStatus = MemberOf<typeof QuoteStatus>;
+/** The stored keys of a quote still waiting for an answer, a draft or a shared one, expired or not: statements bind them. */
+export const pendingQuoteStatusKeys: readonly string[] = [QuoteStatus.borrador, QuoteStatus.compartido].map(QuoteStatus.key);
 
 /** What a quote line is for. */
 export const QuoteItemKind = enumeration(

@@ -2,13 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { Repository } from '../../../core/db/repository';
 import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
-import type { SqlValue, Statement } from '../../../core/db/sql';
+import { type SqlValue, type Statement, placeholders } from '../../../core/db/sql';
 import { BusinessException, StateError } from '../../../core/errors';
 import { Dates } from '../../../core/utils/dates';
 import { Qty } from '../../../core/utils/qty';
+import { ProjectStatus, closedProjectStatusKeys } from '../../projects/data/project-models';
 import { SettingsRepository } from '../../settings/data/settings-repository';
 import { computeTotals } from './quote-arithmetic';
-import { MaterialOwner, QuoteItemKind, QuoteStatus } from './quote-enums';
+import { MaterialOwner, QuoteItemKind, QuoteStatus, pendingQuoteStatusKeys } from './quote-enums';
 import { AcceptanceRecord, Quote, QuoteItem, type QuoteTotals } from './quote-models';
 
 const quoteSelect =
@@ -21,6 +22,8 @@ export const quoteMessages = {
   noLongerDraft: 'El presupuesto ya no es un borrador. Ábrelo de nuevo para guardarlo como versión nueva.',
   folioTaken: 'El folio ya está ocupado por otro presupuesto. Vuelve a guardar para usar el siguiente.',
 } as const;
+
+const pendingCountSql = `SELECT COUNT(*) AS n FROM quotes WHERE status IN (${placeholders(pendingQuoteStatusKeys)})`;
 
 /** How many folios in a row a save tries before it gives up on folios already held by other quotes. */
 export const folioTries = 5;
@@ -67,7 +70,10 @@ export class QuoteRepository extends Repository {
     equal('q.project_id', projectId);
     equal('q.client_id', clientId);
     equal('q.location_id', locationId);
-    if (openOnly) conditions.push("q.status IN ('borrador','compartido')");
+    if (openOnly) {
+      conditions.push(`q.status IN (${placeholders(pendingQuoteStatusKeys)})`);
+      params.push(...pendingQuoteStatusKeys);
+    }
     const where = conditions.length === 0 ? '' : ` WHERE ${conditions.join(' AND ')}`;
     const rows = await this.db.all(`${quoteSelect}${where} ORDER BY q.date DESC, q.id DESC`, params);
     const readAt = this.clock.now();
@@ -76,7 +82,7 @@ export class QuoteRepository extends Repository {
 
   /** Stored drafts and shared quotes, expired ones included. */
   async pendingCount(): Promise<number> {
-    const row = await this.db.get("SELECT COUNT(*) AS n FROM quotes WHERE status IN ('borrador','compartido')");
+    const row = await this.db.get(pendingCountSql, pendingQuoteStatusKeys);
     return row ? new RowX(row).i('n') : 0;
   }
 
@@ -215,8 +221,8 @@ export class QuoteRepository extends Repository {
       await tx.update('quotes', { status: QuoteStatus.aceptado, updated_at: stamp }, 'id = ?', [quoteId]);
       if (quote.projectId !== undefined) {
         await tx.run(
-          "UPDATE projects SET budget_cents = ?, status = 'confirmado', updated_at = ? WHERE id = ? AND status NOT IN ('entregado','cancelado')",
-          [quote.totalCents, stamp, quote.projectId],
+          `UPDATE projects SET budget_cents = ?, status = ?, updated_at = ? WHERE id = ? AND status NOT IN (${placeholders(closedProjectStatusKeys)})`,
+          [quote.totalCents, ProjectStatus.key(ProjectStatus.confirmado), stamp, quote.projectId, ...closedProjectStatusKeys],
         );
       }
       await tx.insert('progress_events', {
