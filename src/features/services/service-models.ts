@@ -80,18 +80,18 @@ export class Service extends record<ServiceFields>() {
   }
 }
 
-/** A tool of the crew's tool list, packed for visits. */
-export class ToolItem {
-  constructor(
-    readonly id: number | undefined,
-    readonly name: string,
-    readonly active: boolean,
-    readonly notes: string | undefined,
-  ) {}
+export interface ToolItemFields {
+  readonly id: number | undefined;
+  readonly name: string;
+  readonly active: boolean;
+  readonly notes: string | undefined;
+}
 
+/** A tool of the crew's tool list, packed for visits. */
+export class ToolItem extends record<ToolItemFields>() {
   static fromRow(row: Row): ToolItem {
     const r = new RowX(row);
-    return new ToolItem(r.ni('id'), r.s('name'), r.b('active'), r.ns('notes'));
+    return new ToolItem({ id: r.ni('id'), name: r.s('name'), active: r.b('active'), notes: r.ns('notes') });
   }
 
   toRow(): Record<string, SqlValue> {

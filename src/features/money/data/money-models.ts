@@ -171,14 +171,15 @@ export class Expense extends record<ExpenseFields, 'category' | 'estimatedCents'
   }
 }
 
+export interface MoneySummaryFields {
+  readonly incomeCents: number;
+  readonly refundsCents: number;
+  readonly expensesPaidCents: number;
+  readonly outstandingCents: number;
+}
+
 /** A range's money in and out, with what clients owe over all open work. */
-export class MoneySummary {
-  constructor(
-    readonly incomeCents: number,
-    readonly refundsCents: number,
-    readonly expensesPaidCents: number,
-    readonly outstandingCents: number,
-  ) {}
+export class MoneySummary extends record<MoneySummaryFields>() {
 
   /** Net collected less the expenses paid; may be negative. */
   get estimatedResult(): number {

@@ -161,7 +161,12 @@ export class MoneyRepository extends Repository {
       this.db.get('SELECT COALESCE(SUM(paid_cents),0) AS s FROM expenses WHERE expense_date BETWEEN ? AND ?', [Dates.key(from), Dates.key(to)]),
       this.outstandingTotal(),
     ]);
-    return new MoneySummary(readCents(payments, 'income'), readCents(payments, 'refunds'), readCents(expenses, 's'), outstanding);
+    return new MoneySummary({
+      incomeCents: readCents(payments, 'income'),
+      refundsCents: readCents(payments, 'refunds'),
+      expensesPaidCents: readCents(expenses, 's'),
+      outstandingCents: outstanding,
+    });
   }
 
   /** What clients owe over all open work: the balances of at least one cent, added up. */
