@@ -1,4 +1,5 @@
-import { Expense, MoneySummary, Payment, PaymentKind, expenseCategoryLabel, paymentMethods } from './money-models';
+import { Expense, MoneySummary, Payment } from './money-models';
+import { PaymentKind, PaymentMethod, expenseCategoryLabel } from './money-enums';
 
 describe('PaymentKind', () => {
   it.each([
@@ -61,7 +62,7 @@ describe('Payment', () => {
   });
 
   it('offers the payment methods in order', () => {
-    expect([...paymentMethods]).toEqual([
+    expect(PaymentMethod.values.map((method) => [PaymentMethod.key(method), PaymentMethod.label(method)])).toEqual([
       ['efectivo', 'Efectivo'],
       ['transferencia', 'Transferencia'],
       ['tarjeta', 'Tarjeta'],

@@ -8,7 +8,7 @@ import { SaveAction } from '../../../../app/ui/save-action';
 import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
 import type { Project } from '../../../projects/data/project-models';
-import { ProjectStatus } from '../../../projects/data/project-models';
+import { ProjectStatus } from '../../../projects/data/project-enums';
 import { QuoteStatus } from '../../../quotes/data/quote-enums';
 import type { Quote } from '../../../quotes/data/quote-models';
 import { openProjectDetail, openProjectEditor, openQuoteDetail, openQuoteEditor } from './account-tab-pages';
