@@ -8,7 +8,8 @@ import { Client, ClientLocation } from '../../src/features/clients/data/client-m
 import { deliveryReportDocument } from '../../src/features/documents/delivery-report-pdf';
 import { type DeliveryReportInput, DocumentService, type QuotePdfInput } from '../../src/features/documents/document-service';
 import { quoteDocument } from '../../src/features/documents/quote-pdf';
-import { Project, ProjectStage, StageStatus } from '../../src/features/projects/data/project-models';
+import { StageStatus } from '../../src/features/projects/data/project-enums';
+import { Project, ProjectStage } from '../../src/features/projects/data/project-models';
 import { newQuote, quoteLine } from '../../src/features/quotes/quote-testing';
 import { BusinessSettings } from '../../src/features/settings/data/business-settings';
 import { filledSettingsFields } from '../../src/features/settings/settings-testing';

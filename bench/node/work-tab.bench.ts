@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CurrentDatabase } from '../../src/core/db/current-database';
 import type { MemoryDriver } from '../../src/core/db/memory-driver';
 import type { Statement } from '../../src/core/db/sql';
-import { ProjectStatus } from '../../src/features/projects/data/project-models';
+import { ProjectStatus } from '../../src/features/projects/data/project-enums';
 import { MaterialRepository } from '../../src/features/materials/material-repository';
 import { ProjectRepository } from '../../src/features/projects/data/project-repository';
 import { QuoteRepository } from '../../src/features/quotes/data/quote-repository';

@@ -57,9 +57,9 @@ async function storeDailyPlan(agenda: AgendaRepository): Promise<number> {
     notes: undefined,
     active: false,
     tasks: [
-      new PlanTask('Regar', undefined, undefined, 'cadaVisita', 0),
-      new PlanTask('Barrer', undefined, undefined, 'cadaVisita', 1),
-      new PlanTask('Fertilizar', undefined, undefined, 'mensual', 2),
+      new PlanTask({ description: 'Regar', serviceId: undefined, areaId: undefined, cadence: 'cadaVisita', sortOrder: 0 }),
+      new PlanTask({ description: 'Barrer', serviceId: undefined, areaId: undefined, cadence: 'cadaVisita', sortOrder: 1 }),
+      new PlanTask({ description: 'Fertilizar', serviceId: undefined, areaId: undefined, cadence: 'mensual', sortOrder: 2 }),
     ],
   });
   const { planId } = await agenda.savePlan(plan);

@@ -1,10 +1,10 @@
 import { FrequencyType, TaskCadence, TaskStatus, VisitStatus } from '../../features/agenda/data/agenda-enums';
-import { AreaStatus, AssessmentStatus, InstructionScope, feeKindChoices } from '../../features/clients/data/client-enums';
-import { LeftoverDestination, MaterialStatus } from '../../features/materials/material-models';
-import { PaymentKind } from '../../features/money/data/money-models';
-import { ChangeStatus, ProjectStatus, StageStatus } from '../../features/projects/data/project-models';
+import { AreaStatus, AssessmentStatus, FeeKind, InstructionScope } from '../../features/clients/data/client-enums';
+import { LeftoverDestination, MaterialStatus, RequirementOwner } from '../../features/materials/material-enums';
+import { PaymentKind } from '../../features/money/data/money-enums';
+import { ChangeStatus, ProjectStatus, StageStatus } from '../../features/projects/data/project-enums';
 import { MaterialOwner, QuoteItemKind, QuoteStatus } from '../../features/quotes/data/quote-enums';
-import { BillingUnit } from '../../features/services/service-models';
+import { BillingUnit } from '../../features/services/service-enums';
 import { openMemoryDatabase } from './testing';
 
 /** Each column whose CHECK lists stored keys, with the keys the app stores in it. */
@@ -12,7 +12,7 @@ const storedKeys: Readonly<Record<string, readonly string[]>> = {
   'garden_areas.area_status': AreaStatus.keys,
   'location_instructions.scope': InstructionScope.keys,
   'services.billing_unit': BillingUnit.keys,
-  'assessments.fee_kind': feeKindChoices.map((choice) => choice.key),
+  'assessments.fee_kind': FeeKind.keys,
   'assessments.status': AssessmentStatus.keys,
   'recurring_plans.frequency_type': FrequencyType.keys,
   'plan_tasks.cadence': TaskCadence.keys,
@@ -26,12 +26,8 @@ const storedKeys: Readonly<Record<string, readonly string[]>> = {
   'change_requests.status': ChangeStatus.keys,
   'material_requirements.status': MaterialStatus.keys,
   'material_requirements.leftover_dest': LeftoverDestination.keys,
+  'material_requirements.owner': RequirementOwner.keys,
   'payments.kind': PaymentKind.keys,
-};
-
-/** A material's owner has no enumeration: its editor offers these two of a quote line's owners. */
-const ownListed: Readonly<Record<string, readonly string[]>> = {
-  'material_requirements.owner': ['negocio', 'cliente'],
 };
 
 /** Every "CHECK (column IN ('a', 'b'))" of the tables as the database holds them, by "table.column". */
@@ -51,6 +47,6 @@ describe('the CHECK lists of version 1', () => {
   // A phone keeps the CHECK its database was created with: a key added to an
   // enumeration needs a migration, not an edit of version 1.
   it('list exactly the keys of each enumeration, in its order', async () => {
-    expect(await checkLists()).toEqual({ ...storedKeys, ...ownListed });
+    expect(await checkLists()).toEqual(storedKeys);
   });
 });

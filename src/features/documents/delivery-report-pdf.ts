@@ -1,6 +1,6 @@
 import { Dates } from '../../core/utils/dates';
 import type { PdfContent, PdfDefinition } from '../../platform/pdf-writer';
-import { ProjectStatus, StageStatus } from '../projects/data/project-models';
+import { ProjectStatus, StageStatus } from '../projects/data/project-enums';
 import type { DeliveryReportInput } from './document-service';
 import {
   boxedNote,

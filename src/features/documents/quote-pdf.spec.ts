@@ -117,7 +117,7 @@ describe('the quote PDF', () => {
     for (const absent of ['ALCANCE', 'NO INCLUYE', 'TIEMPO ESTIMADO', 'CONDICIONES']) expect(bare.text).not.toContain(absent);
   });
 
-  const acceptance = new AcceptanceRecord('Laura Méndez', new Date(2026, 2, 11, 18, 5), 'whatsapp', 'Por mensaje');
+  const acceptance = new AcceptanceRecord({ person: 'Laura Méndez', acceptedAt: new Date(2026, 2, 11, 18, 5), medium: 'whatsapp', note: 'Por mensaje' });
   it.each([
     ['accepted', QuoteStatus.aceptado, true],
     ['accepted and later rejected', QuoteStatus.rechazado, false],

@@ -3,7 +3,8 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { type SheetTest, openSheetTest } from '../../app/screen-testing';
 import { chooseOption, overlayButton } from '../../app/ui/ui-testing';
 import { addClient, addGarden, addVisit, countRows } from '../../core/db/testing';
-import { LeftoverDestination, MaterialRequirement, MaterialStatus } from './material-models';
+import { MaterialRequirement } from './material-models';
+import { LeftoverDestination, MaterialStatus } from './material-enums';
 import { MaterialRepository } from './material-repository';
 import { showMaterialEditor } from './material-editor';
 

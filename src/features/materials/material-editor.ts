@@ -14,7 +14,8 @@ import { ErrorsAfterSave, notBlank } from '../../app/ui/save-checks';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { Money } from '../../core/utils/money';
 import { Qty } from '../../core/utils/qty';
-import { LeftoverDestination, MaterialRequirement, MaterialStatus } from './material-models';
+import { MaterialRequirement } from './material-models';
+import { LeftoverDestination, MaterialStatus, MaterialUnit, RequirementOwner } from './material-enums';
 import { MaterialRepository } from './material-repository';
 
 export interface MaterialSheetData {
@@ -22,22 +23,6 @@ export interface MaterialSheetData {
   readonly projectId?: number;
   readonly visitId?: number;
 }
-
-/** The units offered, as shown and as stored. */
-const units: readonly { readonly label: string; readonly key: string }[] = [
-  { label: 'pieza', key: 'pieza' },
-  { label: 'kg', key: 'kg' },
-  { label: 'litro', key: 'litro' },
-  { label: 'm²', key: 'm2' },
-  { label: 'ml', key: 'ml' },
-  { label: 'saco', key: 'saco' },
-  { label: 'rollo', key: 'rollo' },
-];
-
-const owners: readonly { readonly label: string; readonly key: string }[] = [
-  { label: 'Del negocio', key: 'negocio' },
-  { label: 'Del cliente', key: 'cliente' },
-];
 
 /** An amount field's text: empty for 0. */
 function amountText(cents: number, currency: string): string {
@@ -85,8 +70,8 @@ export class MaterialSheet {
 
   protected readonly title = this.data.material ? 'Editar material' : 'Agregar material';
   protected readonly symbol = Money.symbolFor(this.currency);
-  protected readonly units = units;
-  protected readonly owners = owners;
+  protected readonly units = MaterialUnit.values.map((key) => ({ key, label: MaterialUnit.label(key) }));
+  protected readonly owners = RequirementOwner.values.map((key) => ({ key, label: RequirementOwner.label(key) }));
   protected readonly statuses = MaterialStatus.values.map((key) => ({ key, label: MaterialStatus.label(key) }));
   protected readonly leftovers = LeftoverDestination.values.map((key) => ({ key, label: LeftoverDestination.label(key) }));
 
@@ -105,8 +90,8 @@ export class MaterialSheet {
     const amount = (cents: number | undefined) => text(cents === undefined ? '' : amountText(cents, this.currency));
     return new FormGroup({
       name: new FormControl(material?.name ?? '', { nonNullable: true, validators: notBlank }),
-      unit: text(material?.unit ?? 'pieza'),
-      owner: text(material?.owner ?? 'negocio'),
+      unit: text(material?.unit ?? MaterialUnit.pieza),
+      owner: new FormControl<RequirementOwner>(material?.owner ?? RequirementOwner.negocio, { nonNullable: true }),
       planned: quantity(material?.qtyPlannedMilli),
       bought: quantity(material?.qtyBoughtMilli),
       used: quantity(material?.qtyUsedMilli),

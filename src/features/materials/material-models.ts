@@ -1,32 +1,8 @@
-import { type MemberOf, enumeration } from '../../core/db/enumeration';
 import { record } from '../../core/db/record';
 import { RowX } from '../../core/db/row';
 import { idColumn } from '../../core/db/row-values';
 import type { Row, SqlValue } from '../../core/db/sql';
-
-/** Where the purchase of a material stands; each member is its own stored key. */
-export const MaterialStatus = enumeration(
-  {
-    pendiente: { label: 'Pendiente' },
-    comprado: { label: 'Comprado' },
-    recibido: { label: 'Recibido' },
-    utilizado: { label: 'Utilizado' },
-  },
-  'pendiente',
-);
-export type MaterialStatus = MemberOf<typeof MaterialStatus>;
-
-/** What happens to the quantity bought and not used; each member is its own stored key. */
-export const LeftoverDestination = enumeration(
-  {
-    cliente: { label: 'Se queda con el cliente' },
-    retira: { label: 'Se retira' },
-    proveedor: { label: 'Se devuelve al proveedor' },
-    pendiente: { label: 'Pendiente de acordar' },
-  },
-  'pendiente',
-);
-export type LeftoverDestination = MemberOf<typeof LeftoverDestination>;
+import { LeftoverDestination, MaterialStatus, RequirementOwner } from './material-enums';
 
 export interface MaterialRequirementFields {
   readonly id: number | undefined;
@@ -40,8 +16,7 @@ export interface MaterialRequirementFields {
   readonly supplier: string | undefined;
   readonly estCostCents: number;
   readonly realCostCents: number;
-  /** "negocio" (the business's) or "cliente" (the client's). */
-  readonly owner: string;
+  readonly owner: RequirementOwner;
   readonly status: MaterialStatus;
   readonly leftoverDest: LeftoverDestination;
   readonly notes: string | undefined;
@@ -63,7 +38,7 @@ export class MaterialRequirement extends record<MaterialRequirementFields>() {
       supplier: r.ns('supplier'),
       estCostCents: r.i('est_cost_cents'),
       realCostCents: r.i('real_cost_cents'),
-      owner: r.s('owner'),
+      owner: RequirementOwner.parse(r.s('owner')),
       status: MaterialStatus.parse(r.s('status')),
       leftoverDest: LeftoverDestination.parse(r.s('leftover_dest')),
       notes: r.ns('notes'),

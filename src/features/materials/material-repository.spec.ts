@@ -2,7 +2,8 @@ import { type TestApp, startTestApp } from '../../app/app-testing';
 import type { Executor } from '../../core/db/executor';
 import { addClient, addGarden, addVisit } from '../../core/db/testing';
 import { FakeClock } from '../../platform/fake-clock';
-import { LeftoverDestination, MaterialRequirement, MaterialStatus } from './material-models';
+import { MaterialRequirement } from './material-models';
+import { LeftoverDestination, MaterialStatus } from './material-enums';
 import { MaterialRepository } from './material-repository';
 
 const stamp = '2026-01-05T09:00:00.000';

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Repository } from '../../core/db/repository';
 import { type Row, placeholders } from '../../core/db/sql';
-import { MaterialRequirement, MaterialStatus } from './material-models';
+import { MaterialRequirement } from './material-models';
+import { MaterialStatus } from './material-enums';
 
 /** A material not yet bought or bought and not yet received. */
 const toReceive: readonly string[] = [MaterialStatus.pendiente, MaterialStatus.comprado].map(MaterialStatus.key);

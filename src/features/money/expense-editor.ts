@@ -28,7 +28,8 @@ import { cameraSources } from '../media/camera-choice-sheet';
 import { Attachment } from '../media/media-models';
 import { photoRequest } from '../media/media-service';
 import { photoPicker } from '../media/photo-picker';
-import { type Expense, defaultExpenseCategory, expenseCategories } from './data/money-models';
+import type { Expense } from './data/money-models';
+import { ExpenseCategory } from './data/money-enums';
 import { MoneyRepository } from './data/money-repository';
 import { ReceiptFiles, amountText, expenseFromInput, negativeAmountMessage, notNegative } from './expense-editor-form';
 
@@ -81,13 +82,13 @@ export class ExpenseSheet {
 
   protected readonly title = this.edited === undefined ? 'Registrar gasto' : 'Editar gasto';
   protected readonly symbol = Money.symbolFor(inject(AppState).settings.currency);
-  protected readonly categories = [...expenseCategories].map(([key, label]) => ({ key, label }));
+  protected readonly categories = ExpenseCategory.values.map((key) => ({ key, label: ExpenseCategory.label(key) }));
   protected readonly negativeAmountMessage = negativeAmountMessage;
   protected readonly cameraSources = cameraSources;
 
   protected readonly form = new FormGroup({
     description: new FormControl(this.edited?.description ?? '', { nonNullable: true, validators: notBlank }),
-    category: new FormControl(this.edited?.category ?? defaultExpenseCategory, { nonNullable: true }),
+    category: new FormControl(this.edited?.category ?? ExpenseCategory.materiales, { nonNullable: true }),
     estimated: new FormControl(amountText(this.edited?.estimatedCents), { nonNullable: true, validators: notNegative }),
     real: new FormControl(amountText(this.edited?.realCents), { nonNullable: true, validators: notNegative }),
     paid: new FormControl(amountText(this.edited?.paidCents), { nonNullable: true, validators: notNegative }),

@@ -18,7 +18,8 @@ import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { Dates } from '../../core/utils/dates';
 import { Money } from '../../core/utils/money';
 import { Clock } from '../../platform/clock';
-import { Payment, PaymentKind, defaultPaymentMethod, paymentMethods } from './data/money-models';
+import { Payment } from './data/money-models';
+import { PaymentKind, PaymentMethod } from './data/money-enums';
 import { MoneyRepository } from './data/money-repository';
 
 /** What a payment is linked to (at most one piece of work), and the amount still owed on it. */
@@ -74,7 +75,7 @@ export class PaymentSheet {
 
   protected readonly symbol = Money.symbolFor(this.currency);
   protected readonly kinds = PaymentKind.values.map((key) => ({ key, label: PaymentKind.label(key) }));
-  protected readonly methods = [...paymentMethods].map(([key, label]) => ({ key, label }));
+  protected readonly methods = PaymentMethod.values.map((key) => ({ key, label: PaymentMethod.label(key) }));
 
   protected readonly form = new FormGroup({
     amount: new FormControl(this.suggested === undefined ? '' : Money.format(this.suggested, this.currency, false), {
@@ -82,7 +83,7 @@ export class PaymentSheet {
       validators: validAmount,
     }),
     kind: new FormControl<PaymentKind>(this.suggested === undefined ? PaymentKind.abono : PaymentKind.liquidacion, { nonNullable: true }),
-    method: new FormControl(defaultPaymentMethod, { nonNullable: true }),
+    method: new FormControl<string>(PaymentMethod.efectivo, { nonNullable: true }),
     note: new FormControl('', { nonNullable: true }),
   });
   private readonly kind = toSignal(this.form.controls.kind.valueChanges, { initialValue: this.form.controls.kind.value });

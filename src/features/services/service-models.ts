@@ -1,28 +1,8 @@
-import { type MemberOf, enumeration } from '../../core/db/enumeration';
 import { record } from '../../core/db/record';
 import { RowX } from '../../core/db/row';
 import { idColumn } from '../../core/db/row-values';
 import type { Row, SqlValue } from '../../core/db/sql';
-
-/** How a catalogue service is charged; each member is its own stored key. */
-const billingUnits = enumeration(
-  {
-    visita: { label: 'Por visita', choice: 'visita' },
-    hora: { label: 'Por hora', choice: 'hora' },
-    m2: { label: 'Por metro cuadrado', choice: 'm²' },
-    ml: { label: 'Por metro lineal', choice: 'ml' },
-    pieza: { label: 'Por pieza', choice: 'pieza' },
-    proyecto: { label: 'Por proyecto', choice: 'proyecto' },
-  },
-  'visita',
-);
-export type BillingUnit = MemberOf<typeof billingUnits>;
-
-export const BillingUnit = {
-  ...billingUnits,
-  /** Shown in the service sheet's choice list: "m²". */
-  choiceText: (unit: BillingUnit): string => billingUnits.texts(unit).choice,
-};
+import { BillingUnit } from './service-enums';
 
 export interface ServiceFields {
   readonly id: number | undefined;
@@ -80,18 +60,18 @@ export class Service extends record<ServiceFields>() {
   }
 }
 
-/** A tool of the crew's tool list, packed for visits. */
-export class ToolItem {
-  constructor(
-    readonly id: number | undefined,
-    readonly name: string,
-    readonly active: boolean,
-    readonly notes: string | undefined,
-  ) {}
+export interface ToolItemFields {
+  readonly id: number | undefined;
+  readonly name: string;
+  readonly active: boolean;
+  readonly notes: string | undefined;
+}
 
+/** A tool of the crew's tool list, packed for visits. */
+export class ToolItem extends record<ToolItemFields>() {
   static fromRow(row: Row): ToolItem {
     const r = new RowX(row);
-    return new ToolItem(r.ni('id'), r.s('name'), r.b('active'), r.ns('notes'));
+    return new ToolItem({ id: r.ni('id'), name: r.s('name'), active: r.b('active'), notes: r.ns('notes') });
   }
 
   toRow(): Record<string, SqlValue> {

@@ -2,7 +2,8 @@ import { type TestApp, startTestApp } from '../../app/app-testing';
 import type { AppDatabase } from '../../core/db/app-database';
 import { countRows } from '../../core/db/testing';
 import { FakeClock } from '../../platform/fake-clock';
-import { BillingUnit, Service } from './service-models';
+import { Service } from './service-models';
+import { BillingUnit } from './service-enums';
 import { ServiceRepository } from './service-repository';
 
 const serviceRow = {

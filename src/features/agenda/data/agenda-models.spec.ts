@@ -53,8 +53,8 @@ describe('agenda records', () => {
   });
 
   it('counts only done items', () => {
-    const items = (['realizada', 'noAplica', 'noRealizada', 'realizada', 'pendiente'] as const).map((status, i) => new VisitTask(i, 'x', status, undefined));
-    expect(new VisitBundle(Visit.fromRow({ id: 1, client_id: 1, location_id: 1, title: 'x', date: '2025-03-01' }), items, [], []).doneCount).toBe(2);
+    const items = (['realizada', 'noAplica', 'noRealizada', 'realizada', 'pendiente'] as const).map((status, i) => new VisitTask({ id: i, description: 'x', status, note: undefined }));
+    expect(new VisitBundle({ visit: Visit.fromRow({ id: 1, client_id: 1, location_id: 1, title: 'x', date: '2025-03-01' }), tasks: items, tools: [], helpers: [] }).doneCount).toBe(2);
   });
 
   describe('through the database', () => {
@@ -65,13 +65,13 @@ describe('agenda records', () => {
     it('a stored plan reads back with every field', async () => {
       const original = weeklyPlan(fixture, {
         serviceIds: [1, 2], frequency: 'fechas', customDates: [day('2025-04-01'), day('2025-03-15')], endDate: day('2025-12-31'),
-        notes: 'Portón azul', active: false, tasks: [new PlanTask('Podar', 2, undefined, 'mensual', 0)],
+        notes: 'Portón azul', active: false, tasks: [new PlanTask({ description: 'Podar', serviceId: 2, areaId: undefined, cadence: 'mensual', sortOrder: 0 })],
       });
       const { planId } = await fixture.agenda.savePlan(original);
       const stored = await fixture.database.db.get('SELECT custom_dates, weekdays, end_date FROM recurring_plans');
       expect(stored).toEqual({ custom_dates: '2025-04-01,2025-03-15', weekdays: '', end_date: '2025-12-31' });
       expect(await fixture.agenda.plan(planId)).toEqual(
-        original.copyWith({ id: planId, locationName: 'Casa Coyoacán', clientName: 'Laura Méndez', tasks: [new PlanTask('Podar', 2, undefined, 'mensual', 0)] }),
+        original.copyWith({ id: planId, locationName: 'Casa Coyoacán', clientName: 'Laura Méndez', tasks: [new PlanTask({ description: 'Podar', serviceId: 2, areaId: undefined, cadence: 'mensual', sortOrder: 0 })] }),
       );
     });
 

@@ -2,7 +2,7 @@ import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import { type SqlValue, placeholders } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
-import { closedProjectStatusKeys } from '../../projects/data/project-models';
+import { closedProjectStatusKeys } from '../../projects/data/project-enums';
 import { pendingQuoteStatusKeys } from '../../quotes/data/quote-enums';
 import { VisitStatus } from './agenda-enums';
 import { PlanTask, RecurringPlan } from './plan-models';

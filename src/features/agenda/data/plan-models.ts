@@ -6,28 +6,28 @@ import { Dates } from '../../../core/utils/dates';
 import { FrequencyType, TaskCadence } from './agenda-enums';
 import { dateList, idList, optionalDate, requiredDate } from './agenda-columns';
 
-/** A fixed task of a plan, copied into its generated visits by cadence. */
-export class PlanTask {
-  constructor(
-    readonly description: string,
-    readonly serviceId: number | undefined,
-    /** A garden area; none for the whole garden. */
-    readonly areaId: number | undefined,
-    readonly cadence: TaskCadence,
-    readonly sortOrder: number,
-    readonly areaName: string = '',
-  ) {}
+export interface PlanTaskFields {
+  readonly description: string;
+  readonly serviceId: number | undefined;
+  /** A garden area; none for the whole garden. */
+  readonly areaId: number | undefined;
+  readonly cadence: TaskCadence;
+  readonly sortOrder: number;
+  readonly areaName?: string;
+}
 
+/** A fixed task of a plan, copied into its generated visits by cadence. */
+export class PlanTask extends record<PlanTaskFields, 'areaName'>({ areaName: '' }) {
   static fromRow(row: Row): PlanTask {
     const r = new RowX(row);
-    return new PlanTask(
-      r.s('description'),
-      r.ni('service_id'),
-      r.ni('area_id'),
-      TaskCadence.parse(r.s('cadence')),
-      r.i('sort_order'),
-      r.ns('area_name') ?? '',
-    );
+    return new PlanTask({
+      description: r.s('description'),
+      serviceId: r.ni('service_id'),
+      areaId: r.ni('area_id'),
+      cadence: TaskCadence.parse(r.s('cadence')),
+      sortOrder: r.i('sort_order'),
+      areaName: r.ns('area_name') ?? '',
+    });
   }
 }
 

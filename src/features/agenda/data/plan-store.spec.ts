@@ -3,9 +3,9 @@ import { type AgendaFixture, closeAgenda, column, day, openAgenda, weeklyPlan } 
 import { PlanTask } from './plan-models';
 
 const tasks = [
-  new PlanTask('Cortar césped', undefined, undefined, 'cadaVisita', 7),
-  new PlanTask('Fertilizar', 3, undefined, 'mensual', 7),
-  new PlanTask('Diagnóstico', undefined, undefined, 'unica', 7),
+  new PlanTask({ description: 'Cortar césped', serviceId: undefined, areaId: undefined, cadence: 'cadaVisita', sortOrder: 7 }),
+  new PlanTask({ description: 'Fertilizar', serviceId: 3, areaId: undefined, cadence: 'mensual', sortOrder: 7 }),
+  new PlanTask({ description: 'Diagnóstico', serviceId: undefined, areaId: undefined, cadence: 'unica', sortOrder: 7 }),
 ];
 
 async function statuses(fixture: AgendaFixture, planId: number | null): Promise<[string, string][]> {

@@ -36,7 +36,7 @@ describe('visit checklist, tools and crew', () => {
   });
 
   it('adds items after the copied plan tasks, and from 1 on a loose visit', async () => {
-    const tasks = ['Cortar', 'Podar', 'Regar'].map((description) => new PlanTask(description, undefined, undefined, 'cadaVisita', 0));
+    const tasks = ['Cortar', 'Podar', 'Regar'].map((description) => new PlanTask({ description, serviceId: undefined, areaId: undefined, cadence: 'cadaVisita', sortOrder: 0 }));
     const { planId } = await fixture.agenda.savePlan(weeklyPlan(fixture, { tasks, endDate: day('2025-03-10') }));
     const [generated] = await fixture.agenda.visitsForPlan(planId);
     const loose = await save();

@@ -21,15 +21,12 @@ export async function bundle(db: Executor, visitId: number): Promise<VisitBundle
     'SELECT h.id, h.name, h.phone FROM resource_assignments r JOIN helpers h ON h.id = r.helper_id WHERE r.visit_id = ? ORDER BY h.name',
     [visitId],
   );
-  return new VisitBundle(
+  return new VisitBundle({
     visit,
-    tasks.map(VisitTask.fromRow),
-    tools.map(VisitTool.fromRow),
-    crew.map((row) => {
-      const r = new RowX(row);
-      return new VisitHelper(r.i('id'), r.s('name'));
-    }),
-  );
+    tasks: tasks.map(VisitTask.fromRow),
+    tools: tools.map(VisitTool.fromRow),
+    helpers: crew.map(VisitHelper.fromRow),
+  });
 }
 
 /** Sets the item's status; the note is replaced only when one is given. */

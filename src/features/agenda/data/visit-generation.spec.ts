@@ -43,7 +43,7 @@ async function checklists(fixture: AgendaFixture, planId: number): Promise<Recor
   return byDate;
 }
 
-const task = (description: string, cadence: PlanTask['cadence'], areaId?: number) => new PlanTask(description, undefined, areaId, cadence, 0);
+const task = (description: string, cadence: PlanTask['cadence'], areaId?: number) => new PlanTask({ description, serviceId: undefined, areaId, cadence, sortOrder: 0 });
 
 describe('visit generation', () => {
   let fixture: AgendaFixture;

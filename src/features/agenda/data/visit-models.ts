@@ -89,56 +89,67 @@ export class Visit extends record<VisitFields, 'locationName' | 'clientName' | '
   }
 }
 
-/** A checklist item of a visit. */
-export class VisitTask {
-  constructor(
-    readonly id: number | undefined,
-    readonly description: string,
-    readonly status: TaskStatus,
-    /** A remark, or why it was not done. */
-    readonly note: string | undefined,
-    readonly areaName: string = '',
-  ) {}
+export interface VisitTaskFields {
+  readonly id: number | undefined;
+  readonly description: string;
+  readonly status: TaskStatus;
+  /** A remark, or why it was not done. */
+  readonly note: string | undefined;
+  readonly areaName?: string;
+}
 
+/** A checklist item of a visit. */
+export class VisitTask extends record<VisitTaskFields, 'areaName'>({ areaName: '' }) {
   static fromRow(row: Row): VisitTask {
     const r = new RowX(row);
-    return new VisitTask(r.ni('id'), r.s('description'), TaskStatus.parse(r.s('status')), r.ns('note'), r.ns('area_name') ?? '');
+    return new VisitTask({
+      id: r.ni('id'),
+      description: r.s('description'),
+      status: TaskStatus.parse(r.s('status')),
+      note: r.ns('note'),
+      areaName: r.ns('area_name') ?? '',
+    });
   }
+}
+
+export interface VisitToolFields {
+  readonly id: number | undefined;
+  readonly toolId: number | undefined;
+  readonly name: string;
+  /** Already loaded for the trip. */
+  readonly packed: boolean;
 }
 
 /** A tool line of a visit: a catalogue tool, or free text without `toolId`. */
-export class VisitTool {
-  constructor(
-    readonly id: number | undefined,
-    readonly toolId: number | undefined,
-    readonly name: string,
-    /** Already loaded for the trip. */
-    readonly packed: boolean,
-  ) {}
-
+export class VisitTool extends record<VisitToolFields>() {
   static fromRow(row: Row): VisitTool {
     const r = new RowX(row);
-    return new VisitTool(r.ni('id'), r.ni('tool_id'), r.s('name'), r.b('packed'));
+    return new VisitTool({ id: r.ni('id'), toolId: r.ni('tool_id'), name: r.s('name'), packed: r.b('packed') });
   }
 }
 
+export interface VisitHelperFields {
+  readonly id: number;
+  readonly name: string;
+}
+
 /** A crew member assigned to a visit. */
-export class VisitHelper {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
+export class VisitHelper extends record<VisitHelperFields>() {
+  static fromRow(row: Row): VisitHelper {
+    const r = new RowX(row);
+    return new VisitHelper({ id: r.i('id'), name: r.s('name') });
+  }
+}
+
+export interface VisitBundleFields {
+  readonly visit: Visit;
+  readonly tasks: readonly VisitTask[];
+  readonly tools: readonly VisitTool[];
+  readonly helpers: readonly VisitHelper[];
 }
 
 /** What the visit page loads in one step. */
-export class VisitBundle {
-  constructor(
-    readonly visit: Visit,
-    readonly tasks: readonly VisitTask[],
-    readonly tools: readonly VisitTool[],
-    readonly helpers: readonly VisitHelper[],
-  ) {}
-
+export class VisitBundle extends record<VisitBundleFields>() {
   /** The checklist items marked done. */
   get doneCount(): number {
     return this.tasks.filter((task) => task.status === 'realizada').length;

@@ -607,7 +607,7 @@ describe('PlanEditorScreen', () => {
         priceCents: 123456,
         notes: 'Perro bravo',
         active: false,
-        tasks: [new PlanTask('Podar', cut, undefined, 'mensual', 0)],
+        tasks: [new PlanTask({ description: 'Podar', serviceId: cut, areaId: undefined, cadence: 'mensual', sortOrder: 0 })],
       });
       const editor = await openEditor(plan);
       expect(editor.element.querySelector('h1')?.textContent).toBe('Editar plan');
@@ -631,14 +631,14 @@ describe('PlanEditorScreen', () => {
     });
 
     it('reads the stored tasks again when the plan came without them', async () => {
-      const plan = await storedWeekly({ tasks: [new PlanTask('Regar', undefined, undefined, 'cadaVisita', 0)] });
+      const plan = await storedWeekly({ tasks: [new PlanTask({ description: 'Regar', serviceId: undefined, areaId: undefined, cadence: 'cadaVisita', sortOrder: 0 })] });
       const editor = await openEditor(plan.copyWith({ tasks: [] }));
       expect(editor.text()).toContain('1 Regar En cada visita');
     });
 
     it('shows no garden for a garden no longer active, asks for one, and choosing one empties the tasks', async () => {
       const other = await addGarden(fixture.database.db, fixture.clientId, 'Oficina');
-      const plan = await storedWeekly({ tasks: [new PlanTask('Regar', undefined, undefined, 'cadaVisita', 0)] });
+      const plan = await storedWeekly({ tasks: [new PlanTask({ description: 'Regar', serviceId: undefined, areaId: undefined, cadence: 'cadaVisita', sortOrder: 0 })] });
       await fixture.database.db.run('UPDATE locations SET active = 0 WHERE id = ?', [fixture.gardenId]);
       const editor = await openEditor(plan);
       expect(await editor.value('Cliente *')).toBe('Laura Méndez');

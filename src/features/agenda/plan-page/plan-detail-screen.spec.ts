@@ -111,8 +111,8 @@ describe('PlanDetailScreen', () => {
       endDate: day('2025-12-31'),
       notes: 'Tocar el timbre dos veces.',
       tasks: [
-        new PlanTask('Cortar el pasto', undefined, lawn, 'cadaVisita', 0),
-        new PlanTask('Revisar riego', undefined, undefined, 'mensual', 1),
+        new PlanTask({ description: 'Cortar el pasto', serviceId: undefined, areaId: lawn, cadence: 'cadaVisita', sortOrder: 0 }),
+        new PlanTask({ description: 'Revisar riego', serviceId: undefined, areaId: undefined, cadence: 'mensual', sortOrder: 1 }),
       ],
     });
     await db.run('DELETE FROM services WHERE id = ?', [gone]);

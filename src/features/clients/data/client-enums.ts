@@ -1,7 +1,4 @@
-/**
- * The stored enumerations of clients and gardens, and the plain key lists of
- * the edit sheets. Each value is stored as its key.
- */
+/** The stored enumerations of clients and gardens. Each value is stored as its key. */
 import { type MemberOf, enumeration } from '../../../core/db/enumeration';
 
 /** What a follow-up is about. */
@@ -59,32 +56,35 @@ export const AreaStatus = {
   shortLabel: (status: AreaStatus): string => areaStatuses.texts(status).shortLabel,
 };
 
-/** A key of a text column without an enumeration type, with the label its sheet shows. */
-export interface KeyChoice {
-  readonly key: string;
-  readonly label: string;
-}
-
 /** The client's preferred channel (`clients.comm_pref`). */
-export const commPrefChoices: readonly KeyChoice[] = [
-  { key: 'whatsapp', label: 'WhatsApp' },
-  { key: 'llamada', label: 'Llamada' },
-  { key: 'mensaje', label: 'Mensaje SMS' },
-];
-export const defaultCommPref = 'whatsapp';
+export const CommPref = enumeration(
+  {
+    whatsapp: { label: 'WhatsApp' },
+    llamada: { label: 'Llamada' },
+    mensaje: { label: 'Mensaje SMS' },
+  },
+  'whatsapp',
+);
+export type CommPref = MemberOf<typeof CommPref>;
 
 /** The kind of a garden area (`garden_areas.area_type`). */
-export const areaTypeChoices: readonly KeyChoice[] = [
-  { key: 'jardin', label: 'Jardín' },
-  { key: 'patio', label: 'Patio' },
-  { key: 'maceta', label: 'Maceta o jardinera' },
-  { key: 'otro', label: 'Otro' },
-];
-export const defaultAreaType = 'jardin';
+export const AreaType = enumeration(
+  {
+    jardin: { label: 'Jardín' },
+    patio: { label: 'Patio' },
+    maceta: { label: 'Maceta o jardinera' },
+    otro: { label: 'Otro' },
+  },
+  'jardin',
+);
+export type AreaType = MemberOf<typeof AreaType>;
 
 /** Whether an assessment visit is charged (`assessments.fee_kind`). */
-export const feeKindChoices: readonly KeyChoice[] = [
-  { key: 'gratis', label: 'Sin costo' },
-  { key: 'acordado', label: 'Se cobra la visita' },
-];
-export const defaultFeeKind = 'gratis';
+export const FeeKind = enumeration(
+  {
+    gratis: { label: 'Sin costo' },
+    acordado: { label: 'Se cobra la visita' },
+  },
+  'gratis',
+);
+export type FeeKind = MemberOf<typeof FeeKind>;

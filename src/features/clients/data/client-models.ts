@@ -2,7 +2,7 @@ import { record } from '../../../core/db/record';
 import { RowX } from '../../../core/db/row';
 import { flag, idColumn, optionalReal, stampOrNull, textOrNull } from '../../../core/db/row-values';
 import type { Row, SqlValue } from '../../../core/db/sql';
-import { defaultCommPref } from './client-enums';
+import { CommPref } from './client-enums';
 
 export interface ClientFields {
   readonly id?: number | undefined;
@@ -12,7 +12,7 @@ export interface ClientFields {
   readonly email?: string | undefined;
   /** Who pays or authorises, when that is not the client. */
   readonly paymentContact?: string | undefined;
-  /** A key of `commPrefChoices`; "whatsapp" when not given. */
+  /** A key of `CommPref`, kept as stored; "whatsapp" when not given. */
   readonly commPref?: string;
   readonly notes?: string | undefined;
   readonly promoOptIn?: boolean;
@@ -24,7 +24,7 @@ export interface ClientFields {
 }
 
 /** A client of the business (table `clients`). */
-export class Client extends record<ClientFields, 'commPref' | 'promoOptIn' | 'noPromotions'>({ commPref: defaultCommPref, promoOptIn: false, noPromotions: false }) {
+export class Client extends record<ClientFields, 'commPref' | 'promoOptIn' | 'noPromotions'>({ commPref: CommPref.whatsapp, promoOptIn: false, noPromotions: false }) {
   static fromRow(row: Row): Client {
     const r = new RowX(row);
     return new Client({

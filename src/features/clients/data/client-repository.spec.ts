@@ -13,6 +13,7 @@ import { ClientRepository } from './client-repository';
 import { clientSql } from './client-sql';
 import { Assessment, Followup } from './followup-models';
 import { GardenArea, LocationInstruction, PlantRecord } from './garden-models';
+import { Incident, IrrigationRecord } from './garden-log-models';
 
 const stamp = '2026-01-05T09:00:00.000';
 const monday = new Date(2026, 0, 5, 10, 15, 30, 250);
@@ -174,23 +175,36 @@ describe('ClientRepository saves', () => {
     expect(await db.get('SELECT done_at FROM followups')).toEqual({ done_at: null });
   });
 
-  it('inserts a column map without an id or with a NULL one, updates one with an id, and leaves the map as given', async () => {
+  it('inserts an irrigation record or an incident without an id, updates one with an id, and leaves the record as given', async () => {
     const locationId = await addGarden(db, await addClient(db));
-    const given = { id: null, location_id: locationId, zone_name: 'Goteo frente', date: '2026-01-05' };
+    const given = new IrrigationRecord({ id: undefined, locationId, zoneName: 'Goteo frente', date: '2026-01-05' });
     const first = await repo.saveIrrigation(given);
-    const second = await repo.saveIrrigation({ location_id: locationId, zone_name: 'Aspersores', date: '2026-01-06' });
-    expect(given).toEqual({ id: null, location_id: locationId, zone_name: 'Goteo frente', date: '2026-01-05' });
+    const second = await repo.saveIrrigation(new IrrigationRecord({ id: undefined, locationId, zoneName: 'Aspersores', date: '2026-01-06' }));
+    expect(given).toEqual(new IrrigationRecord({ id: undefined, locationId, zoneName: 'Goteo frente', date: '2026-01-05' }));
     expect(second).not.toBe(first);
 
-    expect(await repo.saveIrrigation({ id: first, location_id: locationId, zone_name: 'Goteo patio', date: '2026-01-05' })).toBe(first);
-    expect((await repo.irrigation(locationId)).map((row) => [row['zone_name'], row['created_at']])).toEqual([
+    expect(await repo.saveIrrigation(given.copyWith({ id: first, zoneName: 'Goteo patio' }))).toBe(first);
+    const stamps = await db.all('SELECT id, created_at FROM irrigation_records');
+    const createdAt = (id: number | undefined) => stamps.find((row) => row['id'] === id)?.['created_at'];
+    expect((await repo.irrigation(locationId)).map((record) => [record.zoneName, createdAt(record.id)])).toEqual([
       ['Aspersores', stampNow()],
       ['Goteo patio', stampNow()],
     ]);
-    const incident = await repo.saveIncident({ location_id: locationId, date: '2026-01-05', description: 'Fuga en llave' });
-    expect((await repo.incidents(locationId))[0]).toMatchObject({ id: incident, pending: 1, area_name: null, created_at: stampNow() });
+    const incident = await repo.saveIncident(incidentOf(locationId, 'Fuga en llave'));
+    expect(await db.get('SELECT created_at FROM incidents WHERE id = ?', [incident])).toEqual({ created_at: stampNow() });
+    expect((await repo.incidents(locationId))[0]).toMatchObject({ id: incident, pending: true, areaName: undefined });
   });
 });
+
+/** A new irrigation record of the garden's "Goteo" zone. */
+function irrigationOf(locationId: number): IrrigationRecord {
+  return new IrrigationRecord({ id: undefined, locationId, zoneName: 'Goteo', date: '2026-01-05' });
+}
+
+/** A new incident of the garden, found on 5 January 2026 unless `fields` say otherwise. */
+function incidentOf(locationId: number, description: string, fields: { date?: string; areaId?: number } = {}): Incident {
+  return new Incident({ id: undefined, locationId, date: '2026-01-05', description, ...fields });
+}
 
 function stampNow(): string {
   return Dates.isoLocal(clock.now());
@@ -265,13 +279,13 @@ describe('ClientRepository reads', () => {
       clock.advance(1000);
     }
     const areaId = await repo.saveArea(new GardenArea({ locationId, name: 'Frente' }));
-    await repo.saveIncident({ location_id: locationId, date: '2026-01-02', description: 'Plaga', area_id: areaId });
-    await repo.saveIncident({ location_id: locationId, date: '2026-01-04', description: 'Fuga' });
+    await repo.saveIncident(incidentOf(locationId, 'Plaga', { date: '2026-01-02', areaId }));
+    await repo.saveIncident(incidentOf(locationId, 'Fuga', { date: '2026-01-04' }));
     for (const day of [3, 8]) await repo.saveAssessment(new Assessment({ clientId, locationId, date: new Date(2026, 0, day) }));
 
     expect((await repo.instructions(locationId)).map((i) => i.body)).toEqual(['nueva', 'vieja']);
-    expect((await repo.incidents(locationId)).map((row) => [row['description'], row['area_name']])).toEqual([
-      ['Fuga', null],
+    expect((await repo.incidents(locationId)).map((incident) => [incident.description, incident.areaName])).toEqual([
+      ['Fuga', undefined],
       ['Plaga', 'Frente'],
     ]);
     expect((await repo.assessments(locationId)).map((a) => [Dates.key(a.date), a.clientId, a.locationId])).toEqual([
@@ -456,8 +470,8 @@ describe('ClientRepository deletions', () => {
       const areaId = await repo.saveArea(new GardenArea({ locationId, name: 'Frente' }));
       const plantId = await addPlantRow(locationId, 'Rosal', areaId);
       await repo.saveInstruction(new LocationInstruction({ locationId, body: 'Cerrar el portón' }));
-      await repo.saveIrrigation({ location_id: locationId, zone_name: 'Goteo', date: '2026-01-05' });
-      await repo.saveIncident({ location_id: locationId, date: '2026-01-05', description: 'Fuga' });
+      await repo.saveIrrigation(irrigationOf(locationId));
+      await repo.saveIncident(incidentOf(locationId, 'Fuga'));
       await repo.saveAssessment(new Assessment({ clientId, locationId, date: new Date(2026, 0, 5) }));
       await db.insert('media_permissions', { location_id: locationId, document_granted: 1 });
       await db.insert('promotional_projects', { location_id: locationId, title: 'Antes y después', created_at: stamp });
@@ -579,7 +593,7 @@ describe('ClientRepository deletions', () => {
     const locationId = await addGarden(db, clientId);
     const areaId = await repo.saveArea(new GardenArea({ locationId, name: 'Frente' }));
     await addPlantRow(locationId, 'Rosal', areaId);
-    await repo.saveIncident({ location_id: locationId, area_id: areaId, date: '2026-01-05', description: 'Plaga' });
+    await repo.saveIncident(incidentOf(locationId, 'Plaga', { areaId }));
     const visitId = await addVisit(db, { clientId, locationId });
     await db.insert('visit_tasks', { visit_id: visitId, area_id: areaId, description: 'Podar', created_at: stamp });
     const areaPhoto = await addPhoto('area', areaId);
@@ -589,7 +603,7 @@ describe('ClientRepository deletions', () => {
 
     expect(await repo.areas(locationId)).toEqual([]);
     expect((await repo.plants(locationId)).map((p) => [p.commonName, p.areaId])).toEqual([['Rosal', undefined]]);
-    expect((await repo.incidents(locationId)).map((row) => [row['area_id'], row['area_name']])).toEqual([[null, null]]);
+    expect((await repo.incidents(locationId)).map((incident) => [incident.areaId, incident.areaName])).toEqual([[undefined, undefined]]);
     expect(await db.get('SELECT area_id FROM visit_tasks')).toEqual({ area_id: null });
     expect(await db.all('SELECT relative_path FROM attachments')).toEqual([{ relative_path: plantPhoto }]);
     expect(await fileExists(areaPhoto)).toBe(true);
@@ -608,9 +622,9 @@ describe('ClientRepository deletions', () => {
         case 'location_instructions':
           return repo.saveInstruction(new LocationInstruction({ locationId, body: 'Portón' }));
         case 'irrigation_records':
-          return repo.saveIrrigation({ location_id: locationId, zone_name: 'Goteo', date: '2026-01-05' });
+          return repo.saveIrrigation(irrigationOf(locationId));
         case 'incidents':
-          return repo.saveIncident({ location_id: locationId, date: '2026-01-05', description: 'Fuga' });
+          return repo.saveIncident(incidentOf(locationId, 'Fuga'));
         default:
           return repo.saveAssessment(new Assessment({ clientId, locationId, date: new Date(2026, 0, 5) }));
       }

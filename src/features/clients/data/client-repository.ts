@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Repository } from '../../../core/db/repository';
-import type { ColumnValues } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import type { Row, SqlValue } from '../../../core/db/sql';
 import { AppPaths } from '../../../core/services/app-paths';
@@ -10,6 +9,7 @@ import { clientSql, summaryParams } from './client-sql';
 import { Client, ClientLocation } from './client-models';
 import { Assessment, Followup } from './followup-models';
 import { GardenArea, LocationInstruction, PlantRecord } from './garden-models';
+import { Incident, IrrigationRecord } from './garden-log-models';
 
 /** The five figures of one garden, as its cards and header show them. */
 export type LocationSummary = Readonly<Record<'areas' | 'visitas' | 'proyectos' | 'presupuestos' | 'cobrado', number>>;
@@ -86,14 +86,14 @@ export class ClientRepository extends Repository {
     return (await this.db.all(clientSql.instructions, [locationId])).map(LocationInstruction.fromRow);
   }
 
-  /** The irrigation log as column maps, latest date first. */
-  irrigation(locationId: number): Promise<Row[]> {
-    return this.db.all(clientSql.irrigation, [locationId]);
+  /** The irrigation log, latest date first. */
+  async irrigation(locationId: number): Promise<IrrigationRecord[]> {
+    return (await this.db.all(clientSql.irrigation, [locationId])).map(IrrigationRecord.fromRow);
   }
 
-  /** The incidents as column maps with the linked area's `area_name` (NULL without one), latest date first. */
-  incidents(locationId: number): Promise<Row[]> {
-    return this.db.all(clientSql.incidents, [locationId]);
+  /** The incidents with the linked area's name, latest date first. */
+  async incidents(locationId: number): Promise<Incident[]> {
+    return (await this.db.all(clientSql.incidents, [locationId])).map(Incident.fromRow);
   }
 
   /** Latest date first; fails when a stored date does not parse. */
@@ -185,14 +185,12 @@ export class ClientRepository extends Repository {
     return this.saveLogged('followups', followup);
   }
 
-  /** Saves a column map built by the irrigation sheet; the caller's map is left as it was. */
-  saveIrrigation(row: ColumnValues): Promise<number> {
-    return this.saveColumns('irrigation_records', row);
+  saveIrrigation(record: IrrigationRecord): Promise<number> {
+    return this.saveLogged('irrigation_records', record);
   }
 
-  /** Saves a column map built by the incident sheet; the caller's map is left as it was. */
-  saveIncident(row: ColumnValues): Promise<number> {
-    return this.saveColumns('incidents', row);
+  saveIncident(incident: Incident): Promise<number> {
+    return this.saveLogged('incidents', incident);
   }
 
   /** Marks the follow-up done now and cancels its reminder. */
@@ -264,13 +262,9 @@ export class ClientRepository extends Repository {
     return record.id;
   }
 
-  private saveLogged(table: LogTable, record: StoredRecord): Promise<number> {
-    return this.saveColumns(table, record.toRow());
-  }
-
-  /** Inserts a map without an id (or with a NULL one) stamped `created_at`; updates the row of the id otherwise. */
-  private async saveColumns(table: LogTable, row: ColumnValues): Promise<number> {
-    const { id, ...columns } = row;
+  /** Inserts a record without an id stamped `created_at`; updates the row of its id otherwise. */
+  private async saveLogged(table: LogTable, record: StoredRecord): Promise<number> {
+    const { id, ...columns } = record.toRow();
     if (id === undefined || id === null) return this.db.insert(table, { ...columns, created_at: this.nowStamp() });
     const rowId = new RowX({ id }).i('id');
     await this.db.update(table, columns, 'id = ?', [rowId]);

@@ -1,7 +1,7 @@
 import { type SqlValue, placeholders } from '../../../core/db/sql';
 import { VisitStatus } from '../../agenda/data/agenda-enums';
-import { PaymentKind } from '../../money/data/money-models';
-import { closedProjectStatusKeys } from '../../projects/data/project-models';
+import { PaymentKind } from '../../money/data/money-enums';
+import { closedProjectStatusKeys } from '../../projects/data/project-enums';
 import { pendingQuoteStatusKeys } from '../../quotes/data/quote-enums';
 
 /**

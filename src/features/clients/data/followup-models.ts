@@ -4,7 +4,7 @@ import { idColumn, stampOrNull, textOrNull } from '../../../core/db/row-values';
 import type { Row, SqlValue } from '../../../core/db/sql';
 import { AppException } from '../../../core/errors';
 import { Dates } from '../../../core/utils/dates';
-import { AssessmentStatus, FollowupKind, defaultFeeKind } from './client-enums';
+import { AssessmentStatus, FeeKind, FollowupKind } from './client-enums';
 
 export interface AssessmentFields {
   readonly id?: number | undefined;
@@ -18,15 +18,15 @@ export interface AssessmentFields {
   readonly notes?: string | undefined;
   /** Charge for the visit in cents; 0 when free. */
   readonly feeCents?: number;
-  /** A key of `feeKindChoices`; "gratis" when not given. */
-  readonly feeKind?: string;
+  /** "gratis" when not given. */
+  readonly feeKind?: FeeKind;
   readonly status?: AssessmentStatus;
   /** Kept as held; the quote holds the link to its assessment instead. */
   readonly quoteId?: number | undefined;
 }
 
 /** An assessment visit to a garden (table `assessments`). */
-export class Assessment extends record<AssessmentFields, 'feeCents' | 'feeKind' | 'status'>({ feeCents: 0, feeKind: defaultFeeKind, status: AssessmentStatus.agendada }) {
+export class Assessment extends record<AssessmentFields, 'feeCents' | 'feeKind' | 'status'>({ feeCents: 0, feeKind: FeeKind.gratis, status: AssessmentStatus.agendada }) {
   /** Fails when the date does not parse. */
   static fromRow(row: Row): Assessment {
     const r = new RowX(row);
@@ -39,7 +39,7 @@ export class Assessment extends record<AssessmentFields, 'feeCents' | 'feeKind' 
       areasSummary: r.ns('areas_summary'),
       notes: r.ns('notes'),
       feeCents: r.i('fee_cents'),
-      feeKind: r.s('fee_kind'),
+      feeKind: FeeKind.parse(r.s('fee_kind')),
       status: AssessmentStatus.parse(r.s('status')),
       quoteId: r.ni('quote_id'),
     });
@@ -55,7 +55,7 @@ export class Assessment extends record<AssessmentFields, 'feeCents' | 'feeKind' 
       areas_summary: textOrNull(this.areasSummary),
       notes: textOrNull(this.notes),
       fee_cents: this.feeCents,
-      fee_kind: this.feeKind,
+      fee_kind: FeeKind.key(this.feeKind),
       status: this.status,
       quote_id: this.quoteId ?? null,
     };

@@ -2,13 +2,13 @@ import { record } from '../../../core/db/record';
 import { RowX } from '../../../core/db/row';
 import { dateKeyOrNull, idColumn, textOrNull } from '../../../core/db/row-values';
 import type { Row, SqlValue } from '../../../core/db/sql';
-import { AreaStatus, InstructionScope, defaultAreaType } from './client-enums';
+import { AreaStatus, AreaType, InstructionScope } from './client-enums';
 
 export interface GardenAreaFields {
   readonly id?: number | undefined;
   readonly locationId: number;
   readonly name: string;
-  /** A key of `areaTypeChoices`; "jardin" when not given. */
+  /** A key of `AreaType`, kept as stored; "jardin" when not given. */
   readonly areaType?: string;
   readonly description?: string | undefined;
   /** The measurements as the user wrote them. */
@@ -23,7 +23,7 @@ export interface GardenAreaFields {
 }
 
 /** An area of a garden: front, patio, back garden (table `garden_areas`). */
-export class GardenArea extends record<GardenAreaFields, 'areaType' | 'areaStatus' | 'sortOrder'>({ areaType: defaultAreaType, areaStatus: AreaStatus.pendiente, sortOrder: 0 }) {
+export class GardenArea extends record<GardenAreaFields, 'areaType' | 'areaStatus' | 'sortOrder'>({ areaType: AreaType.jardin, areaStatus: AreaStatus.pendiente, sortOrder: 0 }) {
   static fromRow(row: Row): GardenArea {
     const r = new RowX(row);
     return new GardenArea({

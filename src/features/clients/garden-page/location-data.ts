@@ -1,5 +1,4 @@
 import type { Injector } from '@angular/core';
-import type { Row } from '../../../core/db/sql';
 import { allOf } from '../../../core/utils/all-of';
 import type { Visit } from '../../agenda/data/visit-models';
 import { type Attachment, AttachmentEntity, type MediaPermissions } from '../../media/media-models';
@@ -12,6 +11,7 @@ import type { Client, ClientLocation } from '../data/client-models';
 import { ClientRepository, type LocationSummary } from '../data/client-repository';
 import type { Assessment, Followup } from '../data/followup-models';
 import type { GardenArea, LocationInstruction, PlantRecord } from '../data/garden-models';
+import type { Incident, IrrigationRecord } from '../data/garden-log-models';
 
 /** Everything the garden page and its tabs show, read in one load. */
 export interface LocationData {
@@ -23,10 +23,10 @@ export interface LocationData {
   readonly instructions: readonly LocationInstruction[];
   /** The garden's own photos, all kinds. */
   readonly photos: readonly Attachment[];
-  /** Rows of `irrigation_records`, latest first. */
-  readonly irrigation: readonly Row[];
-  /** Rows of `incidents` with `area_name`, latest first. */
-  readonly incidents: readonly Row[];
+  /** Latest first. */
+  readonly irrigation: readonly IrrigationRecord[];
+  /** With their areas' names, latest first. */
+  readonly incidents: readonly Incident[];
   /** The garden's newest visits, any status, as many as the history tab lists, newest first. */
   readonly visits: readonly Visit[];
   /** How many visits the garden has, any status. */

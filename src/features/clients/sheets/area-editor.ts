@@ -12,7 +12,7 @@ import { ErrorsAfterSave } from '../../../app/ui/save-checks';
 import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { parseSurfaceMilli, surfaceFieldText } from './area-surface';
-import { AreaStatus, areaTypeChoices, defaultAreaType } from '../data/client-enums';
+import { AreaStatus, AreaType } from '../data/client-enums';
 import { ClientRepository } from '../data/client-repository';
 import { GardenArea } from '../data/garden-models';
 import { choiceField, optionalText, requiredTextField, textField } from './record-sheet-fields';
@@ -45,7 +45,7 @@ export class AreaSheet {
   private readonly clients = inject(ClientRepository);
 
   protected readonly title = this.data.area ? 'Editar área' : 'Nueva área';
-  protected readonly types = areaTypeChoices;
+  protected readonly types = AreaType.values.map((key) => ({ key, label: AreaType.label(key) }));
   protected readonly origins = AreaStatus.values.map((key) => ({ key, label: AreaStatus.label(key) }));
   protected readonly form = this.initialForm(this.data.area);
   /** Errors show only once "Guardar" was pressed. */
@@ -61,7 +61,7 @@ export class AreaSheet {
   private initialForm(area: GardenArea | undefined) {
     return new FormGroup({
       name: requiredTextField(area?.name),
-      type: choiceField(area?.areaType ?? defaultAreaType),
+      type: choiceField(area?.areaType ?? AreaType.jardin),
       dimensions: textField(area?.dimensionsText),
       surface: textField(surfaceFieldText(area?.areaM2Milli)),
       origin: choiceField<AreaStatus>(area?.areaStatus ?? AreaStatus.pendiente),

@@ -15,7 +15,7 @@ import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { Money } from '../../../core/utils/money';
 import { Clock } from '../../../platform/clock';
-import { feeKindChoices } from '../data/client-enums';
+import { FeeKind } from '../data/client-enums';
 import { ClientRepository } from '../data/client-repository';
 import { Assessment } from '../data/followup-models';
 import { choiceField, optionalText, textField } from './record-sheet-fields';
@@ -25,10 +25,6 @@ export interface AssessmentSheetData {
   readonly locationId: number;
   readonly assessment?: Assessment;
 }
-
-/** The two ways an assessment visit is charged (`assessments.fee_kind`). */
-const FeeKind = { free: 'gratis', charged: 'acordado' } as const;
-type FeeKind = (typeof FeeKind)[keyof typeof FeeKind];
 
 /**
  * Records a first visit to see what the client needs in the garden, or edits the
@@ -52,7 +48,7 @@ export async function showAssessmentEditor(
  * as an amount (a negative one included: a visit is never charged below nothing).
  */
 export function assessmentFeeCents(kind: FeeKind, amountText: string): number {
-  if (kind === FeeKind.free) return 0;
+  if (kind === FeeKind.gratis) return 0;
   const cents = Money.tryParse(amountText);
   return cents === undefined || cents < 0 ? 0 : cents;
 }
@@ -75,8 +71,8 @@ export class AssessmentSheet {
   private readonly currency = this.state.settings.currency;
   protected readonly symbol = Money.symbolFor(this.currency);
   protected readonly title = this.data.assessment ? 'Editar evaluación' : 'Visita de evaluación';
-  protected readonly feeKinds = feeKindChoices;
-  protected readonly chargedKind = FeeKind.charged;
+  protected readonly feeKinds = FeeKind.values.map((key) => ({ key, label: FeeKind.label(key) }));
+  protected readonly chargedKind = FeeKind.acordado;
   protected readonly date = signal(this.data.assessment?.date ?? this.clock.now());
   protected readonly form = this.initialForm(this.data.assessment);
   protected readonly feeKind = toSignal(this.form.controls.feeKind.valueChanges, { initialValue: this.form.controls.feeKind.value });
@@ -92,7 +88,7 @@ export class AssessmentSheet {
     return new FormGroup({
       need: textField(assessment?.need),
       areasSummary: textField(assessment?.areasSummary),
-      feeKind: choiceField<FeeKind>(assessment?.feeKind === FeeKind.charged ? FeeKind.charged : FeeKind.free),
+      feeKind: choiceField<FeeKind>(assessment?.feeKind ?? FeeKind.gratis),
       amount: textField(feeCents === 0 ? '' : Money.format(feeCents, this.currency, false)),
       notes: textField(assessment?.notes),
     });

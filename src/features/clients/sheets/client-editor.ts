@@ -16,7 +16,7 @@ import { ErrorsAfterSave } from '../../../app/ui/save-checks';
 import { storeAndCloseWith } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { Clock } from '../../../platform/clock';
-import { commPrefChoices, defaultCommPref } from '../data/client-enums';
+import { CommPref } from '../data/client-enums';
 import { Client } from '../data/client-models';
 import { ClientRepository } from '../data/client-repository';
 import { choiceField, optionalText, requiredTextField, textField } from './record-sheet-fields';
@@ -60,7 +60,7 @@ export class ClientSheet {
   private readonly clock = inject(Clock);
 
   protected readonly title = this.data.client ? 'Editar cliente' : 'Nuevo cliente';
-  protected readonly channels = commPrefChoices;
+  protected readonly channels = CommPref.values.map((key) => ({ key, label: CommPref.label(key) }));
   protected readonly form = initialForm(this.data.client);
   /** Errors show only once "Guardar" was pressed. */
   protected readonly onSave = new ErrorsAfterSave();
@@ -119,7 +119,7 @@ function initialForm(client: Client | undefined) {
     phone: textField(client?.phone),
     email: textField(client?.email),
     paymentContact: textField(client?.paymentContact),
-    commPref: choiceField(client?.commPref ?? defaultCommPref),
+    commPref: choiceField(client?.commPref ?? CommPref.whatsapp),
     notes: textField(client?.notes),
     promoOptIn: consent,
     noPromotions: choiceField(noPromotions),

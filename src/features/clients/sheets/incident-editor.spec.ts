@@ -3,6 +3,7 @@ import type { Row } from '../../../core/db/sql';
 import { addVisit, countRows } from '../../../core/db/testing';
 import { type LogSheetFixture, loadDatePicker, logSheetFixture } from './garden-log-testing';
 import { GardenArea } from '../data/garden-models';
+import type { Incident } from '../data/garden-log-models';
 import { showIncidentEditor } from './incident-editor';
 import { ClientRepository } from '../data/client-repository';
 
@@ -21,7 +22,7 @@ beforeEach(async () => {
 afterEach(() => f.close());
 
 /** Opens the sheet with the garden's areas; `closed` is what the editor resolves with. */
-async function open(incident?: Row, offered: readonly GardenArea[] = areas): Promise<{ closed: Promise<true | undefined> }> {
+async function open(incident?: Incident, offered: readonly GardenArea[] = areas): Promise<{ closed: Promise<true | undefined> }> {
   const closed = showIncidentEditor(f.h.ui, offered, f.gardenId, { incident });
   await f.h.settle();
   return { closed };
@@ -56,7 +57,7 @@ async function storedRows(): Promise<Row[]> {
 }
 
 /** A stored incident of the garden found on a visit of a project, read back as the garden page passes it. */
-async function storedIncident(columns: Record<string, string | number | null> = {}): Promise<Row> {
+async function storedIncident(columns: Record<string, string | number | null> = {}): Promise<Incident> {
   const visitId = await addVisit(f.database.db, { clientId: f.clientId, locationId: f.gardenId });
   const projectId = await f.database.db.insert('projects', {
     client_id: f.clientId,

@@ -14,34 +14,29 @@ import { SaveAction } from '../../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../../app/ui/save-checks';
 import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
-import type { ColumnValues } from '../../../core/db/executor';
-import { RowX } from '../../../core/db/row';
-import { flag, idColumn } from '../../../core/db/row-values';
-import type { Row } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
 import { Clock } from '../../../platform/clock';
 import { ClientRepository } from '../data/client-repository';
-import { optionalColumn, startingDay } from './garden-log-fields';
+import { Incident } from '../data/garden-log-models';
+import { startingDay } from './garden-log-fields';
 import type { GardenArea } from '../data/garden-models';
-import { choiceField, requiredTextField, textField } from './record-sheet-fields';
+import { choiceField, optionalText, requiredTextField, textField } from './record-sheet-fields';
 
 export interface IncidentSheetData {
   readonly areas: readonly GardenArea[];
   readonly locationId: number;
-  /** A row of `incidents`. */
-  readonly incident?: Row;
+  readonly incident?: Incident;
 }
 
 /**
- * Records something found in the garden, or edits the incident given (a row of
- * `incidents`); `areas` are the garden's areas it may be about. Resolves true
+ * Records something found in the garden, or edits the incident given; `areas` are the garden's areas it may be about. Resolves true
  * once it is saved, undefined when the sheet was closed without saving.
  */
 export async function showIncidentEditor(
   context: UiContext,
   areas: readonly GardenArea[],
   locationId: number,
-  { incident }: { incident?: Row } = {},
+  { incident }: { incident?: Incident } = {},
 ): Promise<true | undefined> {
   // The date comes first and has a value, so no field takes the focus (and no keyboard covers the sheet).
   const data: IncidentSheetData = { areas, locationId, incident };
@@ -72,11 +67,10 @@ export class IncidentSheet {
   private readonly clients = inject(ClientRepository);
   private readonly clock = inject(Clock);
 
-  /** The edited row's values; an empty row for a new incident. */
-  private readonly stored = new RowX(this.data.incident ?? {});
-  protected readonly title = this.data.incident ? 'Editar incidencia' : 'Nueva incidencia';
+  private readonly stored = this.data.incident;
+  protected readonly title = this.stored ? 'Editar incidencia' : 'Nueva incidencia';
   protected readonly areas = this.data.areas;
-  protected readonly date = signal(startingDay(this.data.incident, this.clock.now()));
+  protected readonly date = signal(startingDay(this.stored?.date, this.clock.now()));
   protected readonly form = this.initialForm(this.stored);
   protected readonly pending = toSignal(this.form.controls.pending.valueChanges, { initialValue: this.form.controls.pending.value });
   /** Errors show only once "Guardar" was pressed. */
@@ -85,21 +79,21 @@ export class IncidentSheet {
   protected readonly save = async (): Promise<void> => {
     this.onSave.saveTried();
     if (this.form.invalid) return;
-    const columns = this.columns();
-    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.saveIncident(columns));
+    const incident = this.edited();
+    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.saveIncident(incident));
   };
 
-  /** An incident is pending unless stored as settled (0); a new one is pending. */
-  private initialForm(incident: RowX) {
-    const areaId = incident.ni('area_id');
+  /** A new incident is pending. */
+  private initialForm(incident: Incident | undefined) {
+    const areaId = incident?.areaId;
     const area = this.data.areas.find((a) => a.id !== undefined && a.id === areaId);
     return new FormGroup({
       area: new FormControl<number | null>(area?.id ?? null),
-      description: requiredTextField(incident.s('description')),
-      action: textField(incident.s('action')),
-      informedPerson: textField(incident.s('informed_person')),
-      pending: choiceField(incident.ni('pending') !== 0),
-      resolution: textField(incident.s('resolution')),
+      description: requiredTextField(incident?.description ?? ''),
+      action: textField(incident?.action ?? ''),
+      informedPerson: textField(incident?.informedPerson ?? ''),
+      pending: choiceField(incident?.pending ?? true),
+      resolution: textField(incident?.resolution ?? ''),
     });
   }
 
@@ -108,21 +102,21 @@ export class IncidentSheet {
    * among those offered) until an area is chosen. The resolution is kept whatever
    * the switch shows, so text typed while it was off survives turning it back on.
    */
-  private columns(): ColumnValues {
+  private edited(): Incident {
     const value = this.form.getRawValue();
     const areaChosen = this.form.controls.area.dirty;
-    return {
-      ...idColumn(this.stored.ni('id')),
-      location_id: this.data.locationId,
-      visit_id: this.stored.ni('visit_id') ?? null,
-      project_id: this.stored.ni('project_id') ?? null,
-      area_id: areaChosen ? value.area : (this.stored.ni('area_id') ?? null),
+    return new Incident({
+      id: this.stored?.id,
+      locationId: this.data.locationId,
+      visitId: this.stored?.visitId,
+      projectId: this.stored?.projectId,
+      areaId: areaChosen ? (value.area ?? undefined) : this.stored?.areaId,
       date: Dates.key(this.date()),
       description: value.description.trim(),
-      action: optionalColumn(value.action),
-      informed_person: optionalColumn(value.informedPerson),
-      pending: flag(value.pending),
-      resolution: optionalColumn(value.resolution),
-    };
+      action: optionalText(value.action),
+      informedPerson: optionalText(value.informedPerson),
+      pending: value.pending,
+      resolution: optionalText(value.resolution),
+    });
   }
 }

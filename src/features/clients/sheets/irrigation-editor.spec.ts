@@ -2,6 +2,7 @@ import { pickFieldInput, tapPickField } from '../../../app/ui/ui-testing';
 import type { Row } from '../../../core/db/sql';
 import { countRows } from '../../../core/db/testing';
 import { type LogSheetFixture, loadDatePicker, logSheetFixture, snackBarText } from './garden-log-testing';
+import type { IrrigationRecord } from '../data/garden-log-models';
 import { showIrrigationEditor } from './irrigation-editor';
 import { ClientRepository } from '../data/client-repository';
 
@@ -42,7 +43,7 @@ const fieldOfColumn: Record<(typeof textColumns)[number], string> = {
 };
 
 /** Opens the sheet; `closed` is what the editor resolves with. */
-async function open(record?: Row): Promise<{ closed: Promise<true | undefined> }> {
+async function open(record?: IrrigationRecord): Promise<{ closed: Promise<true | undefined> }> {
   const closed = showIrrigationEditor(f.h.ui, f.gardenId, { record });
   await f.h.settle();
   return { closed };
@@ -62,7 +63,7 @@ async function storedRows(): Promise<Row[]> {
 }
 
 /** A stored record of the garden, read back as the garden page passes it. */
-async function storedRecord(): Promise<Row> {
+async function storedRecord(): Promise<IrrigationRecord> {
   await f.database.db.insert('irrigation_records', {
     location_id: f.gardenId,
     zone_name: 'Zona 2',
@@ -139,7 +140,7 @@ describe('showIrrigationEditor', () => {
     const { closed } = await open(record);
     expect(sheetText()).toContain('Editar registro de riego');
     expect(pickFieldInput(f.h.overlay, 'Fecha').value).toBe('Viernes 27 de febrero');
-    for (const column of textColumns) expect(f.field(fieldOfColumn[column]).value).toBe(record[column]);
+    for (const column of textColumns) expect(f.field(fieldOfColumn[column]).value).toBe(before[0][column]);
     await f.tap('Guardar');
 
     expect(await closed).toBe(true);

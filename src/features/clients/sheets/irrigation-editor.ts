@@ -11,31 +11,27 @@ import { SaveAction } from '../../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../../app/ui/save-checks';
 import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
-import type { ColumnValues } from '../../../core/db/executor';
-import { RowX } from '../../../core/db/row';
-import { idColumn } from '../../../core/db/row-values';
-import type { Row } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
 import { Clock } from '../../../platform/clock';
 import { ClientRepository } from '../data/client-repository';
-import { optionalColumn, startingDay } from './garden-log-fields';
-import { requiredTextField, textField } from './record-sheet-fields';
+import { IrrigationRecord } from '../data/garden-log-models';
+import { startingDay } from './garden-log-fields';
+import { optionalText, requiredTextField, textField } from './record-sheet-fields';
 
 export interface IrrigationSheetData {
   readonly locationId: number;
-  /** A row of `irrigation_records`. */
-  readonly record?: Row;
+  readonly record?: IrrigationRecord;
 }
 
 /**
  * Logs what was observed or adjusted in one irrigation zone of the garden, or
- * edits the record given (a row of `irrigation_records`). Resolves true once it
+ * edits the record given. Resolves true once it
  * is saved, undefined when the sheet was closed without saving.
  */
 export async function showIrrigationEditor(
   context: UiContext,
   locationId: number,
-  { record }: { record?: Row } = {},
+  { record }: { record?: IrrigationRecord } = {},
 ): Promise<true | undefined> {
   // The date comes first and has a value, so no field takes the focus (and no keyboard covers the sheet).
   const data: IrrigationSheetData = { locationId, record };
@@ -56,10 +52,9 @@ export class IrrigationSheet {
   private readonly clients = inject(ClientRepository);
   private readonly clock = inject(Clock);
 
-  /** The edited row's values; an empty row for a new record. */
-  private readonly stored = new RowX(this.data.record ?? {});
-  protected readonly title = this.data.record ? 'Editar registro de riego' : 'Registro de riego';
-  protected readonly date = signal(startingDay(this.data.record, this.clock.now()));
+  private readonly stored = this.data.record;
+  protected readonly title = this.stored ? 'Editar registro de riego' : 'Registro de riego';
+  protected readonly date = signal(startingDay(this.stored?.date, this.clock.now()));
   protected readonly form = this.initialForm(this.stored);
   /** Errors show only once "Guardar" was pressed. */
   protected readonly onSave = new ErrorsAfterSave();
@@ -67,41 +62,41 @@ export class IrrigationSheet {
   protected readonly save = async (): Promise<void> => {
     this.onSave.saveTried();
     if (this.form.invalid) return;
-    const columns = this.columns();
-    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.saveIrrigation(columns));
+    const record = this.edited();
+    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.saveIrrigation(record));
   };
 
-  private initialForm(record: RowX) {
+  private initialForm(record: IrrigationRecord | undefined) {
     return new FormGroup({
-      zone: requiredTextField(record.s('zone_name')),
-      system: textField(record.s('system_type')),
-      components: textField(record.s('components')),
-      valves: textField(record.s('valve_location')),
-      previousProgramme: textField(record.s('previous_programming')),
-      newProgramme: textField(record.s('new_programming')),
-      tests: textField(record.s('tests')),
-      leaks: textField(record.s('leaks')),
-      repairs: textField(record.s('repairs')),
-      notes: textField(record.s('notes')),
+      zone: requiredTextField(record?.zoneName ?? ''),
+      system: textField(record?.systemType ?? ''),
+      components: textField(record?.components ?? ''),
+      valves: textField(record?.valveLocation ?? ''),
+      previousProgramme: textField(record?.previousProgramming ?? ''),
+      newProgramme: textField(record?.newProgramming ?? ''),
+      tests: textField(record?.tests ?? ''),
+      leaks: textField(record?.leaks ?? ''),
+      repairs: textField(record?.repairs ?? ''),
+      notes: textField(record?.notes ?? ''),
     });
   }
 
-  private columns(): ColumnValues {
+  private edited(): IrrigationRecord {
     const value = this.form.getRawValue();
-    return {
-      ...idColumn(this.stored.ni('id')),
-      location_id: this.data.locationId,
-      zone_name: value.zone.trim(),
-      system_type: optionalColumn(value.system),
-      components: optionalColumn(value.components),
-      valve_location: optionalColumn(value.valves),
-      previous_programming: optionalColumn(value.previousProgramme),
-      new_programming: optionalColumn(value.newProgramme),
-      tests: optionalColumn(value.tests),
-      leaks: optionalColumn(value.leaks),
-      repairs: optionalColumn(value.repairs),
+    return new IrrigationRecord({
+      id: this.stored?.id,
+      locationId: this.data.locationId,
+      zoneName: value.zone.trim(),
+      systemType: optionalText(value.system),
+      components: optionalText(value.components),
+      valveLocation: optionalText(value.valves),
+      previousProgramming: optionalText(value.previousProgramme),
+      newProgramming: optionalText(value.newProgramme),
+      tests: optionalText(value.tests),
+      leaks: optionalText(value.leaks),
+      repairs: optionalText(value.repairs),
       date: Dates.key(this.date()),
-      notes: optionalColumn(value.notes),
-    };
+      notes: optionalText(value.notes),
+    });
   }
 }

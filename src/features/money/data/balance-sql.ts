@@ -11,9 +11,9 @@
  */
 import { type SqlValue, type Statement, placeholders } from '../../../core/db/sql';
 import { VisitStatus } from '../../agenda/data/agenda-enums';
-import { ChangeStatus, closedProjectStatusKeys } from '../../projects/data/project-models';
+import { ChangeStatus, closedProjectStatusKeys } from '../../projects/data/project-enums';
 import { QuoteStatus } from '../../quotes/data/quote-enums';
-import { PaymentKind } from './money-models';
+import { PaymentKind } from './money-enums';
 
 const refund = PaymentKind.key(PaymentKind.reembolso);
 

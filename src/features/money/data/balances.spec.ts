@@ -1,10 +1,12 @@
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import type { AppDatabase } from '../../../core/db/app-database';
 import { FakeClock } from '../../../platform/fake-clock';
-import { ChangeRequest, ChangeStatus, Project, ProjectStatus } from '../../projects/data/project-models';
+import { ChangeRequest, Project } from '../../projects/data/project-models';
+import { ChangeStatus, ProjectStatus } from '../../projects/data/project-enums';
 import { ProjectRepository } from '../../projects/data/project-repository';
 import { outstandingTotal } from './balance-sql';
-import { Payment, PaymentKind } from './money-models';
+import { Payment } from './money-models';
+import { PaymentKind } from './money-enums';
 import { MoneyRepository, paymentTotalsQuery, paymentsQuery } from './money-repository';
 import { addCustomer, addPricedVisit, addQuote, replaceQuote, type Customer } from '../money-testing';
 

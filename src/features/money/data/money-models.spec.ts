@@ -1,4 +1,5 @@
-import { Expense, MoneySummary, Payment, PaymentKind, expenseCategoryLabel, paymentMethods } from './money-models';
+import { Expense, MoneySummary, Payment } from './money-models';
+import { PaymentKind, PaymentMethod, expenseCategoryLabel } from './money-enums';
 
 describe('PaymentKind', () => {
   it.each([
@@ -61,7 +62,7 @@ describe('Payment', () => {
   });
 
   it('offers the payment methods in order', () => {
-    expect([...paymentMethods]).toEqual([
+    expect(PaymentMethod.values.map((method) => [PaymentMethod.key(method), PaymentMethod.label(method)])).toEqual([
       ['efectivo', 'Efectivo'],
       ['transferencia', 'Transferencia'],
       ['tarjeta', 'Tarjeta'],
@@ -109,6 +110,6 @@ describe('MoneySummary', () => {
     [100000, 20000, 90000, -10000],
     [15000, 3000, 0, 12000],
   ])('income %i, refunds %i and expenses paid %i give %i', (income, refunds, expenses, result) => {
-    expect(new MoneySummary(income, refunds, expenses, 0).estimatedResult).toBe(result);
+    expect(new MoneySummary({ incomeCents: income, refundsCents: refunds, expensesPaidCents: expenses, outstandingCents: 0 }).estimatedResult).toBe(result);
   });
 });

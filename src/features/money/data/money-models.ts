@@ -1,49 +1,10 @@
-import { type MemberOf, enumeration } from '../../../core/db/enumeration';
 import { record } from '../../../core/db/record';
 import { RowX } from '../../../core/db/row';
 import { idColumn } from '../../../core/db/row-values';
 import type { Row, SqlValue } from '../../../core/db/sql';
 import { AppException } from '../../../core/errors';
 import { Dates } from '../../../core/utils/dates';
-
-/** Why money moved; a refund is money given back. Stored by the member's own name. */
-export const PaymentKind = enumeration(
-  {
-    anticipo: { label: 'Anticipo' },
-    abono: { label: 'Abono' },
-    liquidacion: { label: 'Liquidación' },
-    reembolso: { label: 'Reembolso' },
-  },
-  'abono',
-);
-export type PaymentKind = MemberOf<typeof PaymentKind>;
-
-/** Payment methods: stored key to label, in the order they are offered; "efectivo" is the default. */
-export const paymentMethods: ReadonlyMap<string, string> = new Map([
-  ['efectivo', 'Efectivo'],
-  ['transferencia', 'Transferencia'],
-  ['tarjeta', 'Tarjeta'],
-  ['otro', 'Otro'],
-]);
-
-export const defaultPaymentMethod = 'efectivo';
-
-/** Expense categories: stored key to label, in the order the expense sheet offers them. */
-export const expenseCategories: ReadonlyMap<string, string> = new Map([
-  ['materiales', 'Materiales'],
-  ['transporte', 'Transporte'],
-  ['herramienta', 'Herramienta'],
-  ['planta', 'Plantas'],
-  ['servicio', 'Servicio de tercero'],
-  ['otro', 'Otro'],
-]);
-
-export const defaultExpenseCategory = 'materiales';
-
-/** The label of a category; a key the list does not know stands for itself. */
-export function expenseCategoryLabel(key: string): string {
-  return expenseCategories.get(key) ?? key;
-}
+import { ExpenseCategory, PaymentKind, PaymentMethod } from './money-enums';
 
 /** The day stored in a date column; text that is no date fails the whole read. */
 function requiredDate(r: RowX, column: string): Date {
@@ -71,7 +32,7 @@ export interface PaymentFields {
 
 /** Money received from a client, or given back to one. */
 export class Payment extends record<PaymentFields, 'method' | 'kind' | 'confirmed' | 'clientName'>({
-  method: defaultPaymentMethod,
+  method: PaymentMethod.efectivo,
   kind: PaymentKind.abono,
   confirmed: true,
   clientName: '',
@@ -132,7 +93,7 @@ export interface ExpenseFields {
 
 /** Money the business spent on its work; only the paid amount counts as spent. */
 export class Expense extends record<ExpenseFields, 'category' | 'estimatedCents' | 'realCents' | 'paidCents'>({
-  category: defaultExpenseCategory,
+  category: ExpenseCategory.materiales,
   estimatedCents: 0,
   realCents: 0,
   paidCents: 0,
@@ -171,14 +132,15 @@ export class Expense extends record<ExpenseFields, 'category' | 'estimatedCents'
   }
 }
 
+export interface MoneySummaryFields {
+  readonly incomeCents: number;
+  readonly refundsCents: number;
+  readonly expensesPaidCents: number;
+  readonly outstandingCents: number;
+}
+
 /** A range's money in and out, with what clients owe over all open work. */
-export class MoneySummary {
-  constructor(
-    readonly incomeCents: number,
-    readonly refundsCents: number,
-    readonly expensesPaidCents: number,
-    readonly outstandingCents: number,
-  ) {}
+export class MoneySummary extends record<MoneySummaryFields>() {
 
   /** Net collected less the expenses paid; may be negative. */
   get estimatedResult(): number {

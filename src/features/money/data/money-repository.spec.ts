@@ -3,7 +3,8 @@ import type { AppDatabase } from '../../../core/db/app-database';
 import { countRows } from '../../../core/db/testing';
 import { BusinessException, StateError } from '../../../core/errors';
 import { FakeClock } from '../../../platform/fake-clock';
-import { Expense, Payment, PaymentKind } from './money-models';
+import { Expense, Payment } from './money-models';
+import { PaymentKind } from './money-enums';
 import { MoneyRepository, type PaymentFilter } from './money-repository';
 import { addCustomer, addPricedVisit, addQuote, type Customer } from '../money-testing';
 

@@ -7,7 +7,8 @@ import { StateError } from '../../../core/errors';
 import { Dates } from '../../../core/utils/dates';
 import { outstandingItems, outstandingTotal, paidForProject, paidForQuote, paidForVisit } from './balance-sql';
 import { checkedAmount, readCents, sumCents } from './cents';
-import { Expense, MoneySummary, Payment, PaymentKind } from './money-models';
+import { Expense, MoneySummary, Payment } from './money-models';
+import { PaymentKind } from './money-enums';
 
 export interface PaymentFilter {
   readonly clientId?: number;
@@ -155,7 +156,12 @@ export class MoneyRepository extends Repository {
       this.db.get('SELECT COALESCE(SUM(paid_cents),0) AS s FROM expenses WHERE expense_date BETWEEN ? AND ?', [Dates.key(from), Dates.key(to)]),
       this.outstandingTotal(),
     ]);
-    return new MoneySummary(readCents(payments, 'income'), readCents(payments, 'refunds'), readCents(expenses, 's'), outstanding);
+    return new MoneySummary({
+      incomeCents: readCents(payments, 'income'),
+      refundsCents: readCents(payments, 'refunds'),
+      expensesPaidCents: readCents(expenses, 's'),
+      outstandingCents: outstanding,
+    });
   }
 
   /** What clients owe over all open work: the balances of at least one cent, added up. */

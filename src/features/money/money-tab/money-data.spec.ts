@@ -1,6 +1,7 @@
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import { FakeClock } from '../../../platform/fake-clock';
-import { Expense, Payment, PaymentKind } from '../data/money-models';
+import { Expense, Payment } from '../data/money-models';
+import { PaymentKind } from '../data/money-enums';
 import { MoneyRepository, type OutstandingItem } from '../data/money-repository';
 import { type Customer, addCustomer, addPricedVisit } from '../money-testing';
 import { dueText, expenseRow, loadMoney, monthFigures, outstandingRow, paymentRow, shiftedMonth } from './money-data';

@@ -2,7 +2,8 @@ import { allOf } from '../../../core/utils/all-of';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
 import type { MoneyRepository, OutstandingItem } from '../data/money-repository';
-import { type Expense, type MoneySummary, type Payment, PaymentKind, expenseCategoryLabel } from '../data/money-models';
+import type { Expense, MoneySummary, Payment } from '../data/money-models';
+import { PaymentKind, expenseCategoryLabel } from '../data/money-enums';
 
 /** One load of the "Cobros" tab: the month's figures and lists, and what is owed over all time. */
 export interface MoneyData {

@@ -6,7 +6,8 @@ import { buttonByLabel, buttonsByLabel, textWithoutIcons } from '../../../app/ui
 import { FakeClock } from '../../../platform/fake-clock';
 import { VisitDetailScreen } from '../../agenda/visit-page/visit-detail-screen';
 import { QuoteDetailScreen } from '../../quotes/quote-page/quote-detail-screen';
-import { Expense, Payment, PaymentKind } from '../data/money-models';
+import { Expense, Payment } from '../data/money-models';
+import { PaymentKind } from '../data/money-enums';
 import { MoneyRepository } from '../data/money-repository';
 import { type Customer, addCustomer, addPricedVisit, addQuote } from '../money-testing';
 import { type MoneyData, type MoneyRowView, expenseRow, loadMoney, outstandingRow, paymentRow } from './money-data';

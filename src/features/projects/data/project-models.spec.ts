@@ -1,4 +1,5 @@
-import { ChangeRequest, ChangeStatus, Project, ProjectStage, ProjectStatus, StageStatus } from './project-models';
+import { ChangeRequest, Project, ProjectStage } from './project-models';
+import { ChangeStatus, ProjectStatus, StageStatus } from './project-enums';
 
 describe('status keys', () => {
   it.each([

@@ -5,7 +5,8 @@ import { FakeClock } from '../../../platform/fake-clock';
 import { MoneyRepository } from '../../money/data/money-repository';
 import { Payment } from '../../money/data/money-models';
 import { addCustomer, addQuote, type Customer } from '../../money/money-testing';
-import { ChangeRequest, ChangeStatus, Project, ProjectStage, ProjectStatus, StageStatus, type ProjectFields } from './project-models';
+import { ChangeRequest, Project, ProjectStage, type ProjectFields } from './project-models';
+import { ChangeStatus, ProjectStatus, StageStatus } from './project-enums';
 import { ProjectRepository, defaultStageNames, quoteHasProject } from './project-repository';
 
 let app: TestApp;

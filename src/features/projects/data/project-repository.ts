@@ -6,7 +6,8 @@ import type { SqlValue } from '../../../core/db/sql';
 import { StateError } from '../../../core/errors';
 import { checkedAmount, readCents, sumCents } from '../../money/data/cents';
 import { quoteMessages } from '../../quotes/data/quote-repository';
-import { ChangeRequest, ChangeStatus, Project, ProjectProgress, ProjectStage, ProjectStatus, StageStatus } from './project-models';
+import { ChangeRequest, Project, ProjectProgress, ProjectStage } from './project-models';
+import { ChangeStatus, ProjectStatus, StageStatus } from './project-enums';
 
 /** The stages every new project starts with, in their order. */
 export const defaultStageNames: readonly string[] = [

@@ -1,5 +1,6 @@
 import { Client, ClientLocation } from '../../clients/data/client-models';
-import { Project, ProjectStatus } from '../data/project-models';
+import { Project } from '../data/project-models';
+import { ProjectStatus } from '../data/project-enums';
 import { fieldMessage } from '../../../app/ui/save-checks';
 import type { ProjectEditorData } from './project-editor-data';
 import { ProjectEditorForm, type ProjectEditorStart, projectFieldMessages } from './project-editor-form';

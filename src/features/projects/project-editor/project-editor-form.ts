@@ -4,7 +4,8 @@ import { checkedWith } from '../../../app/ui/save-checks';
 import { firstOrNull } from '../../../core/utils/iterables';
 import { Money } from '../../../core/utils/money';
 import { tooManyDigits } from '../../../core/utils/numbers';
-import { Project, ProjectStatus } from '../data/project-models';
+import { Project } from '../data/project-models';
+import { ProjectStatus } from '../data/project-enums';
 import type { ProjectEditorData } from './project-editor-data';
 
 /** What the editor was opened with: a project to edit, or the client and garden to start a new one on. */

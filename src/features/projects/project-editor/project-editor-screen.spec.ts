@@ -3,7 +3,8 @@ import type { ScreenHarness } from '../../../app/screen-testing';
 import { buttonByLabel, buttonsByLabel, chooseOption, enterText, labelledField, openOptions, pickFieldInput } from '../../../app/ui/ui-testing';
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
 import { clientChoices, pickClient } from '../../clients/pickers/client-field-testing';
-import { Project, ProjectStatus } from '../data/project-models';
+import { Project } from '../data/project-models';
+import { ProjectStatus } from '../data/project-enums';
 import { ProjectRepository } from '../data/project-repository';
 import { ProjectEditorScreen } from './project-editor-screen';
 

@@ -1,4 +1,4 @@
-import { ChangeStatus } from '../data/project-models';
+import { ChangeStatus } from '../data/project-enums';
 import { ChangeForm, readDaysDelta, readPriceDelta } from './change-form';
 
 const now = new Date(2026, 2, 15, 10, 0);

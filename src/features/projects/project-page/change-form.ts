@@ -2,7 +2,8 @@ import { type AbstractControl, FormControl, FormGroup, type ValidationErrors } f
 import { notBlank } from '../../../app/ui/save-checks';
 import { Money } from '../../../core/utils/money';
 import { parseWholeNumber } from '../../../core/utils/whole-number';
-import { ChangeRequest, ChangeStatus } from '../data/project-models';
+import { ChangeRequest } from '../data/project-models';
+import { ChangeStatus } from '../data/project-enums';
 
 /** A typed price difference in cents, signed; an empty field is no difference, text that is no amount is undefined. */
 export function readPriceDelta(text: string): number | undefined {

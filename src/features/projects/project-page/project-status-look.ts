@@ -1,4 +1,4 @@
-import { ProjectStatus } from '../data/project-models';
+import { ProjectStatus } from '../data/project-enums';
 
 /** The theme colour each project status is shown in. */
 const colors: Readonly<Record<ProjectStatus, string>> = {

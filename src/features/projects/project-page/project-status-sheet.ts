@@ -4,7 +4,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatListModule } from '@angular/material/list';
 import { openSheet } from '../../../app/ui/open-sheet';
 import type { UiContext } from '../../../app/ui/ui-context';
-import { ProjectStatus } from '../data/project-models';
+import { ProjectStatus } from '../data/project-enums';
 
 /** Asks for the project's status, the current one marked; undefined when the sheet was dismissed. */
 export function chooseProjectStatus(context: UiContext, current: ProjectStatus): Promise<ProjectStatus | undefined> {

@@ -1,4 +1,5 @@
-import { ProjectStage, StageStatus } from '../data/project-models';
+import { ProjectStage } from '../data/project-models';
+import { StageStatus } from '../data/project-enums';
 import { StageForm, completionTime } from './stage-form';
 
 const lastWeek = new Date(2026, 2, 8, 17, 30);

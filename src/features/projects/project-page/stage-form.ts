@@ -1,6 +1,7 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { notBlank } from '../../../app/ui/save-checks';
-import { ProjectStage, StageStatus } from '../data/project-models';
+import { ProjectStage } from '../data/project-models';
+import { StageStatus } from '../data/project-enums';
 
 /**
  * When the stage counts as completed once saved with `status`: a stage that

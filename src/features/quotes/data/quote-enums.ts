@@ -40,3 +40,15 @@ export const MaterialOwner = enumeration(
 );
 export type MaterialOwner = MemberOf<typeof MaterialOwner>;
 
+
+/** How a client confirmed a quote, in the order the acceptance dialog offers them; each member is its own stored key. */
+export const AcceptanceMedium = enumeration(
+  {
+    whatsapp: { label: 'WhatsApp' },
+    verbal: { label: 'Verbal, en persona' },
+    llamada: { label: 'Llamada' },
+    escrito: { label: 'Documento firmado' },
+  },
+  'whatsapp',
+);
+export type AcceptanceMedium = MemberOf<typeof AcceptanceMedium>;

@@ -161,19 +161,19 @@ export class QuoteItem extends record<QuoteItemFields>() {
   }
 }
 
-/** A client's recorded acceptance of a quote. */
-export class AcceptanceRecord {
-  constructor(
-    readonly person: string,
-    readonly acceptedAt: Date,
-    readonly medium: string,
-    readonly note: string | undefined,
-  ) {}
+export interface AcceptanceRecordFields {
+  readonly person: string;
+  readonly acceptedAt: Date;
+  readonly medium: string;
+  readonly note: string | undefined;
+}
 
+/** A client's recorded acceptance of a quote. */
+export class AcceptanceRecord extends record<AcceptanceRecordFields>() {
   /** A missing or unreadable acceptance time reads as `readAt`, the moment of reading. */
   static fromRow(row: Row, readAt: Date): AcceptanceRecord {
     const r = new RowX(row);
-    return new AcceptanceRecord(r.s('person'), r.dt('accepted_at') ?? readAt, r.s('medium'), r.ns('note'));
+    return new AcceptanceRecord({ person: r.s('person'), acceptedAt: r.dt('accepted_at') ?? readAt, medium: r.s('medium'), note: r.ns('note') });
   }
 }
 

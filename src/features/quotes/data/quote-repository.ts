@@ -6,7 +6,7 @@ import { type SqlValue, type Statement, placeholders } from '../../../core/db/sq
 import { BusinessException, StateError } from '../../../core/errors';
 import { Dates } from '../../../core/utils/dates';
 import { Qty } from '../../../core/utils/qty';
-import { ProjectStatus, closedProjectStatusKeys } from '../../projects/data/project-models';
+import { ProjectStatus, closedProjectStatusKeys } from '../../projects/data/project-enums';
 import { SettingsRepository } from '../../settings/data/settings-repository';
 import { computeTotals } from './quote-arithmetic';
 import { MaterialOwner, QuoteItemKind, QuoteStatus, pendingQuoteStatusKeys } from './quote-enums';

@@ -7,14 +7,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { openDialog } from '../../../app/ui/open-dialog';
 import type { UiContext } from '../../../app/ui/ui-context';
-
-/** How a client can confirm a quote: what the dialog shows and the medium stored. */
-export const acceptanceMedia: readonly { readonly key: string; readonly label: string }[] = [
-  { key: 'whatsapp', label: 'WhatsApp' },
-  { key: 'verbal', label: 'Verbal, en persona' },
-  { key: 'llamada', label: 'Llamada' },
-  { key: 'escrito', label: 'Documento firmado' },
-];
+import { AcceptanceMedium } from '../data/quote-enums';
 
 /** What the gardener wrote down of the client's acceptance, as typed. */
 export interface AcceptanceAnswer {
@@ -74,9 +67,9 @@ export function askAcceptance(context: UiContext, person: string): Promise<Accep
 })
 export class AcceptanceDialog {
   private readonly ref = inject<MatDialogRef<AcceptanceDialog, AcceptanceAnswer>>(MatDialogRef);
-  protected readonly media = acceptanceMedia;
+  protected readonly media = AcceptanceMedium.values.map((key) => ({ key, label: AcceptanceMedium.label(key) }));
   protected readonly person = new FormControl(inject<string>(MAT_DIALOG_DATA), { nonNullable: true });
-  protected readonly medium = new FormControl(acceptanceMedia[0].key, { nonNullable: true });
+  protected readonly medium = new FormControl<string>(AcceptanceMedium.whatsapp, { nonNullable: true });
   protected readonly note = new FormControl('', { nonNullable: true });
 
   protected register(): void {

@@ -1,4 +1,5 @@
-import { Project, ProjectStatus } from '../../projects/data/project-models';
+import { Project } from '../../projects/data/project-models';
+import { ProjectStatus } from '../../projects/data/project-enums';
 import type { Quote } from '../data/quote-models';
 
 /** The confirmed project an accepted quote turns into: its garden, its scope as the title, its total as the budget. */

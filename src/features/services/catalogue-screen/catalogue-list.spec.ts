@@ -1,4 +1,5 @@
-import { BillingUnit, Service } from '../service-models';
+import { Service } from '../service-models';
+import { BillingUnit } from '../service-enums';
 import { serviceIcon, servicePrice, serviceSubtitle, shownServices } from './catalogue-list';
 
 function service(name: string, changes: Partial<ConstructorParameters<typeof Service>[0]> = {}): Service {

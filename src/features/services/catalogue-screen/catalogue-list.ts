@@ -1,5 +1,6 @@
 import { Money } from '../../../core/utils/money';
-import { BillingUnit, type Service } from '../service-models';
+import type { Service } from '../service-models';
+import { BillingUnit } from '../service-enums';
 
 /** What the catalogue shows of its services: the only-active flag and the search text. */
 export interface CatalogueFilter {

@@ -15,7 +15,8 @@ import { ErrorsAfterSave, fieldMessage } from '../../../app/ui/save-checks';
 import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { Money } from '../../../core/utils/money';
-import { BillingUnit, type Service } from '../service-models';
+import type { Service } from '../service-models';
+import { BillingUnit } from '../service-enums';
 import { ServiceRepository } from '../service-repository';
 import { ServiceForm } from './service-form';
 

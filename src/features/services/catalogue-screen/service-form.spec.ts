@@ -1,5 +1,6 @@
 import { fieldMessage } from '../../../app/ui/save-checks';
-import { BillingUnit, Service } from '../service-models';
+import { Service } from '../service-models';
+import { BillingUnit } from '../service-enums';
 import { ServiceForm, serviceFieldMessages } from './service-form';
 
 const stored = new Service({

@@ -3,7 +3,8 @@ import { checkedWith } from '../../../app/ui/save-checks';
 import { Money } from '../../../core/utils/money';
 import { tooManyDigits } from '../../../core/utils/numbers';
 import { parseWholeNumber } from '../../../core/utils/whole-number';
-import { BillingUnit, Service } from '../service-models';
+import { Service } from '../service-models';
+import { BillingUnit } from '../service-enums';
 
 /** The usual duration of a new service, and of one whose minutes do not read as a whole number. */
 const defaultMinutes = 120;

@@ -1,20 +1,6 @@
 import { defaultSeed } from '../../../app/theme';
 import type { BusinessSettings, SettingsChanges } from '../data/business-settings';
 
-/** The currencies the business can work in, in the order they are offered. */
-export const currencies: readonly { readonly code: string; readonly label: string }[] = [
-  { code: 'MXN', label: 'Peso mexicano (MXN)' },
-  { code: 'USD', label: 'Dólar estadounidense (USD)' },
-  { code: 'EUR', label: 'Euro (EUR)' },
-  { code: 'COP', label: 'Peso colombiano (COP)' },
-  { code: 'ARS', label: 'Peso argentino (ARS)' },
-  { code: 'CLP', label: 'Peso chileno (CLP)' },
-  { code: 'PEN', label: 'Sol peruano (PEN)' },
-  { code: 'GTQ', label: 'Quetzal (GTQ)' },
-  { code: 'CRC', label: 'Colón costarricense (CRC)' },
-  { code: 'DOP', label: 'Peso dominicano (DOP)' },
-];
-
 /** The theme colours offered (ARGB), the app's default first; `name` is what a screen reader says. */
 export const themeSwatches: readonly { readonly seed: number; readonly name: string }[] = [
   { seed: defaultSeed, name: 'Verde' },

@@ -29,7 +29,8 @@ import {
   validityStepper,
 } from '../../onboarding/onboarding-state';
 import { BusinessNumberRow } from './business-number-row';
-import { type BusinessFormValues, currencies, cssColor, settingsFromForm, themeSwatches } from './business-settings-form';
+import { Currency } from '../data/settings-enums';
+import { type BusinessFormValues, cssColor, settingsFromForm, themeSwatches } from './business-settings-form';
 
 /**
  * "Tu negocio": the business profile and the defaults other screens take from
@@ -94,9 +95,10 @@ export class BusinessSettingsScreen {
   protected readonly validityStepper = validityStepper;
   protected readonly horizonStepper = horizonStepper;
   /** The offered currencies, and the stored one too when it is none of them. */
-  protected readonly currencyOptions = currencies.some((c) => c.code === this.base.currency)
-    ? currencies
-    : [...currencies, { code: this.base.currency, label: this.base.currency }];
+  protected readonly currencyOptions = [
+    ...Currency.values.map((code) => ({ code, label: Currency.label(code) })),
+    ...(Currency.keys.includes(this.base.currency) ? [] : [{ code: this.base.currency, label: this.base.currency }]),
+  ];
   protected readonly selectedSeed = computed(() => this.themeSeed() ?? defaultSeed);
   protected readonly currencyLine = computed(
     () => `Moneda actual: ${Money.symbolFor(this.currency())} ${this.currency()}. Los importes ya registrados no se convierten.`,

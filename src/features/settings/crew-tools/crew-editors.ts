@@ -16,7 +16,7 @@ export function showHelperEditor(context: UiContext, helper?: Helper): Promise<b
     activeLabel: 'Activo',
     activeSubtitle: 'Si lo apagas, deja de proponerse.',
     current: { name: helper?.name ?? '', phone: helper?.phone, notes: helper?.notes, active: helper?.active ?? true },
-    save: ({ name, phone, active, notes }) => settings.saveHelper(new Helper(helper?.id, name, phone, active, notes)),
+    save: ({ name, phone, active, notes }) => settings.saveHelper(new Helper({ id: helper?.id, name, phone, active, notes })),
   });
 }
 
@@ -31,7 +31,7 @@ export function showToolEditor(context: UiContext, tool?: ToolItem): Promise<boo
     activeLabel: 'Activa',
     activeSubtitle: 'Si la apagas, deja de proponerse.',
     current: { name: tool?.name ?? '', phone: undefined, notes: tool?.notes, active: tool?.active ?? true },
-    save: ({ name, active, notes }) => settings.saveTool(new ToolItem(tool?.id, name, active, notes)),
+    save: ({ name, active, notes }) => settings.saveTool(new ToolItem({ id: tool?.id, name, active, notes })),
   });
 }
 

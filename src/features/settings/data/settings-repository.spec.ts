@@ -159,8 +159,8 @@ describe('SettingsRepository.allocateQuoteFolio', () => {
 
 describe('tools and crew members', () => {
   it('lists tools by name in byte order, capitals before small letters and accents last', async () => {
-    await repo.saveTool(new ToolItem(undefined, 'azadón', true, undefined));
-    await repo.saveTool(new ToolItem(undefined, 'Ábaco', true, undefined));
+    await repo.saveTool(new ToolItem({ id: undefined, name: 'azadón', active: true, notes: undefined }));
+    await repo.saveTool(new ToolItem({ id: undefined, name: 'Ábaco', active: true, notes: undefined }));
     expect((await repo.tools()).map((tool) => tool.name)).toEqual([
       'Barredora',
       'Carretilla',
@@ -179,24 +179,24 @@ describe('tools and crew members', () => {
 
   it('lists crew members in byte order, only the active ones when asked', async () => {
     for (const [name, active] of [['ana', true], ['Beto', true], ['Álvaro', true], ['Zoe', true], ['Ana', false]] as const) {
-      await repo.saveHelper(new Helper(undefined, name, undefined, active, undefined));
+      await repo.saveHelper(new Helper({ id: undefined, name, phone: undefined, active, notes: undefined }));
     }
     expect((await repo.helpers()).map((h) => h.name)).toEqual(['Ana', 'Beto', 'Zoe', 'ana', 'Álvaro']);
     expect((await repo.helpers({ activeOnly: true })).map((h) => h.name)).toEqual(['Beto', 'Zoe', 'ana', 'Álvaro']);
   });
 
   it('inserts a record without id and updates one with an id', async () => {
-    const id = await repo.saveHelper(new Helper(undefined, 'Chuy', '55 0000 1111', true, 'Trae su podadora'));
-    expect(await repo.helpers()).toEqual([new Helper(id, 'Chuy', '55 0000 1111', true, 'Trae su podadora')]);
+    const id = await repo.saveHelper(new Helper({ id: undefined, name: 'Chuy', phone: '55 0000 1111', active: true, notes: 'Trae su podadora' }));
+    expect(await repo.helpers()).toEqual([new Helper({ id, name: 'Chuy', phone: '55 0000 1111', active: true, notes: 'Trae su podadora' })]);
 
-    expect(await repo.saveHelper(new Helper(id, 'Jesús', undefined, false, undefined))).toBe(id);
-    expect(await repo.helpers()).toEqual([new Helper(id, 'Jesús', undefined, false, undefined)]);
+    expect(await repo.saveHelper(new Helper({ id, name: 'Jesús', phone: undefined, active: false, notes: undefined }))).toBe(id);
+    expect(await repo.helpers()).toEqual([new Helper({ id, name: 'Jesús', phone: undefined, active: false, notes: undefined })]);
 
     const tools = await repo.tools();
     const pala = tools.find((tool) => tool.name === 'Pala')!;
-    expect(await repo.saveTool(new ToolItem(pala.id, 'Pala cuadrada', true, 'La nueva'))).toBe(pala.id);
+    expect(await repo.saveTool(new ToolItem({ id: pala.id, name: 'Pala cuadrada', active: true, notes: 'La nueva' }))).toBe(pala.id);
     expect(await repo.tools()).toHaveLength(tools.length);
-    expect((await repo.tools()).find((tool) => tool.id === pala.id)).toEqual(new ToolItem(pala.id, 'Pala cuadrada', true, 'La nueva'));
+    expect((await repo.tools()).find((tool) => tool.id === pala.id)).toEqual(new ToolItem({ id: pala.id, name: 'Pala cuadrada', active: true, notes: 'La nueva' }));
   });
 
   async function visitOfNewClient(): Promise<number> {
@@ -215,21 +215,21 @@ describe('tools and crew members', () => {
     for (const tool of [listed, planned, unused]) await repo.deleteTool(tool.id!);
 
     expect((await repo.tools()).filter((tool) => [listed.id, planned.id, unused.id].includes(tool.id))).toEqual([
-      new ToolItem(listed.id, listed.name, false, undefined),
+      new ToolItem({ id: listed.id, name: listed.name, active: false, notes: undefined }),
     ]);
     expect((await repo.tools({ activeOnly: true })).map((tool) => tool.id)).not.toContain(listed.id);
     expect(await countRows(database.db, 'visit_tools')).toBe(1);
   });
 
   it('makes a crew member with assignments inactive, and deletes one without', async () => {
-    const assigned = await repo.saveHelper(new Helper(undefined, 'Ana', undefined, true, undefined));
-    const free = await repo.saveHelper(new Helper(undefined, 'Beto', undefined, true, undefined));
+    const assigned = await repo.saveHelper(new Helper({ id: undefined, name: 'Ana', phone: undefined, active: true, notes: undefined }));
+    const free = await repo.saveHelper(new Helper({ id: undefined, name: 'Beto', phone: undefined, active: true, notes: undefined }));
     await database.db.insert('resource_assignments', { visit_id: await visitOfNewClient(), helper_id: assigned });
 
     await repo.deleteHelper(assigned);
     await repo.deleteHelper(free);
 
-    expect(await repo.helpers()).toEqual([new Helper(assigned, 'Ana', undefined, false, undefined)]);
+    expect(await repo.helpers()).toEqual([new Helper({ id: assigned, name: 'Ana', phone: undefined, active: false, notes: undefined })]);
     expect(await repo.helpers({ activeOnly: true })).toEqual([]);
     expect(await countRows(database.db, 'resource_assignments')).toBe(1);
   });

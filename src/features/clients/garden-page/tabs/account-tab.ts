@@ -8,7 +8,7 @@ import { SaveAction } from '../../../../app/ui/save-action';
 import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
 import type { Project } from '../../../projects/data/project-models';
-import { ProjectStatus } from '../../../projects/data/project-models';
+import { ProjectStatus } from '../../../projects/data/project-enums';
 import { QuoteStatus } from '../../../quotes/data/quote-enums';
 import type { Quote } from '../../../quotes/data/quote-models';
 import { openProjectDetail, openProjectEditor, openQuoteDetail, openQuoteEditor } from './account-tab-pages';
@@ -18,7 +18,6 @@ import type { Assessment, Followup } from '../../data/followup-models';
 import { showFollowupEditor } from '../../sheets/followup-editor';
 import { showAssessmentEditor } from '../../sheets/garden-log-editors';
 import { HistoryTabCard } from './history-tab-card';
-import { isPendingIncident } from './history-tab';
 import { GardenPageTab } from './garden-page-tab';
 
 interface Line<T> {
@@ -79,7 +78,7 @@ export class AccountTab extends GardenPageTab {
   );
   protected readonly assessments = computed(() => this.data().assessments.map(assessmentLine));
   protected readonly followups = computed(() => this.data().followups.map(followupLine));
-  protected readonly pendingIncidents = computed(() => this.data().incidents.some(isPendingIncident));
+  protected readonly pendingIncidents = computed(() => this.data().incidents.some((incident) => incident.pending));
 
   protected newQuote(): void {
     void this.flows.reloadAfter(() => openQuoteEditor(this.ui, { clientId: this.clientId(), locationId: this.locationId() }));

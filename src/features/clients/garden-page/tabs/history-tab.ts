@@ -5,12 +5,11 @@ import { MatIconModule } from '@angular/material/icon';
 import { pushPage } from '../../../../app/navigation';
 import { ListSectionTitle } from '../../../../app/ui/list-section-title';
 import { RecordMenu } from '../../../../app/ui/record-menu';
-import { RowX } from '../../../../core/db/row';
-import type { Row } from '../../../../core/db/sql';
 import { Dates } from '../../../../core/utils/dates';
 import { VisitStatus } from '../../../agenda/data/agenda-enums';
 import type { Visit } from '../../../agenda/data/visit-models';
 import { ClientRepository } from '../../data/client-repository';
+import type { Incident } from '../../data/garden-log-models';
 import { showIncidentEditor } from '../../sheets/garden-log-editors';
 import { HistoryTabCard } from './history-tab-card';
 import { GardenPageTab } from './garden-page-tab';
@@ -26,7 +25,7 @@ interface VisitLine {
 }
 
 interface IncidentLine {
-  readonly row: Row;
+  readonly incident: Incident;
   readonly pending: boolean;
   readonly title: string;
   readonly subtitle: string;
@@ -42,20 +41,13 @@ function visitLine(visit: Visit): VisitLine {
   };
 }
 
-/** Whether an incident row is still to be resolved. */
-export function isPendingIncident(row: Row): boolean {
-  return new RowX(row).i('pending') === 1;
-}
-
-function incidentLine(row: Row): IncidentLine {
-  const r = new RowX(row);
-  const pending = isPendingIncident(row);
-  const area = r.ns('area_name');
+function incidentLine(incident: Incident): IncidentLine {
+  const { pending, areaName } = incident;
   return {
-    row,
+    incident,
     pending,
-    title: r.s('description'),
-    subtitle: r.s('date') + (area === undefined ? '' : ` · ${area}`) + (pending ? ' · pendiente' : ''),
+    title: incident.description,
+    subtitle: incident.date + (areaName === undefined ? '' : ` · ${areaName}`) + (pending ? ' · pendiente' : ''),
   };
 }
 
@@ -87,7 +79,7 @@ function incidentLine(row: Row): IncidentLine {
     <tl-list-section-title class="section-title" title="Incidencias" />
     @for (line of incidents(); track $index) {
       <tl-history-tab-card [icon]="line.pending ? 'error' : 'check'" [alert]="line.pending" [title]="line.title" [subtitle]="line.subtitle">
-        <tl-record-menu trailing [recordTitle]="line.title" (edit)="editIncident(line.row)" (remove)="deleteIncident(line.row)" />
+        <tl-record-menu trailing [recordTitle]="line.title" (edit)="editIncident(line.incident)" (remove)="deleteIncident(line.incident)" />
       </tl-history-tab-card>
     } @empty {
       <p class="tl-card-note">Sin incidencias registradas.</p>
@@ -113,7 +105,7 @@ export class HistoryTab extends GardenPageTab {
     void this.flows.reloadAfter(() => showIncidentEditor(this.ui, areas, locationId));
   }
 
-  protected editIncident(incident: Row): void {
+  protected editIncident(incident: Incident): void {
     const { areas, location } = this.data();
     const locationId = location.id;
     if (locationId === undefined) return;
@@ -121,8 +113,9 @@ export class HistoryTab extends GardenPageTab {
   }
 
   /** Deletes at once, without asking; the page redraws through the app's refresh. */
-  protected deleteIncident(incident: Row): void {
-    void this.flows.write(() => this.clients.deleteIncident(new RowX(incident).i('id')));
+  protected deleteIncident(incident: Incident): void {
+    const id = incident.id;
+    if (id !== undefined) void this.flows.write(() => this.clients.deleteIncident(id));
   }
 
   protected openVisit(visit: Visit): void {

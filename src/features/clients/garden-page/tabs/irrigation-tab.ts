@@ -2,23 +2,21 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { EmptyState } from '../../../../app/ui/empty-state';
-import { RowX } from '../../../../core/db/row';
-import type { Row } from '../../../../core/db/sql';
 import { ClientRepository } from '../../data/client-repository';
+import type { IrrigationRecord } from '../../data/garden-log-models';
 import { showIrrigationEditor } from '../../sheets/garden-log-editors';
 import { GardenTabRecordCard } from './garden-tab-record-card';
 import { GardenPageTab } from './garden-page-tab';
 
 /** A card's title: the zone, or "Zona" without one. */
-export function irrigationTitle(row: Row): string {
-  return new RowX(row).ns('zone_name') ?? 'Zona';
+export function irrigationTitle(record: IrrigationRecord): string {
+  return record.zoneName === '' ? 'Zona' : record.zoneName;
 }
 
 /** The stored date key as it is, the system and the leaks, those present, joined with " · ". */
-export function irrigationLine(row: Row): string {
-  const r = new RowX(row);
-  const leaks = r.ns('leaks');
-  const parts = [r.s('date'), r.ns('system_type'), leaks === undefined ? undefined : `Fugas: ${leaks}`];
+export function irrigationLine(record: IrrigationRecord): string {
+  const leaks = record.leaks;
+  const parts = [record.date, record.systemType, leaks === undefined ? undefined : `Fugas: ${leaks}`];
   return parts.filter((part) => part !== undefined).join(' · ');
 }
 
@@ -34,12 +32,12 @@ export function irrigationLine(row: Row): string {
         <mat-icon fontSet="material-symbols-outlined">add</mat-icon>Registro
       </button>
     </div>
-    @for (row of data().irrigation; track $index) {
+    @for (record of data().irrigation; track $index) {
       <tl-garden-tab-record-card
-        [title]="irrigationTitle(row)"
-        [lines]="[irrigationLine(row)]"
-        (edit)="edit(row)"
-        (remove)="delete(row)"
+        [title]="irrigationTitle(record)"
+        [lines]="[irrigationLine(record)]"
+        (edit)="edit(record)"
+        (remove)="delete(record)"
       />
     } @empty {
       <tl-empty-state
@@ -59,13 +57,15 @@ export class IrrigationTab extends GardenPageTab {
   protected readonly irrigationTitle = irrigationTitle;
   protected readonly irrigationLine = irrigationLine;
 
-  protected edit(record?: Row): void {
+  protected edit(record?: IrrigationRecord): void {
     void this.flows.reloadAfter(() => showIrrigationEditor(this.ui, this.locationId(), { record }));
   }
 
   /** Asks first; the refresh then reloads the page. A failure is shown and keeps the record. */
-  protected delete(record: Row): void {
-    const remove = () => this.clients.deleteIrrigation(new RowX(record).i('id'));
+  protected delete(record: IrrigationRecord): void {
+    const id = record.id;
+    if (id === undefined) return;
+    const remove = () => this.clients.deleteIrrigation(id);
     void this.flows.deleteOnceConfirmed('Borrar registro', 'Se quitará este registro de riego.', remove);
   }
 }

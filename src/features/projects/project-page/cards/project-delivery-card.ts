@@ -7,8 +7,8 @@ import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { SectionCard } from '../../../../app/ui/section-card';
 import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
-import { PaymentKind } from '../../../money/data/money-models';
-import { ProjectStatus } from '../../data/project-models';
+import { PaymentKind } from '../../../money/data/money-enums';
+import { ProjectStatus } from '../../data/project-enums';
 import { ProjectCard } from './project-card';
 
 /** The delivery report and its hand-over, and the payments recorded against the project itself. */

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { Qty } from '../../../../core/utils/qty';
-import { type MaterialRequirement, MaterialStatus } from '../../../materials/material-models';
+import type { MaterialRequirement } from '../../../materials/material-models';
+import { MaterialStatus } from '../../../materials/material-enums';
 import { type MaterialOwner, MaterialsCard } from '../../../materials/materials-card';
 import { ProjectCard } from './project-card';
 

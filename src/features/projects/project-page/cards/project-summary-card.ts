@@ -5,7 +5,7 @@ import { SectionCard } from '../../../../app/ui/section-card';
 import { StatusPill } from '../../../../app/ui/status-pill';
 import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
-import { ProjectStatus } from '../../data/project-models';
+import { ProjectStatus } from '../../data/project-enums';
 import { projectStatusColor } from '../project-status-look';
 import { balanceCents } from '../project-view';
 import { ProjectCard } from './project-card';

@@ -4,7 +4,7 @@ import { MatDividerModule } from '@angular/material/divider';
 import { InfoLine } from '../../../../app/ui/info-line';
 import { SectionCard } from '../../../../app/ui/section-card';
 import { Dates } from '../../../../core/utils/dates';
-import { PaymentKind } from '../../../money/data/money-models';
+import { PaymentKind } from '../../../money/data/money-enums';
 import { balanceCents, balanceColor } from '../quote-figures';
 import { QuoteCard } from './quote-card';
 
