@@ -87,7 +87,7 @@ export class PlanEditorScreen {
   private readonly injector = inject(Injector);
 
   /** The reference data, read once; a failed read keeps the loading view until the user leaves. */
-  private readonly load = screenLoad(() => this.readData(), { followRevision: false });
+  private readonly load = screenLoad(() => this.readData());
   /** Set once the reference data are read; until then the page shows its loading view. */
   protected readonly form = computed(() => {
     const data = this.load.data();

@@ -73,7 +73,7 @@ export class PlanDetailScreen {
   protected readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
   /** Every reload shows the loading view first; a write elsewhere does not reload the page. */
-  protected readonly load = screenLoad(() => loadPlanView(this.injector, this.id()), { followRevision: false, blankOnReload: true });
+  protected readonly load = screenLoad(() => loadPlanView(this.injector, this.id()), { blankOnReload: true });
   /** The app bar's menu, the page's buttons and the pages it opens, one at a time. */
   private readonly flows = new OneFlowAtATime(this.ui);
 

@@ -69,7 +69,7 @@ export class VisitDetailScreen extends RecordPage {
    * place during a reload, so that it keeps the place in the list; actions
    * that need the data wait for the load in progress.
    */
-  protected readonly load = screenLoad(() => loadVisitData(this.injector, this.id()), { followRevision: false });
+  protected readonly load = screenLoad(() => loadVisitData(this.injector, this.id()));
   protected readonly loaded = this.load.data;
   protected readonly failure = this.load.failure;
   protected readonly next = computed(() => {

@@ -67,7 +67,9 @@ export class LocationDetailScreen {
    * The data shown so far stay in place while a reload runs; a missing garden
    * and a failed load both show "Jardín no encontrado".
    */
-  protected readonly load = screenLoad(() => loadLocationData(this.sources, this.locationId(), this.clientId()));
+  protected readonly load = screenLoad(() => loadLocationData(this.sources, this.locationId(), this.clientId()), {
+    followRevision: true,
+  });
   protected readonly tabs = locationTabs;
   protected readonly selectedTab = signal(0);
 

@@ -95,7 +95,7 @@ export class MoneyScreen {
   protected readonly segment = signal<Segment>(0);
   protected readonly scrolled = signal(false);
 
-  protected readonly load = screenLoad(() => loadMoney(this.money, this.month(), this.today()), { followRevision: false, blankOnReload: true });
+  protected readonly load = screenLoad(() => loadMoney(this.money, this.month(), this.today()), { blankOnReload: true });
   protected readonly data = this.load.data;
   protected readonly failure = this.load.failure;
 

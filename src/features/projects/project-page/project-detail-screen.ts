@@ -61,7 +61,7 @@ export class ProjectDetailScreen extends RecordPage {
   private readonly injector = inject(Injector);
 
   /** Loads after the page's own actions and on pull-to-refresh, not on writes elsewhere. */
-  protected readonly load = screenLoad(() => loadProjectView(this.injector, this.id()), { followRevision: false });
+  protected readonly load = screenLoad(() => loadProjectView(this.injector, this.id()));
   protected readonly loaded = this.load.data;
   protected readonly failure = this.load.failure;
   /** The body shows the spinner during every load; the menu and the bottom bar keep the last data. */

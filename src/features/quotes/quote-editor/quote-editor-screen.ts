@@ -79,7 +79,7 @@ export class QuoteEditorScreen {
   private readonly ui = uiContext();
 
   /** The reference data, read once. */
-  protected readonly load = screenLoad(() => loadQuoteEditorData(this.injector, this.quote()), { followRevision: false });
+  protected readonly load = screenLoad(() => loadQuoteEditorData(this.injector, this.quote()));
   /** Set once the data are read; until then the page shows its loading view. */
   protected readonly form = computed(() => {
     const data = this.load.data();

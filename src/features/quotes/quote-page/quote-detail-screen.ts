@@ -83,10 +83,7 @@ export class QuoteDetailScreen extends RecordPage {
   /** The quote shown: the one opened, then the one the editor saved (a new version has a new id). */
   private readonly quoteId = linkedSignal(() => this.id());
   /** Loads after the page's own actions and on pull-to-refresh; every load shows the loading view. */
-  protected readonly load = screenLoad(() => loadQuoteView(this.injector, this.quoteId()), {
-    followRevision: false,
-    blankOnReload: true,
-  });
+  protected readonly load = screenLoad(() => loadQuoteView(this.injector, this.quoteId()), { blankOnReload: true });
   /** While an action runs, with the sheets, dialogs and pages it opens. */
   protected readonly busy = this.flows.running;
   protected readonly generating = signal(false);

@@ -58,7 +58,7 @@ export class SettingsScreen {
    * The counts of the last load that succeeded; none while a load runs or after
    * one failed. Counted again on the return from a page, not on other writes.
    */
-  private readonly counts = screenLoad(() => this.countRecords(), { followRevision: false, blankOnReload: true });
+  private readonly counts = screenLoad(() => this.countRecords(), { blankOnReload: true });
   /** A page or dialog open above the hub, or the lock being switched: further taps wait for it. */
   private readonly flows = new OneFlowAtATime(this.ui);
 
