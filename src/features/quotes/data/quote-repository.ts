@@ -7,7 +7,7 @@ import { BusinessException, StateError } from '../../../core/errors';
 import { Dates } from '../../../core/utils/dates';
 import { Qty } from '../../../core/utils/qty';
 import { SettingsRepository } from '../../settings/data/settings-repository';
-import { computeTotals } from './quote-arithmetic';
+import { quoteTotals } from './quote-arithmetic';
 import { MaterialOwner, QuoteItemKind, QuoteStatus } from './quote-enums';
 import { AcceptanceRecord, Quote, QuoteItem, type QuoteTotals } from './quote-models';
 
@@ -45,6 +45,10 @@ export interface QuoteAcceptance {
 export class QuoteRepository extends Repository {
   private readonly settings = inject(SettingsRepository);
 
+  /**
+   * The quote arithmetic, the one place the totals are computed: the editor's
+   * live figures, and each save's over the lines as stored, come from it.
+   */
   static computeTotals(
     items: readonly QuoteItem[],
     depositPercent: number,
@@ -52,7 +56,7 @@ export class QuoteRepository extends Repository {
     taxRateBp: number,
     options: { fixedDepositCents?: number } = {},
   ): QuoteTotals {
-    return computeTotals(items, depositPercent, discountCents, taxRateBp, options);
+    return quoteTotals(items, depositPercent, discountCents, taxRateBp, options);
   }
 
   /** Quotes with their client's and garden's names, newest date first; `openOnly` keeps stored drafts and shared ones. */
@@ -257,7 +261,9 @@ function storedOrRefused(quoteId: number | undefined): number {
 
 /** Refuses, before anything is written, amounts the arithmetic cannot hold. */
 function checkAmounts(items: readonly QuoteItem[], quote: Quote): void {
-  computeTotals(items, quote.depositPercent, quote.discountCents, quote.taxRateBp, { fixedDepositCents: quote.depositCents });
+  QuoteRepository.computeTotals(items, quote.depositPercent, quote.discountCents, quote.taxRateBp, {
+    fixedDepositCents: quote.depositCents,
+  });
 }
 
 /** Read again inside the transaction: the quote may have been shared or accepted since the editor opened. */
@@ -296,9 +302,13 @@ async function recalc(tx: Executor, quoteId: number): Promise<void> {
   if (!row) return;
   const stored = new RowX(row);
   const items = (await tx.all('SELECT * FROM quote_items WHERE quote_id = ?', [quoteId])).map(QuoteItem.fromRow);
-  const totals = computeTotals(items, stored.i('deposit_percent'), stored.i('discount_cents'), stored.i('tax_rate_bp'), {
-    fixedDepositCents: stored.i('deposit_cents'),
-  });
+  const totals = QuoteRepository.computeTotals(
+    items,
+    stored.i('deposit_percent'),
+    stored.i('discount_cents'),
+    stored.i('tax_rate_bp'),
+    { fixedDepositCents: stored.i('deposit_cents') },
+  );
   await tx.update(
     'quotes',
     {
