@@ -295,8 +295,9 @@ export class ClientRepository extends Repository {
       { sql: deleteSql, params: [id] },
       ...photos.map((photo) => ({ sql: 'DELETE FROM attachments WHERE id = ?', params: [photo.id] })),
     ]);
-    for (const photo of photos) await this.paths.deleteFile(photo.relativePath);
-    return photos.map((photo) => photo.relativePath);
+    const paths = photos.map((photo) => photo.relativePath);
+    await this.paths.deleteFiles(paths);
+    return paths;
   }
 
   private async cancelReminders(visitIds: readonly number[], followupIds: readonly number[]): Promise<void> {

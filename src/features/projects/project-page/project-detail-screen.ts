@@ -11,7 +11,6 @@ import { openPage } from '../../../app/ui/open-page';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
 import { RecordPage } from '../../../app/ui/record-page';
 import { screenLoad } from '../../../app/ui/screen-load';
-import { AppPaths } from '../../../core/services/app-paths';
 import { showPaymentEditor } from '../../money/payment-editor';
 import { ProjectRepository } from '../data/project-repository';
 import { deleteProjectMessage } from '../delete-project-message';
@@ -118,9 +117,7 @@ export class ProjectDetailScreen extends RecordPage {
     void this.flows.run(async () => {
       const confirmed = await confirmAction(this.ui, 'Eliminar el proyecto', deleteProjectMessage, 'Eliminar', { destructive: true });
       if (!confirmed || !this.ui.isAlive()) return;
-      const paths = await this.projects.deleteProject(this.id());
-      const files = this.injector.get(AppPaths);
-      for (const path of paths) await files.deleteFile(path);
+      await this.projects.deleteProject(this.id());
       this.state.refresh();
       if (this.ui.isAlive()) this.page.close();
     });

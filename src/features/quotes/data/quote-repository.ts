@@ -4,6 +4,7 @@ import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import type { SqlValue, Statement } from '../../../core/db/sql';
 import { BusinessException, StateError } from '../../../core/errors';
+import { AppPaths } from '../../../core/services/app-paths';
 import { Dates } from '../../../core/utils/dates';
 import { Qty } from '../../../core/utils/qty';
 import { SettingsRepository } from '../../settings/data/settings-repository';
@@ -44,6 +45,7 @@ export interface QuoteAcceptance {
 @Injectable({ providedIn: 'root' })
 export class QuoteRepository extends Repository {
   private readonly settings = inject(SettingsRepository);
+  private readonly paths = inject(AppPaths);
 
   /**
    * The quote arithmetic, the one place the totals are computed: the editor's
@@ -236,15 +238,17 @@ export class QuoteRepository extends Repository {
 
   /**
    * Deletes the quote (its lines and acceptances go with it) and its photo
-   * rows in one all-or-nothing write; the caller removes the photo files,
-   * which it listed beforehand.
+   * rows in one all-or-nothing write, then, once that is written, the photo files.
    */
   async delete(quoteId: number): Promise<void> {
-    const photos = await this.db.all('SELECT id FROM attachments WHERE entity_type = ? AND entity_id = ?', ['quote', quoteId]);
+    const photos = (await this.db.all('SELECT id, relative_path FROM attachments WHERE entity_type = ? AND entity_id = ?', ['quote', quoteId])).map(
+      (row) => new RowX(row),
+    );
     await this.database.atomically([
       { sql: 'DELETE FROM quotes WHERE id = ?', params: [quoteId] },
-      ...photos.map((photo) => ({ sql: 'DELETE FROM attachments WHERE id = ?', params: [new RowX(photo).i('id')] })),
+      ...photos.map((photo) => ({ sql: 'DELETE FROM attachments WHERE id = ?', params: [photo.i('id')] })),
     ]);
+    await this.paths.deleteFiles(photos.map((photo) => photo.s('relative_path')));
   }
 }
 

@@ -16,8 +16,6 @@ import { SectionCard } from '../../../app/ui/section-card';
 import { TapCard } from '../../../app/ui/tap-card';
 import { openProjectDetail } from '../../clients/garden-page/tabs/account-tab-pages';
 import { DocumentService } from '../../documents/document-service';
-import { AttachmentEntity } from '../../media/media-models';
-import { MediaService } from '../../media/media-service';
 import { showPaymentEditor } from '../../money/payment-editor';
 import { ProjectRepository } from '../../projects/data/project-repository';
 import { ShareService } from '../../sharing/share-service';
@@ -76,7 +74,6 @@ export class QuoteDetailScreen extends RecordPage {
   private readonly injector = inject(Injector);
   private readonly quotes = inject(QuoteRepository);
   private readonly projects = inject(ProjectRepository);
-  private readonly media = inject(MediaService);
   private readonly documents = inject(DocumentService);
   private readonly share = inject(ShareService);
 
@@ -215,9 +212,7 @@ export class QuoteDetailScreen extends RecordPage {
         { destructive: true },
       );
       if (!confirmed || !this.ui.isAlive()) return;
-      const photos = await this.media.list(AttachmentEntity.quote, this.quoteId());
       await this.quotes.delete(this.quoteId());
-      for (const photo of photos) await this.media.delete(photo);
       this.state.refresh();
       if (this.ui.isAlive()) this.page.close();
     });
