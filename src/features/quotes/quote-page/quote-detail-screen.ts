@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, input, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
@@ -31,7 +31,9 @@ import { QuoteSummaryCard } from './cards/quote-summary-card';
 import { projectFromQuote } from './project-from-quote';
 import { hasConditions, suggestedPayment } from './quote-figures';
 import { quoteMessageValues } from './quote-message-values';
-import { type QuoteView, loadQuoteView } from './quote-view';
+import { ClientRepository } from '../../clients/data/client-repository';
+import { MoneyRepository } from '../../money/data/money-repository';
+import { type QuoteView, type QuoteViewSources, loadQuoteView } from './quote-view';
 
 export const quotePageNotices = {
   pdfShared: 'PDF generado y enviado al selector del sistema. Compartir no significa que el cliente ya aceptó.',
@@ -71,16 +73,21 @@ export const quotePageNotices = {
 export class QuoteDetailScreen extends RecordPage {
   readonly id = input.required<number>();
 
-  private readonly injector = inject(Injector);
   private readonly quotes = inject(QuoteRepository);
   private readonly projects = inject(ProjectRepository);
+  private readonly sources: QuoteViewSources = {
+    quotes: this.quotes,
+    money: inject(MoneyRepository),
+    clients: inject(ClientRepository),
+    projects: this.projects,
+  };
   private readonly documents = inject(DocumentService);
   private readonly share = inject(ShareService);
 
   /** The quote shown: the one opened, then the one the editor saved (a new version has a new id). */
   private readonly quoteId = linkedSignal(() => this.id());
   /** Loads after the page's own actions and on pull-to-refresh; every load shows the loading view. */
-  protected readonly load = screenLoad(() => loadQuoteView(this.injector, this.quoteId()), { blankOnReload: true });
+  protected readonly load = screenLoad(() => loadQuoteView(this.sources, this.quoteId()), { blankOnReload: true });
   /** While an action runs, with the sheets, dialogs and pages it opens. */
   protected readonly busy = this.flows.running;
   protected readonly generating = signal(false);
