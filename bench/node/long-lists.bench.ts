@@ -72,7 +72,7 @@ async function measure(scale: number) {
   const quotes = book.get(QuoteRepository);
   const clients = book.get(ClientRepository);
   const moneyRows = async () => {
-    const data = await loadMoney(money, march);
+    const data = await loadMoney(money, march, march);
     return [
       data.payments.map((payment) => paymentRow(payment, 'MXN')),
       data.expenses.map((expense) => expenseRow(expense, 'MXN')),

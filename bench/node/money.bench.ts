@@ -38,7 +38,7 @@ describe('Cobros tab', () => {
       return driver.all(outstandingItemsSql);
     };
     const tab = async () => {
-      const data = await loadMoney(money, march);
+      const data = await loadMoney(money, march, march);
       return {
         figures: monthFigures(data.summary, 'MXN'),
         payments: data.payments.map((payment) => paymentRow(payment, 'MXN')),

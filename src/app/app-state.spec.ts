@@ -91,7 +91,7 @@ describe('AppState.boot', () => {
       });
     });
 
-    const { state } = await boot(bytes);
+    await boot(bytes);
 
     const visits = await openDatabase().db.all('SELECT id, date, start_minutes FROM visits');
     expect(visits).toEqual([{ id: 1, date: '2026-03-11', start_minutes: 540 }]);

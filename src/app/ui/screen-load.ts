@@ -4,7 +4,7 @@ import { screenContext } from '../screen-context';
 import { LatestLoad, type LoadState, loadFailure, loadedData } from './load-state';
 
 export interface ScreenLoadOptions {
-  /** Loads again after every write elsewhere in the app (each new revision); true unless said. */
+  /** Loads again after every write elsewhere in the app (each new revision); false unless said. */
   readonly followRevision?: boolean;
   /** Shows the loading view during every reload instead of the last outcome. */
   readonly blankOnReload?: boolean;
@@ -34,7 +34,7 @@ export interface ScreenLoad<T> {
  * while the screen is shown.
  */
 export function screenLoad<T>(loader: () => Promise<T>, options: ScreenLoadOptions = {}): ScreenLoad<T> {
-  const { followRevision = true, blankOnReload = false } = options;
+  const { followRevision = false, blankOnReload = false } = options;
   const screen = screenContext();
   const view = signal<LoadState<T>>({ status: 'loading' });
   const loads = new LatestLoad<T>(screen, (outcome) => view.set(outcome));

@@ -1,5 +1,6 @@
 import type { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { DataRevision } from '../../core/services/data-revision';
+import type { MatDialogRef } from '@angular/material/dialog';
 import { notifyError } from './notify';
 import type { UiContext } from './ui-context';
 
@@ -20,6 +21,27 @@ export async function storeAndClose(context: UiContext, sheet: MatBottomSheetRef
  * the write fails the reason is shown and the sheet stays open with what was typed.
  */
 export async function storeAndCloseWith<R>(context: UiContext, sheet: MatBottomSheetRef<unknown, R>, write: () => Promise<R>): Promise<void> {
+  await storeThenClose(context, write, (stored) => sheet.dismiss(stored));
+}
+
+/**
+ * `storeAndClose` for a dialog: runs its write and closes it with true once it
+ * is stored. When the write fails the reason is shown and the dialog stays
+ * open with what was typed.
+ */
+export async function storeAndCloseDialog(context: UiContext, dialog: MatDialogRef<unknown, boolean>, write: () => Promise<unknown>): Promise<void> {
+  await storeThenClose(
+    context,
+    async () => {
+      await write();
+      return true;
+    },
+    (stored) => dialog.close(stored),
+  );
+}
+
+/** Runs the write and, once stored and while the screen is shown, closes with its result; a failure is shown instead. */
+async function storeThenClose<R>(context: UiContext, write: () => Promise<R>, close: (stored: R) => void): Promise<void> {
   let stored: R;
   try {
     stored = await write();
@@ -27,7 +49,7 @@ export async function storeAndCloseWith<R>(context: UiContext, sheet: MatBottomS
     notifyError(context, error);
     return;
   }
-  if (context.isAlive()) sheet.dismiss(stored);
+  if (context.isAlive()) close(stored);
 }
 
 /**

@@ -110,6 +110,11 @@ export class AppPaths {
       debugLog.write(`No se pudo borrar ${relative}: ${errorText(e)}`);
     }
   }
+
+  /** `deleteFile` of each reference, one after another; never fails. */
+  async deleteFiles(relatives: readonly string[]): Promise<void> {
+    for (const relative of relatives) await this.deleteFile(relative);
+  }
 }
 
 function imageExtension(fileName: string): string {

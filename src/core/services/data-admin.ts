@@ -59,7 +59,7 @@ export class DataAdmin {
   async wipeAll(): Promise<number> {
     const photos = await this.repository.photoPaths();
     await this.repository.reseed();
-    for (const path of photos) await this.paths.deleteFile(path);
+    await this.paths.deleteFiles(photos);
     await this.deleteEveryFile(this.paths.images);
     await this.deleteEveryFile(this.paths.documents);
     await this.repository.compact();

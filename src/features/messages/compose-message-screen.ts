@@ -45,7 +45,7 @@ export class ComposeMessageScreen {
   private readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
   /** Read once; until the template is read, or when it cannot be, the page shows the loading view. */
-  protected readonly template = screenLoad(() => this.messages.byKey(this.templateKey()), { followRevision: false });
+  protected readonly template = screenLoad(() => this.messages.byKey(this.templateKey()));
   /** What WhatsApp, the share sheet or the clipboard get: the template filled in, as the user edited it. */
   protected readonly text = linkedSignal(() => {
     const template = this.template.data();

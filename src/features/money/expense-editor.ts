@@ -110,7 +110,7 @@ export class ExpenseSheet {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      if (!this.saved) void this.deleteAll(this.receipts.unusedAfterCancel());
+      if (!this.saved) void this.paths.deleteFiles(this.receipts.unusedAfterCancel());
     });
   }
 
@@ -154,13 +154,9 @@ export class ExpenseSheet {
       if (id === undefined) await this.money.addExpense(expense);
       else await this.money.updateExpense(id, expense);
       this.saved = true;
-      await this.deleteAll(this.receipts.unusedAfterSave());
+      await this.paths.deleteFiles(this.receipts.unusedAfterSave());
     });
   };
-
-  private async deleteAll(paths: readonly string[]): Promise<void> {
-    for (const path of paths) await this.paths.deleteFile(path);
-  }
 
   private photo(relativePath: string | undefined): Attachment | undefined {
     // Not an attachment row: only its file is read to draw it.

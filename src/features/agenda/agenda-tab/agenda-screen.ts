@@ -81,9 +81,7 @@ export class AgendaScreen {
    * A reload keeps the page shown until its data are ready, and only the load
    * started last is shown; a write elsewhere does not reload the tab.
    */
-  protected readonly load = screenLoad(() => loadAgenda(this.agenda, this.selected(), this.today()), {
-    followRevision: false,
-  });
+  protected readonly load = screenLoad(() => loadAgenda(this.agenda, this.selected(), this.today()));
   protected readonly data = this.load.data;
   protected readonly failure = this.load.failure;
   /** The app bar shows raised while the list has scrolled under it. */

@@ -109,5 +109,5 @@ export async function deleteVisit(context: AgendaContext, visitId: number): Prom
     await tx.run('DELETE FROM visits WHERE id = ?', [visitId]);
     return rows.map((row) => String(row['relative_path']));
   });
-  for (const photo of photos) await context.paths.deleteFile(photo);
+  await context.paths.deleteFiles(photos);
 }

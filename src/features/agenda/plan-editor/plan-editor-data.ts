@@ -1,11 +1,10 @@
-import type { Injector } from '@angular/core';
 import type { Client, ClientLocation } from '../../clients/data/client-models';
-import { ClientRepository } from '../../clients/data/client-repository';
+import type { ClientRepository } from '../../clients/data/client-repository';
 import type { Service, ToolItem } from '../../services/service-models';
-import { ServiceRepository } from '../../services/service-repository';
-import { SettingsRepository } from '../../settings/data/settings-repository';
+import type { ServiceRepository } from '../../services/service-repository';
+import type { SettingsRepository } from '../../settings/data/settings-repository';
 import type { Helper } from '../data/agenda-models';
-import { AgendaRepository } from '../data/agenda-repository';
+import type { AgendaRepository } from '../data/agenda-repository';
 import type { PlanTask, RecurringPlan } from '../data/plan-models';
 
 /** What the plan editor reads once when it opens. */
@@ -24,16 +23,23 @@ export interface PlanEditorData {
   readonly tasks: readonly PlanTask[];
 }
 
+/** The repositories the plan editor reads. */
+export interface PlanEditorSources {
+  readonly clients: ClientRepository;
+  readonly services: ServiceRepository;
+  readonly settings: SettingsRepository;
+  readonly agenda: AgendaRepository;
+}
+
 /** Reads the editor's reference data one after the other, and the edited plan's stored tasks when it came without. */
-export async function loadPlanEditorData(injector: Injector, plan: RecurringPlan | undefined): Promise<PlanEditorData> {
-  const repository = injector.get(ClientRepository);
-  const settings = injector.get(SettingsRepository);
+export async function loadPlanEditorData(sources: PlanEditorSources, plan: RecurringPlan | undefined): Promise<PlanEditorData> {
+  const { clients: repository, settings } = sources;
   const clients = await repository.clients();
   const gardens = await repository.allLocations();
-  const services = await injector.get(ServiceRepository).all({ activeOnly: true });
+  const services = await sources.services.all({ activeOnly: true });
   const crew = await settings.helpers({ activeOnly: true });
   const tools = await settings.tools({ activeOnly: true });
   let tasks = plan?.tasks ?? [];
-  if (plan?.id !== undefined && tasks.length === 0) tasks = (await injector.get(AgendaRepository).plan(plan.id))?.tasks ?? tasks;
+  if (plan?.id !== undefined && tasks.length === 0) tasks = (await sources.agenda.plan(plan.id))?.tasks ?? tasks;
   return { clients, gardens, services, crew, tools, tasks };
 }

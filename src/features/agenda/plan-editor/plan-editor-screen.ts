@@ -32,7 +32,9 @@ import { debugLog } from '../../../platform/log';
 import { ClientRepository } from '../../clients/data/client-repository';
 import { FrequencyType, TaskCadence } from '../data/agenda-enums';
 import { AgendaRepository } from '../data/agenda-repository';
-import { type PlanEditorData, loadPlanEditorData } from './plan-editor-data';
+import { ServiceRepository } from '../../services/service-repository';
+import { SettingsRepository } from '../../settings/data/settings-repository';
+import { type PlanEditorData, type PlanEditorSources, loadPlanEditorData } from './plan-editor-data';
 import { PlanEditorForm } from './plan-editor-form';
 import type { RecurringPlan } from '../data/plan-models';
 import { PlanTaskDialog, type PlanTaskChoice, type PlanTaskDialogData } from './plan-task-dialog';
@@ -85,9 +87,15 @@ export class PlanEditorScreen {
   private readonly ui = uiContext();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly sources: PlanEditorSources = {
+    clients: this.clients,
+    services: inject(ServiceRepository),
+    settings: inject(SettingsRepository),
+    agenda: this.agenda,
+  };
 
   /** The reference data, read once; a failed read keeps the loading view until the user leaves. */
-  private readonly load = screenLoad(() => this.readData(), { followRevision: false });
+  private readonly load = screenLoad(() => this.readData());
   /** Set once the reference data are read; until then the page shows its loading view. */
   protected readonly form = computed(() => {
     const data = this.load.data();
@@ -109,7 +117,7 @@ export class PlanEditorScreen {
 
   private async readData(): Promise<PlanEditorData> {
     try {
-      return await loadPlanEditorData(this.injector, this.plan());
+      return await loadPlanEditorData(this.sources, this.plan());
     } catch (error) {
       debugLog.write(`No se cargó el editor del plan: ${errorText(error)}`);
       throw error;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatChipsModule } from '@angular/material/chips';
 import { MatIconModule } from '@angular/material/icon';
@@ -25,7 +25,10 @@ import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
 import { TaskCadence } from '../data/agenda-enums';
 import { AgendaRepository } from '../data/agenda-repository';
-import { loadPlanView, planVisitLists } from './plan-detail-view';
+import { Clock } from '../../../platform/clock';
+import { ServiceRepository } from '../../services/service-repository';
+import { SettingsRepository } from '../../settings/data/settings-repository';
+import { type PlanViewSources, loadPlanView, planVisitLists } from './plan-detail-view';
 import { PlanDetailVisitTile } from './plan-detail-visit-tile';
 import type { PlanTask, RecurringPlan } from '../data/plan-models';
 import type { Visit } from '../data/visit-models';
@@ -69,11 +72,16 @@ export class PlanDetailScreen {
 
   private readonly state = inject(AppState);
   private readonly agenda = inject(AgendaRepository);
-  private readonly injector = inject(Injector);
+  private readonly sources: PlanViewSources = {
+    agenda: this.agenda,
+    services: inject(ServiceRepository),
+    settings: inject(SettingsRepository),
+    clock: inject(Clock),
+  };
   protected readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
   /** Every reload shows the loading view first; a write elsewhere does not reload the page. */
-  protected readonly load = screenLoad(() => loadPlanView(this.injector, this.id()), { followRevision: false, blankOnReload: true });
+  protected readonly load = screenLoad(() => loadPlanView(this.sources, this.id()), { blankOnReload: true });
   /** The app bar's menu, the page's buttons and the pages it opens, one at a time. */
   private readonly flows = new OneFlowAtATime(this.ui);
 

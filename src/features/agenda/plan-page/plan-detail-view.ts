@@ -1,11 +1,10 @@
-import type { Injector } from '@angular/core';
 import { StateError } from '../../../core/errors';
 import { allOf } from '../../../core/utils/all-of';
 import { Dates } from '../../../core/utils/dates';
-import { Clock } from '../../../platform/clock';
-import { ServiceRepository } from '../../services/service-repository';
-import { SettingsRepository } from '../../settings/data/settings-repository';
-import { AgendaRepository } from '../data/agenda-repository';
+import type { Clock } from '../../../platform/clock';
+import type { ServiceRepository } from '../../services/service-repository';
+import type { SettingsRepository } from '../../settings/data/settings-repository';
+import type { AgendaRepository } from '../data/agenda-repository';
 import { isOpenStatus } from '../data/agenda-enums';
 import type { RecurringPlan } from '../data/plan-models';
 import type { Visit } from '../data/visit-models';
@@ -26,15 +25,22 @@ export interface PlanView {
   readonly today: Date;
 }
 
+/** The repositories the plan page reads, and the clock that gives its day. */
+export interface PlanViewSources {
+  readonly agenda: AgendaRepository;
+  readonly services: ServiceRepository;
+  readonly settings: SettingsRepository;
+  readonly clock: Clock;
+}
+
 /** Reads the plan and everything its page names, the reads asked for together; refuses a plan that is gone. */
-export async function loadPlanView(injector: Injector, planId: number): Promise<PlanView> {
-  const agenda = injector.get(AgendaRepository);
-  const settings = injector.get(SettingsRepository);
-  const today = Dates.dateOnly(injector.get(Clock).now());
+export async function loadPlanView(sources: PlanViewSources, planId: number): Promise<PlanView> {
+  const { agenda, settings } = sources;
+  const today = Dates.dateOnly(sources.clock.now());
   const { plan, visits, services, crew, tools } = await allOf({
     plan: agenda.plan(planId),
     visits: agenda.visitsForPlan(planId),
-    services: injector.get(ServiceRepository).all(),
+    services: sources.services.all(),
     crew: settings.helpers(),
     tools: settings.tools(),
   });

@@ -88,7 +88,7 @@ export class VisitEditorScreen implements OnInit {
 
   protected readonly form = visitEditorForm();
   /** What the form chooses from, read once; a failed read keeps the loading view until the user leaves. */
-  private readonly load = screenLoad(() => this.readData(), { followRevision: false });
+  private readonly load = screenLoad(() => this.readData());
   protected readonly data = this.load.data;
   /** The pickers, the clash dialog and the save, one at a time. */
   protected readonly flows = new OneFlowAtATime(this.ui);

@@ -1,20 +1,19 @@
-import type { Injector } from '@angular/core';
 import { allOf } from '../../../core/utils/all-of';
 import { Dates } from '../../../core/utils/dates';
-import { Clock } from '../../../platform/clock';
-import { ClientRepository } from '../../clients/data/client-repository';
+import type { Clock } from '../../../platform/clock';
+import type { ClientRepository } from '../../clients/data/client-repository';
 import type { GardenArea } from '../../clients/data/garden-models';
 import { type Attachment, AttachmentEntity, AttachmentKind } from '../../media/media-models';
-import { MediaService } from '../../media/media-service';
+import type { MediaService } from '../../media/media-service';
 import type { MaterialRequirement } from '../../materials/material-models';
-import { MaterialRepository } from '../../materials/material-repository';
+import type { MaterialRepository } from '../../materials/material-repository';
 import type { Payment } from '../../money/data/money-models';
-import { MoneyRepository } from '../../money/data/money-repository';
+import type { MoneyRepository } from '../../money/data/money-repository';
 import type { Service, ToolItem } from '../../services/service-models';
-import { ServiceRepository } from '../../services/service-repository';
-import { SettingsRepository } from '../../settings/data/settings-repository';
+import type { ServiceRepository } from '../../services/service-repository';
+import type { SettingsRepository } from '../../settings/data/settings-repository';
 import type { Helper } from '../data/agenda-models';
-import { AgendaRepository } from '../data/agenda-repository';
+import type { AgendaRepository } from '../data/agenda-repository';
 import type { VisitBundle } from '../data/visit-models';
 
 /** Everything the visit page shows, read in one load. */
@@ -38,24 +37,35 @@ export interface VisitData {
   readonly today: Date;
 }
 
+/** The repositories and services the visit page reads, and the clock that gives its day. */
+export interface VisitDataSources {
+  readonly agenda: AgendaRepository;
+  readonly materials: MaterialRepository;
+  readonly money: MoneyRepository;
+  readonly media: MediaService;
+  readonly services: ServiceRepository;
+  readonly settings: SettingsRepository;
+  readonly clients: ClientRepository;
+  readonly clock: Clock;
+}
+
 /**
  * Reads the visit page's data, the reads asked for together, then the
  * garden's areas; a visit that does not exist fails with "La visita no existe.".
  */
-export async function loadVisitData(injector: Injector, id: number): Promise<VisitData> {
-  const money = injector.get(MoneyRepository);
-  const settings = injector.get(SettingsRepository);
-  const today = Dates.dateOnly(injector.get(Clock).now());
+export async function loadVisitData(sources: VisitDataSources, id: number): Promise<VisitData> {
+  const { money, settings } = sources;
+  const today = Dates.dateOnly(sources.clock.now());
   const { bundle, ...rest } = await allOf({
-    bundle: injector.get(AgendaRepository).bundle(id),
-    materials: injector.get(MaterialRepository).forVisit(id),
+    bundle: sources.agenda.bundle(id),
+    materials: sources.materials.forVisit(id),
     payments: money.payments({ visitId: id }),
     balanceCents: money.visitBalance(id),
-    photos: injector.get(MediaService).list(AttachmentEntity.visit, id, AttachmentKind.evidencia),
-    services: injector.get(ServiceRepository).all({ activeOnly: true }),
+    photos: sources.media.list(AttachmentEntity.visit, id, AttachmentKind.evidencia),
+    services: sources.services.all({ activeOnly: true }),
     helpers: settings.helpers({ activeOnly: true }),
     tools: settings.tools({ activeOnly: true }),
   });
-  const areas = await injector.get(ClientRepository).areas(bundle.visit.locationId);
+  const areas = await sources.clients.areas(bundle.visit.locationId);
   return { bundle, ...rest, areas, today };
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
@@ -17,7 +17,14 @@ import { screenLoad } from '../../../app/ui/screen-load';
 import { AgendaRepository } from '../data/agenda-repository';
 import { VisitChecklistCard } from './cards/visit-checklist-card';
 import { VisitCrewCard } from './cards/visit-crew-card';
-import { loadVisitData } from './visit-data';
+import { Clock } from '../../../platform/clock';
+import { ClientRepository } from '../../clients/data/client-repository';
+import { MediaService } from '../../media/media-service';
+import { MaterialRepository } from '../../materials/material-repository';
+import { MoneyRepository } from '../../money/data/money-repository';
+import { ServiceRepository } from '../../services/service-repository';
+import { SettingsRepository } from '../../settings/data/settings-repository';
+import { type VisitDataSources, loadVisitData } from './visit-data';
 import { VisitDetailHeaderCard } from './cards/visit-detail-header-card';
 import { statusStep } from './visit-detail-status';
 import { VisitDetailStatusCard } from './cards/visit-detail-status-card';
@@ -64,14 +71,23 @@ export class VisitDetailScreen extends RecordPage {
 
   private readonly state = inject(AppState);
   private readonly agenda = inject(AgendaRepository);
-  private readonly injector = inject(Injector);
+  private readonly sources: VisitDataSources = {
+    agenda: this.agenda,
+    materials: inject(MaterialRepository),
+    money: inject(MoneyRepository),
+    media: inject(MediaService),
+    services: inject(ServiceRepository),
+    settings: inject(SettingsRepository),
+    clients: inject(ClientRepository),
+    clock: inject(Clock),
+  };
 
   /**
    * Loads after the page's own writes only. The page shown so far stays in
    * place during a reload, so that it keeps the place in the list; actions
    * that need the data wait for the load in progress.
    */
-  protected readonly load = screenLoad(() => loadVisitData(this.injector, this.id()), { followRevision: false });
+  protected readonly load = screenLoad(() => loadVisitData(this.sources, this.id()));
   protected readonly loaded = this.load.data;
   protected readonly failure = this.load.failure;
   protected readonly next = computed(() => {

@@ -71,7 +71,7 @@ export class ClientDetailScreen {
   private readonly flows = new OneFlowAtATime(this.ui);
 
   /** A missing client and a failed load both show the page of a client not found; a reload keeps the page shown so far. */
-  protected readonly load = screenLoad(() => loadClientData(this.sources, this.clientId()));
+  protected readonly load = screenLoad(() => loadClientData(this.sources, this.clientId()), { followRevision: true });
   protected readonly appBar = new AppBarScroll();
   protected readonly metrics = computed<Metric[]>(() => {
     const data = this.load.data();

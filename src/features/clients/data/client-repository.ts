@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Repository } from '../../../core/db/repository';
 import { RowX } from '../../../core/db/row';
-import type { Row, SqlValue } from '../../../core/db/sql';
+import type { SqlValue } from '../../../core/db/sql';
 import { AppPaths } from '../../../core/services/app-paths';
 import { NotificationService } from '../../../core/services/notification-service';
 import { Visit } from '../../agenda/data/visit-models';
@@ -289,8 +289,9 @@ export class ClientRepository extends Repository {
       { sql: deleteSql, params: [id] },
       ...photos.map((photo) => ({ sql: 'DELETE FROM attachments WHERE id = ?', params: [photo.id] })),
     ]);
-    for (const photo of photos) await this.paths.deleteFile(photo.relativePath);
-    return photos.map((photo) => photo.relativePath);
+    const paths = photos.map((photo) => photo.relativePath);
+    await this.paths.deleteFiles(paths);
+    return paths;
   }
 
   private async cancelReminders(visitIds: readonly number[], followupIds: readonly number[]): Promise<void> {

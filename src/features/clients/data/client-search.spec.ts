@@ -1,7 +1,8 @@
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import { Client, ClientLocation } from './client-models';
 import { ClientRepository } from './client-repository';
-import { ClientSearch, clientSearchText, matchesClientSearch } from './client-search';
+import { clientCards, loadGardens } from '../gardens-tab/gardens-data';
+import { ClientSearch, clientSearchText } from './client-search';
 
 let app: TestApp;
 let repo: ClientRepository;
@@ -18,16 +19,12 @@ beforeEach(async () => {
 
 afterEach(() => app.close());
 
-/** The names of the clients the "Jardines" list shows for `query`, loaded as the list loads them. */
+/** The names of the clients the "Jardines" list shows for `query`, searched afresh over a new load of the list. */
 async function shown(query: string): Promise<string[]> {
-  const clients = await repo.clients();
-  const gardens = await repo.allLocations({ activeOnly: false });
-  return clients
-    .filter((client) => matchesClientSearch(query, client, gardens.filter((garden) => garden.clientId === client.id)))
-    .map((client) => client.name);
+  return clientCards(await loadGardens(repo), query).map((card) => card.client.name);
 }
 
-describe('matchesClientSearch', () => {
+describe('the search of the "Jardines" list', () => {
   it.each([
     ['', ['Beto', 'laura méndez', 'Oficinas Reforma']],
     ['LAURA', ['laura méndez']],

@@ -26,18 +26,10 @@ function matchesText(q: string, text: ClientSearchText): boolean {
 }
 
 /**
- * Whether the client is shown for the search text of the "Jardines" list: an
- * empty text shows everyone; otherwise the lower-cased text must occur in the
- * lower-cased name, in the phone as stored, or in the lower-cased names,
- * addresses and zones of the client's gardens (active or not).
- */
-export function matchesClientSearch(query: string, client: Client, gardens: readonly ClientLocation[]): boolean {
-  return query === '' || matchesText(query.toLowerCase(), clientSearchText(client, gardens));
-}
-
-/**
  * The search of the "Jardines" list over items made once per load, in their
- * order. A text that contains the previous one can only narrow its matches, so
+ * order: an empty text finds everyone; otherwise the lower-cased text must
+ * occur in the lower-cased name, in the phone as stored, or in the lower-cased
+ * names, addresses and zones of the client's gardens (active or not). A text that contains the previous one can only narrow its matches, so
  * typing on looks only at what the last keystroke found.
  */
 export class ClientSearch<T> {

@@ -1,14 +1,13 @@
-import type { Injector } from '@angular/core';
 import { allOf } from '../../../core/utils/all-of';
 import type { Visit } from '../../agenda/data/visit-models';
 import { type Attachment, AttachmentEntity, type MediaPermissions } from '../../media/media-models';
-import { MediaService } from '../../media/media-service';
+import type { MediaService } from '../../media/media-service';
 import type { Project } from '../../projects/data/project-models';
-import { ProjectRepository } from '../../projects/data/project-repository';
+import type { ProjectRepository } from '../../projects/data/project-repository';
 import type { Quote } from '../../quotes/data/quote-models';
-import { QuoteRepository } from '../../quotes/data/quote-repository';
+import type { QuoteRepository } from '../../quotes/data/quote-repository';
 import type { Client, ClientLocation } from '../data/client-models';
-import { ClientRepository, type LocationSummary } from '../data/client-repository';
+import type { ClientRepository, LocationSummary } from '../data/client-repository';
 import type { Assessment, Followup } from '../data/followup-models';
 import type { GardenArea, LocationInstruction, PlantRecord } from '../data/garden-models';
 import type { Incident, IrrigationRecord } from '../data/garden-log-models';
@@ -50,16 +49,6 @@ export interface LocationDataSources {
   readonly media: MediaService;
   readonly quotes: QuoteRepository;
   readonly projects: ProjectRepository;
-}
-
-/** The garden page's sources as the injector provides them. */
-export function locationDataSources(injector: Injector): LocationDataSources {
-  return {
-    clients: injector.get(ClientRepository),
-    media: injector.get(MediaService),
-    quotes: injector.get(QuoteRepository),
-    projects: injector.get(ProjectRepository),
-  };
 }
 
 /**

@@ -15,7 +15,10 @@ import { uiContext } from '../../../app/ui/ui-context';
 import { ShareService } from '../../sharing/share-service';
 import { ClientRepository } from '../data/client-repository';
 import { AccountTab } from './tabs/account-tab';
-import { type LocationData, contactPhone, loadLocationData, locationDataSources } from './location-data';
+import { MediaService } from '../../media/media-service';
+import { ProjectRepository } from '../../projects/data/project-repository';
+import { QuoteRepository } from '../../quotes/data/quote-repository';
+import { type LocationData, type LocationDataSources, contactPhone, loadLocationData } from './location-data';
 import { LocationDetailHeader } from './location-detail-header';
 import { GardenTab } from './tabs/garden-tab';
 import { HistoryTab } from './tabs/history-tab';
@@ -60,14 +63,21 @@ export class LocationDetailScreen {
   private readonly share = inject(ShareService);
   private readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
-  private readonly sources = locationDataSources(this.ui.injector);
+  private readonly sources: LocationDataSources = {
+    clients: this.clients,
+    media: inject(MediaService),
+    quotes: inject(QuoteRepository),
+    projects: inject(ProjectRepository),
+  };
   private readonly flows = new OneFlowAtATime(this.ui);
 
   /**
    * The data shown so far stay in place while a reload runs; a missing garden
    * and a failed load both show "Jardín no encontrado".
    */
-  protected readonly load = screenLoad(() => loadLocationData(this.sources, this.locationId(), this.clientId()));
+  protected readonly load = screenLoad(() => loadLocationData(this.sources, this.locationId(), this.clientId()), {
+    followRevision: true,
+  });
   protected readonly tabs = locationTabs;
   protected readonly selectedTab = signal(0);
 

@@ -51,7 +51,7 @@ export class GardensScreen {
    * The list keeps showing the previous result until a reload's arrives; a
    * failed load shows the loading view.
    */
-  protected readonly load = screenLoad(() => loadGardens(this.clients));
+  protected readonly load = screenLoad(() => loadGardens(this.clients), { followRevision: true });
   protected readonly appBar = new AppBarScroll();
 
   protected readonly countLine = computed(() => {

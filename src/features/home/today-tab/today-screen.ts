@@ -69,7 +69,7 @@ export class TodayScreen {
   private readonly ui = uiContext();
 
   /** A reload keeps the last day shown until the new one arrives. */
-  protected readonly load = screenLoad(() => this.loads.next(), { followRevision: false });
+  protected readonly load = screenLoad(() => this.loads.next());
   protected readonly data = this.load.data;
   protected readonly failure = this.load.failure;
   protected readonly scrolled = signal(false);

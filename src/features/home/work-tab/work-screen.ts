@@ -77,10 +77,7 @@ export class WorkScreen {
   protected readonly segment = signal<Segment>(0);
   protected readonly scrolled = signal(false);
 
-  protected readonly load = screenLoad(() => loadWork(this.projects, this.quotes, this.materials), {
-    followRevision: false,
-    blankOnReload: true,
-  });
+  protected readonly load = screenLoad(() => loadWork(this.projects, this.quotes, this.materials), { blankOnReload: true });
   protected readonly failure = this.load.failure;
   /** The shown segment's list, once loaded. */
   protected readonly list = computed(() => {

@@ -138,6 +138,22 @@ describe('expenses', () => {
     expect(await money.deleteExpense(id)).toBe(0);
   });
 
+  it('deletes the receipt photo with its expense, once the row is gone', async () => {
+    const id = await money.addExpense(expense(day(2), { receiptPath: 'images/gasto_1.jpg' }));
+    const kept = await money.addExpense(expense(day(2), { receiptPath: 'images/gasto_2.jpg' }));
+    await app.files.createFolder('tolvena/images');
+    for (const name of ['gasto_1', 'gasto_2']) await app.files.write(`tolvena/images/${name}.jpg`, new Uint8Array([1]));
+    await database.db.run("CREATE TRIGGER kept BEFORE DELETE ON expenses BEGIN SELECT RAISE(ABORT, 'gasto bloqueado'); END");
+
+    await expect(money.deleteExpense(id)).rejects.toThrow('gasto bloqueado');
+    expect(app.files.files.size).toBe(2);
+
+    await database.db.run('DROP TRIGGER kept');
+    expect(await money.deleteExpense(id)).toBe(1);
+    expect([...app.files.files.keys()]).toEqual(['tolvena/images/gasto_2.jpg']);
+    expect((await money.expenses(day(1), day(31))).map((e) => e.id)).toEqual([kept]);
+  });
+
   it.each([
     [{ estimatedCents: 10_000_000_000_000 }, 'El costo estimado está fuera del rango permitido.'],
     [{ realCents: -10_000_000_000_000 }, 'El costo real está fuera del rango permitido.'],

@@ -1,8 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Repository } from '../../../core/db/repository';
-import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import type { Row, SqlValue, Statement } from '../../../core/db/sql';
+import { AppPaths } from '../../../core/services/app-paths';
 import { StateError } from '../../../core/errors';
 import { Dates } from '../../../core/utils/dates';
 import { outstandingItems, outstandingTotal, paidForProject, paidForQuote, paidForVisit } from './balance-sql';
@@ -86,6 +86,8 @@ export function paymentTotalsQuery(filter: PaymentFilter): { readonly sql: strin
  */
 @Injectable({ providedIn: 'root' })
 export class MoneyRepository extends Repository {
+  private readonly paths = inject(AppPaths);
+
   /** Payments with their client's name, newest day first, then highest id. */
   async payments(filter: PaymentFilter = {}): Promise<Payment[]> {
     const { sql, params } = paymentsQuery(filter);
@@ -143,9 +145,17 @@ export class MoneyRepository extends Repository {
     await this.db.update('expenses', columns, 'id = ?', [id]);
   }
 
-  /** Deletes the row; its receipt photo stays in the images folder. */
+  /**
+   * Deletes the row and then, once that is written, its receipt photo: no
+   * other row points to it. Gives the number of rows deleted.
+   */
   async deleteExpense(id: number): Promise<number> {
-    return (await this.db.run('DELETE FROM expenses WHERE id = ?', [id])).changes;
+    const { changes, receipt } = await this.database.transaction(async (tx) => {
+      const row = await tx.get('SELECT receipt_path FROM expenses WHERE id = ?', [id]);
+      return { changes: (await tx.run('DELETE FROM expenses WHERE id = ?', [id])).changes, receipt: row && new RowX(row).ns('receipt_path') };
+    });
+    if (receipt !== undefined) await this.paths.deleteFile(receipt);
+    return changes;
   }
 
   /** The money of the days `from` to `to`, both inclusive, and what is owed over all time. */

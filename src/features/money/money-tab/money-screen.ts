@@ -19,7 +19,6 @@ import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
 import { screenLoad } from '../../../app/ui/screen-load';
 import { uiContext } from '../../../app/ui/ui-context';
-import { AppPaths } from '../../../core/services/app-paths';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
 import { Clock } from '../../../platform/clock';
@@ -86,7 +85,6 @@ function entryLink(entry: OutstandingItem): { projectId?: number; quoteId?: numb
 export class MoneyScreen {
   private readonly state = inject(AppState);
   private readonly money = inject(MoneyRepository);
-  private readonly paths = inject(AppPaths);
   private readonly clock = inject(Clock);
   private readonly ui = uiContext();
 
@@ -95,7 +93,7 @@ export class MoneyScreen {
   protected readonly segment = signal<Segment>(0);
   protected readonly scrolled = signal(false);
 
-  protected readonly load = screenLoad(() => loadMoney(this.money, this.month(), this.today()), { followRevision: false, blankOnReload: true });
+  protected readonly load = screenLoad(() => loadMoney(this.money, this.month(), this.today()), { blankOnReload: true });
   protected readonly data = this.load.data;
   protected readonly failure = this.load.failure;
 
@@ -187,7 +185,6 @@ export class MoneyScreen {
         this.ui,
         async () => {
           await this.money.deleteExpense(id);
-          if (expense.receiptPath !== undefined) await this.paths.deleteFile(expense.receiptPath);
           this.refreshAndReload();
         },
         'Gasto eliminado.',

@@ -287,6 +287,25 @@ describe('deleteProject', () => {
   const photo = (entityType: string, entityId: number, path: string) =>
     database.db.insert('attachments', { entity_type: entityType, entity_id: entityId, relative_path: path, created_at: 'x' });
 
+  it('deletes the files of the photos it deleted once the rows are gone, and none when the delete fails', async () => {
+    const id = await projects.saveProject(newProject(), true);
+    const keptId = await projects.saveProject(newProject({ title: 'Otro' }), false);
+    const linked = await addQuote(database.db, { ...laura, folio: 'P-2026-0001', totalCents: 5000, projectId: id });
+    await photo('project', id, 'images/proyecto_1.jpg');
+    await photo('quote', linked, 'images/presupuesto_1.jpg');
+    await photo('project', keptId, 'images/proyecto_2.jpg');
+    await app.files.createFolder('tolvena/images');
+    for (const name of ['proyecto_1', 'presupuesto_1', 'proyecto_2']) await app.files.write(`tolvena/images/${name}.jpg`, new Uint8Array([1]));
+    await database.db.run("CREATE TRIGGER kept BEFORE DELETE ON projects BEGIN SELECT RAISE(ABORT, 'proyecto bloqueado'); END");
+
+    await expect(projects.deleteProject(id)).rejects.toThrow('proyecto bloqueado');
+    expect(app.files.files.size).toBe(3);
+
+    await database.db.run('DROP TRIGGER kept');
+    await projects.deleteProject(id);
+    expect([...app.files.files.keys()]).toEqual(['tolvena/images/proyecto_2.jpg']);
+  });
+
   it('deletes a project without photos and returns no paths', async () => {
     const id = await projects.saveProject(newProject(), true);
     expect(await projects.deleteProject(id)).toEqual([]);

@@ -1,8 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Repository } from '../../../core/db/repository';
 import { type Executor, insertStatement } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import type { SqlValue } from '../../../core/db/sql';
+import { AppPaths } from '../../../core/services/app-paths';
 import { StateError } from '../../../core/errors';
 import { checkedAmount, readCents, sumCents } from '../../money/data/cents';
 import { quoteMessages } from '../../quotes/data/quote-repository';
@@ -35,6 +36,8 @@ p.committed_date, p.created_at DESC, p.id DESC`;
 /** Projects with their stages and scope changes, and the progress events they append. */
 @Injectable({ providedIn: 'root' })
 export class ProjectRepository extends Repository {
+  private readonly paths = inject(AppPaths);
+
   /** Every project (or those of one garden) with client and garden names, in list order. */
   async all({ locationId }: { locationId?: number } = {}): Promise<Project[]> {
     const where = locationId === undefined ? '' : ' WHERE p.location_id = ?';
@@ -183,11 +186,12 @@ export class ProjectRepository extends Repository {
   /**
    * Deletes the project with its stages, scope changes, materials, expenses
    * and linked quotes (their versions are linked too), and the photo rows of
-   * the project and of those quotes, in one transaction. Payments stay, without
-   * the link. Returns the photos' relative paths, for the caller to delete the files.
+   * the project and of those quotes, in one transaction; then, once that is
+   * written, their files. Payments stay, without the link. Gives the photos'
+   * relative paths.
    */
   async deleteProject(projectId: number): Promise<string[]> {
-    return this.database.transaction(async (tx) => {
+    const paths = await this.database.transaction(async (tx) => {
       const photos = await tx.all(
         `SELECT id, relative_path FROM attachments
          WHERE (entity_type = 'project' AND entity_id = ?)
@@ -206,6 +210,8 @@ export class ProjectRepository extends Repository {
       ]);
       return photos.map((row) => new RowX(row).s('relative_path'));
     });
+    await this.paths.deleteFiles(paths);
+    return paths;
   }
 
   private async store(table: 'project_stages' | 'change_requests', id: number | undefined, row: Record<string, SqlValue>): Promise<number> {

@@ -69,7 +69,7 @@ export class ProjectEditorScreen {
   private readonly ui = uiContext();
 
   /** The clients and active gardens, read once when the page opens. */
-  private readonly load = screenLoad(() => loadProjectEditorData(this.clients), { followRevision: false });
+  private readonly load = screenLoad(() => loadProjectEditorData(this.clients));
   protected readonly failure = this.load.failure;
   /** Set once the lists are read; until then the page shows its loading view. */
   protected readonly form = computed(() => {

@@ -10,11 +10,11 @@ import { openDialog } from '../../../app/ui/open-dialog';
 import { SaveAction } from '../../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../../app/ui/save-checks';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
+import { storeAndCloseDialog } from '../../../app/ui/store-and-close';
 import { Money } from '../../../core/utils/money';
 import { Clock } from '../../../platform/clock';
 import { ProjectRepository } from '../data/project-repository';
 import { ChangeForm } from './change-form';
-import { storeAndCloseDialog } from './dialog-save';
 
 /** Records a new scope change of the project, pending; true once it was stored. */
 export async function showChangeDialog(context: UiContext, projectId: number): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
@@ -12,7 +12,6 @@ import { openPage } from '../../../app/ui/open-page';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
 import { RecordPage } from '../../../app/ui/record-page';
 import { screenLoad } from '../../../app/ui/screen-load';
-import { AppPaths } from '../../../core/services/app-paths';
 import { showPaymentEditor } from '../../money/payment-editor';
 import { ProjectRepository } from '../data/project-repository';
 import { deleteProjectMessage } from '../delete-project-message';
@@ -25,7 +24,11 @@ import { ProjectStagesCard } from './cards/project-stages-card';
 import { ProjectSummaryCard } from './cards/project-summary-card';
 import { reportFlow } from './delivery-flow';
 import { chooseProjectStatus } from './project-status-sheet';
-import { type ProjectView, balanceCents, loadProjectView } from './project-view';
+import { MediaService } from '../../media/media-service';
+import { MaterialRepository } from '../../materials/material-repository';
+import { MoneyRepository } from '../../money/data/money-repository';
+import { QuoteRepository } from '../../quotes/data/quote-repository';
+import { type ProjectView, type ProjectViewSources, balanceCents, loadProjectView } from './project-view';
 
 /**
  * The page of one project: its summary and money figures, stages, materials,
@@ -60,10 +63,16 @@ export class ProjectDetailScreen extends RecordPage {
 
   private readonly state = inject(AppState);
   private readonly projects = inject(ProjectRepository);
-  private readonly injector = inject(Injector);
+  private readonly sources: ProjectViewSources = {
+    projects: this.projects,
+    materials: inject(MaterialRepository),
+    quotes: inject(QuoteRepository),
+    media: inject(MediaService),
+    money: inject(MoneyRepository),
+  };
 
   /** Loads after the page's own actions and on pull-to-refresh, not on writes elsewhere. */
-  protected readonly load = screenLoad(() => loadProjectView(this.injector, this.id()), { followRevision: false });
+  protected readonly load = screenLoad(() => loadProjectView(this.sources, this.id()));
   protected readonly loaded = this.load.data;
   protected readonly failure = this.load.failure;
   /** The body shows the spinner during every load; the menu and the bottom bar keep the last data. */
@@ -120,9 +129,7 @@ export class ProjectDetailScreen extends RecordPage {
     void this.flows.run(async () => {
       const confirmed = await confirmAction(this.ui, 'Eliminar el proyecto', deleteProjectMessage, 'Eliminar', { destructive: true });
       if (!confirmed || !this.ui.isAlive()) return;
-      const paths = await this.projects.deleteProject(this.id());
-      const files = this.injector.get(AppPaths);
-      for (const path of paths) await files.deleteFile(path);
+      await this.projects.deleteProject(this.id());
       this.state.refresh();
       if (this.ui.isAlive()) this.page.close();
     });

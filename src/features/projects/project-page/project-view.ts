@@ -1,17 +1,16 @@
-import type { Injector } from '@angular/core';
 import { StateError } from '../../../core/errors';
 import { allOf } from '../../../core/utils/all-of';
 import type { Attachment } from '../../media/media-models';
-import { MediaService } from '../../media/media-service';
+import type { MediaService } from '../../media/media-service';
 import type { MaterialRequirement } from '../../materials/material-models';
-import { MaterialRepository } from '../../materials/material-repository';
+import type { MaterialRepository } from '../../materials/material-repository';
 import { sumCents } from '../../money/data/cents';
 import type { Payment } from '../../money/data/money-models';
-import { MoneyRepository } from '../../money/data/money-repository';
+import type { MoneyRepository } from '../../money/data/money-repository';
 import type { Quote } from '../../quotes/data/quote-models';
-import { QuoteRepository } from '../../quotes/data/quote-repository';
+import type { QuoteRepository } from '../../quotes/data/quote-repository';
 import type { ChangeRequest, Project, ProjectStage } from '../data/project-models';
-import { ProjectRepository } from '../data/project-repository';
+import type { ProjectRepository } from '../data/project-repository';
 
 /** Everything the project page shows, read in one load. */
 export interface ProjectView {
@@ -38,21 +37,29 @@ export function balanceCents(view: ProjectView): number {
   return sumCents([view.effectiveTotalCents, 0 - view.paidCents]);
 }
 
+/** The repositories and services the project page reads. */
+export interface ProjectViewSources {
+  readonly projects: ProjectRepository;
+  readonly materials: MaterialRepository;
+  readonly quotes: QuoteRepository;
+  readonly media: MediaService;
+  readonly money: MoneyRepository;
+}
+
 /**
  * Reads the project page's data, the reads asked for together, then the
  * project's effective total; a project that does not exist fails with "El
  * proyecto ya no existe.".
  */
-export async function loadProjectView(injector: Injector, id: number): Promise<ProjectView> {
-  const projects = injector.get(ProjectRepository);
-  const money = injector.get(MoneyRepository);
+export async function loadProjectView(sources: ProjectViewSources, id: number): Promise<ProjectView> {
+  const { projects, money } = sources;
   const { project, ...rest } = await allOf({
     project: projects.byId(id),
     stages: projects.stages(id),
-    materials: injector.get(MaterialRepository).forProject(id),
+    materials: sources.materials.forProject(id),
     changes: projects.changes(id),
-    quotes: injector.get(QuoteRepository).all({ projectId: id }),
-    photos: injector.get(MediaService).listKinds(id),
+    quotes: sources.quotes.all({ projectId: id }),
+    photos: sources.media.listKinds(id),
     paidCents: money.paidForProject(id),
     payments: money.payments({ projectId: id }),
   });

@@ -10,11 +10,11 @@ import { openDialog } from '../../../app/ui/open-dialog';
 import { SaveAction } from '../../../app/ui/save-action';
 import { ErrorsAfterSave } from '../../../app/ui/save-checks';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
+import { storeAndCloseDialog } from '../../../app/ui/store-and-close';
 import { Clock } from '../../../platform/clock';
 import type { ProjectStage } from '../data/project-models';
 import { StageStatus } from '../data/project-enums';
 import { ProjectRepository } from '../data/project-repository';
-import { storeAndCloseDialog } from './dialog-save';
 import { type StagePlace, StageForm } from './stage-form';
 
 interface StageDialogData {

@@ -37,12 +37,13 @@ const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
 const readScale = 2;
 
 /**
- * The five money figures of a quote. Products are exact (BigInt) and each of
+ * The five money figures of a quote, reached as `QuoteRepository.computeTotals`
+ * by the editor and by every save. Products are exact (BigInt) and each of
  * the three divisions rounds halves away from zero. Fails with a
  * `QuoteFieldError` when an input or a figure leaves the safe-integer range,
  * or when the deposit percent is not a whole percent from 0 to 100.
  */
-export function computeTotals(
+export function quoteTotals(
   items: readonly QuoteItem[],
   depositPercent: number,
   discountCents: number,

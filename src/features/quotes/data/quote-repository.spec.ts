@@ -373,6 +373,12 @@ describe('status changes', () => {
 });
 
 describe('delete', () => {
+  /** Photo files under images, one for each name. */
+  async function photoFiles(...names: string[]): Promise<void> {
+    await app.files.createFolder('tolvena/images');
+    for (const name of names) await app.files.write(`tolvena/images/${name}.jpg`, new Uint8Array([1]));
+  }
+
   it('takes the lines, acceptances and photo rows with it and unlinks payments and scope changes', async () => {
     const projectId = await addProject('solicitud');
     const id = await saveNew({ projectId });
@@ -395,12 +401,26 @@ describe('delete', () => {
     expect(await countRows(db, 'progress_events', 'entity_id = ?', [id])).toBe(1);
   });
 
+  it('deletes the files of its photos once the rows are gone, and only those', async () => {
+    const id = await saveNew();
+    const kept = await saveNew();
+    await db.insert('attachments', { kind: 'otro', relative_path: 'images/a.jpg', created_at: stamp, entity_type: 'quote', entity_id: id });
+    await db.insert('attachments', { kind: 'otro', relative_path: 'images/b.jpg', created_at: stamp, entity_type: 'quote', entity_id: kept });
+    await photoFiles('a', 'b');
+
+    await quotes.delete(id);
+
+    expect([...app.files.files.keys()]).toEqual(['tolvena/images/b.jpg']);
+  });
+
   it('changes nothing when its photo rows cannot be deleted', async () => {
     const id = await saveNew();
     await db.insert('attachments', { kind: 'otro', relative_path: 'images/a.jpg', created_at: stamp, entity_type: 'quote', entity_id: id });
+    await photoFiles('a');
     await db.run("CREATE TRIGGER kept BEFORE DELETE ON attachments BEGIN SELECT RAISE(ABORT, 'fotos bloqueadas'); END");
 
     await expect(quotes.delete(id)).rejects.toThrow('fotos bloqueadas');
+    expect([...app.files.files.keys()]).toEqual(['tolvena/images/a.jpg']);
 
     expect([await countRows(db, 'quotes'), await countRows(db, 'quote_items', 'quote_id = ?', [id]), await countRows(db, 'attachments')]).toEqual([1, 3, 1]);
   });

@@ -4,11 +4,12 @@ import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import { type SqlValue, type Statement, placeholders } from '../../../core/db/sql';
 import { BusinessException, StateError } from '../../../core/errors';
+import { AppPaths } from '../../../core/services/app-paths';
 import { Dates } from '../../../core/utils/dates';
 import { Qty } from '../../../core/utils/qty';
 import { ProjectStatus, closedProjectStatusKeys } from '../../projects/data/project-enums';
 import { SettingsRepository } from '../../settings/data/settings-repository';
-import { computeTotals } from './quote-arithmetic';
+import { quoteTotals } from './quote-arithmetic';
 import { MaterialOwner, QuoteItemKind, QuoteStatus, pendingQuoteStatusKeys } from './quote-enums';
 import { AcceptanceRecord, Quote, QuoteItem, type QuoteTotals } from './quote-models';
 
@@ -47,7 +48,12 @@ export interface QuoteAcceptance {
 @Injectable({ providedIn: 'root' })
 export class QuoteRepository extends Repository {
   private readonly settings = inject(SettingsRepository);
+  private readonly paths = inject(AppPaths);
 
+  /**
+   * The quote arithmetic, the one place the totals are computed: the editor's
+   * live figures, and each save's over the lines as stored, come from it.
+   */
   static computeTotals(
     items: readonly QuoteItem[],
     depositPercent: number,
@@ -55,7 +61,7 @@ export class QuoteRepository extends Repository {
     taxRateBp: number,
     options: { fixedDepositCents?: number } = {},
   ): QuoteTotals {
-    return computeTotals(items, depositPercent, discountCents, taxRateBp, options);
+    return quoteTotals(items, depositPercent, discountCents, taxRateBp, options);
   }
 
   /** Quotes with their client's and garden's names, newest date first; `openOnly` keeps stored drafts and shared ones. */
@@ -238,15 +244,17 @@ export class QuoteRepository extends Repository {
 
   /**
    * Deletes the quote (its lines and acceptances go with it) and its photo
-   * rows in one all-or-nothing write; the caller removes the photo files,
-   * which it listed beforehand.
+   * rows in one all-or-nothing write, then, once that is written, the photo files.
    */
   async delete(quoteId: number): Promise<void> {
-    const photos = await this.db.all('SELECT id FROM attachments WHERE entity_type = ? AND entity_id = ?', ['quote', quoteId]);
+    const photos = (await this.db.all('SELECT id, relative_path FROM attachments WHERE entity_type = ? AND entity_id = ?', ['quote', quoteId])).map(
+      (row) => new RowX(row),
+    );
     await this.database.atomically([
       { sql: 'DELETE FROM quotes WHERE id = ?', params: [quoteId] },
-      ...photos.map((photo) => ({ sql: 'DELETE FROM attachments WHERE id = ?', params: [new RowX(photo).i('id')] })),
+      ...photos.map((photo) => ({ sql: 'DELETE FROM attachments WHERE id = ?', params: [photo.i('id')] })),
     ]);
+    await this.paths.deleteFiles(photos.map((photo) => photo.s('relative_path')));
   }
 }
 
@@ -263,7 +271,9 @@ function storedOrRefused(quoteId: number | undefined): number {
 
 /** Refuses, before anything is written, amounts the arithmetic cannot hold. */
 function checkAmounts(items: readonly QuoteItem[], quote: Quote): void {
-  computeTotals(items, quote.depositPercent, quote.discountCents, quote.taxRateBp, { fixedDepositCents: quote.depositCents });
+  QuoteRepository.computeTotals(items, quote.depositPercent, quote.discountCents, quote.taxRateBp, {
+    fixedDepositCents: quote.depositCents,
+  });
 }
 
 /** Read again inside the transaction: the quote may have been shared or accepted since the editor opened. */
@@ -302,9 +312,13 @@ async function recalc(tx: Executor, quoteId: number): Promise<void> {
   if (!row) return;
   const stored = new RowX(row);
   const items = (await tx.all('SELECT * FROM quote_items WHERE quote_id = ?', [quoteId])).map(QuoteItem.fromRow);
-  const totals = computeTotals(items, stored.i('deposit_percent'), stored.i('discount_cents'), stored.i('tax_rate_bp'), {
-    fixedDepositCents: stored.i('deposit_cents'),
-  });
+  const totals = QuoteRepository.computeTotals(
+    items,
+    stored.i('deposit_percent'),
+    stored.i('discount_cents'),
+    stored.i('tax_rate_bp'),
+    { fixedDepositCents: stored.i('deposit_cents') },
+  );
   await tx.update(
     'quotes',
     {

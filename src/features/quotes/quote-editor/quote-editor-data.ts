@@ -1,10 +1,9 @@
-import type { Injector } from '@angular/core';
 import type { Client, ClientLocation } from '../../clients/data/client-models';
-import { ClientRepository } from '../../clients/data/client-repository';
+import type { ClientRepository } from '../../clients/data/client-repository';
 import type { Service } from '../../services/service-models';
-import { ServiceRepository } from '../../services/service-repository';
+import type { ServiceRepository } from '../../services/service-repository';
 import type { Quote, QuoteItem } from '../data/quote-models';
-import { QuoteRepository } from '../data/quote-repository';
+import type { QuoteRepository } from '../data/quote-repository';
 
 /** What the quote editor reads once when it opens. */
 export interface QuoteEditorData {
@@ -18,12 +17,18 @@ export interface QuoteEditorData {
   readonly items: readonly QuoteItem[];
 }
 
+/** The repositories the quote editor reads. */
+export interface QuoteEditorSources {
+  readonly clients: ClientRepository;
+  readonly services: ServiceRepository;
+  readonly quotes: QuoteRepository;
+}
+
 /** Reads the editor's reference data one after the other, and the edited quote's stored lines. */
-export async function loadQuoteEditorData(injector: Injector, quote: Quote | undefined): Promise<QuoteEditorData> {
-  const clientRepository = injector.get(ClientRepository);
-  const clients = await clientRepository.clients();
-  const gardens = await clientRepository.allLocations();
-  const services = await injector.get(ServiceRepository).all({ activeOnly: true });
-  const items = quote?.id === undefined ? [] : await injector.get(QuoteRepository).items(quote.id);
+export async function loadQuoteEditorData(sources: QuoteEditorSources, quote: Quote | undefined): Promise<QuoteEditorData> {
+  const clients = await sources.clients.clients();
+  const gardens = await sources.clients.allLocations();
+  const services = await sources.services.all({ activeOnly: true });
+  const items = quote?.id === undefined ? [] : await sources.quotes.items(quote.id);
   return { clients, gardens, services, items };
 }

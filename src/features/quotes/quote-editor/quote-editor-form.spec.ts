@@ -1,8 +1,10 @@
-import { Injector } from '@angular/core';
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import { addClient, addGarden } from '../../../core/db/testing';
 import { FakeClock } from '../../../platform/fake-clock';
+import { ClientRepository } from '../../clients/data/client-repository';
+import { ServiceRepository } from '../../services/service-repository';
 import { QuoteStatus } from '../data/quote-enums';
+import { QuoteRepository } from '../data/quote-repository';
 import { newQuote, quoteLine } from '../quote-testing';
 import { loadQuoteEditorData } from './quote-editor-data';
 import { QuoteEditorForm, type QuoteEditorStart, quoteEditorNotices } from './quote-editor-form';
@@ -28,7 +30,8 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 async function formFor(start: QuoteEditorStart = {}): Promise<QuoteEditorForm> {
-  const data = await loadQuoteEditorData(app.get(Injector), start.quote);
+  const sources = { clients: app.get(ClientRepository), services: app.get(ServiceRepository), quotes: app.get(QuoteRepository) };
+  const data = await loadQuoteEditorData(sources, start.quote);
   return new QuoteEditorForm(data, start, today, app.state.settings);
 }
 

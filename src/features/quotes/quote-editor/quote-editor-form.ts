@@ -7,13 +7,13 @@ import type { BusinessSettings } from '../../settings/data/business-settings';
 import {
   type FieldReading,
   QuoteFieldError,
-  computeTotals,
   readDepositPercent,
   readDiscountCents,
   readTaxRateBp,
 } from '../data/quote-arithmetic';
 import { QuoteStatus } from '../data/quote-enums';
 import { Quote, type QuoteItem, type QuoteTotals } from '../data/quote-models';
+import { QuoteRepository } from '../data/quote-repository';
 import type { QuoteEditorData } from './quote-editor-data';
 import { makesNewVersion } from './store-quote';
 
@@ -193,7 +193,7 @@ export class QuoteEditorForm {
 
   private readTotals(items: readonly QuoteItem[]): TotalsReading {
     try {
-      const totals = computeTotals(
+      const totals = QuoteRepository.computeTotals(
         items,
         reading(readDepositPercent(this.deposit.value)),
         reading(readDiscountCents(this.discount.value)),

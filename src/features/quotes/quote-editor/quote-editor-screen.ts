@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, untracked } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -28,7 +28,9 @@ import { QuoteStatus } from '../data/quote-enums';
 import type { Quote, QuoteItem } from '../data/quote-models';
 import { QuoteRepository } from '../data/quote-repository';
 import { showQuoteItemEditor } from '../quote-item-editor/quote-item-editor';
-import { loadQuoteEditorData } from './quote-editor-data';
+import { ClientRepository } from '../../clients/data/client-repository';
+import { ServiceRepository } from '../../services/service-repository';
+import { type QuoteEditorSources, loadQuoteEditorData } from './quote-editor-data';
 import { QuoteEditorForm, quoteEditorNotices } from './quote-editor-form';
 import { QuoteItemRow } from './quote-item-row';
 import { quoteStatusColor } from '../quote-status-color';
@@ -75,11 +77,11 @@ export class QuoteEditorScreen {
   private readonly quotes = inject(QuoteRepository);
   private readonly clock = inject(Clock);
   private readonly page = inject<PageRef<number>>(pageRef);
-  private readonly injector = inject(Injector);
+  private readonly sources: QuoteEditorSources = { clients: inject(ClientRepository), services: inject(ServiceRepository), quotes: this.quotes };
   private readonly ui = uiContext();
 
   /** The reference data, read once. */
-  protected readonly load = screenLoad(() => loadQuoteEditorData(this.injector, this.quote()), { followRevision: false });
+  protected readonly load = screenLoad(() => loadQuoteEditorData(this.sources, this.quote()));
   /** Set once the data are read; until then the page shows its loading view. */
   protected readonly form = computed(() => {
     const data = this.load.data();

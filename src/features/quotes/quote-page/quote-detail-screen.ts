@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, input, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
@@ -17,8 +17,6 @@ import { SectionCard } from '../../../app/ui/section-card';
 import { TapCard } from '../../../app/ui/tap-card';
 import { openProjectDetail } from '../../clients/garden-page/tabs/account-tab-pages';
 import { DocumentService } from '../../documents/document-service';
-import { AttachmentEntity } from '../../media/media-models';
-import { MediaService } from '../../media/media-service';
 import { showPaymentEditor } from '../../money/payment-editor';
 import { ProjectRepository } from '../../projects/data/project-repository';
 import { ShareService } from '../../sharing/share-service';
@@ -34,7 +32,9 @@ import { QuoteSummaryCard } from './cards/quote-summary-card';
 import { projectFromQuote } from './project-from-quote';
 import { hasConditions, suggestedPayment } from './quote-figures';
 import { quoteMessageValues } from './quote-message-values';
-import { type QuoteView, loadQuoteView } from './quote-view';
+import { ClientRepository } from '../../clients/data/client-repository';
+import { MoneyRepository } from '../../money/data/money-repository';
+import { type QuoteView, type QuoteViewSources, loadQuoteView } from './quote-view';
 
 export const quotePageNotices = {
   pdfShared: 'PDF generado y enviado al selector del sistema. Compartir no significa que el cliente ya aceptó.',
@@ -75,20 +75,21 @@ export class QuoteDetailScreen extends RecordPage {
   readonly id = input.required<number>();
 
   private readonly state = inject(AppState);
-  private readonly injector = inject(Injector);
   private readonly quotes = inject(QuoteRepository);
   private readonly projects = inject(ProjectRepository);
-  private readonly media = inject(MediaService);
+  private readonly sources: QuoteViewSources = {
+    quotes: this.quotes,
+    money: inject(MoneyRepository),
+    clients: inject(ClientRepository),
+    projects: this.projects,
+  };
   private readonly documents = inject(DocumentService);
   private readonly share = inject(ShareService);
 
   /** The quote shown: the one opened, then the one the editor saved (a new version has a new id). */
   private readonly quoteId = linkedSignal(() => this.id());
   /** Loads after the page's own actions and on pull-to-refresh; every load shows the loading view. */
-  protected readonly load = screenLoad(() => loadQuoteView(this.injector, this.quoteId()), {
-    followRevision: false,
-    blankOnReload: true,
-  });
+  protected readonly load = screenLoad(() => loadQuoteView(this.sources, this.quoteId()), { blankOnReload: true });
   /** While an action runs, with the sheets, dialogs and pages it opens. */
   protected readonly busy = this.flows.running;
   protected readonly generating = signal(false);
@@ -220,9 +221,7 @@ export class QuoteDetailScreen extends RecordPage {
         { destructive: true },
       );
       if (!confirmed || !this.ui.isAlive()) return;
-      const photos = await this.media.list(AttachmentEntity.quote, this.quoteId());
       await this.quotes.delete(this.quoteId());
-      for (const photo of photos) await this.media.delete(photo);
       this.state.refresh();
       if (this.ui.isAlive()) this.page.close();
     });

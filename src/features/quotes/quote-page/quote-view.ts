@@ -1,14 +1,13 @@
-import type { Injector } from '@angular/core';
 import { StateError } from '../../../core/errors';
 import { allOf } from '../../../core/utils/all-of';
 import type { Client, ClientLocation } from '../../clients/data/client-models';
-import { ClientRepository } from '../../clients/data/client-repository';
+import type { ClientRepository } from '../../clients/data/client-repository';
 import type { Payment } from '../../money/data/money-models';
-import { MoneyRepository } from '../../money/data/money-repository';
+import type { MoneyRepository } from '../../money/data/money-repository';
 import type { Project } from '../../projects/data/project-models';
-import { ProjectRepository } from '../../projects/data/project-repository';
+import type { ProjectRepository } from '../../projects/data/project-repository';
 import type { AcceptanceRecord, Quote, QuoteItem } from '../data/quote-models';
-import { QuoteRepository } from '../data/quote-repository';
+import type { QuoteRepository } from '../data/quote-repository';
 
 export const quoteGone = 'El presupuesto ya no existe.';
 
@@ -29,18 +28,21 @@ export interface QuoteView {
   readonly project: Project | undefined;
 }
 
-/** The things an injector hands out that the load reads through. */
-type Repositories = Pick<Injector, 'get'>;
+/** The repositories the quote page reads. */
+export interface QuoteViewSources {
+  readonly quotes: QuoteRepository;
+  readonly money: MoneyRepository;
+  readonly clients: ClientRepository;
+  readonly projects: ProjectRepository;
+}
 
 /**
  * Reads the quote page's data, the reads asked for together, then together
  * what the quote names; a quote that does not exist fails with "El
  * presupuesto ya no existe.".
  */
-export async function loadQuoteView(injector: Repositories, quoteId: number): Promise<QuoteView> {
-  const quotes = injector.get(QuoteRepository);
-  const money = injector.get(MoneyRepository);
-  const clients = injector.get(ClientRepository);
+export async function loadQuoteView(sources: QuoteViewSources, quoteId: number): Promise<QuoteView> {
+  const { quotes, money, clients } = sources;
   const { quote, ...rest } = await allOf({
     quote: quotes.byId(quoteId),
     items: quotes.items(quoteId),
@@ -52,7 +54,7 @@ export async function loadQuoteView(injector: Repositories, quoteId: number): Pr
   const named = await allOf({
     client: clients.client(quote.clientId),
     location: clients.location(quote.locationId),
-    project: quote.projectId === undefined ? Promise.resolve(undefined) : injector.get(ProjectRepository).byId(quote.projectId),
+    project: quote.projectId === undefined ? Promise.resolve(undefined) : sources.projects.byId(quote.projectId),
   });
   return { quote, ...rest, ...named };
 }

@@ -36,7 +36,7 @@ export class ServiceCatalogScreen {
   private readonly services = inject(ServiceRepository);
   private readonly ui = uiContext();
   /** Read when the page opens, when the flag is flipped and after each save; the list stays until the new one is read. */
-  protected readonly load = screenLoad(() => this.services.all(), { followRevision: false });
+  protected readonly load = screenLoad(() => this.services.all());
   private readonly flows = new OneFlowAtATime(this.ui);
 
   protected readonly search = signal('');

@@ -66,12 +66,12 @@ export class BackupScreen {
   private readonly ui = uiContext();
   private readonly flows = new OneFlowAtATime(this.ui);
 
-  protected readonly files = screenLoad(() => this.loadFiles(), { followRevision: false });
+  protected readonly files = screenLoad(() => this.loadFiles());
   /** Why a backup of the data would be refused, when it would; measured again as the data change. */
   protected readonly limit = screenLoad(async () => {
     const limit = await this.state.backupLimit();
     return limit && limitMessage(limit);
-  });
+  }, { followRevision: true });
   /** A backup is being made or restored: both actions are off and the page is covered. */
   protected readonly busy = signal(false);
   /** The data are being replaced: the page cannot be left. */

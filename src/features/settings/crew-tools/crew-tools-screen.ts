@@ -58,7 +58,7 @@ export class CrewToolsScreen {
   private readonly settingsStore = inject(SettingsRepository);
   private readonly ui = uiContext();
   /** Read again after each change made here; the lists shown stay until the new ones are read. */
-  protected readonly lists = screenLoad(() => loadCrew(this.settingsStore), { followRevision: false });
+  protected readonly lists = screenLoad(() => loadCrew(this.settingsStore));
   private readonly flows = new OneFlowAtATime(this.ui);
 
   protected readonly activeHelpers = computed(() => this.countActive(this.lists.data()?.helpers));

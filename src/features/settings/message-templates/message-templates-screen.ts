@@ -27,7 +27,7 @@ export class MessageTemplatesScreen {
   private readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
   /** Read again after an edit made here; the list shown stays until the templates are there, so it keeps its place. */
-  protected readonly templates = screenLoad(() => this.messages.all(), { followRevision: false });
+  protected readonly templates = screenLoad(() => this.messages.all());
   private readonly flows = new OneFlowAtATime(this.ui);
 
   protected back(): void {

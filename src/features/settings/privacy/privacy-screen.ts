@@ -56,7 +56,7 @@ export class PrivacyScreen {
   protected readonly promises = promises;
   protected readonly countedRecords = countedRecords;
   /** Read once when the page opens. */
-  protected readonly counts = screenLoad(() => this.countRecords(), { followRevision: false });
+  protected readonly counts = screenLoad(() => this.countRecords());
 
   protected back(): void {
     this.page.close();

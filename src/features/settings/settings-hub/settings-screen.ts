@@ -17,7 +17,7 @@ import { AppLock } from '../../../core/services/app-lock';
 import { Dates } from '../../../core/utils/dates';
 import { debugLog } from '../../../platform/log';
 import { MessageRepository } from '../../messages/message-repository';
-import { type BusinessSettings, shownBusinessPhone } from '../data/business-settings';
+import { shownBusinessPhone } from '../data/business-settings';
 import { SettingsRepository } from '../data/settings-repository';
 import { lastBackupLine } from '../backups/backup-status';
 import { SettingsAboutDialog, appName, appTagline, appVersion } from './settings-about-dialog';
@@ -53,7 +53,7 @@ export class SettingsScreen {
    * The counts of the last load that succeeded; none while a load runs or after
    * one failed. Counted again on the return from a page, not on other writes.
    */
-  private readonly counts = screenLoad(() => this.countRecords(), { followRevision: false, blankOnReload: true });
+  private readonly counts = screenLoad(() => this.countRecords(), { blankOnReload: true });
   /** A page or dialog open above the hub, or the lock being switched: further taps wait for it. */
   private readonly flows = new OneFlowAtATime(this.ui);
 

@@ -1,14 +1,18 @@
-import { Injector, type Type } from '@angular/core';
+import type { Type } from '@angular/core';
 import type { TestApp } from '../../../../app/app-testing';
 import type { AppState } from '../../../../app/app-state';
 import type { ScreenHarness } from '../../../../app/screen-testing';
 import { buttonByLabel } from '../../../../app/ui/ui-testing';
 import { ClientRepository } from '../../data/client-repository';
-import { type LocationData, loadLocationData, locationDataSources } from '../location-data';
+import { MediaService } from '../../../media/media-service';
+import { ProjectRepository } from '../../../projects/data/project-repository';
+import { QuoteRepository } from '../../../quotes/data/quote-repository';
+import { type LocationData, loadLocationData } from '../location-data';
 
 /** What the garden page reads for its tabs, read from the test app's database; fails when the garden does not exist. */
 export async function readLocationData(app: TestApp, clientId: number, locationId: number): Promise<LocationData> {
-  const data = await loadLocationData(locationDataSources(app.get(Injector)), locationId, clientId);
+  const sources = { clients: app.get(ClientRepository), media: app.get(MediaService), quotes: app.get(QuoteRepository), projects: app.get(ProjectRepository) };
+  const data = await loadLocationData(sources, locationId, clientId);
   if (!data) throw new Error(`No garden ${locationId}`);
   return data;
 }
