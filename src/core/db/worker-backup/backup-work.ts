@@ -38,8 +38,8 @@ export class BackupWork implements BackupRunner {
     const database = await this.databaseFile();
     // A book past the limits may not even fit in memory: it is refused before a photo is read.
     const measure = await measurePhotos(store, images);
-    refuseOverLimit(measure.photos, measure.bytes + database.bytes.length);
-    const entries = [database, ...(await this.photos())];
+    refuseOverLimit(measure.paths.length, measure.bytes + database.bytes.length);
+    const entries = [database, ...(await this.photos(measure.paths))];
     const manifest = await writeManifest(entries, counts, now());
     refuseUnopenable(entries, manifest.length);
     const zip = buildArchive([{ name: manifestName, bytes: manifest }, ...entries], now());
@@ -100,14 +100,11 @@ export class BackupWork implements BackupRunner {
     return { name: databaseEntry, bytes: await files.read(database) };
   }
 
-  private async photos(): Promise<ArchiveEntry[]> {
+  /** The photos at these paths below the photos folder, as the backup names them. */
+  private async photos(paths: readonly string[]): Promise<ArchiveEntry[]> {
     const { store, images } = this.places;
     const photos: ArchiveEntry[] = [];
-    for (const found of await store.list(images)) {
-      const relative = found.replaceAll('\\', '/');
-      if (!safePath(relative)) continue;
-      photos.push({ name: `images/${relative}`, bytes: await store.read(`${images}/${found}`) });
-    }
+    for (const relative of paths) photos.push({ name: `images/${relative}`, bytes: await store.read(`${images}/${relative}`) });
     return photos;
   }
 }

@@ -31,28 +31,30 @@ export function refuseOverLimit(photos: number, bytes: number): void {
   if (limit) throw new BusinessException(limitMessage(limit));
 }
 
-/** The photos of a backup, and their bytes. */
+/** The photos of a backup, by their paths below the photos folder, and their bytes. */
 export interface PhotoMeasure {
-  photos: number;
+  readonly paths: string[];
   bytes: number;
 }
 
 /**
- * How many photos a backup of the folder would hold, and their bytes: every
- * file below it with a safe path, as `create` takes them. A missing folder
- * holds none.
+ * The photos a backup of the folder would hold, and their bytes: every file
+ * below it with a safe path. A missing folder holds none.
  */
 export async function measurePhotos(store: FileStore, folder: string): Promise<PhotoMeasure> {
-  const measure: PhotoMeasure = { photos: 0, bytes: 0 };
+  const measure: PhotoMeasure = { paths: [], bytes: 0 };
+  // A folder's own files come before those of the folders inside it.
   const walk = async (below: string): Promise<void> => {
+    const inside: string[] = [];
     for (const entry of await store.entries(below ? `${folder}/${below}` : folder)) {
       const relative = below ? `${below}/${entry.name}` : entry.name;
-      if (entry.kind === 'folder') await walk(relative);
+      if (entry.kind === 'folder') inside.push(relative);
       else if (safePath(relative)) {
-        measure.photos++;
+        measure.paths.push(relative);
         measure.bytes += entry.size;
       }
     }
+    for (const relative of inside) await walk(relative);
   };
   try {
     await walk('');

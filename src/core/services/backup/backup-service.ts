@@ -59,7 +59,7 @@ export class BackupService {
       measurePhotos(this.store, this.paths.images),
       this.current.database.db.get('SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()'),
     ]);
-    return limitPassed(measure.photos, measure.bytes + Number(pages?.['bytes'] ?? 0));
+    return limitPassed(measure.paths.length, measure.bytes + Number(pages?.['bytes'] ?? 0));
   }
 
   /** Lets go of the files of an opened backup that will not be applied. */
