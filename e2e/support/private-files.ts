@@ -41,35 +41,35 @@ export function privateFileStart(page: Page, path: string, length: number): Prom
  * Which of the texts lie, as UTF-8 bytes, in which file of the whole private
  * file system (the database pool's own slot files included), as "path: text".
  */
-export function privateFilesHolding(page: Page, texts: readonly string[]): Promise<string[]> {
-  return page.evaluate(async (wanted) => {
-    type Listed = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
-    // Each byte decodes to a character of its own, so a match of characters is a match of bytes.
-    const bytewise = (bytes: Uint8Array) => new TextDecoder('windows-1252').decode(bytes);
-    const needles = wanted.map((text) => [text, bytewise(new TextEncoder().encode(text))] as const);
-    const found: string[] = [];
-    const walk = async (folder: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
-      for await (const [name, handle] of (folder as Listed).entries()) {
-        if (handle.kind === 'directory') {
-          await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
-          continue;
-        }
-        const content = bytewise(new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer()));
-        for (const [text, needle] of needles) if (content.includes(needle)) found.push(`${prefix}${name}: ${text}`);
+export async function privateFilesHolding(page: Page, texts: readonly string[]): Promise<string[]> {
+  const paths = await privateFilesUnder(page, '');
+  return page.evaluate(
+    async ([files, wanted]) => {
+      // Each byte decodes to a character of its own, so a match of characters is a match of bytes.
+      const bytewise = (bytes: Uint8Array) => new TextDecoder('windows-1252').decode(bytes);
+      const needles = wanted.map((text) => [text, bytewise(new TextEncoder().encode(text))] as const);
+      const found: string[] = [];
+      for (const path of files) {
+        const parts = path.split('/');
+        const name = parts.pop()!;
+        let folder = await navigator.storage.getDirectory();
+        for (const part of parts) folder = await folder.getDirectoryHandle(part);
+        const content = bytewise(new Uint8Array(await (await (await folder.getFileHandle(name)).getFile()).arrayBuffer()));
+        for (const [text, needle] of needles) if (content.includes(needle)) found.push(`${path}: ${text}`);
       }
-    };
-    await walk(await navigator.storage.getDirectory(), '');
-    return found.sort();
-  }, texts);
+      return found.sort();
+    },
+    [paths, texts] as const,
+  );
 }
 
-/** Every file under a folder of the app's private files, relative to it, sorted; none when it is missing. */
+/** Every file under a folder of the app's private files ('' for all of them), relative to it, sorted; none when it is missing. */
 export function privateFilesUnder(page: Page, folder: string): Promise<string[]> {
   return page.evaluate(async (path) => {
     type Listed = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
     let handle = await navigator.storage.getDirectory();
     try {
-      for (const part of path.split('/')) handle = await handle.getDirectoryHandle(part);
+      for (const part of path.split('/').filter((part) => part !== '')) handle = await handle.getDirectoryHandle(part);
     } catch {
       return [];
     }
