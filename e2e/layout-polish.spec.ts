@@ -102,17 +102,17 @@ const listEnds: readonly {
     last: (client) => client.locator('tl-client-detail-location-card').last(),
   },
   {
-    screen: 'the last service of the catalogue',
+    screen: 'the last service of the catalog',
     seed: async () => undefined,
     open: async (page) => {
       await openTab(page, 'Trabajos');
       await page.getByRole('button', { name: 'Catálogo de servicios' }).click();
-      const catalogue = page.locator('tl-service-catalog-screen');
-      await expect(catalogue.locator('.service').first()).toBeVisible();
-      return catalogue;
+      const catalog = page.locator('tl-service-catalog-screen');
+      await expect(catalog.locator('.service').first()).toBeVisible();
+      return catalog;
     },
     fab: 'Servicio',
-    last: (catalogue) => catalogue.locator('.service').last(),
+    last: (catalog) => catalog.locator('.service').last(),
   },
 ];
 

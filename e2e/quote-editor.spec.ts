@@ -5,7 +5,7 @@ import { reopenGardenTab, setUpLauraGarden } from './support/garden';
 import { clientField } from './support/clients';
 import { addTypedLine, infoLine, openQuotePage, storeQuote } from './support/quotes';
 
-test('a new quote from the garden: two catalogue lines and a typed one, discount and tax, stored with the totals shown', async ({ page }) => {
+test('a new quote from the garden: two catalog lines and a typed one, discount and tax, stored with the totals shown', async ({ page }) => {
   await setUpLauraGarden(page);
   await queryApp(
     page,
@@ -27,7 +27,7 @@ test('a new quote from the garden: two catalogue lines and a typed one, discount
   await expectAccessible(page, 'aviso Agrega al menos un concepto');
 
   const sheet = page.locator('tl-quote-item-sheet');
-  const addFromCatalogue = async (service: string, quantity: string) => {
+  const addFromCatalog = async (service: string, quantity: string) => {
     await editor.getByRole('button', { name: 'Agregar', exact: true }).click();
     // The empty drop-down's label lies over it: a tap on the field opens it.
     await sheet.locator('mat-form-field', { hasText: 'Partir del catálogo (opcional)' }).click();
@@ -36,8 +36,8 @@ test('a new quote from the garden: two catalogue lines and a typed one, discount
     await sheet.getByRole('button', { name: 'Guardar concepto' }).click();
     await expect(sheet).toHaveCount(0);
   };
-  await addFromCatalogue('Poda de arbustos', '3');
-  await addFromCatalogue('Pasto en rollo', '12,5');
+  await addFromCatalog('Poda de arbustos', '3');
+  await addFromCatalog('Pasto en rollo', '12,5');
 
   await editor.getByRole('button', { name: 'Agregar', exact: true }).click();
   await sheet.getByRole('combobox', { name: 'Tipo' }).click();

@@ -38,7 +38,7 @@ async function choose(page: Page, field: string, option: string): Promise<void> 
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
-test('a loose visit is scheduled from the agenda: client, garden, a catalogue service, another day and time', async ({ page }) => {
+test('a loose visit is scheduled from the agenda: client, garden, a catalog service, another day and time', async ({ page }) => {
   await openWithGardens(page);
   await openNewVisit(page);
   const form = page.locator('tl-visit-editor-screen');

@@ -89,11 +89,11 @@ test('opens a project and a quote; coming back loads the tab again in the segmen
   await expectAccessible(page, 'lista de materiales');
 
   await tab(page).getByRole('button', { name: 'Catálogo de servicios' }).click();
-  const catalogue = page.locator('tl-service-catalog-screen');
-  await expect(catalogue.getByRole('heading', { name: 'Catálogo de servicios' })).toBeVisible();
+  const catalog = page.locator('tl-service-catalog-screen');
+  await expect(catalog.getByRole('heading', { name: 'Catálogo de servicios' })).toBeVisible();
   await expectAccessible(page, 'Catálogo de servicios');
   await page.goBack();
-  await expect(catalogue).toHaveCount(0);
+  await expect(catalog).toHaveCount(0);
 });
 
 test('"Nuevo" then "Presupuesto" opens the quote editor; the saved quote shows in the tab', async ({ page }) => {

@@ -3,7 +3,7 @@ import { describe, it } from 'vitest';
 import type { MemoryDriver } from '../../src/core/db/memory-driver';
 import { loadClientData } from '../../src/features/clients/client-page/client-detail-data';
 import { ClientRepository } from '../../src/features/clients/data/client-repository';
-import { loadLocationData, locationDataSources } from '../../src/features/clients/garden-page/location-data';
+import { loadLocationData, locationDataSources } from '../../src/features/clients/location-page/location-data';
 import { MediaService } from '../../src/features/media/media-service';
 import { photoPicker } from '../../src/features/media/photo-picker';
 import { MoneyRepository } from '../../src/features/money/data/money-repository';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CurrentDatabase } from '../../src/core/db/current-database';
 import { ClientRepository } from '../../src/features/clients/data/client-repository';
 import { matchesPickerSearch } from '../../src/features/clients/pickers/client-picker-search';
-import { loadWork, workList } from '../../src/features/home/work-tab/work-data';
+import { loadWork, workList } from '../../src/features/work/work-data';
 import { MaterialRepository } from '../../src/features/materials/material-repository';
 import { MoneyRepository } from '../../src/features/money/data/money-repository';
 import { expenseRow, loadMoney, outstandingRow, paymentRow } from '../../src/features/money/money-tab/money-data';

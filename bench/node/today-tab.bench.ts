@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest';
 import { AgendaRepository } from '../../src/features/agenda/data/agenda-repository';
 import { ClientRepository } from '../../src/features/clients/data/client-repository';
-import { loadToday } from '../../src/features/home/today-tab/today-data';
+import { loadToday } from '../../src/features/today/today-data';
 import { MoneyRepository } from '../../src/features/money/data/money-repository';
 import { QuoteRepository } from '../../src/features/quotes/data/quote-repository';
 // @ts-expect-error: plain JavaScript shared with the browser benchmark

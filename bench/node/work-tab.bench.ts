@@ -7,7 +7,7 @@ import { ProjectStatus } from '../../src/features/projects/data/project-enums';
 import { MaterialRepository } from '../../src/features/materials/material-repository';
 import { ProjectRepository } from '../../src/features/projects/data/project-repository';
 import { QuoteRepository } from '../../src/features/quotes/data/quote-repository';
-import { loadWork, materialTile, openProjectCount, openQuoteCount, projectTile, quoteTile } from '../../src/features/home/work-tab/work-data';
+import { loadWork, materialTile, openProjectCount, openQuoteCount, projectTile, quoteTile } from '../../src/features/work/work-data';
 import { Clock, systemClock } from '../../src/platform/clock';
 import { book, fillBook } from './money-book';
 import { fastest, openBenchDatabase, report } from './support';

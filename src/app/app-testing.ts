@@ -25,7 +25,7 @@ import { notificationPort } from '../platform/notifications';
 import { photoPicker } from '../features/media/photo-picker';
 import { sharePorts } from '../features/sharing/share-service';
 import { AppState } from './app-state';
-import { PageRef, pageRef } from './navigation';
+import { PageRef, pageRef } from './ui/layers/navigation';
 import { type ScreenHarness, showScreen } from './screen-testing';
 import { type UiHarness, testScreen, testUiProviders } from './ui/ui-testing';
 

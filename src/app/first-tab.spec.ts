@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { addClient } from '../core/db/testing';
-import { TodayLoads } from '../features/home/today-tab/today-loads';
+import { TodayLoads } from '../features/today/today-loads';
 import { type TestApp, startTestApp } from './app-testing';
 import { beginFirstTab } from './first-tab';
 

@@ -16,6 +16,6 @@ export function prefetchFirstTab(): void {
  */
 export async function beginFirstTab(injector: Injector, settings: BusinessSettings): Promise<void> {
   if (!settings.onboardingComplete || settings.lockEnabled) return;
-  const { TodayLoads } = await import('../features/home/today-tab/today-loads');
+  const { TodayLoads } = await import('../features/today/today-loads');
   injector.get(TodayLoads).beginAhead();
 }

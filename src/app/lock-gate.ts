@@ -8,7 +8,7 @@ import { Clock } from '../platform/clock';
 import { appLifecycle } from '../platform/lifecycle';
 import { debugLog } from '../platform/log';
 import { AppState } from './app-state';
-import { screenContext } from './screen-context';
+import { screenContext } from './ui/screen-context';
 
 /** Seconds in the background after which the app locks again. */
 const relockSeconds = 20;

@@ -3,8 +3,8 @@ import { type AgendaFixture, closeAgenda, looseVisit, openAgenda, weeklyPlan } f
 import { AgendaScreen } from '../features/agenda/agenda-tab/agenda-screen';
 import { PlanDetailScreen } from '../features/agenda/plan-page/plan-detail-screen';
 import { VisitDetailScreen } from '../features/agenda/visit-page/visit-detail-screen';
-import { TodayScreen } from '../features/home/today-tab/today-screen';
-import { WorkScreen } from '../features/home/work-tab/work-screen';
+import { TodayScreen } from '../features/today/today-screen';
+import { WorkScreen } from '../features/work/work-screen';
 import { addPricedVisit, addQuote } from '../features/money/money-testing';
 import { MoneyScreen } from '../features/money/money-tab/money-screen';
 import { normalized } from './screen-testing';

@@ -3,11 +3,11 @@ import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } f
 import { MatIconModule } from '@angular/material/icon';
 import { AgendaScreen } from '../features/agenda/agenda-tab/agenda-screen';
 import { GardensScreen } from '../features/clients/gardens-tab/gardens-screen';
-import { TodayScreen } from '../features/home/today-tab/today-screen';
+import { TodayScreen } from '../features/today/today-screen';
 import { MoneyScreen } from '../features/money/money-tab/money-screen';
-import { WorkScreen } from '../features/home/work-tab/work-screen';
-import { PageStack } from './navigation';
-import { LoadingView } from './ui/loading-view';
+import { WorkScreen } from '../features/work/work-screen';
+import { PageStack } from './ui/layers/navigation';
+import { LoadingView } from './ui/loading/loading-view';
 
 interface Tab {
   readonly label: string;

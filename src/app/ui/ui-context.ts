@@ -1,5 +1,5 @@
 import { Injector, inject } from '@angular/core';
-import { type ScreenContext, screenContext } from '../screen-context';
+import { type ScreenContext, screenContext } from './screen-context';
 
 /** A screen context that can also reach the app's snack bar, dialogs and pickers. */
 export interface UiContext extends ScreenContext {

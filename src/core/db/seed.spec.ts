@@ -71,7 +71,7 @@ describe('seed data of a new database', () => {
     });
   });
 
-  it('lists the services in catalogue order, ids from 1 and sort order from 0', async () => {
+  it('lists the services in catalog order, ids from 1 and sort order from 0', async () => {
     const rows = await database.db.all(
       `SELECT id, sort_order, name, duration_minutes AS minutes, billing_unit AS unit, requires_specialist AS specialist
        FROM services ORDER BY id`,

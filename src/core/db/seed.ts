@@ -18,7 +18,7 @@ interface SeedTemplate {
   readonly body: string;
 }
 
-/** The common gardening services every new catalogue starts with, in list order. */
+/** The common gardening services every new catalog starts with, in list order. */
 const services: readonly SeedService[] = [
   {
     name: 'Corte de césped',
@@ -268,7 +268,7 @@ const defaultTemplates: readonly SeedTemplate[] = [
 
 /**
  * Writes the rows a new (or erased) database starts with: the settings row,
- * the service catalogue, the tools and the message templates. Runs through
+ * the service catalog, the tools and the message templates. Runs through
  * the caller's executor, so the rows land in the caller's transaction;
  * every row is stamped with `moment`. The rows are sent as one batch.
  */
@@ -300,7 +300,7 @@ function seedStatements(now: string): Statement[] {
     created_at: now,
     updated_at: now,
   });
-  const catalogue = services.map((service, order) =>
+  const catalog = services.map((service, order) =>
     insertStatement('services', {
       name: service.name,
       description: service.description,
@@ -317,7 +317,7 @@ function seedStatements(now: string): Statement[] {
   );
   return [
     settings,
-    ...catalogue,
+    ...catalog,
     ...tools.map((name) => insertStatement('tool_items', { name, active: 1, notes: null })),
     ...defaultTemplates.map((template) => insertStatement('message_templates', { ...template, is_custom: 0, updated_at: now })),
   ];

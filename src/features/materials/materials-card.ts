@@ -3,8 +3,8 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatListModule } from '@angular/material/list';
 import { AppState } from '../../app/app-state';
-import { OneFlowAtATime } from '../../app/ui/one-flow-at-a-time';
-import { SectionCard } from '../../app/ui/section-card';
+import { OneFlowAtATime } from '../../app/ui/flows/one-flow-at-a-time';
+import { SectionCard } from '../../app/ui/blocks/section-card';
 import { uiContext } from '../../app/ui/ui-context';
 import { Money } from '../../core/utils/money';
 import type { MaterialRequirement } from './material-models';
@@ -45,7 +45,7 @@ export type MaterialOwner = { readonly visitId: number | undefined } | { readonl
       }
     </tl-section-card>
   `,
-  styleUrl: '../../app/ui/card-rows.scss',
+  styleUrl: '../../app/ui/lists/card-rows.scss',
 })
 export class MaterialsCard {
   readonly subtitle = input.required<string>();

@@ -1,6 +1,6 @@
-import { notify, notifyError } from '../../app/ui/notify';
-import { openDialog } from '../../app/ui/open-dialog';
-import { openSheet } from '../../app/ui/open-sheet';
+import { notify, notifyError } from '../../app/ui/flows/notify';
+import { openDialog } from '../../app/ui/layers/open-dialog';
+import { openSheet } from '../../app/ui/layers/open-sheet';
 import type { UiContext } from '../../app/ui/ui-context';
 import { Clock } from '../../platform/clock';
 import { CameraChoiceSheet } from './camera-choice-sheet';

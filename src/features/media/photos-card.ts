@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
-import { OneFlowAtATime } from '../../app/ui/one-flow-at-a-time';
-import { SectionCard } from '../../app/ui/section-card';
+import { OneFlowAtATime } from '../../app/ui/flows/one-flow-at-a-time';
+import { SectionCard } from '../../app/ui/blocks/section-card';
 import { uiContext } from '../../app/ui/ui-context';
 import { AttachmentImage } from './attachment-image';
 import type { Attachment, AttachmentEntity, AttachmentKind } from './media-models';

@@ -15,7 +15,7 @@ let clock: FakeClock;
 
 beforeAll(async () => {
   // The date picker loads on first use; load it up front so a test opens it at once.
-  await import('../../app/ui/date-picker-dialog');
+  await import('../../app/ui/dialogs/date-picker-dialog');
 });
 
 beforeEach(async () => {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import { openSheet } from '../../app/ui/open-sheet';
+import { openSheet } from '../../app/ui/layers/open-sheet';
 import type { UiContext } from '../../app/ui/ui-context';
-import { PhotosTabCell } from '../clients/garden-page/tabs/photos-tab-cell';
+import { PhotosTabCell } from '../clients/location-page/tabs/photos-tab-cell';
 import type { Attachment } from '../media/media-models';
 
 export interface PhotoChoiceData {

@@ -1,6 +1,6 @@
 import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import { AppState } from '../../app/app-state';
-import type { ScreenContext } from '../../app/screen-context';
+import type { ScreenContext } from '../../app/ui/screen-context';
 import { StateError } from '../../core/errors';
 import { type AppFile, AppPaths } from '../../core/services/app-paths';
 import { cardCapture } from '../../platform/card-capture';

@@ -1,6 +1,6 @@
 import { type MemberOf, enumeration } from '../../core/db/enumeration';
 
-/** How a catalogue service is charged; each member is its own stored key. */
+/** How a catalog service is charged; each member is its own stored key. */
 const billingUnits = enumeration(
   {
     visita: { label: 'Por visita', choice: 'visita' },

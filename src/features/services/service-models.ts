@@ -20,7 +20,7 @@ export interface ServiceFields {
   readonly sortOrder: number;
 }
 
-/** A service of the business's catalogue, the reference from which work is priced and planned. */
+/** A service of the business's catalog, the reference from which work is priced and planned. */
 export class Service extends record<ServiceFields>() {
   static fromRow(row: Row): Service {
     const r = new RowX(row);

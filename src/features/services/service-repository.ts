@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Repository } from '../../core/db/repository';
 import { Service } from './service-models';
 
-/** Reads and saves the service catalogue. Services are never deleted, only made inactive. */
+/** Reads and saves the service catalog. Services are never deleted, only made inactive. */
 @Injectable({ providedIn: 'root' })
 export class ServiceRepository extends Repository {
   async all({ activeOnly = false }: { activeOnly?: boolean } = {}): Promise<Service[]> {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import { type Choice, ChoiceList } from '../../../app/ui/choice-list';
+import { type Choice, ChoiceList } from '../../../app/ui/fields/choice-list';
 
 /** What the "Agendar" menu chose. */
 export type NewAgendaItem = 'visit' | 'plan';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
-import { TapCard } from '../../../app/ui/tap-card';
+import { TapCard } from '../../../app/ui/lists/tap-card';
 import { Dates } from '../../../core/utils/dates';
 import type { RecurringPlan } from '../data/plan-models';
 

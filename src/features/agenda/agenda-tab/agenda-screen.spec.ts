@@ -1,4 +1,4 @@
-import { PageStack } from '../../../app/navigation';
+import { PageStack } from '../../../app/ui/layers/navigation';
 import { FakePageStack, normalized, shownText } from '../../../app/screen-testing';
 import { buttonsByLabel, textWithoutIcons } from '../../../app/ui/ui-testing';
 import { AgendaScreen } from './agenda-screen';

@@ -7,15 +7,15 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
-import { pushPage } from '../../../app/navigation';
-import { EmptyState } from '../../../app/ui/empty-state';
-import { ListSectionTitle } from '../../../app/ui/list-section-title';
-import { LoadingView } from '../../../app/ui/loading-view';
-import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
-import { notify } from '../../../app/ui/notify';
-import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
-import { screenLoad } from '../../../app/ui/screen-load';
-import { SectionCard } from '../../../app/ui/section-card';
+import { pushPage } from '../../../app/ui/layers/navigation';
+import { EmptyState } from '../../../app/ui/blocks/empty-state';
+import { ListSectionTitle } from '../../../app/ui/lists/list-section-title';
+import { LoadingView } from '../../../app/ui/loading/loading-view';
+import { PullToRefresh } from '../../../app/ui/loading/pull-to-refresh';
+import { notify } from '../../../app/ui/flows/notify';
+import { OneFlowAtATime } from '../../../app/ui/flows/one-flow-at-a-time';
+import { screenLoad } from '../../../app/ui/loading/screen-load';
+import { SectionCard } from '../../../app/ui/blocks/section-card';
 import { uiContext } from '../../../app/ui/ui-context';
 import { Dates } from '../../../core/utils/dates';
 import { Clock } from '../../../platform/clock';
@@ -64,7 +64,7 @@ function planSavedNotice(created: number): string {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './agenda-screen.html',
-  styleUrls: ['../../../app/ui/tab-frame.scss', './agenda-screen.scss'],
+  styleUrls: ['../../../app/ui/frames/tab-frame.scss', './agenda-screen.scss'],
 })
 export class AgendaScreen {
   private readonly state = inject(AppState);
@@ -171,7 +171,7 @@ export class AgendaScreen {
   protected newMenu(): void {
     void this.flows.run(async () => {
       const [{ openSheet }, { AgendaNewMenu }] = await Promise.all([
-        import('../../../app/ui/open-sheet'),
+        import('../../../app/ui/layers/open-sheet'),
         import('./agenda-new-menu'),
       ]);
       const choice = await openSheet<NewAgendaItem>(this.ui, AgendaNewMenu);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
-import { StatusPill } from '../../../app/ui/status-pill';
-import { TapCard } from '../../../app/ui/tap-card';
+import { StatusPill } from '../../../app/ui/blocks/status-pill';
+import { TapCard } from '../../../app/ui/lists/tap-card';
 import { Dates } from '../../../core/utils/dates';
 import { VisitStatus } from '../data/agenda-enums';
 import type { Visit } from '../data/visit-models';

@@ -120,7 +120,7 @@ export interface VisitToolFields {
   readonly packed: boolean;
 }
 
-/** A tool line of a visit: a catalogue tool, or free text without `toolId`. */
+/** A tool line of a visit: a catalog tool, or free text without `toolId`. */
 export class VisitTool extends record<VisitToolFields>() {
   static fromRow(row: Row): VisitTool {
     const r = new RowX(row);

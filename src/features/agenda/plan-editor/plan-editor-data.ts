@@ -13,7 +13,7 @@ export interface PlanEditorData {
   readonly clients: readonly Client[];
   /** Active gardens, by client name, then garden name. */
   readonly gardens: readonly ClientLocation[];
-  /** Active catalogue services, in catalogue order. */
+  /** Active catalog services, in catalog order. */
   readonly services: readonly Service[];
   /** Active crew members, by name. */
   readonly crew: readonly Helper[];

@@ -4,7 +4,7 @@ import { Dates } from '../../../core/utils/dates';
 import { firstOrNull } from '../../../core/utils/iterables';
 import { Money } from '../../../core/utils/money';
 import { isWholeNumberWithin, parseWholeNumber } from '../../../core/utils/whole-number';
-import type { GardenArea } from '../../clients/data/garden-models';
+import type { GardenArea } from '../../clients/data/location-record-models';
 import type { Service } from '../../services/service-models';
 import type { FrequencyType } from '../data/agenda-enums';
 import type { PlanEditorData } from './plan-editor-data';

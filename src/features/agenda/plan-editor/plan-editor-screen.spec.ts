@@ -55,7 +55,7 @@ beforeAll(async () => {
   // jsdom lays nothing out; a failed save scrolls its first failing field into view.
   Element.prototype.scrollIntoView ??= () => undefined;
   // The pickers load their dialogs on first use; load them once up front.
-  await Promise.all([import('../../../app/ui/date-picker-dialog'), import('../../../app/ui/time-picker-dialog')]);
+  await Promise.all([import('../../../app/ui/dialogs/date-picker-dialog'), import('../../../app/ui/dialogs/time-picker-dialog')]);
 });
 
 beforeEach(async () => {

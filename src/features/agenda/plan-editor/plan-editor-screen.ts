@@ -9,22 +9,22 @@ import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
-import { type PageRef, pageRef } from '../../../app/navigation';
-import { DateField } from '../../../app/ui/date-field';
-import { EditorSaveBar } from '../../../app/ui/editor-save-bar';
-import { EmptyState } from '../../../app/ui/empty-state';
-import { LoadingView } from '../../../app/ui/loading-view';
-import { notify } from '../../../app/ui/notify';
-import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
-import { openDialog } from '../../../app/ui/open-dialog';
-import { pickBusinessDate } from '../../../app/ui/pickers';
-import { ErrorsAfterSave } from '../../../app/ui/save-checks';
-import { screenLoad } from '../../../app/ui/screen-load';
-import { SectionCard } from '../../../app/ui/section-card';
-import { TimeField } from '../../../app/ui/time-field';
+import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
+import { DateField } from '../../../app/ui/fields/date-field';
+import { EditorSaveBar } from '../../../app/ui/frames/editor-save-bar';
+import { EmptyState } from '../../../app/ui/blocks/empty-state';
+import { LoadingView } from '../../../app/ui/loading/loading-view';
+import { notify } from '../../../app/ui/flows/notify';
+import { OneFlowAtATime } from '../../../app/ui/flows/one-flow-at-a-time';
+import { openDialog } from '../../../app/ui/layers/open-dialog';
+import { pickBusinessDate } from '../../../app/ui/dialogs/pickers';
+import { ErrorsAfterSave } from '../../../app/ui/flows/save-checks';
+import { screenLoad } from '../../../app/ui/loading/screen-load';
+import { SectionCard } from '../../../app/ui/blocks/section-card';
+import { TimeField } from '../../../app/ui/fields/time-field';
 import { uiContext } from '../../../app/ui/ui-context';
 import { errorText } from '../../../core/errors';
-import { ClientGardenFields } from '../../clients/pickers/client-garden-fields';
+import { ClientLocationFields } from '../../clients/pickers/client-location-fields';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
 import { Clock } from '../../../platform/clock';
@@ -54,7 +54,7 @@ export interface PlanEditorResult {
 @Component({
   selector: 'tl-plan-editor-screen',
   imports: [
-    ClientGardenFields,
+    ClientLocationFields,
     DateField,
     EditorSaveBar,
     EmptyState,
@@ -73,7 +73,7 @@ export interface PlanEditorResult {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './plan-editor-screen.html',
-  styleUrls: ['../../../app/ui/editor-frame.scss', './plan-editor-screen.scss'],
+  styleUrls: ['../../../app/ui/frames/editor-frame.scss', './plan-editor-screen.scss'],
 })
 export class PlanEditorScreen {
   /** The plan to edit, with its tasks; none for a new plan. */

@@ -4,9 +4,9 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { FormDialog } from '../../../app/ui/form-dialog';
-import { OptionalChoiceField } from '../../../app/ui/optional-choice-field';
-import type { GardenArea } from '../../clients/data/garden-models';
+import { FormDialog } from '../../../app/ui/dialogs/form-dialog';
+import { OptionalChoiceField } from '../../../app/ui/fields/optional-choice-field';
+import type { GardenArea } from '../../clients/data/location-record-models';
 import { TaskCadence } from '../data/agenda-enums';
 
 export interface PlanTaskDialogData {

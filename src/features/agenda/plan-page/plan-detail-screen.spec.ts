@@ -1,5 +1,5 @@
 import type { AppState } from '../../../app/app-state';
-import { PageStack, pageRef } from '../../../app/navigation';
+import { PageStack, pageRef } from '../../../app/ui/layers/navigation';
 import { buttonByLabel, overlayButton } from '../../../app/ui/ui-testing';
 import { Dates } from '../../../core/utils/dates';
 import { SettingsRepository } from '../../settings/data/settings-repository';

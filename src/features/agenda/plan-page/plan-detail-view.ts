@@ -15,7 +15,7 @@ export interface PlanView {
   readonly plan: RecurringPlan;
   /** Every visit of the plan, any status, by date. */
   readonly visits: readonly Visit[];
-  /** The plan's services still in the catalogue, in catalogue order, inactive ones too. */
+  /** The plan's services still in the catalog, in catalog order, inactive ones too. */
   readonly serviceNames: readonly string[];
   /** The plan's crew members still stored, by name, inactive ones too. */
   readonly crewNames: readonly string[];

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { TapCard } from '../../../app/ui/tap-card';
+import { TapCard } from '../../../app/ui/lists/tap-card';
 import { Dates } from '../../../core/utils/dates';
 import { VisitStatus } from '../data/agenda-enums';
 import type { Visit } from '../data/visit-models';

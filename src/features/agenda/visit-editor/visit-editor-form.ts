@@ -1,5 +1,5 @@
 import { type AbstractControl, FormControl, FormGroup, type ValidationErrors, Validators } from '@angular/forms';
-import { notBlank } from '../../../app/ui/save-checks';
+import { notBlank } from '../../../app/ui/flows/save-checks';
 import { Money } from '../../../core/utils/money';
 import { isWholeNumberWithin, parseWholeNumber } from '../../../core/utils/whole-number';
 import type { ClientLocation } from '../../clients/data/client-models';
@@ -71,7 +71,7 @@ export function firstGardenOf(clientId: number, gardens: readonly ClientLocation
 }
 
 /**
- * Fills the reason, price and duration from a catalogue service, each only
+ * Fills the reason, price and duration from a catalog service, each only
  * where the user has not typed anything of their own.
  */
 export function applyService(form: VisitEditorForm, service: Service): void {

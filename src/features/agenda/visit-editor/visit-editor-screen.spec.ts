@@ -31,7 +31,7 @@ let fixture: AgendaFixture;
 
 // The date picker loads on first use; load it up front so that it opens at once.
 beforeAll(async () => {
-  await import('../../../app/ui/date-picker-dialog');
+  await import('../../../app/ui/dialogs/date-picker-dialog');
 });
 
 beforeEach(async () => {
@@ -169,7 +169,7 @@ describe('VisitEditorScreen, a new visit', () => {
     expect((await storedVisit(editor.closedWith[0] as number)).priceCents).toBe(cents);
   });
 
-  it('fills from a catalogue service only what the user has not typed', async () => {
+  it('fills from a catalog service only what the user has not typed', async () => {
     await fixture.database.db.run("UPDATE services SET suggested_price_cents = 45000 WHERE name = 'Recolección de hojas'");
     const editor = await openEditor();
     expect(await editor.options('Usar servicio del catálogo')).toContain('Recolección de hojas');

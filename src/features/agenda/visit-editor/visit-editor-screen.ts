@@ -9,18 +9,18 @@ import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSelectModule } from '@angular/material/select';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
-import { type PageRef, pageRef } from '../../../app/navigation';
-import { AppBarScroll } from '../../../app/ui/app-bar-scroll';
-import { DateField } from '../../../app/ui/date-field';
-import { EmptyState } from '../../../app/ui/empty-state';
-import { LoadingView } from '../../../app/ui/loading-view';
-import { notify } from '../../../app/ui/notify';
-import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
-import { openDialog } from '../../../app/ui/open-dialog';
-import { SaveAction } from '../../../app/ui/save-action';
-import { screenLoad } from '../../../app/ui/screen-load';
-import { SectionCard } from '../../../app/ui/section-card';
-import { TimeField } from '../../../app/ui/time-field';
+import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
+import { AppBarScroll } from '../../../app/ui/frames/app-bar-scroll';
+import { DateField } from '../../../app/ui/fields/date-field';
+import { EmptyState } from '../../../app/ui/blocks/empty-state';
+import { LoadingView } from '../../../app/ui/loading/loading-view';
+import { notify } from '../../../app/ui/flows/notify';
+import { OneFlowAtATime } from '../../../app/ui/flows/one-flow-at-a-time';
+import { openDialog } from '../../../app/ui/layers/open-dialog';
+import { SaveAction } from '../../../app/ui/flows/save-action';
+import { screenLoad } from '../../../app/ui/loading/screen-load';
+import { SectionCard } from '../../../app/ui/blocks/section-card';
+import { TimeField } from '../../../app/ui/fields/time-field';
 import { uiContext } from '../../../app/ui/ui-context';
 import { errorText } from '../../../core/errors';
 import { Dates } from '../../../core/utils/dates';
@@ -42,7 +42,7 @@ interface EditorData {
   readonly clients: readonly Client[];
   /** Active gardens, by client name and then garden name. */
   readonly gardens: readonly ClientLocation[];
-  /** Active catalogue services, in catalogue order. */
+  /** Active catalog services, in catalog order. */
   readonly services: readonly Service[];
 }
 

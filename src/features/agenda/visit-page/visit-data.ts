@@ -2,7 +2,7 @@ import { allOf } from '../../../core/utils/all-of';
 import { Dates } from '../../../core/utils/dates';
 import type { Clock } from '../../../platform/clock';
 import type { ClientRepository } from '../../clients/data/client-repository';
-import type { GardenArea } from '../../clients/data/garden-models';
+import type { GardenArea } from '../../clients/data/location-record-models';
 import { type Attachment, AttachmentEntity, AttachmentKind } from '../../media/media-models';
 import type { MediaService } from '../../media/media-service';
 import type { MaterialRequirement } from '../../materials/material-models';
@@ -27,7 +27,7 @@ export interface VisitData {
   readonly balanceCents: number;
   /** The areas of the visit's garden. */
   readonly areas: readonly GardenArea[];
-  /** Active catalogue services. */
+  /** Active catalog services. */
   readonly services: readonly Service[];
   /** Active crew members. */
   readonly helpers: readonly Helper[];

@@ -1,5 +1,5 @@
 import type { ComponentFixture } from '@angular/core/testing';
-import { PageStack } from '../../../app/navigation';
+import { PageStack } from '../../../app/ui/layers/navigation';
 import { buttonByLabel, buttonsByLabel, enterText, overlayButton } from '../../../app/ui/ui-testing';
 import { AppPaths } from '../../../core/services/app-paths';
 import type { FakeFileStore } from '../../../platform/fake-files';
@@ -39,8 +39,8 @@ beforeAll(async () => {
   URL.revokeObjectURL ??= () => undefined;
   // The pickers and the composer load on first use; load them once up front.
   await Promise.all([
-    import('../../../app/ui/date-picker-dialog'),
-    import('../../../app/ui/time-picker-dialog'),
+    import('../../../app/ui/dialogs/date-picker-dialog'),
+    import('../../../app/ui/dialogs/time-picker-dialog'),
     import('../../messages/compose-message-screen'),
   ]);
 });

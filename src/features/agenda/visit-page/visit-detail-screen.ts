@@ -4,16 +4,16 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
-import { confirmAction, promptText } from '../../../app/ui/dialogs';
-import { EmptyState } from '../../../app/ui/empty-state';
-import { LoadingView } from '../../../app/ui/loading-view';
-import { notify } from '../../../app/ui/notify';
-import { openPage } from '../../../app/ui/open-page';
-import { pickBusinessDate, pickMinutes } from '../../../app/ui/pickers';
-import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
-import { RecordPage } from '../../../app/ui/record-page';
-import { SaveAction } from '../../../app/ui/save-action';
-import { screenLoad } from '../../../app/ui/screen-load';
+import { confirmAction, promptText } from '../../../app/ui/dialogs/dialogs';
+import { EmptyState } from '../../../app/ui/blocks/empty-state';
+import { LoadingView } from '../../../app/ui/loading/loading-view';
+import { notify } from '../../../app/ui/flows/notify';
+import { openPage } from '../../../app/ui/layers/open-page';
+import { pickBusinessDate, pickMinutes } from '../../../app/ui/dialogs/pickers';
+import { PullToRefresh } from '../../../app/ui/loading/pull-to-refresh';
+import { RecordPage } from '../../../app/ui/frames/record-page';
+import { SaveAction } from '../../../app/ui/flows/save-action';
+import { screenLoad } from '../../../app/ui/loading/screen-load';
 import { AgendaRepository } from '../data/agenda-repository';
 import { VisitChecklistCard } from './cards/visit-checklist-card';
 import { VisitCrewCard } from './cards/visit-crew-card';
@@ -64,7 +64,7 @@ import { VisitToolsCard } from './cards/visit-tools-card';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './visit-detail-screen.html',
-  styleUrl: '../../../app/ui/detail-page.scss',
+  styleUrl: '../../../app/ui/frames/detail-page.scss',
 })
 export class VisitDetailScreen extends RecordPage {
   readonly id = input.required<number>();

@@ -1,5 +1,5 @@
-import { confirmAction } from '../../../app/ui/dialogs';
-import { openSheet } from '../../../app/ui/open-sheet';
+import { confirmAction } from '../../../app/ui/dialogs/dialogs';
+import { openSheet } from '../../../app/ui/layers/open-sheet';
 import type { UiContext } from '../../../app/ui/ui-context';
 import type { AgendaRepository } from '../data/agenda-repository';
 import { VisitFinishSheet, type VisitFinishSheetData } from './visit-finish-sheet';

@@ -3,7 +3,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { FormSheet } from '../../../app/ui/form-sheet';
+import { FormSheet } from '../../../app/ui/frames/form-sheet';
 import type { VisitTask } from '../data/visit-models';
 
 export interface VisitFinishSheetData {

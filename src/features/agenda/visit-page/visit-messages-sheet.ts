@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import { type Choice, ChoiceList } from '../../../app/ui/choice-list';
+import { type Choice, ChoiceList } from '../../../app/ui/fields/choice-list';
 
 /** The template keys of the visit's messages, in the order offered. */
 const messages: readonly Choice<string>[] = [

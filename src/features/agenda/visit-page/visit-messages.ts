@@ -1,5 +1,5 @@
-import { openPage } from '../../../app/ui/open-page';
-import { openSheet } from '../../../app/ui/open-sheet';
+import { openPage } from '../../../app/ui/layers/open-page';
+import { openSheet } from '../../../app/ui/layers/open-sheet';
 import type { UiContext } from '../../../app/ui/ui-context';
 import { Dates } from '../../../core/utils/dates';
 import { VisitMessagesSheet } from './visit-messages-sheet';

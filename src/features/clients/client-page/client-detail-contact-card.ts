@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatIconModule } from '@angular/material/icon';
-import { InfoLine } from '../../../app/ui/info-line';
-import { SectionCard } from '../../../app/ui/section-card';
+import { InfoLine } from '../../../app/ui/blocks/info-line';
+import { SectionCard } from '../../../app/ui/blocks/section-card';
 import { Phones } from '../../../core/utils/phone';
 import type { Client } from '../data/client-models';
 import { initialOf } from '../../../core/utils/initial-of';

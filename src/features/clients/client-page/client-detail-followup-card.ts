@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
-import { SaveAction } from '../../../app/ui/save-action';
+import { SaveAction } from '../../../app/ui/flows/save-action';
 import { Dates } from '../../../core/utils/dates';
 import { FollowupKind } from '../data/client-enums';
 import type { Followup } from '../data/followup-models';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import type { AppState } from '../../../app/app-state';
-import { PageStack, pageRef } from '../../../app/navigation';
+import { PageStack, pageRef } from '../../../app/ui/layers/navigation';
 import { buttonByLabel, overlayButton } from '../../../app/ui/ui-testing';
 import type { Executor } from '../../../core/db/executor';
 import { addClient, addGarden, addVisit, countRows } from '../../../core/db/testing';
@@ -13,7 +13,7 @@ import { promotionsText } from './client-detail-contact-card';
 import { ClientDetailScreen } from './client-detail-screen';
 import { Client } from '../data/client-models';
 import { ClientRepository } from '../data/client-repository';
-import { LocationDetailScreen } from '../garden-page/location-detail-screen';
+import { LocationDetailScreen } from '../location-page/location-detail-screen';
 
 const stamp = '2026-03-01T08:00:00.000';
 /** Monday 2 March 2026, 9:00. */

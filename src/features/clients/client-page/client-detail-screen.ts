@@ -4,17 +4,17 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
-import { type PageRef, pageRef } from '../../../app/navigation';
-import { AppBarScroll } from '../../../app/ui/app-bar-scroll';
-import { openPage } from '../../../app/ui/open-page';
-import { confirmAction } from '../../../app/ui/dialogs';
-import { EmptyState } from '../../../app/ui/empty-state';
-import { ListSectionTitle } from '../../../app/ui/list-section-title';
-import { LoadingView } from '../../../app/ui/loading-view';
-import { notify } from '../../../app/ui/notify';
-import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
-import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
-import { screenLoad } from '../../../app/ui/screen-load';
+import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
+import { AppBarScroll } from '../../../app/ui/frames/app-bar-scroll';
+import { openPage } from '../../../app/ui/layers/open-page';
+import { confirmAction } from '../../../app/ui/dialogs/dialogs';
+import { EmptyState } from '../../../app/ui/blocks/empty-state';
+import { ListSectionTitle } from '../../../app/ui/lists/list-section-title';
+import { LoadingView } from '../../../app/ui/loading/loading-view';
+import { notify } from '../../../app/ui/flows/notify';
+import { OneFlowAtATime } from '../../../app/ui/flows/one-flow-at-a-time';
+import { PullToRefresh } from '../../../app/ui/loading/pull-to-refresh';
+import { screenLoad } from '../../../app/ui/loading/screen-load';
 import { uiContext } from '../../../app/ui/ui-context';
 import { Money } from '../../../core/utils/money';
 import { MoneyRepository } from '../../money/data/money-repository';
@@ -107,7 +107,7 @@ export class ClientDetailScreen {
 
   protected openLocation(location: ClientLocation): void {
     void this.flows.run(async () => {
-      const page = async () => (await import('../garden-page/location-detail-screen')).LocationDetailScreen;
+      const page = async () => (await import('../location-page/location-detail-screen')).LocationDetailScreen;
       await openPage(this.ui, page, { locationId: location.id, clientId: this.clientId() });
       if (this.ui.isAlive()) void this.load.reload();
     });

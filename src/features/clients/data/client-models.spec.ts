@@ -1,7 +1,7 @@
 import { AreaStatus, AssessmentStatus, FollowupKind, InstructionScope } from './client-enums';
 import { Client, ClientLocation } from './client-models';
 import { Assessment, Followup } from './followup-models';
-import { GardenArea, LocationInstruction, PlantRecord } from './garden-models';
+import { GardenArea, LocationInstruction, PlantRecord } from './location-record-models';
 
 describe('client and garden enumerations', () => {
   it.each([

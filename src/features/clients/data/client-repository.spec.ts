@@ -12,8 +12,8 @@ import { Client, ClientLocation } from './client-models';
 import { ClientRepository } from './client-repository';
 import { clientSql } from './client-sql';
 import { Assessment, Followup } from './followup-models';
-import { GardenArea, LocationInstruction, PlantRecord } from './garden-models';
-import { Incident, IrrigationRecord } from './garden-log-models';
+import { GardenArea, LocationInstruction, PlantRecord } from './location-record-models';
+import { Incident, IrrigationRecord } from './location-log-models';
 
 const stamp = '2026-01-05T09:00:00.000';
 const monday = new Date(2026, 0, 5, 10, 15, 30, 250);

@@ -8,8 +8,8 @@ import { Visit } from '../../agenda/data/visit-models';
 import { clientSql, summaryParams } from './client-sql';
 import { Client, ClientLocation } from './client-models';
 import { Assessment, Followup } from './followup-models';
-import { GardenArea, LocationInstruction, PlantRecord } from './garden-models';
-import { Incident, IrrigationRecord } from './garden-log-models';
+import { GardenArea, LocationInstruction, PlantRecord } from './location-record-models';
+import { Incident, IrrigationRecord } from './location-log-models';
 
 /** The five figures of one garden, as its cards and header show them. */
 export type LocationSummary = Readonly<Record<'areas' | 'visitas' | 'proyectos' | 'presupuestos' | 'cobrado', number>>;

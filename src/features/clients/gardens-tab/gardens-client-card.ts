@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
-import { TapCard } from '../../../app/ui/tap-card';
+import { TapCard } from '../../../app/ui/lists/tap-card';
 import { initialOf } from '../../../core/utils/initial-of';
 import type { ClientCardData } from './gardens-data';
 

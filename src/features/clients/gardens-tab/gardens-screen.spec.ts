@@ -1,5 +1,5 @@
 import { type TestApp, startTestApp } from '../../../app/app-testing';
-import { PageStack } from '../../../app/navigation';
+import { PageStack } from '../../../app/ui/layers/navigation';
 import { FakePageStack, normalized, shownText } from '../../../app/screen-testing';
 import { buttonByLabel, controlField, enterText, overlayButton } from '../../../app/ui/ui-testing';
 import { countRows } from '../../../core/db/testing';

@@ -1,4 +1,4 @@
-import { openSheet } from '../../../app/ui/open-sheet';
+import { openSheet } from '../../../app/ui/layers/open-sheet';
 import type { UiContext } from '../../../app/ui/ui-context';
 import type { Client } from '../data/client-models';
 import { ClientPickerSheet, type ClientPickerData } from './client-picker-sheet';

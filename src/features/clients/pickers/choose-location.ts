@@ -1,4 +1,4 @@
-import { openSheet } from '../../../app/ui/open-sheet';
+import { openSheet } from '../../../app/ui/layers/open-sheet';
 import type { UiContext } from '../../../app/ui/ui-context';
 import type { ClientLocation } from '../data/client-models';
 import { LocationPickerSheet, type LocationPickerData } from './location-picker-sheet';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, type DoCheck, computed, inject, input, output, signal } from '@angular/core';
 import { type FormControl, FormGroupDirective, NgForm } from '@angular/forms';
 import { ErrorStateMatcher } from '@angular/material/core';
-import type { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
-import type { NamedChoice } from '../../../app/ui/optional-choice-field';
-import { PickField, runPick } from '../../../app/ui/pick-field';
+import type { OneFlowAtATime } from '../../../app/ui/flows/one-flow-at-a-time';
+import type { NamedChoice } from '../../../app/ui/fields/optional-choice-field';
+import { PickField, runPick } from '../../../app/ui/fields/pick-field';
 import { uiContext } from '../../../app/ui/ui-context';
 import { chooseClient } from './choose-client';
 

@@ -1,7 +1,7 @@
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { TestBed } from '@angular/core/testing';
 import { type SheetTest, openSheetTest } from '../../../app/screen-testing';
-import { scrollListToEnd, stubListLayout } from '../../../app/ui/measured-rows-testing';
+import { scrollListToEnd, stubListLayout } from '../../../app/ui/lists/measured-rows-testing';
 import { addClient, addGarden } from '../../../core/db/testing';
 import { ClientRepository } from '../data/client-repository';
 import { chooseClient } from './choose-client';

@@ -5,16 +5,16 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { FormSheet } from '../../../app/ui/form-sheet';
-import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
-import { SaveAction } from '../../../app/ui/save-action';
-import { ErrorsAfterSave } from '../../../app/ui/save-checks';
-import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
+import { FormSheet } from '../../../app/ui/frames/form-sheet';
+import { openEditorSheet } from '../../../app/ui/layers/open-editor-sheet';
+import { SaveAction } from '../../../app/ui/flows/save-action';
+import { ErrorsAfterSave } from '../../../app/ui/flows/save-checks';
+import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { parseSurfaceMilli, surfaceFieldText } from './area-surface';
 import { AreaStatus, AreaType } from '../data/client-enums';
 import { ClientRepository } from '../data/client-repository';
-import { GardenArea } from '../data/garden-models';
+import { GardenArea } from '../data/location-record-models';
 import { choiceField, optionalText, requiredTextField, textField } from './record-sheet-fields';
 
 export interface AreaSheetData {

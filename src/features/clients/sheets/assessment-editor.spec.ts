@@ -2,7 +2,7 @@ import { chooseOption, labelledField, pickFieldInput, tapPickField } from '../..
 import { addClient, countRows } from '../../../core/db/testing';
 import { AssessmentStatus } from '../data/client-enums';
 import { Assessment, type AssessmentFields } from '../data/followup-models';
-import { type LogSheetFixture, loadDatePicker, logSheetFixture, snackBarText } from './garden-log-testing';
+import { type LogSheetFixture, loadDatePicker, logSheetFixture, snackBarText } from './location-log-testing';
 import { assessmentFeeCents, showAssessmentEditor } from './assessment-editor';
 import { ClientRepository } from '../data/client-repository';
 

@@ -1,9 +1,9 @@
 import { chooseOption, labelledField, openOptions, pickFieldInput, tapPickField } from '../../../app/ui/ui-testing';
 import type { Row } from '../../../core/db/sql';
 import { addVisit, countRows } from '../../../core/db/testing';
-import { type LogSheetFixture, loadDatePicker, logSheetFixture } from './garden-log-testing';
-import { GardenArea } from '../data/garden-models';
-import type { Incident } from '../data/garden-log-models';
+import { type LogSheetFixture, loadDatePicker, logSheetFixture } from './location-log-testing';
+import { GardenArea } from '../data/location-record-models';
+import type { Incident } from '../data/location-log-models';
 import { showIncidentEditor } from './incident-editor';
 import { ClientRepository } from '../data/client-repository';
 

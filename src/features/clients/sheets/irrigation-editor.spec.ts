@@ -1,8 +1,8 @@
 import { pickFieldInput, tapPickField } from '../../../app/ui/ui-testing';
 import type { Row } from '../../../core/db/sql';
 import { countRows } from '../../../core/db/testing';
-import { type LogSheetFixture, loadDatePicker, logSheetFixture, snackBarText } from './garden-log-testing';
-import type { IrrigationRecord } from '../data/garden-log-models';
+import { type LogSheetFixture, loadDatePicker, logSheetFixture, snackBarText } from './location-log-testing';
+import type { IrrigationRecord } from '../data/location-log-models';
 import { showIrrigationEditor } from './irrigation-editor';
 import { ClientRepository } from '../data/client-repository';
 

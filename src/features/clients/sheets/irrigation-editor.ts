@@ -4,18 +4,18 @@ import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bott
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { DateField } from '../../../app/ui/date-field';
-import { FormSheet } from '../../../app/ui/form-sheet';
-import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
-import { SaveAction } from '../../../app/ui/save-action';
-import { ErrorsAfterSave } from '../../../app/ui/save-checks';
-import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
+import { DateField } from '../../../app/ui/fields/date-field';
+import { FormSheet } from '../../../app/ui/frames/form-sheet';
+import { openEditorSheet } from '../../../app/ui/layers/open-editor-sheet';
+import { SaveAction } from '../../../app/ui/flows/save-action';
+import { ErrorsAfterSave } from '../../../app/ui/flows/save-checks';
+import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { Dates } from '../../../core/utils/dates';
 import { Clock } from '../../../platform/clock';
 import { ClientRepository } from '../data/client-repository';
-import { IrrigationRecord } from '../data/garden-log-models';
-import { startingDay } from './garden-log-fields';
+import { IrrigationRecord } from '../data/location-log-models';
+import { startingDay } from './location-log-fields';
 import { optionalText, requiredTextField, textField } from './record-sheet-fields';
 
 export interface IrrigationSheetData {

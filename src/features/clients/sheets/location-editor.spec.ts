@@ -2,7 +2,7 @@ import { type SheetTest, openSheetTest } from '../../../app/screen-testing';
 import { addClient, countRows } from '../../../core/db/testing';
 import { ClientLocation } from '../data/client-models';
 import { ClientRepository } from '../data/client-repository';
-import { coordinateText, parseCoordinate } from './garden-coordinates';
+import { coordinateText, parseCoordinate } from './location-coordinates';
 import { showLocationEditor } from './location-editor';
 
 let clientId: number;

@@ -4,15 +4,15 @@ import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bott
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { FormSheet } from '../../../app/ui/form-sheet';
-import { openEditorSheet } from '../../../app/ui/open-editor-sheet';
-import { SaveAction } from '../../../app/ui/save-action';
-import { ErrorsAfterSave } from '../../../app/ui/save-checks';
-import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
+import { FormSheet } from '../../../app/ui/frames/form-sheet';
+import { openEditorSheet } from '../../../app/ui/layers/open-editor-sheet';
+import { SaveAction } from '../../../app/ui/flows/save-action';
+import { ErrorsAfterSave } from '../../../app/ui/flows/save-checks';
+import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { ClientLocation } from '../data/client-models';
 import { ClientRepository } from '../data/client-repository';
-import { coordinateText, parseCoordinate } from './garden-coordinates';
+import { coordinateText, parseCoordinate } from './location-coordinates';
 import { optionalText, requiredTextField, textField } from './record-sheet-fields';
 
 interface GardenSheetData {

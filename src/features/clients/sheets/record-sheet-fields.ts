@@ -1,5 +1,5 @@
 import { FormControl } from '@angular/forms';
-import { notBlank } from '../../../app/ui/save-checks';
+import { notBlank } from '../../../app/ui/flows/save-checks';
 
 /** A text field of a record's form, starting with the record's value or empty. */
 export function textField(value: string | undefined): FormControl<string> {

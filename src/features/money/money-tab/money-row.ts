@@ -4,7 +4,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
-import { TileLead } from '../../../app/ui/tile-lead';
+import { TileLead } from '../../../app/ui/lists/tile-lead';
 import type { MoneyRowView } from './money-data';
 
 /**
@@ -49,7 +49,7 @@ import type { MoneyRowView } from './money-data';
       </span>
     </ng-template>
   `,
-  styleUrls: ['../../../app/ui/action-tile.scss'],
+  styleUrls: ['../../../app/ui/lists/action-tile.scss'],
   styles: `
     .amount-box {
       flex: none;

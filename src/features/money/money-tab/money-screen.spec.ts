@@ -1,7 +1,7 @@
-import { PageStack } from '../../../app/navigation';
+import { PageStack } from '../../../app/ui/layers/navigation';
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import { FakePageStack, type ScreenHarness, normalized, shownText } from '../../../app/screen-testing';
-import { scrollListToEnd, stubListLayout } from '../../../app/ui/measured-rows-testing';
+import { scrollListToEnd, stubListLayout } from '../../../app/ui/lists/measured-rows-testing';
 import { buttonByLabel, buttonsByLabel, textWithoutIcons } from '../../../app/ui/ui-testing';
 import { FakeClock } from '../../../platform/fake-clock';
 import { VisitDetailScreen } from '../../agenda/visit-page/visit-detail-screen';

@@ -6,18 +6,18 @@ import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
-import { pushPage } from '../../../app/navigation';
-import { SettingsButton } from '../../../app/settings-button';
-import { confirmAction } from '../../../app/ui/dialogs';
-import { EmptyState } from '../../../app/ui/empty-state';
-import { LoadFailure } from '../../../app/ui/load-failure';
-import { ListSectionTitle } from '../../../app/ui/list-section-title';
-import { LoadingView } from '../../../app/ui/loading-view';
-import { MeasuredRows } from '../../../app/ui/measured-rows';
-import { runGuarded } from '../../../app/ui/notify';
-import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
-import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
-import { screenLoad } from '../../../app/ui/screen-load';
+import { pushPage } from '../../../app/ui/layers/navigation';
+import { SettingsButton } from '../../settings/settings-hub/settings-button';
+import { confirmAction } from '../../../app/ui/dialogs/dialogs';
+import { EmptyState } from '../../../app/ui/blocks/empty-state';
+import { LoadFailure } from '../../../app/ui/loading/load-failure';
+import { ListSectionTitle } from '../../../app/ui/lists/list-section-title';
+import { LoadingView } from '../../../app/ui/loading/loading-view';
+import { MeasuredRows } from '../../../app/ui/lists/measured-rows';
+import { runGuarded } from '../../../app/ui/flows/notify';
+import { OneFlowAtATime } from '../../../app/ui/flows/one-flow-at-a-time';
+import { PullToRefresh } from '../../../app/ui/loading/pull-to-refresh';
+import { screenLoad } from '../../../app/ui/loading/screen-load';
 import { uiContext } from '../../../app/ui/ui-context';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
@@ -80,7 +80,7 @@ function entryLink(entry: OutstandingItem): { projectId?: number; quoteId?: numb
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './money-screen.html',
-  styleUrls: ['../../../app/ui/tab-frame.scss', '../../../app/ui/measured-rows.scss'],
+  styleUrls: ['../../../app/ui/frames/tab-frame.scss', '../../../app/ui/lists/measured-rows.scss'],
 })
 export class MoneyScreen {
   private readonly state = inject(AppState);
@@ -151,7 +151,7 @@ export class MoneyScreen {
   /** The "Registrar" menu: a payment or an expense. */
   protected newMenu(): void {
     void this.flows.run(async () => {
-      const [{ openSheet }, { MoneyNewMenu }] = await Promise.all([import('../../../app/ui/open-sheet'), import('./money-new-menu')]);
+      const [{ openSheet }, { MoneyNewMenu }] = await Promise.all([import('../../../app/ui/layers/open-sheet'), import('./money-new-menu')]);
       const choice = await openSheet<NewMoneyRecord>(this.ui, MoneyNewMenu);
       if (!this.ui.isAlive()) return;
       if (choice === 'payment') await this.recordPayment();

@@ -1,7 +1,7 @@
 import { Client, ClientLocation } from '../../clients/data/client-models';
 import { Project } from '../data/project-models';
 import { ProjectStatus } from '../data/project-enums';
-import { fieldMessage } from '../../../app/ui/save-checks';
+import { fieldMessage } from '../../../app/ui/flows/save-checks';
 import type { ProjectEditorData } from './project-editor-data';
 import { ProjectEditorForm, type ProjectEditorStart, projectFieldMessages } from './project-editor-form';
 

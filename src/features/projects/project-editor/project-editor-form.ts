@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { FormControl, type ValidatorFn } from '@angular/forms';
-import { checkedWith } from '../../../app/ui/save-checks';
+import { checkedWith } from '../../../app/ui/flows/save-checks';
 import { firstOrNull } from '../../../core/utils/iterables';
 import { Money } from '../../../core/utils/money';
 import { tooManyDigits } from '../../../core/utils/numbers';

@@ -7,20 +7,20 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
-import { type PageRef, pageRef } from '../../../app/navigation';
-import { DateField } from '../../../app/ui/date-field';
-import { EditorSaveBar } from '../../../app/ui/editor-save-bar';
-import { EmptyState } from '../../../app/ui/empty-state';
-import { LoadingView } from '../../../app/ui/loading-view';
-import { notify } from '../../../app/ui/notify';
-import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
-import { ErrorsAfterSave, fieldMessage } from '../../../app/ui/save-checks';
-import { screenLoad } from '../../../app/ui/screen-load';
-import { SectionCard } from '../../../app/ui/section-card';
+import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
+import { DateField } from '../../../app/ui/fields/date-field';
+import { EditorSaveBar } from '../../../app/ui/frames/editor-save-bar';
+import { EmptyState } from '../../../app/ui/blocks/empty-state';
+import { LoadingView } from '../../../app/ui/loading/loading-view';
+import { notify } from '../../../app/ui/flows/notify';
+import { OneFlowAtATime } from '../../../app/ui/flows/one-flow-at-a-time';
+import { ErrorsAfterSave, fieldMessage } from '../../../app/ui/flows/save-checks';
+import { screenLoad } from '../../../app/ui/loading/screen-load';
+import { SectionCard } from '../../../app/ui/blocks/section-card';
 import { uiContext } from '../../../app/ui/ui-context';
 import { Money } from '../../../core/utils/money';
 import { ClientRepository } from '../../clients/data/client-repository';
-import { ClientGardenFields } from '../../clients/pickers/client-garden-fields';
+import { ClientLocationFields } from '../../clients/pickers/client-location-fields';
 import type { Project } from '../data/project-models';
 import { ProjectStatus } from '../data/project-enums';
 import { ProjectRepository } from '../data/project-repository';
@@ -36,7 +36,7 @@ import { ProjectEditorForm } from './project-editor-form';
 @Component({
   selector: 'tl-project-editor-screen',
   imports: [
-    ClientGardenFields,
+    ClientLocationFields,
     DateField,
     EditorSaveBar,
     EmptyState,
@@ -52,7 +52,7 @@ import { ProjectEditorForm } from './project-editor-form';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './project-editor-screen.html',
-  styleUrls: ['../../../app/ui/editor-frame.scss', './project-editor-screen.scss'],
+  styleUrls: ['../../../app/ui/frames/editor-frame.scss', './project-editor-screen.scss'],
 })
 export class ProjectEditorScreen {
   /** The project to edit; its own client and garden then hold. */

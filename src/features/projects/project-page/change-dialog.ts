@@ -6,11 +6,11 @@ import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/materia
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { AppState } from '../../../app/app-state';
-import { openDialog } from '../../../app/ui/open-dialog';
-import { SaveAction } from '../../../app/ui/save-action';
-import { ErrorsAfterSave } from '../../../app/ui/save-checks';
+import { openDialog } from '../../../app/ui/layers/open-dialog';
+import { SaveAction } from '../../../app/ui/flows/save-action';
+import { ErrorsAfterSave } from '../../../app/ui/flows/save-checks';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
-import { storeAndCloseDialog } from '../../../app/ui/store-and-close';
+import { storeAndCloseDialog } from '../../../app/ui/flows/store-and-close';
 import { Money } from '../../../core/utils/money';
 import { Clock } from '../../../platform/clock';
 import { ProjectRepository } from '../data/project-repository';

@@ -1,5 +1,5 @@
 import { type AbstractControl, FormControl, FormGroup, type ValidationErrors } from '@angular/forms';
-import { notBlank } from '../../../app/ui/save-checks';
+import { notBlank } from '../../../app/ui/flows/save-checks';
 import { Money } from '../../../core/utils/money';
 import { parseWholeNumber } from '../../../core/utils/whole-number';
 import { ChangeRequest } from '../data/project-models';

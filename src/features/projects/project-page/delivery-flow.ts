@@ -1,5 +1,5 @@
 import { AppState } from '../../../app/app-state';
-import { confirmAction, promptText } from '../../../app/ui/dialogs';
+import { confirmAction, promptText } from '../../../app/ui/dialogs/dialogs';
 import type { UiContext } from '../../../app/ui/ui-context';
 import { DocumentService } from '../../documents/document-service';
 import { ShareService } from '../../sharing/share-service';

@@ -1,5 +1,5 @@
 import { type TestApp, startTestApp } from '../../../app/app-testing';
-import { PageStack, pageRef } from '../../../app/navigation';
+import { PageStack, pageRef } from '../../../app/ui/layers/navigation';
 import { buttonsByLabel, chooseOption, enterText, labelledField, overlayButton } from '../../../app/ui/ui-testing';
 import { type ScreenHarness, shownText } from '../../../app/screen-testing';
 import { countRows } from '../../../core/db/testing';

@@ -4,14 +4,14 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
-import { confirmAction } from '../../../app/ui/dialogs';
-import { LoadFailure } from '../../../app/ui/load-failure';
-import { LoadingView } from '../../../app/ui/loading-view';
-import { notify } from '../../../app/ui/notify';
-import { openPage } from '../../../app/ui/open-page';
-import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
-import { RecordPage } from '../../../app/ui/record-page';
-import { screenLoad } from '../../../app/ui/screen-load';
+import { confirmAction } from '../../../app/ui/dialogs/dialogs';
+import { LoadFailure } from '../../../app/ui/loading/load-failure';
+import { LoadingView } from '../../../app/ui/loading/loading-view';
+import { notify } from '../../../app/ui/flows/notify';
+import { openPage } from '../../../app/ui/layers/open-page';
+import { PullToRefresh } from '../../../app/ui/loading/pull-to-refresh';
+import { RecordPage } from '../../../app/ui/frames/record-page';
+import { screenLoad } from '../../../app/ui/loading/screen-load';
 import { showPaymentEditor } from '../../money/payment-editor';
 import { ProjectRepository } from '../data/project-repository';
 import { deleteProjectMessage } from '../delete-project-message';
@@ -56,7 +56,7 @@ import { type ProjectView, type ProjectViewSources, balanceCents, loadProjectVie
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './project-detail-screen.html',
-  styleUrl: '../../../app/ui/detail-page.scss',
+  styleUrl: '../../../app/ui/frames/detail-page.scss',
 })
 export class ProjectDetailScreen extends RecordPage {
   readonly id = input.required<number>();

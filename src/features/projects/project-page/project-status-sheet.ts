@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatIconModule } from '@angular/material/icon';
 import { MatListModule } from '@angular/material/list';
-import { openSheet } from '../../../app/ui/open-sheet';
+import { openSheet } from '../../../app/ui/layers/open-sheet';
 import type { UiContext } from '../../../app/ui/ui-context';
 import { ProjectStatus } from '../data/project-enums';
 

@@ -1,5 +1,5 @@
 import { FormControl, FormGroup } from '@angular/forms';
-import { notBlank } from '../../../app/ui/save-checks';
+import { notBlank } from '../../../app/ui/flows/save-checks';
 import { ProjectStage } from '../data/project-models';
 import { StageStatus } from '../data/project-enums';
 

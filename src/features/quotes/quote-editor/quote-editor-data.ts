@@ -11,7 +11,7 @@ export interface QuoteEditorData {
   readonly clients: readonly Client[];
   /** Active gardens, by client name, then garden name. */
   readonly gardens: readonly ClientLocation[];
-  /** Active catalogue services, in catalogue order. */
+  /** Active catalog services, in catalog order. */
   readonly services: readonly Service[];
   /** The stored lines of the quote being edited; none for a new quote. */
   readonly items: readonly QuoteItem[];

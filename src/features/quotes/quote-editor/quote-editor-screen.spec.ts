@@ -15,7 +15,7 @@ let clientId: number;
 let locationId: number;
 
 beforeAll(async () => {
-  await import('../../../app/ui/date-picker-dialog');
+  await import('../../../app/ui/dialogs/date-picker-dialog');
 });
 
 beforeEach(async () => {

@@ -6,21 +6,21 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
-import { type PageRef, pageRef } from '../../../app/navigation';
-import { DateField } from '../../../app/ui/date-field';
-import { EditorSaveBar } from '../../../app/ui/editor-save-bar';
-import { EmptyState } from '../../../app/ui/empty-state';
-import { LoadingView } from '../../../app/ui/loading-view';
-import { notify } from '../../../app/ui/notify';
-import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
-import { PickField } from '../../../app/ui/pick-field';
-import { pickBusinessDate } from '../../../app/ui/pickers';
-import { ErrorsAfterSave } from '../../../app/ui/save-checks';
-import { screenLoad } from '../../../app/ui/screen-load';
-import { SectionCard } from '../../../app/ui/section-card';
-import { StatusPill } from '../../../app/ui/status-pill';
+import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
+import { DateField } from '../../../app/ui/fields/date-field';
+import { EditorSaveBar } from '../../../app/ui/frames/editor-save-bar';
+import { EmptyState } from '../../../app/ui/blocks/empty-state';
+import { LoadingView } from '../../../app/ui/loading/loading-view';
+import { notify } from '../../../app/ui/flows/notify';
+import { OneFlowAtATime } from '../../../app/ui/flows/one-flow-at-a-time';
+import { PickField } from '../../../app/ui/fields/pick-field';
+import { pickBusinessDate } from '../../../app/ui/dialogs/pickers';
+import { ErrorsAfterSave } from '../../../app/ui/flows/save-checks';
+import { screenLoad } from '../../../app/ui/loading/screen-load';
+import { SectionCard } from '../../../app/ui/blocks/section-card';
+import { StatusPill } from '../../../app/ui/blocks/status-pill';
 import { uiContext } from '../../../app/ui/ui-context';
-import { ClientGardenFields } from '../../clients/pickers/client-garden-fields';
+import { ClientLocationFields } from '../../clients/pickers/client-location-fields';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
 import { Clock } from '../../../platform/clock';
@@ -45,7 +45,7 @@ import { storeQuote } from './store-quote';
 @Component({
   selector: 'tl-quote-editor-screen',
   imports: [
-    ClientGardenFields,
+    ClientLocationFields,
     DateField,
     EditorSaveBar,
     EmptyState,
@@ -63,7 +63,7 @@ import { storeQuote } from './store-quote';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quote-editor-screen.html',
-  styleUrls: ['../../../app/ui/editor-frame.scss', './quote-editor-screen.scss'],
+  styleUrls: ['../../../app/ui/frames/editor-frame.scss', './quote-editor-screen.scss'],
 })
 export class QuoteEditorScreen {
   readonly quote = input<Quote>();

@@ -35,9 +35,9 @@ function service(id: number, name: string, suggestedPriceCents: number, billingU
   });
 }
 
-const catalogue = [service(1, 'Poda de setos', 0, 'hora'), service(2, 'Colocación de pasto', 8550)];
+const catalog = [service(1, 'Poda de setos', 0, 'hora'), service(2, 'Colocación de pasto', 8550)];
 
-function open(existing?: QuoteItem, services: readonly Service[] = catalogue): Promise<{ closed: Promise<QuoteItem | undefined> }> {
+function open(existing?: QuoteItem, services: readonly Service[] = catalog): Promise<{ closed: Promise<QuoteItem | undefined> }> {
   return h.opened(() => showQuoteItemEditor(h.ui, services, 'MXN', existing));
 }
 
@@ -79,7 +79,7 @@ describe('showQuoteItemEditor', () => {
     });
   });
 
-  it('fills from a catalogue service: name, labour, its unit, and its suggested price only into an empty price', async () => {
+  it('fills from a catalog service: name, labour, its unit, and its suggested price only into an empty price', async () => {
     await open();
     await choose('Tipo', 'Traslado');
     await h.type({ description: 'Algo' });
@@ -153,7 +153,7 @@ describe('showQuoteItemEditor', () => {
     expect(errorOf('Descripción *')).toBe('Describe el concepto');
   });
 
-  it('edits a line without the catalogue, keeping its id and order, and keeps the owner when the kind leaves material', async () => {
+  it('edits a line without the catalog, keeping its id and order, and keeps the owner when the kind leaves material', async () => {
     const existing = quoteLine({
       id: 7,
       quoteId: 3,
@@ -187,7 +187,7 @@ describe('showQuoteItemEditor', () => {
     });
   });
 
-  it('offers no catalogue without active services, and a line at price 0 shows an empty price', async () => {
+  it('offers no catalog without active services, and a line at price 0 shows an empty price', async () => {
     await open(quoteLine({ unitPriceCents: 0 }), []);
     expect(h.field('price').value).toBe('');
     expect(sheetText()).not.toContain('Partir del catálogo');

@@ -6,9 +6,9 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
-import { FormSheet } from '../../../app/ui/form-sheet';
-import { openSheet } from '../../../app/ui/open-sheet';
-import { ErrorsAfterSave } from '../../../app/ui/save-checks';
+import { FormSheet } from '../../../app/ui/frames/form-sheet';
+import { openSheet } from '../../../app/ui/layers/open-sheet';
+import { ErrorsAfterSave } from '../../../app/ui/flows/save-checks';
 import type { UiContext } from '../../../app/ui/ui-context';
 import { Money } from '../../../core/utils/money';
 import type { Service } from '../../services/service-models';
@@ -16,7 +16,7 @@ import type { QuoteItem } from '../data/quote-models';
 import { QuoteItemForm } from './quote-item-form';
 
 export interface QuoteItemSheetData {
-  /** The active catalogue services a new line can start from. */
+  /** The active catalog services a new line can start from. */
   readonly services: readonly Service[];
   /** The business currency, for the price field's symbol. */
   readonly currency: string;
@@ -50,13 +50,13 @@ export class QuoteItemSheet {
   protected readonly form = new QuoteItemForm(this.data.existing, this.data.currency);
   protected readonly title = this.data.existing ? 'Editar concepto' : 'Agregar concepto';
   protected readonly symbol = Money.symbolFor(this.data.currency);
-  /** The catalogue is offered only to a new line. */
-  protected readonly catalogue = this.data.existing ? [] : this.data.services;
+  /** The catalog is offered only to a new line. */
+  protected readonly catalog = this.data.existing ? [] : this.data.services;
   /** Errors show only once "Guardar concepto" was pressed. */
   protected readonly onSave = new ErrorsAfterSave();
 
   protected fillFrom(serviceId: number | undefined): void {
-    const service = this.catalogue.find((candidate) => candidate.id === serviceId);
+    const service = this.catalog.find((candidate) => candidate.id === serviceId);
     if (service) this.form.fillFrom(service);
   }
 

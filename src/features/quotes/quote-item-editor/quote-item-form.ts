@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { FormControl, FormGroup, type ValidationErrors } from '@angular/forms';
-import { notBlank } from '../../../app/ui/save-checks';
+import { notBlank } from '../../../app/ui/flows/save-checks';
 import { Money } from '../../../core/utils/money';
 import { Qty } from '../../../core/utils/qty';
 import type { Service } from '../../services/service-models';
@@ -24,7 +24,7 @@ function messageOf(errors: ValidationErrors | null): string | undefined {
 
 /**
  * The working state of the item sheet: the start values from the edited line
- * (or a new line's), filling from a catalogue service, the checks run on save
+ * (or a new line's), filling from a catalog service, the checks run on save
  * and the line they build. Nothing is stored from here.
  */
 export class QuoteItemForm {
@@ -78,7 +78,7 @@ export class QuoteItemForm {
     this.quantity.valueChanges.subscribe(() => this.price.updateValueAndValidity({ emitEvent: false }));
   }
 
-  /** A catalogue service chosen: its name, labour, its billing unit, and its suggested price when none is typed. */
+  /** A catalog service chosen: its name, labour, its billing unit, and its suggested price when none is typed. */
   fillFrom(service: Service): void {
     this.description.setValue(service.name);
     this.kind.setValue(QuoteItemKind.manoObra);

@@ -5,7 +5,7 @@ import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/materia
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { openDialog } from '../../../app/ui/open-dialog';
+import { openDialog } from '../../../app/ui/layers/open-dialog';
 import type { UiContext } from '../../../app/ui/ui-context';
 import { AcceptanceMedium } from '../data/quote-enums';
 

@@ -4,18 +4,18 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
-import { pushPage } from '../../../app/navigation';
-import { confirmAction } from '../../../app/ui/dialogs';
-import { EmptyState } from '../../../app/ui/empty-state';
-import { LoadingView } from '../../../app/ui/loading-view';
-import { notify } from '../../../app/ui/notify';
-import { openPage } from '../../../app/ui/open-page';
-import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
-import { RecordPage } from '../../../app/ui/record-page';
-import { screenLoad } from '../../../app/ui/screen-load';
-import { SectionCard } from '../../../app/ui/section-card';
-import { TapCard } from '../../../app/ui/tap-card';
-import { openProjectDetail } from '../../clients/garden-page/tabs/account-tab-pages';
+import { pushPage } from '../../../app/ui/layers/navigation';
+import { confirmAction } from '../../../app/ui/dialogs/dialogs';
+import { EmptyState } from '../../../app/ui/blocks/empty-state';
+import { LoadingView } from '../../../app/ui/loading/loading-view';
+import { notify } from '../../../app/ui/flows/notify';
+import { openPage } from '../../../app/ui/layers/open-page';
+import { PullToRefresh } from '../../../app/ui/loading/pull-to-refresh';
+import { RecordPage } from '../../../app/ui/frames/record-page';
+import { screenLoad } from '../../../app/ui/loading/screen-load';
+import { SectionCard } from '../../../app/ui/blocks/section-card';
+import { TapCard } from '../../../app/ui/lists/tap-card';
+import { openProjectDetail } from '../../clients/location-page/tabs/account-tab-pages';
 import { DocumentService } from '../../documents/document-service';
 import { showPaymentEditor } from '../../money/payment-editor';
 import { ProjectRepository } from '../../projects/data/project-repository';
@@ -69,7 +69,7 @@ export const quotePageNotices = {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quote-detail-screen.html',
-  styleUrls: ['../../../app/ui/detail-page.scss', './quote-detail-screen.scss'],
+  styleUrls: ['../../../app/ui/frames/detail-page.scss', './quote-detail-screen.scss'],
 })
 export class QuoteDetailScreen extends RecordPage {
   readonly id = input.required<number>();

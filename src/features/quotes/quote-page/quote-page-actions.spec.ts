@@ -13,7 +13,7 @@ let f: QuotePageFixture;
 
 beforeAll(async () => {
   // The composer and the payment sheet's date picker load on first use; load them once up front.
-  await Promise.all([import('../../messages/compose-message-screen'), import('../../../app/ui/date-picker-dialog')]);
+  await Promise.all([import('../../messages/compose-message-screen'), import('../../../app/ui/dialogs/date-picker-dialog')]);
 });
 
 beforeEach(async () => {

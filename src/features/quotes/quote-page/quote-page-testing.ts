@@ -1,7 +1,7 @@
 /** A quote page over a test app: a customer with a stored quote, a fake document writer, and the taps a test makes. */
 import type { ComponentFixture } from '@angular/core/testing';
 import { type TestApp, startTestApp } from '../../../app/app-testing';
-import { type OpenPage, PageStack, pageRef } from '../../../app/navigation';
+import { type OpenPage, PageStack, pageRef } from '../../../app/ui/layers/navigation';
 import { buttonsByLabel } from '../../../app/ui/ui-testing';
 import type { Executor } from '../../../core/db/executor';
 import { addClient, addGarden } from '../../../core/db/testing';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
-import { openDialog } from '../../../app/ui/open-dialog';
+import { openDialog } from '../../../app/ui/layers/open-dialog';
 import type { UiContext } from '../../../app/ui/ui-context';
 
 /** Says where a new backup was kept and offers to share it. */

@@ -4,7 +4,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { openDialog } from '../../../app/ui/open-dialog';
+import { openDialog } from '../../../app/ui/layers/open-dialog';
 import type { UiContext } from '../../../app/ui/ui-context';
 import { BackupPasswordForm } from './backup-password-form';
 

@@ -1,6 +1,6 @@
 import type { AbstractControl, ValidationErrors } from '@angular/forms';
 import { FormControl } from '@angular/forms';
-import { ErrorsAfterSave } from '../../../app/ui/save-checks';
+import { ErrorsAfterSave } from '../../../app/ui/flows/save-checks';
 
 /** The shortest password a backup accepts, in UTF-16 code units, nothing trimmed. */
 export const minimumPasswordLength = 8;

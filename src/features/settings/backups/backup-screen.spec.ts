@@ -1,5 +1,5 @@
-import { LayerStack } from '../../../app/layer-stack';
-import { pageRef } from '../../../app/navigation';
+import { LayerStack } from '../../../app/ui/layers/layer-stack';
+import { pageRef } from '../../../app/ui/layers/navigation';
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import type { ScreenHarness } from '../../../app/screen-testing';
 import { buttonByLabel, enterText, labelledField, textWithoutIcons } from '../../../app/ui/ui-testing';

@@ -1,4 +1,4 @@
-import { openSheet } from '../../../app/ui/open-sheet';
+import { openSheet } from '../../../app/ui/layers/open-sheet';
 import type { UiContext } from '../../../app/ui/ui-context';
 import { Helper } from '../../agenda/data/agenda-models';
 import { ToolItem } from '../../services/service-models';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
-import { RecordMenu } from '../../../app/ui/record-menu';
+import { RecordMenu } from '../../../app/ui/lists/record-menu';
 
 /**
  * One crew member or tool: a round avatar (a letter or an icon), the name, a

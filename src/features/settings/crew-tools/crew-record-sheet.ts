@@ -6,10 +6,10 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
-import { FormSheet } from '../../../app/ui/form-sheet';
-import { SaveAction } from '../../../app/ui/save-action';
-import { ErrorsAfterSave, notBlank } from '../../../app/ui/save-checks';
-import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
+import { FormSheet } from '../../../app/ui/frames/form-sheet';
+import { SaveAction } from '../../../app/ui/flows/save-action';
+import { ErrorsAfterSave, notBlank } from '../../../app/ui/flows/save-checks';
+import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
 import { uiContext } from '../../../app/ui/ui-context';
 
 /** What the crew-member and tool sheets store: texts trimmed, empty optional texts as none. */

@@ -5,11 +5,11 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatChipsModule } from '@angular/material/chips';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { FormSheet } from '../../../app/ui/form-sheet';
-import { openSheet } from '../../../app/ui/open-sheet';
-import { SaveAction } from '../../../app/ui/save-action';
-import { notBlank } from '../../../app/ui/save-checks';
-import { storeRefreshAndClose } from '../../../app/ui/store-and-close';
+import { FormSheet } from '../../../app/ui/frames/form-sheet';
+import { openSheet } from '../../../app/ui/layers/open-sheet';
+import { SaveAction } from '../../../app/ui/flows/save-action';
+import { notBlank } from '../../../app/ui/flows/save-checks';
+import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { MessageRepository, type MessageTemplate } from '../../messages/message-repository';
 

@@ -30,7 +30,7 @@ async function save(page: Reminders): Promise<void> {
 }
 
 describe('NotificationsScreen', () => {
-  beforeAll(() => import('../../../app/ui/time-picker-dialog'));
+  beforeAll(() => import('../../../app/ui/dialogs/time-picker-dialog'));
 
   it('starts from the stored settings', async () => {
     const page = await openReminders();

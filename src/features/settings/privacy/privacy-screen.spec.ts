@@ -1,4 +1,4 @@
-import { PageStack } from '../../../app/navigation';
+import { PageStack } from '../../../app/ui/layers/navigation';
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import type { ScreenHarness } from '../../../app/screen-testing';
 import { buttonByLabel, enterText, textWithoutIcons } from '../../../app/ui/ui-testing';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PageStack, pageRef } from '../../../app/navigation';
+import { PageStack, pageRef } from '../../../app/ui/layers/navigation';
 import type { AppDatabase } from '../../../core/db/app-database';
 import { debugLog } from '../../../platform/log';
 import type { SettingsChanges } from '../data/business-settings';
@@ -7,7 +7,7 @@ import { BackupScreen } from '../backups/backup-screen';
 import { CrewToolsScreen } from '../crew-tools/crew-tools-screen';
 import { PromotionScreen } from '../../promotions/promotion-screen';
 import { PrivacyScreen } from '../privacy/privacy-screen';
-import { ServiceCatalogScreen } from '../../services/catalogue-screen/service-catalog-screen';
+import { ServiceCatalogScreen } from '../../services/catalog-screen/service-catalog-screen';
 import { SettingsScreen } from './settings-screen';
 import { type SettingsPage, openSettingsPage } from '../settings-testing';
 

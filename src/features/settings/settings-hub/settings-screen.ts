@@ -4,13 +4,13 @@ import { MatRipple } from '@angular/material/core';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
-import { type PageRef, pageRef, pushPage } from '../../../app/navigation';
-import { confirmAction } from '../../../app/ui/dialogs';
-import { ListSectionTitle } from '../../../app/ui/list-section-title';
-import { notify, runGuarded } from '../../../app/ui/notify';
-import { OneFlowAtATime } from '../../../app/ui/one-flow-at-a-time';
-import { openDialog } from '../../../app/ui/open-dialog';
-import { screenLoad } from '../../../app/ui/screen-load';
+import { type PageRef, pageRef, pushPage } from '../../../app/ui/layers/navigation';
+import { confirmAction } from '../../../app/ui/dialogs/dialogs';
+import { ListSectionTitle } from '../../../app/ui/lists/list-section-title';
+import { notify, runGuarded } from '../../../app/ui/flows/notify';
+import { OneFlowAtATime } from '../../../app/ui/flows/one-flow-at-a-time';
+import { openDialog } from '../../../app/ui/layers/open-dialog';
+import { screenLoad } from '../../../app/ui/loading/screen-load';
 import { uiContext } from '../../../app/ui/ui-context';
 import { errorText } from '../../../core/errors';
 import { AppLock } from '../../../core/services/app-lock';
@@ -82,7 +82,7 @@ export class SettingsScreen {
   protected readonly pages = {
     business: () => import('../business-settings/business-settings-screen').then((m) => m.BusinessSettingsScreen),
     crewTools: () => import('../crew-tools/crew-tools-screen').then((m) => m.CrewToolsScreen),
-    catalogue: () => import('../../services/catalogue-screen/service-catalog-screen').then((m) => m.ServiceCatalogScreen),
+    catalog: () => import('../../services/catalog-screen/service-catalog-screen').then((m) => m.ServiceCatalogScreen),
     notifications: () => import('../notifications/notifications-screen').then((m) => m.NotificationsScreen),
     messageTemplates: () => import('../message-templates/message-templates-screen').then((m) => m.MessageTemplatesScreen),
     backups: () => import('../backups/backup-screen').then((m) => m.BackupScreen),

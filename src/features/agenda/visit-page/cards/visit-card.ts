@@ -1,5 +1,5 @@
 import { Directive, input, output } from '@angular/core';
-import { OneFlowAtATime } from '../../../../app/ui/one-flow-at-a-time';
+import { OneFlowAtATime } from '../../../../app/ui/flows/one-flow-at-a-time';
 import { uiContext } from '../../../../app/ui/ui-context';
 import type { VisitData } from '../visit-data';
 

@@ -3,9 +3,9 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { FormDialog } from '../../../../app/ui/form-dialog';
-import { OptionalChoiceField } from '../../../../app/ui/optional-choice-field';
-import type { GardenArea } from '../../../clients/data/garden-models';
+import { FormDialog } from '../../../../app/ui/dialogs/form-dialog';
+import { OptionalChoiceField } from '../../../../app/ui/fields/optional-choice-field';
+import type { GardenArea } from '../../../clients/data/location-record-models';
 import type { Service } from '../../../services/service-models';
 
 export interface NewTaskChoices {
@@ -20,7 +20,7 @@ export interface NewTask {
   readonly serviceId: number | undefined;
 }
 
-/** Asks for a new checklist item, with its area and catalogue service; closes with it on "Agregar". */
+/** Asks for a new checklist item, with its area and catalog service; closes with it on "Agregar". */
 @Component({
   selector: 'tl-visit-checklist-add-dialog',
   imports: [FormDialog, MatFormFieldModule, MatInputModule, OptionalChoiceField, ReactiveFormsModule],

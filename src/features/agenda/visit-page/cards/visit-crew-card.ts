@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, output } from '@angular/cor
 import { MatButtonModule } from '@angular/material/button';
 import { MatChipsModule } from '@angular/material/chips';
 import { MatIconModule } from '@angular/material/icon';
-import { openDialog } from '../../../../app/ui/open-dialog';
-import { SectionCard } from '../../../../app/ui/section-card';
+import { openDialog } from '../../../../app/ui/layers/open-dialog';
+import { SectionCard } from '../../../../app/ui/blocks/section-card';
 import { type CrewChoice, VisitCrewDialog } from './visit-crew-dialog';
 import { AgendaRepository } from '../../data/agenda-repository';
 import { VisitCard } from './visit-card';

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { AppState } from '../../../../app/app-state';
-import { InfoLine } from '../../../../app/ui/info-line';
-import { SectionCard } from '../../../../app/ui/section-card';
-import { StatusPill } from '../../../../app/ui/status-pill';
+import { InfoLine } from '../../../../app/ui/blocks/info-line';
+import { SectionCard } from '../../../../app/ui/blocks/section-card';
+import { StatusPill } from '../../../../app/ui/blocks/status-pill';
 import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
 import { ShareService } from '../../../sharing/share-service';

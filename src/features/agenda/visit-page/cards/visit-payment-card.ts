@@ -4,9 +4,9 @@ import { MatDividerModule } from '@angular/material/divider';
 import { MatIconModule } from '@angular/material/icon';
 import { MatListModule } from '@angular/material/list';
 import { AppState } from '../../../../app/app-state';
-import { confirmAction } from '../../../../app/ui/dialogs';
-import { InfoLine } from '../../../../app/ui/info-line';
-import { SectionCard } from '../../../../app/ui/section-card';
+import { confirmAction } from '../../../../app/ui/dialogs/dialogs';
+import { InfoLine } from '../../../../app/ui/blocks/info-line';
+import { SectionCard } from '../../../../app/ui/blocks/section-card';
 import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
 import { sumCents } from '../../../money/data/cents';
@@ -54,7 +54,7 @@ import { VisitCard } from './visit-card';
       }
     </tl-section-card>
   `,
-  styleUrl: '../../../../app/ui/card-rows.scss',
+  styleUrl: '../../../../app/ui/lists/card-rows.scss',
   styles: `
     .divider {
       margin: 12px 0 0;

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import { type Choice, ChoiceList } from '../../../../app/ui/choice-list';
+import { type Choice, ChoiceList } from '../../../../app/ui/fields/choice-list';
 import type { ToolItem } from '../../../services/service-models';
 
-/** What the add-tool sheet closes with: "tool:" and a catalogue tool's id, or "custom" for a typed name. */
+/** What the add-tool sheet closes with: "tool:" and a catalog tool's id, or "custom" for a typed name. */
 export type ToolPick = `tool:${number}` | 'custom';
 
 /** The active tools not yet on the visit, then "Otra herramienta". */

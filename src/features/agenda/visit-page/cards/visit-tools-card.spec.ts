@@ -45,7 +45,7 @@ describe('VisitToolsCard', () => {
     expect(card.text()).toContain('Sin herramienta asignada.');
   });
 
-  it('adds a catalogue tool, which then leaves the sheet; "Quitar" brings it back as a candidate', async () => {
+  it('adds a catalog tool, which then leaves the sheet; "Quitar" brings it back as a candidate', async () => {
     const card = await openCard(VisitToolsCard, fixture, visitId);
     await openAddSheet(card);
     expect(sheetRows(card)).toEqual(candidates('Desbrozadora', 'Rastrillo'));

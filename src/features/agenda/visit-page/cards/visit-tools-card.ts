@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, output } from '@angular/cor
 import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatIconModule } from '@angular/material/icon';
-import { promptText } from '../../../../app/ui/dialogs';
-import { openSheet } from '../../../../app/ui/open-sheet';
-import { SectionCard } from '../../../../app/ui/section-card';
+import { promptText } from '../../../../app/ui/dialogs/dialogs';
+import { openSheet } from '../../../../app/ui/layers/open-sheet';
+import { SectionCard } from '../../../../app/ui/blocks/section-card';
 import type { ToolItem } from '../../../services/service-models';
 import type { VisitTool } from '../../data/visit-models';
 import { type ToolPick, VisitToolsAddSheet } from './visit-tools-add-sheet';

@@ -1,6 +1,6 @@
 import { Directive, inject, input, output } from '@angular/core';
 import { AppState } from '../../../../app/app-state';
-import { OneFlowAtATime } from '../../../../app/ui/one-flow-at-a-time';
+import { OneFlowAtATime } from '../../../../app/ui/flows/one-flow-at-a-time';
 import { uiContext } from '../../../../app/ui/ui-context';
 import type { ProjectView } from '../project-view';
 

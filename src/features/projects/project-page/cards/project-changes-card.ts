@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
-import { confirmAction } from '../../../../app/ui/dialogs';
-import { notify } from '../../../../app/ui/notify';
-import { SectionCard } from '../../../../app/ui/section-card';
+import { confirmAction } from '../../../../app/ui/dialogs/dialogs';
+import { notify } from '../../../../app/ui/flows/notify';
+import { SectionCard } from '../../../../app/ui/blocks/section-card';
 import { Money } from '../../../../core/utils/money';
 import type { ChangeRequest } from '../../data/project-models';
 import { ChangeStatus } from '../../data/project-enums';

@@ -4,7 +4,7 @@ import { MatDividerModule } from '@angular/material/divider';
 import { MatIconModule } from '@angular/material/icon';
 import { MatListModule } from '@angular/material/list';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
-import { SectionCard } from '../../../../app/ui/section-card';
+import { SectionCard } from '../../../../app/ui/blocks/section-card';
 import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
 import { PaymentKind } from '../../../money/data/money-enums';
@@ -46,7 +46,7 @@ import { ProjectCard } from './project-card';
       }
     </tl-section-card>
   `,
-  styleUrl: '../../../../app/ui/card-rows.scss',
+  styleUrl: '../../../../app/ui/lists/card-rows.scss',
   styles: `
     .actions {
       display: flex;

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, output } from '@angular/c
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatListModule } from '@angular/material/list';
-import { SectionCard } from '../../../../app/ui/section-card';
+import { SectionCard } from '../../../../app/ui/blocks/section-card';
 import { Money } from '../../../../core/utils/money';
-import { openQuoteDetail } from '../../../clients/garden-page/tabs/account-tab-pages';
+import { openQuoteDetail } from '../../../clients/location-page/tabs/account-tab-pages';
 import { QuoteStatus } from '../../../quotes/data/quote-enums';
 import type { Quote } from '../../../quotes/data/quote-models';
 import { ProjectCard } from './project-card';
@@ -35,7 +35,7 @@ import { ProjectCard } from './project-card';
       }
     </tl-section-card>
   `,
-  styleUrl: '../../../../app/ui/card-rows.scss',
+  styleUrl: '../../../../app/ui/lists/card-rows.scss',
 })
 export class ProjectQuotesCard extends ProjectCard {
   /** "Nuevo": the page opens the quote editor for the project. */

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
-import { confirmAction } from '../../../../app/ui/dialogs';
-import { SectionCard } from '../../../../app/ui/section-card';
+import { confirmAction } from '../../../../app/ui/dialogs/dialogs';
+import { SectionCard } from '../../../../app/ui/blocks/section-card';
 import { Dates } from '../../../../core/utils/dates';
 import type { ProjectStage } from '../../data/project-models';
 import { StageStatus } from '../../data/project-enums';

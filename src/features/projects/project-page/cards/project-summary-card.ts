@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, output } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
-import { InfoLine } from '../../../../app/ui/info-line';
-import { SectionCard } from '../../../../app/ui/section-card';
-import { StatusPill } from '../../../../app/ui/status-pill';
+import { InfoLine } from '../../../../app/ui/blocks/info-line';
+import { SectionCard } from '../../../../app/ui/blocks/section-card';
+import { StatusPill } from '../../../../app/ui/blocks/status-pill';
 import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
 import { ProjectStatus } from '../../data/project-enums';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
-import { InfoLine } from '../../../../app/ui/info-line';
-import { SectionCard } from '../../../../app/ui/section-card';
+import { InfoLine } from '../../../../app/ui/blocks/info-line';
+import { SectionCard } from '../../../../app/ui/blocks/section-card';
 import { Dates } from '../../../../core/utils/dates';
 import { QuoteCard } from './quote-card';
 

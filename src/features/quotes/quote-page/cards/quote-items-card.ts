@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatIconModule } from '@angular/material/icon';
-import { InfoLine } from '../../../../app/ui/info-line';
-import { SectionCard } from '../../../../app/ui/section-card';
+import { InfoLine } from '../../../../app/ui/blocks/info-line';
+import { SectionCard } from '../../../../app/ui/blocks/section-card';
 import { Qty } from '../../../../core/utils/qty';
 import { QuoteCard } from './quote-card';
 

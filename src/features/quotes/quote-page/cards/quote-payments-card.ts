@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
-import { InfoLine } from '../../../../app/ui/info-line';
-import { SectionCard } from '../../../../app/ui/section-card';
+import { InfoLine } from '../../../../app/ui/blocks/info-line';
+import { SectionCard } from '../../../../app/ui/blocks/section-card';
 import { Dates } from '../../../../core/utils/dates';
 import { PaymentKind } from '../../../money/data/money-enums';
 import { balanceCents, balanceColor } from '../quote-figures';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
-import { SectionCard } from '../../../../app/ui/section-card';
+import { SectionCard } from '../../../../app/ui/blocks/section-card';
 
 /** The two ways the quote leaves the phone: its PDF through the share sheet, or a WhatsApp message. */
 @Component({

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { InfoLine } from '../../../../app/ui/info-line';
-import { SectionCard } from '../../../../app/ui/section-card';
-import { StatusPill } from '../../../../app/ui/status-pill';
+import { InfoLine } from '../../../../app/ui/blocks/info-line';
+import { SectionCard } from '../../../../app/ui/blocks/section-card';
+import { StatusPill } from '../../../../app/ui/blocks/status-pill';
 import { Dates } from '../../../../core/utils/dates';
 import { QuoteStatus } from '../../data/quote-enums';
 import { quoteStatusColor } from '../../quote-status-color';
