@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
+import { openDialog } from '../../app/ui/layers/open-dialog';
+import type { UiContext } from '../../app/ui/ui-context';
 
 /** Which consent is asked for: keeping photos as a record of the work, or publishing them. */
-export interface MediaConsentDialogData {
+interface MediaConsentDialogData {
   readonly publish: boolean;
 }
 
@@ -19,6 +21,11 @@ const questions = {
       'Para usar estas fotos en una tarjeta de promoción necesito tu autorización y la del cliente. Las fotos se quedan en este teléfono y sólo salen si tú las compartes.',
   },
 } as const;
+
+/** Asks whether the garden's client agrees to its photos being kept, or with `publish` published; true only for "Sí, autorizo". */
+export async function askMediaConsent(context: UiContext, publish: boolean): Promise<boolean> {
+  return (await openDialog<boolean, MediaConsentDialogData>(context, MediaConsentDialog, { publish })) === true;
+}
 
 /** Asks whether the garden's client agrees to its photos being kept, or published; closes with true for yes. */
 @Component({

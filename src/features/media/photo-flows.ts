@@ -1,13 +1,12 @@
 import { notify, notifyError } from '../../app/ui/flows/notify';
-import { openDialog } from '../../app/ui/layers/open-dialog';
 import { openSheet } from '../../app/ui/layers/open-sheet';
 import type { UiContext } from '../../app/ui/ui-context';
 import { Clock } from '../../platform/clock';
 import { CameraChoiceSheet } from './camera-choice-sheet';
-import { MediaConsentDialog, type MediaConsentDialogData } from './media-consent-dialog';
+import { askMediaConsent } from './media-consent-dialog';
 import { type Attachment, type AttachmentEntity, type AttachmentKind, MediaPermissions } from './media-models';
 import { MediaService } from './media-service';
-import { PhotoViewerDialog, deletePhoto } from './photo-viewer-dialog';
+import { viewPhoto } from './photo-viewer-dialog';
 
 /**
  * Adds a photo to a record once the garden's client agreed to photos: asks
@@ -49,8 +48,7 @@ export async function ensureMediaPermission(context: UiContext, gardenId: number
   const stored = await media.permissionsFor(gardenId);
   if (publish ? stored.publishGranted : stored.documentGranted) return true;
   if (!context.isAlive()) return false;
-  const agreed = await openDialog<boolean, MediaConsentDialogData>(context, MediaConsentDialog, { publish });
-  if (agreed !== true) return false;
+  if (!(await askMediaConsent(context, publish))) return false;
   await media.savePermissions(
     new MediaPermissions({
       locationId: gardenId,
@@ -73,15 +71,8 @@ export function chooseCamera(context: UiContext): Promise<boolean | undefined> {
  * and then runs `onDelete` without asking; a failure of it is shown as a notice.
  */
 export function showAttachment(context: UiContext, attachment: Attachment, onDelete: () => unknown): void {
-  void openDialog<typeof deletePhoto, Attachment>(
-    context,
-    PhotoViewerDialog,
-    attachment,
-    // The container takes the focus, so no key press deletes by accident.
-    'dialog',
-    { ariaLabel: 'Foto', width: 'calc(100vw - 24px)', maxWidth: 'calc(100vw - 24px)', maxHeight: 'calc(100dvh - 24px)' },
-  ).then(async (result) => {
-    if (result !== deletePhoto) return;
+  void viewPhoto(context, attachment).then(async (toDelete) => {
+    if (!toDelete) return;
     try {
       await onDelete();
     } catch (error) {

@@ -2,12 +2,27 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
+import { openDialog } from '../../app/ui/layers/open-dialog';
+import type { UiContext } from '../../app/ui/ui-context';
 import { AttachmentImage } from './attachment-image';
 import type { Attachment } from './media-models';
 import { ZoomView } from './zoom-view';
 
 /** What the viewer closes with when the photo is to be deleted. */
-export const deletePhoto = 'delete';
+const deletePhoto = 'delete';
+
+/** Shows the photo until the viewer closes; true when it closed on "Borrar". */
+export async function viewPhoto(context: UiContext, attachment: Attachment): Promise<boolean> {
+  const result = await openDialog<typeof deletePhoto, Attachment>(
+    context,
+    PhotoViewerDialog,
+    attachment,
+    // The container takes the focus, so no key press deletes by accident.
+    'dialog',
+    { ariaLabel: 'Foto', width: 'calc(100vw - 24px)', maxWidth: 'calc(100vw - 24px)', maxHeight: 'calc(100dvh - 24px)' },
+  );
+  return result === deletePhoto;
+}
 
 /**
  * One photo, fitted inside the screen and zoomable, with its caption; closes

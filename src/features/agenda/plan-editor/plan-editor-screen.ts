@@ -16,7 +16,6 @@ import { EmptyState } from '../../../app/ui/blocks/empty-state';
 import { LoadingView } from '../../../app/ui/loading/loading-view';
 import { notify } from '../../../app/ui/flows/notify';
 import { OneFlowAtATime } from '../../../app/ui/flows/one-flow-at-a-time';
-import { openDialog } from '../../../app/ui/layers/open-dialog';
 import { pickBusinessDate } from '../../../app/ui/dialogs/pickers';
 import { ErrorsAfterSave } from '../../../app/ui/flows/save-checks';
 import { screenLoad } from '../../../app/ui/loading/screen-load';
@@ -37,7 +36,7 @@ import { SettingsRepository } from '../../settings/data/settings-repository';
 import { type PlanEditorData, type PlanEditorSources, loadPlanEditorData } from './plan-editor-data';
 import { PlanEditorForm } from './plan-editor-form';
 import type { RecurringPlan } from '../data/plan-models';
-import { PlanTaskDialog, type PlanTaskChoice, type PlanTaskDialogData } from './plan-task-dialog';
+import { askPlanTask } from './plan-task-dialog';
 
 /** What the editor closes with after a save: the plan's id and the visits the save created. */
 export interface PlanEditorResult {
@@ -140,7 +139,7 @@ export class PlanEditorScreen {
       const gardenId = form.garden.value;
       const areas = gardenId === null ? [] : await this.clients.areas(gardenId);
       if (!this.ui.isAlive()) return;
-      const choice = await openDialog<PlanTaskChoice, PlanTaskDialogData>(this.ui, PlanTaskDialog, { areas }, 'input');
+      const choice = await askPlanTask(this.ui, areas);
       if (choice && this.ui.isAlive()) form.addTask(choice, areas);
     });
   }

@@ -6,10 +6,12 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { FormDialog } from '../../../app/ui/dialogs/form-dialog';
 import { OptionalChoiceField } from '../../../app/ui/fields/optional-choice-field';
+import { openDialog } from '../../../app/ui/layers/open-dialog';
+import type { UiContext } from '../../../app/ui/ui-context';
 import type { GardenArea } from '../../clients/data/location-record-models';
 import { TaskCadence } from '../data/agenda-enums';
 
-export interface PlanTaskDialogData {
+interface PlanTaskDialogData {
   /** The areas of the plan's garden; none when no garden is chosen. */
   readonly areas: readonly GardenArea[];
 }
@@ -19,6 +21,11 @@ export interface PlanTaskChoice {
   readonly description: string;
   readonly cadence: TaskCadence;
   readonly areaId: number | undefined;
+}
+
+/** Asks for one fixed task of a plan among the garden's areas; undefined unless "Agregar" closed it. */
+export function askPlanTask(context: UiContext, areas: readonly GardenArea[]): Promise<PlanTaskChoice | undefined> {
+  return openDialog<PlanTaskChoice, PlanTaskDialogData>(context, PlanTaskDialog, { areas }, 'input');
 }
 
 /** Asks for one fixed task of a plan: what to do, how often, and where in the garden. */

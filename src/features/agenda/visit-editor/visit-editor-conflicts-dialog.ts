@@ -1,6 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
+import { openDialog } from '../../../app/ui/layers/open-dialog';
+import type { UiContext } from '../../../app/ui/ui-context';
+
+/** Shows the clashes found in the agenda; true only when "Guardar de todos modos" closed it. */
+export async function askSaveDespiteConflicts(context: UiContext, clashes: readonly string[]): Promise<boolean> {
+  return (await openDialog<boolean, readonly string[]>(context, VisitEditorConflictsDialog, clashes)) === true;
+}
 
 /** The clashes found in the agenda; closes with true to save anyway. */
 @Component({

@@ -16,7 +16,6 @@ import { EmptyState } from '../../../app/ui/blocks/empty-state';
 import { LoadingView } from '../../../app/ui/loading/loading-view';
 import { notify } from '../../../app/ui/flows/notify';
 import { OneFlowAtATime } from '../../../app/ui/flows/one-flow-at-a-time';
-import { openDialog } from '../../../app/ui/layers/open-dialog';
 import { SaveAction } from '../../../app/ui/flows/save-action';
 import { screenLoad } from '../../../app/ui/loading/screen-load';
 import { SectionCard } from '../../../app/ui/blocks/section-card';
@@ -33,7 +32,7 @@ import { ClientField } from '../../clients/pickers/client-field';
 import type { Service } from '../../services/service-models';
 import { ServiceRepository } from '../../services/service-repository';
 import { AgendaRepository } from '../data/agenda-repository';
-import { VisitEditorConflictsDialog } from './visit-editor-conflicts-dialog';
+import { askSaveDespiteConflicts } from './visit-editor-conflicts-dialog';
 import { applyService, fillFromVisit, firstGardenOf, settleGardenChoice, visitEditorForm, visitFromForm } from './visit-editor-form';
 import type { Visit } from '../data/visit-models';
 
@@ -197,7 +196,7 @@ export class VisitEditorScreen implements OnInit {
     const clashes = await this.agenda.conflictsFor(visit);
     if (clashes.length === 0) return true;
     if (!this.ui.isAlive()) return false;
-    const answer = await openDialog<boolean, readonly string[]>(this.ui, VisitEditorConflictsDialog, clashes);
-    return answer === true && this.ui.isAlive();
+    const saveAnyway = await askSaveDespiteConflicts(this.ui, clashes);
+    return saveAnyway && this.ui.isAlive();
   }
 }

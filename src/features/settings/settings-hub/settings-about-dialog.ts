@@ -1,11 +1,18 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialogModule } from '@angular/material/dialog';
+import { openDialog } from '../../../app/ui/layers/open-dialog';
+import type { UiContext } from '../../../app/ui/ui-context';
 
 export const appName = 'Tolvena';
 export const appVersion = '1.0.0';
 /** The app in a few words, after the version on the settings' about row. */
 export const appTagline = 'Tus jardines, en orden';
+
+/** Shows the app's name and version until "Cerrar" or back closes them. */
+export async function showAboutApp(context: UiContext): Promise<void> {
+  await openDialog(context, SettingsAboutDialog, undefined);
+}
 
 /** The app's name and version, with "Cerrar". */
 @Component({

@@ -9,7 +9,6 @@ import { confirmAction } from '../../../app/ui/dialogs/dialogs';
 import { ListSectionTitle } from '../../../app/ui/lists/list-section-title';
 import { notify, runGuarded } from '../../../app/ui/flows/notify';
 import { OneFlowAtATime } from '../../../app/ui/flows/one-flow-at-a-time';
-import { openDialog } from '../../../app/ui/layers/open-dialog';
 import { screenLoad } from '../../../app/ui/loading/screen-load';
 import { uiContext } from '../../../app/ui/ui-context';
 import { errorText } from '../../../core/errors';
@@ -20,7 +19,7 @@ import { MessageRepository } from '../../messages/message-repository';
 import { shownBusinessPhone } from '../data/business-settings';
 import { SettingsRepository } from '../data/settings-repository';
 import { lastBackupLine } from '../backups/backup-status';
-import { SettingsAboutDialog, appName, appTagline, appVersion } from './settings-about-dialog';
+import { appName, appTagline, appVersion, showAboutApp } from './settings-about-dialog';
 import { type SettingsCounts, countSettingsRecords } from './settings-counts';
 import { SettingsRow } from './settings-row';
 import { SettingsSwitchRow } from './settings-switch-row';
@@ -117,7 +116,7 @@ export class SettingsScreen {
   }
 
   protected showAbout(): void {
-    void this.flows.run(() => openDialog(this.ui, SettingsAboutDialog, undefined));
+    void this.flows.run(() => showAboutApp(this.ui));
   }
 
   /** Switches the lock on after the phone has confirmed the user, off after the user has confirmed. */

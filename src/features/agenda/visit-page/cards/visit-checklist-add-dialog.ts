@@ -5,6 +5,8 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { FormDialog } from '../../../../app/ui/dialogs/form-dialog';
 import { OptionalChoiceField } from '../../../../app/ui/fields/optional-choice-field';
+import { openDialog } from '../../../../app/ui/layers/open-dialog';
+import type { UiContext } from '../../../../app/ui/ui-context';
 import type { GardenArea } from '../../../clients/data/location-record-models';
 import type { Service } from '../../../services/service-models';
 
@@ -18,6 +20,11 @@ export interface NewTask {
   readonly description: string;
   readonly areaId: number | undefined;
   readonly serviceId: number | undefined;
+}
+
+/** Asks for a new checklist item among the visit's areas and services; undefined unless "Agregar" closed it. */
+export function askChecklistItem(context: UiContext, choices: NewTaskChoices): Promise<NewTask | undefined> {
+  return openDialog<NewTask, NewTaskChoices>(context, VisitChecklistAddDialog, choices, 'input');
 }
 
 /** Asks for a new checklist item, with its area and catalog service; closes with it on "Agregar". */

@@ -4,12 +4,11 @@ import { MatRippleModule } from '@angular/material/core';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { notify } from '../../../../app/ui/flows/notify';
-import { openDialog } from '../../../../app/ui/layers/open-dialog';
 import { SectionCard } from '../../../../app/ui/blocks/section-card';
 import { TaskStatus } from '../../data/agenda-enums';
-import { type NewTask, type NewTaskChoices, VisitChecklistAddDialog } from './visit-checklist-add-dialog';
+import { askChecklistItem } from './visit-checklist-add-dialog';
 import { taskStatusLook } from './visit-checklist-status';
-import { type TaskStatusChoice, VisitChecklistStatusDialog } from './visit-checklist-status-dialog';
+import { askTaskStatus } from './visit-checklist-status-dialog';
 import type { VisitTask } from '../../data/visit-models';
 import { AgendaRepository } from '../../data/agenda-repository';
 import { VisitCard } from './visit-card';
@@ -113,7 +112,7 @@ export class VisitChecklistCard extends VisitCard {
 
   protected markTask(task: VisitTask): void {
     void this.flows.run(async () => {
-      const choice = await openDialog<TaskStatusChoice, VisitTask>(this.ui, VisitChecklistStatusDialog, task);
+      const choice = await askTaskStatus(this.ui, task);
       if (!choice || !this.ui.isAlive() || task.id === undefined) return;
       // An empty note leaves the stored one as it was.
       await this.agenda.setTaskStatus(task.id, choice.status, choice.note === '' ? undefined : choice.note);
@@ -124,7 +123,7 @@ export class VisitChecklistCard extends VisitCard {
   protected addTask(): void {
     void this.flows.run(async () => {
       const { areas, services } = this.data();
-      const task = await openDialog<NewTask, NewTaskChoices>(this.ui, VisitChecklistAddDialog, { areas, services }, 'input');
+      const task = await askChecklistItem(this.ui, { areas, services });
       if (!task || task.description === '' || !this.ui.isAlive()) return;
       await this.agenda.addTask(this.visitId(), task.areaId, task.description, task.serviceId);
       if (this.ui.isAlive()) this.changed.emit();

@@ -6,6 +6,8 @@ import { type MatChipSelectionChange, MatChipsModule } from '@angular/material/c
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
+import { openDialog } from '../../../../app/ui/layers/open-dialog';
+import type { UiContext } from '../../../../app/ui/ui-context';
 import { TaskStatus } from '../../data/agenda-enums';
 import type { VisitTask } from '../../data/visit-models';
 
@@ -13,6 +15,11 @@ export interface TaskStatusChoice {
   readonly status: TaskStatus;
   /** The note as typed, trimmed; empty when the field was left empty. */
   readonly note: string;
+}
+
+/** Asks for the status and note of one checklist item; undefined unless "Guardar" closed it. */
+export function askTaskStatus(context: UiContext, task: VisitTask): Promise<TaskStatusChoice | undefined> {
+  return openDialog<TaskStatusChoice, VisitTask>(context, VisitChecklistStatusDialog, task);
 }
 
 /** The status and note of one checklist item; closes with the choice on "Guardar". */

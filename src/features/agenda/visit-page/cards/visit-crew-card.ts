@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, output } from '@angular/cor
 import { MatButtonModule } from '@angular/material/button';
 import { MatChipsModule } from '@angular/material/chips';
 import { MatIconModule } from '@angular/material/icon';
-import { openDialog } from '../../../../app/ui/layers/open-dialog';
 import { SectionCard } from '../../../../app/ui/blocks/section-card';
-import { type CrewChoice, VisitCrewDialog } from './visit-crew-dialog';
+import { type CrewChoice, askVisitCrew } from './visit-crew-dialog';
 import { AgendaRepository } from '../../data/agenda-repository';
 import { VisitCard } from './visit-card';
 
@@ -42,7 +41,7 @@ export class VisitCrewCard extends VisitCard {
       const { bundle, helpers } = this.data();
       const visitId = bundle.visit.id;
       const choice: CrewChoice = { helpers, selected: bundle.helpers.map((helper) => helper.id) };
-      const selected = await openDialog<readonly number[], CrewChoice>(this.ui, VisitCrewDialog, choice);
+      const selected = await askVisitCrew(this.ui, choice);
       if (!selected || !this.ui.isAlive() || visitId === undefined) return;
       await this.agenda.setHelpers(visitId, selected);
       if (this.ui.isAlive()) this.changed.emit();

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { MatButtonModule } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
+import { openDialog } from '../../../../app/ui/layers/open-dialog';
+import type { UiContext } from '../../../../app/ui/ui-context';
 import type { Helper } from '../../data/agenda-models';
 
 export interface CrewChoice {
@@ -9,6 +11,11 @@ export interface CrewChoice {
   readonly helpers: readonly Helper[];
   /** The ids of the visit's crew. */
   readonly selected: readonly number[];
+}
+
+/** Asks who of the crew goes along; the chosen ids, undefined unless "Guardar" closed it. */
+export function askVisitCrew(context: UiContext, choice: CrewChoice): Promise<readonly number[] | undefined> {
+  return openDialog<readonly number[], CrewChoice>(context, VisitCrewDialog, choice);
 }
 
 /**
