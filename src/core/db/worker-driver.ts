@@ -1,7 +1,6 @@
 import type { DatabaseFacts, DatabaseHost } from './database-host';
 import type { Row, RunResult, SqlDriver, SqlValue, Statement } from './sql';
-import type { BackupRequest } from '../services/backup/backup-protocol';
-import type { BackupFolders } from '../services/backup/backup-runner';
+import type { BackupFolders, BackupRequest } from '../services/backup/backup-protocol';
 import { type WorkerReply, type WorkerRequest, type WorkerResult, thrownError } from './worker-protocol';
 
 interface Pending {

@@ -10,7 +10,8 @@ import { Project, ProjectStage } from '../projects/data/project-models';
 import { ProjectStatus, StageStatus } from '../projects/data/project-enums';
 import { BusinessSettings } from '../settings/data/business-settings';
 import { filledSettingsFields } from '../settings/settings-testing';
-import { type DeliveryReportInput, DocumentService } from './document-service';
+import type { DeliveryReportInput } from './delivery-report-pdf';
+import { DocumentService } from './document-service';
 
 const now = new Date(2026, 4, 20, 17, 0);
 const settings = new BusinessSettings({ ...filledSettingsFields, businessName: 'Verde Vivo', ownerName: 'Rosa Ibarra', currency: 'MXN' });

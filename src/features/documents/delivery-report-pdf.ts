@@ -1,7 +1,8 @@
 import { Dates } from '../../core/utils/dates';
 import type { PdfContent, PdfDefinition } from '../../platform/pdf-writer';
 import { ProjectStatus, StageStatus } from '../projects/data/project-enums';
-import type { DeliveryReportInput } from './document-service';
+import type { Project, ProjectStage } from '../projects/data/project-models';
+import type { BusinessSettings } from '../settings/data/business-settings';
 import {
   boxedNote,
   cell,
@@ -21,6 +22,18 @@ import {
 const photoBox = { width: 150, height: 110 };
 const photoGap = 8;
 const photosPerLine = 3;
+
+export interface DeliveryReportInput {
+  readonly paidCents: number;
+  /** Relative paths of the project's photos, in the order they are to be considered; only the first six are read. */
+  readonly photoPaths: readonly string[];
+  readonly project: Project;
+  readonly settings: BusinessSettings;
+  readonly stages: readonly ProjectStage[];
+  /** May be empty: the report then has no summary block. */
+  readonly summary: string;
+  readonly totalCents: number;
+}
 
 /** The report with which a project is handed over, made on `today` with its photos already read. */
 export function deliveryReportDocument(input: DeliveryReportInput, photos: readonly Uint8Array[], today: Date): PdfDefinition {

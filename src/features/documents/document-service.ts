@@ -3,36 +3,10 @@ import { type AppFile, AppPaths } from '../../core/services/app-paths';
 import { Clock } from '../../platform/clock';
 import { imageTranscoder } from '../../platform/image-transcoder';
 import { pdfWriter } from '../../platform/pdf-writer';
-import type { Client, ClientLocation } from '../clients/data/client-models';
-import type { Project, ProjectStage } from '../projects/data/project-models';
-import type { AcceptanceRecord, Quote, QuoteItem } from '../quotes/data/quote-models';
-import type { BusinessSettings } from '../settings/data/business-settings';
-import { deliveryReportDocument } from './delivery-report-pdf';
+import { type DeliveryReportInput, deliveryReportDocument } from './delivery-report-pdf';
 import { safe } from './pdf-kit';
-import { quoteDocument } from './quote-pdf';
+import { type QuotePdfInput, quoteDocument } from './quote-pdf';
 import { loadReportPhotos } from './report-photos';
-
-export interface QuotePdfInput {
-  readonly acceptance?: AcceptanceRecord;
-  readonly client?: Client;
-  /** Printed in the order given: by sort order, then id. */
-  readonly items: readonly QuoteItem[];
-  readonly location?: ClientLocation;
-  readonly quote: Quote;
-  readonly settings: BusinessSettings;
-}
-
-export interface DeliveryReportInput {
-  readonly paidCents: number;
-  /** Relative paths of the project's photos, in the order they are to be considered; only the first six are read. */
-  readonly photoPaths: readonly string[];
-  readonly project: Project;
-  readonly settings: BusinessSettings;
-  readonly stages: readonly ProjectStage[];
-  /** May be empty: the report then has no summary block. */
-  readonly summary: string;
-  readonly totalCents: number;
-}
 
 /** Writes the two documents handed to clients into the documents folder; shares nothing, stores nothing. */
 @Injectable({ providedIn: 'root' })

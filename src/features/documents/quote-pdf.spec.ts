@@ -9,7 +9,8 @@ import { AcceptanceRecord, type Quote, type QuoteItem } from '../quotes/data/quo
 import { newQuote, quoteLine } from '../quotes/quote-testing';
 import { BusinessSettings } from '../settings/data/business-settings';
 import { filledSettingsFields } from '../settings/settings-testing';
-import { DocumentService, type QuotePdfInput } from './document-service';
+import { DocumentService } from './document-service';
+import type { QuotePdfInput } from './quote-pdf';
 
 const now = new Date(2026, 2, 12, 9, 30);
 const settings = new BusinessSettings({ ...filledSettingsFields, businessName: 'Verde Vivo', ownerName: 'Rosa Ibarra', phone: '55 1234 5678', currency: 'MXN' });

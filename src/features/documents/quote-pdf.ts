@@ -1,8 +1,10 @@
 import { Dates } from '../../core/utils/dates';
 import { Qty } from '../../core/utils/qty';
 import type { PdfContent, PdfDefinition } from '../../platform/pdf-writer';
+import type { Client, ClientLocation } from '../clients/data/client-models';
 import { QuoteStatus } from '../quotes/data/quote-enums';
-import type { QuotePdfInput } from './document-service';
+import type { AcceptanceRecord, Quote, QuoteItem } from '../quotes/data/quote-models';
+import type { BusinessSettings } from '../settings/data/business-settings';
 import {
   boxedNote,
   cell,
@@ -29,6 +31,16 @@ const totalsWidth = 190;
 const totalsGap = 24;
 /** The divider, 3 pt and one 8 pt line. */
 const footerHeight = 27;
+
+export interface QuotePdfInput {
+  readonly acceptance?: AcceptanceRecord;
+  readonly client?: Client;
+  /** Printed in the order given: by sort order, then id. */
+  readonly items: readonly QuoteItem[];
+  readonly location?: ClientLocation;
+  readonly quote: Quote;
+  readonly settings: BusinessSettings;
+}
 
 /** A free text of the quote, when it holds more than blanks. */
 function present(text: string | undefined): string | undefined {

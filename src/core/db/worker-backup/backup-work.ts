@@ -7,7 +7,7 @@ import { measurePhotos, refuseOverLimit } from '../../services/backup/backup-lim
 import { decryptBackup, encryptBackup, safePath, validatePassword } from '../../services/backup/backup-format';
 import { type RecordCounts, databaseEntry, verifyManifest, writeManifest } from '../../services/backup/backup-manifest';
 import { type BackupContent, type BackupPackage, contentOf } from '../../services/backup/backup-package';
-import type { BackupFolders, BackupRunner } from '../../services/backup/backup-runner';
+import type { BackupFolders, BackupRunner } from '../../services/backup/backup-protocol';
 import { RestoreSwap } from './restore-swap';
 
 /** Refuses, saying why, a backup of too many photos or bytes, so none is written that cannot be restored. */

@@ -11,7 +11,8 @@ import { validatePassword } from './backup-format';
 import { type BackupLimit, limitPassed, measurePhotos } from './backup-limits';
 import { type RecordCounts, countedTables } from './backup-manifest';
 import type { BackupPackage } from './backup-package';
-import { type BackupRunner, backupRunner } from './backup-runner';
+import type { BackupRunner } from './backup-protocol';
+import { backupRunner } from './backup-runner';
 
 const countsQuery = `SELECT ${countedTables.map(([key, table]) => `(SELECT COUNT(*) FROM ${table}) AS ${key}`).join(', ')}`;
 

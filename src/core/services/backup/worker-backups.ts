@@ -1,8 +1,7 @@
 import type { WorkerDriver } from '../../db/worker-driver';
 import type { RecordCounts } from './backup-manifest';
 import { type BackupManifest, type BackupPackage, notOpenedHere } from './backup-package';
-import type { BackupRequest, OpenedInWorker } from './backup-protocol';
-import type { BackupFolders, BackupRunner } from './backup-runner';
+import type { BackupFolders, BackupRequest, BackupRunner, OpenedInWorker } from './backup-protocol';
 
 /** A backup whose files the database worker keeps under `handle`. */
 class WorkerBackup implements BackupPackage {
