@@ -9,7 +9,7 @@ import { backupRunner, localBackupRunner } from '../../src/core/services/backup/
 import { BackupService } from '../../src/core/services/backup/backup-service';
 import { Clock, systemClock } from '../../src/platform/clock';
 import { FakeFileStore } from '../../src/platform/fake-files';
-import { fileStore } from '../../src/platform/files';
+import { fileStore } from '../../src/platform/file-store-token';
 import { fastest, report } from './support';
 
 const photoCount = 100;

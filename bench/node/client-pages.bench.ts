@@ -5,7 +5,7 @@ import { loadClientData } from '../../src/features/clients/client-page/client-de
 import { ClientRepository } from '../../src/features/clients/data/client-repository';
 import { loadLocationData, locationDataSources } from '../../src/features/clients/location-page/location-data';
 import { MediaService } from '../../src/features/media/media-service';
-import { photoPicker } from '../../src/features/media/photo-picker';
+import { photoPicker } from '../../src/platform/image-picker';
 import { MoneyRepository } from '../../src/features/money/data/money-repository';
 import { ProjectRepository } from '../../src/features/projects/data/project-repository';
 import { QuoteRepository } from '../../src/features/quotes/data/quote-repository';

@@ -18,7 +18,7 @@ import { filledSettingsFields } from '../../src/features/settings/settings-testi
 import { Clock, systemClock } from '../../src/platform/clock';
 import { FakeFileStore } from '../../src/platform/fake-files';
 import { FakeImageTranscoder } from '../../src/platform/fake-image-transcoder';
-import { fileStore } from '../../src/platform/files';
+import { fileStore } from '../../src/platform/file-store-token';
 import { imageTranscoder } from '../../src/platform/image-transcoder';
 import { PdfMakeWriter, pdfWriter, type PdfDefinition } from '../../src/platform/pdf-writer';
 import { fastest, report } from './support';

@@ -13,8 +13,8 @@ import { SettingsRepository } from '../../src/features/settings/data/settings-re
 import { Clock, systemClock } from '../../src/platform/clock';
 import { FakeFileStore } from '../../src/platform/fake-files';
 import { FakeNotifications } from '../../src/platform/fake-notifications';
-import { fileStore } from '../../src/platform/files';
-import { notificationPort } from '../../src/platform/notifications';
+import { fileStore } from '../../src/platform/file-store-token';
+import { notificationPort } from '../../src/platform/web-notifications';
 
 /** Milliseconds of the fastest of `repeats` runs of `work` (each run may prepare first). */
 export async function fastest(repeats: number, work: () => Promise<unknown>, prepare?: () => Promise<unknown>): Promise<number> {

@@ -11,7 +11,8 @@ import { newQuote, quoteLine } from '../../src/features/quotes/quote-testing';
 import { BusinessSettings } from '../../src/features/settings/data/business-settings';
 import { filledSettingsFields } from '../../src/features/settings/settings-testing';
 import { Clock, systemClock } from '../../src/platform/clock';
-import { OpfsFileStore, fileStore } from '../../src/platform/files';
+import { fileStore } from '../../src/platform/file-store-token';
+import { OpfsFileStore } from '../../src/platform/opfs-file-store';
 import { CanvasImageTranscoder, imageTranscoder } from '../../src/platform/image-transcoder';
 import { PdfMakeWriter, pdfWriter } from '../../src/platform/pdf-writer';
 

@@ -10,9 +10,9 @@ import { Clock } from '../platform/clock';
 import { FakeClock } from '../platform/fake-clock';
 import { FakeFileStore } from '../platform/fake-files';
 import { FakeNotifications } from '../platform/fake-notifications';
-import { fileStore } from '../platform/files';
+import { fileStore } from '../platform/file-store-token';
 import { debugLog } from '../platform/log';
-import { notificationPort } from '../platform/notifications';
+import { notificationPort } from '../platform/web-notifications';
 import { AppState } from './app-state';
 
 let notifications: FakeNotifications;

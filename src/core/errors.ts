@@ -1,3 +1,5 @@
+import { plainErrorText } from '../platform/plain-error-text';
+
 /** A broken invariant or a refused operation, carrying a Spanish message. */
 export class StateError extends Error {
   override readonly name = 'StateError';
@@ -27,8 +29,7 @@ export function errorText(e: unknown): string {
   if (e instanceof StateError || e instanceof BusinessException || e instanceof AppException) {
     return e.toString();
   }
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  return String(e);
+  return plainErrorText(e);
 }
 
 /** What the user is shown for a failed action. */

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { PickedFile } from '../core/services/app-paths';
+import type { PickedFile } from './picked-file';
 import { chooseFile } from './file-input';
 
 /** The system's document picker. */

@@ -1,4 +1,4 @@
-import type { PickedFile } from '../core/services/app-paths';
+import type { PickedFile } from './picked-file';
 import type { DocumentPicker } from './document-picker';
 
 /** A document picker for unit tests: gives the queued answers in order, then nothing (a cancelled pick). */

@@ -1,4 +1,4 @@
-import type { PickedFile } from '../core/services/app-paths';
+import type { PickedFile } from './picked-file';
 import type { ImagePicker, ImageRequest } from './image-picker';
 
 /** A picked photo whose bytes are still being prepared, until the test ends it one way or the other. */

@@ -1,8 +1,3 @@
-import { InjectionToken } from '@angular/core';
-import { OpfsFileStore } from './opfs-file-store';
-
-export { OpfsFileStore };
-
 /**
  * The app's private files, addressed by "/"-separated paths relative to the
  * private file system's root.
@@ -41,6 +36,3 @@ export async function requestPersistentStorage(): Promise<boolean> {
     return false;
   }
 }
-
-/** The private files of the app; tests provide a fake. */
-export const fileStore = new InjectionToken<FileStore>('fileStore', { providedIn: 'root', factory: () => new OpfsFileStore() });

@@ -1,4 +1,5 @@
-import type { PickedFile } from '../core/services/app-paths';
+import { InjectionToken } from '@angular/core';
+import type { PickedFile } from './picked-file';
 import { chooseFile } from './file-input';
 
 /** How a photo is asked for. */
@@ -76,3 +77,9 @@ function baseName(name: string): string {
   const base = dot <= 0 ? name : name.slice(0, dot);
   return base === '' ? 'foto' : base;
 }
+
+/** The camera and photo library the photo flows ask; tests provide a fake. */
+export const photoPicker = new InjectionToken<ImagePicker>('photoPicker', {
+  providedIn: 'root',
+  factory: () => new WebImagePicker(),
+});

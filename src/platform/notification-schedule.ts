@@ -1,4 +1,4 @@
-import { Dates } from '../core/utils/dates';
+import { addDays } from './add-days';
 import type { ScheduledNotification } from './notifications';
 
 interface StoredNotification {
@@ -27,7 +27,7 @@ export function nextDaily(moment: Date, current: Date): Date {
   const onDay = (day: Date): Date =>
     new Date(day.getFullYear(), day.getMonth(), day.getDate(), moment.getHours(), moment.getMinutes(), moment.getSeconds());
   const today = onDay(current);
-  return today.getTime() > current.getTime() ? today : onDay(Dates.addDays(current, 1));
+  return today.getTime() > current.getTime() ? today : onDay(addDays(current, 1));
 }
 
 /**

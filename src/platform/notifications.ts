@@ -1,7 +1,3 @@
-import { InjectionToken, inject } from '@angular/core';
-import { Clock } from './clock';
-import { WebNotifications } from './web-notifications';
-
 /** One local notification, shown at `at` (and every day at that time when it repeats daily). */
 export interface ScheduledNotification {
   readonly id: number;
@@ -19,9 +15,3 @@ export interface NotificationPort {
   cancel(id: number): Promise<void>;
   cancelAll(): Promise<void>;
 }
-
-/** The notifications the app schedules through; tests provide a fake. */
-export const notificationPort = new InjectionToken<NotificationPort>('notificationPort', {
-  providedIn: 'root',
-  factory: () => new WebNotifications({ clock: inject(Clock) }),
-});

@@ -1,5 +1,5 @@
-import { errorText } from '../core/errors';
 import { debugLog } from './log';
+import { plainErrorText } from './plain-error-text';
 
 /**
  * Registers the app's service worker, which keeps the whole app for starts
@@ -11,7 +11,7 @@ export async function registerServiceWorker(scriptUrl = '/sw.js'): Promise<Servi
   try {
     return await navigator.serviceWorker.register(scriptUrl, { scope: '/' });
   } catch (e) {
-    debugLog.write(`No se instaló el modo sin conexión: ${errorText(e)}`);
+    debugLog.write(`No se instaló el modo sin conexión: ${plainErrorText(e)}`);
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
-import { errorText } from '../core/errors';
-import { type Clock, systemClock } from './clock';
+import { InjectionToken, inject } from '@angular/core';
+import { Clock, systemClock } from './clock';
 import { debugLog } from './log';
+import { plainErrorText } from './plain-error-text';
 import { NotificationSchedule } from './notification-schedule';
 import type { NotificationPort, ScheduledNotification } from './notifications';
 
@@ -127,7 +128,7 @@ export class WebNotifications implements NotificationPort {
       try {
         await this.show(notification);
       } catch (e) {
-        debugLog.write(`No se mostró el aviso ${notification.id}: ${errorText(e)}`);
+        debugLog.write(`No se mostró el aviso ${notification.id}: ${plainErrorText(e)}`);
       }
     }
   }
@@ -157,3 +158,9 @@ export class WebNotifications implements NotificationPort {
     this.nextTimer = setTimeout(() => void this.check(), delay);
   }
 }
+
+/** The notifications the app schedules through; tests provide a fake. */
+export const notificationPort = new InjectionToken<NotificationPort>('notificationPort', {
+  providedIn: 'root',
+  factory: () => new WebNotifications({ clock: inject(Clock) }),
+});

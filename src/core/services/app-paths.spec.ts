@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Clock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake-clock';
 import { FakeFileStore } from '../../platform/fake-files';
-import { fileStore } from '../../platform/files';
+import { fileStore } from '../../platform/file-store-token';
 import { debugLog } from '../../platform/log';
 import { AppPaths as AppPathsService, type PickedFile } from './app-paths';
 

@@ -1,14 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Clock } from '../../platform/clock';
-import { type FileStore, fileStore } from '../../platform/files';
+import type { FileStore } from '../../platform/files';
+import { fileStore } from '../../platform/file-store-token';
 import { debugLog } from '../../platform/log';
 import { StateError, errorText } from '../errors';
+import type { PickedFile } from '../../platform/picked-file';
 
-/** A picked file: its name (for the extension) and its bytes. */
-export interface PickedFile {
-  readonly name: string;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
+/** What the pickers give; `storeImage` copies one into images. */
+export type { PickedFile };
 
 /** A file under the support folder; it need not exist. */
 export class AppFile {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Repository } from '../db/repository';
 import { seedDefaults } from '../db/seed';
 import { errorText } from '../errors';
-import { fileStore } from '../../platform/files';
+import { fileStore } from '../../platform/file-store-token';
 import { debugLog } from '../../platform/log';
 import { AppPaths } from './app-paths';
 

@@ -3,7 +3,8 @@ import { Clock } from '../../platform/clock';
 import { FakeClock } from '../../platform/fake-clock';
 import { FakeNotifications } from '../../platform/fake-notifications';
 import { debugLog } from '../../platform/log';
-import { type ScheduledNotification, notificationPort } from '../../platform/notifications';
+import type { ScheduledNotification } from '../../platform/notifications';
+import { notificationPort } from '../../platform/web-notifications';
 import { NotificationService, backupReminderId, dailyReminderId } from './notification-service';
 
 function setUp(current: Date): { port: FakeNotifications; service: NotificationService; clock: FakeClock } {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/log';
-import { notificationPort } from '../../platform/notifications';
+import { notificationPort } from '../../platform/web-notifications';
 import { errorText } from '../errors';
 import { Dates } from '../utils/dates';
 import { mod } from '../utils/numbers';

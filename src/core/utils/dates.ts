@@ -1,3 +1,4 @@
+import { addDays } from '../../platform/add-days';
 import { mod } from './numbers';
 
 const DAY_NAMES = ['lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado', 'domingo'];
@@ -92,13 +93,8 @@ export class Dates {
     return new Date(date.getFullYear(), date.getMonth(), date.getDate());
   }
 
-  /**
-   * Local midnight `days` calendar days later (earlier when negative). Built from the calendar
-   * fields, never by adding hours, so a daylight-saving change cannot move it off midnight.
-   */
-  static addDays(date: Date, days: number): Date {
-    return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-  }
+  /** Local midnight `days` calendar days later (earlier when negative), from the calendar fields. */
+  static readonly addDays = addDays;
 
   static isSameDay(a: Date, b: Date): boolean {
     return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

@@ -2,7 +2,7 @@ import { startTestApp, type TestApp } from '../../app/app-testing';
 import { FakeClock } from '../../platform/fake-clock';
 import { FakeFileStore } from '../../platform/fake-files';
 import { FakeImageTranscoder } from '../../platform/fake-image-transcoder';
-import { fileStore } from '../../platform/files';
+import { fileStore } from '../../platform/file-store-token';
 import { imageTranscoder } from '../../platform/image-transcoder';
 import { containsText, gpsMark, jpegVariant, smallJpeg, smallPng, smallWebp, withGpsExif } from '../../testing/document-fixtures';
 import { pdfInfo, pdfText, savePreview } from '../../testing/pdf-reading';

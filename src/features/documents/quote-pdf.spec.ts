@@ -1,7 +1,7 @@
 import { startTestApp, type TestApp } from '../../app/app-testing';
 import { FakeClock } from '../../platform/fake-clock';
 import { FakeFileStore } from '../../platform/fake-files';
-import { fileStore } from '../../platform/files';
+import { fileStore } from '../../platform/file-store-token';
 import { pdfInfo, pdfPages, pdfText, savePreview } from '../../testing/pdf-reading';
 import { Client, ClientLocation } from '../clients/data/client-models';
 import { QuoteStatus } from '../quotes/data/quote-enums';

@@ -4,7 +4,7 @@ import { type Row, placeholders } from '../../core/db/sql';
 import { StateError } from '../../core/errors';
 import { AppPaths } from '../../core/services/app-paths';
 import { Attachment, AttachmentEntity, AttachmentKind, MediaPermissions } from './media-models';
-import { photoPicker } from './photo-picker';
+import { photoPicker } from '../../platform/image-picker';
 
 /** Photos are scaled down to this width and compressed at this JPEG quality when picked. */
 export const photoRequest = { maxWidth: 2200, quality: 0.85 } as const;

@@ -10,11 +10,10 @@ import { StateError } from '../../core/errors';
 import { FakeClock } from '../../platform/fake-clock';
 import type { FakeFileStore } from '../../platform/fake-files';
 import { FakeImagePicker } from '../../platform/fake-image-picker';
-import type { ImagePicker, ImageRequest } from '../../platform/image-picker';
+import { type ImagePicker, type ImageRequest, photoPicker } from '../../platform/image-picker';
 import { Attachment, AttachmentEntity, AttachmentKind, MediaPermissions } from './media-models';
 import { MediaService } from './media-service';
 import { addPhotoFlow, chooseCamera, ensureMediaPermission, showAttachment } from './photo-flows';
-import { photoPicker } from './photo-picker';
 
 const morning = new Date(2026, 0, 5, 9, 30, 0, 125);
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 2, 0xff, 0xd9]);

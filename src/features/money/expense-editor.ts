@@ -27,7 +27,7 @@ import { AttachmentImage } from '../media/attachment-image';
 import { cameraSources } from '../media/camera-choice-sheet';
 import { Attachment } from '../media/media-models';
 import { photoRequest } from '../media/media-service';
-import { photoPicker } from '../media/photo-picker';
+import { photoPicker } from '../../platform/image-picker';
 import type { Expense } from './data/money-models';
 import { ExpenseCategory } from './data/money-enums';
 import { MoneyRepository } from './data/money-repository';

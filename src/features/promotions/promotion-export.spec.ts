@@ -5,7 +5,7 @@ import { cardCapture } from '../../platform/card-capture';
 import { FakeCardCapture } from '../../platform/fake-card-capture';
 import { FakeClock } from '../../platform/fake-clock';
 import { FakeFileStore } from '../../platform/fake-files';
-import { fileStore } from '../../platform/files';
+import { fileStore } from '../../platform/file-store-token';
 import { smallJpeg } from '../../testing/document-fixtures';
 import { Attachment } from '../media/media-models';
 import { type PromotionComposition, PromotionExport, imageShareText, pdfShareText } from './promotion-export';

@@ -1,7 +1,7 @@
 import { startTestApp, type TestApp } from '../../app/app-testing';
 import { FakeClock } from '../../platform/fake-clock';
 import { FakeFileStore } from '../../platform/fake-files';
-import { fileStore } from '../../platform/files';
+import { fileStore } from '../../platform/file-store-token';
 import { containsText, gpsMark, jpegVariant, smallJpeg, withGpsExif } from '../../testing/document-fixtures';
 import { pdfInfo, pdfPages, savePreview } from '../../testing/pdf-reading';
 import { BusinessSettings } from '../settings/data/business-settings';

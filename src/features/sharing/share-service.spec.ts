@@ -5,7 +5,8 @@ import { FakeClipboard } from '../../platform/fake-clipboard';
 import { FakeFileStore } from '../../platform/fake-files';
 import { FakeLauncher } from '../../platform/fake-launcher';
 import { FakeShare } from '../../platform/fake-share';
-import { ShareService, privacyPageAddress, sharePorts } from './share-service';
+import { sharePorts } from '../../platform/share-ports';
+import { ShareService, privacyPageAddress } from './share-service';
 
 describe('ShareService', () => {
   let share: FakeShare;

@@ -1,28 +1,11 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AppFile } from '../../core/services/app-paths';
 import { BusinessException } from '../../core/errors';
 import { Phones } from '../../core/utils/phone';
-import { type Clipboard, WebClipboard } from '../../platform/clipboard';
-import { type Launcher, WebLauncher } from '../../platform/launcher';
-import { type SharePort, WebShare } from '../../platform/share';
+import { sharePorts } from '../../platform/share-ports';
 
 export const copiedText = 'Texto copiado.';
 export const privacyPath = '/privacidad.html';
-
-/** The platform pieces through which things leave the app. */
-export interface SharePorts {
-  readonly share: SharePort;
-  readonly launcher: Launcher;
-  readonly clipboard: Clipboard;
-}
-
-function webPorts(): SharePorts {
-  const clipboard = new WebClipboard();
-  return { share: new WebShare(clipboard), launcher: new WebLauncher(), clipboard };
-}
-
-/** The browser's share sheet, launcher and clipboard; tests provide fakes. */
-export const sharePorts = new InjectionToken<SharePorts>('sharePorts', { providedIn: 'root', factory: webPorts });
 
 const mimeTypes: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { DatabaseHost } from '../../db/database-host';
 import { Clock } from '../../../platform/clock';
-import { fileStore } from '../../../platform/files';
+import { fileStore } from '../../../platform/file-store-token';
 import { AppPaths } from '../app-paths';
 import type { BackupFolders, BackupRunner } from './backup-protocol';
 import { BackupWork } from '../../db/worker-backup/backup-work';

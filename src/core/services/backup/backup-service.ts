@@ -6,7 +6,7 @@ import type { Executor } from '../../db/executor';
 import { BusinessException, errorText } from '../../errors';
 import { debugLog } from '../../../platform/log';
 import { type AppFile, AppPaths } from '../app-paths';
-import { fileStore } from '../../../platform/files';
+import { fileStore } from '../../../platform/file-store-token';
 import { validatePassword } from './backup-format';
 import { type BackupLimit, limitPassed, measurePhotos } from './backup-limits';
 import { type RecordCounts, countedTables } from './backup-manifest';

@@ -21,7 +21,7 @@ import { type AppFile, AppPaths } from '../../../core/services/app-paths';
 import { limitMessage } from '../../../core/services/backup/backup-limits';
 import { Dates } from '../../../core/utils/dates';
 import { documentPicker } from '../../../platform/document-picker';
-import { fileStore } from '../../../platform/files';
+import { fileStore } from '../../../platform/file-store-token';
 import { debugLog } from '../../../platform/log';
 import { ShareService } from '../../sharing/share-service';
 import { askToShareBackup } from './backup-created-dialog';
