@@ -3,7 +3,7 @@ import { describe, it } from 'vitest';
 import type { MemoryDriver } from '../../src/core/db/memory-driver';
 import { loadClientData } from '../../src/features/clients/client-page/client-detail-data';
 import { ClientRepository } from '../../src/features/clients/data/client-repository';
-import { loadLocationData, locationDataSources } from '../../src/features/clients/location-page/location-data';
+import { loadLocationData } from '../../src/features/clients/location-page/location-data';
 import { MediaService } from '../../src/features/media/media-service';
 import { photoPicker } from '../../src/platform/image-picker';
 import { MoneyRepository } from '../../src/features/money/data/money-repository';
@@ -73,7 +73,7 @@ async function openPages(scale: number): Promise<PageTimes> {
     parent: get(Injector),
   });
   const sources = { clients: get(ClientRepository), quotes: get(QuoteRepository), money: get(MoneyRepository) };
-  const gardens = locationDataSources(injector);
+  const gardens = { ...sources, media: injector.get(MediaService), projects: injector.get(ProjectRepository) };
   const client = await fastest(20, () => loadClientData(sources, 1));
   const garden = await fastest(20, () => loadLocationData(gardens, 1, 1));
   const outstanding = await fastest(5, () => sources.money.outstandingTotal());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { outstandingItemsSql, outstandingTotalSql } from '../../src/features/money/data/balance-sql';
+import { outstandingItems, outstandingTotal } from '../../src/features/money/data/balance-sql';
 import { MoneyRepository } from '../../src/features/money/data/money-repository';
 import { expenseRow, loadMoney, monthFigures, outstandingRow, paymentRow } from '../../src/features/money/money-tab/money-data';
 import { fillBook } from './money-book';
@@ -10,10 +10,10 @@ describe('money benchmarks', () => {
     const { database, driver, get } = await openBenchDatabase();
     await fillBook(driver);
     const money = get(MoneyRepository);
-    const direct = await driver.all(outstandingTotalSql);
+    const direct = await driver.all(outstandingTotal.sql, outstandingTotal.params);
     expect(await money.outstandingTotal()).toBe(Number(direct[0]['total']));
 
-    const baseline = await fastest(15, () => driver.all(outstandingTotalSql));
+    const baseline = await fastest(15, () => driver.all(outstandingTotal.sql, outstandingTotal.params));
     const ours = await fastest(15, () => money.outstandingTotal());
     report('outstandingTotal (5,000 quotes, 1,000 projects, 20,000 payments)', ours, baseline, 2);
     await database.close();
@@ -32,10 +32,10 @@ describe('Cobros tab', () => {
     const direct = async () => {
       await driver.all(paymentsSql, range);
       await driver.all('SELECT COALESCE(SUM(paid_cents),0) AS s FROM expenses WHERE expense_date BETWEEN ? AND ?', range);
-      await driver.all(outstandingTotalSql);
+      await driver.all(outstandingTotal.sql, outstandingTotal.params);
       await driver.all(paymentsSql, range);
       await driver.all('SELECT * FROM expenses WHERE expense_date >= ? AND expense_date <= ? ORDER BY expense_date DESC, id DESC', range);
-      return driver.all(outstandingItemsSql);
+      return driver.all(outstandingItems.sql, outstandingItems.params);
     };
     const tab = async () => {
       const data = await loadMoney(money, march, march);

@@ -1,8 +1,11 @@
 import { it } from 'vitest';
 import type { MemoryDriver } from '../../src/core/db/memory-driver';
 import { Money } from '../../src/core/utils/money';
+import { ClientRepository } from '../../src/features/clients/data/client-repository';
 import { clientSql } from '../../src/features/clients/data/client-sql';
-import { paidForQuoteSql } from '../../src/features/money/data/balance-sql';
+import { paidForQuote } from '../../src/features/money/data/balance-sql';
+import { MoneyRepository } from '../../src/features/money/data/money-repository';
+import { ProjectRepository } from '../../src/features/projects/data/project-repository';
 import { QuoteRepository } from '../../src/features/quotes/data/quote-repository';
 import { balanceCents } from '../../src/features/quotes/quote-page/quote-figures';
 import { loadQuoteView } from '../../src/features/quotes/quote-page/quote-view';
@@ -44,7 +47,8 @@ async function directOpen(driver: MemoryDriver, quoteId: number): Promise<string
     'SELECT p.*, c.name AS client_name FROM payments p JOIN clients c ON c.id = p.client_id WHERE p.quote_id = ? ORDER BY p.paid_at DESC, p.id DESC',
     [quoteId],
   );
-  const [paid] = await driver.all(paidForQuoteSql, [quoteId]);
+  const paidForTheQuote = paidForQuote(quoteId);
+  const [paid] = await driver.all(paidForTheQuote.sql, paidForTheQuote.params);
   await driver.all(clientSql.client, [quote['client_id']]);
   await driver.all(`${clientSql.gardens} WHERE l.id = ?`, [quote['location_id']]);
   const total = Number(quote['total_cents']);
@@ -58,8 +62,9 @@ it('opens the page of a 50-item quote with 20 payments', async () => {
   const quoteId = await get(QuoteRepository).save(lines, newQuote(garden.clientId, garden.locationId, { taxRateBp: 1600, depositPercent: 30 }));
   await addPayments(driver, garden.clientId, quoteId);
 
+  const sources = { quotes: get(QuoteRepository), money: get(MoneyRepository), clients: get(ClientRepository), projects: get(ProjectRepository) };
   const ours = await fastest(repeats, async () => {
-    const view = await loadQuoteView({ get }, quoteId);
+    const view = await loadQuoteView(sources, quoteId);
     return [Money.format(view.quote.totalCents), Money.format(view.paidCents), Money.format(balanceCents(view))];
   });
   const baseline = await fastest(repeats, () => directOpen(driver, quoteId));
