@@ -5,7 +5,7 @@ import { RowX } from '../../../core/db/row';
 import type { SqlValue } from '../../../core/db/sql';
 import { AppPaths } from '../../../core/services/app-paths';
 import { StateError } from '../../../core/errors';
-import { checkedAmount, readCents, sumCents } from '../../money/data/cents';
+import { checkedAmount, readCents, sumCents } from '../../../core/utils/cents';
 import { quoteMessages } from '../../quotes/data/quote-repository';
 import { ChangeRequest, Project, ProjectProgress, ProjectStage } from './project-models';
 import { ChangeStatus, ProjectStatus, StageStatus } from './project-enums';
