@@ -4,6 +4,9 @@ import { RowX } from '../../../core/db/row';
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
 import { BusinessException, StateError } from '../../../core/errors';
 import { FakeClock } from '../../../platform/fake-clock';
+import { addQuote, type Customer } from '../../money/money-testing';
+import { Project, type ProjectFields } from '../../projects/data/project-models';
+import { ProjectRepository } from '../../projects/data/project-repository';
 import { quoteFieldMessages } from './quote-arithmetic';
 import { QuoteStatus } from './quote-enums';
 import { QuoteRepository, folioTries, quoteMessages } from './quote-repository';
@@ -351,6 +354,43 @@ describe('accept', () => {
     await expect(quotes.accept({ quoteId: id, person: 'Laura', medium: 'whatsapp', note: undefined })).rejects.toThrow();
     expect([(await stored(id)).s('status'), await countRows(db, 'acceptance_records')]).toEqual(['borrador', 0]);
     expect((await db.get('SELECT status FROM projects WHERE id = ?', [projectId]))?.['status']).toBe('solicitud');
+  });
+});
+
+describe('createProject', () => {
+  const customer = (): Customer => ({ clientId, locationId: gardenId });
+  const newProject = (fields: Partial<ProjectFields> = {}): Project => new Project({ ...customer(), title: 'Pasto nuevo', ...fields });
+
+  beforeEach(() => clock.set(new Date(2026, 2, 15, 10, 0)));
+
+  it('inserts the project with its stages and links the quote, stamped now', async () => {
+    const quoteId = await addQuote(db, { ...customer(), folio: 'P-0001', totalCents: 150000, status: 'aceptado' });
+    const id = await quotes.createProject(newProject({ budgetCents: 150000 }), quoteId);
+
+    expect(await countRows(db, 'project_stages', 'project_id = ?', [id])).toBe(7);
+    expect(await db.get('SELECT project_id, updated_at FROM quotes WHERE id = ?', [quoteId])).toEqual({
+      project_id: id,
+      updated_at: '2026-03-15T10:00:00.000',
+    });
+  });
+
+  it.each([
+    ['a quote that already has a project', 'linked', quoteMessages.hasProject],
+    ['a quote that is gone', 'gone', 'El presupuesto no existe.'],
+  ])('refuses %s and writes nothing', async (_case, kind, message) => {
+    const earlier = await app.get(ProjectRepository).saveProject(newProject(), false);
+    const quoteId = await addQuote(db, { ...customer(), folio: 'P-0001', totalCents: 100, projectId: earlier });
+    await expect(quotes.createProject(newProject(), kind === 'gone' ? quoteId + 1 : quoteId)).rejects.toThrow(message);
+    expect(await countRows(db, 'projects')).toBe(1);
+    expect(await countRows(db, 'project_stages')).toBe(0);
+  });
+
+  it('leaves neither project nor link behind when the link cannot be written', async () => {
+    const quoteId = await addQuote(db, { ...customer(), folio: 'P-0001', totalCents: 100, status: 'aceptado' });
+    await db.run("CREATE TRIGGER refuse_link BEFORE UPDATE OF project_id ON quotes BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
+    await expect(quotes.createProject(newProject(), quoteId)).rejects.toThrow('disco lleno');
+    expect(await countRows(db, 'projects')).toBe(0);
+    expect(await countRows(db, 'project_stages')).toBe(0);
   });
 });
 

@@ -8,6 +8,8 @@ import { AppPaths } from '../../../core/services/app-paths';
 import { Dates } from '../../../core/utils/dates';
 import { Qty } from '../../../core/utils/qty';
 import { ProjectStatus, closedProjectStatusKeys } from '../../projects/data/project-enums';
+import type { Project } from '../../projects/data/project-models';
+import { insertProject, projectColumns } from '../../projects/data/project-repository';
 import { quoteTotals } from './quote-arithmetic';
 import { MaterialOwner, QuoteItemKind, QuoteStatus, pendingQuoteStatusKeys } from './quote-enums';
 import { AcceptanceRecord, Quote, QuoteItem, type QuoteTotals } from './quote-models';
@@ -21,6 +23,7 @@ export const quoteMessages = {
   alreadyAccepted: 'Este presupuesto ya está aceptado.',
   noLongerDraft: 'El presupuesto ya no es un borrador. Ábrelo de nuevo para guardarlo como versión nueva.',
   folioTaken: 'El folio ya está ocupado por otro presupuesto. Vuelve a guardar para usar el siguiente.',
+  hasProject: 'Este presupuesto ya tiene un proyecto.',
 } as const;
 
 const pendingCountSql = `SELECT COUNT(*) AS n FROM quotes WHERE status IN (${placeholders(pendingQuoteStatusKeys)})`;
@@ -210,6 +213,24 @@ export class QuoteRepository extends Repository {
 
   async linkProject(quoteId: number, projectId: number): Promise<void> {
     await this.db.update('quotes', { project_id: projectId, updated_at: this.nowStamp() }, 'id = ?', [quoteId]);
+  }
+
+  /**
+   * Inserts a new project made from the quote, with the default stages, and
+   * links the quote to it, in one transaction: the project never stays without
+   * its quote's link, and a quote that has a project already gets no second one.
+   */
+  async createProject(project: Project, quoteId: number): Promise<number> {
+    const columns = projectColumns(project);
+    const stamp = this.nowStamp();
+    return this.database.transaction(async (tx) => {
+      const quote = await tx.get('SELECT project_id FROM quotes WHERE id = ?', [quoteId]);
+      if (!quote) throw new StateError(quoteMessages.missing);
+      if (new RowX(quote).ni('project_id') !== undefined) throw new StateError(quoteMessages.hasProject);
+      const id = await insertProject(tx, columns, stamp, true);
+      await tx.update('quotes', { project_id: id, updated_at: stamp }, 'id = ?', [quoteId]);
+      return id;
+    });
   }
 
   /**
