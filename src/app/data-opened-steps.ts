@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { missingVisitsStep } from '../features/agenda/data/missing-visits-step';
+import { missingVisitsStep } from '../features/agenda/missing-visits-step';
 import type { BusinessSettings } from '../features/settings/data/business-settings';
 
 /** What a feature does each time the app's data are opened: at start and after a restore. */

@@ -6,7 +6,7 @@ import { AppPaths } from '../../../core/services/app-paths';
 import { StateError } from '../../../core/errors';
 import { Dates } from '../../../core/utils/dates';
 import { outstandingItems, outstandingTotal, paidForProject, paidForQuote, paidForVisit } from './balance-sql';
-import { checkedAmount, readCents, sumCents } from './cents';
+import { checkedAmount, readCents, sumCents } from '../../../core/utils/cents';
 import { Expense, MoneySummary, Payment } from './money-models';
 import { PaymentKind } from './money-enums';
 

@@ -7,7 +7,7 @@ import { Payment } from '../../money/data/money-models';
 import { addCustomer, addQuote, type Customer } from '../../money/money-testing';
 import { ChangeRequest, Project, ProjectStage, type ProjectFields } from './project-models';
 import { ChangeStatus, ProjectStatus, StageStatus } from './project-enums';
-import { ProjectRepository, defaultStageNames, quoteHasProject } from './project-repository';
+import { ProjectRepository, defaultStageNames } from './project-repository';
 
 let app: TestApp;
 let database: AppDatabase;
@@ -120,38 +120,6 @@ describe('saveProject', () => {
       'El presupuesto del proyecto está fuera del rango permitido.',
     );
     expect(await countRows(database.db, 'projects')).toBe(0);
-  });
-});
-
-describe('createForQuote', () => {
-  it('inserts the project with its stages and links the quote, stamped now', async () => {
-    const quoteId = await addQuote(database.db, { ...laura, folio: 'P-0001', totalCents: 150000, status: 'aceptado' });
-    const id = await projects.createForQuote(newProject({ budgetCents: 150000 }), quoteId);
-
-    expect(await countRows(database.db, 'project_stages', 'project_id = ?', [id])).toBe(7);
-    expect(await database.db.get('SELECT project_id, updated_at FROM quotes WHERE id = ?', [quoteId])).toEqual({
-      project_id: id,
-      updated_at: '2026-03-15T10:00:00.000',
-    });
-  });
-
-  it.each([
-    ['a quote that already has a project', 'linked', quoteHasProject],
-    ['a quote that is gone', 'gone', 'El presupuesto no existe.'],
-  ])('refuses %s and writes nothing', async (_case, kind, message) => {
-    const earlier = await projects.saveProject(newProject(), false);
-    const quoteId = await addQuote(database.db, { ...laura, folio: 'P-0001', totalCents: 100, projectId: earlier });
-    await expect(projects.createForQuote(newProject(), kind === 'gone' ? quoteId + 1 : quoteId)).rejects.toThrow(message);
-    expect(await countRows(database.db, 'projects')).toBe(1);
-    expect(await countRows(database.db, 'project_stages')).toBe(0);
-  });
-
-  it('leaves neither project nor link behind when the link cannot be written', async () => {
-    const quoteId = await addQuote(database.db, { ...laura, folio: 'P-0001', totalCents: 100, status: 'aceptado' });
-    await database.db.run("CREATE TRIGGER refuse_link BEFORE UPDATE OF project_id ON quotes BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
-    await expect(projects.createForQuote(newProject(), quoteId)).rejects.toThrow('disco lleno');
-    expect(await countRows(database.db, 'projects')).toBe(0);
-    expect(await countRows(database.db, 'project_stages')).toBe(0);
   });
 });
 

@@ -5,8 +5,7 @@ import { RowX } from '../../../core/db/row';
 import type { SqlValue } from '../../../core/db/sql';
 import { AppPaths } from '../../../core/services/app-paths';
 import { StateError } from '../../../core/errors';
-import { checkedAmount, readCents, sumCents } from '../../money/data/cents';
-import { quoteMessages } from '../../quotes/data/quote-repository';
+import { checkedAmount, readCents, sumCents } from '../../../core/utils/cents';
 import { ChangeRequest, Project, ProjectProgress, ProjectStage } from './project-models';
 import { ChangeStatus, ProjectStatus, StageStatus } from './project-enums';
 
@@ -24,7 +23,6 @@ export const defaultStageNames: readonly string[] = [
 const missingChange = 'El cambio no existe.';
 const changeAlreadyResolved = 'Este cambio ya fue resuelto; no se aplica dos veces.';
 const unsavedProject = 'El proyecto no está guardado.';
-export const quoteHasProject = 'Este presupuesto ya tiene un proyecto.';
 
 const selectProjects = `SELECT p.*, c.name AS client_name, l.name AS location_name FROM projects p
 JOIN clients c ON c.id = p.client_id JOIN locations l ON l.id = p.location_id`;
@@ -64,24 +62,6 @@ export class ProjectRepository extends Repository {
         return project.id;
       }
       return insertProject(tx, columns, stamp, createStages);
-    });
-  }
-
-  /**
-   * Inserts a new project made from a quote, with the default stages, and
-   * links the quote to it, in one transaction: the project never stays without
-   * its quote's link, and a quote that has a project already gets no second one.
-   */
-  async createForQuote(project: Project, quoteId: number): Promise<number> {
-    const columns = projectColumns(project);
-    const stamp = this.nowStamp();
-    return this.database.transaction(async (tx) => {
-      const quote = await tx.get('SELECT project_id FROM quotes WHERE id = ?', [quoteId]);
-      if (!quote) throw new StateError(quoteMessages.missing);
-      if (new RowX(quote).ni('project_id') !== undefined) throw new StateError(quoteHasProject);
-      const id = await insertProject(tx, columns, stamp, true);
-      await tx.update('quotes', { project_id: id, updated_at: stamp }, 'id = ?', [quoteId]);
-      return id;
     });
   }
 
@@ -237,13 +217,13 @@ export class ProjectRepository extends Repository {
 }
 
 /** The stored columns of a project to save, refused before anything is written when its budget is out of range. */
-function projectColumns(project: Project): Record<string, SqlValue> {
+export function projectColumns(project: Project): Record<string, SqlValue> {
   checkedAmount(project.budgetCents, 'El presupuesto del proyecto está fuera del rango permitido.');
   const { id: _id, ...columns } = project.toRow();
   return columns;
 }
 
-async function insertProject(tx: Executor, columns: Record<string, SqlValue>, stamp: string, createStages: boolean): Promise<number> {
+export async function insertProject(tx: Executor, columns: Record<string, SqlValue>, stamp: string, createStages: boolean): Promise<number> {
   const id = await tx.insert('projects', { ...columns, created_at: stamp, updated_at: stamp });
   if (createStages) await insertDefaultStages(tx, id);
   return id;

@@ -4,7 +4,7 @@ import type { Attachment } from '../../media/media-models';
 import type { MediaService } from '../../media/media-service';
 import type { MaterialRequirement } from '../../materials/material-models';
 import type { MaterialRepository } from '../../materials/material-repository';
-import { sumCents } from '../../money/data/cents';
+import { sumCents } from '../../../core/utils/cents';
 import type { Payment } from '../../money/data/money-models';
 import type { MoneyRepository } from '../../money/data/money-repository';
 import type { Quote } from '../../quotes/data/quote-models';

@@ -4,6 +4,9 @@ import { RowX } from '../../../core/db/row';
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
 import { BusinessException, StateError } from '../../../core/errors';
 import { FakeClock } from '../../../platform/fake-clock';
+import { addQuote, type Customer } from '../../money/money-testing';
+import { Project, type ProjectFields } from '../../projects/data/project-models';
+import { ProjectRepository } from '../../projects/data/project-repository';
 import { quoteFieldMessages } from './quote-arithmetic';
 import { QuoteStatus } from './quote-enums';
 import { QuoteRepository, folioTries, quoteMessages } from './quote-repository';
@@ -56,6 +59,43 @@ function saveNew(changes: Parameters<typeof newQuote>[2] = {}): Promise<number> 
   const items = [quoteLine({ unitPriceCents: 1000 }), quoteLine({ qtyMilli: 2500, unitPriceCents: 1000 }), quoteLine({ included: false })];
   return quotes.save(items, newQuote(clientId, gardenId, changes));
 }
+
+describe('allocateQuoteFolio', () => {
+  function allocate(): Promise<string> {
+    return app.database.transaction((tx) => quotes.allocateQuoteFolio(tx));
+  }
+
+  it.each([
+    [1, 'P-2026-0001'],
+    [7, 'P-2026-0007'],
+    [9999, 'P-2026-9999'],
+    [10000, 'P-2026-10000'],
+    [12345, 'P-2026-12345'],
+  ])('with the counter at %s gives %s and moves the counter on', async (counter, folio) => {
+    await db.run('UPDATE business_settings SET next_quote_number = ?', [counter]);
+    expect(await allocate()).toBe(folio);
+    expect(await nextQuoteNumber()).toBe(counter + 1);
+  });
+
+  it('goes on from the stored counter in a new local year', async () => {
+    clock.set(new Date(2026, 11, 31, 23, 30));
+    expect(await allocate()).toBe('P-2026-0001');
+    clock.set(new Date(2027, 0, 1, 0, 5));
+    expect(await allocate()).toBe('P-2027-0002');
+    expect((await db.get('SELECT updated_at FROM business_settings'))?.['updated_at']).toBe('2027-01-01T00:05:00.000');
+  });
+
+  it('gives the number back when the quote’s transaction rolls back', async () => {
+    const failed = app.database.transaction(async (tx) => {
+      expect(await quotes.allocateQuoteFolio(tx)).toBe('P-2026-0001');
+      throw new Error('no se guardó el presupuesto');
+    });
+    await expect(failed).rejects.toThrow('no se guardó el presupuesto');
+
+    expect(await nextQuoteNumber()).toBe(1);
+    expect(await allocate()).toBe('P-2026-0001');
+  });
+});
 
 describe('folios', () => {
   it.each([
@@ -314,6 +354,43 @@ describe('accept', () => {
     await expect(quotes.accept({ quoteId: id, person: 'Laura', medium: 'whatsapp', note: undefined })).rejects.toThrow();
     expect([(await stored(id)).s('status'), await countRows(db, 'acceptance_records')]).toEqual(['borrador', 0]);
     expect((await db.get('SELECT status FROM projects WHERE id = ?', [projectId]))?.['status']).toBe('solicitud');
+  });
+});
+
+describe('createProject', () => {
+  const customer = (): Customer => ({ clientId, locationId: gardenId });
+  const newProject = (fields: Partial<ProjectFields> = {}): Project => new Project({ ...customer(), title: 'Pasto nuevo', ...fields });
+
+  beforeEach(() => clock.set(new Date(2026, 2, 15, 10, 0)));
+
+  it('inserts the project with its stages and links the quote, stamped now', async () => {
+    const quoteId = await addQuote(db, { ...customer(), folio: 'P-0001', totalCents: 150000, status: 'aceptado' });
+    const id = await quotes.createProject(newProject({ budgetCents: 150000 }), quoteId);
+
+    expect(await countRows(db, 'project_stages', 'project_id = ?', [id])).toBe(7);
+    expect(await db.get('SELECT project_id, updated_at FROM quotes WHERE id = ?', [quoteId])).toEqual({
+      project_id: id,
+      updated_at: '2026-03-15T10:00:00.000',
+    });
+  });
+
+  it.each([
+    ['a quote that already has a project', 'linked', quoteMessages.hasProject],
+    ['a quote that is gone', 'gone', 'El presupuesto no existe.'],
+  ])('refuses %s and writes nothing', async (_case, kind, message) => {
+    const earlier = await app.get(ProjectRepository).saveProject(newProject(), false);
+    const quoteId = await addQuote(db, { ...customer(), folio: 'P-0001', totalCents: 100, projectId: earlier });
+    await expect(quotes.createProject(newProject(), kind === 'gone' ? quoteId + 1 : quoteId)).rejects.toThrow(message);
+    expect(await countRows(db, 'projects')).toBe(1);
+    expect(await countRows(db, 'project_stages')).toBe(0);
+  });
+
+  it('leaves neither project nor link behind when the link cannot be written', async () => {
+    const quoteId = await addQuote(db, { ...customer(), folio: 'P-0001', totalCents: 100, status: 'aceptado' });
+    await db.run("CREATE TRIGGER refuse_link BEFORE UPDATE OF project_id ON quotes BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
+    await expect(quotes.createProject(newProject(), quoteId)).rejects.toThrow('disco lleno');
+    expect(await countRows(db, 'projects')).toBe(0);
+    expect(await countRows(db, 'project_stages')).toBe(0);
   });
 });
 

@@ -8,7 +8,8 @@ import { AppPaths } from '../../../core/services/app-paths';
 import { Dates } from '../../../core/utils/dates';
 import { Qty } from '../../../core/utils/qty';
 import { ProjectStatus, closedProjectStatusKeys } from '../../projects/data/project-enums';
-import { SettingsRepository } from '../../settings/data/settings-repository';
+import type { Project } from '../../projects/data/project-models';
+import { insertProject, projectColumns } from '../../projects/data/project-repository';
 import { quoteTotals } from './quote-arithmetic';
 import { MaterialOwner, QuoteItemKind, QuoteStatus, pendingQuoteStatusKeys } from './quote-enums';
 import { AcceptanceRecord, Quote, QuoteItem, type QuoteTotals } from './quote-models';
@@ -22,6 +23,7 @@ export const quoteMessages = {
   alreadyAccepted: 'Este presupuesto ya está aceptado.',
   noLongerDraft: 'El presupuesto ya no es un borrador. Ábrelo de nuevo para guardarlo como versión nueva.',
   folioTaken: 'El folio ya está ocupado por otro presupuesto. Vuelve a guardar para usar el siguiente.',
+  hasProject: 'Este presupuesto ya tiene un proyecto.',
 } as const;
 
 const pendingCountSql = `SELECT COUNT(*) AS n FROM quotes WHERE status IN (${placeholders(pendingQuoteStatusKeys)})`;
@@ -44,10 +46,9 @@ export interface QuoteAcceptance {
   readonly note: string | undefined;
 }
 
-/** The only writer of quotes, their lines and their acceptance records. */
+/** The only writer of quotes, their lines, their acceptance records and the folio counter. */
 @Injectable({ providedIn: 'root' })
 export class QuoteRepository extends Repository {
-  private readonly settings = inject(SettingsRepository);
   private readonly paths = inject(AppPaths);
 
   /**
@@ -172,13 +173,25 @@ export class QuoteRepository extends Repository {
   }
 
   /**
+   * Takes the next quote folio ("P-2026-0007") and moves the counter on, inside
+   * the caller's transaction: a rolled-back quote gives its number back.
+   */
+  async allocateQuoteFolio(tx: Executor): Promise<string> {
+    const row = await tx.get('SELECT next_quote_number FROM business_settings WHERE id = 1');
+    const number = row ? new RowX(row).i('next_quote_number') : 1;
+    const moment = this.clock.now();
+    await tx.update('business_settings', { next_quote_number: number + 1, updated_at: Dates.isoLocal(moment) }, 'id = 1', []);
+    return `P-${moment.getFullYear()}-${String(number).padStart(4, '0')}`;
+  }
+
+  /**
    * The next folio no stored quote holds, from the counter on: folios that other quotes took
    * (rows written outside the app) are passed over, the counter moving past each. Undefined when
    * every try is taken; the transaction then commits that alone, so the next save goes on past them.
    */
   private async freeFolio(tx: Executor): Promise<string | undefined> {
     for (let attempt = 0; attempt < folioTries; attempt++) {
-      const folio = await this.settings.allocateQuoteFolio(tx);
+      const folio = await this.allocateQuoteFolio(tx);
       if (!(await tx.get('SELECT 1 FROM quotes WHERE folio = ?', [folio]))) return folio;
     }
     return undefined;
@@ -200,6 +213,24 @@ export class QuoteRepository extends Repository {
 
   async linkProject(quoteId: number, projectId: number): Promise<void> {
     await this.db.update('quotes', { project_id: projectId, updated_at: this.nowStamp() }, 'id = ?', [quoteId]);
+  }
+
+  /**
+   * Inserts a new project made from the quote, with the default stages, and
+   * links the quote to it, in one transaction: the project never stays without
+   * its quote's link, and a quote that has a project already gets no second one.
+   */
+  async createProject(project: Project, quoteId: number): Promise<number> {
+    const columns = projectColumns(project);
+    const stamp = this.nowStamp();
+    return this.database.transaction(async (tx) => {
+      const quote = await tx.get('SELECT project_id FROM quotes WHERE id = ?', [quoteId]);
+      if (!quote) throw new StateError(quoteMessages.missing);
+      if (new RowX(quote).ni('project_id') !== undefined) throw new StateError(quoteMessages.hasProject);
+      const id = await insertProject(tx, columns, stamp, true);
+      await tx.update('quotes', { project_id: id, updated_at: stamp }, 'id = ?', [quoteId]);
+      return id;
+    });
   }
 
   /**

@@ -168,7 +168,7 @@ export class QuoteDetailScreen extends RecordPage {
 
   protected createProject(): void {
     this.actOnView(async ({ quote }) => {
-      const projectId = await this.projects.createForQuote(projectFromQuote(quote), this.quoteId());
+      const projectId = await this.quotes.createProject(projectFromQuote(quote), this.quoteId());
       this.state.refresh();
       if (!this.ui.isAlive()) return;
       this.reload();

@@ -1,4 +1,4 @@
-import { sumCents } from '../../money/data/cents';
+import { sumCents } from '../../../core/utils/cents';
 import type { Quote } from '../data/quote-models';
 import type { QuoteView } from './quote-view';
 

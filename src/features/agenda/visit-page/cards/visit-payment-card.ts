@@ -9,7 +9,7 @@ import { InfoLine } from '../../../../app/ui/blocks/info-line';
 import { SectionCard } from '../../../../app/ui/blocks/section-card';
 import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
-import { sumCents } from '../../../money/data/cents';
+import { sumCents } from '../../../../core/utils/cents';
 import type { Payment } from '../../../money/data/money-models';
 import { PaymentKind } from '../../../money/data/money-enums';
 import { showPaymentEditor } from '../../../money/payment-editor';

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
-import type { BusinessSettings } from '../../settings/data/business-settings';
-import { AgendaRepository } from './agenda-repository';
+import type { BusinessSettings } from '../settings/data/business-settings';
+import { AgendaRepository } from './data/agenda-repository';
 
 /**
  * The agenda's step each time the data are opened: the missing visits of the

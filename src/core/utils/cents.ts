@@ -1,5 +1,5 @@
-import type { Row } from '../../../core/db/sql';
-import { BusinessException, StateError } from '../../../core/errors';
+import type { Row } from '../db/sql';
+import { BusinessException, StateError } from '../errors';
 
 /**
  * The largest amount a single payment, expense, budget or scope change may
