@@ -60,43 +60,6 @@ function saveNew(changes: Parameters<typeof newQuote>[2] = {}): Promise<number> 
   return quotes.save(items, newQuote(clientId, gardenId, changes));
 }
 
-describe('allocateQuoteFolio', () => {
-  function allocate(): Promise<string> {
-    return app.database.transaction((tx) => quotes.allocateQuoteFolio(tx));
-  }
-
-  it.each([
-    [1, 'P-2026-0001'],
-    [7, 'P-2026-0007'],
-    [9999, 'P-2026-9999'],
-    [10000, 'P-2026-10000'],
-    [12345, 'P-2026-12345'],
-  ])('with the counter at %s gives %s and moves the counter on', async (counter, folio) => {
-    await db.run('UPDATE business_settings SET next_quote_number = ?', [counter]);
-    expect(await allocate()).toBe(folio);
-    expect(await nextQuoteNumber()).toBe(counter + 1);
-  });
-
-  it('goes on from the stored counter in a new local year', async () => {
-    clock.set(new Date(2026, 11, 31, 23, 30));
-    expect(await allocate()).toBe('P-2026-0001');
-    clock.set(new Date(2027, 0, 1, 0, 5));
-    expect(await allocate()).toBe('P-2027-0002');
-    expect((await db.get('SELECT updated_at FROM business_settings'))?.['updated_at']).toBe('2027-01-01T00:05:00.000');
-  });
-
-  it('gives the number back when the quote’s transaction rolls back', async () => {
-    const failed = app.database.transaction(async (tx) => {
-      expect(await quotes.allocateQuoteFolio(tx)).toBe('P-2026-0001');
-      throw new Error('no se guardó el presupuesto');
-    });
-    await expect(failed).rejects.toThrow('no se guardó el presupuesto');
-
-    expect(await nextQuoteNumber()).toBe(1);
-    expect(await allocate()).toBe('P-2026-0001');
-  });
-});
-
 describe('folios', () => {
   it.each([
     ['the first quote', new Date(2026, 2, 10), 1, 'P-2026-0001'],

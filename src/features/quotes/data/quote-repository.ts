@@ -10,6 +10,7 @@ import { Qty } from '../../../core/utils/qty';
 import { ProjectStatus, closedProjectStatusKeys } from '../../projects/data/project-enums';
 import type { Project } from '../../projects/data/project-models';
 import { insertProject, projectColumns } from '../../projects/data/project-repository';
+import { SettingsRepository } from '../../settings/data/settings-repository';
 import { quoteTotals } from './quote-arithmetic';
 import { MaterialOwner, QuoteItemKind, QuoteStatus, pendingQuoteStatusKeys } from './quote-enums';
 import { AcceptanceRecord, Quote, QuoteItem, type QuoteTotals } from './quote-models';
@@ -46,9 +47,10 @@ export interface QuoteAcceptance {
   readonly note: string | undefined;
 }
 
-/** The only writer of quotes, their lines, their acceptance records and the folio counter. */
+/** The only writer of quotes, their lines and their acceptance records. */
 @Injectable({ providedIn: 'root' })
 export class QuoteRepository extends Repository {
+  private readonly settings = inject(SettingsRepository);
   private readonly paths = inject(AppPaths);
 
   /**
@@ -173,25 +175,13 @@ export class QuoteRepository extends Repository {
   }
 
   /**
-   * Takes the next quote folio ("P-2026-0007") and moves the counter on, inside
-   * the caller's transaction: a rolled-back quote gives its number back.
-   */
-  async allocateQuoteFolio(tx: Executor): Promise<string> {
-    const row = await tx.get('SELECT next_quote_number FROM business_settings WHERE id = 1');
-    const number = row ? new RowX(row).i('next_quote_number') : 1;
-    const moment = this.clock.now();
-    await tx.update('business_settings', { next_quote_number: number + 1, updated_at: Dates.isoLocal(moment) }, 'id = 1', []);
-    return `P-${moment.getFullYear()}-${String(number).padStart(4, '0')}`;
-  }
-
-  /**
    * The next folio no stored quote holds, from the counter on: folios that other quotes took
    * (rows written outside the app) are passed over, the counter moving past each. Undefined when
    * every try is taken; the transaction then commits that alone, so the next save goes on past them.
    */
   private async freeFolio(tx: Executor): Promise<string | undefined> {
     for (let attempt = 0; attempt < folioTries; attempt++) {
-      const folio = await this.allocateQuoteFolio(tx);
+      const folio = await this.settings.allocateQuoteFolio(tx);
       if (!(await tx.get('SELECT 1 FROM quotes WHERE folio = ?', [folio]))) return folio;
     }
     return undefined;

@@ -4,7 +4,6 @@ import { addClient, addGarden, addPlan, addVisit, countRows } from '../../../cor
 import { StateError } from '../../../core/errors';
 import { FakeClock } from '../../../platform/fake-clock';
 import { Helper } from '../../agenda/data/agenda-models';
-import { QuoteRepository } from '../../quotes/data/quote-repository';
 import { ToolItem } from '../../services/service-models';
 import { BusinessSettings } from './business-settings';
 import { SettingsRepository } from './settings-repository';
@@ -31,7 +30,7 @@ async function storedColumn(column: string): Promise<unknown> {
 }
 
 function allocate(): Promise<string> {
-  return database.transaction((tx) => app.get(QuoteRepository).allocateQuoteFolio(tx));
+  return database.transaction((tx) => repo.allocateQuoteFolio(tx));
 }
 
 describe('SettingsRepository.load', () => {
@@ -122,6 +121,39 @@ describe('SettingsRepository.setLastBackup', () => {
     await repo.setLastBackup(moment);
     expect((await repo.load()).lastBackupAt).toEqual(moment);
     expect(await storedColumn('updated_at')).toBe('2026-03-09T21:15:02.007');
+  });
+});
+
+describe('SettingsRepository.allocateQuoteFolio', () => {
+  it.each([
+    [1, 'P-2026-0001'],
+    [7, 'P-2026-0007'],
+    [9999, 'P-2026-9999'],
+    [10000, 'P-2026-10000'],
+    [12345, 'P-2026-12345'],
+  ])('with the counter at %s gives %s and moves the counter on', async (counter, folio) => {
+    await database.db.run('UPDATE business_settings SET next_quote_number = ?', [counter]);
+    expect(await allocate()).toBe(folio);
+    expect(await storedColumn('next_quote_number')).toBe(counter + 1);
+  });
+
+  it('goes on from the stored counter in a new local year', async () => {
+    clock.set(new Date(2026, 11, 31, 23, 30));
+    expect(await allocate()).toBe('P-2026-0001');
+    clock.set(new Date(2027, 0, 1, 0, 5));
+    expect(await allocate()).toBe('P-2027-0002');
+    expect(await storedColumn('updated_at')).toBe('2027-01-01T00:05:00.000');
+  });
+
+  it('gives the number back when the quote’s transaction rolls back', async () => {
+    const failed = database.transaction(async (tx) => {
+      expect(await repo.allocateQuoteFolio(tx)).toBe('P-2026-0001');
+      throw new Error('no se guardó el presupuesto');
+    });
+    await expect(failed).rejects.toThrow('no se guardó el presupuesto');
+
+    expect(await storedColumn('next_quote_number')).toBe(1);
+    expect(await allocate()).toBe('P-2026-0001');
   });
 });
 

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Repository } from '../../../core/db/repository';
+import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import type { Row, SqlValue } from '../../../core/db/sql';
 import { StateError } from '../../../core/errors';
@@ -22,7 +23,7 @@ export class SettingsRepository extends Repository {
     return BusinessSettings.fromRow(row);
   }
 
-  /** Writes every setting but the quote counter, which only the quotes' folio allocation moves. */
+  /** Writes every setting but the quote counter, which only the folio allocation moves. */
   async save(settings: BusinessSettings): Promise<void> {
     const { id: _id, next_quote_number: _counter, ...columns } = settings.toRow();
     await this.db.update('business_settings', { ...columns, updated_at: this.nowStamp() }, 'id = 1', []);
@@ -59,6 +60,18 @@ export class SettingsRepository extends Repository {
   async deleteHelper(id: number): Promise<void> {
     const uses = await this.db.get('SELECT COUNT(*) AS n FROM resource_assignments WHERE helper_id = ?', [id]);
     await this.deleteOrDeactivate('helpers', id, uses);
+  }
+
+  /**
+   * Takes the next quote folio ("P-2026-0007") and moves the counter on, inside
+   * the caller's transaction: a rolled-back quote gives its number back.
+   */
+  async allocateQuoteFolio(tx: Executor): Promise<string> {
+    const row = await tx.get('SELECT next_quote_number FROM business_settings WHERE id = 1');
+    const number = row ? new RowX(row).i('next_quote_number') : 1;
+    const moment = this.clock.now();
+    await tx.update('business_settings', { next_quote_number: number + 1, updated_at: Dates.isoLocal(moment) }, 'id = 1', []);
+    return `P-${moment.getFullYear()}-${String(number).padStart(4, '0')}`;
   }
 
   private list(table: 'tool_items' | 'helpers', activeOnly: boolean): Promise<Row[]> {
