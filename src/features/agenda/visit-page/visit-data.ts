@@ -12,7 +12,7 @@ import type { MoneyRepository } from '../../money/data/money-repository';
 import type { Service, ToolItem } from '../../services/service-models';
 import type { ServiceRepository } from '../../services/service-repository';
 import type { SettingsRepository } from '../../settings/data/settings-repository';
-import type { Helper } from '../data/agenda-models';
+import type { Helper } from '../../settings/data/helper-models';
 import type { AgendaRepository } from '../data/agenda-repository';
 import type { VisitBundle } from '../data/visit-models';
 

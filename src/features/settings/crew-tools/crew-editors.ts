@@ -1,6 +1,6 @@
 import { openSheet } from '../../../app/ui/layers/open-sheet';
 import type { UiContext } from '../../../app/ui/ui-context';
-import { Helper } from '../../agenda/data/agenda-models';
+import { Helper } from '../data/helper-models';
 import { ToolItem } from '../../services/service-models';
 import { SettingsRepository } from '../data/settings-repository';
 import { CrewRecordSheet, type CrewRecordSheetData } from './crew-record-sheet';

@@ -15,7 +15,7 @@ import { screenLoad } from '../../../app/ui/loading/screen-load';
 import { SectionCard } from '../../../app/ui/blocks/section-card';
 import { uiContext } from '../../../app/ui/ui-context';
 import { initialOf } from '../../../core/utils/initial-of';
-import type { Helper } from '../../agenda/data/agenda-models';
+import type { Helper } from '../data/helper-models';
 import type { ToolItem } from '../../services/service-models';
 import { SettingsRepository } from '../data/settings-repository';
 import { showHelperEditor, showToolEditor } from './crew-editors';

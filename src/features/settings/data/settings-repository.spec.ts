@@ -3,7 +3,7 @@ import type { AppDatabase } from '../../../core/db/app-database';
 import { addClient, addGarden, addPlan, addVisit, countRows } from '../../../core/db/testing';
 import { StateError } from '../../../core/errors';
 import { FakeClock } from '../../../platform/fake-clock';
-import { Helper } from '../../agenda/data/agenda-models';
+import { Helper } from './helper-models';
 import { ToolItem } from '../../services/service-models';
 import { BusinessSettings } from './business-settings';
 import { SettingsRepository } from './settings-repository';

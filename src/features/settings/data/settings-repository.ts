@@ -5,7 +5,7 @@ import { RowX } from '../../../core/db/row';
 import type { Row, SqlValue } from '../../../core/db/sql';
 import { StateError } from '../../../core/errors';
 import { Dates } from '../../../core/utils/dates';
-import { Helper } from '../../agenda/data/agenda-models';
+import { Helper } from './helper-models';
 import { ToolItem } from '../../services/service-models';
 import { BusinessSettings } from './business-settings';
 

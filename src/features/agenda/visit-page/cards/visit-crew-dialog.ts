@@ -4,7 +4,7 @@ import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
 import { openDialog } from '../../../../app/ui/layers/open-dialog';
 import type { UiContext } from '../../../../app/ui/ui-context';
-import type { Helper } from '../../data/agenda-models';
+import type { Helper } from '../../../settings/data/helper-models';
 
 export interface CrewChoice {
   /** The active crew members to choose from. */
