@@ -1,11 +1,9 @@
-import { Injector } from '@angular/core';
 import { describe, it } from 'vitest';
 import type { MemoryDriver } from '../../src/core/db/memory-driver';
 import { loadClientData } from '../../src/features/clients/client-page/client-detail-data';
 import { ClientRepository } from '../../src/features/clients/data/client-repository';
 import { loadLocationData } from '../../src/features/clients/location-page/location-data';
 import { MediaService } from '../../src/features/media/media-service';
-import { photoPicker } from '../../src/platform/image-picker';
 import { MoneyRepository } from '../../src/features/money/data/money-repository';
 import { ProjectRepository } from '../../src/features/projects/data/project-repository';
 import { QuoteRepository } from '../../src/features/quotes/data/quote-repository';
@@ -68,12 +66,8 @@ interface PageTimes {
 async function openPages(scale: number): Promise<PageTimes> {
   const { database, driver, get } = await openBenchDatabase();
   await fillBook(driver, scale);
-  const injector = Injector.create({
-    providers: [{ provide: photoPicker, useValue: {} }, MediaService, ProjectRepository],
-    parent: get(Injector),
-  });
   const sources = { clients: get(ClientRepository), quotes: get(QuoteRepository), money: get(MoneyRepository) };
-  const gardens = { ...sources, media: injector.get(MediaService), projects: injector.get(ProjectRepository) };
+  const gardens = { ...sources, media: get(MediaService), projects: get(ProjectRepository) };
   const client = await fastest(20, () => loadClientData(sources, 1));
   const garden = await fastest(20, () => loadLocationData(gardens, 1, 1));
   const outstanding = await fastest(5, () => sources.money.outstandingTotal());

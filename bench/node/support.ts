@@ -7,13 +7,16 @@ import { AppPaths } from '../../src/core/services/app-paths';
 import { NotificationService } from '../../src/core/services/notification-service';
 import { AgendaRepository } from '../../src/features/agenda/data/agenda-repository';
 import { ClientRepository } from '../../src/features/clients/data/client-repository';
+import { MediaService } from '../../src/features/media/media-service';
 import { MoneyRepository } from '../../src/features/money/data/money-repository';
+import { ProjectRepository } from '../../src/features/projects/data/project-repository';
 import { QuoteRepository } from '../../src/features/quotes/data/quote-repository';
 import { SettingsRepository } from '../../src/features/settings/data/settings-repository';
 import { Clock, systemClock } from '../../src/platform/clock';
 import { FakeFileStore } from '../../src/platform/fake-files';
 import { FakeNotifications } from '../../src/platform/fake-notifications';
 import { fileStore } from '../../src/platform/file-store-token';
+import { photoPicker } from '../../src/platform/image-picker';
 import { notificationPort } from '../../src/platform/web-notifications';
 
 /** Milliseconds of the fastest of `repeats` runs of `work` (each run may prepare first). */
@@ -62,6 +65,9 @@ export async function openBenchDatabase(): Promise<BenchDatabase> {
       AgendaRepository,
       MoneyRepository,
       QuoteRepository,
+      ProjectRepository,
+      MediaService,
+      { provide: photoPicker, useValue: {} },
     ],
   });
   return { database, driver, get: (token) => injector.get(token) };
