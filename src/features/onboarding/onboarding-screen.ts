@@ -20,18 +20,16 @@ import { uiContext } from '../../app/ui/ui-context';
 import { Money } from '../../core/utils/money';
 import { NotificationService } from '../../core/services/notification-service';
 import { drawInParts } from './draw-in-parts';
+import { backupChoices, hhmm, settingsFromAnswers } from './onboarding-state';
 import {
   type Stepper,
-  backupChoices,
   dayChips,
   depositStepper,
-  hhmm,
   horizonStepper,
-  settingsFromAnswers,
   stepped,
   toggledWorkday,
   validityStepper,
-} from './onboarding-state';
+} from '../settings/business-settings/business-basics-fields';
 
 /** The first-run setup: business data, way of working and backup reminder, stored in one save. */
 @Component({

@@ -3,8 +3,11 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../app/app-state';
-import { pushPage } from '../../app/ui/layers/navigation';
-import { SettingsButton, openSettings } from '../settings/settings-hub/settings-button';
+import { SettingsButton } from '../settings/settings-hub/settings-button';
+import { openSettings } from '../settings/pages';
+import { openVisitEditor, openVisitPage } from '../agenda/pages';
+import { openClientPage } from '../clients/pages';
+import { openQuoteEditor } from '../quotes/pages';
 import { EmptyState } from '../../app/ui/blocks/empty-state';
 import { LoadFailure } from '../../app/ui/loading/load-failure';
 import { ListSectionTitle } from '../../app/ui/lists/list-section-title';
@@ -144,16 +147,14 @@ export class TodayScreen {
 
   protected newVisit(): void {
     void this.flows.run(async () => {
-      const { VisitEditorScreen } = await import('../agenda/visit-editor/visit-editor-screen');
-      const saved = await pushPage<number>(this.ui.injector, VisitEditorScreen, {});
+      const saved = await openVisitEditor(this.ui);
       if (saved !== undefined) this.refreshAndReload();
     });
   }
 
   protected newQuote(): void {
     void this.flows.run(async () => {
-      const { QuoteEditorScreen } = await import('../quotes/quote-editor/quote-editor-screen');
-      const saved = await pushPage<number>(this.ui.injector, QuoteEditorScreen, {});
+      const saved = await openQuoteEditor(this.ui);
       if (saved !== undefined) this.refreshAndReload();
     });
   }
@@ -168,8 +169,7 @@ export class TodayScreen {
       await showLocationEditor(this.ui, clientId);
       if (!this.ui.isAlive()) return;
       this.state.refresh();
-      const { ClientDetailScreen } = await import('../clients/client-page/client-detail-screen');
-      await pushPage(this.ui.injector, ClientDetailScreen, { clientId });
+      await openClientPage(this.ui, clientId);
       this.reloadIfShown();
     });
   }
@@ -177,14 +177,13 @@ export class TodayScreen {
   protected openVisit(id: number | undefined): void {
     if (id === undefined) return;
     void this.flows.run(async () => {
-      const { VisitDetailScreen } = await import('../agenda/visit-page/visit-detail-screen');
-      await pushPage(this.ui.injector, VisitDetailScreen, { id });
+      await openVisitPage(this.ui, id);
       this.refreshAndReload();
     });
   }
 
   protected openBackups(): void {
-    void this.flows.run(() => openSettings(this.ui.injector));
+    void this.flows.run(() => openSettings(this.ui));
   }
 
   /** A new follow-up about nobody in particular, or the one given edited. */

@@ -1,12 +1,10 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import type { Type } from '@angular/core';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../app/app-state';
-import { pushPage } from '../../app/ui/layers/navigation';
 import { EmptyState } from '../../app/ui/blocks/empty-state';
 import { LoadFailure } from '../../app/ui/loading/load-failure';
 import { ListSectionTitle } from '../../app/ui/lists/list-section-title';
@@ -15,30 +13,31 @@ import { MeasuredRows } from '../../app/ui/lists/measured-rows';
 import { OneFlowAtATime } from '../../app/ui/flows/one-flow-at-a-time';
 import { PullToRefresh } from '../../app/ui/loading/pull-to-refresh';
 import { screenLoad } from '../../app/ui/loading/screen-load';
-import { uiContext } from '../../app/ui/ui-context';
+import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { MaterialRepository } from '../materials/material-repository';
 import { ProjectRepository } from '../projects/data/project-repository';
+import { openProjectEditor, openProjectPage } from '../projects/pages';
 import { QuoteRepository } from '../quotes/data/quote-repository';
+import { openQuoteEditor, openQuotePage } from '../quotes/pages';
+import { openServiceCatalog } from '../services/pages';
 import { type NewWork, type WorkRow, loadWork, workIcons, workList } from './work-data';
 import { WorkTile } from './work-tile';
 
 /** The shown list: 0 the projects, 1 the quotes, 2 the materials to buy. */
 type Segment = 0 | 1 | 2;
 
-/** Loads a page's code on demand. */
-type PageLoader = () => Promise<Type<unknown>>;
+/** Opens the editor of new work; resolves with the id saved. */
+type EditorOpener = (ui: UiContext) => Promise<number | undefined>;
 
-const detailPages: Readonly<Record<NewWork, PageLoader>> = {
-  project: async () => (await import('../projects/project-page/project-detail-screen')).ProjectDetailScreen,
-  quote: async () => (await import('../quotes/quote-page/quote-detail-screen')).QuoteDetailScreen,
+const detailPages: Readonly<Record<NewWork, (ui: UiContext, id: number) => Promise<void>>> = {
+  project: openProjectPage,
+  quote: openQuotePage,
 };
 
-const editors: Readonly<Record<NewWork, PageLoader>> = {
-  project: async () => (await import('../projects/project-editor/project-editor-screen')).ProjectEditorScreen,
-  quote: async () => (await import('../quotes/quote-editor/quote-editor-screen')).QuoteEditorScreen,
+const editors: Readonly<Record<NewWork, EditorOpener>> = {
+  project: openProjectEditor,
+  quote: openQuoteEditor,
 };
-
-const catalogPage: PageLoader = async () => (await import('../services/catalog-screen/service-catalog-screen')).ServiceCatalogScreen;
 
 /**
  * The "Trabajos" tab: the business's projects, quotes and the materials still
@@ -107,7 +106,7 @@ export class WorkScreen {
   /** The catalog changes nothing the tab shows: nothing reloads after it. */
   protected openCatalog(): void {
     void this.flows.run(async () => {
-      await pushPage(this.ui.injector, await catalogPage());
+      await openServiceCatalog(this.ui);
     });
   }
 
@@ -131,14 +130,14 @@ export class WorkScreen {
     const opens = row.opens;
     if (!opens) return;
     void this.flows.run(async () => {
-      await pushPage(this.ui.injector, await detailPages[opens.kind](), { id: opens.id });
+      await detailPages[opens.kind](this.ui, opens.id);
       this.refreshAndReload();
     });
   }
 
   /** Opens an editor of new work; once it closes with the saved id, the tab loads again. */
-  private async createWith(editor: PageLoader): Promise<void> {
-    const saved = await pushPage<number>(this.ui.injector, await editor());
+  private async createWith(editor: EditorOpener): Promise<void> {
+    const saved = await editor(this.ui);
     if (saved !== undefined) this.refreshAndReload();
   }
 

@@ -1,9 +1,25 @@
-import { Component, Injector, provideZonelessChangeDetection } from '@angular/core';
+import { Component, Injector, computed, input, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PageRef, PageStack, pageRef, pushPage } from './navigation';
+import { openPage } from './open-page';
+import type { PageInputs } from './page-inputs';
 
 @Component({ selector: 'tl-test-page', template: '' })
-class TestPage {}
+class TestPage {
+  readonly id = input<number>();
+}
+
+/** A page with a required input, an optional one, one with a transform, and a member that is no input. */
+@Component({ selector: 'tl-input-page', template: '' })
+class InputPage {
+  readonly id = input.required<number>();
+  readonly note = input<string>();
+  readonly days = input(0, { transform: (text: string | undefined) => Number(text ?? 0) });
+  readonly shown = computed(() => `${this.id()}`);
+}
+
+@Component({ selector: 'tl-plain-page', template: '' })
+class PlainPage {}
 
 /** A started app on a fresh history entry of its own; `start` is the history's length then. */
 function setUp(): { injector: Injector; stack: PageStack; start: number } {
@@ -36,7 +52,7 @@ const entriesAbove = (start: number) => history.length - start;
 describe('pushPage', () => {
   it('resolves with the value the page closes with, takes the page away and its history entry', async () => {
     const { injector, stack, start } = setUp();
-    const result = pushPage<string>(injector, TestPage, { id: 7 });
+    const result = pushPage<TestPage, string>(injector, TestPage, { id: 7 });
     expect(stack.pages().map((page) => page.inputs)).toEqual([{ id: 7 }]);
     expect(entriesAbove(start)).toBe(1);
 
@@ -47,14 +63,14 @@ describe('pushPage', () => {
     expect(stack.pages()).toEqual([]);
     await step;
     // The entry is gone: the next page pushes one again in its place.
-    void pushPage<string>(injector, TestPage);
+    void pushPage<TestPage, string>(injector, TestPage);
     expect(entriesAbove(start)).toBe(1);
   });
 
   it('resolves with nothing when the user goes back, closing only the top page', async () => {
     const { injector, stack } = setUp();
-    const first = pushPage<string>(injector, TestPage);
-    const second = pushPage<string>(injector, TestPage);
+    const first = pushPage<TestPage, string>(injector, TestPage);
+    const second = pushPage<TestPage, string>(injector, TestPage);
 
     await goBack();
 
@@ -66,9 +82,9 @@ describe('pushPage', () => {
 
   it('does not let a page that is no longer on top close another one', async () => {
     const { injector, stack } = setUp();
-    void pushPage<string>(injector, TestPage);
+    void pushPage<TestPage, string>(injector, TestPage);
     const lowerRef = topRef(stack);
-    void pushPage<string>(injector, TestPage);
+    void pushPage<TestPage, string>(injector, TestPage);
 
     lowerRef.close('tarde');
 
@@ -77,8 +93,8 @@ describe('pushPage', () => {
 
   it('ignores the history step its own close makes', async () => {
     const { injector, stack } = setUp();
-    const first = pushPage<string>(injector, TestPage);
-    void pushPage<string>(injector, TestPage);
+    const first = pushPage<TestPage, string>(injector, TestPage);
+    void pushPage<TestPage, string>(injector, TestPage);
     const step = nextStep();
     topRef(stack).close('hecho');
     // The browser reports the step back that the close asked for: the page below stays.
@@ -90,10 +106,10 @@ describe('pushPage', () => {
 
   it('waits for its own step back before it adds the entry of a page opened meanwhile', async () => {
     const { injector, stack } = setUp();
-    void pushPage<string>(injector, TestPage);
+    void pushPage<TestPage, string>(injector, TestPage);
     const step = nextStep();
     topRef(stack).close('hecho');
-    const next = pushPage<string>(injector, TestPage);
+    const next = pushPage<TestPage, string>(injector, TestPage);
     await step;
     expect(stack.pages()).toHaveLength(1);
 
@@ -104,7 +120,7 @@ describe('pushPage', () => {
 
   it('stays on a held page when the user goes back, and closes on back once the work is done', async () => {
     const { injector, stack, start } = setUp();
-    const result = pushPage<string>(injector, TestPage);
+    const result = pushPage<TestPage, string>(injector, TestPage);
     let finish!: () => void;
     const held = topRef(stack).holdWhile(() => new Promise<void>((resolve) => (finish = resolve)));
 
@@ -121,8 +137,8 @@ describe('pushPage', () => {
 
   it('closes every page at once back to the root, and ignores the history step it makes', async () => {
     const { injector, stack } = setUp();
-    const first = pushPage<string>(injector, TestPage);
-    const second = pushPage<string>(injector, TestPage);
+    const first = pushPage<TestPage, string>(injector, TestPage);
+    const second = pushPage<TestPage, string>(injector, TestPage);
 
     const step = nextStep();
     stack.closeAll();
@@ -130,8 +146,51 @@ describe('pushPage', () => {
     expect(await Promise.all([first, second])).toEqual([undefined, undefined]);
     expect(stack.pages()).toEqual([]);
     await step;
-    const third = pushPage<string>(injector, TestPage);
+    const third = pushPage<TestPage, string>(injector, TestPage);
     await goBack();
     expect(await third).toBeUndefined();
+  });
+});
+
+describe('the inputs a page is opened with', () => {
+  // Checked when the specs are compiled (npx tsc -p tsconfig.spec.json --noEmit): each
+  // refusal below is marked as an expected error, and one that compiles fails the compile.
+  it('are the page\'s signal inputs, each taking what its input accepts', () => {
+    assertType<PageInputs<InputPage>>({ id: 7 });
+    assertType<PageInputs<InputPage>>({ id: 7, note: 'Llevar podadora', days: '3' });
+    assertType<PageInputs<PlainPage>>({});
+    // @ts-expect-error a required input left out
+    assertType<PageInputs<InputPage>>({ note: 'Llevar podadora' });
+    // @ts-expect-error a misspelt input
+    assertType<PageInputs<InputPage>>({ id: 7, nota: 'Llevar podadora' });
+    // @ts-expect-error a value of another type
+    assertType<PageInputs<InputPage>>({ id: '7' });
+    // @ts-expect-error the value a transform gives, not the one it takes
+    assertType<PageInputs<InputPage>>({ id: 7, days: 3 });
+    // @ts-expect-error a member that is no input
+    assertType<PageInputs<InputPage>>({ id: 7, shown: '7' });
+    // @ts-expect-error a page without inputs takes none
+    assertType<PageInputs<PlainPage>>({ id: 7 });
+  });
+
+  it('are checked by pushPage and openPage, which hand them to the page as given', async () => {
+    const { injector, stack } = setUp();
+    const ui = { injector, isAlive: () => true };
+    // @ts-expect-error a misspelt input
+    assertType(() => pushPage(injector, InputPage, { idd: 7 }));
+    // @ts-expect-error a value of another type
+    assertType(() => openPage(ui, async () => InputPage, { id: '7' }));
+    // @ts-expect-error a page with a required input opened without inputs
+    assertType(() => openPage(ui, async () => InputPage));
+
+    void pushPage(injector, InputPage, { id: 7, days: '3' });
+    void openPage(ui, async () => InputPage, { id: 8, note: 'Llevar podadora' });
+    void pushPage(injector, PlainPage);
+    await vi.waitFor(() => expect(stack.pages()).toHaveLength(3));
+
+    expect(stack.pages().map((page) => page.inputs)).toEqual([{ id: 7, days: '3' }, {}, { id: 8, note: 'Llevar podadora' }]);
+    const step = nextStep();
+    stack.closeAll();
+    await step;
   });
 });

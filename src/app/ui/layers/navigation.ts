@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Injector, type Type, inject, signal } from '@angular/core';
 import { LayerStack } from './layer-stack';
+import type { PageInputsArgument } from './page-inputs';
 
 /** Given to a pushed page so it can close itself with a value. */
 export class PageRef<T = unknown> {
@@ -81,9 +82,9 @@ export class PageStack {
 }
 
 /**
- * Opens a page above the current one; resolves with the value the page closes
- * with, or undefined when the user goes back.
+ * Opens a page above the current one with the inputs its signal inputs take;
+ * resolves with the value the page closes with, or undefined when the user goes back.
  */
-export function pushPage<T>(injector: Injector, component: Type<unknown>, inputs: Record<string, unknown> = {}): Promise<T | undefined> {
-  return injector.get(PageStack).push<T>(component, inputs, injector);
+export function pushPage<C, T = unknown>(injector: Injector, component: Type<C>, ...[inputs]: PageInputsArgument<C>): Promise<T | undefined> {
+  return injector.get(PageStack).push<T>(component, inputs ?? {}, injector);
 }

@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import { pushPage } from './navigation';
+import type { PageInputsArgument } from './page-inputs';
 import type { UiContext } from '../ui-context';
 
 /**
@@ -7,12 +8,8 @@ import type { UiContext } from '../ui-context';
  * that screen was closed meanwhile. Resolves with the value the page closes
  * with; undefined on back, or when nothing was opened.
  */
-export async function openPage<T>(
-  ui: UiContext,
-  load: () => Promise<Type<unknown>>,
-  inputs: Record<string, unknown> = {},
-): Promise<T | undefined> {
+export async function openPage<C, T = unknown>(ui: UiContext, load: () => Promise<Type<C>>, ...inputs: PageInputsArgument<C>): Promise<T | undefined> {
   const page = await load();
   if (!ui.isAlive()) return undefined;
-  return pushPage<T>(ui.injector, page, inputs);
+  return pushPage<C, T>(ui.injector, page, ...inputs);
 }

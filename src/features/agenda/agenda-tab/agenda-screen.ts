@@ -7,7 +7,6 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
-import { pushPage } from '../../../app/ui/layers/navigation';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
 import { ListSectionTitle } from '../../../app/ui/lists/list-section-title';
 import { LoadingView } from '../../../app/ui/loading/loading-view';
@@ -24,7 +23,7 @@ import { conflictsOf, dayTitle, distinctConflicts, loadAgenda, plansTitle } from
 import type { NewAgendaItem } from './agenda-new-menu';
 import { AgendaPlanCard } from './agenda-plan-card';
 import { AgendaVisitCard } from './agenda-visit-card';
-import type { PlanEditorResult } from '../plan-editor/plan-editor-screen';
+import { openPlanEditor, openPlanPage, openVisitEditor, openVisitPage } from '../pages';
 import type { RecurringPlan } from '../data/plan-models';
 import type { Visit } from '../data/visit-models';
 import { WeekStrip } from './week-strip';
@@ -152,8 +151,7 @@ export class AgendaScreen {
     const id = visit.id;
     if (id === undefined) return;
     void this.flows.run(async () => {
-      const { VisitDetailScreen } = await import('../visit-page/visit-detail-screen');
-      await pushPage(this.ui.injector, VisitDetailScreen, { id });
+      await openVisitPage(this.ui, id);
       this.refreshAndReload();
     });
   }
@@ -161,8 +159,7 @@ export class AgendaScreen {
   protected openPlan(id: number | undefined): void {
     if (id === undefined) return;
     void this.flows.run(async () => {
-      const { PlanDetailScreen } = await import('../plan-page/plan-detail-screen');
-      await pushPage(this.ui.injector, PlanDetailScreen, { id });
+      await openPlanPage(this.ui, id);
       this.refreshAndReload();
     });
   }
@@ -187,14 +184,12 @@ export class AgendaScreen {
 
   /** A loose visit, nothing preset (not even the selected day). */
   private async newVisit(): Promise<void> {
-    const { VisitEditorScreen } = await import('../visit-editor/visit-editor-screen');
-    const savedId = await pushPage<number>(this.ui.injector, VisitEditorScreen, {});
+    const savedId = await openVisitEditor(this.ui);
     if (savedId !== undefined) this.refreshAndReload();
   }
 
   private async newPlan(): Promise<void> {
-    const { PlanEditorScreen } = await import('../plan-editor/plan-editor-screen');
-    const saved = await pushPage<PlanEditorResult>(this.ui.injector, PlanEditorScreen, {});
+    const saved = await openPlanEditor(this.ui);
     if (saved === undefined || !this.ui.isAlive()) return;
     this.refreshAndReload();
     if (Number.isSafeInteger(saved.created)) notify(this.ui, planSavedNotice(saved.created));

@@ -7,7 +7,7 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { AppBarScroll } from '../../../app/ui/frames/app-bar-scroll';
-import { openPage } from '../../../app/ui/layers/open-page';
+import { openPlanEditor, openVisitPage } from '../pages';
 import { confirmAction } from '../../../app/ui/dialogs/dialogs';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
 import { InfoLine } from '../../../app/ui/blocks/info-line';
@@ -159,7 +159,7 @@ export class PlanDetailScreen {
     const plan = this.plan();
     if (!plan) return;
     void this.flows.run(async () => {
-      const saved = await openPage(this.ui, async () => (await import('../plan-editor/plan-editor-screen')).PlanEditorScreen, { plan });
+      const saved = await openPlanEditor(this.ui, plan);
       if (saved !== undefined && this.ui.isAlive()) await this.reload();
     });
   }
@@ -187,8 +187,10 @@ export class PlanDetailScreen {
   }
 
   protected openVisit(visit: Visit): void {
+    const id = visit.id;
+    if (id === undefined) return;
     void this.flows.run(async () => {
-      await openPage(this.ui, async () => (await import('../visit-page/visit-detail-screen')).VisitDetailScreen, { id: visit.id });
+      await openVisitPage(this.ui, id);
       if (this.ui.isAlive()) await this.changed();
     });
   }

@@ -8,7 +8,7 @@ import { confirmAction, promptText } from '../../../app/ui/dialogs/dialogs';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
 import { LoadingView } from '../../../app/ui/loading/loading-view';
 import { notify } from '../../../app/ui/flows/notify';
-import { openPage } from '../../../app/ui/layers/open-page';
+import { openVisitEditor } from '../pages';
 import { pickBusinessDate, pickMinutes } from '../../../app/ui/dialogs/pickers';
 import { PullToRefresh } from '../../../app/ui/loading/pull-to-refresh';
 import { RecordPage } from '../../../app/ui/frames/record-page';
@@ -172,9 +172,7 @@ export class VisitDetailScreen extends RecordPage {
     void this.flows.run(async () => {
       const data = await this.load.latest();
       if (!data || !this.ui.isAlive()) return;
-      const saved = await openPage<number>(this.ui, async () => (await import('../visit-editor/visit-editor-screen')).VisitEditorScreen, {
-        visit: data.bundle.visit,
-      });
+      const saved = await openVisitEditor(this.ui, data.bundle.visit);
       if (saved !== undefined && this.ui.isAlive()) this.changed();
     });
   }

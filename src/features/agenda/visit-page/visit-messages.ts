@@ -1,9 +1,9 @@
-import { openPage } from '../../../app/ui/layers/open-page';
 import { openSheet } from '../../../app/ui/layers/open-sheet';
 import type { UiContext } from '../../../app/ui/ui-context';
 import { Dates } from '../../../core/utils/dates';
 import { VisitMessagesSheet } from './visit-messages-sheet';
 import type { Visit } from '../data/visit-models';
+import { openMessageComposer } from '../../messages/pages';
 
 /** The placeholders a visit fills in its message templates. */
 export function visitMessageValues(visit: Visit): Record<string, string> {
@@ -18,7 +18,7 @@ export function visitMessageValues(visit: Visit): Record<string, string> {
 
 /** Opens the composer with the template filled from the visit, addressed to its on-site phone. */
 export async function openVisitMessage(ui: UiContext, visit: Visit, templateKey: string): Promise<void> {
-  await openPage(ui, async () => (await import('../../messages/compose-message-screen')).ComposeMessageScreen, {
+  await openMessageComposer(ui, {
     templateKey,
     values: visitMessageValues(visit),
     phone: visit.contactPhone,

@@ -6,7 +6,7 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { AppBarScroll } from '../../../app/ui/frames/app-bar-scroll';
-import { openPage } from '../../../app/ui/layers/open-page';
+import { openLocationPage } from '../pages';
 import { confirmAction } from '../../../app/ui/dialogs/dialogs';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
 import { ListSectionTitle } from '../../../app/ui/lists/list-section-title';
@@ -106,9 +106,10 @@ export class ClientDetailScreen {
   }
 
   protected openLocation(location: ClientLocation): void {
+    const locationId = location.id;
+    if (locationId === undefined) return;
     void this.flows.run(async () => {
-      const page = async () => (await import('../location-page/location-detail-screen')).LocationDetailScreen;
-      await openPage(this.ui, page, { locationId: location.id, clientId: this.clientId() });
+      await openLocationPage(this.ui, { locationId, clientId: this.clientId() });
       if (this.ui.isAlive()) void this.load.reload();
     });
   }

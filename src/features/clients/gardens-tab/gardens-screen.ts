@@ -5,7 +5,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { pushPage } from '../../../app/ui/layers/navigation';
+import { openClientPage } from '../pages';
 import { SettingsButton } from '../../settings/settings-hub/settings-button';
 import { AppBarScroll } from '../../../app/ui/frames/app-bar-scroll';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
@@ -93,7 +93,7 @@ export class GardensScreen {
     const clientId = card.client.id;
     if (clientId === undefined) return;
     void this.flows.run(async () => {
-      await this.showClient(clientId);
+      await openClientPage(this.ui, clientId);
       void this.load.reload();
     });
   }
@@ -116,13 +116,8 @@ export class GardensScreen {
       const { showLocationEditor } = await import('../sheets/location-editor');
       await showLocationEditor(this.ui, clientId);
       if (!this.ui.isAlive()) return;
-      await this.showClient(clientId);
+      await openClientPage(this.ui, clientId);
       void this.load.reload();
     });
-  }
-
-  private async showClient(clientId: number): Promise<void> {
-    const { ClientDetailScreen } = await import('../client-page/client-detail-screen');
-    await pushPage(this.ui.injector, ClientDetailScreen, { clientId });
   }
 }

@@ -1,13 +1,14 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import type { Type } from '@angular/core';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
-import { pushPage } from '../../../app/ui/layers/navigation';
 import { SettingsButton } from '../../settings/settings-hub/settings-button';
+import { openVisitPage } from '../../agenda/pages';
+import { openProjectPage } from '../../projects/pages';
+import { openQuotePage } from '../../quotes/pages';
 import { confirmAction } from '../../../app/ui/dialogs/dialogs';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
 import { LoadFailure } from '../../../app/ui/loading/load-failure';
@@ -18,7 +19,7 @@ import { runGuarded } from '../../../app/ui/flows/notify';
 import { OneFlowAtATime } from '../../../app/ui/flows/one-flow-at-a-time';
 import { PullToRefresh } from '../../../app/ui/loading/pull-to-refresh';
 import { screenLoad } from '../../../app/ui/loading/screen-load';
-import { uiContext } from '../../../app/ui/ui-context';
+import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
 import { Clock } from '../../../platform/clock';
@@ -32,11 +33,11 @@ import { MoneyRow } from './money-row';
 /** The shown list: 0 the month's payments, 1 its expenses, 2 everything still owed. */
 type Segment = 0 | 1 | 2;
 
-/** The page of a piece of work, loaded when first opened. */
-const workPages: Readonly<Record<OutstandingKind, () => Promise<Type<unknown>>>> = {
-  visit: async () => (await import('../../agenda/visit-page/visit-detail-screen')).VisitDetailScreen,
-  project: async () => (await import('../../projects/project-page/project-detail-screen')).ProjectDetailScreen,
-  quote: async () => (await import('../../quotes/quote-page/quote-detail-screen')).QuoteDetailScreen,
+/** The opener of the page of each kind of work. */
+const workPages: Readonly<Record<OutstandingKind, (ui: UiContext, id: number) => Promise<void>>> = {
+  visit: openVisitPage,
+  project: openProjectPage,
+  quote: openQuotePage,
 };
 
 /** The work a payment belongs to, looked for as visit, then project, then quote. */
@@ -247,7 +248,7 @@ export class MoneyScreen {
 
   private openWork(kind: OutstandingKind, id: number): void {
     void this.flows.run(async () => {
-      await pushPage(this.ui.injector, await workPages[kind](), { id });
+      await workPages[kind](this.ui, id);
       this.refreshAndReload();
     });
   }

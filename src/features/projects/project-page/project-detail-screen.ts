@@ -8,11 +8,12 @@ import { confirmAction } from '../../../app/ui/dialogs/dialogs';
 import { LoadFailure } from '../../../app/ui/loading/load-failure';
 import { LoadingView } from '../../../app/ui/loading/loading-view';
 import { notify } from '../../../app/ui/flows/notify';
-import { openPage } from '../../../app/ui/layers/open-page';
 import { PullToRefresh } from '../../../app/ui/loading/pull-to-refresh';
 import { RecordPage } from '../../../app/ui/frames/record-page';
 import { screenLoad } from '../../../app/ui/loading/screen-load';
 import { showPaymentEditor } from '../../money/payment-editor';
+import { openQuoteEditor } from '../../quotes/pages';
+import { openProjectEditor } from '../pages';
 import { ProjectRepository } from '../data/project-repository';
 import { deleteProjectMessage } from '../delete-project-message';
 import { ProjectChangesCard } from './cards/project-changes-card';
@@ -95,7 +96,7 @@ export class ProjectDetailScreen extends RecordPage {
   protected newQuote(view: ProjectView): void {
     void this.flows.run(async () => {
       const { project } = view;
-      const saved = await openPage<number>(this.ui, async () => (await import('../../quotes/quote-editor/quote-editor-screen')).QuoteEditorScreen, {
+      const saved = await openQuoteEditor(this.ui, {
         clientId: project.clientId,
         locationId: project.locationId,
         projectId: project.id,
@@ -107,9 +108,7 @@ export class ProjectDetailScreen extends RecordPage {
 
   protected edit(view: ProjectView): void {
     void this.flows.run(async () => {
-      const saved = await openPage<number>(this.ui, async () => (await import('../project-editor/project-editor-screen')).ProjectEditorScreen, {
-        project: view.project,
-      });
+      const saved = await openProjectEditor(this.ui, { project: view.project });
       if (saved !== undefined && this.ui.isAlive()) this.changed();
     });
   }

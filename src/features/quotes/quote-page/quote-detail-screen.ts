@@ -4,24 +4,24 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
-import { pushPage } from '../../../app/ui/layers/navigation';
 import { confirmAction } from '../../../app/ui/dialogs/dialogs';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
 import { LoadingView } from '../../../app/ui/loading/loading-view';
 import { notify } from '../../../app/ui/flows/notify';
-import { openPage } from '../../../app/ui/layers/open-page';
 import { PullToRefresh } from '../../../app/ui/loading/pull-to-refresh';
 import { RecordPage } from '../../../app/ui/frames/record-page';
 import { screenLoad } from '../../../app/ui/loading/screen-load';
 import { SectionCard } from '../../../app/ui/blocks/section-card';
 import { TapCard } from '../../../app/ui/lists/tap-card';
-import { openProjectDetail } from '../../clients/location-page/tabs/account-tab-pages';
 import { DocumentService } from '../../documents/document-service';
+import { openMessageComposer } from '../../messages/pages';
 import { showPaymentEditor } from '../../money/payment-editor';
 import { ProjectRepository } from '../../projects/data/project-repository';
+import { openProjectPage } from '../../projects/pages';
 import { ShareService } from '../../sharing/share-service';
 import { QuoteStatus } from '../data/quote-enums';
 import { QuoteRepository } from '../data/quote-repository';
+import { openQuoteEditor } from '../pages';
 import { askAcceptance } from './acceptance-dialog';
 import { QuoteAcceptanceCard } from './cards/quote-acceptance-card';
 import { QuoteConditionsCard } from './cards/quote-conditions-card';
@@ -130,15 +130,13 @@ export class QuoteDetailScreen extends RecordPage {
 
   protected whatsApp(): void {
     this.actOnView(async (view) => {
-      const { ComposeMessageScreen } = await import('../../messages/compose-message-screen');
-      if (!this.ui.isAlive()) return;
-      await pushPage(this.ui.injector, ComposeMessageScreen, {
+      await openMessageComposer(this.ui, {
         templateKey: 'presupuesto',
         values: quoteMessageValues(view, this.state.settings),
         phone: view.client?.phone,
       });
       // Opening the message counts as sharing, whether or not it was sent.
-      if (view.quote.status !== QuoteStatus.borrador) return;
+      if (!this.ui.isAlive() || view.quote.status !== QuoteStatus.borrador) return;
       await this.quotes.markShared(this.quoteId());
       this.changed();
     });
@@ -181,13 +179,13 @@ export class QuoteDetailScreen extends RecordPage {
   }
 
   private async showProject(projectId: number): Promise<void> {
-    await openProjectDetail(this.ui, projectId);
+    await openProjectPage(this.ui, projectId);
     if (this.ui.isAlive()) this.changed();
   }
 
   protected edit(): void {
     this.actOnView(async ({ quote }) => {
-      const savedId = await openPage<number>(this.ui, async () => (await import('../quote-editor/quote-editor-screen')).QuoteEditorScreen, { quote });
+      const savedId = await openQuoteEditor(this.ui, { quote });
       if (savedId === undefined || !this.ui.isAlive()) return;
       this.quoteId.set(savedId);
       this.reload();

@@ -27,7 +27,7 @@ import {
   stepped,
   toggledWorkday,
   validityStepper,
-} from '../../onboarding/onboarding-state';
+} from './business-basics-fields';
 import { BusinessNumberRow } from './business-number-row';
 import { Currency } from '../data/settings-enums';
 import { type BusinessFormValues, cssColor, settingsFromForm, themeSwatches } from './business-settings-form';

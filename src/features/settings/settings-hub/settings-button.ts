@@ -1,14 +1,8 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
-import { pushPage } from '../../../app/ui/layers/navigation';
-
-/** Opens the settings as a page; resolves when it is closed. */
-export async function openSettings(injector: Injector): Promise<void> {
-  // Loaded on demand: the settings page is not needed to start the app.
-  const { SettingsScreen } = await import('./settings-screen');
-  await pushPage(injector, SettingsScreen);
-}
+import { uiContext } from '../../../app/ui/ui-context';
+import { openSettings } from '../pages';
 
 /** The app-bar button that opens the settings. */
 @Component({
@@ -22,9 +16,9 @@ export async function openSettings(injector: Injector): Promise<void> {
   `,
 })
 export class SettingsButton {
-  private readonly injector = inject(Injector);
+  private readonly ui = uiContext();
 
   protected open(): void {
-    void openSettings(this.injector);
+    void openSettings(this.ui);
   }
 }

@@ -1,31 +1,34 @@
-import { ChangeDetectionStrategy, Component, Injector, type Type, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatRipple } from '@angular/material/core';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { AppState } from '../../../app/app-state';
-import { type PageRef, pageRef, pushPage } from '../../../app/ui/layers/navigation';
+import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { confirmAction } from '../../../app/ui/dialogs/dialogs';
 import { ListSectionTitle } from '../../../app/ui/lists/list-section-title';
 import { notify, runGuarded } from '../../../app/ui/flows/notify';
 import { OneFlowAtATime } from '../../../app/ui/flows/one-flow-at-a-time';
 import { screenLoad } from '../../../app/ui/loading/screen-load';
-import { uiContext } from '../../../app/ui/ui-context';
+import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { errorText } from '../../../core/errors';
 import { AppLock } from '../../../core/services/app-lock';
 import { Dates } from '../../../core/utils/dates';
 import { debugLog } from '../../../platform/log';
 import { MessageRepository } from '../../messages/message-repository';
+import { openPromotions } from '../../promotions/pages';
+import { openServiceCatalog } from '../../services/pages';
 import { shownBusinessPhone } from '../data/business-settings';
 import { SettingsRepository } from '../data/settings-repository';
+import { openBackups, openBusinessSettings, openCrewTools, openMessageTemplates, openNotificationSettings, openPrivacy } from '../pages';
 import { lastBackupLine } from '../backups/backup-status';
 import { appName, appTagline, appVersion, showAboutApp } from './settings-about-dialog';
 import { type SettingsCounts, countSettingsRecords } from './settings-counts';
 import { SettingsRow } from './settings-row';
 import { SettingsSwitchRow } from './settings-switch-row';
 
-/** Loads a page's code on demand. */
-type PageLoader = () => Promise<Type<unknown>>;
+/** Opens a page above the hub; resolves once it is closed. */
+type PageOpener = (ui: UiContext) => Promise<void>;
 
 
 /**
@@ -42,7 +45,6 @@ type PageLoader = () => Promise<Type<unknown>>;
 export class SettingsScreen {
   private readonly state = inject(AppState);
   private readonly page = inject<PageRef>(pageRef);
-  private readonly injector = inject(Injector);
   private readonly settingsStore = inject(SettingsRepository);
   private readonly messages = inject(MessageRepository);
   private readonly lock = inject(AppLock);
@@ -79,15 +81,15 @@ export class SettingsScreen {
   protected readonly appName = appName;
 
   protected readonly pages = {
-    business: () => import('../business-settings/business-settings-screen').then((m) => m.BusinessSettingsScreen),
-    crewTools: () => import('../crew-tools/crew-tools-screen').then((m) => m.CrewToolsScreen),
-    catalog: () => import('../../services/catalog-screen/service-catalog-screen').then((m) => m.ServiceCatalogScreen),
-    notifications: () => import('../notifications/notifications-screen').then((m) => m.NotificationsScreen),
-    messageTemplates: () => import('../message-templates/message-templates-screen').then((m) => m.MessageTemplatesScreen),
-    backups: () => import('../backups/backup-screen').then((m) => m.BackupScreen),
-    privacy: () => import('../privacy/privacy-screen').then((m) => m.PrivacyScreen),
-    promotions: () => import('../../promotions/promotion-screen').then((m) => m.PromotionScreen),
-  } satisfies Record<string, PageLoader>;
+    business: openBusinessSettings,
+    crewTools: openCrewTools,
+    catalog: openServiceCatalog,
+    notifications: openNotificationSettings,
+    messageTemplates: openMessageTemplates,
+    backups: openBackups,
+    privacy: openPrivacy,
+    promotions: openPromotions,
+  } satisfies Record<string, PageOpener>;
 
   protected back(): void {
     this.page.close();
@@ -104,11 +106,10 @@ export class SettingsScreen {
   }
 
   /** Opens a page and, back on the hub, counts again. */
-  protected open(load: PageLoader, inputs: Record<string, unknown> = {}): void {
+  protected open(opener: PageOpener): void {
     void this.flows.run(async () => {
       try {
-        const page = await load();
-        if (this.ui.isAlive()) await pushPage(this.injector, page, inputs);
+        await opener(this.ui);
       } finally {
         void this.counts.reload();
       }

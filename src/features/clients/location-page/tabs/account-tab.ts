@@ -9,9 +9,10 @@ import { Dates } from '../../../../core/utils/dates';
 import { Money } from '../../../../core/utils/money';
 import type { Project } from '../../../projects/data/project-models';
 import { ProjectStatus } from '../../../projects/data/project-enums';
+import { openProjectEditor, openProjectPage } from '../../../projects/pages';
 import { QuoteStatus } from '../../../quotes/data/quote-enums';
 import type { Quote } from '../../../quotes/data/quote-models';
-import { openProjectDetail, openProjectEditor, openQuoteDetail, openQuoteEditor } from './account-tab-pages';
+import { openQuoteEditor, openQuotePage } from '../../../quotes/pages';
 import { AssessmentStatus, FollowupKind } from '../../data/client-enums';
 import { ClientRepository } from '../../data/client-repository';
 import type { Assessment, Followup } from '../../data/followup-models';
@@ -98,12 +99,12 @@ export class AccountTab extends LocationPageTab {
 
   protected openQuote(quote: Quote): void {
     const id = quote.id;
-    if (id !== undefined) void this.flows.reloadAfter(() => openQuoteDetail(this.ui, id));
+    if (id !== undefined) void this.flows.reloadAfter(() => openQuotePage(this.ui, id));
   }
 
   protected openProject(project: Project): void {
     const id = project.id;
-    if (id !== undefined) void this.flows.reloadAfter(() => openProjectDetail(this.ui, id));
+    if (id !== undefined) void this.flows.reloadAfter(() => openProjectPage(this.ui, id));
   }
 
   protected editAssessment(assessment: Assessment): void {

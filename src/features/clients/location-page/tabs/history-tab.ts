@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
-import { pushPage } from '../../../../app/ui/layers/navigation';
 import { ListSectionTitle } from '../../../../app/ui/lists/list-section-title';
 import { RecordMenu } from '../../../../app/ui/lists/record-menu';
 import { Dates } from '../../../../core/utils/dates';
 import { VisitStatus } from '../../../agenda/data/agenda-enums';
 import type { Visit } from '../../../agenda/data/visit-models';
+import { openVisitPage } from '../../../agenda/pages';
 import { ClientRepository } from '../../data/client-repository';
 import type { Incident } from '../../data/location-log-models';
 import { showIncidentEditor } from '../../sheets/location-log-editors';
@@ -121,9 +121,6 @@ export class HistoryTab extends LocationPageTab {
   protected openVisit(visit: Visit): void {
     const id = visit.id;
     if (id === undefined) return;
-    void this.flows.reloadAfter(async () => {
-      const { VisitDetailScreen } = await import('../../../agenda/visit-page/visit-detail-screen');
-      await pushPage(this.ui.injector, VisitDetailScreen, { id });
-    });
+    void this.flows.reloadAfter(() => openVisitPage(this.ui, id));
   }
 }

@@ -4,9 +4,9 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatListModule } from '@angular/material/list';
 import { SectionCard } from '../../../../app/ui/blocks/section-card';
 import { Money } from '../../../../core/utils/money';
-import { openQuoteDetail } from '../../../clients/location-page/tabs/account-tab-pages';
 import { QuoteStatus } from '../../../quotes/data/quote-enums';
 import type { Quote } from '../../../quotes/data/quote-models';
+import { openQuotePage } from '../../../quotes/pages';
 import { ProjectCard } from './project-card';
 
 /** The quotes written for the project; a new one is written from here. */
@@ -54,7 +54,7 @@ export class ProjectQuotesCard extends ProjectCard {
   protected open(quote: Quote): void {
     void this.flows.run(async () => {
       if (quote.id === undefined) return;
-      await openQuoteDetail(this.ui, quote.id);
+      await openQuotePage(this.ui, quote.id);
       if (this.ui.isAlive()) this.changed.emit();
     });
   }
