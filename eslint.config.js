@@ -73,6 +73,7 @@ module.exports = defineConfig(
     },
     rules: {
       'boundaries/dependencies': ['error', { default: 'disallow', checkInternals: true, policies }],
+      'boundaries/no-unknown-files': 'error',
     },
   },
   {
