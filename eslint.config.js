@@ -33,6 +33,11 @@ const policies = [
   { from: from('screens'), allow: to('screens', 'pages', 'data', 'kit', 'core', 'platform') },
   {
     from: from('screens'),
+    disallow: { to: { element: { type: 'screens' } }, dependency: { nodeKind: 'dynamic-import' } },
+    message: "Only an area's pages.ts lazy-imports the area's screens",
+  },
+  {
+    from: from('screens'),
     disallow: {
       to: {
         element: { type: 'screens', captured: { area: '!{{ from.element.captured.area }}' } },
@@ -40,11 +45,6 @@ const policies = [
       },
     },
     message: "Another area's *-screen.ts is opened only through that area's pages.ts",
-  },
-  {
-    from: from('screens'),
-    disallow: { ...ownScreens, dependency: { nodeKind: 'dynamic-import' } },
-    message: "Only the area's pages.ts lazy-imports the area's screens",
   },
   { from: from('frame'), allow: to('frame', 'pages', 'screens', 'data', 'kit', 'core', 'platform') },
   { from: from('main'), allow: to('main', 'frame', 'pages', 'screens', 'data', 'kit', 'core', 'platform') },
