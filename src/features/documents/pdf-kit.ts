@@ -39,6 +39,7 @@ const maxSlugLength = 80;
  */
 const drawableCharacter = /[\n\u0020-\u007E\u00A0-\u00FF€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ]/u;
 /** Emoji and the invisible marks that join or vary them: dropped, as a blank box would say nothing. */
+// eslint-disable-next-line no-misleading-character-class -- each joiner, variation mark and skin tone is tested alone, code point by code point
 const pictograph = /[\p{Extended_Pictographic}\u200D\uFE0E\uFE0F\u{1F3FB}-\u{1F3FF}]/u;
 
 /**

@@ -22,7 +22,7 @@ const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 2, 0xff, 0xd9]);
 class HeldPicker implements ImagePicker {
   private answer: ((file: PickedFile | undefined) => void) | undefined;
 
-  pick(_request: ImageRequest): Promise<PickedFile | undefined> {
+  pick(): Promise<PickedFile | undefined> {
     return new Promise((resolve) => (this.answer = resolve));
   }
 

@@ -13,7 +13,7 @@ import { MatIconModule } from '@angular/material/icon';
       <mat-icon class="icon" fontSet="material-symbols-outlined" aria-hidden="true">grass</mat-icon>
       <h2 class="title">Empieza con tu primer jardín</h2>
       <p class="text">Registra al cliente y el jardín. Después podrás medir áreas, agendar visitas y cotizar mejoras.</p>
-      <button mat-flat-button type="button" (click)="start.emit()">
+      <button mat-flat-button type="button" (click)="register.emit()">
         <mat-icon fontSet="material-symbols-outlined">add</mat-icon>
         Registrar jardín
       </button>
@@ -49,5 +49,5 @@ import { MatIconModule } from '@angular/material/icon';
   `,
 })
 export class TodayStartCard {
-  readonly start = output<void>();
+  readonly register = output<void>();
 }
