@@ -33,8 +33,8 @@ const policies = [
   { from: from('screens'), allow: to('screens', 'pages', 'data', 'kit', 'core', 'platform') },
   {
     from: from('screens'),
-    disallow: { to: { element: { type: 'screens' } }, dependency: { nodeKind: 'dynamic-import' } },
-    message: "Only an area's pages.ts lazy-imports the area's screens",
+    disallow: { to: { element: { type: 'screens' }, file: { categories: 'screen-file' } }, dependency: { nodeKind: 'dynamic-import' } },
+    message: "Only an area's pages.ts lazy-imports the area's screens (its sheets and menus may be loaded on demand where they open)",
   },
   {
     from: from('screens'),
@@ -56,8 +56,9 @@ module.exports = defineConfig(
     extends: [eslint.configs.recommended, tseslint.configs.recommended, angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      // `const { id: _id, ...columns } = row` is how a row is copied without some of its columns.
-      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
+      // `const { id: _id, ...columns } = row` is how a row is copied without some of its columns, and a
+      // type inferred only to match a shape (`infer _Value`) is named with a leading underscore.
+      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true, varsIgnorePattern: '^_' }],
     },
   },
   {
