@@ -7,6 +7,7 @@ import type { EnvironmentProviders, Provider, ProviderToken, Type } from '@angul
 import { TestBed } from '@angular/core/testing';
 import type { AppDatabase } from '../core/db/app-database';
 import { openMemoryDatabase } from '../core/db/testing';
+import { DataCare } from '../core/services/data-care';
 import { Clock } from '../platform/clock';
 import { deviceAuth } from '../platform/device-auth';
 import { documentPicker } from '../platform/document-picker';
@@ -23,6 +24,7 @@ import { fileStore } from '../platform/files';
 import { appLifecycle } from '../platform/lifecycle';
 import { notificationPort } from '../platform/notifications';
 import { photoPicker } from '../features/media/photo-picker';
+import { BusinessSettingsService } from '../features/settings/data/business-settings-service';
 import { sharePorts } from '../features/sharing/share-service';
 import { AppState } from './app-state';
 import { PageRef, pageRef } from './ui/layers/navigation';
@@ -42,6 +44,8 @@ export interface TestAppOptions {
 export interface TestApp {
   readonly database: AppDatabase;
   readonly state: AppState;
+  /** The business settings of the open database. */
+  readonly settings: BusinessSettingsService;
   readonly notifications: FakeNotifications;
   readonly files: FakeFileStore;
   readonly picker: FakeImagePicker;
@@ -88,6 +92,7 @@ export async function startTestApp({ database, clock, providers = [] }: TestAppO
       { provide: deviceAuth, useValue: fakes.auth },
       { provide: appLifecycle, useValue: fakes.lifecycle },
       { provide: pageRef, useValue: new PageRef((value) => closed.push(value)) },
+      { provide: DataCare, useExisting: AppState },
       ...(clock ? [{ provide: Clock, useValue: clock }] : []),
       ...providers,
     ],
@@ -99,6 +104,7 @@ export async function startTestApp({ database, clock, providers = [] }: TestAppO
     ...fakes,
     database: open,
     state,
+    settings: TestBed.inject(BusinessSettingsService),
     closed,
     get: (token) => TestBed.inject(token),
     open: (component, inputs = {}) => showScreen(component, inputs, closed),

@@ -5,7 +5,7 @@ import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bott
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { AppState } from '../../app/app-state';
+import { BusinessSettingsService } from '../settings/data/business-settings-service';
 import { FormSheet } from '../../app/ui/frames/form-sheet';
 import { openSheet } from '../../app/ui/layers/open-sheet';
 import { SaveAction } from '../../app/ui/flows/save-action';
@@ -66,7 +66,7 @@ export class MaterialSheet {
   protected readonly sheet = inject<MatBottomSheetRef<MaterialSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
   private readonly materials = inject(MaterialRepository);
-  private readonly currency = inject(AppState).settings.currency;
+  private readonly currency = inject(BusinessSettingsService).current().currency;
 
   protected readonly title = this.data.material ? 'Editar material' : 'Agregar material';
   protected readonly symbol = Money.symbolFor(this.currency);

@@ -7,7 +7,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatSelectModule } from '@angular/material/select';
-import { AppState } from '../../app/app-state';
+import { BusinessSettingsService } from '../settings/data/business-settings-service';
 import { DateField } from '../../app/ui/fields/date-field';
 import { FileInProgress } from '../../app/ui/fields/file-in-progress';
 import { FormSheet } from '../../app/ui/frames/form-sheet';
@@ -81,7 +81,7 @@ export class ExpenseSheet {
   private readonly clock = inject(Clock);
 
   protected readonly title = this.edited === undefined ? 'Registrar gasto' : 'Editar gasto';
-  protected readonly symbol = Money.symbolFor(inject(AppState).settings.currency);
+  protected readonly symbol = Money.symbolFor(inject(BusinessSettingsService).current().currency);
   protected readonly categories = ExpenseCategory.values.map((key) => ({ key, label: ExpenseCategory.label(key) }));
   protected readonly negativeAmountMessage = negativeAmountMessage;
   protected readonly cameraSources = cameraSources;

@@ -173,7 +173,7 @@ describe('TodayScreen', () => {
     pages.pushed[0].close();
     await tab.settle();
 
-    await app.state.saveSettings(app.state.settings.copyWith({ backupReminderDays: 10 }));
+    await app.settings.save(app.settings.current().copyWith({ backupReminderDays: 10 }));
     await tab.settle();
     expect(tab.element.querySelector('tl-today-backup-card')).toBeNull();
   });

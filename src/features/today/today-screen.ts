@@ -2,7 +2,9 @@ import { ChangeDetectionStrategy, Component, afterNextRender, afterRenderEffect,
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../app/app-state';
+import { BusinessSettingsService } from '../settings/data/business-settings-service';
+import { DataRevision } from '../../core/services/data-revision';
+import { DataCare } from '../../core/services/data-care';
 import { pushPage } from '../../app/ui/layers/navigation';
 import { SettingsButton, openSettings } from '../settings/settings-hub/settings-button';
 import { EmptyState } from '../../app/ui/blocks/empty-state';
@@ -62,7 +64,9 @@ import { TodayVisitTile } from './today-visit-tile';
   styleUrls: ['../../app/ui/frames/tab-frame.scss', './today-screen.scss'],
 })
 export class TodayScreen {
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
+  private readonly revision = inject(DataRevision);
+  private readonly dataCare = inject(DataCare);
   private readonly clients = inject(ClientRepository);
   private readonly clock = inject(Clock);
   private readonly loads = inject(TodayLoads);
@@ -74,15 +78,15 @@ export class TodayScreen {
   protected readonly failure = this.load.failure;
   protected readonly scrolled = signal(false);
 
-  protected readonly settings = this.state.settingsSignal;
+  protected readonly settings = this.businessSettings.current;
   /**
    * The moment the tab is drawn for, taken again at every rebuild (a load's
-   * outcome, any notice of `AppState`), so the greeting and the date follow
+   * outcome, a new revision, new settings), so the greeting and the date follow
    * the clock while the lists stay those of the last load.
    */
   protected readonly now = computed(() => {
     this.load.view();
-    this.state.revisionSignal();
+    this.revision.value();
     this.settings();
     return this.clock.now();
   });
@@ -100,10 +104,10 @@ export class TodayScreen {
   });
   /** While a backup is due, whether the data still fit in one, measured again at every revision. */
   private readonly backupRoom = resource({
-    params: () => (this.backupIsDue() ? { revision: this.state.revisionSignal() } : undefined),
+    params: () => (this.backupIsDue() ? { revision: this.revision.value() } : undefined),
     loader: async () => {
       try {
-        return { limit: await this.state.backupLimit() };
+        return { limit: await this.dataCare.backupLimit() };
       } catch (e) {
         debugLog.write(`No se pudo medir el respaldo: ${errorText(e)}`);
         return { limit: undefined };
@@ -167,7 +171,7 @@ export class TodayScreen {
       const { showLocationEditor } = await import('../clients/sheets/location-editor');
       await showLocationEditor(this.ui, clientId);
       if (!this.ui.isAlive()) return;
-      this.state.refresh();
+      this.revision.raise();
       const { ClientDetailScreen } = await import('../clients/client-page/client-detail-screen');
       await pushPage(this.ui.injector, ClientDetailScreen, { clientId });
       this.reloadIfShown();
@@ -219,7 +223,7 @@ export class TodayScreen {
   /** After the tab's own write or a page it opened: the other screens may show what changed. */
   private refreshAndReload(): void {
     if (!this.ui.isAlive()) return;
-    this.state.refresh();
+    this.revision.raise();
     void this.reload();
   }
 }

@@ -5,7 +5,8 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../app/app-state';
+import { BusinessSettingsService } from '../settings/data/business-settings-service';
+import { DataRevision } from '../../core/services/data-revision';
 import { pushPage } from '../../app/ui/layers/navigation';
 import { EmptyState } from '../../app/ui/blocks/empty-state';
 import { LoadFailure } from '../../app/ui/loading/load-failure';
@@ -67,7 +68,8 @@ const catalogPage: PageLoader = async () => (await import('../services/catalog-s
   styleUrls: ['../../app/ui/frames/tab-frame.scss', '../../app/ui/lists/measured-rows.scss'],
 })
 export class WorkScreen {
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
+  private readonly revision = inject(DataRevision);
   private readonly projects = inject(ProjectRepository);
   private readonly quotes = inject(QuoteRepository);
   private readonly materials = inject(MaterialRepository);
@@ -82,7 +84,7 @@ export class WorkScreen {
   /** The shown segment's list, once loaded. */
   protected readonly list = computed(() => {
     const data = this.load.data();
-    return data && workList(data, this.segment(), this.state.settingsSignal().currency);
+    return data && workList(data, this.segment(), this.businessSettings.current().currency);
   });
   /** A tile's height with its two lines of subtitle and the gap under it, in pixels; other tiles are measured once drawn. */
   protected readonly rowHeight = 94;
@@ -145,7 +147,7 @@ export class WorkScreen {
   /** Whatever the opened page or editor changed, the other screens and the tab show it. */
   private refreshAndReload(): void {
     if (!this.ui.isAlive()) return;
-    this.state.refresh();
+    this.revision.raise();
     void this.reload();
   }
 }

@@ -13,7 +13,7 @@ import { uiContext } from '../ui-context';
  */
 @Directive()
 export abstract class RecordPage {
-  private readonly revision = inject(DataRevision);
+  protected readonly revision = inject(DataRevision);
   protected readonly page = inject<PageRef>(pageRef);
   protected readonly ui = uiContext();
   protected readonly flows = new OneFlowAtATime(this.ui);

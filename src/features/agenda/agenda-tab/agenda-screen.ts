@@ -6,7 +6,7 @@ import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { DataRevision } from '../../../core/services/data-revision';
 import { pushPage } from '../../../app/ui/layers/navigation';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
 import { ListSectionTitle } from '../../../app/ui/lists/list-section-title';
@@ -67,7 +67,7 @@ function planSavedNotice(created: number): string {
   styleUrls: ['../../../app/ui/frames/tab-frame.scss', './agenda-screen.scss'],
 })
 export class AgendaScreen {
-  private readonly state = inject(AppState);
+  private readonly revision = inject(DataRevision);
   private readonly agenda = inject(AgendaRepository);
   private readonly clock = inject(Clock);
   private readonly ui = uiContext();
@@ -207,7 +207,7 @@ export class AgendaScreen {
   /** After a page opened from the tab: the app's data may have changed. */
   private refreshAndReload(): void {
     if (!this.ui.isAlive()) return;
-    this.state.refresh();
+    this.revision.raise();
     void this.reload();
   }
 }

@@ -4,7 +4,8 @@ import { MatChipsModule } from '@angular/material/chips';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
+import { DataRevision } from '../../../core/services/data-revision';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { AppBarScroll } from '../../../app/ui/frames/app-bar-scroll';
 import { openPage } from '../../../app/ui/layers/open-page';
@@ -70,7 +71,9 @@ interface SummaryLine {
 export class PlanDetailScreen {
   readonly id = input.required<number>();
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
+
+  private readonly revision = inject(DataRevision);
   private readonly agenda = inject(AgendaRepository);
   private readonly sources: PlanViewSources = {
     agenda: this.agenda,
@@ -100,10 +103,10 @@ export class PlanDetailScreen {
   });
   protected readonly summary = computed(() => {
     const plan = this.view()?.plan;
-    return plan ? summaryLines(plan, this.state.settingsSignal().currency) : [];
+    return plan ? summaryLines(plan, this.businessSettings.current().currency) : [];
   });
   protected readonly horizonNote = computed(() => {
-    const days = this.state.settingsSignal().horizonDays;
+    const days = this.businessSettings.current().horizonDays;
     return `El horizonte configurado es de ${days} días. Las visitas se generan sin duplicar y cada una puede moverse por separado.`;
   });
 
@@ -121,8 +124,8 @@ export class PlanDetailScreen {
   /** Writes the plan's missing visits up to the settings' horizon and says how many there were. */
   protected readonly generate = (): Promise<boolean> =>
     this.flows.run(async () => {
-      const created = await this.agenda.generateForPlan(this.id(), this.state.settings.horizonDays);
-      this.state.refresh();
+      const created = await this.agenda.generateForPlan(this.id(), this.businessSettings.current().horizonDays);
+      this.revision.raise();
       if (!this.ui.isAlive()) return;
       notify(this.ui, created > 0 ? `Se crearon ${created} visitas.` : 'No había visitas nuevas por generar en el horizonte.');
       await this.reload();
@@ -181,7 +184,7 @@ export class PlanDetailScreen {
         await this.changed();
         return;
       }
-      this.state.refresh();
+      this.revision.raise();
       if (this.ui.isAlive()) this.page.close();
     });
   }
@@ -195,7 +198,7 @@ export class PlanDetailScreen {
 
   /** After a write: the whole app learns of it, and this page shows it. */
   private async changed(): Promise<void> {
-    this.state.refresh();
+    this.revision.raise();
     if (this.ui.isAlive()) await this.reload();
   }
 }

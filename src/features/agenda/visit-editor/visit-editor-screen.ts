@@ -8,7 +8,8 @@ import { MatInputModule } from '@angular/material/input';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSelectModule } from '@angular/material/select';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
+import { DataRevision } from '../../../core/services/data-revision';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { AppBarScroll } from '../../../app/ui/frames/app-bar-scroll';
 import { DateField } from '../../../app/ui/fields/date-field';
@@ -78,7 +79,9 @@ interface EditorData {
 export class VisitEditorScreen implements OnInit {
   readonly visit = input<Visit | undefined>(undefined);
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
+
+  private readonly revision = inject(DataRevision);
   private readonly agenda = inject(AgendaRepository);
   private readonly clients = inject(ClientRepository);
   private readonly services = inject(ServiceRepository);
@@ -107,7 +110,7 @@ export class VisitEditorScreen implements OnInit {
     const clientId = this.clientId();
     return (this.data()?.gardens ?? []).filter((garden) => garden.clientId === clientId);
   });
-  protected readonly currencySymbol = computed(() => Money.symbolFor(this.state.settingsSignal().currency));
+  protected readonly currencySymbol = computed(() => Money.symbolFor(this.businessSettings.current().currency));
 
   ngOnInit(): void {
     const visit = this.visit();
@@ -181,7 +184,7 @@ export class VisitEditorScreen implements OnInit {
       this.saving.set(false);
       throw error;
     }
-    this.state.refresh();
+    this.revision.raise();
     if (this.ui.isAlive()) this.page.close(id);
   }
 

@@ -3,7 +3,6 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
 import { confirmAction, promptText } from '../../../app/ui/dialogs/dialogs';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
 import { LoadingView } from '../../../app/ui/loading/loading-view';
@@ -69,7 +68,6 @@ import { VisitToolsCard } from './cards/visit-tools-card';
 export class VisitDetailScreen extends RecordPage {
   readonly id = input.required<number>();
 
-  private readonly state = inject(AppState);
   private readonly agenda = inject(AgendaRepository);
   private readonly sources: VisitDataSources = {
     agenda: this.agenda,
@@ -151,7 +149,7 @@ export class VisitDetailScreen extends RecordPage {
     );
     if (!confirmed || !this.ui.isAlive()) return;
     await this.agenda.deleteVisit(this.id());
-    this.state.refresh();
+    this.revision.raise();
     if (this.ui.isAlive()) this.page.close();
   }
 

@@ -237,7 +237,7 @@ describe('MoneyScreen', () => {
       await addLongLists();
       await openTab();
       await segment(label);
-      const all = views(await loadMoney(money, day(3, 1), day(3, 15)), app.state.settings.currency);
+      const all = views(await loadMoney(money, day(3, 1), day(3, 15)), app.settings.current().currency);
       expect(all).toHaveLength(400);
       const shows = (row: string | undefined, view: MoneyRowView) => row?.includes(view.title) === true && row.includes(view.amount);
 

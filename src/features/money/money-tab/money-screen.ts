@@ -5,7 +5,8 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
+import { DataRevision } from '../../../core/services/data-revision';
 import { pushPage } from '../../../app/ui/layers/navigation';
 import { SettingsButton } from '../../settings/settings-hub/settings-button';
 import { confirmAction } from '../../../app/ui/dialogs/dialogs';
@@ -83,7 +84,8 @@ function entryLink(entry: OutstandingItem): { projectId?: number; quoteId?: numb
   styleUrls: ['../../../app/ui/frames/tab-frame.scss', '../../../app/ui/lists/measured-rows.scss'],
 })
 export class MoneyScreen {
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
+  private readonly revision = inject(DataRevision);
   private readonly money = inject(MoneyRepository);
   private readonly clock = inject(Clock);
   private readonly ui = uiContext();
@@ -97,7 +99,7 @@ export class MoneyScreen {
   protected readonly data = this.load.data;
   protected readonly failure = this.load.failure;
 
-  private readonly currency = computed(() => this.state.settingsSignal().currency);
+  private readonly currency = computed(() => this.businessSettings.current().currency);
   protected readonly monthTitle = computed(() => Dates.monthYear(this.month()));
   /** Judged by the day of the last load, so it follows the calendar past midnight at the next reload. */
   protected readonly canGoForward = computed(() => {
@@ -264,7 +266,7 @@ export class MoneyScreen {
   /** After the tab's own write or a page it opened: the other screens may show what changed. */
   private refreshAndReload(): void {
     if (!this.ui.isAlive()) return;
-    this.state.refresh();
+    this.revision.raise();
     void this.reload();
   }
 }

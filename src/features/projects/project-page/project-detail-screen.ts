@@ -3,7 +3,6 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
 import { confirmAction } from '../../../app/ui/dialogs/dialogs';
 import { LoadFailure } from '../../../app/ui/loading/load-failure';
 import { LoadingView } from '../../../app/ui/loading/loading-view';
@@ -61,7 +60,6 @@ import { type ProjectView, type ProjectViewSources, balanceCents, loadProjectVie
 export class ProjectDetailScreen extends RecordPage {
   readonly id = input.required<number>();
 
-  private readonly state = inject(AppState);
   private readonly projects = inject(ProjectRepository);
   private readonly sources: ProjectViewSources = {
     projects: this.projects,
@@ -130,7 +128,7 @@ export class ProjectDetailScreen extends RecordPage {
       const confirmed = await confirmAction(this.ui, 'Eliminar el proyecto', deleteProjectMessage, 'Eliminar', { destructive: true });
       if (!confirmed || !this.ui.isAlive()) return;
       await this.projects.deleteProject(this.id());
-      this.state.refresh();
+      this.revision.raise();
       if (this.ui.isAlive()) this.page.close();
     });
   }

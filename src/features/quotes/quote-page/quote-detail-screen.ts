@@ -3,7 +3,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
 import { pushPage } from '../../../app/ui/layers/navigation';
 import { confirmAction } from '../../../app/ui/dialogs/dialogs';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
@@ -74,7 +74,8 @@ export const quotePageNotices = {
 export class QuoteDetailScreen extends RecordPage {
   readonly id = input.required<number>();
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
+
   private readonly quotes = inject(QuoteRepository);
   private readonly projects = inject(ProjectRepository);
   private readonly sources: QuoteViewSources = {
@@ -115,7 +116,7 @@ export class QuoteDetailScreen extends RecordPage {
     this.actOnView(async ({ quote, acceptance, client, items, location }) => {
       this.generating.set(true);
       try {
-        const file = await this.documents.quotePdf({ acceptance, client, items, location, quote, settings: this.state.settings });
+        const file = await this.documents.quotePdf({ acceptance, client, items, location, quote, settings: this.businessSettings.current() });
         if (quote.status === QuoteStatus.borrador) await this.quotes.markShared(this.quoteId());
         const subject = `Presupuesto ${quote.folio}`;
         await this.share.shareFiles([file], subject, subject);
@@ -134,7 +135,7 @@ export class QuoteDetailScreen extends RecordPage {
       if (!this.ui.isAlive()) return;
       await pushPage(this.ui.injector, ComposeMessageScreen, {
         templateKey: 'presupuesto',
-        values: quoteMessageValues(view, this.state.settings),
+        values: quoteMessageValues(view, this.businessSettings.current()),
         phone: view.client?.phone,
       });
       // Opening the message counts as sharing, whether or not it was sent.
@@ -169,7 +170,7 @@ export class QuoteDetailScreen extends RecordPage {
   protected createProject(): void {
     this.actOnView(async ({ quote }) => {
       const projectId = await this.projects.createForQuote(projectFromQuote(quote), this.quoteId());
-      this.state.refresh();
+      this.revision.raise();
       if (!this.ui.isAlive()) return;
       this.reload();
       await this.showProject(projectId);
@@ -191,7 +192,7 @@ export class QuoteDetailScreen extends RecordPage {
       if (savedId === undefined || !this.ui.isAlive()) return;
       this.quoteId.set(savedId);
       this.reload();
-      this.state.refresh();
+      this.revision.raise();
     });
   }
 
@@ -222,7 +223,7 @@ export class QuoteDetailScreen extends RecordPage {
       );
       if (!confirmed || !this.ui.isAlive()) return;
       await this.quotes.delete(this.quoteId());
-      this.state.refresh();
+      this.revision.raise();
       if (this.ui.isAlive()) this.page.close();
     });
   }

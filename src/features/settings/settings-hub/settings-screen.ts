@@ -3,7 +3,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatRipple } from '@angular/material/core';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../data/business-settings-service';
 import { type PageRef, pageRef, pushPage } from '../../../app/ui/layers/navigation';
 import { confirmAction } from '../../../app/ui/dialogs/dialogs';
 import { ListSectionTitle } from '../../../app/ui/lists/list-section-title';
@@ -41,7 +41,7 @@ type PageLoader = () => Promise<Type<unknown>>;
   styleUrl: './settings-screen.scss',
 })
 export class SettingsScreen {
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
   private readonly page = inject<PageRef>(pageRef);
   private readonly injector = inject(Injector);
   private readonly settingsStore = inject(SettingsRepository);
@@ -57,7 +57,7 @@ export class SettingsScreen {
   /** A page or dialog open above the hub, or the lock being switched: further taps wait for it. */
   private readonly flows = new OneFlowAtATime(this.ui);
 
-  protected readonly settings = this.state.settingsSignal;
+  protected readonly settings = this.businessSettings.current;
   protected readonly businessName = computed(() => this.settings().businessName || 'Tu negocio');
   protected readonly businessLine = computed(() => {
     const settings = this.settings();
@@ -127,7 +127,7 @@ export class SettingsScreen {
       if (!confirmed) return;
       await runGuarded(
         this.ui,
-        () => this.state.saveSettings(this.state.settings.copyWith({ lockEnabled: value })),
+        () => this.businessSettings.save(this.businessSettings.current().copyWith({ lockEnabled: value })),
         value ? 'Bloqueo activado.' : 'Bloqueo desactivado.',
       );
       void this.counts.reload();

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
-import { AppState } from '../../../../app/app-state';
+import { BusinessSettingsService } from '../../../settings/data/business-settings-service';
 import { ListSectionTitle } from '../../../../app/ui/lists/list-section-title';
 import { SaveAction } from '../../../../app/ui/flows/save-action';
 import { Dates } from '../../../../core/utils/dates';
@@ -57,10 +57,10 @@ export class AccountTab extends LocationPageTab {
   readonly clientId = input.required<number>();
   readonly locationId = input.required<number>();
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
   private readonly clients = inject(ClientRepository);
 
-  private readonly currency = computed(() => this.state.settingsSignal().currency);
+  private readonly currency = computed(() => this.businessSettings.current().currency);
 
   protected readonly quotes = computed(() =>
     this.data().quotes.map((quote): Line<Quote> => ({

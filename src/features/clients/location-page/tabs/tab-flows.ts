@@ -1,4 +1,4 @@
-import { AppState } from '../../../../app/app-state';
+import { DataRevision } from '../../../../core/services/data-revision';
 import { confirmAction } from '../../../../app/ui/dialogs/dialogs';
 import { OneFlowAtATime } from '../../../../app/ui/flows/one-flow-at-a-time';
 import type { UiContext } from '../../../../app/ui/ui-context';
@@ -38,7 +38,7 @@ export class TabFlows extends OneFlowAtATime {
     return this.run(async () => {
       if (!(await confirmAction(this.context, title, message, 'Borrar', { destructive: true })) || !this.context.isAlive()) return;
       await remove();
-      this.context.injector.get(AppState).refresh();
+      this.context.injector.get(DataRevision).raise();
     });
   }
 
