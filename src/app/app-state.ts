@@ -93,15 +93,12 @@ export class AppState implements DataCare {
   }
 
   /** Writes an encrypted backup of the data and records when; refreshes, also on a failure. */
-  async createBackup(password: string): Promise<AppFile> {
-    this.notify();
-    try {
+  createBackup(password: string): Promise<AppFile> {
+    return this.wholeDataOperation(async () => {
       const file = await this.backups.create(password);
       await this.settings.recordBackup();
       return file;
-    } finally {
-      this.refresh();
-    }
+    });
   }
 
   /** Opens and verifies a picked backup file; changes nothing. */
@@ -130,11 +127,10 @@ export class AppState implements DataCare {
    * failing the restore. While it runs nothing else reaches the database and
    * the page asks before being left. Refreshes, also on a failure.
    */
-  async restoreBackup(backup: BackupPackage, password: string): Promise<void> {
-    this.notify();
-    const release = guardLeaving();
-    try {
+  restoreBackup(backup: BackupPackage, password: string): Promise<void> {
+    return this.wholeDataOperation(async () => {
       const host = this.current.database.host;
+      const release = guardLeaving();
       try {
         await this.backups.apply(backup, password);
         await this.openFile(host);
@@ -143,11 +139,10 @@ export class AppState implements DataCare {
       } catch (e) {
         await this.reopenAfterFailure(host);
         throw e;
+      } finally {
+        release();
       }
-    } finally {
-      release();
-      this.refresh();
-    }
+    });
   }
 
   /**
@@ -165,15 +160,28 @@ export class AppState implements DataCare {
   }
 
   /** Erases every record and photo and writes the seed again; refreshes, also on a failure. */
-  async wipeAll(): Promise<void> {
-    this.notify();
-    try {
+  wipeAll(): Promise<void> {
+    return this.wholeDataOperation(async () => {
       await this.dataAdmin.wipeAll();
       await this.settings.reload();
       await this.notifications.cancelAll();
-    } finally {
-      this.refresh();
-    }
+    });
+  }
+
+  /**
+   * Runs an operation on the data as a whole: the listeners hear of its
+   * start, and the revision rises once as it ends, either way, however much
+   * it wrote.
+   */
+  private wholeDataOperation<T>(work: () => Promise<T>): Promise<T> {
+    this.notify();
+    return this.dataRevision.holding(async () => {
+      try {
+        return await work();
+      } finally {
+        this.refresh();
+      }
+    });
   }
 
   private notify(): void {

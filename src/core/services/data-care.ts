@@ -8,7 +8,7 @@ import type { BackupPackage } from './backup/backup-package';
  * so the app's life-cycle provides it (`AppState`); screens inject this.
  */
 export abstract class DataCare {
-  /** Writes an encrypted backup of the data and records when; refreshes, also on a failure. */
+  /** Writes an encrypted backup of the data and records when; the data revision rises once, also on a failure. */
   abstract createBackup(password: string): Promise<AppFile>;
 
   /** Opens and verifies a picked backup file; changes nothing. */
@@ -20,9 +20,9 @@ export abstract class DataCare {
   /** Lets go of the files of an opened backup that will not be restored. */
   abstract forgetBackup(backup: BackupPackage): Promise<void>;
 
-  /** Replaces the data with a verified backup and opens it; refreshes, also on a failure. */
+  /** Replaces the data with a verified backup and opens it; the data revision rises once, also on a failure. */
   abstract restoreBackup(backup: BackupPackage, password: string): Promise<void>;
 
-  /** Erases every record and photo and writes the seed again; refreshes, also on a failure. */
+  /** Erases every record and photo and writes the seed again; the data revision rises once, also on a failure. */
   abstract wipeAll(): Promise<void>;
 }

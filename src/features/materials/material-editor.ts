@@ -9,7 +9,7 @@ import { BusinessSettingsService } from '../settings/data/business-settings-serv
 import { FormSheet } from '../../app/ui/frames/form-sheet';
 import { openSheet } from '../../app/ui/layers/open-sheet';
 import { SaveAction } from '../../app/ui/flows/save-action';
-import { storeRefreshAndClose } from '../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../app/ui/flows/store-and-close';
 import { ErrorsAfterSave, notBlank } from '../../app/ui/flows/save-checks';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { Money } from '../../core/utils/money';
@@ -82,7 +82,7 @@ export class MaterialSheet {
   protected readonly save = async (): Promise<void> => {
     this.onSave.saveTried();
     if (this.form.invalid) return;
-    await storeRefreshAndClose(this.ui, this.sheet, () => this.materials.save(this.material()));
+    await storeAndClose(this.ui, this.sheet, () => this.materials.save(this.material()));
   };
 
   private initialForm(material: MaterialRequirement | undefined) {

@@ -17,7 +17,7 @@ import { PendingFiles } from '../../app/ui/fields/pending-files';
 import { SaveAction } from '../../app/ui/flows/save-action';
 import { ErrorsAfterSave, notBlank } from '../../app/ui/flows/save-checks';
 import { SectionCard } from '../../app/ui/blocks/section-card';
-import { storeRefreshAndClose } from '../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { AppPaths, type PickedFile } from '../../core/services/app-paths';
 import { Dates } from '../../core/utils/dates';
@@ -149,7 +149,7 @@ export class ExpenseSheet {
     if (!(await this.pending.settled()) || !this.ui.isAlive()) return;
     const expense = expenseFromInput({ ...this.form.getRawValue(), day: this.day(), receiptPath: this.receipts.current }, this.edited);
     if (typeof expense === 'string') return notify(this.ui, expense);
-    await storeRefreshAndClose(this.ui, this.sheet, async () => {
+    await storeAndClose(this.ui, this.sheet, async () => {
       const id = this.edited?.id;
       if (id === undefined) await this.money.addExpense(expense);
       else await this.money.updateExpense(id, expense);

@@ -12,7 +12,7 @@ import { DateField } from '../../app/ui/fields/date-field';
 import { FormSheet } from '../../app/ui/frames/form-sheet';
 import { openSheet } from '../../app/ui/layers/open-sheet';
 import { SaveAction } from '../../app/ui/flows/save-action';
-import { storeRefreshAndClose } from '../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../app/ui/flows/store-and-close';
 import { ErrorsAfterSave } from '../../app/ui/flows/save-checks';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { Dates } from '../../core/utils/dates';
@@ -98,7 +98,7 @@ export class PaymentSheet {
   protected readonly save = async (): Promise<void> => {
     this.onSave.saveTried();
     if (this.form.invalid) return;
-    await storeRefreshAndClose(this.ui, this.sheet, () => this.money.addPayment(this.payment()));
+    await storeAndClose(this.ui, this.sheet, () => this.money.addPayment(this.payment()));
   };
 
   private today(): Date {

@@ -150,7 +150,7 @@ export class TodayScreen {
     void this.flows.run(async () => {
       const { VisitEditorScreen } = await import('../agenda/visit-editor/visit-editor-screen');
       const saved = await pushPage<number>(this.ui.injector, VisitEditorScreen, {});
-      if (saved !== undefined) this.refreshAndReload();
+      if (saved !== undefined) this.reloadIfShown();
     });
   }
 
@@ -158,7 +158,7 @@ export class TodayScreen {
     void this.flows.run(async () => {
       const { QuoteEditorScreen } = await import('../quotes/quote-editor/quote-editor-screen');
       const saved = await pushPage<number>(this.ui.injector, QuoteEditorScreen, {});
-      if (saved !== undefined) this.refreshAndReload();
+      if (saved !== undefined) this.reloadIfShown();
     });
   }
 
@@ -171,7 +171,6 @@ export class TodayScreen {
       const { showLocationEditor } = await import('../clients/sheets/location-editor');
       await showLocationEditor(this.ui, clientId);
       if (!this.ui.isAlive()) return;
-      this.revision.raise();
       const { ClientDetailScreen } = await import('../clients/client-page/client-detail-screen');
       await pushPage(this.ui.injector, ClientDetailScreen, { clientId });
       this.reloadIfShown();
@@ -183,7 +182,7 @@ export class TodayScreen {
     void this.flows.run(async () => {
       const { VisitDetailScreen } = await import('../agenda/visit-page/visit-detail-screen');
       await pushPage(this.ui.injector, VisitDetailScreen, { id });
-      this.refreshAndReload();
+      this.reloadIfShown();
     });
   }
 
@@ -196,7 +195,6 @@ export class TodayScreen {
     const options = followup && { followup, clientId: followup.clientId, locationId: followup.locationId, projectId: followup.projectId };
     void this.flows.run(async () => {
       const { showFollowupEditor } = await import('../clients/sheets/followup-editor');
-      // The sheet refreshes the app once it saved.
       if (await showFollowupEditor(this.ui, options)) this.reloadIfShown();
     });
   }
@@ -209,7 +207,7 @@ export class TodayScreen {
         this.ui,
         async () => {
           await this.clients.completeFollowup(id);
-          this.refreshAndReload();
+          this.reloadIfShown();
         },
         'Seguimiento completado.',
       ),
@@ -220,10 +218,4 @@ export class TodayScreen {
     if (this.ui.isAlive()) void this.reload();
   }
 
-  /** After the tab's own write or a page it opened: the other screens may show what changed. */
-  private refreshAndReload(): void {
-    if (!this.ui.isAlive()) return;
-    this.revision.raise();
-    void this.reload();
-  }
 }

@@ -6,7 +6,6 @@ import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { BusinessSettingsService } from '../settings/data/business-settings-service';
-import { DataRevision } from '../../core/services/data-revision';
 import { pushPage } from '../../app/ui/layers/navigation';
 import { EmptyState } from '../../app/ui/blocks/empty-state';
 import { LoadFailure } from '../../app/ui/loading/load-failure';
@@ -69,7 +68,6 @@ const catalogPage: PageLoader = async () => (await import('../services/catalog-s
 })
 export class WorkScreen {
   private readonly businessSettings = inject(BusinessSettingsService);
-  private readonly revision = inject(DataRevision);
   private readonly projects = inject(ProjectRepository);
   private readonly quotes = inject(QuoteRepository);
   private readonly materials = inject(MaterialRepository);
@@ -134,20 +132,18 @@ export class WorkScreen {
     if (!opens) return;
     void this.flows.run(async () => {
       await pushPage(this.ui.injector, await detailPages[opens.kind](), { id: opens.id });
-      this.refreshAndReload();
+      this.reloadIfShown();
     });
   }
 
   /** Opens an editor of new work; once it closes with the saved id, the tab loads again. */
   private async createWith(editor: PageLoader): Promise<void> {
     const saved = await pushPage<number>(this.ui.injector, await editor());
-    if (saved !== undefined) this.refreshAndReload();
+    if (saved !== undefined) this.reloadIfShown();
   }
 
-  /** Whatever the opened page or editor changed, the other screens and the tab show it. */
-  private refreshAndReload(): void {
-    if (!this.ui.isAlive()) return;
-    this.revision.raise();
-    void this.reload();
+  /** Whatever the opened page or editor changed, the tab shows it. */
+  private reloadIfShown(): void {
+    if (this.ui.isAlive()) void this.reload();
   }
 }

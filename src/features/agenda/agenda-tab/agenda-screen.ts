@@ -6,7 +6,6 @@ import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { DataRevision } from '../../../core/services/data-revision';
 import { pushPage } from '../../../app/ui/layers/navigation';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
 import { ListSectionTitle } from '../../../app/ui/lists/list-section-title';
@@ -67,7 +66,6 @@ function planSavedNotice(created: number): string {
   styleUrls: ['../../../app/ui/frames/tab-frame.scss', './agenda-screen.scss'],
 })
 export class AgendaScreen {
-  private readonly revision = inject(DataRevision);
   private readonly agenda = inject(AgendaRepository);
   private readonly clock = inject(Clock);
   private readonly ui = uiContext();
@@ -154,7 +152,7 @@ export class AgendaScreen {
     void this.flows.run(async () => {
       const { VisitDetailScreen } = await import('../visit-page/visit-detail-screen');
       await pushPage(this.ui.injector, VisitDetailScreen, { id });
-      this.refreshAndReload();
+      this.reloadIfShown();
     });
   }
 
@@ -163,7 +161,7 @@ export class AgendaScreen {
     void this.flows.run(async () => {
       const { PlanDetailScreen } = await import('../plan-page/plan-detail-screen');
       await pushPage(this.ui.injector, PlanDetailScreen, { id });
-      this.refreshAndReload();
+      this.reloadIfShown();
     });
   }
 
@@ -189,14 +187,14 @@ export class AgendaScreen {
   private async newVisit(): Promise<void> {
     const { VisitEditorScreen } = await import('../visit-editor/visit-editor-screen');
     const savedId = await pushPage<number>(this.ui.injector, VisitEditorScreen, {});
-    if (savedId !== undefined) this.refreshAndReload();
+    if (savedId !== undefined) this.reloadIfShown();
   }
 
   private async newPlan(): Promise<void> {
     const { PlanEditorScreen } = await import('../plan-editor/plan-editor-screen');
     const saved = await pushPage<PlanEditorResult>(this.ui.injector, PlanEditorScreen, {});
     if (saved === undefined || !this.ui.isAlive()) return;
-    this.refreshAndReload();
+    this.reloadIfShown();
     if (Number.isSafeInteger(saved.created)) notify(this.ui, planSavedNotice(saved.created));
   }
 
@@ -204,10 +202,8 @@ export class AgendaScreen {
     return Dates.dateOnly(this.clock.now());
   }
 
-  /** After a page opened from the tab: the app's data may have changed. */
-  private refreshAndReload(): void {
-    if (!this.ui.isAlive()) return;
-    this.revision.raise();
-    void this.reload();
+  /** After a page opened from the tab: the tab shows what it changed. */
+  private reloadIfShown(): void {
+    if (this.ui.isAlive()) void this.reload();
   }
 }

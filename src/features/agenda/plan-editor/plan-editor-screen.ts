@@ -9,7 +9,6 @@ import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { BusinessSettingsService } from '../../settings/data/business-settings-service';
-import { DataRevision } from '../../../core/services/data-revision';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { DateField } from '../../../app/ui/fields/date-field';
 import { EditorSaveBar } from '../../../app/ui/frames/editor-save-bar';
@@ -82,7 +81,6 @@ export class PlanEditorScreen {
 
   private readonly businessSettings = inject(BusinessSettingsService);
 
-  private readonly revision = inject(DataRevision);
   private readonly agenda = inject(AgendaRepository);
   private readonly clients = inject(ClientRepository);
   private readonly clock = inject(Clock);
@@ -186,7 +184,6 @@ export class PlanEditorScreen {
       this.saving.set(false);
       throw error;
     }
-    this.revision.raise();
     if (this.ui.isAlive()) this.page.close({ id: this.stored.id, created: this.stored.created });
   }
 }

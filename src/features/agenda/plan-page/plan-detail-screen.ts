@@ -5,7 +5,6 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { BusinessSettingsService } from '../../settings/data/business-settings-service';
-import { DataRevision } from '../../../core/services/data-revision';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { AppBarScroll } from '../../../app/ui/frames/app-bar-scroll';
 import { openPage } from '../../../app/ui/layers/open-page';
@@ -73,7 +72,6 @@ export class PlanDetailScreen {
 
   private readonly businessSettings = inject(BusinessSettingsService);
 
-  private readonly revision = inject(DataRevision);
   private readonly agenda = inject(AgendaRepository);
   private readonly sources: PlanViewSources = {
     agenda: this.agenda,
@@ -125,7 +123,6 @@ export class PlanDetailScreen {
   protected readonly generate = (): Promise<boolean> =>
     this.flows.run(async () => {
       const created = await this.agenda.generateForPlan(this.id(), this.businessSettings.current().horizonDays);
-      this.revision.raise();
       if (!this.ui.isAlive()) return;
       notify(this.ui, created > 0 ? `Se crearon ${created} visitas.` : 'No había visitas nuevas por generar en el horizonte.');
       await this.reload();
@@ -144,7 +141,7 @@ export class PlanDetailScreen {
         // A pause may stop half-way with some visits cancelled: show what is stored now.
         notifyError(this.ui, error);
       }
-      await this.changed();
+      await this.reloadIfShown();
     });
 
   private async confirmPause(): Promise<boolean> {
@@ -181,10 +178,9 @@ export class PlanDetailScreen {
         await this.agenda.deletePlan(this.id());
       } catch (error) {
         notifyError(this.ui, error);
-        await this.changed();
+        await this.reloadIfShown();
         return;
       }
-      this.revision.raise();
       if (this.ui.isAlive()) this.page.close();
     });
   }
@@ -192,13 +188,12 @@ export class PlanDetailScreen {
   protected openVisit(visit: Visit): void {
     void this.flows.run(async () => {
       await openPage(this.ui, async () => (await import('../visit-page/visit-detail-screen')).VisitDetailScreen, { id: visit.id });
-      if (this.ui.isAlive()) await this.changed();
+      await this.reloadIfShown();
     });
   }
 
-  /** After a write: the whole app learns of it, and this page shows it. */
-  private async changed(): Promise<void> {
-    this.revision.raise();
+  /** After a write or a page it opened: the page shows what is stored now. */
+  private async reloadIfShown(): Promise<void> {
     if (this.ui.isAlive()) await this.reload();
   }
 }

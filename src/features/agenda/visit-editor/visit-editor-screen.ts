@@ -9,7 +9,6 @@ import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSelectModule } from '@angular/material/select';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { BusinessSettingsService } from '../../settings/data/business-settings-service';
-import { DataRevision } from '../../../core/services/data-revision';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { AppBarScroll } from '../../../app/ui/frames/app-bar-scroll';
 import { DateField } from '../../../app/ui/fields/date-field';
@@ -81,7 +80,6 @@ export class VisitEditorScreen implements OnInit {
 
   private readonly businessSettings = inject(BusinessSettingsService);
 
-  private readonly revision = inject(DataRevision);
   private readonly agenda = inject(AgendaRepository);
   private readonly clients = inject(ClientRepository);
   private readonly services = inject(ServiceRepository);
@@ -184,7 +182,6 @@ export class VisitEditorScreen implements OnInit {
       this.saving.set(false);
       throw error;
     }
-    this.revision.raise();
     if (this.ui.isAlive()) this.page.close(id);
   }
 

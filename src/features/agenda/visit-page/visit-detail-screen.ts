@@ -108,7 +108,7 @@ export class VisitDetailScreen extends RecordPage {
     const target = statusStep(visit.status).target;
     if (target === undefined) return;
     await this.agenda.updateVisitStatus(this.id(), target);
-    if (this.ui.isAlive()) this.changed();
+    if (this.ui.isAlive()) this.reload();
   }
 
   private async finish(): Promise<void> {
@@ -116,7 +116,7 @@ export class VisitDetailScreen extends RecordPage {
     if (!data || !this.ui.isAlive()) return;
     const unfinished = await finishVisitFlow(this.ui, this.agenda, this.id(), data.bundle.tasks);
     if (unfinished === undefined || !this.ui.isAlive()) return;
-    this.changed();
+    this.reload();
     notify(this.ui, finishedNotice(unfinished));
   }
 
@@ -130,7 +130,7 @@ export class VisitDetailScreen extends RecordPage {
       if (reason === undefined || !this.ui.isAlive()) return;
       await this.agenda.reschedule(this.id(), date, minutes, reason);
       if (!this.ui.isAlive()) return;
-      this.changed();
+      this.reload();
       notify(this.ui, 'Visita movida. Se conserva su lugar en el plan.');
     });
   }
@@ -149,7 +149,6 @@ export class VisitDetailScreen extends RecordPage {
     );
     if (!confirmed || !this.ui.isAlive()) return;
     await this.agenda.deleteVisit(this.id());
-    this.revision.raise();
     if (this.ui.isAlive()) this.page.close();
   }
 
@@ -163,7 +162,7 @@ export class VisitDetailScreen extends RecordPage {
     );
     if (!confirmed || !this.ui.isAlive()) return;
     await this.agenda.updateVisitStatus(this.id(), 'cancelada');
-    if (this.ui.isAlive()) this.changed();
+    if (this.ui.isAlive()) this.reload();
   }
 
   protected edit(): void {
@@ -173,7 +172,7 @@ export class VisitDetailScreen extends RecordPage {
       const saved = await openPage<number>(this.ui, async () => (await import('../visit-editor/visit-editor-screen')).VisitEditorScreen, {
         visit: data.bundle.visit,
       });
-      if (saved !== undefined && this.ui.isAlive()) this.changed();
+      if (saved !== undefined && this.ui.isAlive()) this.reload();
     });
   }
 

@@ -4,7 +4,6 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { BusinessSettingsService } from '../../settings/data/business-settings-service';
-import { DataRevision } from '../../../core/services/data-revision';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { AppBarScroll } from '../../../app/ui/frames/app-bar-scroll';
 import { openPage } from '../../../app/ui/layers/open-page';
@@ -65,7 +64,6 @@ export class ClientDetailScreen {
 
   private readonly businessSettings = inject(BusinessSettingsService);
 
-  private readonly revision = inject(DataRevision);
   private readonly clients = inject(ClientRepository);
   private readonly share = inject(ShareService);
   private readonly sources: ClientDataSources = { clients: this.clients, quotes: inject(QuoteRepository), money: inject(MoneyRepository) };
@@ -120,7 +118,7 @@ export class ClientDetailScreen {
   protected readonly complete = async (followup: Followup): Promise<void> => {
     const id = followup.id;
     if (id === undefined) return;
-    await this.flows.write(() => this.clients.completeFollowup(id));
+    await this.flows.run(() => this.clients.completeFollowup(id));
   };
 
   /** Greets the client on WhatsApp in the business's name. */
@@ -146,7 +144,6 @@ export class ClientDetailScreen {
       if (!confirmed || !this.ui.isAlive()) return;
       // The repository removes the photo files it gives back, one after another.
       await this.clients.deleteClient(this.clientId());
-      this.revision.raise();
       if (!this.ui.isAlive()) return;
       notify(this.ui, 'Cliente borrado.');
       this.page.close();

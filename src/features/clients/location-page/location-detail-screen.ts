@@ -5,7 +5,6 @@ import { MatMenuModule } from '@angular/material/menu';
 import { MatTabsModule } from '@angular/material/tabs';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { BusinessSettingsService } from '../../settings/data/business-settings-service';
-import { DataRevision } from '../../../core/services/data-revision';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { confirmAction } from '../../../app/ui/dialogs/dialogs';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
@@ -61,7 +60,6 @@ export class LocationDetailScreen {
 
   private readonly businessSettings = inject(BusinessSettingsService);
 
-  private readonly revision = inject(DataRevision);
   private readonly clients = inject(ClientRepository);
   private readonly share = inject(ShareService);
   private readonly page = inject<PageRef>(pageRef);
@@ -126,7 +124,6 @@ export class LocationDetailScreen {
       if (!confirmed || !this.ui.isAlive()) return;
       // The repository deletes the photo files it collected, each failure only logged.
       await this.clients.deleteLocation(this.locationId());
-      this.revision.raise();
       if (this.ui.isAlive()) this.page.close();
     });
   }

@@ -11,7 +11,7 @@ import { DateField } from '../../../app/ui/fields/date-field';
 import { FormSheet } from '../../../app/ui/frames/form-sheet';
 import { openEditorSheet } from '../../../app/ui/layers/open-editor-sheet';
 import { SaveAction } from '../../../app/ui/flows/save-action';
-import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { Money } from '../../../core/utils/money';
 import { Clock } from '../../../platform/clock';
@@ -79,7 +79,7 @@ export class AssessmentSheet {
 
   protected readonly save = async (): Promise<void> => {
     const assessment = this.assessment();
-    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.saveAssessment(assessment));
+    await storeAndClose(this.ui, this.sheet, () => this.clients.saveAssessment(assessment));
   };
 
   /** A visit charged nothing opens with an empty amount. */

@@ -6,7 +6,6 @@ import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { BusinessSettingsService } from '../../settings/data/business-settings-service';
-import { DataRevision } from '../../../core/services/data-revision';
 import { pushPage } from '../../../app/ui/layers/navigation';
 import { SettingsButton } from '../../settings/settings-hub/settings-button';
 import { confirmAction } from '../../../app/ui/dialogs/dialogs';
@@ -85,7 +84,6 @@ function entryLink(entry: OutstandingItem): { projectId?: number; quoteId?: numb
 })
 export class MoneyScreen {
   private readonly businessSettings = inject(BusinessSettingsService);
-  private readonly revision = inject(DataRevision);
   private readonly money = inject(MoneyRepository);
   private readonly clock = inject(Clock);
   private readonly ui = uiContext();
@@ -187,7 +185,7 @@ export class MoneyScreen {
         this.ui,
         async () => {
           await this.money.deleteExpense(id);
-          this.refreshAndReload();
+          this.reloadIfShown();
         },
         'Gasto eliminado.',
       );
@@ -205,7 +203,7 @@ export class MoneyScreen {
         this.ui,
         async () => {
           await this.money.deletePayment(id);
-          this.refreshAndReload();
+          this.reloadIfShown();
         },
         'Pago eliminado.',
       );
@@ -250,7 +248,7 @@ export class MoneyScreen {
   private openWork(kind: OutstandingKind, id: number): void {
     void this.flows.run(async () => {
       await pushPage(this.ui.injector, await workPages[kind](), { id });
-      this.refreshAndReload();
+      this.reloadIfShown();
     });
   }
 
@@ -258,15 +256,9 @@ export class MoneyScreen {
     return Dates.dateOnly(this.clock.now());
   }
 
-  /** The sheets refresh the app themselves once they saved; the tab loads its month again. */
+  /** After a sheet or page the tab opened: the tab loads its month again. */
   private reloadIfShown(): void {
     if (this.ui.isAlive()) void this.reload();
   }
 
-  /** After the tab's own write or a page it opened: the other screens may show what changed. */
-  private refreshAndReload(): void {
-    if (!this.ui.isAlive()) return;
-    this.revision.raise();
-    void this.reload();
-  }
 }

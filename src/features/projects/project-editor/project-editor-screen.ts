@@ -7,7 +7,6 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { BusinessSettingsService } from '../../settings/data/business-settings-service';
-import { DataRevision } from '../../../core/services/data-revision';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { DateField } from '../../../app/ui/fields/date-field';
 import { EditorSaveBar } from '../../../app/ui/frames/editor-save-bar';
@@ -65,7 +64,6 @@ export class ProjectEditorScreen {
 
   private readonly businessSettings = inject(BusinessSettingsService);
 
-  private readonly revision = inject(DataRevision);
   private readonly projects = inject(ProjectRepository);
   private readonly clients = inject(ClientRepository);
   private readonly page = inject<PageRef<number>>(pageRef);
@@ -116,7 +114,6 @@ export class ProjectEditorScreen {
     let id: number;
     try {
       id = await this.projects.saveProject(form.toProject(clientId, locationId), form.isNew);
-      this.revision.raise();
     } catch (error) {
       this.saving.set(false);
       throw error;

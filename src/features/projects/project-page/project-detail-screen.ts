@@ -86,7 +86,7 @@ export class ProjectDetailScreen extends RecordPage {
         projectId: project.id,
         suggestedCents: balance >= 1 ? balance : undefined,
       });
-      if (saved && this.ui.isAlive()) this.changed();
+      if (saved && this.ui.isAlive()) this.reload();
     });
   }
 
@@ -99,7 +99,7 @@ export class ProjectDetailScreen extends RecordPage {
         projectId: project.id,
         initialScope: project.scope,
       });
-      if (saved !== undefined && this.ui.isAlive()) this.changed();
+      if (saved !== undefined && this.ui.isAlive()) this.reload();
     });
   }
 
@@ -108,7 +108,7 @@ export class ProjectDetailScreen extends RecordPage {
       const saved = await openPage<number>(this.ui, async () => (await import('../project-editor/project-editor-screen')).ProjectEditorScreen, {
         project: view.project,
       });
-      if (saved !== undefined && this.ui.isAlive()) this.changed();
+      if (saved !== undefined && this.ui.isAlive()) this.reload();
     });
   }
 
@@ -119,7 +119,7 @@ export class ProjectDetailScreen extends RecordPage {
       const status = await chooseProjectStatus(this.ui, current);
       if (status === undefined || status === current) return;
       await this.projects.changeStatus(this.id(), status);
-      if (this.ui.isAlive()) this.changed();
+      if (this.ui.isAlive()) this.reload();
     });
   }
 
@@ -128,7 +128,6 @@ export class ProjectDetailScreen extends RecordPage {
       const confirmed = await confirmAction(this.ui, 'Eliminar el proyecto', deleteProjectMessage, 'Eliminar', { destructive: true });
       if (!confirmed || !this.ui.isAlive()) return;
       await this.projects.deleteProject(this.id());
-      this.revision.raise();
       if (this.ui.isAlive()) this.page.close();
     });
   }
@@ -141,7 +140,7 @@ export class ProjectDetailScreen extends RecordPage {
         ended: () => this.generating.set(false),
       });
       if (notice === undefined || !this.ui.isAlive()) return;
-      this.changed();
+      this.reload();
       notify(this.ui, notice);
     });
   }

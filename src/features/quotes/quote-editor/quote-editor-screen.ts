@@ -6,7 +6,6 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
 import { BusinessSettingsService } from '../../settings/data/business-settings-service';
-import { DataRevision } from '../../../core/services/data-revision';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { DateField } from '../../../app/ui/fields/date-field';
 import { EditorSaveBar } from '../../../app/ui/frames/editor-save-bar';
@@ -76,7 +75,6 @@ export class QuoteEditorScreen {
 
   private readonly businessSettings = inject(BusinessSettingsService);
 
-  private readonly revision = inject(DataRevision);
   private readonly quotes = inject(QuoteRepository);
   private readonly clock = inject(Clock);
   private readonly page = inject<PageRef<number>>(pageRef);
@@ -177,7 +175,6 @@ export class QuoteEditorScreen {
       this.saving.set(false);
       throw error;
     }
-    this.revision.raise();
     if (this.ui.isAlive()) this.page.close(id);
   }
 }

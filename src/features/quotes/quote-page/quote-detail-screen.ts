@@ -121,7 +121,7 @@ export class QuoteDetailScreen extends RecordPage {
         const subject = `Presupuesto ${quote.folio}`;
         await this.share.shareFiles([file], subject, subject);
         if (!this.ui.isAlive()) return;
-        this.changed();
+        this.reload();
         notify(this.ui, quotePageNotices.pdfShared);
       } finally {
         this.generating.set(false);
@@ -141,7 +141,7 @@ export class QuoteDetailScreen extends RecordPage {
       // Opening the message counts as sharing, whether or not it was sent.
       if (view.quote.status !== QuoteStatus.borrador) return;
       await this.quotes.markShared(this.quoteId());
-      this.changed();
+      this.reload();
     });
   }
 
@@ -152,7 +152,7 @@ export class QuoteDetailScreen extends RecordPage {
       if (!answer || person === '' || !this.ui.isAlive()) return;
       const note = answer.note.trim();
       await this.quotes.accept({ quoteId: this.quoteId(), person, medium: answer.medium, note: note === '' ? undefined : note });
-      this.changed();
+      this.reload();
       notify(this.ui, quotePageNotices.accepted);
     });
   }
@@ -163,14 +163,13 @@ export class QuoteDetailScreen extends RecordPage {
         quoteId: this.quoteId(),
         suggestedCents: suggestedPayment(view),
       });
-      if (saved && this.ui.isAlive()) this.changed();
+      if (saved && this.ui.isAlive()) this.reload();
     });
   }
 
   protected createProject(): void {
     this.actOnView(async ({ quote }) => {
       const projectId = await this.projects.createForQuote(projectFromQuote(quote), this.quoteId());
-      this.revision.raise();
       if (!this.ui.isAlive()) return;
       this.reload();
       await this.showProject(projectId);
@@ -183,7 +182,7 @@ export class QuoteDetailScreen extends RecordPage {
 
   private async showProject(projectId: number): Promise<void> {
     await openProjectDetail(this.ui, projectId);
-    if (this.ui.isAlive()) this.changed();
+    if (this.ui.isAlive()) this.reload();
   }
 
   protected edit(): void {
@@ -192,7 +191,6 @@ export class QuoteDetailScreen extends RecordPage {
       if (savedId === undefined || !this.ui.isAlive()) return;
       this.quoteId.set(savedId);
       this.reload();
-      this.revision.raise();
     });
   }
 
@@ -207,7 +205,7 @@ export class QuoteDetailScreen extends RecordPage {
       );
       if (!confirmed || !this.ui.isAlive()) return;
       await this.quotes.reject(this.quoteId());
-      this.changed();
+      this.reload();
     });
   }
 
@@ -223,7 +221,6 @@ export class QuoteDetailScreen extends RecordPage {
       );
       if (!confirmed || !this.ui.isAlive()) return;
       await this.quotes.delete(this.quoteId());
-      this.revision.raise();
       if (this.ui.isAlive()) this.page.close();
     });
   }

@@ -12,7 +12,7 @@ import { FormSheet } from '../../../app/ui/frames/form-sheet';
 import { openSheet } from '../../../app/ui/layers/open-sheet';
 import { SaveAction } from '../../../app/ui/flows/save-action';
 import { ErrorsAfterSave, fieldMessage } from '../../../app/ui/flows/save-checks';
-import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { Money } from '../../../core/utils/money';
 import type { Service } from '../service-models';
@@ -70,6 +70,6 @@ export class ServiceSheet {
   protected readonly save = async (): Promise<void> => {
     this.onSave.saveTried();
     if (this.form.fields.invalid) return;
-    await storeRefreshAndClose(this.ui, this.sheet, () => this.services.save(this.form.toService()));
+    await storeAndClose(this.ui, this.sheet, () => this.services.save(this.form.toService()));
   };
 }

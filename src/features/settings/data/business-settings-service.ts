@@ -27,12 +27,16 @@ export class BusinessSettingsService {
     this.held.set(await this.store.load());
   }
 
-  /** Stores the settings, makes them current, reschedules the reminders and refreshes. */
-  async save(settings: BusinessSettings): Promise<void> {
-    await this.store.save(settings);
-    this.held.set(settings);
-    await this.syncNotifications();
-    this.revision.raise();
+  /**
+   * Stores the settings, makes them current and reschedules the reminders;
+   * the revision rises once all of that is done.
+   */
+  save(settings: BusinessSettings): Promise<void> {
+    return this.revision.holding(async () => {
+      await this.store.save(settings);
+      this.held.set(settings);
+      await this.syncNotifications();
+    });
   }
 
   /** Records that a backup was made now, and makes the settings so stored current. */

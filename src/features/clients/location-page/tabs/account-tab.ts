@@ -116,18 +116,18 @@ export class AccountTab extends LocationPageTab {
     void this.flows.reloadAfter(() => openQuoteEditor(this.ui, assessment.need === undefined ? start : { ...start, initialScope: assessment.need }));
   }
 
-  /** Deletes at once, without asking; the page redraws through the app's refresh. A failure is shown. */
+  /** Deletes at once, without asking; the page redraws through the data revision it raises. A failure is shown. */
   protected deleteAssessment(assessment: Assessment): void {
     const id = assessment.id;
-    if (id !== undefined) void this.flows.write(() => this.clients.deleteAssessment(id));
+    if (id !== undefined) void this.flows.run(() => this.clients.deleteAssessment(id));
   }
 
-  /** Marks the follow-up done; the page redraws through the app's refresh. A failure is shown. */
+  /** Marks the follow-up done; the page redraws through the data revision it raises. A failure is shown. */
   protected completeFollowup(followup: Followup): () => Promise<void> {
     return async () => {
       const id = followup.id;
       if (id === undefined) return;
-      await this.flows.write(() => this.clients.completeFollowup(id));
+      await this.flows.run(() => this.clients.completeFollowup(id));
     };
   }
 }

@@ -11,7 +11,7 @@ import type { ProjectView } from '../project-view';
 @Directive()
 export abstract class ProjectCard {
   readonly view = input.required<ProjectView>();
-  /** After a write that other screens show: the page refreshes the app and reloads. */
+  /** After a write that other screens show (the write raised the revision): the page reloads. */
   readonly changed = output<void>();
   /** After a change only this page shows: the page reloads itself. */
   readonly reload = output<void>();

@@ -4,7 +4,6 @@ import { MatIconModule } from '@angular/material/icon';
 import { confirmAction } from '../../../../app/ui/dialogs/dialogs';
 import { notify } from '../../../../app/ui/flows/notify';
 import { SectionCard } from '../../../../app/ui/blocks/section-card';
-import { DataRevision } from '../../../../core/services/data-revision';
 import { Money } from '../../../../core/utils/money';
 import type { ChangeRequest } from '../../data/project-models';
 import { ChangeStatus } from '../../data/project-enums';
@@ -107,9 +106,8 @@ export class ProjectChangesCard extends ProjectCard {
         return;
       }
       const total = await this.projects.acceptChange(change.id);
-      this.ui.injector.get(DataRevision).raise();
       if (!this.ui.isAlive()) return;
-      this.reload.emit();
+      this.changed.emit();
       notify(this.ui, `Cambio aceptado. Total efectivo: ${Money.format(total, currency)}. No se aplicará de nuevo.`);
     });
   }
