@@ -12,9 +12,10 @@ import { TolvenaApp, systemTheme } from './app/app';
 import { AppState } from './app/app-state';
 import { beginFirstTab, prefetchFirstTab } from './app/first-tab';
 import { BootErrorApp, bootErrorHint, bootErrorMessage } from './app/boot-error-app';
-import { applyScheme, defaultSeed, followSystemTheme, prepareSeed } from './app/theme';
+import { applyScheme, followSystemTheme, prepareSeed } from './app/theme';
 import { uiProviders } from './app/ui/ui-providers';
 import { WorkerDriver } from './core/db/worker-driver';
+import { DataCare } from './core/services/data-care';
 import { errorText } from './core/errors';
 import { AppPaths } from './core/services/app-paths';
 import { backupFolders, backupRunner } from './core/services/backup/backup-runner';
@@ -24,6 +25,8 @@ import { requestPersistentStorage } from './platform/files';
 import { holdInstanceLock } from './platform/instance-lock';
 import { debugLog } from './platform/log';
 import { registerServiceWorker } from './platform/service-worker';
+import { defaultSeed } from './features/settings/data/business-settings';
+import { BusinessSettingsService } from './features/settings/data/business-settings-service';
 
 const alreadyOpen =
   'Tolvena ya está abierta en otra pestaña o ventana. Sigue trabajando allí, o ciérrala y vuelve a abrir esta.';
@@ -64,16 +67,17 @@ async function start(): Promise<void> {
       provideAppInitializer(async () => {
         const notifications = inject(NotificationService);
         const injector = inject(Injector);
-        const state = inject(AppState);
-        await state.boot(database);
-        void beginFirstTab(injector, state.settings);
+        const settings = inject(BusinessSettingsService).current;
+        await inject(AppState).boot(database);
+        void beginFirstTab(injector, settings());
         await notifications.requestPermission();
         // The theme and then the first screen are worked out in tasks of their own, so the page answers between them.
-        await prepareSeed(state.settings.themeSeed ?? defaultSeed);
+        await prepareSeed(settings().themeSeed ?? defaultSeed);
         await nextTask();
         injector.get(systemTheme);
         await nextTask();
       }),
+      { provide: DataCare, useExisting: AppState },
       {
         provide: backupRunner,
         useFactory: () => {
@@ -83,7 +87,7 @@ async function start(): Promise<void> {
       },
       {
         provide: systemTheme,
-        useFactory: () => followSystemTheme(inject(AppState).settings.themeSeed ?? defaultSeed),
+        useFactory: () => followSystemTheme(inject(BusinessSettingsService).current().themeSeed ?? defaultSeed),
       },
     ],
   };

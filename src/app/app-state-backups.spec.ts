@@ -6,6 +6,7 @@ import { type BackupContent, contentOf } from '../core/services/backup/backup-pa
 import { type BackupTestApp, addPhoto, password, startBackupApp, text } from '../core/services/backup/backup-testing';
 import { dailyReminderId } from '../core/services/notification-service';
 import { FakeClock } from '../platform/fake-clock';
+import { BusinessSettingsService } from '../features/settings/data/business-settings-service';
 import type { AppState } from './app-state';
 
 const clock = new FakeClock(new Date(2026, 2, 5, 14, 7, 9));
@@ -15,6 +16,7 @@ let notified: number;
 let backup: BackupContent;
 
 const db = () => TestBed.inject(CurrentDatabase).db;
+const settings = () => TestBed.inject(BusinessSettingsService).current();
 
 /** The start notifications and refreshes an operation gave, as [notified, revision]. */
 const signals = () => [notified, state.revision];
@@ -40,7 +42,7 @@ describe('AppState.createBackup', () => {
     const file = await state.createBackup(password);
 
     expect(await file.exists()).toBe(true);
-    expect(state.settings.lastBackupAt).toEqual(clock.now());
+    expect(settings().lastBackupAt).toEqual(clock.now());
     expect(signals()).toEqual([2, 1]);
   });
 
@@ -49,7 +51,7 @@ describe('AppState.createBackup', () => {
       new BusinessException('La contraseña del respaldo debe tener al menos 8 caracteres.'),
     );
 
-    expect(state.settings.lastBackupAt).toBeUndefined();
+    expect(settings().lastBackupAt).toBeUndefined();
     expect(signals()).toEqual([2, 1]);
   });
 });
@@ -74,7 +76,7 @@ describe('AppState.restoreBackup', () => {
     await state.restoreBackup(backup, password);
 
     expect(await db().all('SELECT name FROM clients')).toEqual([{ name: 'Respaldo' }]);
-    expect(state.settings.businessName).toBe('Jardines Respaldo');
+    expect(settings().businessName).toBe('Jardines Respaldo');
     expect(app.notifications.scheduled.has(dailyReminderId)).toBe(true);
     expect(await countRows(db(), 'visits')).toBeGreaterThan(0);
     expect(await app.files.list('tolvena/images')).toEqual([]);
@@ -116,7 +118,7 @@ describe('AppState.wipeAll', () => {
     await state.wipeAll();
 
     expect(await countRows(db(), 'clients')).toBe(0);
-    expect(state.settings.onboardingComplete).toBe(false);
+    expect(settings().onboardingComplete).toBe(false);
     expect(app.notifications.scheduled.size).toBe(0);
     expect(await app.files.list('tolvena/images')).toEqual([]);
     expect(signals()).toEqual([2, 1]);

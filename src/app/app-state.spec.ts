@@ -5,6 +5,7 @@ import { MemoryHost } from '../core/db/memory-host';
 import { addClient, addGarden, databaseBytes, openMemoryDatabase } from '../core/db/testing';
 import { DataRevision } from '../core/services/data-revision';
 import { backupReminderId, dailyReminderId } from '../core/services/notification-service';
+import { BusinessSettingsService } from '../features/settings/data/business-settings-service';
 import { SettingsRepository } from '../features/settings/data/settings-repository';
 import { Clock } from '../platform/clock';
 import { FakeClock } from '../platform/fake-clock';
@@ -32,6 +33,7 @@ async function boot(bytes?: Uint8Array): Promise<{ state: AppState; opened: stri
 }
 
 const openDatabase = () => TestBed.inject(CurrentDatabase);
+const settings = () => TestBed.inject(BusinessSettingsService);
 
 /** When the reminders of the test platform would be shown. */
 function reminderTimes(): { daily: Date | undefined; backup: Date | undefined } {
@@ -62,9 +64,8 @@ describe('AppState.boot', () => {
     expect(opened).toEqual(['tolvena.db']);
     expect(state.revision).toBe(0);
     expect(state.revisionSignal()).toBe(0);
-    expect(state.settings).toMatchObject({ onboardingComplete: false, nextQuoteNumber: 1, notifyDailyMinutes: 420 });
-    expect(state.settingsSignal()).toBe(state.settings);
-    expect(await TestBed.inject(SettingsRepository).load()).toEqual(state.settings);
+    expect(settings().current()).toMatchObject({ onboardingComplete: false, nextQuoteNumber: 1, notifyDailyMinutes: 420 });
+    expect(await TestBed.inject(SettingsRepository).load()).toEqual(settings().current());
   });
 
   it('schedules the daily review at 07:00 and the backup reminder a week on', async () => {
@@ -172,27 +173,25 @@ describe('AppState', () => {
     expect(seen).toEqual([1]);
   });
 
-  it('saveSettings stores the settings, makes them current, reschedules and refreshes once', async () => {
-    const changed = state.settings.copyWith({ businessName: 'Verde Vivo', notifyDailyMinutes: 540, backupReminderDays: 0 });
+  it('saving the settings stores them, makes them current, reschedules and refreshes once', async () => {
+    const changed = settings().current().copyWith({ businessName: 'Verde Vivo', notifyDailyMinutes: 540, backupReminderDays: 0 });
 
-    await state.saveSettings(changed);
+    await settings().save(changed);
 
-    expect(state.settings).toBe(changed);
-    expect(state.settingsSignal()).toBe(changed);
+    expect(settings().current()).toBe(changed);
     expect(await TestBed.inject(SettingsRepository).load()).toEqual(changed);
     expect(reminderTimes()).toEqual({ daily: new Date(2026, 2, 10, 9, 0), backup: undefined });
     expect([state.revision, notified]).toEqual([1, 1]);
   });
 
-  it('a failing saveSettings keeps the settings, the reminders and the revision, and notifies nobody', async () => {
-    const before = state.settings;
+  it('a failing save of the settings keeps the settings, the reminders and the revision, and notifies nobody', async () => {
+    const before = settings().current();
     const reminders = reminderTimes();
     await openDatabase().database.close();
 
-    await expect(state.saveSettings(before.copyWith({ notifyDailyMinutes: 540 }))).rejects.toThrow();
+    await expect(settings().save(before.copyWith({ notifyDailyMinutes: 540 }))).rejects.toThrow();
 
-    expect(state.settings).toBe(before);
-    expect(state.settingsSignal()).toBe(before);
+    expect(settings().current()).toBe(before);
     expect(reminderTimes()).toEqual(reminders);
     expect([state.revision, notified]).toEqual([0, 0]);
   });
@@ -203,7 +202,7 @@ describe('AppState', () => {
 
     await state.open(restored);
 
-    expect(state.settings.businessName).toBe('Restaurado');
+    expect(settings().current().businessName).toBe('Restaurado');
     expect((await TestBed.inject(SettingsRepository).load()).businessName).toBe('Restaurado');
   });
 });

@@ -1,35 +1,35 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AppDatabase } from '../core/db/app-database';
 import { CurrentDatabase } from '../core/db/current-database';
 import type { DatabaseHost } from '../core/db/database-host';
-import { StateError, errorText } from '../core/errors';
+import { errorText } from '../core/errors';
 import { type AppFile, AppPaths } from '../core/services/app-paths';
 import type { BackupLimit } from '../core/services/backup/backup-limits';
 import type { BackupPackage } from '../core/services/backup/backup-package';
 import { BackupService } from '../core/services/backup/backup-service';
 import { DataAdmin } from '../core/services/data-admin';
+import { DataCare } from '../core/services/data-care';
 import { DataRevision } from '../core/services/data-revision';
 import { NotificationService } from '../core/services/notification-service';
 import { Clock } from '../platform/clock';
 import { guardLeaving } from '../platform/leave-guard';
 import { debugLog } from '../platform/log';
-import type { BusinessSettings } from '../features/settings/data/business-settings';
 import { BusinessSettingsService } from '../features/settings/data/business-settings-service';
 import { dataOpenedSteps } from './data-opened-steps';
 
 type Listener = () => void;
 
 /**
- * The app-wide state: the current business settings and the data revision
- * that every write raises, with the life-cycle around them (start-up, saving
- * the settings, the reminders they schedule, backups, restores, erasing).
- * Listeners are notified synchronously, also of every raise of the revision;
- * templates read the same values as signals.
+ * The app's life-cycle over its data: the start-up, opening a database with
+ * its settings (`BusinessSettingsService`), and the care of the data as a
+ * whole (`DataCare`: backups, restores, erasing), around the data revision
+ * that every write raises. Listeners are notified synchronously at the start
+ * of each of those operations and at every raise of the revision.
  */
 @Injectable({ providedIn: 'root' })
-export class AppState {
+export class AppState implements DataCare {
   private readonly current = inject(CurrentDatabase);
-  private readonly settingsData = inject(BusinessSettingsService);
+  private readonly settings = inject(BusinessSettingsService);
   private readonly notifications = inject(NotificationService);
   private readonly paths = inject(AppPaths);
   private readonly steps = inject(dataOpenedSteps);
@@ -38,10 +38,8 @@ export class AppState {
   private readonly dataAdmin = inject(DataAdmin);
   private readonly dataRevision = inject(DataRevision);
   private readonly listeners = new Set<Listener>();
-  private readonly currentSettings = signal<BusinessSettings | undefined>(undefined);
 
   readonly revisionSignal = this.dataRevision.value;
-  readonly settingsSignal = computed(() => this.currentSettings() ?? notOpen());
 
   constructor() {
     this.dataRevision.onRaise(() => this.notify());
@@ -58,10 +56,10 @@ export class AppState {
     await this.openFile(host);
     performance.mark('tolvena:settings-loaded');
     await this.notifications.init();
-    await this.syncNotifications();
+    await this.settings.syncNotifications();
     for (const step of this.steps) {
       try {
-        await step.run(this.settings);
+        await step.run(this.settings.current());
       } catch (e) {
         debugLog.write(`${step.failureAtStart}: ${errorText(e)}`);
       }
@@ -77,11 +75,7 @@ export class AppState {
   /** Makes `database` the open one and its stored settings the current ones. */
   async open(database: AppDatabase): Promise<void> {
     this.current.use(database);
-    this.currentSettings.set(await this.settingsData.load());
-  }
-
-  get settings(): BusinessSettings {
-    return this.settingsSignal();
+    await this.settings.reload();
   }
 
   get revision(): number {
@@ -98,32 +92,13 @@ export class AppState {
     this.dataRevision.raise();
   }
 
-  /** Stores the settings, makes them current, reschedules the reminders and refreshes. */
-  async saveSettings(settings: BusinessSettings): Promise<void> {
-    await this.settingsData.save(settings);
-    this.currentSettings.set(settings);
-    await this.syncNotifications();
-    this.refresh();
-  }
-
-  /** Schedules the daily review and the backup reminder from the current settings. */
-  async syncNotifications(): Promise<void> {
-    const settings = this.settings;
-    await this.notifications.scheduleDailyReminder(settings.notifyDailyEnabled, settings.notifyDailyMinutes);
-    if (settings.backupReminderDays < 1) await this.notifications.cancelBackupReminder();
-    else await this.notifications.scheduleBackupReminder(settings.backupReminderDays, settings.lastBackupAt);
-  }
-
   /** Writes an encrypted backup of the data and records when; refreshes, also on a failure. */
-  async createBackup(password: string): Promise<AppFile> {
-    this.notify();
-    try {
+  createBackup(password: string): Promise<AppFile> {
+    return this.wholeDataOperation(async () => {
       const file = await this.backups.create(password);
-      this.currentSettings.set(await this.settingsData.recordBackup());
+      await this.settings.recordBackup();
       return file;
-    } finally {
-      this.refresh();
-    }
+    });
   }
 
   /** Opens and verifies a picked backup file; changes nothing. */
@@ -152,24 +127,22 @@ export class AppState {
    * failing the restore. While it runs nothing else reaches the database and
    * the page asks before being left. Refreshes, also on a failure.
    */
-  async restoreBackup(backup: BackupPackage, password: string): Promise<void> {
-    this.notify();
-    const release = guardLeaving();
-    try {
+  restoreBackup(backup: BackupPackage, password: string): Promise<void> {
+    return this.wholeDataOperation(async () => {
       const host = this.current.database.host;
+      const release = guardLeaving();
       try {
         await this.backups.apply(backup, password);
         await this.openFile(host);
-        await this.syncNotifications();
-        for (const step of this.steps) await step.run(this.settings);
+        await this.settings.syncNotifications();
+        for (const step of this.steps) await step.run(this.settings.current());
       } catch (e) {
         await this.reopenAfterFailure(host);
         throw e;
+      } finally {
+        release();
       }
-    } finally {
-      release();
-      this.refresh();
-    }
+    });
   }
 
   /**
@@ -180,29 +153,38 @@ export class AppState {
     if (this.current.database.isOpen) return;
     try {
       await this.openFile(host);
-      await this.syncNotifications();
+      await this.settings.syncNotifications();
     } catch (e) {
       debugLog.write(`No se pudo abrir de nuevo la base de datos: ${errorText(e)}`);
     }
   }
 
   /** Erases every record and photo and writes the seed again; refreshes, also on a failure. */
-  async wipeAll(): Promise<void> {
-    this.notify();
-    try {
+  wipeAll(): Promise<void> {
+    return this.wholeDataOperation(async () => {
       await this.dataAdmin.wipeAll();
-      this.currentSettings.set(await this.settingsData.load());
+      await this.settings.reload();
       await this.notifications.cancelAll();
-    } finally {
-      this.refresh();
-    }
+    });
+  }
+
+  /**
+   * Runs an operation on the data as a whole: the listeners hear of its
+   * start, and the revision rises once as it ends, either way, however much
+   * it wrote.
+   */
+  private wholeDataOperation<T>(work: () => Promise<T>): Promise<T> {
+    this.notify();
+    return this.dataRevision.holding(async () => {
+      try {
+        return await work();
+      } finally {
+        this.refresh();
+      }
+    });
   }
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-function notOpen(): never {
-  throw new StateError('La base de datos no está abierta.');
 }

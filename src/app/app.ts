@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, InjectionToken, computed, effect, inject } from '@angular/core';
 import { OnboardingScreen } from '../features/onboarding/onboarding-screen';
-import { AppState } from './app-state';
 import { LockGate } from './lock-gate';
 import { AppShell } from './shell';
-import { type SystemTheme, defaultSeed } from './theme';
+import { defaultSeed } from '../features/settings/data/business-settings';
+import { BusinessSettingsService } from '../features/settings/data/business-settings-service';
+import type { SystemTheme } from './theme';
 
 /** The theme that follows the system's light or dark setting; the root changes its seed. */
 export const systemTheme = new InjectionToken<SystemTheme>('SystemTheme');
@@ -29,15 +30,15 @@ export const systemTheme = new InjectionToken<SystemTheme>('SystemTheme');
   `,
 })
 export class TolvenaApp {
-  private readonly state = inject(AppState);
-  protected readonly onboardingComplete = computed(() => this.state.settingsSignal().onboardingComplete);
+  private readonly settings = inject(BusinessSettingsService).current;
+  protected readonly onboardingComplete = computed(() => this.settings().onboardingComplete);
 
   constructor() {
     const theme = inject(systemTheme);
     // The theme starts on the stored seed; it is worked out again only when the seed changes.
-    let applied = this.state.settings.themeSeed ?? defaultSeed;
+    let applied = this.settings().themeSeed ?? defaultSeed;
     effect(() => {
-      const seed = this.state.settingsSignal().themeSeed ?? defaultSeed;
+      const seed = this.settings().themeSeed ?? defaultSeed;
       if (seed === applied) return;
       applied = seed;
       void theme.setSeed(seed);

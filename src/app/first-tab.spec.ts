@@ -12,7 +12,7 @@ afterEach(() => app.close());
 
 /** Begins the first tab with the app's settings changed as given, then adds a client behind its back. */
 async function beginThenAddClient(changes: { onboardingComplete?: boolean; lockEnabled?: boolean }): Promise<TodayLoads> {
-  await beginFirstTab(app.get(Injector), app.state.settings.copyWith({ onboardingComplete: true, lockEnabled: false, ...changes }));
+  await beginFirstTab(app.get(Injector), app.settings.current().copyWith({ onboardingComplete: true, lockEnabled: false, ...changes }));
   await addClient(app.database.db);
   return app.get(TodayLoads);
 }

@@ -28,8 +28,8 @@ interface Gate {
 
 async function openGate(lockEnabled: boolean, businessName = ''): Promise<Gate> {
   const clock = new FakeClock(new Date(2026, 2, 10, 9, 0));
-  const { state, auth, lifecycle } = await startTestApp({ clock });
-  await state.saveSettings(state.settings.copyWith({ lockEnabled, businessName }));
+  const { settings, auth, lifecycle } = await startTestApp({ clock });
+  await settings.save(settings.current().copyWith({ lockEnabled, businessName }));
   const fixture = TestBed.createComponent(Host);
   const element = fixture.nativeElement as HTMLElement;
   return {

@@ -7,7 +7,7 @@ import { AppLock } from '../core/services/app-lock';
 import { Clock } from '../platform/clock';
 import { appLifecycle } from '../platform/lifecycle';
 import { debugLog } from '../platform/log';
-import { AppState } from './app-state';
+import { BusinessSettingsService } from '../features/settings/data/business-settings-service';
 import { screenContext } from './ui/screen-context';
 
 /** Seconds in the background after which the app locks again. */
@@ -25,16 +25,16 @@ const relockSeconds = 20;
   styleUrl: './lock-gate.scss',
 })
 export class LockGate {
-  private readonly state = inject(AppState);
+  private readonly settings = inject(BusinessSettingsService).current;
   private readonly lock = inject(AppLock);
   private readonly clock = inject(Clock);
   private readonly screen = screenContext();
-  protected readonly locked = signal(this.state.settings.lockEnabled);
+  protected readonly locked = signal(this.settings().lockEnabled);
   protected readonly authenticating = signal(false);
   protected readonly unlockAvailable = signal(true);
   /** The last confirmation failed: the phone may have lost the proof it registered. */
   protected readonly unlockFailed = signal(false);
-  protected readonly businessName = computed(() => this.state.settingsSignal().businessName || 'Tolvena');
+  protected readonly businessName = computed(() => this.settings().businessName || 'Tolvena');
   private pausedAt: Date | undefined;
 
   constructor() {
@@ -57,7 +57,7 @@ export class LockGate {
     if (!this.pausedAt) return;
     const seconds = Math.trunc((this.clock.now().getTime() - this.pausedAt.getTime()) / 1000);
     this.pausedAt = undefined;
-    if (seconds < relockSeconds || !this.screen.isAlive() || !this.state.settings.lockEnabled || this.locked()) return;
+    if (seconds < relockSeconds || !this.screen.isAlive() || !this.settings().lockEnabled || this.locked()) return;
     this.locked.set(true);
     void this.unlock();
   }

@@ -17,12 +17,16 @@ export interface ScreenHarness<T, R = unknown> {
   settle(): Promise<void>;
 }
 
-/** Shows `component` in the configured test injector with its inputs set, and lets its first load settle. */
+/**
+ * Shows `component` in the configured test injector with its inputs set, and lets its first load settle.
+ * The writes made before it have raised the data revision by then, so the screen does not load again for them.
+ */
 export async function showScreen<T, R = unknown>(
   component: Type<T>,
   inputs: Record<string, unknown>,
   closed: unknown[],
 ): Promise<ScreenHarness<T, R>> {
+  await new Promise((resolve) => setTimeout(resolve));
   const fixture = TestBed.createComponent(component);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   const harness: ScreenHarness<T, R> = {

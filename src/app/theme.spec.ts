@@ -1,6 +1,7 @@
 import { defaultSchemes } from './default-schemes';
 import { seedScheme } from './seed-scheme';
-import { buildAppTheme, defaultSeed, followSystemTheme, prepareSeed, schemeTokens } from './theme';
+import { defaultSeed } from '../features/settings/data/business-settings';
+import { buildAppTheme, followSystemTheme, prepareSeed, schemeTokens } from './theme';
 
 function rgb(hex: string): [number, number, number] {
   const value = Number(`0x${hex.slice(1)}`);

@@ -1,7 +1,6 @@
+import { defaultSeed } from '../features/settings/data/business-settings';
 import { defaultSchemes } from './default-schemes';
 import type { ColourRole } from './seed-scheme';
-
-export const defaultSeed = 0xff2f6b3c;
 
 type SchemeOfSeed = (seed: number, isDark: boolean) => Readonly<Record<ColourRole, string>>;
 

@@ -1,7 +1,7 @@
 import { type Clock, systemClock } from '../../platform/clock';
 import { StateError } from '../errors';
 import type { DatabaseHost } from './database-host';
-import { Executor } from './executor';
+import { Executor, type WriteWatch, watchedWrite } from './executor';
 import { migrations, schemaVersion } from './schema';
 import { seedDefaults } from './seed';
 import { StatementGate } from './statement-gate';
@@ -33,8 +33,17 @@ export interface OpenOptions {
 
 const direct = <T>(work: () => Promise<T>): Promise<T> => work();
 
+/** What the app's repositories reach of the open database. */
+export interface DatabaseAccess {
+  /** Statements outside a transaction. */
+  readonly db: Executor;
+  transaction<T>(action: (tx: Executor) => Promise<T>): Promise<T>;
+  atomically(statements: readonly Statement[]): Promise<RunResult[]>;
+  checkpoint(): Promise<void>;
+}
+
 /** The one open database of the app. */
-export class AppDatabase {
+export class AppDatabase implements DatabaseAccess {
   static readonly fileName = 'tolvena.db';
 
   /** Statements outside a transaction; each waits for an open transaction to end. */
@@ -74,6 +83,21 @@ export class AppDatabase {
       throw e;
     }
     return new AppDatabase(driver, path, host);
+  }
+
+  /**
+   * This database with `watch` told of every write made through it: each
+   * statement outside a transaction that `run` or `batch` sends, each
+   * transaction (`transaction`, `atomically`) until it has committed or
+   * rolled back.
+   */
+  watchedBy(watch: WriteWatch): DatabaseAccess {
+    return {
+      db: new Executor(this.driver, (work) => this.gate.single(work), watch),
+      transaction: (action) => watchedWrite(watch, () => this.transaction(action)),
+      atomically: (statements) => (statements.length === 0 ? this.atomically(statements) : watchedWrite(watch, () => this.atomically(statements))),
+      checkpoint: () => this.checkpoint(),
+    };
   }
 
   /** Where the file lives; only a database opened through `openFile` has one. */

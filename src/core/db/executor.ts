@@ -28,19 +28,48 @@ export function updateStatement(table: string, values: ColumnValues, where: stri
   return { sql: `UPDATE ${checkedIdentifier(table)} SET ${assignments} WHERE ${where}`, params: [...Object.values(values), ...whereParams] };
 }
 
+/** Told of each write: when it is sent, and when it has ended, with whether it changed anything. */
+export interface WriteWatch {
+  began(): void;
+  ended(written: boolean): void;
+}
+
+/**
+ * Runs `write` with `watch` told of its start and of its end: written when
+ * it succeeded and `changed` says its result changed rows (a failure, or a
+ * statement that matched no row, wrote nothing).
+ */
+export async function watchedWrite<T>(watch: WriteWatch | undefined, write: () => Promise<T>, changed: (result: T) => boolean = () => true): Promise<T> {
+  if (!watch) return write();
+  watch.began();
+  let written = false;
+  try {
+    const result = await write();
+    written = changed(result);
+    return result;
+  } finally {
+    watch.ended(written);
+  }
+}
+
+const changedRows = (result: RunResult): boolean => result.changes > 0;
+
 /**
  * What repositories run their statements on: the database, or the open
  * transaction inside `AppDatabase.transaction`. Values are always bound as
- * parameters; table and column names come only from the code.
+ * parameters; table and column names come only from the code. `run` and
+ * `batch` are the writes, which `watch` (when given) is told of; `all` and
+ * `get` only read.
  */
 export class Executor {
   constructor(
     private readonly driver: SqlDriver,
     private readonly gate: <T>(work: () => Promise<T>) => Promise<T>,
+    private readonly watch?: WriteWatch,
   ) {}
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    return this.gate(() => this.driver.run(sql, params));
+    return watchedWrite(this.watch, () => this.gate(() => this.driver.run(sql, params)), changedRows);
   }
 
   all(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
@@ -59,7 +88,7 @@ export class Executor {
    */
   batch(statements: readonly Statement[]): Promise<RunResult[]> {
     if (statements.length === 0) return Promise.resolve([]);
-    return this.gate(() => this.driver.batch(statements));
+    return watchedWrite(this.watch, () => this.gate(() => this.driver.batch(statements)), (results) => results.some(changedRows));
   }
 
   /** Inserts one row and returns its id. */

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Clock } from '../../platform/clock';
 import { Dates } from '../utils/dates';
-import type { AppDatabase } from './app-database';
+import type { DatabaseAccess } from './app-database';
 import { CurrentDatabase } from './current-database';
 import type { Executor } from './executor';
 
@@ -13,13 +13,14 @@ export abstract class Repository {
   private readonly current = inject(CurrentDatabase);
   protected readonly clock = inject(Clock);
 
-  protected get database(): AppDatabase {
-    return this.current.database;
+  /** The open database: its transactions, each write of which raises the data revision. */
+  protected get database(): DatabaseAccess {
+    return this.current.access;
   }
 
-  /** Statements outside a transaction. */
+  /** Statements outside a transaction; each write raises the data revision. */
   protected get db(): Executor {
-    return this.current.database.db;
+    return this.current.db;
   }
 
   /** The stamp of this moment, as written to `created_at` and `updated_at`. */

@@ -5,11 +5,11 @@ import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bott
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { AppState } from '../../app/app-state';
+import { BusinessSettingsService } from '../settings/data/business-settings-service';
 import { FormSheet } from '../../app/ui/frames/form-sheet';
 import { openSheet } from '../../app/ui/layers/open-sheet';
 import { SaveAction } from '../../app/ui/flows/save-action';
-import { storeRefreshAndClose } from '../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../app/ui/flows/store-and-close';
 import { ErrorsAfterSave, notBlank } from '../../app/ui/flows/save-checks';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { Money } from '../../core/utils/money';
@@ -66,7 +66,7 @@ export class MaterialSheet {
   protected readonly sheet = inject<MatBottomSheetRef<MaterialSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
   private readonly materials = inject(MaterialRepository);
-  private readonly currency = inject(AppState).settings.currency;
+  private readonly currency = inject(BusinessSettingsService).current().currency;
 
   protected readonly title = this.data.material ? 'Editar material' : 'Agregar material';
   protected readonly symbol = Money.symbolFor(this.currency);
@@ -82,7 +82,7 @@ export class MaterialSheet {
   protected readonly save = async (): Promise<void> => {
     this.onSave.saveTried();
     if (this.form.invalid) return;
-    await storeRefreshAndClose(this.ui, this.sheet, () => this.materials.save(this.material()));
+    await storeAndClose(this.ui, this.sheet, () => this.materials.save(this.material()));
   };
 
   private initialForm(material: MaterialRequirement | undefined) {

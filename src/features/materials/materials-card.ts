@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatListModule } from '@angular/material/list';
-import { AppState } from '../../app/app-state';
+import { BusinessSettingsService } from '../settings/data/business-settings-service';
 import { OneFlowAtATime } from '../../app/ui/flows/one-flow-at-a-time';
 import { SectionCard } from '../../app/ui/blocks/section-card';
 import { uiContext } from '../../app/ui/ui-context';
@@ -58,12 +58,12 @@ export class MaterialsCard {
   /** After a material was stored or deleted. */
   readonly changed = output<void>();
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
   private readonly ui = uiContext();
   private readonly flows = new OneFlowAtATime(this.ui);
 
   protected readonly rows = computed(() => {
-    const currency = this.state.settingsSignal().currency;
+    const currency = this.businessSettings.current().currency;
     const detail = this.detail();
     return this.materials().map((material) => ({
       material,

@@ -6,7 +6,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../app/app-state';
+import { BusinessSettingsService } from '../settings/data/business-settings-service';
 import { PageRef, pageRef } from '../../app/ui/layers/navigation';
 import { LoadingView } from '../../app/ui/loading/loading-view';
 import { notify } from '../../app/ui/flows/notify';
@@ -39,7 +39,7 @@ export class ComposeMessageScreen {
   readonly values = input<Readonly<Record<string, string>>>({});
   readonly phone = input<string | undefined>(undefined);
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
   private readonly messages = inject(MessageRepository);
   private readonly share = inject(ShareService);
   private readonly page = inject<PageRef>(pageRef);
@@ -54,7 +54,7 @@ export class ComposeMessageScreen {
   protected readonly title = computed(() => this.template.data()?.title ?? 'Mensaje');
   protected readonly recipient = computed(() => {
     const phone = this.phone();
-    return phone === undefined ? undefined : Phones.pretty(phone, this.state.settingsSignal().dialCode);
+    return phone === undefined ? undefined : Phones.pretty(phone, this.businessSettings.current().dialCode);
   });
   private readonly flows = new OneFlowAtATime(this.ui);
 
@@ -74,7 +74,7 @@ export class ComposeMessageScreen {
         await this.share.shareText(text);
         return;
       }
-      const opened = await this.share.openWhatsApp(phone, this.state.settings.dialCode, text);
+      const opened = await this.share.openWhatsApp(phone, this.businessSettings.current().dialCode, text);
       if (!opened) notify(this.ui, 'No se pudo abrir WhatsApp. Revisa que esté instalado.');
     });
   }

@@ -7,7 +7,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatSelectModule } from '@angular/material/select';
-import { AppState } from '../../app/app-state';
+import { BusinessSettingsService } from '../settings/data/business-settings-service';
 import { DateField } from '../../app/ui/fields/date-field';
 import { FileInProgress } from '../../app/ui/fields/file-in-progress';
 import { FormSheet } from '../../app/ui/frames/form-sheet';
@@ -17,7 +17,7 @@ import { PendingFiles } from '../../app/ui/fields/pending-files';
 import { SaveAction } from '../../app/ui/flows/save-action';
 import { ErrorsAfterSave, notBlank } from '../../app/ui/flows/save-checks';
 import { SectionCard } from '../../app/ui/blocks/section-card';
-import { storeRefreshAndClose } from '../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { AppPaths, type PickedFile } from '../../core/services/app-paths';
 import { Dates } from '../../core/utils/dates';
@@ -81,7 +81,7 @@ export class ExpenseSheet {
   private readonly clock = inject(Clock);
 
   protected readonly title = this.edited === undefined ? 'Registrar gasto' : 'Editar gasto';
-  protected readonly symbol = Money.symbolFor(inject(AppState).settings.currency);
+  protected readonly symbol = Money.symbolFor(inject(BusinessSettingsService).current().currency);
   protected readonly categories = ExpenseCategory.values.map((key) => ({ key, label: ExpenseCategory.label(key) }));
   protected readonly negativeAmountMessage = negativeAmountMessage;
   protected readonly cameraSources = cameraSources;
@@ -149,7 +149,7 @@ export class ExpenseSheet {
     if (!(await this.pending.settled()) || !this.ui.isAlive()) return;
     const expense = expenseFromInput({ ...this.form.getRawValue(), day: this.day(), receiptPath: this.receipts.current }, this.edited);
     if (typeof expense === 'string') return notify(this.ui, expense);
-    await storeRefreshAndClose(this.ui, this.sheet, async () => {
+    await storeAndClose(this.ui, this.sheet, async () => {
       const id = this.edited?.id;
       if (id === undefined) await this.money.addExpense(expense);
       else await this.money.updateExpense(id, expense);

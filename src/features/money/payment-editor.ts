@@ -7,12 +7,12 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { AppState } from '../../app/app-state';
+import { BusinessSettingsService } from '../settings/data/business-settings-service';
 import { DateField } from '../../app/ui/fields/date-field';
 import { FormSheet } from '../../app/ui/frames/form-sheet';
 import { openSheet } from '../../app/ui/layers/open-sheet';
 import { SaveAction } from '../../app/ui/flows/save-action';
-import { storeRefreshAndClose } from '../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../app/ui/flows/store-and-close';
 import { ErrorsAfterSave } from '../../app/ui/flows/save-checks';
 import { type UiContext, uiContext } from '../../app/ui/ui-context';
 import { Dates } from '../../core/utils/dates';
@@ -70,7 +70,7 @@ export class PaymentSheet {
   private readonly ui = uiContext();
   private readonly money = inject(MoneyRepository);
   private readonly clock = inject(Clock);
-  private readonly currency = inject(AppState).settings.currency;
+  private readonly currency = inject(BusinessSettingsService).current().currency;
   private readonly suggested = (this.data.suggestedCents ?? 0) >= 1 ? this.data.suggestedCents : undefined;
 
   protected readonly symbol = Money.symbolFor(this.currency);
@@ -98,7 +98,7 @@ export class PaymentSheet {
   protected readonly save = async (): Promise<void> => {
     this.onSave.saveTried();
     if (this.form.invalid) return;
-    await storeRefreshAndClose(this.ui, this.sheet, () => this.money.addPayment(this.payment()));
+    await storeAndClose(this.ui, this.sheet, () => this.money.addPayment(this.payment()));
   };
 
   private today(): Date {

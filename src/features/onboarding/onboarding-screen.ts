@@ -8,7 +8,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatSelectModule } from '@angular/material/select';
-import { AppState } from '../../app/app-state';
+import { BusinessSettingsService } from '../settings/data/business-settings-service';
 import { InfoLine } from '../../app/ui/blocks/info-line';
 import { notify } from '../../app/ui/flows/notify';
 import { OneFlowAtATime } from '../../app/ui/flows/one-flow-at-a-time';
@@ -53,7 +53,7 @@ import {
   styleUrl: './onboarding-screen.scss',
 })
 export class OnboardingScreen {
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
   private readonly notifications = inject(NotificationService);
   private readonly ui = uiContext();
   /** The time pickers and the final save: a double tap opens one picker and saves once. */
@@ -128,7 +128,7 @@ export class OnboardingScreen {
       this.step.set(0);
       return;
     }
-    const settings = settingsFromAnswers(this.state.settings, {
+    const settings = settingsFromAnswers(this.businessSettings.current(), {
       businessName: this.businessName.value,
       ownerName: this.ownerName.value,
       phone: this.phone.value,
@@ -143,7 +143,7 @@ export class OnboardingScreen {
     });
     // Browsers ask for the permission only after a tap: this save is one.
     void this.notifications.requestPermission();
-    await this.state.saveSettings(settings);
+    await this.businessSettings.save(settings);
     notify(this.ui, 'Todo listo. Empieza registrando tu primer jardín.');
   }
 }

@@ -51,7 +51,7 @@ describe('PromotionExport', () => {
       created_at: stampText,
       updated_at: stampText,
     });
-    await app.state.saveSettings(app.state.settings.copyWith({ businessName: 'Verde Vivo' }));
+    await app.settings.save(app.settings.current().copyWith({ businessName: 'Verde Vivo' }));
   }
   afterEach(() => app.close());
 

@@ -1,5 +1,6 @@
 import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
-import { AppState } from '../../app/app-state';
+import { BusinessSettingsService } from '../settings/data/business-settings-service';
+import { DataRevision } from '../../core/services/data-revision';
 import type { ScreenContext } from '../../app/ui/screen-context';
 import { StateError } from '../../core/errors';
 import { type AppFile, AppPaths } from '../../core/services/app-paths';
@@ -50,7 +51,8 @@ function rendered(injector: Injector): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class PromotionExport {
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
+  private readonly revision = inject(DataRevision);
   private readonly promotions = inject(PromotionRepository);
   private readonly paths = inject(AppPaths);
   private readonly clock = inject(Clock);
@@ -91,7 +93,7 @@ export class PromotionExport {
         beforePhoto: composition.before?.relativePath,
         afterPhoto: composition.after?.relativePath,
         supportingText: composition.supportingText.trim(),
-        settings: this.state.settings,
+        settings: this.businessSettings.current(),
         square: composition.square,
         title: composition.title.trim(),
       });
@@ -105,32 +107,31 @@ export class PromotionExport {
    * row that cannot be stored stops the export before any file is made. The
    * export ends once the file is kept in documents and the share sheet is done,
    * and fails with the first of their failures; when no file is kept, the row
-   * goes again. The app is told of the change once the export has ended, so no
-   * screen reloads meanwhile.
+   * goes again. The revision is held until the export has ended, so no screen
+   * reloads meanwhile.
    */
-  private async exportCard(
+  private exportCard(
     composition: PromotionComposition,
     shareText: string,
     screen: ScreenContext,
     make: (recorded: Promise<number>) => Promise<MadeCard | undefined>,
   ): Promise<void> {
-    const recorded = this.record(composition);
-    let kept = false;
-    try {
-      const card = await make(recorded);
-      if (!card) return;
-      const sharing = screen.isAlive() ? this.share.shareFiles([card.shared], `Tarjeta de ${this.state.settings.businessName}`, shareText) : undefined;
-      const [keeping, shared] = await Promise.allSettled([card.kept, sharing]);
-      kept = keeping.status === 'fulfilled';
-      for (const outcome of [keeping, shared]) if (outcome.status === 'rejected') throw outcome.reason;
-    } finally {
-      // The work done beside the insert may fail first; the insert is waited for all the same.
-      const id = await recorded.catch(() => undefined);
-      if (id !== undefined) {
-        if (!kept) await this.promotions.forget(id);
-        this.state.refresh();
+    return this.revision.holding(async () => {
+      const recorded = this.record(composition);
+      let kept = false;
+      try {
+        const card = await make(recorded);
+        if (!card) return;
+        const sharing = screen.isAlive() ? this.share.shareFiles([card.shared], `Tarjeta de ${this.businessSettings.current().businessName}`, shareText) : undefined;
+        const [keeping, shared] = await Promise.allSettled([card.kept, sharing]);
+        kept = keeping.status === 'fulfilled';
+        for (const outcome of [keeping, shared]) if (outcome.status === 'rejected') throw outcome.reason;
+      } finally {
+        // The work done beside the insert may fail first; the insert is waited for all the same.
+        const id = await recorded.catch(() => undefined);
+        if (id !== undefined && !kept) await this.promotions.forget(id);
       }
-    }
+    });
   }
 
   private record(composition: PromotionComposition): Promise<number> {

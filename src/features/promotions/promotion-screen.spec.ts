@@ -27,7 +27,7 @@ describe('PromotionScreen', () => {
   afterEach(() => app.close());
 
   async function open(settings: SettingsChanges = { businessName: 'Verde Vivo', phone: '5512345678', dialCode: '+52', serviceZones: ['Norte', 'Sur'] }) {
-    await app.state.saveSettings(app.state.settings.copyWith(settings));
+    await app.settings.save(app.settings.current().copyWith(settings));
     screen = await app.open(PromotionScreen);
   }
 

@@ -8,7 +8,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../app/app-state';
+import { BusinessSettingsService } from '../settings/data/business-settings-service';
 import { type PageRef, pageRef } from '../../app/ui/layers/navigation';
 import { notify } from '../../app/ui/flows/notify';
 import { OneFlowAtATime } from '../../app/ui/flows/one-flow-at-a-time';
@@ -58,7 +58,7 @@ export const promotionNotices = {
   styleUrl: './promotion-screen.scss',
 })
 export class PromotionScreen {
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
   private readonly page = inject<PageRef>(pageRef);
   private readonly media = inject(MediaService);
   private readonly exporter = inject(PromotionExport);
@@ -69,7 +69,7 @@ export class PromotionScreen {
 
   protected readonly titleMaxLength = titleMaxLength;
   protected readonly supportingTextMaxLength = supportingTextMaxLength;
-  protected readonly settings = this.state.settingsSignal;
+  protected readonly settings = this.businessSettings.current;
   protected readonly title = signal(defaultTitle);
   protected readonly supportingText = signal(defaultSupportingText);
   protected readonly client = signal<Client | undefined>(undefined);

@@ -10,6 +10,7 @@ import type { Clock } from '../../platform/clock';
 import type { FakeDeviceAuth } from '../../platform/fake-device-auth';
 import type { FakeNotifications } from '../../platform/fake-notifications';
 import type { BusinessSettings, BusinessSettingsFields, SettingsChanges } from './data/business-settings';
+import { BusinessSettingsService } from './data/business-settings-service';
 import { SettingsRepository } from './data/settings-repository';
 
 export interface SettingsPage<T> {
@@ -17,6 +18,7 @@ export interface SettingsPage<T> {
   readonly element: HTMLElement;
   readonly database: AppDatabase;
   readonly state: AppState;
+  readonly settings: BusinessSettingsService;
   readonly notifications: FakeNotifications;
   readonly auth: FakeDeviceAuth;
   /** Dialogs, sheets and notices. */
@@ -67,6 +69,7 @@ export async function openSettingsPage<T>(
     element,
     database,
     state,
+    settings: app.settings,
     notifications: app.notifications,
     auth: app.auth,
     overlay,

@@ -173,7 +173,7 @@ describe('TodayScreen', () => {
     pages.pushed[0].close();
     await tab.settle();
 
-    await app.state.saveSettings(app.state.settings.copyWith({ backupReminderDays: 10 }));
+    await app.settings.save(app.settings.current().copyWith({ backupReminderDays: 10 }));
     await tab.settle();
     expect(tab.element.querySelector('tl-today-backup-card')).toBeNull();
   });
@@ -230,7 +230,7 @@ describe('TodayScreen', () => {
     await waitFor(() => pages.pushed.length === 1);
     expect(pages.pushed[0]).toEqual(expect.objectContaining({ component: VisitDetailScreen, inputs: { id } }));
     // Finished on its page meanwhile.
-    await db.update('visits', { status: 'completada' }, 'id = ?', [id]);
+    await app.repositoryDb.update('visits', { status: 'completada' }, 'id = ?', [id]);
     const revision = app.state.revision;
     pages.pushed[0].close();
     await waitFor(() => text().includes('Completada'));
@@ -255,7 +255,8 @@ describe('TodayScreen', () => {
 
     await tap(label);
     await waitFor(() => pages.pushed.length === 2);
-    await addQuote(db, { clientId: laura, locationId: casa, folio: 'P-2026-0001', totalCents: 1000 });
+    // Saved by the editor meanwhile.
+    await addQuote(app.repositoryDb, { clientId: laura, locationId: casa, folio: 'P-2026-0001', totalCents: 1000 });
     await addTodayVisit(laura, casa, 'Poda de setos', 9 * 60, 'programada');
     pages.pushed[1].close(1);
     await waitFor(() => withoutIcons('tl-today-count-card')[0] === '1 Presupuestos abiertos');

@@ -2,12 +2,14 @@ import { ChangeDetectionStrategy, Component, afterNextRender, afterRenderEffect,
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../app/app-state';
 import { SettingsButton } from '../settings/settings-hub/settings-button';
 import { openSettings } from '../settings/pages';
 import { openVisitEditor, openVisitPage } from '../agenda/pages';
 import { openClientPage } from '../clients/pages';
 import { openQuoteEditor } from '../quotes/pages';
+import { BusinessSettingsService } from '../settings/data/business-settings-service';
+import { DataRevision } from '../../core/services/data-revision';
+import { DataCare } from '../../core/services/data-care';
 import { EmptyState } from '../../app/ui/blocks/empty-state';
 import { LoadFailure } from '../../app/ui/loading/load-failure';
 import { ListSectionTitle } from '../../app/ui/lists/list-section-title';
@@ -65,7 +67,9 @@ import { TodayVisitTile } from './today-visit-tile';
   styleUrls: ['../../app/ui/frames/tab-frame.scss', './today-screen.scss'],
 })
 export class TodayScreen {
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
+  private readonly revision = inject(DataRevision);
+  private readonly dataCare = inject(DataCare);
   private readonly clients = inject(ClientRepository);
   private readonly clock = inject(Clock);
   private readonly loads = inject(TodayLoads);
@@ -77,15 +81,15 @@ export class TodayScreen {
   protected readonly failure = this.load.failure;
   protected readonly scrolled = signal(false);
 
-  protected readonly settings = this.state.settingsSignal;
+  protected readonly settings = this.businessSettings.current;
   /**
    * The moment the tab is drawn for, taken again at every rebuild (a load's
-   * outcome, any notice of `AppState`), so the greeting and the date follow
+   * outcome, a new revision, new settings), so the greeting and the date follow
    * the clock while the lists stay those of the last load.
    */
   protected readonly now = computed(() => {
     this.load.view();
-    this.state.revisionSignal();
+    this.revision.value();
     this.settings();
     return this.clock.now();
   });
@@ -103,10 +107,10 @@ export class TodayScreen {
   });
   /** While a backup is due, whether the data still fit in one, measured again at every revision. */
   private readonly backupRoom = resource({
-    params: () => (this.backupIsDue() ? { revision: this.state.revisionSignal() } : undefined),
+    params: () => (this.backupIsDue() ? { revision: this.revision.value() } : undefined),
     loader: async () => {
       try {
-        return { limit: await this.state.backupLimit() };
+        return { limit: await this.dataCare.backupLimit() };
       } catch (e) {
         debugLog.write(`No se pudo medir el respaldo: ${errorText(e)}`);
         return { limit: undefined };
@@ -148,14 +152,14 @@ export class TodayScreen {
   protected newVisit(): void {
     void this.flows.run(async () => {
       const saved = await openVisitEditor(this.ui);
-      if (saved !== undefined) this.refreshAndReload();
+      if (saved !== undefined) this.reloadIfShown();
     });
   }
 
   protected newQuote(): void {
     void this.flows.run(async () => {
       const saved = await openQuoteEditor(this.ui);
-      if (saved !== undefined) this.refreshAndReload();
+      if (saved !== undefined) this.reloadIfShown();
     });
   }
 
@@ -168,7 +172,6 @@ export class TodayScreen {
       const { showLocationEditor } = await import('../clients/sheets/location-editor');
       await showLocationEditor(this.ui, clientId);
       if (!this.ui.isAlive()) return;
-      this.state.refresh();
       await openClientPage(this.ui, clientId);
       this.reloadIfShown();
     });
@@ -178,7 +181,7 @@ export class TodayScreen {
     if (id === undefined) return;
     void this.flows.run(async () => {
       await openVisitPage(this.ui, id);
-      this.refreshAndReload();
+      this.reloadIfShown();
     });
   }
 
@@ -191,7 +194,6 @@ export class TodayScreen {
     const options = followup && { followup, clientId: followup.clientId, locationId: followup.locationId, projectId: followup.projectId };
     void this.flows.run(async () => {
       const { showFollowupEditor } = await import('../clients/sheets/followup-editor');
-      // The sheet refreshes the app once it saved.
       if (await showFollowupEditor(this.ui, options)) this.reloadIfShown();
     });
   }
@@ -204,7 +206,7 @@ export class TodayScreen {
         this.ui,
         async () => {
           await this.clients.completeFollowup(id);
-          this.refreshAndReload();
+          this.reloadIfShown();
         },
         'Seguimiento completado.',
       ),
@@ -215,10 +217,4 @@ export class TodayScreen {
     if (this.ui.isAlive()) void this.reload();
   }
 
-  /** After the tab's own write or a page it opened: the other screens may show what changed. */
-  private refreshAndReload(): void {
-    if (!this.ui.isAlive()) return;
-    this.state.refresh();
-    void this.reload();
-  }
 }

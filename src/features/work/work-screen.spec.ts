@@ -168,7 +168,8 @@ describe('WorkScreen', () => {
     tapTile(0);
     await tab.settle();
     expect(pages.pushed).toHaveLength(1);
-    await addProject(app.database.db, laura, { title: 'Huerto' });
+    // Added on its page meanwhile.
+    await addProject(app.repositoryDb, laura, { title: 'Huerto' });
     pages.pushed[0].close();
     await tab.settle();
     await waitFor(() => tiles().length === 2);
@@ -179,7 +180,7 @@ describe('WorkScreen', () => {
     tapTile(0);
     await waitFor(() => pages.pushed.length === 2);
     expect(pages.pushed[1]).toEqual(expect.objectContaining({ component: QuoteDetailScreen, inputs: { id: quote } }));
-    await app.database.db.update('quotes', { status: 'aceptado' }, 'id = ?', [quote]);
+    await app.repositoryDb.update('quotes', { status: 'aceptado' }, 'id = ?', [quote]);
     pages.pushed[1].close();
     await tab.settle();
     await waitFor(() => sectionTitle() === 'Abiertos (0)');
@@ -233,6 +234,7 @@ describe('WorkScreen', () => {
     await tap('Nuevo', tab.element.querySelector<HTMLElement>('tl-list-section-title')!);
     await waitFor(() => pages.pushed.length === 2);
     expect(pages.pushed[1].component).toBe(QuoteEditorScreen);
+    await app.repositoryDb.update('quotes', { total_cents: 100 }, 'folio = ?', ['P-2026-0001']);
     pages.pushed[1].close(1);
     await waitFor(() => tiles().length === 1);
     expect(sectionTitle()).toBe('Abiertos (1)');

@@ -4,7 +4,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../app/app-state';
+import { BusinessSettingsService } from '../settings/data/business-settings-service';
 import { EmptyState } from '../../app/ui/blocks/empty-state';
 import { LoadFailure } from '../../app/ui/loading/load-failure';
 import { ListSectionTitle } from '../../app/ui/lists/list-section-title';
@@ -66,7 +66,7 @@ const editors: Readonly<Record<NewWork, EditorOpener>> = {
   styleUrls: ['../../app/ui/frames/tab-frame.scss', '../../app/ui/lists/measured-rows.scss'],
 })
 export class WorkScreen {
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
   private readonly projects = inject(ProjectRepository);
   private readonly quotes = inject(QuoteRepository);
   private readonly materials = inject(MaterialRepository);
@@ -81,7 +81,7 @@ export class WorkScreen {
   /** The shown segment's list, once loaded. */
   protected readonly list = computed(() => {
     const data = this.load.data();
-    return data && workList(data, this.segment(), this.state.settingsSignal().currency);
+    return data && workList(data, this.segment(), this.businessSettings.current().currency);
   });
   /** A tile's height with its two lines of subtitle and the gap under it, in pixels; other tiles are measured once drawn. */
   protected readonly rowHeight = 94;
@@ -131,20 +131,18 @@ export class WorkScreen {
     if (!opens) return;
     void this.flows.run(async () => {
       await detailPages[opens.kind](this.ui, opens.id);
-      this.refreshAndReload();
+      this.reloadIfShown();
     });
   }
 
   /** Opens an editor of new work; once it closes with the saved id, the tab loads again. */
   private async createWith(editor: EditorOpener): Promise<void> {
     const saved = await editor(this.ui);
-    if (saved !== undefined) this.refreshAndReload();
+    if (saved !== undefined) this.reloadIfShown();
   }
 
-  /** Whatever the opened page or editor changed, the other screens and the tab show it. */
-  private refreshAndReload(): void {
-    if (!this.ui.isAlive()) return;
-    this.state.refresh();
-    void this.reload();
+  /** Whatever the opened page or editor changed, the tab shows it. */
+  private reloadIfShown(): void {
+    if (this.ui.isAlive()) void this.reload();
   }
 }

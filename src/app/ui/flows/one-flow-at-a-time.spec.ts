@@ -1,3 +1,4 @@
+import { CurrentDatabase } from '../../../core/db/current-database';
 import { BusinessException } from '../../../core/errors';
 import { OneFlowAtATime } from './one-flow-at-a-time';
 import { type TestApp, startTestApp } from '../../app-testing';
@@ -48,7 +49,7 @@ describe('OneFlowAtATime', () => {
   });
 });
 
-describe('OneFlowAtATime.write', () => {
+describe('OneFlowAtATime with a write', () => {
   let app: TestApp;
   let h: UiHarness;
   beforeEach(async () => {
@@ -58,13 +59,15 @@ describe('OneFlowAtATime.write', () => {
   afterEach(() => app.close());
 
   const shown = () => [...h.overlay.querySelectorAll('.mat-mdc-snack-bar-container')].map((e) => e.textContent?.trim());
+  /** A write into the app's records, as a repository makes it. */
+  const store = () => app.get(CurrentDatabase).db.run("UPDATE business_settings SET business_name = 'Verde Vivo'");
 
   it.each([
-    ['a write that succeeds refreshes the app', () => Promise.resolve(), true, 1, []],
+    ['a write that succeeds refreshes the app', store, true, 1, []],
     ['a failed write is a notice and refreshes nothing', () => Promise.reject(new BusinessException('El registro ya no existe.')), false, 0, ['El registro ya no existe.']],
   ])('%s', async (_, write, written, revisions, notices) => {
     const state = app.state;
-    expect(await new OneFlowAtATime(h.ui).write(write)).toBe(written);
+    expect(await new OneFlowAtATime(h.ui).run(write)).toBe(written);
     await h.settle();
     expect(state.revision).toBe(revisions);
     expect(shown()).toEqual(notices);
@@ -73,8 +76,12 @@ describe('OneFlowAtATime.write', () => {
   it('writes once for a double tap', async () => {
     const flows = new OneFlowAtATime(h.ui);
     let writes = 0;
-    const write = async () => void writes++;
-    const taps = await Promise.all([flows.write(write), flows.write(write)]);
+    const write = async () => {
+      writes++;
+      await store();
+    };
+    const taps = await Promise.all([flows.run(write), flows.run(write)]);
+    await h.settle();
     expect(taps).toEqual([true, false]);
     expect([writes, app.state.revision]).toEqual([1, 1]);
   });

@@ -1,5 +1,4 @@
 import { type Signal, signal } from '@angular/core';
-import { DataRevision } from '../../../core/services/data-revision';
 import { notifyError } from './notify';
 import type { UiContext } from '../ui-context';
 
@@ -29,17 +28,5 @@ export class OneFlowAtATime {
         },
       )
       .finally(() => this.open.set(false));
-  }
-
-  /**
-   * Runs a write into the app's records as a flow, then refreshes the app so
-   * that every screen showing them reloads. A failure refreshes nothing. True
-   * once written.
-   */
-  write(work: () => Promise<unknown>): Promise<boolean> {
-    return this.run(async () => {
-      await work();
-      this.ui.injector.get(DataRevision).raise();
-    });
   }
 }

@@ -1,5 +1,4 @@
 import type { MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import { DataRevision } from '../../../core/services/data-revision';
 import type { MatDialogRef } from '@angular/material/dialog';
 import { notifyError } from './notify';
 import type { UiContext } from '../ui-context';
@@ -50,19 +49,4 @@ async function storeThenClose<R>(context: UiContext, write: () => Promise<R>, cl
     return;
   }
   if (context.isAlive()) close(stored);
-}
-
-/**
- * `storeAndClose` for a write into the app's records: once stored the app
- * refreshes, so every screen showing them reloads, and the sheet closes with true.
- */
-export async function storeRefreshAndClose(
-  context: UiContext,
-  sheet: MatBottomSheetRef<unknown, boolean>,
-  write: () => Promise<unknown>,
-): Promise<void> {
-  await storeAndClose(context, sheet, async () => {
-    await write();
-    context.injector.get(DataRevision).raise();
-  });
 }

@@ -1,5 +1,4 @@
 import { Directive, inject } from '@angular/core';
-import { DataRevision } from '../../../core/services/data-revision';
 import { type PageRef, pageRef } from '../layers/navigation';
 import { AppBarScroll } from './app-bar-scroll';
 import { OneFlowAtATime } from '../flows/one-flow-at-a-time';
@@ -13,7 +12,6 @@ import { uiContext } from '../ui-context';
  */
 @Directive()
 export abstract class RecordPage {
-  private readonly revision = inject(DataRevision);
   protected readonly page = inject<PageRef>(pageRef);
   protected readonly ui = uiContext();
   protected readonly flows = new OneFlowAtATime(this.ui);
@@ -26,11 +24,5 @@ export abstract class RecordPage {
 
   protected reload(): void {
     void this.load.reload();
-  }
-
-  /** After a write that other screens show: the app refreshes and the page loads again. */
-  protected changed(): void {
-    this.revision.raise();
-    this.reload();
   }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../../features/settings/data/business-settings-service';
 import { FakeClock } from '../../../platform/fake-clock';
 import { debugLog } from '../../../platform/log';
 import { CurrentDatabase } from '../../db/current-database';
@@ -240,7 +241,7 @@ describe('a restore cut off at any step', () => {
       expect([stop, open.isOpen]).toEqual([stop, true]);
       const clients = await open.db.all('SELECT name FROM clients');
       expect([stop, clients]).toEqual([stop, [{ name: current === 'live' ? 'Vivo' : 'Respaldo' }]]);
-      expect(state.settings).toBeDefined();
+      expect(TestBed.inject(BusinessSettingsService).current()).toBeDefined();
     }
   }, 120_000);
 });

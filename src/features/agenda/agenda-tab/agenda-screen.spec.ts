@@ -7,6 +7,7 @@ import { PlanDetailScreen } from '../plan-page/plan-detail-screen';
 import { PlanEditorScreen } from '../plan-editor/plan-editor-screen';
 import { VisitDetailScreen } from '../visit-page/visit-detail-screen';
 import { VisitEditorScreen } from '../visit-editor/visit-editor-screen';
+import { AgendaRepository } from '../data/agenda-repository';
 import type { VisitFields } from '../data/visit-models';
 
 async function openTab(fixture: AgendaFixture, pages: FakePageStack) {
@@ -65,6 +66,11 @@ describe('AgendaScreen', () => {
 
   const save = (title: string, changes: Partial<VisitFields> = {}): Promise<number> =>
     fixture.agenda.saveVisit(looseVisit(fixture, { title, ...changes }));
+  /** A loose visit written past the app's repositories, so nothing tells the app of it. */
+  const saveUnseen = (title: string): Promise<number> => {
+    const stamp = '2025-03-10T08:00:00.000';
+    return fixture.app.database.db.insert('visits', { ...looseVisit(fixture, { title }).toRow(), created_at: stamp, updated_at: stamp });
+  };
 
   it('dots only the days with visits, a cancelled one included, which is counted and shown but never clash-checked', async () => {
     const wednesday = day('2025-03-12');
@@ -273,7 +279,7 @@ describe('AgendaScreen', () => {
     await tab.tap('Visita suelta', tab.overlay);
     await tab.opened(1);
     expect(tab.pages.pushed.map((page) => [page.component, page.inputs])).toEqual([[VisitEditorScreen, {}]]);
-    await save('Guardada');
+    const id = await saveUnseen('Guardada');
     tab.pages.pushed[0].close();
     await tab.settle();
     expect(tab.state.revision).toBe(0);
@@ -282,6 +288,8 @@ describe('AgendaScreen', () => {
     await tab.tap('Agendar');
     await tab.tap('Visita suelta', tab.overlay);
     await tab.opened(2);
+    // Saved by the editor meanwhile.
+    await fixture.agenda.saveVisit(looseVisit(fixture, { id, title: 'Guardada' }));
     tab.pages.pushed[1].close(1);
     await tab.settle();
     expect(tab.state.revision).toBe(1);
@@ -289,8 +297,9 @@ describe('AgendaScreen', () => {
   });
 
   it('a visit card opens its page and a plan card its page; each closing refreshes and reloads', async () => {
-    const id = await save('Suelta');
-    const { planId } = await fixture.agenda.savePlan(weeklyPlan(fixture, { startDate: day('2025-04-07') }));
+    const stored = fixture.app.unseen(AgendaRepository);
+    const id = await stored.saveVisit(looseVisit(fixture, { title: 'Suelta' }));
+    const { planId } = await stored.savePlan(weeklyPlan(fixture, { startDate: day('2025-04-07') }));
     const tab = await openTab(fixture, pages);
 
     await tab.tap('9:00');
@@ -307,6 +316,8 @@ describe('AgendaScreen', () => {
     await tab.opened(2);
     expect(tab.pages.pushed[1].component).toBe(PlanDetailScreen);
     expect(tab.pages.pushed[1].inputs).toEqual({ id: planId });
+    // Kept going on its page meanwhile.
+    await fixture.agenda.setPlanActive(planId, true);
     tab.pages.pushed[1].close();
     await tab.settle();
     expect(tab.state.revision).toBe(2);

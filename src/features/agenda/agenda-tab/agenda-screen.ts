@@ -6,7 +6,7 @@ import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
 import { ListSectionTitle } from '../../../app/ui/lists/list-section-title';
 import { LoadingView } from '../../../app/ui/loading/loading-view';
@@ -66,7 +66,6 @@ function planSavedNotice(created: number): string {
   styleUrls: ['../../../app/ui/frames/tab-frame.scss', './agenda-screen.scss'],
 })
 export class AgendaScreen {
-  private readonly state = inject(AppState);
   private readonly agenda = inject(AgendaRepository);
   private readonly clock = inject(Clock);
   private readonly ui = uiContext();
@@ -152,7 +151,7 @@ export class AgendaScreen {
     if (id === undefined) return;
     void this.flows.run(async () => {
       await openVisitPage(this.ui, id);
-      this.refreshAndReload();
+      this.reloadIfShown();
     });
   }
 
@@ -160,7 +159,7 @@ export class AgendaScreen {
     if (id === undefined) return;
     void this.flows.run(async () => {
       await openPlanPage(this.ui, id);
-      this.refreshAndReload();
+      this.reloadIfShown();
     });
   }
 
@@ -185,13 +184,13 @@ export class AgendaScreen {
   /** A loose visit, nothing preset (not even the selected day). */
   private async newVisit(): Promise<void> {
     const savedId = await openVisitEditor(this.ui);
-    if (savedId !== undefined) this.refreshAndReload();
+    if (savedId !== undefined) this.reloadIfShown();
   }
 
   private async newPlan(): Promise<void> {
     const saved = await openPlanEditor(this.ui);
     if (saved === undefined || !this.ui.isAlive()) return;
-    this.refreshAndReload();
+    this.reloadIfShown();
     if (Number.isSafeInteger(saved.created)) notify(this.ui, planSavedNotice(saved.created));
   }
 
@@ -199,10 +198,8 @@ export class AgendaScreen {
     return Dates.dateOnly(this.clock.now());
   }
 
-  /** After a page opened from the tab: the app's data may have changed. */
-  private refreshAndReload(): void {
-    if (!this.ui.isAlive()) return;
-    this.state.refresh();
-    void this.reload();
+  /** After a page opened from the tab: the tab shows what it changed. */
+  private reloadIfShown(): void {
+    if (this.ui.isAlive()) void this.reload();
   }
 }

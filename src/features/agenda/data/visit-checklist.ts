@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../core/db/app-database';
+import type { DatabaseAccess } from '../../../core/db/app-database';
 import type { Executor } from '../../../core/db/executor';
 import { RowX } from '../../../core/db/row';
 import { placeholders } from '../../../core/db/sql';
@@ -95,7 +95,7 @@ export async function deleteTool(db: Executor, toolLineId: number): Promise<void
 }
 
 /** Replaces the visit's crew in one write: a failure keeps the crew it had. */
-export async function setHelpers(database: AppDatabase, visitId: number, helperIds: readonly number[]): Promise<void> {
+export async function setHelpers(database: DatabaseAccess, visitId: number, helperIds: readonly number[]): Promise<void> {
   await database.atomically([
     { sql: 'DELETE FROM resource_assignments WHERE visit_id = ?', params: [visitId] },
     ...helperIds.map((helperId) => ({

@@ -68,7 +68,7 @@ afterEach(async () => {
 
 async function openEditor(plan?: RecurringPlan, { horizonDays = 42 } = {}): Promise<Editor> {
   const { app } = fixture;
-  const stored = app.get(SettingsRepository);
+  const stored = app.unseen(SettingsRepository);
   await stored.save((await stored.load()).copyWith({ horizonDays }));
   await app.state.open(fixture.database);
   const { state } = app;

@@ -8,7 +8,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { DateField } from '../../../app/ui/fields/date-field';
 import { EditorSaveBar } from '../../../app/ui/frames/editor-save-bar';
@@ -78,7 +78,8 @@ export class PlanEditorScreen {
   /** The plan to edit, with its tasks; none for a new plan. */
   readonly plan = input<RecurringPlan | undefined>(undefined);
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
+
   private readonly agenda = inject(AgendaRepository);
   private readonly clients = inject(ClientRepository);
   private readonly clock = inject(Clock);
@@ -98,7 +99,7 @@ export class PlanEditorScreen {
   /** Set once the reference data are read; until then the page shows its loading view. */
   protected readonly form = computed(() => {
     const data = this.load.data();
-    return data && untracked(() => new PlanEditorForm(data, this.plan(), Dates.dateOnly(this.clock.now()), this.state.settings.currency));
+    return data && untracked(() => new PlanEditorForm(data, this.plan(), Dates.dateOnly(this.clock.now()), this.businessSettings.current().currency));
   });
   /** The pickers, the task dialog and the save, one at a time. */
   protected readonly flows = new OneFlowAtATime(this.ui);
@@ -112,7 +113,7 @@ export class PlanEditorScreen {
   protected readonly frequencyLabel = FrequencyType.label;
   protected readonly cadenceLabel = TaskCadence.label;
   protected readonly shortDate = Dates.shortDate;
-  protected readonly currencySymbol = Money.symbolFor(this.state.settings.currency);
+  protected readonly currencySymbol = Money.symbolFor(this.businessSettings.current().currency);
 
   private async readData(): Promise<PlanEditorData> {
     try {
@@ -176,13 +177,12 @@ export class PlanEditorScreen {
     try {
       const saved = await this.agenda.savePlan(plan);
       this.stored = { id: saved.planId, created: (this.stored?.created ?? 0) + saved.created };
-      const generated = await this.agenda.generateForPlan(saved.planId, this.state.settings.horizonDays);
+      const generated = await this.agenda.generateForPlan(saved.planId, this.businessSettings.current().horizonDays);
       this.stored = { id: saved.planId, created: this.stored.created + generated };
     } catch (error) {
       this.saving.set(false);
       throw error;
     }
-    this.state.refresh();
     if (this.ui.isAlive()) this.page.close({ id: this.stored.id, created: this.stored.created });
   }
 }

@@ -2,6 +2,7 @@ import type { AppState } from '../../../app/app-state';
 import { PageStack, pageRef } from '../../../app/ui/layers/navigation';
 import { buttonByLabel, overlayButton } from '../../../app/ui/ui-testing';
 import { Dates } from '../../../core/utils/dates';
+import type { BusinessSettingsService } from '../../settings/data/business-settings-service';
 import { SettingsRepository } from '../../settings/data/settings-repository';
 import { type AgendaFixture, addHelper, addTool, closeAgenda, column, day, looseVisit, openAgenda, weeklyPlan } from '../agenda-testing';
 import { AgendaRepository } from '../data/agenda-repository';
@@ -14,6 +15,7 @@ interface PlanPage {
   readonly element: HTMLElement;
   readonly overlay: HTMLElement;
   readonly state: AppState;
+  readonly settings: BusinessSettingsService;
   readonly closed: unknown[];
   settle(): Promise<void>;
   text(): string;
@@ -57,6 +59,7 @@ async function openPage(planId: number, settingsChanges: { horizonDays?: number;
     element,
     overlay,
     state,
+    settings: app.settings,
     closed,
     settle: pageSettle,
     text: () => element.textContent ?? '',
@@ -166,7 +169,7 @@ describe('PlanDetailScreen', () => {
     const planId = await savePlan();
     const page = await openPage(planId);
     await fixture.database.db.run("UPDATE recurring_plans SET title = 'Otro nombre'");
-    await page.state.saveSettings(page.state.settings.copyWith({ currency: 'EUR', horizonDays: 21 }));
+    await page.settings.save(page.settings.current().copyWith({ currency: 'EUR', horizonDays: 21 }));
     await page.settle();
     expect(page.text()).toContain('€450.00');
     expect(page.text()).toContain('El horizonte configurado es de 21 días.');

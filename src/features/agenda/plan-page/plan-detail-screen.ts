@@ -4,7 +4,7 @@ import { MatChipsModule } from '@angular/material/chips';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { AppBarScroll } from '../../../app/ui/frames/app-bar-scroll';
 import { openPlanEditor, openVisitPage } from '../pages';
@@ -70,7 +70,8 @@ interface SummaryLine {
 export class PlanDetailScreen {
   readonly id = input.required<number>();
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
+
   private readonly agenda = inject(AgendaRepository);
   private readonly sources: PlanViewSources = {
     agenda: this.agenda,
@@ -100,10 +101,10 @@ export class PlanDetailScreen {
   });
   protected readonly summary = computed(() => {
     const plan = this.view()?.plan;
-    return plan ? summaryLines(plan, this.state.settingsSignal().currency) : [];
+    return plan ? summaryLines(plan, this.businessSettings.current().currency) : [];
   });
   protected readonly horizonNote = computed(() => {
-    const days = this.state.settingsSignal().horizonDays;
+    const days = this.businessSettings.current().horizonDays;
     return `El horizonte configurado es de ${days} días. Las visitas se generan sin duplicar y cada una puede moverse por separado.`;
   });
 
@@ -121,8 +122,7 @@ export class PlanDetailScreen {
   /** Writes the plan's missing visits up to the settings' horizon and says how many there were. */
   protected readonly generate = (): Promise<boolean> =>
     this.flows.run(async () => {
-      const created = await this.agenda.generateForPlan(this.id(), this.state.settings.horizonDays);
-      this.state.refresh();
+      const created = await this.agenda.generateForPlan(this.id(), this.businessSettings.current().horizonDays);
       if (!this.ui.isAlive()) return;
       notify(this.ui, created > 0 ? `Se crearon ${created} visitas.` : 'No había visitas nuevas por generar en el horizonte.');
       await this.reload();
@@ -141,7 +141,7 @@ export class PlanDetailScreen {
         // A pause may stop half-way with some visits cancelled: show what is stored now.
         notifyError(this.ui, error);
       }
-      await this.changed();
+      await this.reloadIfShown();
     });
 
   private async confirmPause(): Promise<boolean> {
@@ -178,10 +178,9 @@ export class PlanDetailScreen {
         await this.agenda.deletePlan(this.id());
       } catch (error) {
         notifyError(this.ui, error);
-        await this.changed();
+        await this.reloadIfShown();
         return;
       }
-      this.state.refresh();
       if (this.ui.isAlive()) this.page.close();
     });
   }
@@ -191,13 +190,12 @@ export class PlanDetailScreen {
     if (id === undefined) return;
     void this.flows.run(async () => {
       await openVisitPage(this.ui, id);
-      if (this.ui.isAlive()) await this.changed();
+      await this.reloadIfShown();
     });
   }
 
-  /** After a write: the whole app learns of it, and this page shows it. */
-  private async changed(): Promise<void> {
-    this.state.refresh();
+  /** After a write or a page it opened: the page shows what is stored now. */
+  private async reloadIfShown(): Promise<void> {
     if (this.ui.isAlive()) await this.reload();
   }
 }

@@ -8,7 +8,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSelectModule } from '@angular/material/select';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { AppBarScroll } from '../../../app/ui/frames/app-bar-scroll';
 import { DateField } from '../../../app/ui/fields/date-field';
@@ -77,7 +77,8 @@ interface EditorData {
 export class VisitEditorScreen implements OnInit {
   readonly visit = input<Visit | undefined>(undefined);
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
+
   private readonly agenda = inject(AgendaRepository);
   private readonly clients = inject(ClientRepository);
   private readonly services = inject(ServiceRepository);
@@ -106,7 +107,7 @@ export class VisitEditorScreen implements OnInit {
     const clientId = this.clientId();
     return (this.data()?.gardens ?? []).filter((garden) => garden.clientId === clientId);
   });
-  protected readonly currencySymbol = computed(() => Money.symbolFor(this.state.settingsSignal().currency));
+  protected readonly currencySymbol = computed(() => Money.symbolFor(this.businessSettings.current().currency));
 
   ngOnInit(): void {
     const visit = this.visit();
@@ -180,7 +181,6 @@ export class VisitEditorScreen implements OnInit {
       this.saving.set(false);
       throw error;
     }
-    this.state.refresh();
     if (this.ui.isAlive()) this.page.close(id);
   }
 

@@ -3,7 +3,6 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
 import { confirmAction, promptText } from '../../../app/ui/dialogs/dialogs';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
 import { LoadingView } from '../../../app/ui/loading/loading-view';
@@ -69,7 +68,6 @@ import { VisitToolsCard } from './cards/visit-tools-card';
 export class VisitDetailScreen extends RecordPage {
   readonly id = input.required<number>();
 
-  private readonly state = inject(AppState);
   private readonly agenda = inject(AgendaRepository);
   private readonly sources: VisitDataSources = {
     agenda: this.agenda,
@@ -110,7 +108,7 @@ export class VisitDetailScreen extends RecordPage {
     const target = statusStep(visit.status).target;
     if (target === undefined) return;
     await this.agenda.updateVisitStatus(this.id(), target);
-    if (this.ui.isAlive()) this.changed();
+    if (this.ui.isAlive()) this.reload();
   }
 
   private async finish(): Promise<void> {
@@ -118,7 +116,7 @@ export class VisitDetailScreen extends RecordPage {
     if (!data || !this.ui.isAlive()) return;
     const unfinished = await finishVisitFlow(this.ui, this.agenda, this.id(), data.bundle.tasks);
     if (unfinished === undefined || !this.ui.isAlive()) return;
-    this.changed();
+    this.reload();
     notify(this.ui, finishedNotice(unfinished));
   }
 
@@ -132,7 +130,7 @@ export class VisitDetailScreen extends RecordPage {
       if (reason === undefined || !this.ui.isAlive()) return;
       await this.agenda.reschedule(this.id(), date, minutes, reason);
       if (!this.ui.isAlive()) return;
-      this.changed();
+      this.reload();
       notify(this.ui, 'Visita movida. Se conserva su lugar en el plan.');
     });
   }
@@ -151,7 +149,6 @@ export class VisitDetailScreen extends RecordPage {
     );
     if (!confirmed || !this.ui.isAlive()) return;
     await this.agenda.deleteVisit(this.id());
-    this.state.refresh();
     if (this.ui.isAlive()) this.page.close();
   }
 
@@ -165,7 +162,7 @@ export class VisitDetailScreen extends RecordPage {
     );
     if (!confirmed || !this.ui.isAlive()) return;
     await this.agenda.updateVisitStatus(this.id(), 'cancelada');
-    if (this.ui.isAlive()) this.changed();
+    if (this.ui.isAlive()) this.reload();
   }
 
   protected edit(): void {
@@ -173,7 +170,7 @@ export class VisitDetailScreen extends RecordPage {
       const data = await this.load.latest();
       if (!data || !this.ui.isAlive()) return;
       const saved = await openVisitEditor(this.ui, data.bundle.visit);
-      if (saved !== undefined && this.ui.isAlive()) this.changed();
+      if (saved !== undefined && this.ui.isAlive()) this.reload();
     });
   }
 

@@ -74,7 +74,7 @@ function texts(root: ParentNode, selector: string): string[] {
 
 async function openPage(clientId: number): Promise<ClientPage> {
   const { state } = app;
-  await state.saveSettings(state.settings.copyWith({ businessName: 'Jardines Sol', dialCode: '52' }));
+  await app.settings.save(app.settings.current().copyWith({ businessName: 'Jardines Sol', dialCode: '52' }));
   const { element, overlay, closed, settle } = await app.open(ClientDetailScreen, { clientId });
   const stack = TestBed.inject(PageStack);
   return {

@@ -3,7 +3,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { AppBarScroll } from '../../../app/ui/frames/app-bar-scroll';
 import { openLocationPage } from '../pages';
@@ -62,7 +62,8 @@ interface Metric {
 export class ClientDetailScreen {
   readonly clientId = input.required<number>();
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
+
   private readonly clients = inject(ClientRepository);
   private readonly share = inject(ShareService);
   private readonly sources: ClientDataSources = { clients: this.clients, quotes: inject(QuoteRepository), money: inject(MoneyRepository) };
@@ -76,14 +77,14 @@ export class ClientDetailScreen {
   protected readonly metrics = computed<Metric[]>(() => {
     const data = this.load.data();
     if (!data) return [];
-    const paid = Money.compact(data.paidCents, this.state.settingsSignal().currency);
+    const paid = Money.compact(data.paidCents, this.businessSettings.current().currency);
     return [
       { icon: 'yard', value: String(data.locations.length), label: 'Jardines' },
       { icon: 'request_quote', value: String(data.openQuotes.length), label: 'Presupuestos abiertos' },
       { icon: 'payments', value: paid, label: 'Pagado' },
     ];
   });
-  protected readonly dialCode = computed(() => this.state.settingsSignal().dialCode);
+  protected readonly dialCode = computed(() => this.businessSettings.current().dialCode);
 
   protected edit(client: Client): void {
     void this.flows.run(async () => {
@@ -118,12 +119,12 @@ export class ClientDetailScreen {
   protected readonly complete = async (followup: Followup): Promise<void> => {
     const id = followup.id;
     if (id === undefined) return;
-    await this.flows.write(() => this.clients.completeFollowup(id));
+    await this.flows.run(() => this.clients.completeFollowup(id));
   };
 
   /** Greets the client on WhatsApp in the business's name. */
   protected message(client: Client): void {
-    const { businessName, dialCode } = this.state.settings;
+    const { businessName, dialCode } = this.businessSettings.current();
     const text = `Hola, ${client.name}. Te escribo de ${businessName}.`;
     void this.flows.run(() => this.share.sendWhatsApp(client.phone, dialCode, text));
   }
@@ -144,7 +145,6 @@ export class ClientDetailScreen {
       if (!confirmed || !this.ui.isAlive()) return;
       // The repository removes the photo files it gives back, one after another.
       await this.clients.deleteClient(this.clientId());
-      this.state.refresh();
       if (!this.ui.isAlive()) return;
       notify(this.ui, 'Cliente borrado.');
       this.page.close();

@@ -2,7 +2,7 @@ import { type TestApp, startTestApp } from '../../../app/app-testing';
 import { PageStack } from '../../../app/ui/layers/navigation';
 import { FakePageStack, normalized, shownText } from '../../../app/screen-testing';
 import { buttonByLabel, controlField, enterText, overlayButton } from '../../../app/ui/ui-testing';
-import { countRows } from '../../../core/db/testing';
+import { addClient as addClientRow, countRows } from '../../../core/db/testing';
 import { ClientDetailScreen } from '../client-page/client-detail-screen';
 import { Client, ClientLocation, type ClientLocationFields } from '../data/client-models';
 import { ClientRepository } from '../data/client-repository';
@@ -161,7 +161,8 @@ describe('GardensScreen', () => {
     await addThreeClients();
     const tab = await openTab();
     await tab.search('laura');
-    await addClient('Laura Pérez');
+    // Written past the app's repositories, so nothing tells the tab.
+    await addClientRow(app.database.db, 'Laura Pérez');
 
     await tab.settle();
     expect(tab.names()).toEqual(['laura Méndez']);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
 import { SectionCard } from '../../../app/ui/blocks/section-card';
 import { Money } from '../../../core/utils/money';
 import { ShareService } from '../../sharing/share-service';
@@ -104,13 +104,13 @@ export class LocationDetailHeader {
   /** The "WhatsApp" button: the page sends its greeting. */
   readonly whatsApp = output<void>();
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
   private readonly share = inject(ShareService);
 
   protected readonly phone = computed(() => contactPhone(this.data()));
   protected readonly figures = computed(() => {
     const data = this.data();
-    const collected = Money.compact(data.summary.cobrado, this.state.settingsSignal().currency);
+    const collected = Money.compact(data.summary.cobrado, this.businessSettings.current().currency);
     return [
       `${data.areas.length} áreas`,
       `${data.plants.length} plantas`,

@@ -58,7 +58,7 @@ function squeezed(element: Element): string {
 
 async function openPage(locationId = gardenId, openerClientId = clientId): Promise<Page> {
   const { state } = app;
-  await state.saveSettings(state.settings.copyWith({ businessName: 'Jardines Verdes' }));
+  await app.settings.save(app.settings.current().copyWith({ businessName: 'Jardines Verdes' }));
   const screen = await app.open<LocationDetailScreen>(LocationDetailScreen, { locationId, clientId: openerClientId });
   const page: Page = {
     ...screen,

@@ -4,7 +4,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTabsModule } from '@angular/material/tabs';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { confirmAction } from '../../../app/ui/dialogs/dialogs';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
@@ -58,7 +58,8 @@ export class LocationDetailScreen {
   readonly locationId = input.required<number>();
   readonly clientId = input.required<number>();
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
+
   private readonly clients = inject(ClientRepository);
   private readonly share = inject(ShareService);
   private readonly page = inject<PageRef>(pageRef);
@@ -105,7 +106,7 @@ export class LocationDetailScreen {
 
   /** Greets the client on WhatsApp at the garden's contact phone, on behalf of the business. */
   protected message(data: LocationData): void {
-    const { businessName, dialCode } = this.state.settings;
+    const { businessName, dialCode } = this.businessSettings.current();
     const text = `Hola, ${data.client?.name ?? ''}. Te escribo de ${businessName} sobre el jardín ${data.location.name}.`;
     void this.flows.run(() => this.share.sendWhatsApp(contactPhone(data), dialCode, text));
   }
@@ -123,7 +124,6 @@ export class LocationDetailScreen {
       if (!confirmed || !this.ui.isAlive()) return;
       // The repository deletes the photo files it collected, each failure only logged.
       await this.clients.deleteLocation(this.locationId());
-      this.state.refresh();
       if (this.ui.isAlive()) this.page.close();
     });
   }

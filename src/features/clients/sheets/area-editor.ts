@@ -9,7 +9,7 @@ import { FormSheet } from '../../../app/ui/frames/form-sheet';
 import { openEditorSheet } from '../../../app/ui/layers/open-editor-sheet';
 import { SaveAction } from '../../../app/ui/flows/save-action';
 import { ErrorsAfterSave } from '../../../app/ui/flows/save-checks';
-import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { parseSurfaceMilli, surfaceFieldText } from './area-surface';
 import { AreaStatus, AreaType } from '../data/client-enums';
@@ -55,7 +55,7 @@ export class AreaSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const area = this.area();
-    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.saveArea(area));
+    await storeAndClose(this.ui, this.sheet, () => this.clients.saveArea(area));
   };
 
   private initialForm(area: GardenArea | undefined) {

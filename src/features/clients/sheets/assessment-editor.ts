@@ -6,12 +6,12 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
 import { DateField } from '../../../app/ui/fields/date-field';
 import { FormSheet } from '../../../app/ui/frames/form-sheet';
 import { openEditorSheet } from '../../../app/ui/layers/open-editor-sheet';
 import { SaveAction } from '../../../app/ui/flows/save-action';
-import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { Money } from '../../../core/utils/money';
 import { Clock } from '../../../platform/clock';
@@ -64,11 +64,11 @@ export class AssessmentSheet {
   private readonly data = inject<AssessmentSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<AssessmentSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
   private readonly clients = inject(ClientRepository);
   private readonly clock = inject(Clock);
 
-  private readonly currency = this.state.settings.currency;
+  private readonly currency = this.businessSettings.current().currency;
   protected readonly symbol = Money.symbolFor(this.currency);
   protected readonly title = this.data.assessment ? 'Editar evaluación' : 'Visita de evaluación';
   protected readonly feeKinds = FeeKind.values.map((key) => ({ key, label: FeeKind.label(key) }));
@@ -79,7 +79,7 @@ export class AssessmentSheet {
 
   protected readonly save = async (): Promise<void> => {
     const assessment = this.assessment();
-    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.saveAssessment(assessment));
+    await storeAndClose(this.ui, this.sheet, () => this.clients.saveAssessment(assessment));
   };
 
   /** A visit charged nothing opens with an empty amount. */

@@ -8,7 +8,6 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
-import { AppState } from '../../../app/app-state';
 import { FormSheet } from '../../../app/ui/frames/form-sheet';
 import { openSheet } from '../../../app/ui/layers/open-sheet';
 import { SaveAction } from '../../../app/ui/flows/save-action';
@@ -55,7 +54,6 @@ export class ClientSheet {
   private readonly data = inject<ClientSheetData>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<ClientSheet, Client>>(MatBottomSheetRef);
   private readonly ui = uiContext();
-  private readonly state = inject(AppState);
   private readonly clients = inject(ClientRepository);
   private readonly clock = inject(Clock);
 
@@ -84,7 +82,6 @@ export class ClientSheet {
     const client = this.client();
     await storeAndCloseWith(this.ui, this.sheet, async () => {
       const id = await this.clients.saveClient(client);
-      this.state.refresh();
       return client.copyWith({ id });
     });
   };

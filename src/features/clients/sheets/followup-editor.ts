@@ -5,7 +5,6 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { AppState } from '../../../app/app-state';
 import { DateField } from '../../../app/ui/fields/date-field';
 import { FormSheet } from '../../../app/ui/frames/form-sheet';
 import { openEditorSheet } from '../../../app/ui/layers/open-editor-sheet';
@@ -54,7 +53,6 @@ export class FollowupSheet {
   private readonly data = inject<FollowupOptions>(MAT_BOTTOM_SHEET_DATA);
   protected readonly sheet = inject<MatBottomSheetRef<FollowupSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
-  private readonly state = inject(AppState);
   private readonly clients = inject(ClientRepository);
   private readonly notifications = inject(NotificationService);
   private readonly clock = inject(Clock);
@@ -75,7 +73,6 @@ export class FollowupSheet {
       if (followup.doneAt === undefined) {
         await this.notifications.scheduleFollowupReminder(id, followup.dueDate, followup.note ?? reminderWithoutNote);
       }
-      this.state.refresh();
     });
   };
 

@@ -15,7 +15,7 @@ beforeAll(loadDatePicker);
 beforeEach(async () => {
   f = await logSheetFixture();
   // Stored in this order, passed to the sheet in the opposite one.
-  for (const name of ['Frente', 'Patio trasero']) await f.app.get(ClientRepository).saveArea(new GardenArea({ locationId: f.gardenId, name }));
+  for (const name of ['Frente', 'Patio trasero']) await f.app.unseen(ClientRepository).saveArea(new GardenArea({ locationId: f.gardenId, name }));
   areas = (await f.app.get(ClientRepository).areas(f.gardenId)).reverse();
 });
 

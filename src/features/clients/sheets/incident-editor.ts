@@ -12,7 +12,7 @@ import { openEditorSheet } from '../../../app/ui/layers/open-editor-sheet';
 import { OptionalChoiceField } from '../../../app/ui/fields/optional-choice-field';
 import { SaveAction } from '../../../app/ui/flows/save-action';
 import { ErrorsAfterSave } from '../../../app/ui/flows/save-checks';
-import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { Dates } from '../../../core/utils/dates';
 import { Clock } from '../../../platform/clock';
@@ -80,7 +80,7 @@ export class IncidentSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const incident = this.edited();
-    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.saveIncident(incident));
+    await storeAndClose(this.ui, this.sheet, () => this.clients.saveIncident(incident));
   };
 
   /** A new incident is pending. */

@@ -11,7 +11,7 @@ import { FormSheet } from '../../../app/ui/frames/form-sheet';
 import { openEditorSheet } from '../../../app/ui/layers/open-editor-sheet';
 import { SaveAction } from '../../../app/ui/flows/save-action';
 import { ErrorsAfterSave } from '../../../app/ui/flows/save-checks';
-import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { InstructionScope } from '../data/client-enums';
 import { ClientRepository } from '../data/client-repository';
@@ -71,7 +71,7 @@ export class InstructionSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const instruction = this.instruction();
-    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.saveInstruction(instruction));
+    await storeAndClose(this.ui, this.sheet, () => this.clients.saveInstruction(instruction));
   };
 
   private instruction(): LocationInstruction {

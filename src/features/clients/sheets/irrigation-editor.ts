@@ -9,7 +9,7 @@ import { FormSheet } from '../../../app/ui/frames/form-sheet';
 import { openEditorSheet } from '../../../app/ui/layers/open-editor-sheet';
 import { SaveAction } from '../../../app/ui/flows/save-action';
 import { ErrorsAfterSave } from '../../../app/ui/flows/save-checks';
-import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { Dates } from '../../../core/utils/dates';
 import { Clock } from '../../../platform/clock';
@@ -63,7 +63,7 @@ export class IrrigationSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const record = this.edited();
-    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.saveIrrigation(record));
+    await storeAndClose(this.ui, this.sheet, () => this.clients.saveIrrigation(record));
   };
 
   private initialForm(record: IrrigationRecord | undefined) {

@@ -8,7 +8,7 @@ import { FormSheet } from '../../../app/ui/frames/form-sheet';
 import { openEditorSheet } from '../../../app/ui/layers/open-editor-sheet';
 import { SaveAction } from '../../../app/ui/flows/save-action';
 import { ErrorsAfterSave } from '../../../app/ui/flows/save-checks';
-import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { ClientLocation } from '../data/client-models';
 import { ClientRepository } from '../data/client-repository';
@@ -53,7 +53,7 @@ export class GardenSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const location = this.location();
-    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.saveLocation(location));
+    await storeAndClose(this.ui, this.sheet, () => this.clients.saveLocation(location));
   };
 
   /** The garden always belongs to the sheet's client; a new garden is active, and a map link is never kept. */

@@ -166,8 +166,8 @@ describe('showPlantEditor', () => {
   let back: GardenArea;
 
   beforeEach(async () => {
-    await h.app.get(ClientRepository).saveArea(new GardenArea({ locationId: gardenId, name: 'Frente' }));
-    await h.app.get(ClientRepository).saveArea(new GardenArea({ locationId: gardenId, name: 'Patio' }));
+    await h.app.unseen(ClientRepository).saveArea(new GardenArea({ locationId: gardenId, name: 'Frente' }));
+    await h.app.unseen(ClientRepository).saveArea(new GardenArea({ locationId: gardenId, name: 'Patio' }));
     [front, back] = await h.app.get(ClientRepository).areas(gardenId);
   });
 

@@ -8,7 +8,7 @@ import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { FormSheet } from '../../../app/ui/frames/form-sheet';
 import { openEditorSheet } from '../../../app/ui/layers/open-editor-sheet';
 import { SaveAction } from '../../../app/ui/flows/save-action';
-import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { Clock } from '../../../platform/clock';
 import { MediaPermissions } from '../../media/media-models';
@@ -56,7 +56,7 @@ export class PhotoConsentSheet {
 
   protected readonly save = async (): Promise<void> => {
     const permissions = this.permissions();
-    await storeRefreshAndClose(this.ui, this.sheet, () => this.media.savePermissions(permissions));
+    await storeAndClose(this.ui, this.sheet, () => this.media.savePermissions(permissions));
   };
 
   /** Stamped with the time of this save, whatever the switches say. */

@@ -10,7 +10,7 @@ import { openEditorSheet } from '../../../app/ui/layers/open-editor-sheet';
 import { OptionalChoiceField } from '../../../app/ui/fields/optional-choice-field';
 import { SaveAction } from '../../../app/ui/flows/save-action';
 import { ErrorsAfterSave } from '../../../app/ui/flows/save-checks';
-import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { parseWholeNumber } from '../../../core/utils/whole-number';
 import { ClientRepository } from '../data/client-repository';
@@ -76,7 +76,7 @@ export class PlantSheet {
     this.onSave.saveTried();
     if (this.form.invalid) return;
     const plant = this.plant();
-    await storeRefreshAndClose(this.ui, this.sheet, () => this.clients.savePlant(plant));
+    await storeAndClose(this.ui, this.sheet, () => this.clients.savePlant(plant));
   };
 
   private initialForm(plant: PlantRecord | undefined) {

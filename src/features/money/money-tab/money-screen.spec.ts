@@ -26,7 +26,7 @@ beforeEach(async () => {
   pages = new FakePageStack();
   clock = new FakeClock(new Date(2026, 2, 15, 10));
   app = await startTestApp({ clock, providers: [{ provide: PageStack, useValue: pages }] });
-  money = app.get(MoneyRepository);
+  money = app.unseen(MoneyRepository);
   laura = await addCustomer(app.database.db);
 });
 afterEach(() => app.close());
@@ -175,8 +175,8 @@ describe('MoneyScreen', () => {
     await waitFor(() => pages.pushed.length === 1);
     expect(pages.pushed[0]).toEqual(expect.objectContaining({ component: VisitDetailScreen, inputs: { id: visitId } }));
 
-    // A payment made elsewhere shows once the page closes.
-    await pay(20_000, day(3, 3), { quoteId });
+    // A payment made on the page meanwhile shows once it closes.
+    await app.get(MoneyRepository).addPayment(new Payment({ clientId: laura.clientId, amountCents: 20_000, paidAt: day(3, 3), quoteId }));
     pages.pushed[0].close();
     await waitFor(() => segments()[0] === 'Cobros (3)');
     expect(app.state.revision).toBe(1);
@@ -237,7 +237,7 @@ describe('MoneyScreen', () => {
       await addLongLists();
       await openTab();
       await segment(label);
-      const all = views(await loadMoney(money, day(3, 1), day(3, 15)), app.state.settings.currency);
+      const all = views(await loadMoney(money, day(3, 1), day(3, 15)), app.settings.current().currency);
       expect(all).toHaveLength(400);
       const shows = (row: string | undefined, view: MoneyRowView) => row?.includes(view.title) === true && row.includes(view.amount);
 

@@ -4,7 +4,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
 import { SettingsButton } from '../../settings/settings-hub/settings-button';
 import { openVisitPage } from '../../agenda/pages';
 import { openProjectPage } from '../../projects/pages';
@@ -84,7 +84,7 @@ function entryLink(entry: OutstandingItem): { projectId?: number; quoteId?: numb
   styleUrls: ['../../../app/ui/frames/tab-frame.scss', '../../../app/ui/lists/measured-rows.scss'],
 })
 export class MoneyScreen {
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
   private readonly money = inject(MoneyRepository);
   private readonly clock = inject(Clock);
   private readonly ui = uiContext();
@@ -98,7 +98,7 @@ export class MoneyScreen {
   protected readonly data = this.load.data;
   protected readonly failure = this.load.failure;
 
-  private readonly currency = computed(() => this.state.settingsSignal().currency);
+  private readonly currency = computed(() => this.businessSettings.current().currency);
   protected readonly monthTitle = computed(() => Dates.monthYear(this.month()));
   /** Judged by the day of the last load, so it follows the calendar past midnight at the next reload. */
   protected readonly canGoForward = computed(() => {
@@ -186,7 +186,7 @@ export class MoneyScreen {
         this.ui,
         async () => {
           await this.money.deleteExpense(id);
-          this.refreshAndReload();
+          this.reloadIfShown();
         },
         'Gasto eliminado.',
       );
@@ -204,7 +204,7 @@ export class MoneyScreen {
         this.ui,
         async () => {
           await this.money.deletePayment(id);
-          this.refreshAndReload();
+          this.reloadIfShown();
         },
         'Pago eliminado.',
       );
@@ -249,7 +249,7 @@ export class MoneyScreen {
   private openWork(kind: OutstandingKind, id: number): void {
     void this.flows.run(async () => {
       await workPages[kind](this.ui, id);
-      this.refreshAndReload();
+      this.reloadIfShown();
     });
   }
 
@@ -257,15 +257,9 @@ export class MoneyScreen {
     return Dates.dateOnly(this.clock.now());
   }
 
-  /** The sheets refresh the app themselves once they saved; the tab loads its month again. */
+  /** After a sheet or page the tab opened: the tab loads its month again. */
   private reloadIfShown(): void {
     if (this.ui.isAlive()) void this.reload();
   }
 
-  /** After the tab's own write or a page it opened: the other screens may show what changed. */
-  private refreshAndReload(): void {
-    if (!this.ui.isAlive()) return;
-    this.state.refresh();
-    void this.reload();
-  }
 }

@@ -6,7 +6,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { DateField } from '../../../app/ui/fields/date-field';
 import { EditorSaveBar } from '../../../app/ui/frames/editor-save-bar';
@@ -62,7 +62,8 @@ export class ProjectEditorScreen {
   /** The garden a new project starts on. */
   readonly locationId = input<number>();
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
+
   private readonly projects = inject(ProjectRepository);
   private readonly clients = inject(ClientRepository);
   private readonly page = inject<PageRef<number>>(pageRef);
@@ -77,7 +78,7 @@ export class ProjectEditorScreen {
     return (
       data &&
       untracked(
-        () => new ProjectEditorForm(data, { project: this.project(), clientId: this.clientId(), locationId: this.locationId() }, this.state.settings.currency),
+        () => new ProjectEditorForm(data, { project: this.project(), clientId: this.clientId(), locationId: this.locationId() }, this.businessSettings.current().currency),
       )
     );
   });
@@ -90,7 +91,7 @@ export class ProjectEditorScreen {
   protected readonly statuses = ProjectStatus.values;
   protected readonly statusLabel = ProjectStatus.label;
   protected readonly messageOf = fieldMessage;
-  protected readonly currencySymbol = Money.symbolFor(this.state.settings.currency);
+  protected readonly currencySymbol = Money.symbolFor(this.businessSettings.current().currency);
 
   protected back(): void {
     this.page.close();
@@ -113,7 +114,6 @@ export class ProjectEditorScreen {
     let id: number;
     try {
       id = await this.projects.saveProject(form.toProject(clientId, locationId), form.isNew);
-      this.state.refresh();
     } catch (error) {
       this.saving.set(false);
       throw error;

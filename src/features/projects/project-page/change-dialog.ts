@@ -5,7 +5,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
 import { openDialog } from '../../../app/ui/layers/open-dialog';
 import { SaveAction } from '../../../app/ui/flows/save-action';
 import { ErrorsAfterSave } from '../../../app/ui/flows/save-checks';
@@ -69,7 +69,7 @@ export class ChangeDialog {
   private readonly clock = inject(Clock);
   private readonly ui = uiContext();
   protected readonly form = new ChangeForm(inject<number>(MAT_DIALOG_DATA));
-  protected readonly symbol = Money.symbolFor(inject(AppState).settings.currency);
+  protected readonly symbol = Money.symbolFor(inject(BusinessSettingsService).current().currency);
   /** A refused field shows its message only once "Guardar cambio" was pressed. */
   protected readonly onSave = new ErrorsAfterSave();
 

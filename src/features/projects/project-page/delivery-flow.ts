@@ -1,4 +1,4 @@
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
 import { confirmAction, promptText } from '../../../app/ui/dialogs/dialogs';
 import type { UiContext } from '../../../app/ui/ui-context';
 import { DocumentService } from '../../documents/document-service';
@@ -49,7 +49,7 @@ export async function reportFlow(ui: UiContext, view: ProjectView, deliver: bool
     const file = await ui.injector.get(DocumentService).deliveryReportPdf({
       project,
       stages: view.stages,
-      settings: ui.injector.get(AppState).settings,
+      settings: ui.injector.get(BusinessSettingsService).current(),
       summary,
       totalCents: view.effectiveTotalCents,
       paidCents: view.paidCents,

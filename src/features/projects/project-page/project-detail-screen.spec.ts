@@ -540,6 +540,8 @@ describe('pages opened from the project', () => {
 
     page.button('Nuevo').click();
     editor = await opened();
+    // Saved by the editor meanwhile.
+    await addQuote(app.repositoryDb, { ...customer, folio: 'P-0009', totalCents: 90000, projectId: id });
     await editor.close(9);
     await page.settle();
     expect(app.state.revision).toBe(revision + 1);
@@ -555,6 +557,8 @@ describe('pages opened from the project', () => {
     row.click();
     const quote = await opened();
     expect(quote.inputs).toEqual({ id: quoteId });
+    // Shared from its page meanwhile.
+    await app.repositoryDb.update('quotes', { status: 'compartido' }, 'id = ?', [quoteId]);
     await quote.close();
     await page.settle();
     expect(app.state.revision).toBe(revision + 1);

@@ -3,7 +3,6 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
 import { confirmAction } from '../../../app/ui/dialogs/dialogs';
 import { LoadFailure } from '../../../app/ui/loading/load-failure';
 import { LoadingView } from '../../../app/ui/loading/loading-view';
@@ -62,7 +61,6 @@ import { type ProjectView, type ProjectViewSources, balanceCents, loadProjectVie
 export class ProjectDetailScreen extends RecordPage {
   readonly id = input.required<number>();
 
-  private readonly state = inject(AppState);
   private readonly projects = inject(ProjectRepository);
   private readonly sources: ProjectViewSources = {
     projects: this.projects,
@@ -89,7 +87,7 @@ export class ProjectDetailScreen extends RecordPage {
         projectId: project.id,
         suggestedCents: balance >= 1 ? balance : undefined,
       });
-      if (saved && this.ui.isAlive()) this.changed();
+      if (saved && this.ui.isAlive()) this.reload();
     });
   }
 
@@ -102,14 +100,14 @@ export class ProjectDetailScreen extends RecordPage {
         projectId: project.id,
         initialScope: project.scope,
       });
-      if (saved !== undefined && this.ui.isAlive()) this.changed();
+      if (saved !== undefined && this.ui.isAlive()) this.reload();
     });
   }
 
   protected edit(view: ProjectView): void {
     void this.flows.run(async () => {
       const saved = await openProjectEditor(this.ui, { project: view.project });
-      if (saved !== undefined && this.ui.isAlive()) this.changed();
+      if (saved !== undefined && this.ui.isAlive()) this.reload();
     });
   }
 
@@ -120,7 +118,7 @@ export class ProjectDetailScreen extends RecordPage {
       const status = await chooseProjectStatus(this.ui, current);
       if (status === undefined || status === current) return;
       await this.projects.changeStatus(this.id(), status);
-      if (this.ui.isAlive()) this.changed();
+      if (this.ui.isAlive()) this.reload();
     });
   }
 
@@ -129,7 +127,6 @@ export class ProjectDetailScreen extends RecordPage {
       const confirmed = await confirmAction(this.ui, 'Eliminar el proyecto', deleteProjectMessage, 'Eliminar', { destructive: true });
       if (!confirmed || !this.ui.isAlive()) return;
       await this.projects.deleteProject(this.id());
-      this.state.refresh();
       if (this.ui.isAlive()) this.page.close();
     });
   }
@@ -142,7 +139,7 @@ export class ProjectDetailScreen extends RecordPage {
         ended: () => this.generating.set(false),
       });
       if (notice === undefined || !this.ui.isAlive()) return;
-      this.changed();
+      this.reload();
       notify(this.ui, notice);
     });
   }

@@ -32,7 +32,7 @@ afterEach(() => app.close());
 async function formFor(start: QuoteEditorStart = {}): Promise<QuoteEditorForm> {
   const sources = { clients: app.get(ClientRepository), services: app.get(ServiceRepository), quotes: app.get(QuoteRepository) };
   const data = await loadQuoteEditorData(sources, start.quote);
-  return new QuoteEditorForm(data, start, today, app.state.settings);
+  return new QuoteEditorForm(data, start, today, app.settings.current());
 }
 
 describe('QuoteEditorForm', () => {
@@ -69,7 +69,7 @@ describe('QuoteEditorForm', () => {
   });
 
   it('a new quote starts today, valid for the settings’ days, with their deposit and conditions', async () => {
-    await app.state.saveSettings(app.state.settings.copyWith({ quoteValidityDays: 20, defaultDepositPercent: 40, terms: '50 % al iniciar' }));
+    await app.settings.save(app.settings.current().copyWith({ quoteValidityDays: 20, defaultDepositPercent: 40, terms: '50 % al iniciar' }));
     const form = await formFor({ initialScope: 'Renovar el pasto', projectId: 3, assessmentId: 4 });
     expect(form.date()).toEqual(today);
     expect(form.validUntil()).toEqual(new Date(2026, 2, 30));
@@ -86,7 +86,7 @@ describe('QuoteEditorForm', () => {
   });
 
   it('an edited quote shows its own figures, and the business conditions when it has none', async () => {
-    await app.state.saveSettings(app.state.settings.copyWith({ terms: 'Pago contra entrega' }));
+    await app.settings.save(app.settings.current().copyWith({ terms: 'Pago contra entrega' }));
     const quote = newQuote(ids.zoe, ids.zoeGarden, { id: 5, discountCents: 123450, taxRateBp: 1650, depositPercent: 0, terms: undefined });
     const form = await formFor({ quote });
     expect([form.discount.value, form.tax.value, form.deposit.value, form.terms.value]).toEqual([
@@ -160,7 +160,7 @@ describe('QuoteEditorForm', () => {
       ['a shared quote still valid: its own validity', QuoteStatus.compartido, new Date(2026, 3, 1), new Date(2026, 3, 1)],
       ['an expired draft, saved in place: its own validity', QuoteStatus.borrador, new Date(2026, 1, 15), new Date(2026, 1, 15)],
     ])('the validity it starts with, for %s', async (_, status, validUntil, expected) => {
-      await app.state.saveSettings(app.state.settings.copyWith({ quoteValidityDays: 20 }));
+      await app.settings.save(app.settings.current().copyWith({ quoteValidityDays: 20 }));
       const quote = newQuote(ids.zoe, ids.zoeGarden, { id: 5, status, date: new Date(2026, 1, 1), validUntil });
       const form = await formFor({ quote });
       expect(form.validUntil()).toEqual(expected);

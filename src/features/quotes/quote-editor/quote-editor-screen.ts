@@ -5,7 +5,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { DateField } from '../../../app/ui/fields/date-field';
 import { EditorSaveBar } from '../../../app/ui/frames/editor-save-bar';
@@ -73,7 +73,8 @@ export class QuoteEditorScreen {
   readonly assessmentId = input<number>();
   readonly initialScope = input<string>();
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
+
   private readonly quotes = inject(QuoteRepository);
   private readonly clock = inject(Clock);
   private readonly page = inject<PageRef<number>>(pageRef);
@@ -100,7 +101,7 @@ export class QuoteEditorScreen {
               initialScope: this.initialScope(),
             },
             Dates.dateOnly(this.clock.now()),
-            this.state.settings,
+            this.businessSettings.current(),
           ),
       )
     );
@@ -111,7 +112,7 @@ export class QuoteEditorScreen {
   /** Field messages show only once a save was tried. */
   protected readonly onSave = new ErrorsAfterSave();
 
-  protected readonly currency = this.state.settings.currency;
+  protected readonly currency = this.businessSettings.current().currency;
   protected readonly currencySymbol = Money.symbolFor(this.currency);
   protected readonly shortDate = Dates.shortDate;
   protected readonly money = (cents: number): string => Money.format(cents, this.currency);
@@ -174,7 +175,6 @@ export class QuoteEditorScreen {
       this.saving.set(false);
       throw error;
     }
-    this.state.refresh();
     if (this.ui.isAlive()) this.page.close(id);
   }
 }

@@ -184,8 +184,7 @@ describe('QuoteDetailScreen', () => {
 
   it('writes money in the currency of the current settings without loading again', async () => {
     const page = await openQuotePage(f, await storeQuote(f));
-    const state = f.app.get(AppState);
-    await state.saveSettings(state.settings.copyWith({ currency: 'USD' }));
+    await f.app.settings.save(f.app.settings.current().copyWith({ currency: 'USD' }));
     await page.settle();
     expect(page.line('Total')?.textContent).toBe(Money.format(3500, 'USD'));
   });

@@ -3,7 +3,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
 import { confirmAction } from '../../../app/ui/dialogs/dialogs';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
 import { LoadingView } from '../../../app/ui/loading/loading-view';
@@ -74,7 +74,8 @@ export const quotePageNotices = {
 export class QuoteDetailScreen extends RecordPage {
   readonly id = input.required<number>();
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
+
   private readonly quotes = inject(QuoteRepository);
   private readonly projects = inject(ProjectRepository);
   private readonly sources: QuoteViewSources = {
@@ -115,12 +116,12 @@ export class QuoteDetailScreen extends RecordPage {
     this.actOnView(async ({ quote, acceptance, client, items, location }) => {
       this.generating.set(true);
       try {
-        const file = await this.documents.quotePdf({ acceptance, client, items, location, quote, settings: this.state.settings });
+        const file = await this.documents.quotePdf({ acceptance, client, items, location, quote, settings: this.businessSettings.current() });
         if (quote.status === QuoteStatus.borrador) await this.quotes.markShared(this.quoteId());
         const subject = `Presupuesto ${quote.folio}`;
         await this.share.shareFiles([file], subject, subject);
         if (!this.ui.isAlive()) return;
-        this.changed();
+        this.reload();
         notify(this.ui, quotePageNotices.pdfShared);
       } finally {
         this.generating.set(false);
@@ -132,13 +133,13 @@ export class QuoteDetailScreen extends RecordPage {
     this.actOnView(async (view) => {
       await openMessageComposer(this.ui, {
         templateKey: 'presupuesto',
-        values: quoteMessageValues(view, this.state.settings),
+        values: quoteMessageValues(view, this.businessSettings.current()),
         phone: view.client?.phone,
       });
       // Opening the message counts as sharing, whether or not it was sent.
       if (!this.ui.isAlive() || view.quote.status !== QuoteStatus.borrador) return;
       await this.quotes.markShared(this.quoteId());
-      this.changed();
+      this.reload();
     });
   }
 
@@ -149,7 +150,7 @@ export class QuoteDetailScreen extends RecordPage {
       if (!answer || person === '' || !this.ui.isAlive()) return;
       const note = answer.note.trim();
       await this.quotes.accept({ quoteId: this.quoteId(), person, medium: answer.medium, note: note === '' ? undefined : note });
-      this.changed();
+      this.reload();
       notify(this.ui, quotePageNotices.accepted);
     });
   }
@@ -160,14 +161,13 @@ export class QuoteDetailScreen extends RecordPage {
         quoteId: this.quoteId(),
         suggestedCents: suggestedPayment(view),
       });
-      if (saved && this.ui.isAlive()) this.changed();
+      if (saved && this.ui.isAlive()) this.reload();
     });
   }
 
   protected createProject(): void {
     this.actOnView(async ({ quote }) => {
       const projectId = await this.quotes.createProject(projectFromQuote(quote), this.quoteId());
-      this.state.refresh();
       if (!this.ui.isAlive()) return;
       this.reload();
       await this.showProject(projectId);
@@ -180,7 +180,7 @@ export class QuoteDetailScreen extends RecordPage {
 
   private async showProject(projectId: number): Promise<void> {
     await openProjectPage(this.ui, projectId);
-    if (this.ui.isAlive()) this.changed();
+    if (this.ui.isAlive()) this.reload();
   }
 
   protected edit(): void {
@@ -189,7 +189,6 @@ export class QuoteDetailScreen extends RecordPage {
       if (savedId === undefined || !this.ui.isAlive()) return;
       this.quoteId.set(savedId);
       this.reload();
-      this.state.refresh();
     });
   }
 
@@ -204,7 +203,7 @@ export class QuoteDetailScreen extends RecordPage {
       );
       if (!confirmed || !this.ui.isAlive()) return;
       await this.quotes.reject(this.quoteId());
-      this.changed();
+      this.reload();
     });
   }
 
@@ -220,7 +219,6 @@ export class QuoteDetailScreen extends RecordPage {
       );
       if (!confirmed || !this.ui.isAlive()) return;
       await this.quotes.delete(this.quoteId());
-      this.state.refresh();
       if (this.ui.isAlive()) this.page.close();
     });
   }

@@ -275,7 +275,7 @@ describe('sharing by WhatsApp', () => {
       templateKey: 'presupuesto',
       values: {
         nombre: 'Laura Méndez',
-        negocio: f.app.state.settings.businessName,
+        negocio: f.app.settings.current().businessName,
         folio: 'P-0042',
         lugar: 'Casa Coyoacán',
         alcance: 'Poda y limpieza del jardín',

@@ -5,7 +5,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
 import { LoadFailure } from '../../../app/ui/loading/load-failure';
@@ -31,7 +31,7 @@ import { showServiceEditor } from './service-editor';
   styleUrl: './service-catalog-screen.scss',
 })
 export class ServiceCatalogScreen {
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
   private readonly page = inject<PageRef>(pageRef);
   private readonly services = inject(ServiceRepository);
   private readonly ui = uiContext();
@@ -46,7 +46,7 @@ export class ServiceCatalogScreen {
   protected readonly subtitle = serviceSubtitle;
   protected readonly icon = serviceIcon;
   protected price(service: Service): string {
-    return servicePrice(service, this.state.settings.currency);
+    return servicePrice(service, this.businessSettings.current().currency);
   }
 
   protected back(): void {

@@ -7,12 +7,12 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../../settings/data/business-settings-service';
 import { FormSheet } from '../../../app/ui/frames/form-sheet';
 import { openSheet } from '../../../app/ui/layers/open-sheet';
 import { SaveAction } from '../../../app/ui/flows/save-action';
 import { ErrorsAfterSave, fieldMessage } from '../../../app/ui/flows/save-checks';
-import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { Money } from '../../../core/utils/money';
 import type { Service } from '../service-models';
@@ -57,7 +57,7 @@ export class ServiceSheet {
   protected readonly sheet = inject<MatBottomSheetRef<ServiceSheet, boolean>>(MatBottomSheetRef);
   private readonly ui = uiContext();
   private readonly services = inject(ServiceRepository);
-  private readonly currency = inject(AppState).settings.currency;
+  private readonly currency = inject(BusinessSettingsService).current().currency;
 
   protected readonly form = new ServiceForm(this.data.service, this.currency);
   protected readonly fields = this.form.fields.controls;
@@ -70,6 +70,6 @@ export class ServiceSheet {
   protected readonly save = async (): Promise<void> => {
     this.onSave.saveTried();
     if (this.form.fields.invalid) return;
-    await storeRefreshAndClose(this.ui, this.sheet, () => this.services.save(this.form.toService()));
+    await storeAndClose(this.ui, this.sheet, () => this.services.save(this.form.toService()));
   };
 }

@@ -166,7 +166,7 @@ describe('BackupScreen', () => {
 
     await page.app.database.db.run("UPDATE business_settings SET last_backup_at = '2026-03-05T14:07:09.123' WHERE id = 1");
     await page.app.state.open(page.app.database);
-    await page.app.state.saveSettings(page.app.state.settings.copyWith({ backupReminderDays: 0 }));
+    await page.app.settings.save(page.app.settings.current().copyWith({ backupReminderDays: 0 }));
     await page.settle();
     expect(status()).toEqual(['Último respaldo: Jueves 5 de marzo', 'Sin recordatorio de respaldo.']);
   });

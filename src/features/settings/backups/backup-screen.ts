@@ -6,7 +6,8 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../data/business-settings-service';
+import { DataCare } from '../../../core/services/data-care';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { confirmAction } from '../../../app/ui/dialogs/dialogs';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
@@ -57,7 +58,8 @@ const shareSubject = 'Respaldo de Tolvena';
   styleUrl: './backup-screen.scss',
 })
 export class BackupScreen {
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
+  private readonly dataCare = inject(DataCare);
   private readonly page = inject<PageRef>(pageRef);
   private readonly store = inject(fileStore);
   private readonly paths = inject(AppPaths);
@@ -69,15 +71,15 @@ export class BackupScreen {
   protected readonly files = screenLoad(() => this.loadFiles());
   /** Why a backup of the data would be refused, when it would; measured again as the data change. */
   protected readonly limit = screenLoad(async () => {
-    const limit = await this.state.backupLimit();
+    const limit = await this.dataCare.backupLimit();
     return limit && limitMessage(limit);
   }, { followRevision: true });
   /** A backup is being made or restored: both actions are off and the page is covered. */
   protected readonly busy = signal(false);
   /** The data are being replaced: the page cannot be left. */
   protected readonly restoring = signal(false);
-  protected readonly lastBackup = computed(() => lastBackupLine(this.state.settingsSignal()));
-  protected readonly reminder = computed(() => backupReminderLine(this.state.settingsSignal()));
+  protected readonly lastBackup = computed(() => lastBackupLine(this.businessSettings.current()));
+  protected readonly reminder = computed(() => backupReminderLine(this.businessSettings.current()));
 
   protected back(): void {
     if (!this.restoring()) this.page.close();
@@ -125,7 +127,7 @@ export class BackupScreen {
       });
       if (password === undefined || !this.ui.isAlive()) return;
       await this.whileBusy(async () => {
-        const file = await this.state.createBackup(password);
+        const file = await this.dataCare.createBackup(password);
         if (!this.ui.isAlive()) return;
         void this.files.reload();
         if (await askToShareBackup(this.ui, fileName(file))) {
@@ -147,18 +149,18 @@ export class BackupScreen {
       });
       if (password === undefined || !this.ui.isAlive()) return;
       await this.whileBusy(async () => {
-        const backup = await this.state.inspectBackup(bytes, password);
+        const backup = await this.dataCare.inspectBackup(bytes, password);
         const confirmed =
           this.ui.isAlive() &&
           (await confirmAction(this.ui, 'Restaurar este respaldo', restoreQuestion(backup.manifest), 'Restaurar', { destructive: true }));
         if (!confirmed || !this.ui.isAlive()) {
           // Its files, up to hundreds of MiB, are held until then.
-          await this.state.forgetBackup(backup);
+          await this.dataCare.forgetBackup(backup);
           return;
         }
         this.restoring.set(true);
         try {
-          await this.page.holdWhile(() => this.state.restoreBackup(backup, password));
+          await this.page.holdWhile(() => this.dataCare.restoreBackup(backup, password));
         } finally {
           this.restoring.set(false);
         }

@@ -1,5 +1,4 @@
-import { defaultSeed } from '../../../app/theme';
-import type { BusinessSettings, SettingsChanges } from '../data/business-settings';
+import { type BusinessSettings, type SettingsChanges, defaultSeed } from '../data/business-settings';
 
 /** The theme colours offered (ARGB), the app's default first; `name` is what a screen reader says. */
 export const themeSwatches: readonly { readonly seed: number; readonly name: string }[] = [

@@ -2,6 +2,7 @@ import type { AppState } from '../../../app/app-state';
 import { enterText, labelledField, overlayButton, pickFieldInput } from '../../../app/ui/ui-testing';
 import type { AppDatabase } from '../../../core/db/app-database';
 import type { BusinessSettings, SettingsChanges } from '../data/business-settings';
+import type { BusinessSettingsService } from '../data/business-settings-service';
 import { openSettingsPage } from '../settings-testing';
 import { BusinessSettingsScreen } from './business-settings-screen';
 
@@ -9,6 +10,7 @@ interface BusinessPage {
   readonly element: HTMLElement;
   readonly overlay: HTMLElement;
   readonly state: AppState;
+  readonly settings: BusinessSettingsService;
   readonly database: AppDatabase;
   /** Every value the page closed with. */
   readonly closed: unknown[];
@@ -29,6 +31,7 @@ async function openBusinessPage(changes: SettingsChanges = {}): Promise<Business
     element,
     overlay: screen.overlay,
     state: screen.state,
+    settings: screen.settings,
     database: screen.database,
     closed: screen.closedWith,
     settle: screen.settle,
@@ -118,7 +121,7 @@ describe('BusinessSettingsScreen', () => {
     expect(row).toEqual({ terms: null, payment_instructions: null, theme_seed: null, service_zones: 'Norte\nCentro' });
     expect(stored.copyWith({ businessName: before.businessName, ownerName: '', dialCode: '+52', phone: '', serviceZones: [] }))
       .toEqual(before.copyWith({ terms: undefined, paymentInstructions: undefined }));
-    expect(page.state.settings).toEqual(stored);
+    expect(page.settings.current()).toEqual(stored);
     expect(page.state.revision).toBe(revision + 1);
     expect(page.closed).toEqual([true]);
   });
@@ -230,7 +233,7 @@ describe('BusinessSettingsScreen', () => {
   it('disables both save buttons while saving, then on a failure says why and stays open with what was typed', async () => {
     const page = await openBusinessPage({ businessName: 'Jardines Rosa' });
     let fail!: (error: Error) => void;
-    const save = vi.spyOn(page.state, 'saveSettings').mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    const save = vi.spyOn(page.settings, 'save').mockImplementation(() => new Promise((_, reject) => (fail = reject)));
     await page.type('Nombre del negocio *', 'Nuevo nombre');
 
     await page.click(page.button('Guardar cambios'));

@@ -9,9 +9,9 @@ import { MatInputModule } from '@angular/material/input';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSelectModule } from '@angular/material/select';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../data/business-settings-service';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
-import { defaultSeed } from '../../../app/theme';
+import { defaultSeed } from '../data/business-settings';
 import { notify } from '../../../app/ui/flows/notify';
 import { OneFlowAtATime } from '../../../app/ui/flows/one-flow-at-a-time';
 import { ErrorsAfterSave, notBlank } from '../../../app/ui/flows/save-checks';
@@ -59,12 +59,12 @@ import { type BusinessFormValues, cssColor, settingsFromForm, themeSwatches } fr
   styleUrl: './business-settings-screen.scss',
 })
 export class BusinessSettingsScreen {
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
   private readonly page = inject<PageRef<boolean>>(pageRef);
   private readonly ui = uiContext();
   private readonly flows = new OneFlowAtATime(this.ui);
   /** The settings when the page opened: every field the form does not show is kept from them. */
-  private readonly base = this.state.settings;
+  private readonly base = this.businessSettings.current();
 
   protected readonly businessName = new FormControl(this.base.businessName, { nonNullable: true, validators: notBlank });
   protected readonly ownerName = new FormControl(this.base.ownerName, { nonNullable: true });
@@ -137,7 +137,7 @@ export class BusinessSettingsScreen {
       }
       this.saving.set(true);
       try {
-        await this.state.saveSettings(settingsFromForm(this.base, this.formValues()));
+        await this.businessSettings.save(settingsFromForm(this.base, this.formValues()));
       } catch (error) {
         this.saving.set(false);
         throw error;

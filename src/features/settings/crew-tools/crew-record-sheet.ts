@@ -9,7 +9,7 @@ import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { FormSheet } from '../../../app/ui/frames/form-sheet';
 import { SaveAction } from '../../../app/ui/flows/save-action';
 import { ErrorsAfterSave, notBlank } from '../../../app/ui/flows/save-checks';
-import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../../app/ui/flows/store-and-close';
 import { uiContext } from '../../../app/ui/ui-context';
 
 /** What the crew-member and tool sheets store: texts trimmed, empty optional texts as none. */
@@ -31,7 +31,7 @@ export interface CrewRecordSheetData {
   readonly activeLabel: string;
   readonly activeSubtitle: string;
   readonly current: CrewRecordValues;
-  /** Stores the record; the sheet then refreshes the app and closes with true. */
+  /** Stores the record (the write raises the data revision); the sheet then closes with true. */
   save(values: CrewRecordValues): Promise<unknown>;
 }
 
@@ -143,7 +143,7 @@ export class CrewRecordSheet {
       this.nameInput().nativeElement.focus();
       return;
     }
-    await storeRefreshAndClose(this.ui, this.sheet, () =>
+    await storeAndClose(this.ui, this.sheet, () =>
       this.data.save({
         name: this.name.value.trim(),
         phone: this.data.withPhone ? optional(this.phone.value) : undefined,

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { confirmAction } from '../../../app/ui/dialogs/dialogs';
 import { EmptyState } from '../../../app/ui/blocks/empty-state';
@@ -53,7 +52,6 @@ function subtitleOf(...parts: (string | undefined)[]): string {
   styleUrl: './crew-tools-screen.scss',
 })
 export class CrewToolsScreen {
-  private readonly state = inject(AppState);
   private readonly page = inject<PageRef>(pageRef);
   private readonly settingsStore = inject(SettingsRepository);
   private readonly ui = uiContext();
@@ -100,7 +98,6 @@ export class CrewToolsScreen {
     void this.flows.run(async () => {
       if (!(await confirmAction(this.ui, title, message, 'Quitar', { destructive: true })) || !this.ui.isAlive()) return;
       await removal();
-      this.state.refresh();
       await this.lists.reload();
       notify(this.ui, notice);
     });

@@ -3,6 +3,9 @@ import { RowX } from '../../../core/db/row';
 import { stampOrNull } from '../../../core/db/row-values';
 import type { Row, SqlValue } from '../../../core/db/sql';
 
+/** The seed colour of the app's scheme while the settings choose none (`themeSeed` undefined). */
+export const defaultSeed = 0xff2f6b3c;
+
 const defaultWorkdays: readonly number[] = [1, 2, 3, 4, 5, 6];
 const signedInteger = /^[+-]?\d+$/;
 

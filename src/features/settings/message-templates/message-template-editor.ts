@@ -9,7 +9,7 @@ import { FormSheet } from '../../../app/ui/frames/form-sheet';
 import { openSheet } from '../../../app/ui/layers/open-sheet';
 import { SaveAction } from '../../../app/ui/flows/save-action';
 import { notBlank } from '../../../app/ui/flows/save-checks';
-import { storeRefreshAndClose } from '../../../app/ui/flows/store-and-close';
+import { storeAndClose } from '../../../app/ui/flows/store-and-close';
 import { type UiContext, uiContext } from '../../../app/ui/ui-context';
 import { MessageRepository, type MessageTemplate } from '../../messages/message-repository';
 
@@ -99,7 +99,7 @@ export class MessageTemplateEditor {
     this.form.markAllAsTouched();
     if (this.form.invalid) return;
     const { title, body } = this.form.getRawValue();
-    await storeRefreshAndClose(this.ui, this.ref, () => this.messages.save(this.template.key, title.trim(), body.trim()));
+    await storeAndClose(this.ui, this.ref, () => this.messages.save(this.template.key, title.trim(), body.trim()));
   };
 }
 

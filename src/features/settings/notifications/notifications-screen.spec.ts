@@ -46,7 +46,7 @@ describe('NotificationsScreen', () => {
 
   it('turned off hides the time, saves the earlier minutes unchanged and cancels the daily reminder', async () => {
     const page = await openReminders({ notifyDailyMinutes: 390 });
-    await page.state.syncNotifications();
+    await page.settings.syncNotifications();
     expect(page.notifications.scheduled.has(dailyReminderId)).toBe(true);
 
     dailySwitch(page).click();
@@ -97,7 +97,7 @@ describe('NotificationsScreen', () => {
 
   it('"No recordar" stores 0 and cancels the backup reminder', async () => {
     const page = await openReminders();
-    await page.state.syncNotifications();
+    await page.settings.syncNotifications();
     expect(page.notifications.scheduled.has(backupReminderId)).toBe(true);
 
     await chooseFrequency(page, 'No recordar');
@@ -121,7 +121,7 @@ describe('NotificationsScreen', () => {
   it('stores all three values on every "Guardar" and the other settings as they are at that moment', async () => {
     const page = await openReminders();
     await chooseFrequency(page, 'Cada 14 días');
-    await page.state.saveSettings(page.state.settings.copyWith({ businessName: 'Vivero Sol', backupReminderDays: 30 }));
+    await page.settings.save(page.settings.current().copyWith({ businessName: 'Vivero Sol', backupReminderDays: 30 }));
     await page.settle();
     expect(frequency(page)).toBe('Cada 14 días');
 
@@ -137,14 +137,14 @@ describe('NotificationsScreen', () => {
 
   it('shows why a save failed and keeps the edits, the settings and the reminders', async () => {
     const page = await openReminders();
-    await page.state.syncNotifications();
+    await page.settings.syncNotifications();
     dailySwitch(page).click();
     await page.settle();
     await page.database.db.run('DROP TABLE business_settings');
 
     await save(page);
     expect(page.notices()[0]).toMatch(/^No se pudo completar la acción: /);
-    expect(page.state.settings.notifyDailyEnabled).toBe(true);
+    expect(page.settings.current().notifyDailyEnabled).toBe(true);
     expect(page.notifications.scheduled.has(dailyReminderId)).toBe(true);
     expect(dailySwitch(page).getAttribute('aria-checked')).toBe('false');
   });

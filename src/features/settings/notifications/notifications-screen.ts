@@ -4,7 +4,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatSelectModule } from '@angular/material/select';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { BusinessSettingsService } from '../data/business-settings-service';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { notify } from '../../../app/ui/flows/notify';
 import { OneFlowAtATime } from '../../../app/ui/flows/one-flow-at-a-time';
@@ -48,16 +48,16 @@ const backupReminderChoices: readonly { readonly days: number; readonly label: s
   styleUrl: './notifications-screen.scss',
 })
 export class NotificationsScreen {
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
   private readonly page = inject<PageRef>(pageRef);
   private readonly ui = uiContext();
   private readonly flows = new OneFlowAtATime(this.ui);
   protected readonly backupChoices = backupReminderChoices;
 
   // Taken once from the settings when the page opens.
-  protected readonly daily = signal(this.state.settings.notifyDailyEnabled);
-  protected readonly minutes = signal(this.state.settings.notifyDailyMinutes);
-  protected readonly backupDays = signal(this.state.settings.backupReminderDays);
+  protected readonly daily = signal(this.businessSettings.current().notifyDailyEnabled);
+  protected readonly minutes = signal(this.businessSettings.current().notifyDailyMinutes);
+  protected readonly backupDays = signal(this.businessSettings.current().backupReminderDays);
 
   protected readonly time = computed(() => Dates.time(this.minutes()));
   protected readonly dailyLine = computed(() =>
@@ -81,8 +81,8 @@ export class NotificationsScreen {
 
   protected readonly save = () =>
     this.flows.run(async () => {
-      await this.state.saveSettings(
-        this.state.settings.copyWith({
+      await this.businessSettings.save(
+        this.businessSettings.current().copyWith({
           notifyDailyEnabled: this.daily(),
           notifyDailyMinutes: this.minutes(),
           backupReminderDays: this.backupDays(),

@@ -3,7 +3,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
+import { DataCare } from '../../../core/services/data-care';
 import { PageStack, type PageRef, pageRef } from '../../../app/ui/layers/navigation';
 import { confirmAction, promptText } from '../../../app/ui/dialogs/dialogs';
 import { InfoLine } from '../../../app/ui/blocks/info-line';
@@ -45,7 +45,7 @@ const promises = [
   styleUrl: './privacy-screen.scss',
 })
 export class PrivacyScreen {
-  private readonly state = inject(AppState);
+  private readonly dataCare = inject(DataCare);
   private readonly page = inject<PageRef>(pageRef);
   private readonly pages = inject(PageStack);
   private readonly counter = inject(RecordCounter);
@@ -85,7 +85,7 @@ export class PrivacyScreen {
       }
       const confirmed = await confirmAction(this.ui, 'Última confirmación', eraseWarning, 'Borrar todo', { destructive: true });
       if (!confirmed || !this.ui.isAlive()) return;
-      await this.state.wipeAll();
+      await this.dataCare.wipeAll();
       if (!this.ui.isAlive()) return;
       notify(this.ui, 'Datos eliminados. Puedes empezar de nuevo.');
       this.pages.closeAll();

@@ -54,7 +54,7 @@ describe('SettingsScreen', () => {
 
     it('follows the settings as soon as they are saved elsewhere', async () => {
       const hub = await openHub({ businessName: 'Jardines La Loma', phone: '' });
-      await hub.state.saveSettings(hub.state.settings.copyWith({ businessName: 'Vivero Sol', phone: '5511112222' }));
+      await hub.settings.save(hub.settings.current().copyWith({ businessName: 'Vivero Sol', phone: '5511112222' }));
       await hub.settle();
       expect(headerText(hub)).toEqual(['Vivero Sol', '+52 5511112222 · MXN']);
     });
@@ -175,7 +175,7 @@ describe('SettingsScreen', () => {
       expect(hub.auth.reasons).toEqual(['Confirma tu identidad para abrir tu Tolvena']);
       expect(hub.notices()).toEqual(['Bloqueo activado.']);
       expect(await hub.stored('lock_enabled')).toBe(1);
-      expect(hub.state.settings.lockEnabled).toBe(true);
+      expect(hub.settings.current().lockEnabled).toBe(true);
       expect(lockSwitch(hub).getAttribute('aria-checked')).toBe('true');
     });
 
@@ -236,7 +236,7 @@ describe('SettingsScreen', () => {
       lockSwitch(hub).click();
       await hub.settle();
       expect(hub.notices()[0]).toMatch(/^No se pudo completar la acción: /);
-      expect(hub.state.settings.lockEnabled).toBe(false);
+      expect(hub.settings.current().lockEnabled).toBe(false);
       expect(lockSwitch(hub).getAttribute('aria-checked')).toBe('false');
     });
   });

@@ -3,8 +3,8 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatRipple } from '@angular/material/core';
 import { MatIconModule } from '@angular/material/icon';
 import { MatToolbarModule } from '@angular/material/toolbar';
-import { AppState } from '../../../app/app-state';
 import { type PageRef, pageRef } from '../../../app/ui/layers/navigation';
+import { BusinessSettingsService } from '../data/business-settings-service';
 import { confirmAction } from '../../../app/ui/dialogs/dialogs';
 import { ListSectionTitle } from '../../../app/ui/lists/list-section-title';
 import { notify, runGuarded } from '../../../app/ui/flows/notify';
@@ -43,7 +43,7 @@ type PageOpener = (ui: UiContext) => Promise<void>;
   styleUrl: './settings-screen.scss',
 })
 export class SettingsScreen {
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
   private readonly page = inject<PageRef>(pageRef);
   private readonly settingsStore = inject(SettingsRepository);
   private readonly messages = inject(MessageRepository);
@@ -58,7 +58,7 @@ export class SettingsScreen {
   /** A page or dialog open above the hub, or the lock being switched: further taps wait for it. */
   private readonly flows = new OneFlowAtATime(this.ui);
 
-  protected readonly settings = this.state.settingsSignal;
+  protected readonly settings = this.businessSettings.current;
   protected readonly businessName = computed(() => this.settings().businessName || 'Tu negocio');
   protected readonly businessLine = computed(() => {
     const settings = this.settings();
@@ -127,7 +127,7 @@ export class SettingsScreen {
       if (!confirmed) return;
       await runGuarded(
         this.ui,
-        () => this.state.saveSettings(this.state.settings.copyWith({ lockEnabled: value })),
+        () => this.businessSettings.save(this.businessSettings.current().copyWith({ lockEnabled: value })),
         value ? 'Bloqueo activado.' : 'Bloqueo desactivado.',
       );
       void this.counts.reload();

@@ -10,7 +10,7 @@ import type { VisitData } from '../visit-data';
 @Directive()
 export abstract class VisitCard {
   readonly data = input.required<VisitData>();
-  /** After a write that other screens show: the page refreshes the app and reloads. */
+  /** After a write that other screens show (the write raised the revision): the page reloads. */
   readonly changed = output<void>();
   protected readonly ui = uiContext();
   protected readonly flows = new OneFlowAtATime(this.ui);

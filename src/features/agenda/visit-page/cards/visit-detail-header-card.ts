@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
-import { AppState } from '../../../../app/app-state';
+import { BusinessSettingsService } from '../../../settings/data/business-settings-service';
 import { InfoLine } from '../../../../app/ui/blocks/info-line';
 import { SectionCard } from '../../../../app/ui/blocks/section-card';
 import { StatusPill } from '../../../../app/ui/blocks/status-pill';
@@ -72,7 +72,7 @@ export class VisitDetailHeaderCard {
   /** The "WhatsApp" button: the page opens the confirmation message. */
   readonly whatsApp = output<void>();
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
   private readonly share = inject(ShareService);
 
   protected readonly day = computed(() => Dates.relativeDay(this.visit().date, this.today()));
@@ -83,7 +83,7 @@ export class VisitDetailHeaderCard {
   });
   protected readonly statusLabel = computed(() => VisitStatus.label(this.visit().status));
   protected readonly statusColor = computed(() => statusStep(this.visit().status).color);
-  protected readonly price = computed(() => Money.format(this.visit().priceCents, this.state.settingsSignal().currency));
+  protected readonly price = computed(() => Money.format(this.visit().priceCents, this.businessSettings.current().currency));
 
   protected dial(phone: string): void {
     void this.share.dial(phone);

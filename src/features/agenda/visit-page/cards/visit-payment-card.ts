@@ -3,7 +3,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatIconModule } from '@angular/material/icon';
 import { MatListModule } from '@angular/material/list';
-import { AppState } from '../../../../app/app-state';
+import { BusinessSettingsService } from '../../../settings/data/business-settings-service';
 import { confirmAction } from '../../../../app/ui/dialogs/dialogs';
 import { InfoLine } from '../../../../app/ui/blocks/info-line';
 import { SectionCard } from '../../../../app/ui/blocks/section-card';
@@ -68,13 +68,13 @@ import { VisitCard } from './visit-card';
 })
 export class VisitPaymentCard extends VisitCard {
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
   private readonly money = inject(MoneyRepository);
 
   protected readonly owed = computed(() => this.data().balanceCents > 0);
 
   protected readonly figures = computed(() => {
-    const currency = this.state.settingsSignal().currency;
+    const currency = this.businessSettings.current().currency;
     const data = this.data();
     return {
       price: Money.format(data.bundle.visit.priceCents, currency),
@@ -85,7 +85,7 @@ export class VisitPaymentCard extends VisitCard {
   });
 
   protected readonly rows = computed(() => {
-    const currency = this.state.settingsSignal().currency;
+    const currency = this.businessSettings.current().currency;
     return this.data().payments.map((payment) => ({
       payment,
       title: `${PaymentKind.label(payment.kind)} · ${Money.format(payment.amountCents, currency)}`,

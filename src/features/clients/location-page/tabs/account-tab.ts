@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
-import { AppState } from '../../../../app/app-state';
+import { BusinessSettingsService } from '../../../settings/data/business-settings-service';
 import { ListSectionTitle } from '../../../../app/ui/lists/list-section-title';
 import { SaveAction } from '../../../../app/ui/flows/save-action';
 import { Dates } from '../../../../core/utils/dates';
@@ -58,10 +58,10 @@ export class AccountTab extends LocationPageTab {
   readonly clientId = input.required<number>();
   readonly locationId = input.required<number>();
 
-  private readonly state = inject(AppState);
+  private readonly businessSettings = inject(BusinessSettingsService);
   private readonly clients = inject(ClientRepository);
 
-  private readonly currency = computed(() => this.state.settingsSignal().currency);
+  private readonly currency = computed(() => this.businessSettings.current().currency);
 
   protected readonly quotes = computed(() =>
     this.data().quotes.map((quote): Line<Quote> => ({
@@ -117,18 +117,18 @@ export class AccountTab extends LocationPageTab {
     void this.flows.reloadAfter(() => openQuoteEditor(this.ui, assessment.need === undefined ? start : { ...start, initialScope: assessment.need }));
   }
 
-  /** Deletes at once, without asking; the page redraws through the app's refresh. A failure is shown. */
+  /** Deletes at once, without asking; the page redraws through the data revision it raises. A failure is shown. */
   protected deleteAssessment(assessment: Assessment): void {
     const id = assessment.id;
-    if (id !== undefined) void this.flows.write(() => this.clients.deleteAssessment(id));
+    if (id !== undefined) void this.flows.run(() => this.clients.deleteAssessment(id));
   }
 
-  /** Marks the follow-up done; the page redraws through the app's refresh. A failure is shown. */
+  /** Marks the follow-up done; the page redraws through the data revision it raises. A failure is shown. */
   protected completeFollowup(followup: Followup): () => Promise<void> {
     return async () => {
       const id = followup.id;
       if (id === undefined) return;
-      await this.flows.write(() => this.clients.completeFollowup(id));
+      await this.flows.run(() => this.clients.completeFollowup(id));
     };
   }
 }

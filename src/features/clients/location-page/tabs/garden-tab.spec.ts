@@ -18,7 +18,7 @@ beforeEach(async () => {
   app = await startTestApp();
   database = app.database;
   await app.get(AppPaths).init();
-  repo = app.get(ClientRepository);
+  repo = app.unseen(ClientRepository);
   gardenId = await addGarden(database.db, await addClient(database.db));
 });
 

@@ -82,9 +82,9 @@ export class GardenTab extends LocationPageTab {
     void this.flows.reloadAfter(() => showInstructionEditor(this.ui, this.locationId(), { instruction }));
   }
 
-  /** A standing instruction goes at once, without asking; the app's refresh reloads the page. */
+  /** A standing instruction goes at once, without asking; the data revision the delete raises reloads the page. */
   protected deleteInstruction(instruction: LocationInstruction): void {
     const id = instruction.id;
-    if (id !== undefined) void this.flows.write(() => this.clients.deleteInstruction(id));
+    if (id !== undefined) void this.flows.run(() => this.clients.deleteInstruction(id));
   }
 }

@@ -112,10 +112,10 @@ export class HistoryTab extends LocationPageTab {
     void this.flows.reloadAfter(() => showIncidentEditor(this.ui, areas, locationId, { incident }));
   }
 
-  /** Deletes at once, without asking; the page redraws through the app's refresh. */
+  /** Deletes at once, without asking; the page redraws through the data revision it raises. */
   protected deleteIncident(incident: Incident): void {
     const id = incident.id;
-    if (id !== undefined) void this.flows.write(() => this.clients.deleteIncident(id));
+    if (id !== undefined) void this.flows.run(() => this.clients.deleteIncident(id));
   }
 
   protected openVisit(visit: Visit): void {

@@ -61,7 +61,7 @@ export class IrrigationTab extends LocationPageTab {
     void this.flows.reloadAfter(() => showIrrigationEditor(this.ui, this.locationId(), { record }));
   }
 
-  /** Asks first; the refresh then reloads the page. A failure is shown and keeps the record. */
+  /** Asks first; the data revision the delete raises then reloads the page. A failure is shown and keeps the record. */
   protected delete(record: IrrigationRecord): void {
     const id = record.id;
     if (id === undefined) return;

@@ -57,8 +57,8 @@ export class PhotosTab extends LocationPageTab {
     });
   }
 
-  /** The viewer's "Borrar" removes the photo's row and file at once; the refresh reloads the page. */
+  /** The viewer's "Borrar" removes the photo's row and file at once; the data revision that raises reloads the page. */
   protected show(photo: Attachment): void {
-    showAttachment(this.ui, photo, () => this.flows.write(() => this.media.delete(photo)));
+    showAttachment(this.ui, photo, () => this.flows.run(() => this.media.delete(photo)));
   }
 }

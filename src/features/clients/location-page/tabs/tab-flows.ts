@@ -1,4 +1,3 @@
-import { AppState } from '../../../../app/app-state';
 import { confirmAction } from '../../../../app/ui/dialogs/dialogs';
 import { OneFlowAtATime } from '../../../../app/ui/flows/one-flow-at-a-time';
 import type { UiContext } from '../../../../app/ui/ui-context';
@@ -6,7 +5,7 @@ import type { UiContext } from '../../../../app/ui/ui-context';
 /**
  * The actions of a garden tab, one at a time (a double tap acts once). The
  * tab shows the garden page's data, so after a sheet or page it opened the
- * page loads again; its writes reload it through the app's refresh.
+ * page loads again; its writes reload it through the data revision they raise.
  */
 export class TabFlows extends OneFlowAtATime {
   constructor(
@@ -31,14 +30,13 @@ export class TabFlows extends OneFlowAtATime {
   }
 
   /**
-   * Asks "Borrar" with the title and message, then deletes and refreshes the
-   * app, which reloads the page; a failure is shown and changes nothing.
+   * Asks "Borrar" with the title and message, then deletes; the data revision
+   * the delete raises reloads the page. A failure is shown and changes nothing.
    */
   deleteOnceConfirmed(title: string, message: string, remove: () => Promise<unknown>): Promise<boolean> {
     return this.run(async () => {
       if (!(await confirmAction(this.context, title, message, 'Borrar', { destructive: true })) || !this.context.isAlive()) return;
       await remove();
-      this.context.injector.get(AppState).refresh();
     });
   }
 

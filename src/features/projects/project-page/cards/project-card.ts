@@ -1,5 +1,5 @@
 import { Directive, inject, input, output } from '@angular/core';
-import { AppState } from '../../../../app/app-state';
+import { BusinessSettingsService } from '../../../settings/data/business-settings-service';
 import { OneFlowAtATime } from '../../../../app/ui/flows/one-flow-at-a-time';
 import { uiContext } from '../../../../app/ui/ui-context';
 import type { ProjectView } from '../project-view';
@@ -11,16 +11,16 @@ import type { ProjectView } from '../project-view';
 @Directive()
 export abstract class ProjectCard {
   readonly view = input.required<ProjectView>();
-  /** After a write that other screens show: the page refreshes the app and reloads. */
+  /** After a write that other screens show (the write raised the revision): the page reloads. */
   readonly changed = output<void>();
   /** After a change only this page shows: the page reloads itself. */
   readonly reload = output<void>();
   protected readonly ui = uiContext();
   protected readonly flows = new OneFlowAtATime(this.ui);
-  protected readonly state = inject(AppState);
+  protected readonly businessSettings = inject(BusinessSettingsService);
 
   /** The business currency, for every amount shown. */
   protected currency(): string {
-    return this.state.settingsSignal().currency;
+    return this.businessSettings.current().currency;
   }
 }

@@ -106,9 +106,8 @@ export class ProjectChangesCard extends ProjectCard {
         return;
       }
       const total = await this.projects.acceptChange(change.id);
-      this.state.refresh();
       if (!this.ui.isAlive()) return;
-      this.reload.emit();
+      this.changed.emit();
       notify(this.ui, `Cambio aceptado. Total efectivo: ${Money.format(total, currency)}. No se aplicará de nuevo.`);
     });
   }

@@ -50,7 +50,7 @@ export class ProjectQuotesCard extends ProjectCard {
     }));
   });
 
-  /** Opens the quote's page; whatever happened there, the app refreshes and the page reloads. */
+  /** Opens the quote's page; whatever happened there, the page reloads. */
   protected open(quote: Quote): void {
     void this.flows.run(async () => {
       if (quote.id === undefined) return;

@@ -1,5 +1,5 @@
 import { Directive, computed, inject, input } from '@angular/core';
-import { AppState } from '../../../../app/app-state';
+import { BusinessSettingsService } from '../../../settings/data/business-settings-service';
 import { Money } from '../../../../core/utils/money';
 import type { QuoteView } from '../quote-view';
 
@@ -11,7 +11,7 @@ import type { QuoteView } from '../quote-view';
 @Directive()
 export abstract class QuoteCard {
   readonly view = input.required<QuoteView>();
-  private readonly settings = inject(AppState).settingsSignal;
+  private readonly settings = inject(BusinessSettingsService).current;
 
   /** Writes cents in the current currency. */
   protected readonly money = computed(() => {
