@@ -1,4 +1,3 @@
-import { AppState } from '../../../app/app-state';
 import { Dates } from '../../../core/utils/dates';
 import { Money } from '../../../core/utils/money';
 import { QuoteStatus } from '../data/quote-enums';
