@@ -7,7 +7,18 @@
 const stamp = '2024-01-05T09:00:00.000';
 
 /** How many rows of each table the full book holds, and over how many days its visits spread. */
-export const fullBook = { clients: 2000, gardens: 3000, visits: 50_000, checklist: 150_000, quotes: 5000, payments: 20_000, followups: 2000, visitDays: 2000, paymentDays: 700, followupDays: 120 };
+export const fullBook = {
+  clients: 2000,
+  gardens: 3000,
+  visits: 50_000,
+  checklist: 150_000,
+  quotes: 5000,
+  payments: 20_000,
+  followups: 2000,
+  visitDays: 2000,
+  paymentDays: 700,
+  followupDays: 120,
+};
 
 /** The counts of a share of the full book (1 is the whole of it, 0.1 a tenth). */
 export function bookSize(share) {

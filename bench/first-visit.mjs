@@ -19,7 +19,9 @@ export async function firstVisitBytes(browser, origin, traffic) {
     const page = await context.newPage();
     await page.goto('/');
     await page.waitForFunction(() => performance.getEntriesByName('tolvena:settings-loaded').length > 0, null, { timeout: 30_000 });
-    await page.waitForFunction(() => [...document.fonts].some((font) => font.family.includes('Material Symbols') && font.status === 'loaded'));
+    await page.waitForFunction(() =>
+      [...document.fonts].some((font) => font.family.includes('Material Symbols') && font.status === 'loaded'),
+    );
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.waitForLoadState('networkidle');
     const iconFonts = await page.evaluate(() =>
@@ -34,11 +36,15 @@ export async function firstVisitBytes(browser, origin, traffic) {
     for (const { pathname, wire } of traffic.sent) sends.set(pathname, [...(sends.get(pathname) ?? []), wire]);
     const again = [...sends.values()].filter((sizes) => sizes.length > 1);
     const againBytes = again.reduce((sum, sizes) => sum + sizes.slice(1).reduce((a, b) => a + b, 0), 0);
-    console.log(`First visit: ${kb(wire)} sent for ${kb(raw)} of files (${traffic.sent.length} responses, ${((1 - wire / raw) * 100).toFixed(0)}% saved by compression)`);
+    console.log(
+      `First visit: ${kb(wire)} sent for ${kb(raw)} of files (${traffic.sent.length} responses, ${((1 - wire / raw) * 100).toFixed(0)}% saved by compression)`,
+    );
     console.log(`  sent more than once (the page's copy, then the offline copy): ${again.length} files, ${kb(againBytes)}`);
     const iconBytes = iconFonts.reduce((sum, size) => sum + size, 0);
     const verdict = iconFonts.length === 1 && iconBytes <= iconFontBudget ? 'ok' : 'OVER BUDGET';
-    console.log(`  icon font loaded at start: ${kb(iconBytes)} in ${iconFonts.length} file(s) (budget ≤ ${kb(iconFontBudget)}, ${verdict})`);
+    console.log(
+      `  icon font loaded at start: ${kb(iconBytes)} in ${iconFonts.length} file(s) (budget ≤ ${kb(iconFontBudget)}, ${verdict})`,
+    );
   } finally {
     await context.close();
   }

@@ -21,7 +21,8 @@ function watchLongTasks() {
 /** The longest task that ran at least partly between two moments of the page's clock, 0 with none. */
 function longestTask(page, from, to) {
   return page.evaluate(
-    ({ from, to }) => Math.max(0, ...window.benchLongTasks.filter((t) => t.start < to && t.start + t.duration > from).map((t) => t.duration)),
+    ({ from, to }) =>
+      Math.max(0, ...window.benchLongTasks.filter((t) => t.start < to && t.start + t.duration > from).map((t) => t.duration)),
     { from, to },
   );
 }
@@ -35,7 +36,10 @@ function longestTask(page, from, to) {
  */
 function pageState(done, before) {
   const root = (done.scope && document.querySelector(done.scope)) || document.body;
-  const lines = root.innerText.split('\n').map((text) => text.trim()).filter(Boolean);
+  const lines = root.innerText
+    .split('\n')
+    .map((text) => text.trim())
+    .filter(Boolean);
   const pattern = done.line ? new RegExp(done.line) : undefined;
   const key = pattern ? lines.filter((text) => pattern.test(text)).join('\n') : '';
   const headingShown = (text) => [...document.querySelectorAll('h1')].some((h) => h.textContent.trim() === text && h.checkVisibility());
@@ -79,7 +83,11 @@ function actAndWait({ target, value, done, state }) {
 
 /** Waits until the page shows `done`, with no timing. */
 async function waitUntil(page, done) {
-  await page.waitForFunction(({ done, state }) => new Function(`return (${state})`)()(done).ok, { done, state: pageState.toString() }, { timeout: 30_000 });
+  await page.waitForFunction(
+    ({ done, state }) => new Function(`return (${state})`)()(done).ok,
+    { done, state: pageState.toString() },
+    { timeout: 30_000 },
+  );
 }
 
 /** The app's database worker. */

@@ -17,8 +17,22 @@ async function audit(url, folder) {
   const flags = ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
   await promisify(execFile)(
     'npx',
-    ['--yes', `lighthouse@${version}`, url, `--chrome-flags=${flags.join(' ')}`, '--form-factor=mobile', '--only-categories=performance,accessibility', '--output=json', `--output-path=${output}`, '--quiet'],
-    { env: { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' }, timeout: 300_000, maxBuffer: 64 * 1024 * 1024 },
+    [
+      '--yes',
+      `lighthouse@${version}`,
+      url,
+      `--chrome-flags=${flags.join(' ')}`,
+      '--form-factor=mobile',
+      '--only-categories=performance,accessibility',
+      '--output=json',
+      `--output-path=${output}`,
+      '--quiet',
+    ],
+    {
+      env: { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+      timeout: 300_000,
+      maxBuffer: 64 * 1024 * 1024,
+    },
   );
   const { categories, audits } = JSON.parse(await readFile(output, 'utf8'));
   const longTasks = audits['long-tasks'].details?.items ?? [];

@@ -15,7 +15,9 @@ function bookOf(scale) {
     statements: [
       'PRAGMA locking_mode = EXCLUSIVE',
       'BEGIN IMMEDIATE',
-      ...['payments', 'expenses', 'followups', 'visits', 'quotes', 'projects', 'locations', 'clients'].map((table) => `DELETE FROM ${table}`),
+      ...['payments', 'expenses', 'followups', 'visits', 'quotes', 'projects', 'locations', 'clients'].map(
+        (table) => `DELETE FROM ${table}`,
+      ),
       `${numbers(size.clients)} INSERT INTO clients (name, phone, created_at, updated_at) SELECT printf('Cliente %04d', i), '55' || i, '${stamp}', '${stamp}' FROM n`,
       `${numbers(size.gardens)} INSERT INTO locations (client_id, name, address, created_at, updated_at)
        SELECT (SELECT MIN(id) FROM clients) + (i - 1) % ${size.clients}, 'Jardín ' || i, 'Calle ' || i, '${stamp}', '${stamp}' FROM n`,
@@ -63,7 +65,11 @@ async function measureBook(page, workerFile, scale) {
   await nav.getByRole('button', { name: 'Trabajos' }).click();
   const work = page.locator('section[aria-label="Trabajos"]');
   await work.getByRole('heading', { name: /^En curso/ }).waitFor();
-  const quotes = await timeUntil(work.getByRole('radio', { name: 'Presupuestos' }), 'section[aria-label="Trabajos"] tl-work-tile', /P-\d{5}/);
+  const quotes = await timeUntil(
+    work.getByRole('radio', { name: 'Presupuestos' }),
+    'section[aria-label="Trabajos"] tl-work-tile',
+    /P-\d{5}/,
+  );
   const workTiles = await work.locator('tl-work-tile').count();
   const workElements = await elementsUnder(page, 'section[aria-label="Trabajos"]');
 
@@ -77,7 +83,11 @@ async function measureBook(page, workerFile, scale) {
 
   await money.getByRole('button', { name: 'Registrar', exact: true }).click();
   const sheet = page.locator('mat-bottom-sheet-container');
-  const picker = await timeUntil(sheet.getByRole('button', { name: /Registrar cobro/ }), 'tl-client-picker-sheet [mat-list-item]', /Cliente/);
+  const picker = await timeUntil(
+    sheet.getByRole('button', { name: /Registrar cobro/ }),
+    'tl-client-picker-sheet [mat-list-item]',
+    /Cliente/,
+  );
   const pickerRows = await sheet.locator('tl-client-picker-sheet [mat-list-item]').count();
   const pickerElements = await elementsUnder(page, 'tl-client-picker-sheet');
   await page.keyboard.press('Escape');
@@ -103,10 +113,16 @@ export async function longListsDrawn(page, { workerFile, report }) {
   console.log(`Long lists in Chromium, full book (${book(whole.size)}) vs a tenth (${book(tenth.size)}):`);
   const drawn = (d) => `quote tiles ${d.workTiles}, payment rows ${d.paymentRows}, owed rows ${d.owedRows}, picker rows ${d.pickerRows}`;
   console.log(`  drawn: ${drawn(whole.drawn)} vs ${drawn(tenth.drawn)}`);
-  for (const [key, name] of [['work', '"Trabajos" tab'], ['money', '"Cobros" tab'], ['picker', 'client picker']]) {
+  for (const [key, name] of [
+    ['work', '"Trabajos" tab'],
+    ['money', '"Cobros" tab'],
+    ['picker', 'client picker'],
+  ]) {
     const ratio = whole.elements[key] / tenth.elements[key];
     const verdict = ratio <= 1.5 ? 'ok' : 'OVER TARGET';
-    console.log(`  elements of the ${name}: ${whole.elements[key]} against ${tenth.elements[key]} = ${ratio.toFixed(2)}× (target ≤ 1.5×, ${verdict})`);
+    console.log(
+      `  elements of the ${name}: ${whole.elements[key]} against ${tenth.elements[key]} = ${ratio.toFixed(2)}× (target ≤ 1.5×, ${verdict})`,
+    );
   }
   report('  "Presupuestos" shown (full book vs a tenth)', whole.times.quotes, tenth.times.quotes, 1.5);
   report('  "Deben" shown (full book vs a tenth)', whole.times.owed, tenth.times.owed, 1.5);

@@ -115,7 +115,9 @@ function initialJavaScript() {
   const scripts = initialScripts();
   const bytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(build, file)), { level: 9 }).length, 0);
   const kb = bytes / 1024;
-  console.log(`Initial JavaScript of the page (gzip): ${kb.toFixed(1)} KB in ${scripts.length} files (budget ≤ 170 KB, ${kb <= 170 ? 'ok' : 'OVER BUDGET'})`);
+  console.log(
+    `Initial JavaScript of the page (gzip): ${kb.toFixed(1)} KB in ${scripts.length} files (budget ≤ 170 KB, ${kb <= 170 ? 'ok' : 'OVER BUDGET'})`,
+  );
   const worker = readdirSync(build).find((name) => /^worker-.*\.js$/.test(name));
   const workerKb = gzipSync(readFileSync(join(build, worker)), { level: 9 }).length / 1024;
   console.log(`  besides: the database worker's JavaScript (gzip) ${workerKb.toFixed(1)} KB, loaded in parallel, and SQLite's wasm`);
@@ -129,7 +131,10 @@ async function transactionProtocol(page) {
     await send({ op: 'open', file: '/bench.db' });
     await send({ op: 'run', sql: 'DROP TABLE IF EXISTS t', params: [] });
     await send({ op: 'run', sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, amount INTEGER)', params: [] });
-    const statements = Array.from({ length: 1000 }, (_, i) => ({ sql: 'INSERT INTO t (name, amount) VALUES (?, ?)', params: [`n${i}`, i] }));
+    const statements = Array.from({ length: 1000 }, (_, i) => ({
+      sql: 'INSERT INTO t (name, amount) VALUES (?, ?)',
+      params: [`n${i}`, i],
+    }));
     const times = { perStatement: [], oneCall: [] };
     for (let r = 0; r < 7; r++) {
       let start = performance.now();
@@ -182,10 +187,19 @@ async function storePromotionGarden(page) {
   }, photo);
   const at = '2026-03-01T08:00:00.000';
   await queryApp(page, `INSERT INTO clients (name, created_at, updated_at) VALUES ('Cliente Bench', '${at}', '${at}')`);
-  await queryApp(page, `INSERT INTO locations (client_id, name, address, created_at, updated_at) SELECT MAX(id), 'Jardín Bench', 'Calle 1', '${at}', '${at}' FROM clients`);
-  await queryApp(page, `INSERT INTO media_permissions (location_id, document_granted, publish_granted, granted_at) SELECT MAX(id), 1, 1, '${at}' FROM locations`);
+  await queryApp(
+    page,
+    `INSERT INTO locations (client_id, name, address, created_at, updated_at) SELECT MAX(id), 'Jardín Bench', 'Calle 1', '${at}', '${at}' FROM clients`,
+  );
+  await queryApp(
+    page,
+    `INSERT INTO media_permissions (location_id, document_granted, publish_granted, granted_at) SELECT MAX(id), 1, 1, '${at}' FROM locations`,
+  );
   for (const name of ['bench_antes.jpg', 'bench_despues.jpg']) {
-    await queryApp(page, `INSERT INTO attachments (entity_type, entity_id, kind, relative_path, created_at) SELECT 'location', MAX(id), 'jardin', 'images/${name}', '${at}' FROM locations`);
+    await queryApp(
+      page,
+      `INSERT INTO attachments (entity_type, entity_id, kind, relative_path, created_at) SELECT 'location', MAX(id), 'jardin', 'images/${name}', '${at}' FROM locations`,
+    );
   }
   await page.reload();
 }
@@ -203,7 +217,10 @@ async function promotionExport(page) {
   const sheet = page.locator('mat-bottom-sheet-container');
   await sheet.getByText('Cliente Bench').click();
   await sheet.getByRole('button', { name: /Jardín Bench/ }).click();
-  for (const [button, tile] of [['Foto de antes', 'Foto 1'], ['Foto de después', 'Foto 2']]) {
+  for (const [button, tile] of [
+    ['Foto de antes', 'Foto 1'],
+    ['Foto de después', 'Foto 2'],
+  ]) {
     await composer.getByRole('button', { name: button }).click();
     await sheet.getByRole('button', { name: tile }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -250,7 +267,9 @@ async function promotionExport(page) {
     ours.push(await exportOnce());
     direct.push(await captureOnce());
   }
-  console.log(`Promotion PNG export, square card with two 2200-px photos: ${median(ours).toFixed(1)} ms (export) and ${median(direct).toFixed(1)} ms (html-to-image on the card alone)`);
+  console.log(
+    `Promotion PNG export, square card with two 2200-px photos: ${median(ours).toFixed(1)} ms (export) and ${median(direct).toFixed(1)} ms (html-to-image on the card alone)`,
+  );
   report('Promotion PNG export vs html-to-image capturing the card directly', median(ours), median(direct), 1.2);
 }
 
@@ -258,12 +277,24 @@ const traffic = trafficLog();
 const server = await serve(
   build,
   port,
-  { '/__bare': 'e2e/bare', '/__bench': 'bench/browser', '/__sqlite': 'node_modules/@sqlite.org/sqlite-wasm/dist', '/__html-to-image': 'node_modules/html-to-image/dist' },
+  {
+    '/__bare': 'e2e/bare',
+    '/__bench': 'bench/browser',
+    '/__sqlite': 'node_modules/@sqlite.org/sqlite-wasm/dist',
+    '/__html-to-image': 'node_modules/html-to-image/dist',
+  },
   traffic,
 );
 const launch = {
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 };
 const browser = await chromium.launch(launch);
 // The app runs in a profile kept on disk, as an installed app's is: an

@@ -30,7 +30,14 @@ export async function todayTabWarmStart(page, { workerFile, runs, markTime, bare
   }
   console.log(`  on the way (medians): ${startMarks.map((mark) => `${mark} ${median(steps[mark]).toFixed(1)} ms`).join(', ')}`);
   const book = describeBook(fullBook);
-  report(`Warm start to the first tab, "Hoy", drawn (${book}) vs bare open + one query`, median(steps['tolvena:today-shown']), median(bare), 1.3);
+  report(
+    `Warm start to the first tab, "Hoy", drawn (${book}) vs bare open + one query`,
+    median(steps['tolvena:today-shown']),
+    median(bare),
+    1.3,
+  );
   const content = median(today);
-  console.log(`  and on to the tab's content, after its reads: ${content.toFixed(1)} ms = ${(content / median(bare)).toFixed(2)}× the bare page`);
+  console.log(
+    `  and on to the tab's content, after its reads: ${content.toFixed(1)} ms = ${(content / median(bare)).toFixed(2)}× the bare page`,
+  );
 }

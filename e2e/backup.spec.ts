@@ -10,7 +10,9 @@ import { topPage } from './support/settings';
 
 const rows = (screen: Locator) => screen.locator('.file');
 
-test('the page lists what the folder holds, shares and deletes a file, and refuses a short or repeated-wrong password', async ({ page }) => {
+test('the page lists what the folder holds, shares and deletes a file, and refuses a short or repeated-wrong password', async ({
+  page,
+}) => {
   await openSetUpApp(page);
   const screen = await openBackups(page);
   await expect(screen.getByText('Sin respaldos todavía')).toBeVisible();
@@ -31,7 +33,9 @@ test('the page lists what the folder holds, shares and deletes a file, and refus
   // A file put into the folder from outside is listed, whatever its name; a new visit of the page reads it.
   await putPrivateFile(page, 'tolvena/backups/copia.zip', Buffer.alloc(1536, 1));
   await topPage(page).getByRole('button', { name: 'Atrás' }).click();
-  await topPage(page).getByRole('button', { name: /^Respaldos/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^Respaldos/ })
+    .click();
   await expect(rows(screen)).toHaveCount(1);
   await expect(rows(screen)).toContainText('copia.zip');
   await expect(rows(screen)).toContainText(' · 2 KB');
@@ -159,7 +163,8 @@ test('a book with more photos than a backup holds is told so on the page, by the
       await writable.close();
     }
   });
-  const why = 'Tu información tiene más de 4000 fotos y un respaldo no puede guardar tantas. Borra las que ya no necesites para volver a respaldar.';
+  const why =
+    'Tu información tiene más de 4000 fotos y un respaldo no puede guardar tantas. Borra las que ya no necesites para volver a respaldar.';
   await page.reload();
 
   const today = page.locator('section[aria-label="Hoy"]');

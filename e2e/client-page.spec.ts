@@ -36,13 +36,18 @@ async function insertLaura(page: Page): Promise<{ clientId: number; gardenId: nu
 
 async function openClient(page: Page, name: string) {
   await openTab(page, 'Jardines');
-  await page.locator('section[aria-label="Jardines"]').getByRole('button', { name: new RegExp(name) }).click();
+  await page
+    .locator('section[aria-label="Jardines"]')
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
   const clientPage = page.locator('tl-client-detail-screen');
   await expect(clientPage.getByRole('heading', { name })).toBeVisible();
   return clientPage;
 }
 
-test('the client page shows the client, greets on WhatsApp, marks a follow-up done, opens a garden and deletes the client', async ({ page }) => {
+test('the client page shows the client, greets on WhatsApp, marks a follow-up done, opens a garden and deletes the client', async ({
+  page,
+}) => {
   await page.clock.install({ time: Date.UTC(2026, 2, 10, 15, 0) });
   await recordOpenedLinks(page);
   await openSetUpApp(page);

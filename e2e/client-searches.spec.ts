@@ -29,7 +29,10 @@ test('the client picker shows its list from the top after each change of the sea
   await openWithZetaClients(page);
   const tab = await openTab(page, 'Cobros');
   await tab.getByRole('button', { name: 'Registrar', exact: true }).click();
-  await page.locator('mat-bottom-sheet-container').getByRole('button', { name: /Registrar cobro/ }).click();
+  await page
+    .locator('mat-bottom-sheet-container')
+    .getByRole('button', { name: /Registrar cobro/ })
+    .click();
   const picker = clientPicker(page);
   const clients = picker.getByRole('group', { name: 'Clientes' }).getByRole('button');
   const scroller = picker.locator('.list');

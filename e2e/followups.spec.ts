@@ -8,7 +8,10 @@ import { scheduledReminders } from './support/settings';
 async function openGardenPage(page: Page): Promise<Locator> {
   await openTab(page, 'Jardines');
   await page.locator('section[aria-label="Jardines"]').getByText('Laura Méndez').click();
-  await page.locator('tl-client-detail-screen').getByRole('button', { name: /Casa Roble/ }).click();
+  await page
+    .locator('tl-client-detail-screen')
+    .getByRole('button', { name: /Casa Roble/ })
+    .click();
   const garden = page.locator('tl-location-detail-screen');
   await expect(garden.getByRole('heading', { name: 'Casa Roble' })).toBeVisible();
   await expectAccessible(page, 'página del jardín');
@@ -50,12 +53,28 @@ test('a follow-up of the garden is stored with its kind, day and note and remind
   await expectAccessible(page, 'pestaña Cuenta con un seguimiento');
   const rows = await queryApp(page, 'SELECT id, client_id, location_id, project_id, kind, due_date, note, done_at FROM followups');
   expect(rows).toEqual([
-    { id: 1, client_id: 1, location_id: 1, project_id: null, kind: 'cobro_pendiente', due_date: '2026-03-13', note: 'Cobrar la poda de febrero', done_at: null },
+    {
+      id: 1,
+      client_id: 1,
+      location_id: 1,
+      project_id: null,
+      kind: 'cobro_pendiente',
+      due_date: '2026-03-13',
+      note: 'Cobrar la poda de febrero',
+      done_at: null,
+    },
   ]);
   // 09:00 in Mexico City on Friday 13 March.
-  await expect.poll(async () => (await scheduledReminders(page)).get(300001)).toEqual(
-    expect.objectContaining({ title: 'Seguimiento pendiente', body: 'Cobrar la poda de febrero', at: Date.UTC(2026, 2, 13, 15, 0), repeatsDaily: false }),
-  );
+  await expect
+    .poll(async () => (await scheduledReminders(page)).get(300001))
+    .toEqual(
+      expect.objectContaining({
+        title: 'Seguimiento pendiente',
+        body: 'Cobrar la poda de febrero',
+        at: Date.UTC(2026, 2, 13, 15, 0),
+        repeatsDaily: false,
+      }),
+    );
 });
 
 test('the garden’s photo consent is stored with the time of the save and shown again when reopened', async ({ page }) => {

@@ -21,17 +21,40 @@ test.beforeEach(async ({ page }) => {
 test('"Historial" shows the latest note, the visits newest first and the incidents; a visit opens its page and an incident is deleted at once', async ({
   page,
 }) => {
-  const visit = { client_id: client, location_id: garden, start_minutes: 540, duration_minutes: 90, created_at: fixtureStamp, updated_at: fixtureStamp };
-  await insert(page, 'visits', { ...visit, title: 'Poda de setos', date: '2026-03-03', status: 'completada', notes: 'Falta abonar el rosal.' });
+  const visit = {
+    client_id: client,
+    location_id: garden,
+    start_minutes: 540,
+    duration_minutes: 90,
+    created_at: fixtureStamp,
+    updated_at: fixtureStamp,
+  };
+  await insert(page, 'visits', {
+    ...visit,
+    title: 'Poda de setos',
+    date: '2026-03-03',
+    status: 'completada',
+    notes: 'Falta abonar el rosal.',
+  });
   await insert(page, 'visits', { ...visit, title: 'Riego profundo', date: '2026-03-17', status: 'cancelada' });
   const area = await insert(page, 'garden_areas', { location_id: garden, name: 'Frente', created_at: fixtureStamp });
-  await insert(page, 'incidents', { location_id: garden, area_id: area, date: '2026-03-03', description: 'Fuga en válvula', pending: 1, created_at: fixtureStamp });
+  await insert(page, 'incidents', {
+    location_id: garden,
+    area_id: area,
+    date: '2026-03-03',
+    description: 'Fuga en válvula',
+    pending: 1,
+    created_at: fixtureStamp,
+  });
   await page.reload();
 
   const tab = (await reopenGardenTab(page, 'Historial')).locator('tl-location-history-tab');
   await expect(tab.getByText('Última nota de visita: Falta abonar el rosal.')).toBeVisible();
   const visits = tab.getByRole('button', { name: / · (Poda de setos|Riego profundo)/ });
-  await expect(visits).toHaveText([/17 mar · Riego profundo\s*9:00 a 10:30 · Cancelada/, /3 mar · Poda de setos\s*9:00 a 10:30 · Completada/]);
+  await expect(visits).toHaveText([
+    /17 mar · Riego profundo\s*9:00 a 10:30 · Cancelada/,
+    /3 mar · Poda de setos\s*9:00 a 10:30 · Completada/,
+  ]);
   await expect(tab.locator('tl-history-tab-card', { hasText: 'Fuga en válvula' })).toContainText('2026-03-03 · Frente · pendiente');
   await expectAccessible(page, 'pestaña Historial');
 
@@ -57,11 +80,30 @@ test('"Cuenta" shows the quotes, projects, assessments and follow-ups; a follow-
 }) => {
   const stamps = { created_at: fixtureStamp, updated_at: fixtureStamp };
   const owner = { client_id: client, location_id: garden };
-  await insert(page, 'quotes', { ...owner, ...stamps, folio: 'P-0007', date: '2026-02-20', valid_until: '2026-03-09', total_cents: 150050 });
+  await insert(page, 'quotes', {
+    ...owner,
+    ...stamps,
+    folio: 'P-0007',
+    date: '2026-02-20',
+    valid_until: '2026-03-09',
+    total_cents: 150050,
+  });
   await insert(page, 'projects', { ...owner, ...stamps, title: 'Jardín de lluvia', budget_cents: 2500000, status: 'confirmado' });
   await insert(page, 'assessments', { ...owner, ...stamps, date: '2026-03-04', status: 'realizada' });
-  await insert(page, 'followups', { ...owner, created_at: fixtureStamp, kind: 'cobro_pendiente', due_date: '2026-03-12', note: 'Pago de la poda' });
-  await insert(page, 'incidents', { location_id: garden, date: '2026-03-03', description: 'Fuga en válvula', pending: 1, created_at: fixtureStamp });
+  await insert(page, 'followups', {
+    ...owner,
+    created_at: fixtureStamp,
+    kind: 'cobro_pendiente',
+    due_date: '2026-03-12',
+    note: 'Pago de la poda',
+  });
+  await insert(page, 'incidents', {
+    location_id: garden,
+    date: '2026-03-03',
+    description: 'Fuga en válvula',
+    pending: 1,
+    created_at: fixtureStamp,
+  });
   await page.reload();
 
   const tab = (await reopenGardenTab(page, 'Cuenta')).locator('tl-location-account-tab');

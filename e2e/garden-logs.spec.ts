@@ -13,16 +13,14 @@ test.beforeEach(async ({ page }) => {
 
 /** How the box of the form field holding `control` is drawn: its fill, its outline and its height. */
 function fieldLook(control: Locator): Promise<{ fill: string; outline: string; height: number }> {
-  return control
-    .locator('xpath=ancestor::div[contains(@class, "mat-mdc-text-field-wrapper")]')
-    .evaluate((box) => {
-      const edge = getComputedStyle(box.querySelector('.mdc-notched-outline__leading')!);
-      return {
-        fill: getComputedStyle(box).backgroundColor,
-        outline: `${edge.borderTopWidth} ${edge.borderTopStyle} ${edge.borderTopColor} ${edge.borderTopLeftRadius}`,
-        height: Math.round(box.getBoundingClientRect().height),
-      };
-    });
+  return control.locator('xpath=ancestor::div[contains(@class, "mat-mdc-text-field-wrapper")]').evaluate((box) => {
+    const edge = getComputedStyle(box.querySelector('.mdc-notched-outline__leading')!);
+    return {
+      fill: getComputedStyle(box).backgroundColor,
+      outline: `${edge.borderTopWidth} ${edge.borderTopStyle} ${edge.borderTopColor} ${edge.borderTopLeftRadius}`,
+      height: Math.round(box.getBoundingClientRect().height),
+    };
+  });
 }
 
 test('"Riego": a record needs its zone, is stored for today, and opens again to be edited on another day', async ({ page }) => {
@@ -50,7 +48,14 @@ test('"Riego": a record needs its zone, is stored for today, and opens again to 
   await expect(tab.getByText('Zona 1 frente')).toBeVisible();
   await expectAccessible(page, 'pestaña Riego con un registro');
   expect(await queryApp(page, 'SELECT location_id, zone_name, system_type, leaks, repairs, date FROM irrigation_records')).toEqual([
-    { location_id: garden, zone_name: 'Zona 1 frente', system_type: 'Goteo', leaks: 'Una en la esquina', repairs: null, date: '2026-03-10' },
+    {
+      location_id: garden,
+      zone_name: 'Zona 1 frente',
+      system_type: 'Goteo',
+      leaks: 'Una en la esquina',
+      repairs: null,
+      date: '2026-03-10',
+    },
   ]);
 
   await tab.getByRole('button', { name: 'Opciones: Zona 1 frente' }).click();

@@ -22,8 +22,14 @@ async function addVisit(page: Page, gardenId: number, date: string, status: stri
 /** From the "Jardines" tab through Laura's page to her garden "Casa Roble". */
 async function openGarden(page: Page): Promise<void> {
   await openTab(page, 'Jardines');
-  await page.locator('section[aria-label="Jardines"]').getByRole('button', { name: /Laura Méndez/ }).click();
-  await page.locator('tl-client-detail-screen').getByRole('button', { name: /Casa Roble/ }).click();
+  await page
+    .locator('section[aria-label="Jardines"]')
+    .getByRole('button', { name: /Laura Méndez/ })
+    .click();
+  await page
+    .locator('tl-client-detail-screen')
+    .getByRole('button', { name: /Casa Roble/ })
+    .click();
   await expect(gardenPage(page).getByRole('heading', { name: 'Casa Roble' })).toBeVisible();
 }
 

@@ -157,7 +157,9 @@ test('"Riego": a record asks before it is deleted', async ({ page }) => {
      VALUES (${garden}, 'Zona 1 frente', 'Goteo', 'Una', '2026-03-02', '${fixtureStamp}')`,
   );
   const tab = (await reopenGardenTab(page, 'Riego')).locator('tl-location-irrigation-tab');
-  await expect(tab.getByText('Registra lo que observas. La app no controla programadores ni da recomendaciones automáticas.')).toBeVisible();
+  await expect(
+    tab.getByText('Registra lo que observas. La app no controla programadores ni da recomendaciones automáticas.'),
+  ).toBeVisible();
   await expect(tab.getByText('2026-03-02 · Goteo · Fugas: Una')).toBeVisible();
   await expectAccessible(page, 'pestaña Riego');
 

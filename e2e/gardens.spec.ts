@@ -8,10 +8,7 @@ import { fixtureStamp as stamp, insertLauraGarden } from './support/fixtures';
 async function insertClients(page: Page): Promise<void> {
   await insertLauraGarden(page);
   await queryApp(page, "UPDATE clients SET phone = '55 1234 5678' WHERE name = 'Laura Méndez'");
-  await queryApp(
-    page,
-    `INSERT INTO clients (name, no_promotions, created_at, updated_at) VALUES ('Beto Ruiz', 1, '${stamp}', '${stamp}')`,
-  );
+  await queryApp(page, `INSERT INTO clients (name, no_promotions, created_at, updated_at) VALUES ('Beto Ruiz', 1, '${stamp}', '${stamp}')`);
   await queryApp(
     page,
     `INSERT INTO locations (client_id, name, address, zone, active, created_at, updated_at)
@@ -99,9 +96,9 @@ test('"Registrar jardín" takes a new client and its first garden, then shows th
   await expect(back).toBeVisible();
   await expect(page.locator('.page-layer').getByText('Ana Torres').first()).toBeVisible();
   await expectAccessible(page, 'página del cliente nuevo');
-  expect(await queryApp(page, 'SELECT c.name, c.phone, l.name AS garden, l.address FROM clients c JOIN locations l ON l.client_id = c.id')).toEqual([
-    { name: 'Ana Torres', phone: '55 9876 5432', garden: 'Casa Roble', address: 'Av. Juárez 5' },
-  ]);
+  expect(
+    await queryApp(page, 'SELECT c.name, c.phone, l.name AS garden, l.address FROM clients c JOIN locations l ON l.client_id = c.id'),
+  ).toEqual([{ name: 'Ana Torres', phone: '55 9876 5432', garden: 'Casa Roble', address: 'Av. Juárez 5' }]);
 
   await back.click();
   await expect(tab.getByText('1 clientes · 1 jardines')).toBeVisible();

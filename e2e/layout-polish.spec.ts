@@ -259,10 +259,13 @@ for (const { tab: gardenTab, button, heading } of longSheets) {
       [x + width / 2, (await bottom()) - 2],
     ];
     for (const [px, py] of points) {
-      const shown = await page.evaluate(([px, py]) => {
-        const hit = document.elementFromPoint(px, py);
-        return hit?.closest('tl-form-sheet > footer') ? 'row' : `${hit?.tagName}: ${hit?.textContent?.trim().slice(0, 30)}`;
-      }, [px, py]);
+      const shown = await page.evaluate(
+        ([px, py]) => {
+          const hit = document.elementFromPoint(px, py);
+          return hit?.closest('tl-form-sheet > footer') ? 'row' : `${hit?.tagName}: ${hit?.textContent?.trim().slice(0, 30)}`;
+        },
+        [px, py],
+      );
       expect(shown, `what shows at ${px}, ${py}`).toBe('row');
     }
     await expectLaidOut(page, `hoja ${heading} en un teléfono bajo`);

@@ -62,7 +62,9 @@ test('lists the quote, project and visit balances as owed, and a row opens its v
   await expectAccessible(page, 'pestaña Cobros');
   await expect(tab(page).getByRole('button', { name: 'Mes siguiente' })).toBeDisabled();
 
-  await tab(page).getByRole('radio', { name: /Deben \(3\)/ }).click();
+  await tab(page)
+    .getByRole('radio', { name: /Deben \(3\)/ })
+    .click();
   const rows = tab(page).locator('tl-money-row');
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(0)).toContainText('Jardín vertical');
@@ -76,7 +78,10 @@ test('lists the quote, project and visit balances as owed, and a row opens its v
   await expect(rows.nth(2)).toContainText('$400.00');
   await expectAccessible(page, 'lista de saldos');
 
-  await rows.nth(2).getByRole('button', { name: /^Poda de setos/ }).click();
+  await rows
+    .nth(2)
+    .getByRole('button', { name: /^Poda de setos/ })
+    .click();
   await expect(page.getByRole('heading', { name: 'Visita', exact: true })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Visita', exact: true })).toBeHidden();
@@ -88,7 +93,9 @@ test('lists the quote, project and visit balances as owed, and a row opens its v
 test('an expense with a receipt photo is recorded and counted in the month', async ({ page }) => {
   await openWithBalances(page);
   await tab(page).getByRole('button', { name: 'Registrar', exact: true }).click();
-  await sheet(page).getByRole('button', { name: /Registrar gasto/ }).click();
+  await sheet(page)
+    .getByRole('button', { name: /Registrar gasto/ })
+    .click();
 
   await expect(sheet(page).getByRole('heading', { name: 'Registrar gasto' })).toBeVisible();
   await expectAccessible(page, 'hoja Registrar gasto');
@@ -116,7 +123,9 @@ test('an expense with a receipt photo is recorded and counted in the month', asy
   await expect(sheet(page)).toHaveCount(0);
   await expect(figure(page, 'Gastos pagados')).toHaveText('$350.00');
   await expect(figure(page, 'Resultado')).toHaveText('$150.00');
-  await tab(page).getByRole('radio', { name: /Gastos \(1\)/ }).click();
+  await tab(page)
+    .getByRole('radio', { name: /Gastos \(1\)/ })
+    .click();
   const row = tab(page).locator('tl-money-row');
   await expect(row).toContainText('Tierra negra');
   await expect(row).toContainText('Plantas · 10 mar');
@@ -138,7 +147,9 @@ test('a receipt still being prepared shows as in progress, and a save meanwhile 
   const releaseImages = await holdImageDecoding(page);
   await openWithBalances(page);
   await tab(page).getByRole('button', { name: 'Registrar', exact: true }).click();
-  await sheet(page).getByRole('button', { name: /Registrar gasto/ }).click();
+  await sheet(page)
+    .getByRole('button', { name: /Registrar gasto/ })
+    .click();
   await sheet(page).getByRole('textbox', { name: '¿En qué se gastó?' }).fill('Flete');
   await sheet(page).getByRole('button', { name: 'Agregar comprobante' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -211,7 +222,9 @@ test('a busy month draws only the payments on screen, and the client of a new pa
   expect(boxes.every((box, i) => i === 0 || box.top >= boxes[i - 1].bottom)).toBe(true);
 
   await tab(page).getByRole('button', { name: 'Registrar', exact: true }).click();
-  await sheet(page).getByRole('button', { name: /Registrar cobro/ }).click();
+  await sheet(page)
+    .getByRole('button', { name: /Registrar cobro/ })
+    .click();
   const clients = sheet(page).getByRole('group', { name: 'Clientes' }).getByRole('button');
   await expect(clients.first()).toContainText('Cliente 0001');
   expect(await clients.count()).toBeLessThan(40);
@@ -222,7 +235,9 @@ test('a busy month draws only the payments on screen, and the client of a new pa
   const group = await sheet(page).getByRole('group', { name: 'Clientes' }).boundingBox();
   expect(row!.x + row!.width).toBeLessThanOrEqual(group!.x + group!.width);
   await clients.click();
-  await expect(sheet(page).getByRole('heading', { name: 'Pago de Cliente 1499 de nombre tan largo que no cabe en una línea' })).toBeVisible();
+  await expect(
+    sheet(page).getByRole('heading', { name: 'Pago de Cliente 1499 de nombre tan largo que no cabe en una línea' }),
+  ).toBeVisible();
 });
 
 test.describe('on a touch screen', () => {
@@ -245,7 +260,9 @@ test.describe('on a touch screen', () => {
   });
 });
 
-test('a payment recorded past midnight of a month\'s last day lets the tab step forward to the new month, where it shows', async ({ page }) => {
+test("a payment recorded past midnight of a month's last day lets the tab step forward to the new month, where it shows", async ({
+  page,
+}) => {
   // 23:50 on Tuesday 31 March 2026 in Mexico City.
   await page.clock.install({ time: Date.UTC(2026, 3, 1, 5, 50) });
   await openSetUpApp(page);
@@ -261,7 +278,9 @@ test('a payment recorded past midnight of a month\'s last day lets the tab step 
   await expect(tab(page).getByRole('button', { name: 'Mes siguiente' })).toBeDisabled();
 
   await page.clock.fastForward('12:00');
-  await tab(page).getByRole('radio', { name: /Deben \(1\)/ }).click();
+  await tab(page)
+    .getByRole('radio', { name: /Deben \(1\)/ })
+    .click();
   await tab(page).getByRole('button', { name: 'Registrar cobro: Poda de setos' }).click();
   await expect(sheet(page).getByRole('heading', { name: 'Cobrar Poda de setos' })).toBeVisible();
   await sheet(page).getByRole('button', { name: 'Guardar pago' }).click();

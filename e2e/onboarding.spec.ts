@@ -6,7 +6,9 @@ test('the first-run setup walks through its three pages into the shell, which th
   await expect(page.getByText('Paso 1 de 3')).toBeVisible();
   await expectAccessible(page, 'bienvenida');
   await expect(page.getByRole('heading', { name: 'Tu taller de jardinería' })).toBeVisible();
-  await expect(page.getByText('Sin cuenta, sin servidor y sin cuota mensual. Tu información no sale del teléfono salvo que tú la compartas.')).toBeVisible();
+  await expect(
+    page.getByText('Sin cuenta, sin servidor y sin cuota mensual. Tu información no sale del teléfono salvo que tú la compartas.'),
+  ).toBeVisible();
 
   await page.getByRole('button', { name: 'Continuar' }).click();
   await expect(page.getByText('Escribe el nombre con el que te conocen')).toBeVisible();

@@ -34,7 +34,10 @@ test('a new plan from the agenda: its garden, service, rule, task and crew are s
   await openNewPlan(page);
   await expect(clientField(page.locator('tl-plan-editor-screen'))).toHaveValue('Laura Méndez');
   // Both days show whole on their one line, "Sin fecha de fin" too.
-  for (const [name, shown] of [['Empieza', '10 mar'], ['Termina (opcional)', 'Sin fecha de fin']]) {
+  for (const [name, shown] of [
+    ['Empieza', '10 mar'],
+    ['Termina (opcional)', 'Sin fecha de fin'],
+  ]) {
     const day = page.getByRole('textbox', { name });
     await expect(day).toHaveValue(shown);
     await expect.poll(() => day.evaluate((input: HTMLInputElement) => input.scrollWidth <= input.clientWidth)).toBe(true);

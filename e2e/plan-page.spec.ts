@@ -93,7 +93,9 @@ test('the plan page shows the plan, generates its visits, pauses, resumes and de
   // Deleting asks first, then the page closes and the visits stay without a plan.
   await plan.getByRole('button', { name: 'Más opciones' }).click();
   await page.getByRole('menuitem', { name: 'Eliminar plan' }).click();
-  await expect(dialog.getByText('Se cancelan las visitas futuras y el plan desaparece. Las visitas completadas y sus cobros se conservan.')).toBeVisible();
+  await expect(
+    dialog.getByText('Se cancelan las visitas futuras y el plan desaparece. Las visitas completadas y sus cobros se conservan.'),
+  ).toBeVisible();
   await expectAccessible(page, 'diálogo Eliminar plan');
   await dialog.getByRole('button', { name: 'Eliminar' }).click();
   await expect(plan).toHaveCount(0);

@@ -133,7 +133,10 @@ test('no byte of an erased client, garden or note stays in the database, its log
   await expect(page.getByText('Respaldo listo.')).toBeVisible();
   const [name] = await privateFiles(page, 'tolvena/backups');
   const sealed = await privateFileStart(page, `tolvena/backups/${name}`, 50 * 1024 * 1024);
-  const zip = await decryptBackup(Uint8Array.from(sealed, (char) => char.charCodeAt(0)), 'huerta-2026');
+  const zip = await decryptBackup(
+    Uint8Array.from(sealed, (char) => char.charCodeAt(0)),
+    'huerta-2026',
+  );
   const database = Buffer.from(unzipSync(zip)['database/tolvena.db']!);
   expect(typed.filter((text) => database.includes(text))).toEqual([]);
   expect(await privateFilesHolding(page, typed)).toEqual([]);

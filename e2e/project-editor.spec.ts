@@ -56,7 +56,9 @@ test('"Trabajo" on a garden\'s account creates a project for that garden with it
   await expect(editor).toHaveCount(0);
   await expect(tab.getByRole('button', { name: /Jardín de lluvia/ })).toHaveText(/Jardín de lluvia\s*Confirmado · \$25,000\.50/);
   await expectAccessible(page, 'pestaña Cuenta con un proyecto');
-  expect(await queryApp(page, 'SELECT client_id, location_id, title, scope, proposed_date, committed_date, budget_cents, status FROM projects')).toEqual([
+  expect(
+    await queryApp(page, 'SELECT client_id, location_id, title, scope, proposed_date, committed_date, budget_cents, status FROM projects'),
+  ).toEqual([
     {
       client_id: client,
       location_id: garden,
@@ -69,7 +71,10 @@ test('"Trabajo" on a garden\'s account creates a project for that garden with it
     },
   ]);
   expect(await queryApp(page, 'SELECT name, status FROM project_stages ORDER BY sort_order')).toEqual(
-    ['Preparación', 'Compra o recepción', 'Retiro', 'Instalación', 'Acabados', 'Revisión', 'Entrega'].map((name) => ({ name, status: 'pendiente' })),
+    ['Preparación', 'Compra o recepción', 'Retiro', 'Instalación', 'Acabados', 'Revisión', 'Entrega'].map((name) => ({
+      name,
+      status: 'pendiente',
+    })),
   );
   expect(await queryValue(page, 'SELECT COUNT(*) FROM progress_events')).toBe(0);
 });

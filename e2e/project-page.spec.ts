@@ -10,7 +10,9 @@ const dialog = (page: Page) => page.locator('mat-dialog-container');
 /** The value beside an info line's label on the project page. */
 const line = (page: Page, label: string) => page.locator('tl-project-detail-screen tl-info-line', { hasText: label }).locator('.value');
 
-test('a project opened from the garden: a stage completed, a change accepted, a payment, a photo, a status change, then deleted', async ({ page }) => {
+test('a project opened from the garden: a stage completed, a change accepted, a payment, a photo, a status change, then deleted', async ({
+  page,
+}) => {
   const { id, account, project } = await openLauraProject(page);
   await expect(project.getByText('Laura Méndez · Casa Roble')).toBeVisible();
   await expect(line(page, 'Total efectivo')).toHaveText('$25,000.00');
@@ -71,7 +73,9 @@ test('a project opened from the garden: a stage completed, a change accepted, a 
   await expect(page.getByText('Foto guardada.')).toBeVisible();
   await expect(photos.getByRole('button', { name: 'Ver foto' }).locator('img')).toBeVisible();
   await expectAccessible(page, 'proyecto con una foto');
-  expect(await queryApp(page, 'SELECT entity_type, entity_id, kind FROM attachments')).toEqual([{ entity_type: 'project', entity_id: id, kind: 'proyecto' }]);
+  expect(await queryApp(page, 'SELECT entity_type, entity_id, kind FROM attachments')).toEqual([
+    { entity_type: 'project', entity_id: id, kind: 'proyecto' },
+  ]);
 
   // A status change is written with its event, without asking.
   await project.locator('tl-project-summary-card').getByRole('button', { name: 'Cambiar estado' }).click();
@@ -92,8 +96,11 @@ test('a project opened from the garden: a stage completed, a change accepted, a 
   await dialog(page).getByRole('button', { name: 'Eliminar' }).click();
   await expect(project).toHaveCount(0);
   await expect(account.getByRole('button', { name: /Jardín de lluvia/ })).toHaveCount(0);
-  expect(await queryApp(page, 'SELECT (SELECT COUNT(*) FROM projects) AS projects, (SELECT COUNT(*) FROM project_stages) AS stages, (SELECT COUNT(*) FROM change_requests) AS changes, (SELECT COUNT(*) FROM attachments) AS photos')).toEqual([
-    { projects: 0, stages: 0, changes: 0, photos: 0 },
-  ]);
+  expect(
+    await queryApp(
+      page,
+      'SELECT (SELECT COUNT(*) FROM projects) AS projects, (SELECT COUNT(*) FROM project_stages) AS stages, (SELECT COUNT(*) FROM change_requests) AS changes, (SELECT COUNT(*) FROM attachments) AS photos',
+    ),
+  ).toEqual([{ projects: 0, stages: 0, changes: 0, photos: 0 }]);
   expect(await queryApp(page, 'SELECT amount_cents, project_id FROM payments')).toEqual([{ amount_cents: 500000, project_id: null }]);
 });

@@ -40,7 +40,9 @@ async function chooseGarden(page: Page, composer: Locator, garden: string): Prom
   await sheet(page).getByText('Laura Méndez').click();
   await expect(sheet(page).getByRole('button', { name: new RegExp(garden) })).toBeVisible();
   await expectAccessible(page, 'hoja Elige el jardín');
-  await sheet(page).getByRole('button', { name: new RegExp(garden) }).click();
+  await sheet(page)
+    .getByRole('button', { name: new RegExp(garden) })
+    .click();
 }
 
 /** Width and height of a PNG, from its header. */
@@ -64,7 +66,10 @@ async function download(page: Page, start: () => Promise<void>): Promise<{ name:
 test('a card of a consented garden with two photos is composed in both formats and shared as PNG and PDF', async ({ page }) => {
   const { garden } = await setUpLauraGarden(page);
   await queryApp(page, `UPDATE business_settings SET phone = '5512345678', dial_code = '52', service_zones = 'Coyoacán' WHERE id = 1`);
-  await queryApp(page, `INSERT INTO media_permissions (location_id, document_granted, publish_granted, granted_at) VALUES (${garden}, 1, 1, '${fixtureStamp}')`);
+  await queryApp(
+    page,
+    `INSERT INTO media_permissions (location_id, document_granted, publish_granted, granted_at) VALUES (${garden}, 1, 1, '${fixtureStamp}')`,
+  );
   await storeGardenPhoto(page, garden, 'antes.jpg', 1200, 900);
   await storeGardenPhoto(page, garden, 'despues.jpg', 900, 1200);
   const composer = await openComposer(page);
@@ -119,7 +124,12 @@ test('a card of a consented garden with two photos is composed in both formats a
   expect(await queryApp(page, 'SELECT title, description, authorized FROM promotional_projects')).toEqual(
     Array(3).fill({ title: 'Jardín renovado', description: 'Poda, pasto nuevo y riego.', authorized: 1 }),
   );
-  expect(await queryValue(page, 'SELECT COUNT(*) FROM promotional_projects WHERE before_attachment_id IS NOT NULL AND after_attachment_id IS NOT NULL')).toBe(3);
+  expect(
+    await queryValue(
+      page,
+      'SELECT COUNT(*) FROM promotional_projects WHERE before_attachment_id IS NOT NULL AND after_attachment_id IS NOT NULL',
+    ),
+  ).toBe(3);
 });
 
 test('a garden without publication consent offers no photos, and its card still exports', async ({ page }) => {
@@ -132,7 +142,9 @@ test('a garden without publication consent offers no photos, and its card still 
   await expect(consent).toContainText('Publicar fotos');
   await expectAccessible(page, 'diálogo Publicar fotos');
   await consent.getByRole('button', { name: 'Ahora no' }).click();
-  await expect(page.getByText('Sin autorización para publicar fotos. Puedes usar la tarjeta con texto o pedir la autorización después.')).toBeVisible();
+  await expect(
+    page.getByText('Sin autorización para publicar fotos. Puedes usar la tarjeta con texto o pedir la autorización después.'),
+  ).toBeVisible();
   await expect(composer.getByText('Sin autorización para publicar fotos.', { exact: true })).toBeVisible();
   await expectAccessible(page, 'tarjeta sin fotos autorizadas');
   await expect(composer.getByRole('button', { name: 'Foto de antes' })).toBeDisabled();
@@ -149,7 +161,10 @@ test('a garden without publication consent offers no photos, and its card still 
 /** Opens the composer on Laura Méndez's consented garden, which has no photo. */
 async function composeOnConsentedGarden(page: Page): Promise<Locator> {
   const { garden } = await setUpLauraGarden(page);
-  await queryApp(page, `INSERT INTO media_permissions (location_id, document_granted, publish_granted, granted_at) VALUES (${garden}, 1, 1, '${fixtureStamp}')`);
+  await queryApp(
+    page,
+    `INSERT INTO media_permissions (location_id, document_granted, publish_granted, granted_at) VALUES (${garden}, 1, 1, '${fixtureStamp}')`,
+  );
   const composer = await openComposer(page);
   await chooseGarden(page, composer, 'Casa Roble');
   await expect(composer.getByText('0 fotos autorizadas disponibles.')).toBeVisible();
@@ -223,7 +238,9 @@ test.describe('on a screen of three pixels per point', () => {
     const card = composer.locator('tl-promotion-card');
     await composer
       .getByLabel('Texto de apoyo')
-      .fill('Mantenimiento semanal, poda de árboles y setos, diseño de jardines nuevos, riego automático, pasto en rollo, plantas de temporada y rescate de jardines descuidados en toda la zona');
+      .fill(
+        'Mantenimiento semanal, poda de árboles y setos, diseño de jardines nuevos, riego automático, pasto en rollo, plantas de temporada y rescate de jardines descuidados en toda la zona',
+      );
     const supporting = card.locator('.supporting');
     await expect(supporting).toContainText('en toda la zona');
     // On screen the text takes more than its three lines, so it ends in an ellipsis.
@@ -239,7 +256,9 @@ test.describe('on a screen of three pixels per point', () => {
       async (element, [screenPng, exportedPng]) => {
         const cardBox = element.closest('tl-promotion-card')!.getBoundingClientRect();
         const box = element.getBoundingClientRect();
-        const [left, top, width, height] = [box.left - cardBox.left, box.top - cardBox.top, box.width, box.height].map((n) => Math.round(n * 3));
+        const [left, top, width, height] = [box.left - cardBox.left, box.top - cardBox.top, box.width, box.height].map((n) =>
+          Math.round(n * 3),
+        );
         /** Which pixels of the text's box are lit, as text is over the card's dark shade. */
         async function ink(base64: string): Promise<boolean[][]> {
           const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());

@@ -82,9 +82,9 @@ test('a new quote from the garden: two catalog lines and a typed one, discount a
     deposit_cents: 71993,
     status: 'borrador',
   });
-  expect(await queryValue(page, "SELECT group_concat(description || ':' || unit || ':' || qty_milli, '|') FROM quote_items ORDER BY sort_order")).toBe(
-    'Poda de arbustos:hora:3000|Pasto en rollo:m2:12500|Traslado de material:visita:1000',
-  );
+  expect(
+    await queryValue(page, "SELECT group_concat(description || ':' || unit || ':' || qty_milli, '|') FROM quote_items ORDER BY sort_order"),
+  ).toBe('Poda de arbustos:hora:3000|Pasto en rollo:m2:12500|Traslado de material:visita:1000');
 });
 
 test('a tax typed with a percent sign counts in the totals drawn and in the quote stored', async ({ page }) => {

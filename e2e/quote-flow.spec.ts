@@ -21,7 +21,9 @@ async function downloadFrom(page: Page, tap: () => Promise<void>): Promise<Downl
 
 const dialog = (page: Page) => page.locator('mat-dialog-container');
 
-test('sharing the PDF of a draft writes it into the documents folder, hands it over as a download and counts the draft as shared', async ({ page }) => {
+test('sharing the PDF of a draft writes it into the documents folder, hands it over as a download and counts the draft as shared', async ({
+  page,
+}) => {
   const { garden, client } = await setUpLauraGarden(page);
   const quote = await storeQuote(page, garden, client);
   const { screen } = await openQuotePage(page, 'P-0042');
@@ -32,7 +34,9 @@ test('sharing the PDF of a draft writes it into the documents folder, hands it o
   const download = await downloadFrom(page, () => screen.getByRole('button', { name: 'Compartir PDF' }).click());
   expect(download.suggestedFilename()).toBe('presupuesto_p_0042.pdf');
   expect(await downloadedStart(download)).toBe('%PDF-');
-  await expect(page.getByText('PDF generado y enviado al selector del sistema. Compartir no significa que el cliente ya aceptó.')).toBeVisible();
+  await expect(
+    page.getByText('PDF generado y enviado al selector del sistema. Compartir no significa que el cliente ya aceptó.'),
+  ).toBeVisible();
   await expect(summary.locator('tl-status-pill')).toHaveText('Compartido');
   await expectAccessible(page, 'presupuesto compartido');
   await expect(screen.getByRole('button', { name: 'Compartir PDF' })).toBeEnabled();
@@ -127,9 +131,9 @@ test('the project page writes the delivery report as a download, then delivers t
   await expectAccessible(page, 'proyecto entregado');
   await expect(delivery.getByRole('button', { name: 'Entregar' })).toBeDisabled();
   expect(await queryValue(page, `SELECT status FROM projects WHERE id = ${id}`)).toBe('entregado');
-  expect(await queryApp(page, `SELECT kind, description FROM progress_events WHERE entity_type = 'project' AND entity_id = ${id}`)).toEqual([
-    { kind: 'entregado', description: 'Proyecto entregado. Informe generado.' },
-  ]);
+  expect(await queryApp(page, `SELECT kind, description FROM progress_events WHERE entity_type = 'project' AND entity_id = ${id}`)).toEqual(
+    [{ kind: 'entregado', description: 'Proyecto entregado. Informe generado.' }],
+  );
   expect(await privateFiles(page, 'tolvena/documents')).toEqual(['entrega_jard_n_de_lluvia.pdf']);
   expect(await privateFileStart(page, 'tolvena/documents/entrega_jard_n_de_lluvia.pdf', 5)).toBe('%PDF-');
 });

@@ -4,7 +4,9 @@ import { setUpLauraGarden } from './support/garden';
 import { openedLinks, recordOpenedLinks } from './support/opened-links';
 import { infoLine as line, openQuotePage, storeQuote } from './support/quotes';
 
-test('the quote page shows the stored totals; the quote goes by WhatsApp, is accepted, paid and becomes exactly one project', async ({ page }) => {
+test('the quote page shows the stored totals; the quote goes by WhatsApp, is accepted, paid and becomes exactly one project', async ({
+  page,
+}) => {
   await recordOpenedLinks(page);
   const { garden, client } = await setUpLauraGarden(page);
   const quote = await storeQuote(page, garden, client);
@@ -15,7 +17,11 @@ test('the quote page shows the stored totals; the quote goes by WhatsApp, is acc
   await expect(line(summary, 'Total')).toHaveText('$4,060.00');
   await expect(line(summary, 'Anticipo')).toHaveText('$1,218.00 (30%)');
   const items = screen.locator('tl-quote-items-card');
-  await expect(items.locator('.item')).toHaveText([/Poda de setos\s*3 hora × \$1,000\.00\s*\$3,000\.00/, /Tierra negra/, /Retiro de tronco.*no cobrado\s*\$200\.00/]);
+  await expect(items.locator('.item')).toHaveText([
+    /Poda de setos\s*3 hora × \$1,000\.00\s*\$3,000\.00/,
+    /Tierra negra/,
+    /Retiro de tronco.*no cobrado\s*\$200\.00/,
+  ]);
   await expect(line(items, 'Subtotal')).toHaveText('$3,500.00');
   await expect(line(items, 'Impuesto')).toHaveText('$560.00');
   const payments = screen.locator('tl-quote-payments-card');

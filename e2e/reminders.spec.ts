@@ -7,7 +7,9 @@ test('switching the daily reminder off on the reminders page stores it and takes
   await page.clock.install({ time: Date.UTC(2026, 2, 10, 12, 0) });
   await openSetUpApp(page);
   const sevenToday = Date.UTC(2026, 2, 10, 13, 0);
-  await expect.poll(async () => (await scheduledReminders(page)).get(9000)).toEqual(expect.objectContaining({ at: sevenToday, repeatsDaily: true }));
+  await expect
+    .poll(async () => (await scheduledReminders(page)).get(9000))
+    .toEqual(expect.objectContaining({ at: sevenToday, repeatsDaily: true }));
 
   const hub = await openSettingsHub(page);
   await expect(hub.getByRole('button', { name: /^Recordatorios/ })).toContainText('Diario a las 7:00');

@@ -31,7 +31,8 @@ async function bookShown(page: Page): Promise<string> {
   const name = await queryValue(page, 'SELECT business_name FROM business_settings WHERE id = 1');
   const integrity = await queryValue(page, 'PRAGMA integrity_check');
   const photos: Record<string, string> = {};
-  for (const photo of await privateFilesUnder(page, 'tolvena/images')) photos[photo] = await privateFileStart(page, `tolvena/images/${photo}`, 100);
+  for (const photo of await privateFilesUnder(page, 'tolvena/images'))
+    photos[photo] = await privateFileStart(page, `tolvena/images/${photo}`, 100);
   const book = [first, second].find((candidate) => candidate.name === name);
   const whole = book && JSON.stringify(Object.entries(photos).sort()) === JSON.stringify(Object.entries(book.photos).sort());
   return whole && integrity === 'ok' ? book.name : `${String(name)}, ${String(integrity)}, ${JSON.stringify(photos)}`;
@@ -43,7 +44,7 @@ async function startAgain(page: Page): Promise<void> {
   const home = page.locator('section[aria-label="Hoy"]');
   const failure = page.getByRole('heading', { name: 'No se pudo abrir tu Tolvena' });
   await expect(home.or(failure)).toBeVisible({ timeout: 20_000 });
-  expect(await failure.isVisible() ? await page.locator('main').innerText() : 'started').toBe('started');
+  expect((await failure.isVisible()) ? await page.locator('main').innerText() : 'started').toBe('started');
 }
 
 // The rounds are split into tests that may run side by side; the last one goes on until a restore finishes.

@@ -30,7 +30,10 @@ test('a first start creates the whole database with its seed data, and a reload 
 
 test('a database newer than the app is refused and left byte for byte as it was', async ({ page }) => {
   const bare = await openBare(page);
-  const before = await bare({ op: 'create', sql: 'CREATE TABLE notas (texto TEXT); INSERT INTO notas VALUES (\'mía\'); PRAGMA user_version = 2;' });
+  const before = await bare({
+    op: 'create',
+    sql: "CREATE TABLE notas (texto TEXT); INSERT INTO notas VALUES ('mía'); PRAGMA user_version = 2;",
+  });
 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'No se pudo abrir tu Tolvena' })).toBeVisible();
@@ -49,7 +52,10 @@ test('a database newer than the app is refused and left byte for byte as it was'
   expect(await again({ op: 'digest' })).toBe(before);
 });
 
-test('a second tab is told the app is open elsewhere, the first keeps working, and the second goes on once the first closes', async ({ page, context }) => {
+test('a second tab is told the app is open elsewhere, the first keeps working, and the second goes on once the first closes', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
   const second = await context.newPage();
   await second.goto('/');

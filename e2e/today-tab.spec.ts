@@ -46,7 +46,7 @@ test('on a fresh install the start card leads to the first client, its garden an
   await expectAccessible(page, 'pestaña Hoy con un cliente');
 });
 
-test('with a book: today\'s visit opens its page, a follow-up is marked done, and a pull shows what changed elsewhere', async ({ page }) => {
+test("with a book: today's visit opens its page, a follow-up is marked done, and a pull shows what changed elsewhere", async ({ page }) => {
   await page.clock.install({ time: Date.UTC(2026, 2, 10, 15, 0) });
   await openSetUpApp(page, { last_backup_at: '2026-03-09T20:00:00.000' });
   const garden = await insertLauraGarden(page);
@@ -61,7 +61,10 @@ test('with a book: today\'s visit opens its page, a follow-up is marked done, an
       (1, ${garden}, 'cobro_pendiente', '2026-03-08', 'Saldo de la poda', '${stamp}'),
       (1, ${garden}, 'contacto', '2026-03-25', NULL, '${stamp}')`,
   );
-  await queryApp(page, `INSERT INTO payments (client_id, amount_cents, paid_at, kind, created_at) VALUES (1, 120000, '2026-03-02', 'abono', '${stamp}')`);
+  await queryApp(
+    page,
+    `INSERT INTO payments (client_id, amount_cents, paid_at, kind, created_at) VALUES (1, 120000, '2026-03-02', 'abono', '${stamp}')`,
+  );
   await page.reload();
 
   await expect(tab(page).getByText('Buenos días')).toBeVisible();
@@ -95,8 +98,11 @@ test('with a book: today\'s visit opens its page, a follow-up is marked done, an
   expect(await queryValue(page, "SELECT COUNT(*) FROM followups WHERE kind = 'cobro_pendiente' AND done_at IS NOT NULL")).toBe(1);
 
   // A change the tab did not make shows once it is pulled down.
-  await queryApp(page, `INSERT INTO quotes (folio, client_id, location_id, date, valid_until, items_subtotal_cents, total_cents, status, version, created_at, updated_at)
-     VALUES ('P-2026-0001', 1, ${garden}, '2026-03-10', '2026-03-25', 90000, 90000, 'borrador', 1, '${stamp}', '${stamp}')`);
+  await queryApp(
+    page,
+    `INSERT INTO quotes (folio, client_id, location_id, date, valid_until, items_subtotal_cents, total_cents, status, version, created_at, updated_at)
+     VALUES ('P-2026-0001', 1, ${garden}, '2026-03-10', '2026-03-25', 90000, 90000, 'borrador', 1, '${stamp}', '${stamp}')`,
+  );
   const quotes = tab(page).locator('tl-today-count-card').first();
   await expect(quotes).toContainText('0Presupuestos abiertos');
   await pullDown(page, tab(page).locator('tl-pull-to-refresh'));

@@ -30,7 +30,10 @@ async function openVisitOfToday(page: Page): Promise<void> {
   await queryApp(page, "INSERT INTO helpers (name, active) VALUES ('Pedro', 1), ('Juan', 1)");
   await page.reload();
   await openTab(page, 'Agenda');
-  await page.locator('section[aria-label="Agenda"]').getByRole('button', { name: /Poda de setos/ }).click();
+  await page
+    .locator('section[aria-label="Agenda"]')
+    .getByRole('button', { name: /Poda de setos/ })
+    .click();
   await expect(page.getByRole('heading', { name: 'Visita', exact: true })).toBeVisible();
   await expectAccessible(page, 'página de la visita');
 }
@@ -68,7 +71,10 @@ test('the checklist is marked in the garden, grows by a task and brings the open
   await expect(add.getByRole('textbox', { name: 'Qué hay que hacer' })).toBeFocused();
   await expectAccessible(page, 'diálogo Agregar tarea');
   await add.getByRole('textbox', { name: 'Qué hay que hacer' }).fill('Regar macetas');
-  await add.locator('mat-form-field').filter({ has: page.getByRole('combobox', { name: 'Área' }) }).click();
+  await add
+    .locator('mat-form-field')
+    .filter({ has: page.getByRole('combobox', { name: 'Área' }) })
+    .click();
   await page.getByRole('option', { name: 'Terraza' }).click();
   await add.getByRole('button', { name: 'Agregar' }).click();
   await expect(card.getByRole('button', { name: /Regar macetas/ })).toContainText('Pendiente · Terraza');
@@ -130,7 +136,7 @@ test('tools are added, ticked off and removed, and the crew is chosen', async ({
   await dialog.getByRole('button', { name: 'Guardar' }).click();
   await expect(crew.getByText('Pedro')).toBeVisible();
   await expect(crew.getByText('Juan')).toHaveCount(0);
-  expect(await queryApp(page, 'SELECT h.name FROM resource_assignments r JOIN helpers h ON h.id = r.helper_id WHERE r.visit_id = 2')).toEqual([
-    { name: 'Pedro' },
-  ]);
+  expect(
+    await queryApp(page, 'SELECT h.name FROM resource_assignments r JOIN helpers h ON h.id = r.helper_id WHERE r.visit_id = 2'),
+  ).toEqual([{ name: 'Pedro' }]);
 });

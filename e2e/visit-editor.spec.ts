@@ -34,7 +34,10 @@ async function openNewVisit(page: Page): Promise<void> {
 
 /** Opens a choice by a tap on its field, as on the phone, and picks one of its options. */
 async function choose(page: Page, field: string, option: string): Promise<void> {
-  await page.locator('mat-form-field').filter({ has: page.getByRole('combobox', { name: field }) }).click();
+  await page
+    .locator('mat-form-field')
+    .filter({ has: page.getByRole('combobox', { name: field }) })
+    .click();
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
@@ -78,7 +81,10 @@ test('a loose visit is scheduled from the agenda: client, garden, a catalog serv
 
   await expect(form).toHaveCount(0);
   expect(
-    await queryApp(page, 'SELECT plan_id, client_id, location_id, title, date, start_minutes, duration_minutes, price_cents, status, notes FROM visits'),
+    await queryApp(
+      page,
+      'SELECT plan_id, client_id, location_id, title, date, start_minutes, duration_minutes, price_cents, status, notes FROM visits',
+    ),
   ).toEqual([
     {
       plan_id: null,
@@ -143,7 +149,10 @@ test('a visit is edited from its page and keeps its plan and status', async ({ p
   );
   await page.reload();
   await openTab(page, 'Agenda');
-  await page.locator('section[aria-label="Agenda"]').getByRole('button', { name: /Corte de césped/ }).click();
+  await page
+    .locator('section[aria-label="Agenda"]')
+    .getByRole('button', { name: /Corte de césped/ })
+    .click();
   await page.getByRole('button', { name: 'Más opciones' }).click();
   await page.getByRole('menuitem', { name: 'Editar visita' }).click();
 
@@ -164,6 +173,13 @@ test('a visit is edited from its page and keeps its plan and status', async ({ p
   await expect(page.getByRole('heading', { name: 'Visita', exact: true })).toBeVisible();
   await expect(page.locator('tl-visit-detail-screen')).toContainText('$720.00');
   expect(await queryApp(page, 'SELECT plan_id, title, duration_minutes, price_cents, status, occurrence_key FROM visits')).toEqual([
-    { plan_id: 1, title: 'Corte y orillado', duration_minutes: 150, price_cents: 72000, status: 'confirmada', occurrence_key: '2026-03-10' },
+    {
+      plan_id: 1,
+      title: 'Corte y orillado',
+      duration_minutes: 150,
+      price_cents: 72000,
+      status: 'confirmada',
+      occurrence_key: '2026-03-10',
+    },
   ]);
 });

@@ -5,7 +5,10 @@ test('a start generates the visits of an active plan up to the horizon, each wit
   // Tuesday 10 March 2026, 08:00 in Mexico City.
   await page.clock.install({ time: Date.UTC(2026, 2, 10, 14, 0) });
   await openSetUpApp(page, { horizon_days: 14 });
-  await queryApp(page, "INSERT INTO clients (name, created_at, updated_at) VALUES ('Laura', '2026-03-01T08:00:00.000', '2026-03-01T08:00:00.000')");
+  await queryApp(
+    page,
+    "INSERT INTO clients (name, created_at, updated_at) VALUES ('Laura', '2026-03-01T08:00:00.000', '2026-03-01T08:00:00.000')",
+  );
   await queryApp(
     page,
     "INSERT INTO locations (client_id, name, address, created_at, updated_at) VALUES (1, 'Casa Roble', 'Av. México 12', '2026-03-01T08:00:00.000', '2026-03-01T08:00:00.000')",
@@ -28,7 +31,9 @@ test('a start generates the visits of an active plan up to the horizon, each wit
   ]);
   expect(await queryApp(page, 'SELECT COUNT(*) AS n FROM visit_tasks')).toEqual([{ n: visits.length }]);
   expect(await queryApp(page, 'SELECT COUNT(*) AS n FROM visit_tools')).toEqual([{ n: visits.length * 2 }]);
-  const schedule = await page.evaluate(() => JSON.parse(localStorage.getItem('tolvena.notifications') ?? '[]') as { id: number; title: string; at: number }[]);
+  const schedule = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('tolvena.notifications') ?? '[]') as { id: number; title: string; at: number }[],
+  );
   const first = schedule.find((reminder) => reminder.id === 100001);
   expect(first?.title).toBe('Visita: Corte semanal');
   // One hour before 09:00 on Wednesday 11 March, Mexico City.

@@ -22,7 +22,12 @@ async function addClientWithGarden(page: Page, client: string, garden: string, p
   return Number(await queryValue(page, 'SELECT MAX(id) FROM locations'));
 }
 
-async function addVisitToday(page: Page, locationId: number, title: string, columns: Record<string, string | number> = {}): Promise<number> {
+async function addVisitToday(
+  page: Page,
+  locationId: number,
+  title: string,
+  columns: Record<string, string | number> = {},
+): Promise<number> {
   const values = {
     title,
     date: '2026-03-10',
@@ -57,7 +62,10 @@ function visitPage(page: Page) {
   return page.locator('tl-visit-detail-screen');
 }
 
-test('the confirmation message goes to WhatsApp and the clipboard exactly as rendered; without a phone it is shared', async ({ page, context }) => {
+test('the confirmation message goes to WhatsApp and the clipboard exactly as rendered; without a phone it is shared', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await recordOpenedLinks(page);
   await openOnTuesday(page);
@@ -198,7 +206,9 @@ test('a plan visit is cancelled and stays on its page; a loose visit is deleted 
   await openVisit(page, 'Corte semanal');
   await visitPage(page).getByRole('button', { name: 'Más opciones' }).click();
   await page.getByRole('menuitem', { name: 'Cancelar visita' }).click();
-  await expect(page.getByText('La visita queda cancelada, pero el plan sigue activo y generará las siguientes. No se borra el historial.')).toBeVisible();
+  await expect(
+    page.getByText('La visita queda cancelada, pero el plan sigue activo y generará las siguientes. No se borra el historial.'),
+  ).toBeVisible();
   await expectAccessible(page, 'diálogo Cancelar visita');
   await page.getByRole('dialog').getByRole('button', { name: 'Cancelar visita' }).click();
   await expect(visitPage(page).getByRole('button', { name: 'Reactivar' })).toBeVisible();

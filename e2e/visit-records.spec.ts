@@ -17,7 +17,10 @@ async function openWithVisit(page: Page): Promise<number> {
   const visitId = Number(await queryValue(page, 'SELECT MAX(id) FROM visits'));
   await page.reload();
   await openTab(page, 'Agenda');
-  await page.locator('section[aria-label="Agenda"]').getByRole('button', { name: /Poda de setos/ }).click();
+  await page
+    .locator('section[aria-label="Agenda"]')
+    .getByRole('button', { name: /Poda de setos/ })
+    .click();
   await expect(page.getByRole('heading', { name: 'Visita', exact: true })).toBeVisible();
   await expectAccessible(page, 'página de la visita');
   return visitId;
@@ -65,7 +68,9 @@ test('a material added from the visit page is stored and listed on its card', as
   await expectAccessible(page, 'tarjeta de materiales');
   expect(
     await queryApp(page, 'SELECT visit_id, name, qty_planned_milli, unit, real_cost_cents, status FROM material_requirements'),
-  ).toEqual([{ visit_id: visitId, name: 'Tierra negra', qty_planned_milli: 1500, unit: 'saco', real_cost_cents: 123450, status: 'comprado' }]);
+  ).toEqual([
+    { visit_id: visitId, name: 'Tierra negra', qty_planned_milli: 1500, unit: 'saco', real_cost_cents: 123450, status: 'comprado' },
+  ]);
 });
 
 test('a payment registered from the visit page is stored and lowers its balance', async ({ page }) => {

@@ -28,8 +28,7 @@ import { registerServiceWorker } from './platform/service-worker';
 import { defaultSeed } from './features/settings/data/business-settings';
 import { BusinessSettingsService } from './features/settings/data/business-settings-service';
 
-const alreadyOpen =
-  'Tolvena ya está abierta en otra pestaña o ventana. Sigue trabajando allí, o ciérrala y vuelve a abrir esta.';
+const alreadyOpen = 'Tolvena ya está abierta en otra pestaña o ventana. Sigue trabajando allí, o ciérrala y vuelve a abrir esta.';
 
 /** Lets the browser draw and handle input before going on. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -14,5 +14,8 @@ const html = await readFile(page, 'utf8');
 const start = `<script>window.tolvenaDatabaseWorker = new Worker('/${worker}', { type: 'module' });</script>`;
 const marked = html.replace(/<script>window\.tolvenaDatabaseWorker = [^<]*<\/script>\n?/, '');
 // A script placed after a stylesheet waits for it, so the worker starts first thing in the head, after the character set.
-await writeFile(page, marked.replace(/<meta charset=[^>]*>\n?/, (charset) => `${charset}  ${start}\n`));
+await writeFile(
+  page,
+  marked.replace(/<meta charset=[^>]*>\n?/, (charset) => `${charset}  ${start}\n`),
+);
 console.log(`early worker: ${worker}`);

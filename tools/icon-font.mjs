@@ -164,5 +164,7 @@ async function replaceBuiltFont(root) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = process.argv[2] ?? 'dist/tolvena/browser';
   const { icons, fontName, bytes, fullBytes } = await replaceBuiltFont(root);
-  console.log(`icon font: ${icons.length} icons, ${(bytes / 1024).toFixed(1)} KB (whole font ${(fullBytes / 1024).toFixed(0)} KB) in media/${fontName}`);
+  console.log(
+    `icon font: ${icons.length} icons, ${(bytes / 1024).toFixed(1)} KB (whole font ${(fullBytes / 1024).toFixed(0)} KB) in media/${fontName}`,
+  );
 }

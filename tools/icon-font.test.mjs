@@ -45,7 +45,10 @@ describe('the cut icon font', () => {
   });
 
   it('takes the icons of <mat-icon> texts and of quoted words the font has an icon for', async () => {
-    await writeFile(join(folder, 'a.ts'), "template: `<mat-icon>edit</mat-icon>`, icon: 'water_drop', label: 'Guardar', kind: 'zzz_unknown'");
+    await writeFile(
+      join(folder, 'a.ts'),
+      "template: `<mat-icon>edit</mat-icon>`, icon: 'water_drop', label: 'Guardar', kind: 'zzz_unknown'",
+    );
     await writeFile(join(folder, 'a.spec.ts'), "icon: 'fingerprint'");
     assert.deepEqual(await iconsOfTheApp(full, folder), ['edit', 'water_drop']);
   });

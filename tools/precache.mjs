@@ -31,12 +31,19 @@ const paths = allPaths
   .sort();
 
 const hash = createHash('sha256');
-for (const path of paths) hash.update(path).update('\0').update(await readFile(join(root, path)));
+for (const path of paths)
+  hash
+    .update(path)
+    .update('\0')
+    .update(await readFile(join(root, path)));
 const precache = { version: hash.digest('hex').slice(0, 16), files: paths.map((path) => `/${path}`) };
 
 const workerPath = join(root, workerFile);
 const worker = await readFile(workerPath, 'utf8');
 if (!marker.test(worker)) throw new Error(`${workerPath} has no precache line to fill in`);
-await writeFile(workerPath, worker.replace(marker, () => `const precache = ${JSON.stringify(precache)};`));
+await writeFile(
+  workerPath,
+  worker.replace(marker, () => `const precache = ${JSON.stringify(precache)};`),
+);
 await writeFile(join(root, 'precache.json'), `${JSON.stringify(precache, null, 2)}\n`);
 console.log(`precache: ${paths.length} files, version ${precache.version}`);

@@ -28,7 +28,8 @@ const types = {
 
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.svg', '.ico', '.txt']);
 const encoders = {
-  br: (body) => promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+  br: (body) =>
+    promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
   gzip: (body) => promisify(gzip)(body, { level: 9 }),
 };
 // Names the build gives a content hash to, such as `main-G67TOKJO.js` or `media/roboto-latin-400-normal-LOX3CHMS.woff2`.
@@ -51,8 +52,9 @@ export function encodingFor(acceptEncoding = '') {
 
 /** `onSent(pathname, bytesSent, fileBytes)` hears of every file sent, for benchmarks. */
 export function serve(root, port, mounts = {}, { onSent } = {}) {
-  const folders = [['/', resolve(root)], ...Object.entries(mounts).map(([prefix, folder]) => [prefix, resolve(folder)])]
-    .sort((a, b) => b[0].length - a[0].length);
+  const folders = [['/', resolve(root)], ...Object.entries(mounts).map(([prefix, folder]) => [prefix, resolve(folder)])].sort(
+    (a, b) => b[0].length - a[0].length,
+  );
 
   async function fileFor(pathname) {
     const [prefix, folder] = folders.find(([p]) => pathname.startsWith(p));
@@ -74,7 +76,13 @@ export function serve(root, port, mounts = {}, { onSent } = {}) {
     if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known;
     const raw = await readFile(file);
     const body = encoding ? await encoders[encoding](raw) : raw;
-    const entry = { mtimeMs: info.mtimeMs, size: info.size, body, rawLength: raw.length, etag: `"${createHash('sha1').update(raw).digest('base64url')}${encoding ? `-${encoding}` : ''}"` };
+    const entry = {
+      mtimeMs: info.mtimeMs,
+      size: info.size,
+      body,
+      rawLength: raw.length,
+      etag: `"${createHash('sha1').update(raw).digest('base64url')}${encoding ? `-${encoding}` : ''}"`,
+    };
     sent.set(key, entry);
     return entry;
   }

@@ -42,7 +42,12 @@ describe('what the service worker keeps for offline use', () => {
 
   it('takes files with a content hash from the copy the page has already loaded', async () => {
     const cache = await installWith(files);
-    for (const url of ['/main-G67TOKJO.js', '/chunk-OK5AKZXF.js', '/styles-0957F1DD.css', '/media/roboto-latin-400-normal-LOX3CHMS.woff2']) {
+    for (const url of [
+      '/main-G67TOKJO.js',
+      '/chunk-OK5AKZXF.js',
+      '/styles-0957F1DD.css',
+      '/media/roboto-latin-400-normal-LOX3CHMS.woff2',
+    ]) {
       assert.equal(cache[url], 'default', url);
     }
   });

@@ -19,7 +19,8 @@ const handlers = {
     const times = [];
     for (let run = 0; run < runs; run++) {
       const start = performance.now();
-      for (const { sql, params } of statements) db.exec({ sql, bind: params?.length ? params : undefined, rowMode: 'object', returnValue: 'resultRows' });
+      for (const { sql, params } of statements)
+        db.exec({ sql, bind: params?.length ? params : undefined, rowMode: 'object', returnValue: 'resultRows' });
       times.push(performance.now() - start);
     }
     return times.sort((a, b) => a - b)[Math.floor(runs / 2)];

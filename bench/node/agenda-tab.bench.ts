@@ -28,7 +28,9 @@ async function fillBook(driver: MemoryDriver, scale: number): Promise<void> {
   const clientOf = (garden: string) => `((${garden} - 1) % ${book.clients}) + 1`;
   const stamp = "'2026-01-05T09:00:00.000'";
   await driver.run('BEGIN');
-  await driver.run(`INSERT INTO clients (id, name, phone, created_at, updated_at) ${rows(book.clients, `SELECT i, 'Cliente ' || i, '55' || i, ${stamp}, ${stamp}`)}`);
+  await driver.run(
+    `INSERT INTO clients (id, name, phone, created_at, updated_at) ${rows(book.clients, `SELECT i, 'Cliente ' || i, '55' || i, ${stamp}, ${stamp}`)}`,
+  );
   await driver.run(
     `INSERT INTO locations (id, client_id, name, address, created_at, updated_at) ${rows(book.gardens, `SELECT i, ${clientOf('i')}, 'Jardín ' || i, 'Calle ' || i, ${stamp}, ${stamp}`)}`,
   );

@@ -15,9 +15,15 @@ async function seedPlans(driver: MemoryDriver): Promise<void> {
   const today = Dates.dateOnly(new Date());
   const statements: Statement[] = [
     { sql: "INSERT INTO clients (id, name, created_at, updated_at) VALUES (1, 'Laura Méndez', ?, ?)", params: [stamp, stamp] },
-    { sql: "INSERT INTO locations (id, client_id, name, address, created_at, updated_at) VALUES (1, 1, 'Casa Coyoacán', 'Av. México 12', ?, ?)", params: [stamp, stamp] },
+    {
+      sql: "INSERT INTO locations (id, client_id, name, address, created_at, updated_at) VALUES (1, 1, 'Casa Coyoacán', 'Av. México 12', ?, ?)",
+      params: [stamp, stamp],
+    },
     ...['Ana', 'Beto', 'Carla', 'Diego'].map((name) => ({ sql: 'INSERT INTO helpers (name) VALUES (?)', params: [name] })),
-    ...['Podadora', 'Rastrillo', 'Tijeras', 'Sopladora'].map((name) => ({ sql: 'INSERT INTO tool_items (name) VALUES (?)', params: [name] })),
+    ...['Podadora', 'Rastrillo', 'Tijeras', 'Sopladora'].map((name) => ({
+      sql: 'INSERT INTO tool_items (name) VALUES (?)',
+      params: [name],
+    })),
   ];
   for (let plan = 1; plan <= planCount; plan++) {
     const start = Dates.key(Dates.addDays(today, -(plan % 60)));
@@ -27,7 +33,11 @@ async function seedPlans(driver: MemoryDriver): Promise<void> {
             VALUES (?, 1, 1, ?, 'semanal', ?, ?, ?, ?, ?)`,
       params: [plan, `Plan ${plan}`, start, crew, crew, stamp, stamp],
     });
-    for (const [order, [description, cadence]] of [['Cortar césped', 'cada_visita'], ['Barrer', 'cada_visita'], ['Fertilizar', 'mensual']].entries()) {
+    for (const [order, [description, cadence]] of [
+      ['Cortar césped', 'cada_visita'],
+      ['Barrer', 'cada_visita'],
+      ['Fertilizar', 'mensual'],
+    ].entries()) {
       statements.push({
         sql: 'INSERT INTO plan_tasks (plan_id, description, cadence, sort_order) VALUES (?, ?, ?, ?)',
         params: [plan, description, cadence, order],

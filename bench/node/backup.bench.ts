@@ -48,7 +48,13 @@ async function rawSeal(entries: Record<string, Uint8Array>): Promise<Uint8Array>
   const salt = crypto.getRandomValues(new Uint8Array(16));
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const base = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveKey']);
-  const key = await crypto.subtle.deriveKey({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 150000 }, base, { name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.deriveKey(
+    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 150000 },
+    base,
+    { name: 'AES-GCM', length: 256 },
+    false,
+    ['encrypt', 'decrypt'],
+  );
   const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, zip));
   const file = new Uint8Array(28 + sealed.length);
   file.set(salt);
@@ -59,7 +65,13 @@ async function rawSeal(entries: Record<string, Uint8Array>): Promise<Uint8Array>
 
 async function rawOpen(file: Uint8Array): Promise<void> {
   const base = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveKey']);
-  const key = await crypto.subtle.deriveKey({ name: 'PBKDF2', hash: 'SHA-256', salt: file.subarray(0, 16), iterations: 150000 }, base, { name: 'AES-GCM', length: 256 }, false, ['decrypt']);
+  const key = await crypto.subtle.deriveKey(
+    { name: 'PBKDF2', hash: 'SHA-256', salt: file.subarray(0, 16), iterations: 150000 },
+    base,
+    { name: 'AES-GCM', length: 256 },
+    false,
+    ['decrypt'],
+  );
   const zip = new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: file.subarray(16, 28) }, key, file.subarray(28)));
   unzipSync(zip);
 }
@@ -92,16 +104,30 @@ describe('backups of a book with 200 MB of photos', () => {
     const megabytes = (photoCount * photoBytes) / 1e6;
 
     let written = new Uint8Array(0);
-    console.log(`Backup create peak memory: ${(await peakMiB(async () => (written = await (await service.create(password)).read()))).toFixed(0)} MiB, the photos' ${(megabytes / 1.048576).toFixed(0)} MiB included`);
-    console.log(`Backup open peak memory: ${(await peakMiB(() => service.open(written, password))).toFixed(0)} MiB, the photos and the backup file included`);
+    console.log(
+      `Backup create peak memory: ${(await peakMiB(async () => (written = await (await service.create(password)).read()))).toFixed(0)} MiB, the photos' ${(megabytes / 1.048576).toFixed(0)} MiB included`,
+    );
+    console.log(
+      `Backup open peak memory: ${(await peakMiB(() => service.open(written, password))).toFixed(0)} MiB, the photos and the backup file included`,
+    );
     const create = await fastest(2, async () => (written = await (await service.create(password)).read()));
     const rawCreate = await fastest(2, () => rawSeal(entries));
-    report(`Backup create of ${megabytes.toFixed(0)} MB of photos (${(megabytes / (create / 1000)).toFixed(0)} MB/s) vs raw fflate + WebCrypto`, create, rawCreate, 2);
+    report(
+      `Backup create of ${megabytes.toFixed(0)} MB of photos (${(megabytes / (create / 1000)).toFixed(0)} MB/s) vs raw fflate + WebCrypto`,
+      create,
+      rawCreate,
+      2,
+    );
 
     const rawFile = await rawSeal(entries);
     const open = await fastest(2, () => service.open(written, password));
     const rawOpened = await fastest(2, () => rawOpen(rawFile));
-    report(`Backup open of ${megabytes.toFixed(0)} MB of photos (${(megabytes / (open / 1000)).toFixed(0)} MB/s) vs raw fflate + WebCrypto`, open, rawOpened, 2);
+    report(
+      `Backup open of ${megabytes.toFixed(0)} MB of photos (${(megabytes / (open / 1000)).toFixed(0)} MB/s) vs raw fflate + WebCrypto`,
+      open,
+      rawOpened,
+      2,
+    );
 
     expect(written.length).toBeGreaterThan(photoCount * photoBytes);
   });

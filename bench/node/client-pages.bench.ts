@@ -23,7 +23,9 @@ async function fillBook(driver: MemoryDriver, scale: number): Promise<void> {
   const day = (row: string) => `date('2021-01-01', '+' || (${row} % 1825) || ' days')`;
   const stamp = "'2026-01-05T09:00:00.000'";
   await driver.run('BEGIN');
-  await driver.run(`INSERT INTO clients (id, name, phone, created_at, updated_at) ${rows(book.clients, `SELECT i, 'Cliente ' || i, '55' || i, ${stamp}, ${stamp}`)}`);
+  await driver.run(
+    `INSERT INTO clients (id, name, phone, created_at, updated_at) ${rows(book.clients, `SELECT i, 'Cliente ' || i, '55' || i, ${stamp}, ${stamp}`)}`,
+  );
   await driver.run(
     `INSERT INTO locations (id, client_id, name, address, created_at, updated_at) ${rows(book.gardens, `SELECT i, ${clientOf('i')}, 'Jardín ' || i, 'Calle ' || i, ${stamp}, ${stamp}`)}`,
   );
@@ -82,6 +84,8 @@ describe('client and garden pages', () => {
     report('client page (2,000 clients, 2,000 follow-ups, 20,000 payments) vs a tenth of the book', full.client, small.client, 1.5);
     report('garden page (3,000 gardens, 50,000 visits) vs a tenth of the book', full.garden, small.garden, 1.5);
     // The total runs over all of the book's open work, so it grows with the book by nature.
-    console.log(`outstanding total (50,000 visits, 20,000 payments): ${full.outstanding.toFixed(2)} ms; a tenth of the book: ${small.outstanding.toFixed(2)} ms`);
+    console.log(
+      `outstanding total (50,000 visits, 20,000 payments): ${full.outstanding.toFixed(2)} ms; a tenth of the book: ${small.outstanding.toFixed(2)} ms`,
+    );
   });
 });

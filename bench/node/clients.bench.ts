@@ -31,19 +31,37 @@ const day = (n: number) => `2025-${String((n % 12) + 1).padStart(2, '0')}-${Stri
 
 /** A book of clients with their gardens, areas, visits, projects, quotes and payments. */
 async function fillBook(tx: Executor): Promise<void> {
-  await insertRows(tx, 'clients', ['name', 'phone', 'created_at', 'updated_at'], range(clients).map((i) => [`Cliente ${(i * 7919) % clients}`, `55${i}`, stamp, stamp]));
+  await insertRows(
+    tx,
+    'clients',
+    ['name', 'phone', 'created_at', 'updated_at'],
+    range(clients).map((i) => [`Cliente ${(i * 7919) % clients}`, `55${i}`, stamp, stamp]),
+  );
   await insertRows(
     tx,
     'locations',
     ['client_id', 'name', 'address', 'zone', 'active', 'created_at', 'updated_at'],
     range(gardens).map((g) => [clientOf(g), `Jardín ${g}`, `Calle ${g}`, 'Sur', g % 10 === 0 ? 0 : 1, stamp, stamp]),
   );
-  await insertRows(tx, 'garden_areas', ['location_id', 'name', 'created_at'], range(gardens * 2).map((a) => [gardenOf(a), `Área ${a}`, stamp]));
+  await insertRows(
+    tx,
+    'garden_areas',
+    ['location_id', 'name', 'created_at'],
+    range(gardens * 2).map((a) => [gardenOf(a), `Área ${a}`, stamp]),
+  );
   await insertRows(
     tx,
     'visits',
     ['client_id', 'location_id', 'title', 'date', 'status', 'created_at', 'updated_at'],
-    range(visits).map((v) => [clientOf(gardenOf(v)), gardenOf(v), 'Mantenimiento', day(v), visitStatuses[v % visitStatuses.length], stamp, stamp]),
+    range(visits).map((v) => [
+      clientOf(gardenOf(v)),
+      gardenOf(v),
+      'Mantenimiento',
+      day(v),
+      visitStatuses[v % visitStatuses.length],
+      stamp,
+      stamp,
+    ]),
   );
   await insertRows(
     tx,
@@ -55,7 +73,16 @@ async function fillBook(tx: Executor): Promise<void> {
     tx,
     'quotes',
     ['folio', 'client_id', 'location_id', 'date', 'valid_until', 'status', 'created_at', 'updated_at'],
-    range(gardens).map((q) => [`P-2025-${q}`, clientOf(q), q, '2025-06-01', '2025-06-16', quoteStatuses[q % quoteStatuses.length], stamp, stamp]),
+    range(gardens).map((q) => [
+      `P-2025-${q}`,
+      clientOf(q),
+      q,
+      '2025-06-01',
+      '2025-06-16',
+      quoteStatuses[q % quoteStatuses.length],
+      stamp,
+      stamp,
+    ]),
   );
   await insertRows(
     tx,

@@ -57,7 +57,9 @@ const quoteInput: QuotePdfInput = {
     exclusions: 'Plantas nuevas',
     terms: 'Pago contra entrega. '.repeat(20),
   }),
-  items: Array.from({ length: 50 }, (_, i) => quoteLine({ description: `Concepto ${i + 1} del trabajo en el jardín`, qtyMilli: 1000 + i * 250, unitPriceCents: 1500 + i })),
+  items: Array.from({ length: 50 }, (_, i) =>
+    quoteLine({ description: `Concepto ${i + 1} del trabajo en el jardín`, qtyMilli: 1000 + i * 250, unitPriceCents: 1500 + i }),
+  ),
   client: new Client({ id: 1, name: 'Laura Méndez', phone: '55 8765 4321' }),
   location: new ClientLocation({ id: 1, clientId: 1, name: 'Casa de Coyoacán', address: 'Av. Hidalgo 12' }),
   settings,
@@ -66,13 +68,25 @@ const quoteInput: QuotePdfInput = {
 /** Six distinct 2200-px photos: one JPEG made six files by an application segment of their own. */
 const photo = new Uint8Array(readFileSync('bench/fixtures/photo-2200.jpg'));
 const photoPaths = Array.from({ length: 6 }, (_, i) => {
-  files.files.set(`tolvena/images/photo_${i}.jpg`, Uint8Array.from([...photo.subarray(0, 2), 0xff, 0xe3, 0x00, 0x03, i, ...photo.subarray(2)]));
+  files.files.set(
+    `tolvena/images/photo_${i}.jpg`,
+    Uint8Array.from([...photo.subarray(0, 2), 0xff, 0xe3, 0x00, 0x03, i, ...photo.subarray(2)]),
+  );
   return `images/photo_${i}.jpg`;
 });
 const deliveryInput: DeliveryReportInput = {
-  project: new Project({ clientId: 1, locationId: 1, title: 'Jardín de la entrada', scope: 'Rediseño del jardín', clientName: 'Laura', locationName: 'Casa' }),
+  project: new Project({
+    clientId: 1,
+    locationId: 1,
+    title: 'Jardín de la entrada',
+    scope: 'Rediseño del jardín',
+    clientName: 'Laura',
+    locationName: 'Casa',
+  }),
   settings,
-  stages: ['Limpieza', 'Plantación', 'Riego', 'Revisión'].map((name) => new ProjectStage({ name, status: StageStatus.completada, completedAt: new Date() })),
+  stages: ['Limpieza', 'Plantación', 'Riego', 'Revisión'].map(
+    (name) => new ProjectStage({ name, status: StageStatus.completada, completedAt: new Date() }),
+  ),
   summary: 'Se plantaron 40 lavandas y se instaló el riego por goteo.',
   photoPaths,
   totalCents: 1250000,
@@ -88,7 +102,11 @@ it('renders the quote and the delivery report', async () => {
     await renderDirectly(quoteDocument(quoteInput, new Date()));
   }
   const quoteOurs = await fastest(repeats, () => documents.quotePdf(quoteInput));
-  const quoteDirect = await fastest(repeats, () => renderDirectly(definition!), async () => (definition = quoteDocument(quoteInput, new Date())));
+  const quoteDirect = await fastest(
+    repeats,
+    () => renderDirectly(definition!),
+    async () => (definition = quoteDocument(quoteInput, new Date())),
+  );
   report('Quote PDF of 50 items through the kit and service vs pdfmake on the same definition', quoteOurs, quoteDirect, 1.3);
 
   const deliveryOurs = await fastest(repeats, () => documents.deliveryReportPdf(deliveryInput));
@@ -97,5 +115,10 @@ it('renders the quote and the delivery report', async () => {
     () => renderDirectly(definition!),
     async () => (definition = deliveryReportDocument(deliveryInput, photos, new Date())),
   );
-  report('Delivery report with six 2200-px photos through the kit and service vs pdfmake on the same definition', deliveryOurs, deliveryDirect, 1.3);
+  report(
+    'Delivery report with six 2200-px photos through the kit and service vs pdfmake on the same definition',
+    deliveryOurs,
+    deliveryDirect,
+    1.3,
+  );
 });

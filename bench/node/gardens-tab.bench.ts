@@ -38,7 +38,9 @@ async function measure(clients: number, gardens: number) {
     data = await loadGardens(repo);
     clientCards(data, '');
   });
-  const sql = await fastest(10, () => Promise.all([driver.all(clientSql.clients), driver.all(`${clientSql.gardens} ${clientSql.allGardensOrder}`)]));
+  const sql = await fastest(10, () =>
+    Promise.all([driver.all(clientSql.clients), driver.all(`${clientSql.gardens} ${clientSql.allGardensOrder}`)]),
+  );
   // Typed through from the first letter each run, as a user types: each keystroke may build on the one before.
   const queries = [...Array.from(typed, (_, i) => typed.slice(0, i + 1)), ''];
   const best = queries.map(() => Number.POSITIVE_INFINITY);

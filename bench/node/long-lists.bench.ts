@@ -23,12 +23,17 @@ const numbers = (count: number) => `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL S
 
 /** A book `scale` times the full one (1 or 0.1), its payments and expenses spread over five years up to March 2026. */
 async function openBook(scale: number) {
-  const size = Object.fromEntries(Object.entries(full).map(([key, value]) => [key, key === 'months' ? value : Math.round(value * scale)])) as typeof full;
+  const size = Object.fromEntries(
+    Object.entries(full).map(([key, value]) => [key, key === 'months' ? value : Math.round(value * scale)]),
+  ) as typeof full;
   const bench = await openBenchDatabase();
   const run = (sql: string, params: (string | number)[] = []) => bench.driver.run(sql, params);
   /** A date of the book's `n`th month counted back from March 2026. */
   const bookDate = (day: string) => `date('2026-03-01', '-' || (i % ${size.months}) || ' months', '+' || (${day}) || ' days')`;
-  await run(`${numbers(size.clients)} INSERT INTO clients (name, phone, created_at, updated_at) SELECT 'Cliente ' || i, '55' || i, ?, ? FROM n`, [stamp, stamp]);
+  await run(
+    `${numbers(size.clients)} INSERT INTO clients (name, phone, created_at, updated_at) SELECT 'Cliente ' || i, '55' || i, ?, ? FROM n`,
+    [stamp, stamp],
+  );
   await run(
     `${numbers(size.gardens)} INSERT INTO locations (client_id, name, address, created_at, updated_at) SELECT (i - 1) % ? + 1, 'Jardín ' || i, 'Calle ' || i, ?, ? FROM n`,
     [size.clients, stamp, stamp],
@@ -99,9 +104,12 @@ describe('long lists', () => {
     const tenth = await measure(0.1);
     expect(whole.lengths.work[1]).toBe(full.quotes);
     expect(tenth.lengths.work[1]).toBe(full.quotes / 10);
-    const book = (size: typeof full) => `${size.clients} clients, ${size.quotes} quotes, ${size.payments} payments, ${size.expenses} expenses`;
+    const book = (size: typeof full) =>
+      `${size.clients} clients, ${size.quotes} quotes, ${size.payments} payments, ${size.expenses} expenses`;
     console.log(`Long lists, full book (${book(whole.size)}) vs a tenth (${book(tenth.size)}):`);
-    console.log(`  rows: "Cobros" March payments/expenses/owed ${whole.lengths.money.join('/')} vs ${tenth.lengths.money.join('/')}; "Trabajos" projects/quotes ${whole.lengths.work.join('/')} vs ${tenth.lengths.work.join('/')}; client picker all/"cliente 1" ${whole.lengths.picker.join('/')} vs ${tenth.lengths.picker.join('/')}`);
+    console.log(
+      `  rows: "Cobros" March payments/expenses/owed ${whole.lengths.money.join('/')} vs ${tenth.lengths.money.join('/')}; "Trabajos" projects/quotes ${whole.lengths.work.join('/')} vs ${tenth.lengths.work.join('/')}; client picker all/"cliente 1" ${whole.lengths.picker.join('/')} vs ${tenth.lengths.picker.join('/')}`,
+    );
     report('  "Cobros" load and rows of its three lists (full book vs a tenth)', whole.times.money, tenth.times.money, 10);
     report('  "Trabajos" load and rows of its lists (full book vs a tenth)', whole.times.work, tenth.times.work, 10);
     report('  client picker read and search (full book vs a tenth)', whole.times.picker, tenth.times.picker, 10);

@@ -14,14 +14,23 @@ import { fastest, openBenchDatabase, report } from './support';
 
 const stamp = '2026-03-10T10:00:00.000';
 const repeats = 50;
-const lines = Array.from({ length: 50 }, (_, i) => quoteLine({ description: `Concepto ${i}`, qtyMilli: 1000 + i * 250, unitPriceCents: 1500 + i }));
+const lines = Array.from({ length: 50 }, (_, i) =>
+  quoteLine({ description: `Concepto ${i}`, qtyMilli: 1000 + i * 250, unitPriceCents: 1500 + i }),
+);
 
 /** Laura with her garden, and 20 payments on the quote (every fifth a refund). */
 async function prepareGarden(driver: MemoryDriver): Promise<{ clientId: number; locationId: number }> {
-  const clientId = (await driver.run('INSERT INTO clients (name, phone, created_at, updated_at) VALUES (?, ?, ?, ?)', ['Laura', '5512345678', stamp, stamp]))
-    .lastInsertId;
+  const clientId = (
+    await driver.run('INSERT INTO clients (name, phone, created_at, updated_at) VALUES (?, ?, ?, ?)', ['Laura', '5512345678', stamp, stamp])
+  ).lastInsertId;
   const locationId = (
-    await driver.run('INSERT INTO locations (client_id, name, address, created_at, updated_at) VALUES (?, ?, ?, ?, ?)', [clientId, 'Casa', '', stamp, stamp])
+    await driver.run('INSERT INTO locations (client_id, name, address, created_at, updated_at) VALUES (?, ?, ?, ?, ?)', [
+      clientId,
+      'Casa',
+      '',
+      stamp,
+      stamp,
+    ])
   ).lastInsertId;
   return { clientId, locationId };
 }
@@ -30,7 +39,15 @@ async function addPayments(driver: MemoryDriver, clientId: number, quoteId: numb
   await driver.batch(
     Array.from({ length: 20 }, (_, i) => ({
       sql: 'INSERT INTO payments (client_id, quote_id, amount_cents, paid_at, method, kind, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      params: [clientId, quoteId, 1000 + i, `2026-03-${String(1 + i).padStart(2, '0')}`, 'efectivo', i % 5 === 4 ? 'reembolso' : 'abono', stamp],
+      params: [
+        clientId,
+        quoteId,
+        1000 + i,
+        `2026-03-${String(1 + i).padStart(2, '0')}`,
+        'efectivo',
+        i % 5 === 4 ? 'reembolso' : 'abono',
+        stamp,
+      ],
     })),
   );
 }
@@ -59,10 +76,18 @@ async function directOpen(driver: MemoryDriver, quoteId: number): Promise<string
 it('opens the page of a 50-item quote with 20 payments', async () => {
   const { database, driver, get } = await openBenchDatabase();
   const garden = await prepareGarden(driver);
-  const quoteId = await get(QuoteRepository).save(lines, newQuote(garden.clientId, garden.locationId, { taxRateBp: 1600, depositPercent: 30 }));
+  const quoteId = await get(QuoteRepository).save(
+    lines,
+    newQuote(garden.clientId, garden.locationId, { taxRateBp: 1600, depositPercent: 30 }),
+  );
   await addPayments(driver, garden.clientId, quoteId);
 
-  const sources = { quotes: get(QuoteRepository), money: get(MoneyRepository), clients: get(ClientRepository), projects: get(ProjectRepository) };
+  const sources = {
+    quotes: get(QuoteRepository),
+    money: get(MoneyRepository),
+    clients: get(ClientRepository),
+    projects: get(ProjectRepository),
+  };
   const ours = await fastest(repeats, async () => {
     const view = await loadQuoteView(sources, quoteId);
     return [Money.format(view.quote.totalCents), Money.format(view.paidCents), Money.format(balanceCents(view))];

@@ -12,7 +12,12 @@ describe('Hoy tab', () => {
   it('each read of the tab over the large book', async () => {
     const { database, driver, get } = await openBenchDatabase();
     for (const sql of (bookStatements as string[]).slice(1)) await driver.run(sql, []);
-    const readers = { agenda: get(AgendaRepository), clients: get(ClientRepository), money: get(MoneyRepository), quotes: get(QuoteRepository) };
+    const readers = {
+      agenda: get(AgendaRepository),
+      clients: get(ClientRepository),
+      money: get(MoneyRepository),
+      quotes: get(QuoteRepository),
+    };
     const now = new Date();
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     const reads: Record<string, () => Promise<unknown>> = {
@@ -20,7 +25,8 @@ describe('Hoy tab', () => {
       visitsOnDay: () => readers.agenda.visitsOnDay(today),
       followups: () => readers.clients.followups({ onlyPending: true }),
       hasClients: () => readers.clients.hasClients(),
-      summary: () => readers.money.summary(new Date(today.getFullYear(), today.getMonth(), 1), new Date(today.getFullYear(), today.getMonth() + 1, 0)),
+      summary: () =>
+        readers.money.summary(new Date(today.getFullYear(), today.getMonth(), 1), new Date(today.getFullYear(), today.getMonth() + 1, 0)),
       pendingCount: () => readers.quotes.pendingCount(),
       whole: () => loadToday(readers, now),
     };

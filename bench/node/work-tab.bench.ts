@@ -73,7 +73,11 @@ describe('Trabajos tab', () => {
       const data = await loadWork(projects, quotes, pending);
       return {
         counts: [openProjectCount(data.projects), openQuoteCount(data.quotes)],
-        tiles: [...data.projects.map((p) => projectTile(p, 'MXN')), ...data.quotes.map((q) => quoteTile(q, 'MXN')), ...data.pendingMaterials.map(materialTile)],
+        tiles: [
+          ...data.projects.map((p) => projectTile(p, 'MXN')),
+          ...data.quotes.map((q) => quoteTile(q, 'MXN')),
+          ...data.pendingMaterials.map(materialTile),
+        ],
       };
     };
     const shown = await tab();
@@ -81,7 +85,12 @@ describe('Trabajos tab', () => {
 
     const baseline = await fastest(15, () => directReads(driver));
     const ours = await fastest(15, tab);
-    report(`Trabajos tab of ${book.projects} projects, ${book.quotes} quotes and ${materials} materials (${shown.tiles.length} tiles)`, ours, baseline, 1.5);
+    report(
+      `Trabajos tab of ${book.projects} projects, ${book.quotes} quotes and ${materials} materials (${shown.tiles.length} tiles)`,
+      ours,
+      baseline,
+      1.5,
+    );
     await database.close();
   });
 });

@@ -28,9 +28,15 @@ function countCalls(driver: MemoryDriver): { calls: number } {
 async function seedBasics(driver: MemoryDriver): Promise<void> {
   await driver.batch([
     { sql: "INSERT INTO clients (id, name, created_at, updated_at) VALUES (1, 'Laura Méndez', ?, ?)", params: [stamp, stamp] },
-    { sql: "INSERT INTO locations (id, client_id, name, address, created_at, updated_at) VALUES (1, 1, 'Casa Coyoacán', 'Av. México 12', ?, ?)", params: [stamp, stamp] },
+    {
+      sql: "INSERT INTO locations (id, client_id, name, address, created_at, updated_at) VALUES (1, 1, 'Casa Coyoacán', 'Av. México 12', ?, ?)",
+      params: [stamp, stamp],
+    },
     ...['Ana', 'Beto', 'Carla', 'Diego'].map((name) => ({ sql: 'INSERT INTO helpers (name) VALUES (?)', params: [name] })),
-    ...['Podadora', 'Rastrillo', 'Tijeras', 'Sopladora'].map((name) => ({ sql: 'INSERT INTO tool_items (name) VALUES (?)', params: [name] })),
+    ...['Podadora', 'Rastrillo', 'Tijeras', 'Sopladora'].map((name) => ({
+      sql: 'INSERT INTO tool_items (name) VALUES (?)',
+      params: [name],
+    })),
   ]);
 }
 
@@ -73,7 +79,9 @@ async function seedHistory(driver: MemoryDriver): Promise<void> {
     `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${count}) ${select} FROM n`;
   await driver.batch([
     { sql: 'BEGIN' },
-    { sql: `INSERT INTO locations (id, client_id, name, address, created_at, updated_at) VALUES (2, 1, 'Oficina', 'Calle 2', '${stamp}', '${stamp}'), (3, 1, 'Rancho', 'Km 3', '${stamp}', '${stamp}')` },
+    {
+      sql: `INSERT INTO locations (id, client_id, name, address, created_at, updated_at) VALUES (2, 1, 'Oficina', 'Calle 2', '${stamp}', '${stamp}'), (3, 1, 'Rancho', 'Km 3', '${stamp}', '${stamp}')`,
+    },
     {
       sql: `INSERT INTO visits (id, client_id, location_id, title, date, status, created_at, updated_at) ${rows(
         2000,
@@ -92,7 +100,9 @@ async function seedHistory(driver: MemoryDriver): Promise<void> {
         `SELECT 'visit', i * 5, 'images/foto-' || i || '.jpg', '${stamp}'`,
       )}`,
     },
-    { sql: `INSERT INTO followups (client_id, due_date, note, created_at) ${rows(40, `SELECT 1, date('2026-01-01', '+' || i || ' days'), 'Llamar', '${stamp}'`)}` },
+    {
+      sql: `INSERT INTO followups (client_id, due_date, note, created_at) ${rows(40, `SELECT 1, date('2026-01-01', '+' || i || ' days'), 'Llamar', '${stamp}'`)}`,
+    },
     { sql: 'COMMIT' },
   ]);
 }
@@ -103,7 +113,11 @@ interface Measured {
 }
 
 /** The fastest of `repeats` runs of `work` on a fresh database, with the calls of the last run. */
-async function measure(repeats: number, prepare: (bench: BenchDatabase) => Promise<void>, work: (bench: BenchDatabase) => Promise<unknown>): Promise<Measured> {
+async function measure(
+  repeats: number,
+  prepare: (bench: BenchDatabase) => Promise<void>,
+  work: (bench: BenchDatabase) => Promise<unknown>,
+): Promise<Measured> {
   let calls = 0;
   let bench: BenchDatabase | undefined;
   let counter = { calls: 0 };

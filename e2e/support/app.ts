@@ -60,7 +60,11 @@ export async function queryApp(page: Page, sql: string): Promise<Row[]> {
  * handling; a read's bytes stay in the worker under `keep`, and a write takes
  * the bytes kept under `bytesFrom`.
  */
-export async function inWorker(page: Page, request: Record<string, unknown>, keep?: { keep?: string; bytesFrom?: string }): Promise<unknown> {
+export async function inWorker(
+  page: Page,
+  request: Record<string, unknown>,
+  keep?: { keep?: string; bytesFrom?: string },
+): Promise<unknown> {
   const worker = await databaseWorker(page);
   return worker.evaluate(
     ([request, keep]) =>

@@ -16,7 +16,11 @@ export function clientPicker(page: Page): Locator {
 export async function chooseClientIn(page: Page, form: Locator, name: string): Promise<void> {
   await clientField(form).click();
   const picker = clientPicker(page);
-  await picker.getByRole('group', { name: 'Clientes' }).getByRole('button').filter({ has: page.getByText(name, { exact: true }) }).click();
+  await picker
+    .getByRole('group', { name: 'Clientes' })
+    .getByRole('button')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .click();
   await expect(picker).toHaveCount(0);
 }
 

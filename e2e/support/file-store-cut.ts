@@ -38,7 +38,11 @@ export async function cutFilesAfter(page: Page, calls: number): Promise<void> {
     };
     type Method = (this: { name?: string }, ...args: unknown[]) => unknown;
     const methods = (owner: object) => owner as Record<string, Method>;
-    const stopAsync = (owner: object, name: string, changes: (original: Method, self: unknown, args: unknown[]) => Promise<boolean> = async () => true) => {
+    const stopAsync = (
+      owner: object,
+      name: string,
+      changes: (original: Method, self: unknown, args: unknown[]) => Promise<boolean> = async () => true,
+    ) => {
       const original = methods(owner)[name]!;
       methods(owner)[name] = async function (...args) {
         if ((await changes(original, this, args)) && stopped(`${name} ${this.name ?? ''}`)) return new Promise(() => undefined);

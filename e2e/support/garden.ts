@@ -18,7 +18,10 @@ export async function setUpLauraGarden(page: Page): Promise<{ garden: number; cl
 export async function openGardenTab(page: Page, tab: string): Promise<Locator> {
   await openTab(page, 'Jardines');
   await page.locator('section[aria-label="Jardines"]').getByText('Laura Méndez').click();
-  await page.locator('tl-client-detail-screen').getByRole('button', { name: /Casa Roble/ }).click();
+  await page
+    .locator('tl-client-detail-screen')
+    .getByRole('button', { name: /Casa Roble/ })
+    .click();
   const garden = page.locator('tl-location-detail-screen');
   await expect(garden.getByRole('heading', { name: 'Casa Roble' })).toBeVisible();
   await garden.getByRole('tab', { name: tab }).click();

@@ -196,7 +196,12 @@ export function layoutFaults({ leftOut, designedButtons }: LayoutRules): LayoutF
     const bordered = (['Top', 'Right', 'Bottom', 'Left'] as const).some(
       (side) => look[`border${side}Style`] !== 'none' && Number.parseFloat(look[`border${side}Width`]) > 0,
     );
-    return /^(img|svg|canvas|video)$/.test(element.localName) || look.backgroundColor !== transparent || look.backgroundImage !== 'none' || bordered;
+    return (
+      /^(img|svg|canvas|video)$/.test(element.localName) ||
+      look.backgroundColor !== transparent ||
+      look.backgroundImage !== 'none' ||
+      bordered
+    );
   };
   for (const element of document.body.querySelectorAll('*')) {
     if (reported.has(element) || !shown(element) || !drawsBox(element)) continue;

@@ -85,7 +85,10 @@ describe('AppState.restoreBackup', () => {
 
   it('refreshes once after a refused restore, and the live data stay open', async () => {
     await addClient(app.database.db, 'Vivo');
-    const broken = { ...backup, files: new Map([...backup.files].map(([name, bytes]) => [name, name === backup.databaseEntry ? new Uint8Array(200) : bytes])) };
+    const broken = {
+      ...backup,
+      files: new Map([...backup.files].map(([name, bytes]) => [name, name === backup.databaseEntry ? new Uint8Array(200) : bytes])),
+    };
 
     await expect(state.restoreBackup(broken, password)).rejects.toEqual(
       new BusinessException('El respaldo no contiene una base de datos válida.'),

@@ -96,7 +96,11 @@ describe('AppState.boot', () => {
 
     const visits = await openDatabase().db.all('SELECT id, date, start_minutes FROM visits');
     expect(visits).toEqual([{ id: 1, date: '2026-03-11', start_minutes: 540 }]);
-    expect(notifications.scheduled.get(100001)).toMatchObject({ title: 'Visita: Poda', body: 'Casa Roble · 9:00', at: new Date(2026, 2, 11, 8, 0) });
+    expect(notifications.scheduled.get(100001)).toMatchObject({
+      title: 'Visita: Poda',
+      body: 'Casa Roble · 9:00',
+      at: new Date(2026, 2, 11, 8, 0),
+    });
   });
 
   it('goes on when the generation of recurring visits fails, with one log line', async () => {

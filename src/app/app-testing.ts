@@ -135,6 +135,9 @@ export async function startTestApp({ database, clock, providers = [] }: TestAppO
 function unseenRepository<T>(repository: Type<T>): T {
   const unwatched = new CurrentDatabase();
   unwatched.use(TestBed.inject(CurrentDatabase).database);
-  const providers = [{ provide: CurrentDatabase, useValue: unwatched }, { provide: repository, useClass: repository }];
+  const providers = [
+    { provide: CurrentDatabase, useValue: unwatched },
+    { provide: repository, useClass: repository },
+  ];
   return Injector.create({ providers, parent: TestBed.inject(Injector) }).get(repository);
 }

@@ -22,8 +22,13 @@ export const bootErrorHint = new InjectionToken<string>('bootErrorHint', {
     </main>
   `,
   styles: `
-    .message { font: var(--mat-sys-body-large); }
-    .hint { font: var(--mat-sys-body-small); color: var(--mat-sys-on-surface-variant); }
+    .message {
+      font: var(--mat-sys-body-large);
+    }
+    .hint {
+      font: var(--mat-sys-body-small);
+      color: var(--mat-sys-on-surface-variant);
+    }
   `,
 })
 export class BootErrorApp {

@@ -21,7 +21,8 @@ interface DayJudgement {
   shown(element: HTMLElement): string;
 }
 
-const texts = (element: HTMLElement, selector: string) => [...element.querySelectorAll(selector)].map((found) => normalized(found.textContent));
+const texts = (element: HTMLElement, selector: string) =>
+  [...element.querySelectorAll(selector)].map((found) => normalized(found.textContent));
 const customer = (fixture: AgendaFixture) => ({ clientId: fixture.clientId, locationId: fixture.gardenId });
 
 const screens: [string, DayJudgement, string, string][] = [
@@ -101,7 +102,7 @@ const screens: [string, DayJudgement, string, string][] = [
   ],
 ];
 
-describe('past midnight of a month\'s last day', () => {
+describe("past midnight of a month's last day", () => {
   let fixture: AgendaFixture;
 
   beforeEach(async () => {
@@ -118,7 +119,9 @@ describe('past midnight of a month\'s last day', () => {
     };
     if (segment !== undefined) {
       await settleUntil(() => page.element.querySelector('mat-button-toggle') !== null);
-      const toggle = [...page.element.querySelectorAll<HTMLButtonElement>('mat-button-toggle button')].find((b) => textWithoutIcons(b).startsWith(segment));
+      const toggle = [...page.element.querySelectorAll<HTMLButtonElement>('mat-button-toggle button')].find((b) =>
+        textWithoutIcons(b).startsWith(segment),
+      );
       toggle!.click();
     }
     await settleUntil(() => shown(page.element) === before);

@@ -41,12 +41,12 @@ describe('theme', () => {
     }
   });
 
-  it('holds the default seed\'s colours as the colour library works them out, light and dark', () => {
+  it("holds the default seed's colours as the colour library works them out, light and dark", () => {
     expect(defaultSchemes.light).toEqual(seedScheme(defaultSeed, false));
     expect(defaultSchemes.dark).toEqual(seedScheme(defaultSeed, true));
   });
 
-  it('gives another seed\'s colours once they are prepared', async () => {
+  it("gives another seed's colours once they are prepared", async () => {
     await prepareSeed(0xff3355aa);
     const blue = schemeTokens(0xff3355aa, false);
     expect([...blue.keys()]).toEqual([...schemeTokens(defaultSeed, false).keys()]);

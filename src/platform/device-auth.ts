@@ -65,10 +65,7 @@ export class WebDeviceAuth implements DeviceAuth {
 
   async isAvailable(): Promise<boolean> {
     try {
-      return (
-        typeof PublicKeyCredential !== 'undefined' &&
-        (await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable())
-      );
+      return typeof PublicKeyCredential !== 'undefined' && (await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable());
     } catch {
       return false;
     }

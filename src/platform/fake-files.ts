@@ -58,7 +58,10 @@ export class FakeFileStore implements FileStore {
 
   async entries(path: string): Promise<FolderEntry[]> {
     this.fault('entries', path);
-    const folder = path.split('/').filter((part) => part !== '').join('/');
+    const folder = path
+      .split('/')
+      .filter((part) => part !== '')
+      .join('/');
     if (!this.folders.has(folder)) throw new DOMException(`No existe ${folder}`, 'NotFoundError');
     const inFolder = (entry: string) => entry.startsWith(`${folder}/`) && !entry.slice(folder.length + 1).includes('/');
     const name = (entry: string) => entry.slice(folder.length + 1);
@@ -66,7 +69,12 @@ export class FakeFileStore implements FileStore {
       ...[...this.folders].filter(inFolder).map((entry): FolderEntry => ({ name: name(entry), kind: 'folder', size: 0, modified: 0 })),
       ...[...this.files]
         .filter(([entry]) => inFolder(entry))
-        .map(([entry, bytes]): FolderEntry => ({ name: name(entry), kind: 'file', size: bytes.length, modified: this.modified.get(entry) ?? 0 })),
+        .map(([entry, bytes]): FolderEntry => ({
+          name: name(entry),
+          kind: 'file',
+          size: bytes.length,
+          modified: this.modified.get(entry) ?? 0,
+        })),
     ];
   }
 

@@ -104,4 +104,3 @@ async function walk(folder: FileSystemDirectoryHandle, prefix: string, found: st
     else await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`, found);
   }
 }
-

@@ -42,8 +42,20 @@ describe('WebNotifications', () => {
   it('shows a reminder through the shower with its text when its moment comes while the app runs', async () => {
     const notifications = app();
     await notifications.initialize();
-    await notifications.schedule({ id: 9000, title: 'Revisa tu día', body: 'Visitas', at: new Date(2026, 2, 10, 7, 0), repeatsDaily: true });
-    await notifications.schedule({ id: 100007, title: 'Visita: Poda', body: 'Casa', at: new Date(2026, 2, 10, 7, 30), repeatsDaily: false });
+    await notifications.schedule({
+      id: 9000,
+      title: 'Revisa tu día',
+      body: 'Visitas',
+      at: new Date(2026, 2, 10, 7, 0),
+      repeatsDaily: true,
+    });
+    await notifications.schedule({
+      id: 100007,
+      title: 'Visita: Poda',
+      body: 'Casa',
+      at: new Date(2026, 2, 10, 7, 30),
+      repeatsDaily: false,
+    });
     await notifications.cancel(100007);
 
     clock.set(new Date(2026, 2, 10, 6, 59));
@@ -156,7 +168,13 @@ describe('showThroughServiceWorker', () => {
     const registration = { showNotification: async (title: string, options: NotificationOptions) => void shown.push([title, options]) };
     Object.defineProperty(navigator, 'serviceWorker', { value: { ready: Promise.resolve(registration) }, configurable: true });
 
-    await showThroughServiceWorker({ id: 9000, title: 'Revisa tu día', body: 'Visitas', at: new Date(2026, 2, 10, 7, 0), repeatsDaily: true });
+    await showThroughServiceWorker({
+      id: 9000,
+      title: 'Revisa tu día',
+      body: 'Visitas',
+      at: new Date(2026, 2, 10, 7, 0),
+      repeatsDaily: true,
+    });
     expect(shown).toEqual([
       ['Revisa tu día', { body: 'Visitas', tag: '9000', renotify: true, icon: '/icons/icon-192.png', badge: '/icons/icon-192.png' }],
     ]);

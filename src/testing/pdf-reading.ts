@@ -39,5 +39,16 @@ export async function savePreview(bytes: Uint8Array, name: string, pageNumber = 
   const { execFileSync } = await node<ChildProcess>('node:child_process');
   fs.mkdirSync('test-artifacts', { recursive: true });
   fs.writeFileSync(`test-artifacts/${name}.pdf`, bytes);
-  execFileSync('pdftoppm', ['-png', '-r', '80', '-f', String(pageNumber), '-l', String(pageNumber), '-singlefile', `test-artifacts/${name}.pdf`, `test-artifacts/${name}`]);
+  execFileSync('pdftoppm', [
+    '-png',
+    '-r',
+    '80',
+    '-f',
+    String(pageNumber),
+    '-l',
+    String(pageNumber),
+    '-singlefile',
+    `test-artifacts/${name}.pdf`,
+    `test-artifacts/${name}`,
+  ]);
 }

@@ -261,7 +261,11 @@ describe('AppDatabase.atomically', () => {
 
     expect(driver.calls).toBe(1);
     const ids = (await database.db.all('SELECT id FROM helpers ORDER BY id')).map((row) => row['id']);
-    expect(results.map((result) => [result.lastInsertId, result.changes])).toEqual([[ids[0], 1], [ids[1], 1], [ids[1], 1]]);
+    expect(results.map((result) => [result.lastInsertId, result.changes])).toEqual([
+      [ids[0], 1],
+      [ids[1], 1],
+      [ids[1], 1],
+    ]);
   });
 
   it('writes none of them when one fails, passes its error on, and the next write starts cleanly', async () => {
@@ -304,12 +308,12 @@ describe('schema rules', () => {
   });
 
   it('refuses a second settings row', async () => {
-    await expect(
-      db.run("INSERT INTO business_settings (created_at, updated_at) VALUES ('x', 'x')"),
-    ).rejects.toThrow(/CHECK constraint failed/);
-    await expect(
-      db.run("INSERT INTO business_settings (id, created_at, updated_at) VALUES (1, 'x', 'x')"),
-    ).rejects.toThrow(/UNIQUE constraint failed/);
+    await expect(db.run("INSERT INTO business_settings (created_at, updated_at) VALUES ('x', 'x')")).rejects.toThrow(
+      /CHECK constraint failed/,
+    );
+    await expect(db.run("INSERT INTO business_settings (id, created_at, updated_at) VALUES (1, 'x', 'x')")).rejects.toThrow(
+      /UNIQUE constraint failed/,
+    );
     expect(await countRows(db, 'business_settings')).toBe(1);
   });
 
@@ -320,9 +324,9 @@ describe('schema rules', () => {
     const otherPlan = await addPlan(db, client, garden);
     await addVisit(db, { clientId: client, locationId: garden, planId: plan, occurrenceKey: '2026-01-05' });
 
-    await expect(
-      addVisit(db, { clientId: client, locationId: garden, planId: plan, occurrenceKey: '2026-01-05' }),
-    ).rejects.toThrow(/UNIQUE constraint failed: visits.plan_id, visits.occurrence_key/);
+    await expect(addVisit(db, { clientId: client, locationId: garden, planId: plan, occurrenceKey: '2026-01-05' })).rejects.toThrow(
+      /UNIQUE constraint failed: visits.plan_id, visits.occurrence_key/,
+    );
     await addVisit(db, { clientId: client, locationId: garden, planId: otherPlan, occurrenceKey: '2026-01-05' });
     await addVisit(db, { clientId: client, locationId: garden, occurrenceKey: '2026-01-05' });
     await addVisit(db, { clientId: client, locationId: garden, occurrenceKey: '2026-01-05' });
@@ -418,7 +422,10 @@ describe('AppDatabase.open of a file with older indexes', () => {
 
     const database = await AppDatabase.open(await MemoryDriver.create(bytes));
 
-    expect(await indexDefinitions(database.db)).toEqual({ ...schemaIndexes, idx_own_notes: 'CREATE INDEX idx_own_notes ON clients (notes)' });
+    expect(await indexDefinitions(database.db)).toEqual({
+      ...schemaIndexes,
+      idx_own_notes: 'CREATE INDEX idx_own_notes ON clients (notes)',
+    });
     expect((await schemaObjects(database.db)).filter((o) => o.startsWith('table '))).toEqual(tablesBefore);
     expect(await database.db.all('SELECT c.name, f.note FROM followups f JOIN clients c ON c.id = f.client_id')).toEqual([
       { name: 'Laura Méndez', note: 'Llamar' },
@@ -455,11 +462,13 @@ describe('AppDatabase.open of a file with older indexes', () => {
 
     expect(driver.closed).toBe(true);
     expect(driver.statements.filter((sql) => /^\s*(BEGIN|COMMIT|ROLLBACK)/i.test(sql))).toEqual(['BEGIN EXCLUSIVE', 'ROLLBACK']);
-    expect(await indexDefinitions(driver.raw)).toEqual(await indexDefinitions(new Executor(await MemoryDriver.create(bytes), (work) => work())));
+    expect(await indexDefinitions(driver.raw)).toEqual(
+      await indexDefinitions(new Executor(await MemoryDriver.create(bytes), (work) => work())),
+    );
     expect(await userVersion(driver.raw)).toBe(1);
   });
 
-  it("gets them also when restored from a backup of such a file", async () => {
+  it('gets them also when restored from a backup of such a file', async () => {
     const source = await startBackupApp();
     await source.database.db.batch(earlierIndexes);
     await addClient(source.database.db, 'Respaldo');

@@ -95,7 +95,8 @@ export class AppDatabase implements DatabaseAccess {
     return {
       db: new Executor(this.driver, (work) => this.gate.single(work), watch),
       transaction: (action) => watchedWrite(watch, () => this.transaction(action)),
-      atomically: (statements) => (statements.length === 0 ? this.atomically(statements) : watchedWrite(watch, () => this.atomically(statements))),
+      atomically: (statements) =>
+        statements.length === 0 ? this.atomically(statements) : watchedWrite(watch, () => this.atomically(statements)),
       checkpoint: () => this.checkpoint(),
     };
   }
@@ -218,10 +219,12 @@ const schemaIndexes: ReadonlyMap<string, string> = new Map(
   [...migrations.entries()]
     .filter(([version]) => version <= schemaVersion)
     .sort(([a], [b]) => a - b)
-    .flatMap(([, statements]) => statements.flatMap((sql) => {
-      const name = createIndex.exec(sql)?.[1];
-      return name === undefined ? [] : [[name, sql] as const];
-    })),
+    .flatMap(([, statements]) =>
+      statements.flatMap((sql) => {
+        const name = createIndex.exec(sql)?.[1];
+        return name === undefined ? [] : [[name, sql] as const];
+      }),
+    ),
 );
 
 /**

@@ -25,7 +25,10 @@ export function updateStatement(table: string, values: ColumnValues, where: stri
   const assignments = Object.keys(values)
     .map((column) => `${checkedIdentifier(column)} = ?`)
     .join(', ');
-  return { sql: `UPDATE ${checkedIdentifier(table)} SET ${assignments} WHERE ${where}`, params: [...Object.values(values), ...whereParams] };
+  return {
+    sql: `UPDATE ${checkedIdentifier(table)} SET ${assignments} WHERE ${where}`,
+    params: [...Object.values(values), ...whereParams],
+  };
 }
 
 /** Told of each write: when it is sent, and when it has ended, with whether it changed anything. */
@@ -39,7 +42,11 @@ export interface WriteWatch {
  * it succeeded and `changed` says its result changed rows (a failure, or a
  * statement that matched no row, wrote nothing).
  */
-export async function watchedWrite<T>(watch: WriteWatch | undefined, write: () => Promise<T>, changed: (result: T) => boolean = () => true): Promise<T> {
+export async function watchedWrite<T>(
+  watch: WriteWatch | undefined,
+  write: () => Promise<T>,
+  changed: (result: T) => boolean = () => true,
+): Promise<T> {
   if (!watch) return write();
   watch.began();
   let written = false;
@@ -88,7 +95,11 @@ export class Executor {
    */
   batch(statements: readonly Statement[]): Promise<RunResult[]> {
     if (statements.length === 0) return Promise.resolve([]);
-    return watchedWrite(this.watch, () => this.gate(() => this.driver.batch(statements)), (results) => results.some(changedRows));
+    return watchedWrite(
+      this.watch,
+      () => this.gate(() => this.driver.batch(statements)),
+      (results) => results.some(changedRows),
+    );
   }
 
   /** Inserts one row and returns its id. */

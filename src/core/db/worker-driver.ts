@@ -34,7 +34,9 @@ export class WorkerDriver implements SqlDriver, DatabaseHost {
    * opened yet. The built page starts it before the app's code has loaded.
    */
   static start(): WorkerDriver {
-    return new WorkerDriver(startedEarly.tolvenaDatabaseWorker ?? new Worker(new URL('./sqlite-worker', import.meta.url), { type: 'module' }));
+    return new WorkerDriver(
+      startedEarly.tolvenaDatabaseWorker ?? new Worker(new URL('./sqlite-worker', import.meta.url), { type: 'module' }),
+    );
   }
 
   /** Opens the named database file on the private file system. */

@@ -36,7 +36,7 @@ describe('AppLock', () => {
     expect(auth.reasons).toEqual(['Confirma tu identidad para abrir tu Tolvena', 'Confirma tu identidad para abrir tu Tolvena']);
   });
 
-  it('passes on an error that is not the platform\'s answer', async () => {
+  it("passes on an error that is not the platform's answer", async () => {
     auth.failWith = new RangeError('fallo del programa');
     await expect(AppLock.authenticate()).rejects.toThrow('fallo del programa');
   });

@@ -12,7 +12,9 @@ let host: MemoryHost;
 
 /** Rows of every table of the app. */
 async function rowCounts(target: TestApp): Promise<Record<string, number>> {
-  const tables = await target.database.db.all("SELECT name FROM sqlite_master WHERE type = 'table' AND substr(name, 1, 7) <> 'sqlite_' ORDER BY name");
+  const tables = await target.database.db.all(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND substr(name, 1, 7) <> 'sqlite_' ORDER BY name",
+  );
   const counts: Record<string, number> = {};
   for (const { name } of tables) counts[String(name)] = await countRows(target.database.db, String(name));
   return counts;
@@ -24,7 +26,12 @@ async function fileAt(path: string): Promise<void> {
 }
 
 async function attach(relative: string): Promise<void> {
-  await app.database.db.insert('attachments', { entity_type: 'visit', entity_id: 1, relative_path: relative, created_at: '2026-01-05T09:00:00.000' });
+  await app.database.db.insert('attachments', {
+    entity_type: 'visit',
+    entity_id: 1,
+    relative_path: relative,
+    created_at: '2026-01-05T09:00:00.000',
+  });
 }
 
 beforeEach(async () => {
@@ -89,8 +96,19 @@ describe('DataAdmin.wipeAll', () => {
     const deletedBefore = 'Wenceslao dado de baja';
     const stamp = '2026-01-05T09:00:00.000';
     for (let index = 0; index < 40; index++) {
-      const client = await app.database.db.insert('clients', { name: `${typed[0]} ${index}`, notes: typed[2], created_at: stamp, updated_at: stamp });
-      await app.database.db.insert('locations', { client_id: client, name: 'Casa', address: typed[1], created_at: stamp, updated_at: stamp });
+      const client = await app.database.db.insert('clients', {
+        name: `${typed[0]} ${index}`,
+        notes: typed[2],
+        created_at: stamp,
+        updated_at: stamp,
+      });
+      await app.database.db.insert('locations', {
+        client_id: client,
+        name: 'Casa',
+        address: typed[1],
+        created_at: stamp,
+        updated_at: stamp,
+      });
     }
     await app.database.db.run('DELETE FROM clients WHERE id = ?', [await addClient(app.database.db, deletedBefore.repeat(200))]);
 
@@ -107,6 +125,8 @@ describe('DataAdmin.wipeAll', () => {
     await app.get(DataAdmin).wipeAll();
 
     expect([...app.files.files.keys()]).toEqual(['tolvena/images/a.jpg']);
-    expect(debugLog.lines).toEqual(['No se pudo borrar tolvena/images/a.jpg: NoModificationAllowedError: No se permite borrar tolvena/images/a.jpg']);
+    expect(debugLog.lines).toEqual([
+      'No se pudo borrar tolvena/images/a.jpg: NoModificationAllowedError: No se permite borrar tolvena/images/a.jpg',
+    ]);
   });
 });

@@ -15,6 +15,11 @@ describe('formEncode', () => {
   });
 
   it('joins pairs in their order', () => {
-    expect(formQuery([['api', '1'], ['query', 'Av. Juárez 5']])).toBe('api=1&query=Av.+Ju%C3%A1rez+5');
+    expect(
+      formQuery([
+        ['api', '1'],
+        ['query', 'Av. Juárez 5'],
+      ]),
+    ).toBe('api=1&query=Av.+Ju%C3%A1rez+5');
   });
 });

@@ -42,7 +42,11 @@ const textUpper = chunk('TEXt', [1]);
 
 describe('ImageMetadata.strip', () => {
   it.each([
-    ['APP1, APP13 and the comment go; APP0, APP2, tables and frame header stay', [soi, app0, app1, app2, app13, comment, dqt, sof0, scan], [soi, app0, app2, dqt, sof0, scan]],
+    [
+      'APP1, APP13 and the comment go; APP0, APP2, tables and frame header stay',
+      [soi, app0, app1, app2, app13, comment, dqt, sof0, scan],
+      [soi, app0, app2, dqt, sof0, scan],
+    ],
     ['fill bytes before a marker are dropped', [soi, app0, [0xff, 0xff], app1, [0xff], dqt, scan], [soi, app0, dqt, scan]],
     ['a metadata segment after the frame header goes too', [soi, sof0, comment, scan], [soi, sof0, scan]],
     ['an end of image before any scan copies the rest', [soi, app1, [0xff, 0xd9, 0, 0, 7]], [soi, [0xff, 0xd9, 0, 0, 7]]],

@@ -68,12 +68,9 @@ describe('Money.tryParse', () => {
     expect(Money.tryParse(text)).toBe(expected);
   });
 
-  it.each(['', '   ', '-', '.', ',', 'abc', '1.234.567', '1-2', '1,2,3', '99999999999999999999'])(
-    '"%s" is not an amount',
-    (text) => {
-      expect(Money.tryParse(text)).toBeUndefined();
-    },
-  );
+  it.each(['', '   ', '-', '.', ',', 'abc', '1.234.567', '1-2', '1,2,3', '99999999999999999999'])('"%s" is not an amount', (text) => {
+    expect(Money.tryParse(text)).toBeUndefined();
+  });
 
   it.each([0, 5, -5, 99, 100, 123450, -250000, 100000000, 123456789, -98765432101234, Number.MAX_SAFE_INTEGER])(
     'reads back the field text of %s cents',

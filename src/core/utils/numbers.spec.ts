@@ -72,12 +72,9 @@ describe('parseScaledDecimal', () => {
     expect(Object.is(parseScaledDecimal('-0.001', 2), 0)).toBe(true);
   });
 
-  it.each(['', '.', '-', '-.', '1.2.3', '1-2', '--1', '+1', ' 1', '1e5', '90071992547409.92'])(
-    '"%s" is not read',
-    (text) => {
-      expect(parseScaledDecimal(text, 2)).toBeUndefined();
-    },
-  );
+  it.each(['', '.', '-', '-.', '1.2.3', '1-2', '--1', '+1', ' 1', '1e5', '90071992547409.92'])('"%s" is not read', (text) => {
+    expect(parseScaledDecimal(text, 2)).toBeUndefined();
+  });
 });
 
 describe('tooManyDigits', () => {

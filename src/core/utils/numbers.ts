@@ -52,7 +52,9 @@ export function withoutPercentSign(text: string): string {
  */
 export function parsePercent(text: string, scale: number): number | undefined {
   // A "+" is only a sign when a number follows it: "+-56" is not a number.
-  const decimal = withoutPercentSign(text).replaceAll(',', '.').replace(/^\+(?=[\d.])/, '');
+  const decimal = withoutPercentSign(text)
+    .replaceAll(',', '.')
+    .replace(/^\+(?=[\d.])/, '');
   return parseScaledDecimal(decimal, scale);
 }
 

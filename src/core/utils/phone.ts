@@ -37,6 +37,9 @@ export class Phones {
 
   /** A map search for the address. */
   static mapsUri(address: string): string {
-    return `https://${mapsHost}/maps/search/?${formQuery([['api', '1'], ['query', address]])}`;
+    return `https://${mapsHost}/maps/search/?${formQuery([
+      ['api', '1'],
+      ['query', address],
+    ])}`;
   }
 }

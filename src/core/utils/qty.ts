@@ -28,7 +28,10 @@ export class Qty {
 
   /** Reads a typed quantity ("1,5", "2 kg") into thousandths; what cannot be read counts as 0. */
   static parseMilli(text: string): number {
-    const kept = text.trim().replaceAll(',', '.').replace(/[^0-9.-]/g, '');
+    const kept = text
+      .trim()
+      .replaceAll(',', '.')
+      .replace(/[^0-9.-]/g, '');
     return parseScaledDecimal(kept, 3) ?? 0;
   }
 }

@@ -65,7 +65,16 @@ describe('the delivery-report PDF', () => {
   }
 
   async function make(changes: Partial<DeliveryReportInput> = {}): Promise<{ bytes: Uint8Array; text: string; path: string }> {
-    const input: DeliveryReportInput = { project, settings, stages, summary: '', photoPaths: [], totalCents: 1250000, paidCents: 500000, ...changes };
+    const input: DeliveryReportInput = {
+      project,
+      settings,
+      stages,
+      summary: '',
+      photoPaths: [],
+      totalCents: 1250000,
+      paidCents: 500000,
+      ...changes,
+    };
     const file = await app.get(DocumentService).deliveryReportPdf(input);
     const bytes = await file.read();
     return { bytes, text: await pdfText(bytes), path: file.path };
@@ -75,11 +84,27 @@ describe('the delivery-report PDF', () => {
     const { bytes, text, path } = await make({ summary: 'Se plantaron 40 lavandas.' });
     expect(path).toBe('tolvena/documents/entrega_jard_n_de_la_entrada.pdf');
     for (const expected of [
-      'Verde Vivo', 'INFORME DE ENTREGA', 'Jardín de la entrada', 'Generado el 2026-05-20',
-      'CLIENTE', 'Laura Méndez', 'JARDÍN', 'Casa de Coyoacán',
-      'ESTADO', 'Pendiente de revisión', 'ENTREGA COMPROMETIDA', 'Viernes 22 de mayo',
-      'ALCANCE', 'Rediseño del jardín frontal con riego por goteo', 'RESUMEN DEL TRABAJO', 'Se plantaron 40 lavandas.',
-      'ETAPAS', 'Total del proyecto: $12,500.00', 'Pagado: $5,000.00 · Saldo: $7,500.00', 'Recibido por el cliente', 'Rosa Ibarra',
+      'Verde Vivo',
+      'INFORME DE ENTREGA',
+      'Jardín de la entrada',
+      'Generado el 2026-05-20',
+      'CLIENTE',
+      'Laura Méndez',
+      'JARDÍN',
+      'Casa de Coyoacán',
+      'ESTADO',
+      'Pendiente de revisión',
+      'ENTREGA COMPROMETIDA',
+      'Viernes 22 de mayo',
+      'ALCANCE',
+      'Rediseño del jardín frontal con riego por goteo',
+      'RESUMEN DEL TRABAJO',
+      'Se plantaron 40 lavandas.',
+      'ETAPAS',
+      'Total del proyecto: $12,500.00',
+      'Pagado: $5,000.00 · Saldo: $7,500.00',
+      'Recibido por el cliente',
+      'Rosa Ibarra',
     ]) {
       expect(text).toContain(expected);
     }

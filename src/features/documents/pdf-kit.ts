@@ -78,7 +78,11 @@ export function space(height: number): PdfContent {
 }
 
 /** A text at a size, with optional extra space between its lines. */
-export function paragraph(text: string, fontSize: number, options: { color?: string; bold?: boolean; extraLineSpacing?: number } = {}): PdfBlock {
+export function paragraph(
+  text: string,
+  fontSize: number,
+  options: { color?: string; bold?: boolean; extraLineSpacing?: number } = {},
+): PdfBlock {
   const { color = palette.text, bold = false, extraLineSpacing = 0 } = options;
   return { text: drawable(text), fontSize, color, bold, lineHeight: 1 + extraLineSpacing / (lineHeightPerPoint * fontSize) };
 }
@@ -120,7 +124,14 @@ export function header(settings: BusinessSettings, kind: string, subtitle: strin
 
 /** A section label: upper case, small, spaced and grey. */
 export function label(text: string): PdfContent {
-  return { text: drawable(text.toLocaleUpperCase('es')), fontSize: 7.5, bold: true, color: palette.muted, characterSpacing: 0.7, margin: [0, 0, 0, 2] };
+  return {
+    text: drawable(text.toLocaleUpperCase('es')),
+    fontSize: 7.5,
+    bold: true,
+    color: palette.muted,
+    characterSpacing: 0.7,
+    margin: [0, 0, 0, 2],
+  };
 }
 
 /** A section: its label and its blocks, kept together when they fit on a page. */
@@ -141,7 +152,15 @@ export function cell(text: string, { align = 'left', bold = false, muted = false
 
 /** Two stacks of blocks side by side, of equal width. */
 export function twoColumns(left: readonly PdfContent[], right: readonly PdfContent[]): PdfContent {
-  return whole([{ columns: [{ width: '*', stack: left }, { width: '*', stack: right }], columnGap: 24 }]);
+  return whole([
+    {
+      columns: [
+        { width: '*', stack: left },
+        { width: '*', stack: right },
+      ],
+      columnGap: 24,
+    },
+  ]);
 }
 
 /** One line of a totals column: its label at the left edge and its value at the right. */
@@ -165,7 +184,11 @@ const cellInsetY = 5;
  * rows and a darker one under the last. It breaks between rows, and its header
  * row is not repeated on the next page.
  */
-export function table(widths: readonly (number | string)[], headerCells: readonly PdfBlock[], rows: readonly (readonly PdfContent[])[]): PdfContent {
+export function table(
+  widths: readonly (number | string)[],
+  headerCells: readonly PdfBlock[],
+  rows: readonly (readonly PdfContent[])[],
+): PdfContent {
   const body = [headerCells.map((content) => ({ ...content, bold: true })), ...rows];
   return {
     table: { headerRows: 0, widths, body, dontBreakRows: true },

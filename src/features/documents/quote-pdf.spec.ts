@@ -13,7 +13,13 @@ import { DocumentService } from './document-service';
 import type { QuotePdfInput } from './quote-pdf';
 
 const now = new Date(2026, 2, 12, 9, 30);
-const settings = new BusinessSettings({ ...filledSettingsFields, businessName: 'Verde Vivo', ownerName: 'Rosa Ibarra', phone: '55 1234 5678', currency: 'MXN' });
+const settings = new BusinessSettings({
+  ...filledSettingsFields,
+  businessName: 'Verde Vivo',
+  ownerName: 'Rosa Ibarra',
+  phone: '55 1234 5678',
+  currency: 'MXN',
+});
 
 /** The worked example of the quote arithmetic: 2.5 × 1.23, 1 × 4.50 and 3 × 0.99 not charged. */
 const workedItems: QuoteItem[] = [
@@ -54,7 +60,9 @@ describe('the quote PDF', () => {
   afterEach(() => app.close());
 
   async function make(changes: Partial<QuotePdfInput> = {}): Promise<{ bytes: Uint8Array; text: string; path: string }> {
-    const file = await app.get(DocumentService).quotePdf({ quote: workedQuote(), items: workedItems, client, location, settings, ...changes });
+    const file = await app
+      .get(DocumentService)
+      .quotePdf({ quote: workedQuote(), items: workedItems, client, location, settings, ...changes });
     const bytes = await file.read();
     return { bytes, text: await pdfText(bytes), path: file.path };
   }
@@ -64,9 +72,24 @@ describe('the quote PDF', () => {
     await savePreview(bytes, 'quote');
     expect(path).toBe('tolvena/documents/presupuesto_p_2025_0007.pdf');
     for (const expected of [
-      'Verde Vivo', 'Rosa Ibarra', '55 1234 5678', 'PRESUPUESTO', 'P-2025-0007', 'Generado el 2026-03-12',
-      'CLIENTE', 'Laura Méndez', '55 8765 4321', 'JARDÍN', 'Casa de Coyoacán', 'Av. Hidalgo 12, Coyoacán',
-      'FECHA', 'Martes 10 de marzo', 'VIGENCIA', 'Hasta Miércoles 25 de marzo', 'ALCANCE', 'Poda y limpieza del jardín',
+      'Verde Vivo',
+      'Rosa Ibarra',
+      '55 1234 5678',
+      'PRESUPUESTO',
+      'P-2025-0007',
+      'Generado el 2026-03-12',
+      'CLIENTE',
+      'Laura Méndez',
+      '55 8765 4321',
+      'JARDÍN',
+      'Casa de Coyoacán',
+      'Av. Hidalgo 12, Coyoacán',
+      'FECHA',
+      'Martes 10 de marzo',
+      'VIGENCIA',
+      'Hasta Miércoles 25 de marzo',
+      'ALCANCE',
+      'Poda y limpieza del jardín',
       'Nombre y firma del cliente',
     ]) {
       expect(text).toContain(expected);
@@ -109,7 +132,8 @@ describe('the quote PDF', () => {
   });
 
   it('prints the exclusions, the lead time and the conditions only when the quote has them', async () => {
-    const exclusions = 'Plantas nuevas.\nTrabajos de albañilería.\nPermisos.\nRiego automático.\nPoda de árboles altos.\nRetiro de tocones.\nFertilizante extra.\nOtros trabajos.';
+    const exclusions =
+      'Plantas nuevas.\nTrabajos de albañilería.\nPermisos.\nRiego automático.\nPoda de árboles altos.\nRetiro de tocones.\nFertilizante extra.\nOtros trabajos.';
     const full = await make({ quote: workedQuote({ exclusions, leadDays: '3 días hábiles', terms: 'Pago contra entrega.' }) });
     await savePreview(full.bytes, 'quote-with-exclusions');
     expect(full.text).toMatch(/NO INCLUYE[\s\S]*Plantas nuevas[\s\S]*TIEMPO ESTIMADO[\s\S]*3 días hábiles/);
@@ -118,7 +142,12 @@ describe('the quote PDF', () => {
     for (const absent of ['ALCANCE', 'NO INCLUYE', 'TIEMPO ESTIMADO', 'CONDICIONES']) expect(bare.text).not.toContain(absent);
   });
 
-  const acceptance = new AcceptanceRecord({ person: 'Laura Méndez', acceptedAt: new Date(2026, 2, 11, 18, 5), medium: 'whatsapp', note: 'Por mensaje' });
+  const acceptance = new AcceptanceRecord({
+    person: 'Laura Méndez',
+    acceptedAt: new Date(2026, 2, 11, 18, 5),
+    medium: 'whatsapp',
+    note: 'Por mensaje',
+  });
   it.each([
     ['accepted', QuoteStatus.aceptado, true],
     ['accepted and later rejected', QuoteStatus.rechazado, false],
@@ -140,13 +169,17 @@ describe('the quote PDF', () => {
 
   it('lays 120 items and 6,000 characters of conditions over several pages, each with the footer and page count', async () => {
     const items = Array.from({ length: 120 }, (_, i) => quoteLine({ description: `Concepto número ${i + 1}`, unitPriceCents: 1000 + i }));
-    const terms = Array.from({ length: 60 }, (_, i) => `Cláusula ${i + 1}: el cliente da acceso al jardín y al agua.`.padEnd(100, '.')).join('\n');
+    const terms = Array.from({ length: 60 }, (_, i) =>
+      `Cláusula ${i + 1}: el cliente da acceso al jardín y al agua.`.padEnd(100, '.'),
+    ).join('\n');
     expect(terms.length).toBeGreaterThanOrEqual(6000);
     const { bytes } = await make({ items, quote: workedQuote({ terms, scope: 'Alcance muy largo. '.repeat(400) }) });
     await savePreview(bytes, 'quote-long-page-2', 2);
     const pages = await pdfPages(bytes);
     expect(pages.length).toBeGreaterThan(3);
-    pages.forEach((pageText, index) => expect(pageText).toMatch(new RegExp(`Verde Vivo · 55 1234 5678\\s+Página ${index + 1} de ${pages.length}`)));
+    pages.forEach((pageText, index) =>
+      expect(pageText).toMatch(new RegExp(`Verde Vivo · 55 1234 5678\\s+Página ${index + 1} de ${pages.length}`)),
+    );
     const all = pages.join('\n');
     for (let i = 1; i <= 120; i++) expect(all).toContain(`Concepto número ${i} `);
     expect(all).toContain('Cláusula 60:');

@@ -112,7 +112,11 @@ describe('MaterialRepository', () => {
   });
 
   it('summarises pending purchases: project materials first by title, then visit materials by date', async () => {
-    const otherVisit = await addVisit(db, { clientId: await addClient(db, 'Pedro'), locationId: await addGarden(db, 1, 'Azotea'), date: '2026-03-11' });
+    const otherVisit = await addVisit(db, {
+      clientId: await addClient(db, 'Pedro'),
+      locationId: await addGarden(db, 1, 'Azotea'),
+      date: '2026-03-11',
+    });
     await materials.save(material({ visitId, name: 'Abono', status: MaterialStatus.comprado }));
     await materials.save(material({ visitId: otherVisit, name: 'Semillas' }));
     const grava = await materials.save(material({ projectId, name: 'Grava' }));

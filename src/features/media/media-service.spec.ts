@@ -131,13 +131,20 @@ describe('MediaService consent', () => {
 
     await media.savePermissions(new MediaPermissions({ locationId: gardenId, documentGranted: true, grantedAt: morning }));
     const granted = new Date(2026, 0, 6, 17, 45, 10, 5);
-    await media.savePermissions(new MediaPermissions({ locationId: gardenId, documentGranted: true, publishGranted: true, grantedAt: granted, note: 'Sin caras' }));
+    await media.savePermissions(
+      new MediaPermissions({ locationId: gardenId, documentGranted: true, publishGranted: true, grantedAt: granted, note: 'Sin caras' }),
+    );
 
     expect(await db.all('SELECT location_id, document_granted, publish_granted, granted_at, note FROM media_permissions')).toEqual([
       { location_id: gardenId, document_granted: 1, publish_granted: 1, granted_at: '2026-01-06T17:45:10.005', note: 'Sin caras' },
     ]);
     const read = await media.permissionsFor(gardenId);
-    expect([read.documentGranted, read.publishGranted, read.grantedAt?.getTime(), read.note]).toEqual([true, true, granted.getTime(), 'Sin caras']);
+    expect([read.documentGranted, read.publishGranted, read.grantedAt?.getTime(), read.note]).toEqual([
+      true,
+      true,
+      granted.getTime(),
+      'Sin caras',
+    ]);
   });
 
   it.each([

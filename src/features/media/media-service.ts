@@ -36,7 +36,12 @@ export class MediaService extends Repository {
    * and records it for the entity. Undefined when the user picked none. A
    * failure after the copy leaves the file without a row.
    */
-  async addPhoto(fromCamera: boolean, entityId: number, entityType: AttachmentEntity, kind: AttachmentKind): Promise<Attachment | undefined> {
+  async addPhoto(
+    fromCamera: boolean,
+    entityId: number,
+    entityType: AttachmentEntity,
+    kind: AttachmentKind,
+  ): Promise<Attachment | undefined> {
     const picked = await this.picker.pick({ camera: fromCamera, ...photoRequest });
     if (!picked) return undefined;
     const relativePath = await this.paths.storeImage(picked, entityType);

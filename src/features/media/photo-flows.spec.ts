@@ -258,7 +258,9 @@ describe('chooseCamera', () => {
     const h = await harness();
     const chosen = chooseCamera(h.ui);
     await h.settle();
-    const rows = [...h.overlay.querySelectorAll('mat-bottom-sheet-container button')].map((b) => b.textContent?.replace(/\s+/g, ' ').trim());
+    const rows = [...h.overlay.querySelectorAll('mat-bottom-sheet-container button')].map((b) =>
+      b.textContent?.replace(/\s+/g, ' ').trim(),
+    );
     expect(rows).toEqual(['photo_cameraTomar foto ahora', 'photo_libraryElegir de la galería']);
     await tap(h, label);
     expect(await chosen).toBe(expected);

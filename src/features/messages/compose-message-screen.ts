@@ -20,16 +20,7 @@ import { MessageRepository } from './message-repository';
 /** Prepares a message from a template for the client: WhatsApp, the share sheet or the clipboard. */
 @Component({
   selector: 'tl-compose-message',
-  imports: [
-    FormsModule,
-    LoadingView,
-    MatButtonModule,
-    MatCardModule,
-    MatFormFieldModule,
-    MatIconModule,
-    MatInputModule,
-    MatToolbarModule,
-  ],
+  imports: [FormsModule, LoadingView, MatButtonModule, MatCardModule, MatFormFieldModule, MatIconModule, MatInputModule, MatToolbarModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './compose-message-screen.html',
   styleUrl: './compose-message-screen.scss',

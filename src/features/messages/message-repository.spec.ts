@@ -9,7 +9,12 @@ describe('MessageRepository.render', () => {
     ['blank value as a dash', '{nombre}', { nombre: '  ' }, '—'],
     ['empty value as a dash', '{nombre}', { nombre: '' }, '—'],
     ['the same placeholder twice', '{nombre} y {nombre}', { nombre: 'Ana' }, 'Ana y Ana'],
-    ['other brace groups stay as they are', '{Nombre} {nombre1} {} { nombre } {año}', { nombre: 'Ana' }, '{Nombre} {nombre1} {} { nombre } {año}'],
+    [
+      'other brace groups stay as they are',
+      '{Nombre} {nombre1} {} { nombre } {año}',
+      { nombre: 'Ana' },
+      '{Nombre} {nombre1} {} { nombre } {año}',
+    ],
     ['underscores belong to the name', '{fecha_limite}', { fecha_limite: '5 ene' }, '5 ene'],
     ['a "$" in money survives', 'Saldo: {saldo}', { saldo: '$1,250.00 $& $1 $$' }, 'Saldo: $1,250.00 $& $1 $$'],
     ['inserted values are not scanned again', '{detalle} {lugar}', { detalle: '{lugar}', lugar: 'Casa' }, '{lugar} Casa'],
@@ -47,7 +52,7 @@ describe('MessageRepository', () => {
     );
   });
 
-  it('save marks the template as the user\'s own and stamps it; an unknown key changes nothing', async () => {
+  it("save marks the template as the user's own and stamps it; an unknown key changes nothing", async () => {
     await repo.save('avance', 'Mi avance', 'Hola {nombre}, vamos bien.');
     await repo.save('no_existe', 'X', 'Y');
 

@@ -141,7 +141,11 @@ describe('showExpenseEditor', () => {
     await h.tap('Guardar gasto');
 
     expect(await closed).toBe(true);
-    expect(await h.database.db.all('SELECT id, visit_id, project_id, description, estimated_cents, real_cents, paid_cents, created_at FROM expenses')).toEqual([
+    expect(
+      await h.database.db.all(
+        'SELECT id, visit_id, project_id, description, estimated_cents, real_cents, paid_cents, created_at FROM expenses',
+      ),
+    ).toEqual([
       {
         id: expense.id,
         visit_id: visitId,
@@ -249,8 +253,14 @@ describe('showExpenseEditor', () => {
   describe('leaves no receipt file behind', () => {
     it.each<[string, (h: SheetTest) => Promise<void>]>([
       ['picked, then the sheet cancelled', (h) => h.tap('Cancelar')],
-      ['picked, then the sheet dismissed', async (h) => { TestBed.inject(MatBottomSheet).dismiss(); await h.settle(); }],
-    ])('a new expense\'s receipt %s', async (_case, leave) => {
+      [
+        'picked, then the sheet dismissed',
+        async (h) => {
+          TestBed.inject(MatBottomSheet).dismiss();
+          await h.settle();
+        },
+      ],
+    ])("a new expense's receipt %s", async (_case, leave) => {
       const { closed } = await open();
       await pickReceipt();
       expect(imageFiles()).toHaveLength(1);
@@ -308,7 +318,7 @@ describe('showExpenseEditor', () => {
       expect(imageFiles()).toEqual([]);
     });
 
-    it('yet an edit cancelled after replacing the receipt keeps the expense\'s own and drops only the new one', async () => {
+    it("yet an edit cancelled after replacing the receipt keeps the expense's own and drops only the new one", async () => {
       const { closed } = await open(await expenseWithReceipt());
       await h.tap('Quitar');
       await pickReceipt();

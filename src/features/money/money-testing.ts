@@ -53,7 +53,13 @@ export async function replaceQuote(db: Executor, previousId: number, next: Quote
   return id;
 }
 
-export async function addPricedVisit(db: Executor, customer: Customer, priceCents: number, status: string, date = '2026-01-05'): Promise<number> {
+export async function addPricedVisit(
+  db: Executor,
+  customer: Customer,
+  priceCents: number,
+  status: string,
+  date = '2026-01-05',
+): Promise<number> {
   const id = await addVisit(db, { ...customer, date });
   await db.update('visits', { price_cents: priceCents, status }, 'id = ?', [id]);
   return id;

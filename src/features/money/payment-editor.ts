@@ -59,7 +59,17 @@ export async function showPaymentEditor(
 /** The form of one payment: amount, kind, method, day and note. */
 @Component({
   selector: 'tl-payment-sheet',
-  imports: [DateField, FormSheet, MatButtonModule, MatFormFieldModule, MatIconModule, MatInputModule, MatSelectModule, ReactiveFormsModule, SaveAction],
+  imports: [
+    DateField,
+    FormSheet,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatIconModule,
+    MatInputModule,
+    MatSelectModule,
+    ReactiveFormsModule,
+    SaveAction,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './payment-editor.html',
   styleUrl: './payment-editor.scss',

@@ -4,7 +4,9 @@ import { drawInParts } from './draw-in-parts';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@for (part of parts.slice(0, drawn()); track part) {<p>{{ part }}</p>}`,
+  template: `@for (part of parts.slice(0, drawn()); track part) {
+    <p>{{ part }}</p>
+  }`,
 })
 class PartsHost {
   readonly parts = ['a', 'b', 'c'];

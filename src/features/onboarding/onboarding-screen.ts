@@ -109,8 +109,7 @@ export class OnboardingScreen {
     if (this.step() < 2) {
       this.step.update((step) => step + 1);
       this.reached.update((reached) => Math.max(reached, this.step()));
-    }
-    else void this.flows.run(() => this.finish());
+    } else void this.flows.run(() => this.finish());
   }
 
   protected back(): void {

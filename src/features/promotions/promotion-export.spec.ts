@@ -128,7 +128,11 @@ describe('PromotionExport', () => {
     expect(documents()).toHaveLength(1);
     expect(reads).toEqual([]);
     const [shared] = app.share.fileShares[0]!.files;
-    expect([shared!.name, shared!.type, new Uint8Array(await shared!.arrayBuffer())]).toEqual([`promocion_vertical_${stamp}.png`, 'image/png', capture.result]);
+    expect([shared!.name, shared!.type, new Uint8Array(await shared!.arrayBuffer())]).toEqual([
+      `promocion_vertical_${stamp}.png`,
+      'image/png',
+      capture.result,
+    ]);
   });
 
   it('opens the share sheet on the PNG while its file is still being written, and ends once it is written', async () => {
@@ -157,7 +161,10 @@ describe('PromotionExport', () => {
     await exporter().shareImage(composition(), () => card, shown);
     clock.advance(300);
     await exporter().shareImage(composition(), () => card, shown);
-    expect(documents()).toEqual([`tolvena/documents/promocion_vertical_${stamp}.png`, 'tolvena/documents/promocion_vertical_2026-03-10T08-05-09-342.png']);
+    expect(documents()).toEqual([
+      `tolvena/documents/promocion_vertical_${stamp}.png`,
+      'tolvena/documents/promocion_vertical_2026-03-10T08-05-09-342.png',
+    ]);
     expect(await rows()).toHaveLength(2);
   });
 

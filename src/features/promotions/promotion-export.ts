@@ -122,7 +122,9 @@ export class PromotionExport {
       try {
         const card = await make(recorded);
         if (!card) return;
-        const sharing = screen.isAlive() ? this.share.shareFiles([card.shared], `Tarjeta de ${this.businessSettings.current().businessName}`, shareText) : undefined;
+        const sharing = screen.isAlive()
+          ? this.share.shareFiles([card.shared], `Tarjeta de ${this.businessSettings.current().businessName}`, shareText)
+          : undefined;
         const [keeping, shared] = await Promise.allSettled([card.kept, sharing]);
         kept = keeping.status === 'fulfilled';
         for (const outcome of [keeping, shared]) if (outcome.status === 'rejected') throw outcome.reason;

@@ -63,7 +63,9 @@ export class PromotionPdf {
 
   /** Builds the document and writes it into documents; gives the written file. */
   async build(input: PromotionPdfInput): Promise<AppFile> {
-    const photos = await Promise.all([input.beforePhoto, input.afterPhoto].filter((path) => path !== undefined).map((path) => this.photo(path)));
+    const photos = await Promise.all(
+      [input.beforePhoto, input.afterPhoto].filter((path) => path !== undefined).map((path) => this.photo(path)),
+    );
     const format = input.square ? promotionPages.square : promotionPages.vertical;
     const { scale, gap } = await this.fit(input, format);
     const bytes = await this.writer.render(promotionDocument(input, photos, scale, gap));
@@ -92,7 +94,10 @@ export class PromotionPdf {
     await this.writer.render({
       ...page(format),
       // A mark of no size after the column's last line: where it lands is where the column ends.
-      content: [...column(input, format, scale, 0), { canvas: [{ type: 'line', x1: 0, y1: 0, x2: 0, y2: 0, lineWidth: 0 }], id: endOfColumn }],
+      content: [
+        ...column(input, format, scale, 0),
+        { canvas: [{ type: 'line', x1: 0, y1: 0, x2: 0, y2: 0, lineWidth: 0 }], id: endOfColumn },
+      ],
       pageBreakBefore: (block) => {
         if (block.id === endOfColumn) end = block.startPosition;
         return false;
@@ -154,7 +159,8 @@ function backdrop(format: PromotionPage, photos: readonly PdfPhoto[]): PdfConten
 
 /** One photo covering its box, cropped and centred; a missing one shows the broken-image placeholder. */
 function photoBox(photo: PdfPhoto, index: number, x: number, width: number, height: number): PdfContent[] {
-  if (photo !== 'missing') return [at(x, 0, { image: `photo${index}`, width, cover: { width, height, align: 'center', valign: 'center' } })];
+  if (photo !== 'missing')
+    return [at(x, 0, { image: `photo${index}`, width, cover: { width, height, align: 'center', valign: 'center' } })];
   return [at(x, 0, rect(width, height, { color: cardColours.gradientStart })), at(x + width / 2 - 18, height / 2 - 15, brokenImage())];
 }
 
@@ -163,10 +169,45 @@ function brokenImage(): PdfBlock {
   const stroke = { lineColor: cardColours.white, strokeOpacity: 0.6, lineWidth: 2 };
   return {
     canvas: [
-      { type: 'polyline', points: [{ x: 16, y: 0 }, { x: 0, y: 0 }, { x: 0, y: 30 }, { x: 14, y: 30 }], ...stroke },
-      { type: 'polyline', points: [{ x: 22, y: 0 }, { x: 36, y: 0 }, { x: 36, y: 30 }, { x: 20, y: 30 }], ...stroke },
-      { type: 'polyline', points: [{ x: 16, y: 0 }, { x: 20, y: 10 }, { x: 14, y: 18 }, { x: 20, y: 30 }], ...stroke },
-      { type: 'polyline', points: [{ x: 4, y: 24 }, { x: 10, y: 16 }, { x: 14, y: 20 }], ...stroke },
+      {
+        type: 'polyline',
+        points: [
+          { x: 16, y: 0 },
+          { x: 0, y: 0 },
+          { x: 0, y: 30 },
+          { x: 14, y: 30 },
+        ],
+        ...stroke,
+      },
+      {
+        type: 'polyline',
+        points: [
+          { x: 22, y: 0 },
+          { x: 36, y: 0 },
+          { x: 36, y: 30 },
+          { x: 20, y: 30 },
+        ],
+        ...stroke,
+      },
+      {
+        type: 'polyline',
+        points: [
+          { x: 16, y: 0 },
+          { x: 20, y: 10 },
+          { x: 14, y: 18 },
+          { x: 20, y: 30 },
+        ],
+        ...stroke,
+      },
+      {
+        type: 'polyline',
+        points: [
+          { x: 4, y: 24 },
+          { x: 10, y: 16 },
+          { x: 14, y: 20 },
+        ],
+        ...stroke,
+      },
     ],
   };
 }
@@ -175,10 +216,18 @@ function brokenImage(): PdfBlock {
 function column(input: PromotionPdfInput, format: PromotionPage, scale: number, gap: number): PdfContent[] {
   const { settings, title, supportingText } = input;
   return [
-    { text: drawable(settings.businessName.toLocaleUpperCase('es')), bold: true, fontSize: 10, color: cardColours.businessName, characterSpacing: 1.6 },
+    {
+      text: drawable(settings.businessName.toLocaleUpperCase('es')),
+      bold: true,
+      fontSize: 10,
+      color: cardColours.businessName,
+      characterSpacing: 1.6,
+    },
     space(8),
     paragraph(title, format.titleSize * scale, { bold: true, color: cardColours.white, extraLineSpacing: 2 }),
-    ...(supportingText === '' ? [] : [space(8), paragraph(supportingText, format.textSize * scale, { color: '#EEEEEE', extraLineSpacing: 2 })]),
+    ...(supportingText === ''
+      ? []
+      : [space(8), paragraph(supportingText, format.textSize * scale, { color: '#EEEEEE', extraLineSpacing: 2 })]),
     space(gap),
     rect(42, 3, { color: cardColours.accent }),
     space(10),

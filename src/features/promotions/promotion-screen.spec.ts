@@ -26,28 +26,45 @@ describe('PromotionScreen', () => {
   });
   afterEach(() => app.close());
 
-  async function open(settings: SettingsChanges = { businessName: 'Verde Vivo', phone: '5512345678', dialCode: '+52', serviceZones: ['Norte', 'Sur'] }) {
+  async function open(
+    settings: SettingsChanges = { businessName: 'Verde Vivo', phone: '5512345678', dialCode: '+52', serviceZones: ['Norte', 'Sur'] },
+  ) {
     await app.settings.save(app.settings.current().copyWith(settings));
     screen = await app.open(PromotionScreen);
   }
 
   async function addPhoto(locationId: number, name: string, kind = 'jardin', entityType = 'location', createdAt = stamp): Promise<number> {
     app.files.files.set(`tolvena/images/${name}`, smallJpeg());
-    return app.database.db.insert('attachments', { entity_type: entityType, entity_id: locationId, kind, relative_path: `images/${name}`, created_at: createdAt });
+    return app.database.db.insert('attachments', {
+      entity_type: entityType,
+      entity_id: locationId,
+      kind,
+      relative_path: `images/${name}`,
+      created_at: createdAt,
+    });
   }
 
   function consent(locationId: number, publish: boolean): Promise<number> {
-    return app.database.db.insert('media_permissions', { location_id: locationId, document_granted: 1, publish_granted: publish ? 1 : 0, granted_at: stamp });
+    return app.database.db.insert('media_permissions', {
+      location_id: locationId,
+      document_granted: 1,
+      publish_granted: publish ? 1 : 0,
+      granted_at: stamp,
+    });
   }
 
   const button = (label: string) => buttonByLabel(screen.element, label);
   const card = () => screen.element.querySelector('tl-promotion-card')!;
   const cardText = (selector: string) => card().querySelector(selector)?.textContent?.trim();
   const gardenRow = () =>
-    [...screen.element.querySelectorAll('.garden .tl-row-title, .garden .tl-row-line, .garden button')].map((e) => textWithoutIcons(e)).join(' | ');
-  const field = (label: string) => labelledField(screen.element, label).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!;
+    [...screen.element.querySelectorAll('.garden .tl-row-title, .garden .tl-row-line, .garden button')]
+      .map((e) => textWithoutIcons(e))
+      .join(' | ');
+  const field = (label: string) =>
+    labelledField(screen.element, label).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!;
   const notices = () => [...screen.overlay.querySelectorAll('.mat-mdc-snack-bar-container')].map((e) => e.textContent?.trim());
-  const listRow = (text: string) => [...screen.overlay.querySelectorAll<HTMLElement>('[mat-list-item]')].find((row) => row.textContent?.includes(text))!;
+  const listRow = (text: string) =>
+    [...screen.overlay.querySelectorAll<HTMLElement>('[mat-list-item]')].find((row) => row.textContent?.includes(text))!;
 
   /** Picks the client, then the garden, in their sheets; then answers the consent question when asked. */
   async function chooseGarden(garden: string, answer?: 'Sí, autorizo' | 'Ahora no'): Promise<void> {
@@ -86,8 +103,18 @@ describe('PromotionScreen', () => {
   });
 
   it.each([
-    ['a phone with a dial code stored without "+"', { phone: '5512345678', dialCode: '52', serviceZones: [] }, '+52 5512345678', 'Cotiza tu jardín sin compromiso'],
-    ['a phone with the seeded dial code', { phone: '5512345678', dialCode: '+52', serviceZones: ['Norte', 'Sur'] }, '+52 5512345678', 'Cotiza tu jardín · Norte'],
+    [
+      'a phone with a dial code stored without "+"',
+      { phone: '5512345678', dialCode: '52', serviceZones: [] },
+      '+52 5512345678',
+      'Cotiza tu jardín sin compromiso',
+    ],
+    [
+      'a phone with the seeded dial code',
+      { phone: '5512345678', dialCode: '+52', serviceZones: ['Norte', 'Sur'] },
+      '+52 5512345678',
+      'Cotiza tu jardín · Norte',
+    ],
     ['no phone', { phone: '', serviceZones: ['Centro'] }, 'Verde Vivo', 'Cotiza tu jardín · Centro'],
   ])('with %s, the contact line and footer read as the business is set up', async (_, changes, contact, footer) => {
     await open({ businessName: 'Verde Vivo', ...changes });
@@ -112,13 +139,18 @@ describe('PromotionScreen', () => {
     // The same photo may be both, one half each.
     const photos = card().querySelectorAll('tl-card-photo');
     expect(photos).toHaveLength(2);
-    expect(await app.database.db.all('SELECT id FROM attachments WHERE kind = ? ORDER BY created_at DESC', ['jardin'])).toEqual([{ id: newer }, { id: older }]);
+    expect(await app.database.db.all('SELECT id FROM attachments WHERE kind = ? ORDER BY created_at DESC', ['jardin'])).toEqual([
+      { id: newer },
+      { id: older },
+    ]);
   });
 
   it('records the consent when the user agrees, then says when the garden has no photos', async () => {
     await open();
     await chooseGarden('Casa Roble', 'Sí, autorizo');
-    expect(await app.database.db.get('SELECT publish_granted FROM media_permissions WHERE location_id = ?', [gardenId])).toEqual({ publish_granted: 1 });
+    expect(await app.database.db.get('SELECT publish_granted FROM media_permissions WHERE location_id = ?', [gardenId])).toEqual({
+      publish_granted: 1,
+    });
     expect(notices()).toEqual([promotionNotices.noGardenPhotos]);
     expect(gardenRow()).toContain('0 fotos autorizadas disponibles.');
     button('Foto de antes').click();

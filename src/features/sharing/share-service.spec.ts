@@ -26,16 +26,25 @@ describe('ShareService', () => {
     it.each([
       ['10 digits get the dial code', '55 1234 5678', '+52', 'Hola días', 'https://wa.me/525512345678?text=Hola+d%C3%ADas'],
       ['12 digits stay as typed', '+52 1 55 1234 567', '+52', 'Hola', 'https://wa.me/521551234567?text=Hola'],
-      ['money keeps its "$" and lines', '5512345678', '+52', 'Saldo: $1,250.00\n¡Gracias!', 'https://wa.me/525512345678?text=Saldo%3A+%241%2C250.00%0A%C2%A1Gracias%21'],
+      [
+        'money keeps its "$" and lines',
+        '5512345678',
+        '+52',
+        'Saldo: $1,250.00\n¡Gracias!',
+        'https://wa.me/525512345678?text=Saldo%3A+%241%2C250.00%0A%C2%A1Gracias%21',
+      ],
     ])('%s', async (_case, phone, dialCode, text, expected) => {
       await expect(service.openWhatsApp(phone, dialCode, text)).resolves.toBe(true);
       expect(launcher.opened).toEqual([expected]);
     });
 
-    it.each([['pedir a la vecina'], ['000'], [''], [undefined]])('a phone without usable digits (%s) never reaches the launcher', async (phone) => {
-      await expect(service.openWhatsApp(phone, '+52', 'Hola')).resolves.toBe(false);
-      expect(launcher.opened).toEqual([]);
-    });
+    it.each([['pedir a la vecina'], ['000'], [''], [undefined]])(
+      'a phone without usable digits (%s) never reaches the launcher',
+      async (phone) => {
+        await expect(service.openWhatsApp(phone, '+52', 'Hola')).resolves.toBe(false);
+        expect(launcher.opened).toEqual([]);
+      },
+    );
 
     it("gives the launcher's answer", async () => {
       launcher.succeeds = false;
@@ -45,7 +54,9 @@ describe('ShareService', () => {
     it('sendWhatsApp opens the chat, and refuses in words for the user when it cannot', async () => {
       await service.sendWhatsApp('5512345678', '+52', 'Hola');
       expect(launcher.opened).toEqual(['https://wa.me/525512345678?text=Hola']);
-      const refusal = new BusinessException('No se pudo abrir WhatsApp. Revisa que esté instalado y que el teléfono del cliente sea correcto.');
+      const refusal = new BusinessException(
+        'No se pudo abrir WhatsApp. Revisa que esté instalado y que el teléfono del cliente sea correcto.',
+      );
       await expect(service.sendWhatsApp(undefined, '+52', 'Hola')).rejects.toEqual(refusal);
       launcher.succeeds = false;
       await expect(service.sendWhatsApp('5512345678', '+52', 'Hola')).rejects.toEqual(refusal);
@@ -64,9 +75,7 @@ describe('ShareService', () => {
 
     it('an address with accents goes UTF-8 encoded in the query, after api=1', async () => {
       await expect(service.openMaps('Calle Jardín 5, Coyoacán')).resolves.toBe(true);
-      expect(launcher.opened).toEqual([
-        'https://www.google.com/maps/search/?api=1&query=Calle+Jard%C3%ADn+5%2C+Coyoac%C3%A1n',
-      ]);
+      expect(launcher.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=Calle+Jard%C3%ADn+5%2C+Coyoac%C3%A1n']);
     });
 
     it('blank phones and addresses open nothing', async () => {
@@ -75,7 +84,7 @@ describe('ShareService', () => {
       expect(launcher.opened).toEqual([]);
     });
 
-    it('the privacy page is the bundled page on the app\'s own site', async () => {
+    it("the privacy page is the bundled page on the app's own site", async () => {
       expect(privacyPageAddress('https://tolvena.example')).toBe('https://tolvena.example/privacidad.html');
       await expect(service.openUrl()).resolves.toBe(true);
       expect(launcher.opened).toEqual([`${location.origin}/privacidad.html`]);

@@ -69,9 +69,7 @@ export class ShareService {
   /** Hands a message to WhatsApp for the phone; refuses when WhatsApp could not be opened. */
   async sendWhatsApp(phone: string | undefined, dialCode: string, text: string): Promise<void> {
     if (await this.openWhatsApp(phone ?? '', dialCode, text)) return;
-    throw new BusinessException(
-      'No se pudo abrir WhatsApp. Revisa que esté instalado y que el teléfono del cliente sea correcto.',
-    );
+    throw new BusinessException('No se pudo abrir WhatsApp. Revisa que esté instalado y que el teléfono del cliente sea correcto.');
   }
 
   openMaps(address: string): Promise<boolean> {

@@ -20,7 +20,9 @@ import { MatIconModule } from '@angular/material/icon';
             <span class="line">{{ limit }}</span>
           } @else {
             <span class="tl-row-title">Toca respaldar tu información</span>
-            <span class="line">{{ neverMade() ? 'Aún no tienes un respaldo. Guárdalo fuera del teléfono.' : 'Han pasado varios días desde el último respaldo.' }}</span>
+            <span class="line">{{
+              neverMade() ? 'Aún no tienes un respaldo. Guárdalo fuera del teléfono.' : 'Han pasado varios días desde el último respaldo.'
+            }}</span>
           }
         </span>
         <mat-icon fontSet="material-symbols-outlined" aria-hidden="true">chevron_right</mat-icon>

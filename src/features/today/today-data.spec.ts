@@ -58,10 +58,22 @@ describe('shownFollowups', () => {
 
 describe('followupTileView', () => {
   it.each([
-    ['overdue, with a note', followup(day(9), { note: 'Llamar por la tarde', kind: FollowupKind.cobro_pendiente }), true, 'Cobro pendiente', 'Laura Méndez · Casa Coyoacán\nVenció 9 mar · Llamar por la tarde'],
+    [
+      'overdue, with a note',
+      followup(day(9), { note: 'Llamar por la tarde', kind: FollowupKind.cobro_pendiente }),
+      true,
+      'Cobro pendiente',
+      'Laura Méndez · Casa Coyoacán\nVenció 9 mar · Llamar por la tarde',
+    ],
     ['due today', followup(today), false, 'Contactar al cliente', 'Laura Méndez · Casa Coyoacán\nPara 10 mar'],
     ['without a garden', followup(day(12), { locationName: '' }), false, 'Contactar al cliente', 'Laura Méndez\nPara 12 mar'],
-    ['without client and garden', followup(day(12), { clientName: '', locationName: '', kind: FollowupKind.consulta }), false, 'Consulta solicitada', 'Sin cliente\nPara 12 mar'],
+    [
+      'without client and garden',
+      followup(day(12), { clientName: '', locationName: '', kind: FollowupKind.consulta }),
+      false,
+      'Consulta solicitada',
+      'Sin cliente\nPara 12 mar',
+    ],
   ])('%s', (_case, item, overdue, title, subtitle) => {
     expect(followupTileView(item, today)).toEqual({ overdue, title, subtitle });
   });
@@ -96,6 +108,12 @@ describe('visitTileView', () => {
     [VisitStatus.completada, 'Completada', 'var(--mat-sys-on-surface-variant)'],
     [VisitStatus.noRealizada, 'No realizada', 'var(--mat-sys-on-surface-variant)'],
   ])('a visit %s reads "%s"', (status, label, color) => {
-    expect(visitTileView(visit(status))).toEqual({ time: '9:05', title: 'Poda de setos', subtitle: 'Laura Méndez · Casa Coyoacán', status: label, color });
+    expect(visitTileView(visit(status))).toEqual({
+      time: '9:05',
+      title: 'Poda de setos',
+      subtitle: 'Laura Méndez · Casa Coyoacán',
+      status: label,
+      color,
+    });
   });
 });

@@ -60,7 +60,11 @@ async function tapCard(selector: string, index = 0): Promise<void> {
   await tab.settle();
 }
 
-function addFollowup(clientId: number | null, due: string, fields: { kind?: string; note?: string; locationId?: number } = {}): Promise<number> {
+function addFollowup(
+  clientId: number | null,
+  due: string,
+  fields: { kind?: string; note?: string; locationId?: number } = {},
+): Promise<number> {
   return db.insert('followups', {
     client_id: clientId,
     location_id: fields.locationId ?? null,
@@ -71,7 +75,14 @@ function addFollowup(clientId: number | null, due: string, fields: { kind?: stri
   });
 }
 
-async function addTodayVisit(clientId: number, locationId: number, title: string, startMinutes: number, status: string, date = '2026-03-10'): Promise<number> {
+async function addTodayVisit(
+  clientId: number,
+  locationId: number,
+  title: string,
+  startMinutes: number,
+  status: string,
+  date = '2026-03-10',
+): Promise<number> {
   const id = await addVisit(db, { clientId, locationId, date });
   await db.update('visits', { title, start_minutes: startMinutes, status }, 'id = ?', [id]);
   return id;
@@ -102,7 +113,7 @@ describe('TodayScreen', () => {
     expect(withoutIcons('tl-today-count-card')).toEqual(['0 Presupuestos abiertos', '0 Proyectos en curso', '0 Visitas esta semana']);
   });
 
-  it('with a book: quick actions, the day\'s visits of every status, the week\'s follow-ups, the month and the counters', async () => {
+  it("with a book: quick actions, the day's visits of every status, the week's follow-ups, the month and the counters", async () => {
     const laura = await addClient(db, 'Laura Méndez');
     const casa = await addGarden(db, laura, 'Casa Coyoacán');
     await addTodayVisit(laura, casa, 'Poda de setos', 13 * 60, 'completada');
@@ -116,11 +127,24 @@ describe('TodayScreen', () => {
     await db.insert('payments', { client_id: laura, amount_cents: 50_000, paid_at: '2026-03-02', kind: 'abono', created_at: stamp });
     await db.insert('payments', { client_id: laura, amount_cents: 10_000, paid_at: '2026-03-05', kind: 'reembolso', created_at: stamp });
     await db.insert('payments', { client_id: laura, amount_cents: 90_000, paid_at: '2026-02-27', kind: 'abono', created_at: stamp });
-    await db.insert('expenses', { description: 'Tierra', category: 'material', expense_date: '2026-03-03', paid_cents: 15_000, created_at: stamp });
+    await db.insert('expenses', {
+      description: 'Tierra',
+      category: 'material',
+      expense_date: '2026-03-03',
+      paid_cents: 15_000,
+      created_at: stamp,
+    });
     await addQuote(db, { clientId: laura, locationId: casa, folio: 'P-2026-0001', totalCents: 1000, status: 'borrador' });
     await addQuote(db, { clientId: laura, locationId: casa, folio: 'P-2026-0002', totalCents: 1000, status: 'rechazado' });
     for (const status of ['en_ejecucion', 'entregado']) {
-      await db.insert('projects', { client_id: laura, location_id: casa, title: 'Jardín vertical', status, created_at: stamp, updated_at: stamp });
+      await db.insert('projects', {
+        client_id: laura,
+        location_id: casa,
+        title: 'Jardín vertical',
+        status,
+        created_at: stamp,
+        updated_at: stamp,
+      });
     }
     clock.set(new Date(2026, 2, 10, 19));
     await openTab();
@@ -128,7 +152,9 @@ describe('TodayScreen', () => {
     expect(shown('.hello')).toEqual(['Buenas noches']);
     expect(withoutIcons('tl-today-quick-action')).toEqual(['Visita', 'Cotizar', 'Jardín']);
     expect(tab.element.querySelector('tl-today-start-card')).toBeNull();
-    expect(withoutIcons('tl-today-backup-card')).toEqual(['Toca respaldar tu información Aún no tienes un respaldo. Guárdalo fuera del teléfono.']);
+    expect(withoutIcons('tl-today-backup-card')).toEqual([
+      'Toca respaldar tu información Aún no tienes un respaldo. Guárdalo fuera del teléfono.',
+    ]);
     // The cancelled visit is listed and counted here, but not among the week's visits.
     expect(sectionTitles()).toEqual(['Tu ruta de hoy (3)', 'Seguimientos (3)', 'Este mes']);
     expect(withoutIcons('tl-today-visit-tile')).toEqual([
@@ -141,7 +167,9 @@ describe('TodayScreen', () => {
       'Consulta solicitada Sin cliente Venció 9 mar',
       'Seguimiento de presupuesto Laura Méndez · Casa Coyoacán Para 17 mar · Llamar',
     ]);
-    expect(withoutIcons('tl-today-month-card')).toEqual(['$400.00 Cobrado $150.00 Gastos $0.00 Por cobrar Resultado estimado del mes: $250.00']);
+    expect(withoutIcons('tl-today-month-card')).toEqual([
+      '$400.00 Cobrado $150.00 Gastos $0.00 Por cobrar Resultado estimado del mes: $250.00',
+    ]);
     expect(withoutIcons('tl-today-count-card')).toEqual(['1 Presupuestos abiertos', '1 Proyectos en curso', '3 Visitas esta semana']);
   });
 
@@ -165,7 +193,9 @@ describe('TodayScreen', () => {
     await addClient(db);
     await setLastBackup('2026-03-01T09:00:00.000', 7);
     await openTab();
-    expect(withoutIcons('tl-today-backup-card')).toEqual(['Toca respaldar tu información Han pasado varios días desde el último respaldo.']);
+    expect(withoutIcons('tl-today-backup-card')).toEqual([
+      'Toca respaldar tu información Han pasado varios días desde el último respaldo.',
+    ]);
 
     await tapCard('tl-today-backup-card');
     await waitFor(() => pages.pushed.length === 1);
@@ -179,13 +209,21 @@ describe('TodayScreen', () => {
   });
 
   it.each<[string, (files: Map<string, Uint8Array>) => void, string]>([
-    ['more photos than a backup holds', (files) => {
-      for (let index = 0; index <= 4000; index++) files.set(`tolvena/images/p${index}.jpg`, new Uint8Array(1));
-    }, 'Tu información tiene más de 4000 fotos y un respaldo no puede guardar tantas. Borra las que ya no necesites para volver a respaldar.'],
-    ['more bytes than a backup holds', (files) => {
-      const photo = new Uint8Array(100 * 1024 * 1024);
-      for (let index = 0; index < 7; index++) files.set(`tolvena/images/jardín/p${index}.jpg`, photo);
-    }, 'Tu información ocupa más de 700 MB y un respaldo no puede guardar tanto. Borra las fotos que ya no necesites para volver a respaldar.'],
+    [
+      'more photos than a backup holds',
+      (files) => {
+        for (let index = 0; index <= 4000; index++) files.set(`tolvena/images/p${index}.jpg`, new Uint8Array(1));
+      },
+      'Tu información tiene más de 4000 fotos y un respaldo no puede guardar tantas. Borra las que ya no necesites para volver a respaldar.',
+    ],
+    [
+      'more bytes than a backup holds',
+      (files) => {
+        const photo = new Uint8Array(100 * 1024 * 1024);
+        for (let index = 0; index < 7; index++) files.set(`tolvena/images/jardín/p${index}.jpg`, photo);
+      },
+      'Tu información ocupa más de 700 MB y un respaldo no puede guardar tanto. Borra las fotos que ya no necesites para volver a respaldar.',
+    ],
   ])('with %s, says why instead of asking for a backup, and asks no more by notice', async (_, fill, why) => {
     await addClient(db);
     await app.files.createFolder('tolvena/images/jardín');
@@ -200,7 +238,9 @@ describe('TodayScreen', () => {
     app.files.files.clear();
     app.state.refresh();
     await waitFor(() => withoutIcons('tl-today-backup-card')[0]?.startsWith('Toca') ?? false);
-    expect(withoutIcons('tl-today-backup-card')).toEqual(['Toca respaldar tu información Han pasado varios días desde el último respaldo.']);
+    expect(withoutIcons('tl-today-backup-card')).toEqual([
+      'Toca respaldar tu información Han pasado varios días desde el último respaldo.',
+    ]);
   });
 
   it('marks a follow-up done from its tile: a notice, the app refreshed and the list loaded again', async () => {

@@ -216,5 +216,4 @@ export class TodayScreen {
   private reloadIfShown(): void {
     if (this.ui.isAlive()) void this.reload();
   }
-
 }

@@ -31,7 +31,8 @@ describe('loadWork', () => {
   });
 
   it('counts the drafts and shared quotes still valid today; accepted, expired, rejected and replaced ones are listed but not counted', async () => {
-    const quote = (folio: string, status: string, validUntil: string) => addQuote(app.database.db, { ...laura, folio, totalCents: 100, status, validUntil });
+    const quote = (folio: string, status: string, validUntil: string) =>
+      addQuote(app.database.db, { ...laura, folio, totalCents: 100, status, validUntil });
     await quote('P-2026-0001', 'aceptado', '2026-01-20');
     await quote('P-2026-0002', 'borrador', '2026-03-09');
     await quote('P-2026-0003', 'compartido', '2026-03-09');
@@ -42,7 +43,15 @@ describe('loadWork', () => {
     await quote('P-2026-0006', 'borrador', '2026-03-10');
     await quote('P-2026-0007', 'compartido', '2026-03-11');
     const { quotes } = await load();
-    expect(quotes.map((q) => q.folio)).toEqual(['P-2026-0007', 'P-2026-0006', 'P-2026-0005', 'P-2026-0004', 'P-2026-0003', 'P-2026-0002', 'P-2026-0001']);
+    expect(quotes.map((q) => q.folio)).toEqual([
+      'P-2026-0007',
+      'P-2026-0006',
+      'P-2026-0005',
+      'P-2026-0004',
+      'P-2026-0003',
+      'P-2026-0002',
+      'P-2026-0001',
+    ]);
     expect(openQuoteCount(quotes)).toBe(2);
   });
 
@@ -50,7 +59,14 @@ describe('loadWork', () => {
     const project = await addProject(app.database.db, laura, { title: 'Jardín vertical' });
     const visit = await addVisit(app.database.db, { ...laura, date: '2026-03-12' });
     await addMaterial(app.database.db, { project_id: project, name: 'Grava', qty_planned_milli: 2_500, unit: 'm2' });
-    await addMaterial(app.database.db, { visit_id: visit, name: 'Abono', qty_planned_milli: 3_000, qty_bought_milli: 1_250, unit: 'kg', status: 'comprado' });
+    await addMaterial(app.database.db, {
+      visit_id: visit,
+      name: 'Abono',
+      qty_planned_milli: 3_000,
+      qty_bought_milli: 1_250,
+      unit: 'kg',
+      status: 'comprado',
+    });
     await addMaterial(app.database.db, { visit_id: visit, name: 'Semillas', status: 'recibido' });
     await addMaterial(app.database.db, { project_id: project, name: 'Malla', status: 'utilizado' });
 
@@ -69,7 +85,12 @@ describe('loadWork', () => {
 
 describe('tiles', () => {
   it('a project shows its client and garden, its committed day or none, its budget and its status colour', async () => {
-    await addProject(app.database.db, laura, { title: 'Jardín vertical', status: 'en_ejecucion', budgetCents: 150_000, committedDate: '2026-04-30' });
+    await addProject(app.database.db, laura, {
+      title: 'Jardín vertical',
+      status: 'en_ejecucion',
+      budgetCents: 150_000,
+      committedDate: '2026-04-30',
+    });
     await addProject(app.database.db, laura, { title: 'Poda mayor', status: 'entregado', budgetCents: 0 });
     await addProject(app.database.db, laura, { title: 'Riego', status: 'cancelado' });
     await addProject(app.database.db, laura, { title: 'Muro verde', status: 'pendiente_revision' });
@@ -84,7 +105,11 @@ describe('tiles', () => {
       status: 'En ejecución',
     });
     expect(tiles.get('Poda mayor')).toEqual(
-      expect.objectContaining({ color: 'var(--mat-sys-primary)', subtitle: 'Laura Méndez · Casa Coyoacán\nSin fecha comprometida · $0.00', status: 'Entregado' }),
+      expect.objectContaining({
+        color: 'var(--mat-sys-primary)',
+        subtitle: 'Laura Méndez · Casa Coyoacán\nSin fecha comprometida · $0.00',
+        status: 'Entregado',
+      }),
     );
     expect([...tiles.values()].map((tile) => [tile.status, tile.color])).toEqual(
       expect.arrayContaining([
@@ -118,10 +143,46 @@ describe('tiles', () => {
   });
 
   it.each<[string, Row, string, string]>([
-    ['nothing bought: the planned quantity', { name: 'Grava', qty_planned_milli: 2_500, qty_bought_milli: 0, unit: 'm2', status: 'pendiente', project_title: 'Patio', location_name: 'Casa' }, 'Grava', 'Patio · por comprar · 2.5 m2'],
-    ['some bought: the bought quantity', { name: 'Grava', qty_planned_milli: 2_500, qty_bought_milli: 1_000, unit: 'm2', status: 'comprado', project_title: 'Patio', location_name: 'Casa' }, 'Grava', 'Patio · comprado · 1 m2'],
-    ['of a visit: its garden', { name: 'Abono', qty_planned_milli: 500, unit: 'kg', status: 'pendiente', project_title: null, location_name: 'Azotea' }, 'Abono', 'Azotea · por comprar · 0.5 kg'],
-    ['without a place', { name: 'Abono', qty_planned_milli: 1_000, unit: 'kg', status: 'pendiente', project_title: null, location_name: null }, 'Abono', 'por comprar · 1 kg'],
+    [
+      'nothing bought: the planned quantity',
+      {
+        name: 'Grava',
+        qty_planned_milli: 2_500,
+        qty_bought_milli: 0,
+        unit: 'm2',
+        status: 'pendiente',
+        project_title: 'Patio',
+        location_name: 'Casa',
+      },
+      'Grava',
+      'Patio · por comprar · 2.5 m2',
+    ],
+    [
+      'some bought: the bought quantity',
+      {
+        name: 'Grava',
+        qty_planned_milli: 2_500,
+        qty_bought_milli: 1_000,
+        unit: 'm2',
+        status: 'comprado',
+        project_title: 'Patio',
+        location_name: 'Casa',
+      },
+      'Grava',
+      'Patio · comprado · 1 m2',
+    ],
+    [
+      'of a visit: its garden',
+      { name: 'Abono', qty_planned_milli: 500, unit: 'kg', status: 'pendiente', project_title: null, location_name: 'Azotea' },
+      'Abono',
+      'Azotea · por comprar · 0.5 kg',
+    ],
+    [
+      'without a place',
+      { name: 'Abono', qty_planned_milli: 1_000, unit: 'kg', status: 'pendiente', project_title: null, location_name: null },
+      'Abono',
+      'por comprar · 1 kg',
+    ],
     ['of no columns at all', {}, 'Material', 'por comprar · 0 pieza'],
   ])('a material row %s', (_case, row, title, subtitle) => {
     const tile = materialTile(row);

@@ -162,7 +162,11 @@ export function workList(data: WorkData, segment: number, currency: string): Wor
         action: 'Crear proyecto',
       },
       rows: data.projects.map((project) =>
-        workRow(`project-${project.id}`, () => projectTile(project, currency), project.id === undefined ? undefined : { kind: 'project', id: project.id }),
+        workRow(
+          `project-${project.id}`,
+          () => projectTile(project, currency),
+          project.id === undefined ? undefined : { kind: 'project', id: project.id },
+        ),
       ),
     };
   }
@@ -177,13 +181,21 @@ export function workList(data: WorkData, segment: number, currency: string): Wor
         action: 'Crear presupuesto',
       },
       rows: data.quotes.map((quote) =>
-        workRow(`quote-${quote.id}`, () => quoteTile(quote, currency), quote.id === undefined ? undefined : { kind: 'quote', id: quote.id }),
+        workRow(
+          `quote-${quote.id}`,
+          () => quoteTile(quote, currency),
+          quote.id === undefined ? undefined : { kind: 'quote', id: quote.id },
+        ),
       ),
     };
   }
   return {
     title: 'Compra pendiente',
-    empty: { icon: workIcons.material, title: 'Sin materiales pendientes', message: 'Los materiales se agregan desde cada visita o proyecto.' },
+    empty: {
+      icon: workIcons.material,
+      title: 'Sin materiales pendientes',
+      message: 'Los materiales se agregan desde cada visita o proyecto.',
+    },
     rows: data.pendingMaterials.map((row, index) => workRow(`material-${index}`, () => materialTile(row))),
   };
 }

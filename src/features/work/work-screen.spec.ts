@@ -42,7 +42,9 @@ async function tap(label: string, root: HTMLElement = tab.element): Promise<void
 }
 
 async function segment(label: string): Promise<void> {
-  const toggle = [...tab.element.querySelectorAll<HTMLButtonElement>('mat-button-toggle button')].find((b) => textWithoutIcons(b) === label);
+  const toggle = [...tab.element.querySelectorAll<HTMLButtonElement>('mat-button-toggle button')].find(
+    (b) => textWithoutIcons(b) === label,
+  );
   toggle!.click();
   await tab.settle();
 }
@@ -71,7 +73,12 @@ const pill = (index: number) => tab.element.querySelectorAll<HTMLElement>('tl-wo
 
 describe('WorkScreen', () => {
   it('shows the projects with the open count, then the quotes and the materials, from one load', async () => {
-    await addProject(app.database.db, laura, { title: 'Jardín vertical', status: 'en_ejecucion', budgetCents: 150_000, committedDate: '2026-04-30' });
+    await addProject(app.database.db, laura, {
+      title: 'Jardín vertical',
+      status: 'en_ejecucion',
+      budgetCents: 150_000,
+      committedDate: '2026-04-30',
+    });
     await addProject(app.database.db, laura, { title: 'Poda mayor', status: 'entregado', budgetCents: 80_000 });
     const cancelled = await addProject(app.database.db, laura, { title: 'Riego', status: 'cancelado' });
     await addQuote(app.database.db, { ...laura, folio: 'P-2026-0001', totalCents: 90_000, status: 'aceptado' });
@@ -158,7 +165,13 @@ describe('WorkScreen', () => {
 
   it('opens a project or a quote page and, however it closes, refreshes the app and loads again in the same segment', async () => {
     const project = await addProject(app.database.db, laura, { title: 'Jardín vertical' });
-    const quote = await addQuote(app.database.db, { ...laura, folio: 'P-2026-0001', totalCents: 90_000, status: 'compartido', validUntil: '2026-03-25' });
+    const quote = await addQuote(app.database.db, {
+      ...laura,
+      folio: 'P-2026-0001',
+      totalCents: 90_000,
+      status: 'compartido',
+      validUntil: '2026-03-25',
+    });
     await openTab();
 
     tapTile(0);

@@ -22,9 +22,30 @@ describe('dialogs', () => {
       ]);
 
     it.each([
-      ['a question', () => confirmAction(h.ui, 'Título', 'Mensaje', 'Restaurar'), [['Cancelar', 'text'], ['Restaurar', 'text']]],
-      ['a destructive question', () => confirmAction(h.ui, 'Título', 'Mensaje', 'Borrar', { destructive: true }), [['Cancelar', 'text'], ['Borrar', 'filled']]],
-      ['a text prompt', () => promptText(h.ui, 'Nombre', 'Nueva herramienta'), [['Cancelar', 'text'], ['Guardar', 'text']]],
+      [
+        'a question',
+        () => confirmAction(h.ui, 'Título', 'Mensaje', 'Restaurar'),
+        [
+          ['Cancelar', 'text'],
+          ['Restaurar', 'text'],
+        ],
+      ],
+      [
+        'a destructive question',
+        () => confirmAction(h.ui, 'Título', 'Mensaje', 'Borrar', { destructive: true }),
+        [
+          ['Cancelar', 'text'],
+          ['Borrar', 'filled'],
+        ],
+      ],
+      [
+        'a text prompt',
+        () => promptText(h.ui, 'Nombre', 'Nueva herramienta'),
+        [
+          ['Cancelar', 'text'],
+          ['Guardar', 'text'],
+        ],
+      ],
     ])('are text buttons in %s, but for the confirm button of a destructive one', async (_, open, expected) => {
       void open();
       await h.settle();

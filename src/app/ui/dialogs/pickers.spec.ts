@@ -18,9 +18,7 @@ describe('pickers', () => {
   });
 
   const cell = (day: string) =>
-    [...h.overlay.querySelectorAll<HTMLElement>('.mat-calendar-body-cell')].find(
-      (c) => c.textContent?.trim() === day,
-    )!;
+    [...h.overlay.querySelectorAll<HTMLElement>('.mat-calendar-body-cell')].find((c) => c.textContent?.trim() === day)!;
   const selectedDay = () => h.overlay.querySelector('.mat-calendar-body-selected')?.textContent?.trim();
 
   describe('pickBusinessDate', () => {

@@ -24,13 +24,7 @@ export interface TimePickerData {
     <h2 mat-dialog-title>Elige la hora</h2>
     <mat-dialog-content>
       <mat-form-field class="field">
-        <input
-          matInput
-          aria-label="Elige la hora"
-          [matTimepicker]="picker"
-          [value]="chosen()"
-          (valueChange)="chosen.set($event)"
-        />
+        <input matInput aria-label="Elige la hora" [matTimepicker]="picker" [value]="chosen()" (valueChange)="chosen.set($event)" />
         <mat-timepicker-toggle matIconSuffix [for]="picker" aria-label="Ver horas" />
         <mat-timepicker #picker interval="15m" />
       </mat-form-field>

@@ -17,8 +17,16 @@ describe('notices', () => {
 
   it.each([
     ['a success', () => Promise.resolve(), 'Gasto eliminado.'],
-    ['a state error by its message', () => Promise.reject(new StateError('Este presupuesto ya está aceptado.')), 'Este presupuesto ya está aceptado.'],
-    ['any other failure prefixed', () => Promise.reject(new AppException('sin espacio')), 'No se pudo completar la acción: Exception: sin espacio'],
+    [
+      'a state error by its message',
+      () => Promise.reject(new StateError('Este presupuesto ya está aceptado.')),
+      'Este presupuesto ya está aceptado.',
+    ],
+    [
+      'any other failure prefixed',
+      () => Promise.reject(new AppException('sin espacio')),
+      'No se pudo completar la acción: Exception: sin espacio',
+    ],
   ])('runGuarded turns %s into its notice', async (_, action, notice) => {
     await runGuarded(h.ui, action, 'Gasto eliminado.');
     await h.settle();

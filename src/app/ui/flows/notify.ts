@@ -28,11 +28,7 @@ export function notifyError(context: UiContext, error: unknown): void {
  * Runs an action whose only outcome is a notice: the success message when it
  * completes, the error's text when it fails. Never throws.
  */
-export async function runGuarded(
-  context: UiContext,
-  action: () => unknown,
-  successMessage: string,
-): Promise<void> {
+export async function runGuarded(context: UiContext, action: () => unknown, successMessage: string): Promise<void> {
   try {
     await action();
   } catch (error) {

@@ -64,7 +64,13 @@ describe('OneFlowAtATime with a write', () => {
 
   it.each([
     ['a write that succeeds refreshes the app', store, true, 1, []],
-    ['a failed write is a notice and refreshes nothing', () => Promise.reject(new BusinessException('El registro ya no existe.')), false, 0, ['El registro ya no existe.']],
+    [
+      'a failed write is a notice and refreshes nothing',
+      () => Promise.reject(new BusinessException('El registro ya no existe.')),
+      false,
+      0,
+      ['El registro ya no existe.'],
+    ],
   ])('%s', async (_, write, written, revisions, notices) => {
     const state = app.state;
     expect(await new OneFlowAtATime(h.ui).run(write)).toBe(written);

@@ -7,7 +7,11 @@ import type { UiContext } from '../ui-context';
  * Runs a sheet's write and closes the sheet with true once it is stored. When the
  * write fails the reason is shown and the sheet stays open with what was typed.
  */
-export async function storeAndClose(context: UiContext, sheet: MatBottomSheetRef<unknown, boolean>, write: () => Promise<unknown>): Promise<void> {
+export async function storeAndClose(
+  context: UiContext,
+  sheet: MatBottomSheetRef<unknown, boolean>,
+  write: () => Promise<unknown>,
+): Promise<void> {
   await storeAndCloseWith(context, sheet, async () => {
     await write();
     return true;
@@ -19,7 +23,11 @@ export async function storeAndClose(context: UiContext, sheet: MatBottomSheetRef
  * with true: runs the write and closes the sheet with the write's result. When
  * the write fails the reason is shown and the sheet stays open with what was typed.
  */
-export async function storeAndCloseWith<R>(context: UiContext, sheet: MatBottomSheetRef<unknown, R>, write: () => Promise<R>): Promise<void> {
+export async function storeAndCloseWith<R>(
+  context: UiContext,
+  sheet: MatBottomSheetRef<unknown, R>,
+  write: () => Promise<R>,
+): Promise<void> {
   await storeThenClose(context, write, (stored) => sheet.dismiss(stored));
 }
 
@@ -28,7 +36,11 @@ export async function storeAndCloseWith<R>(context: UiContext, sheet: MatBottomS
  * is stored. When the write fails the reason is shown and the dialog stays
  * open with what was typed.
  */
-export async function storeAndCloseDialog(context: UiContext, dialog: MatDialogRef<unknown, boolean>, write: () => Promise<unknown>): Promise<void> {
+export async function storeAndCloseDialog(
+  context: UiContext,
+  dialog: MatDialogRef<unknown, boolean>,
+  write: () => Promise<unknown>,
+): Promise<void> {
   await storeThenClose(
     context,
     async () => {

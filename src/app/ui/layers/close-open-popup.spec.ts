@@ -16,7 +16,11 @@ describe('closeOpenPopup', () => {
   it.each([
     ['an open menu', '<div class="mat-mdc-menu-panel" role="menu"></div>', true],
     ['an open drop-down list', '<div class="mat-mdc-select-panel" role="listbox"></div>', true],
-    ['a menu on its way out after an item was chosen', '<div class="mat-mdc-menu-panel mat-menu-panel-exit-animation" role="menu"></div>', false],
+    [
+      'a menu on its way out after an item was chosen',
+      '<div class="mat-mdc-menu-panel mat-menu-panel-exit-animation" role="menu"></div>',
+      false,
+    ],
     ['a drop-down list closing', '<div class="mat-mdc-select-panel mat-select-panel-exit" role="listbox"></div>', false],
     ['a tooltip', '<div class="mat-mdc-tooltip"></div>', false],
   ])('closes %s with the Escape key: %s', (_case, html, closes) => {

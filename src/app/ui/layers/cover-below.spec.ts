@@ -32,7 +32,10 @@ describe('coverBelow', () => {
     ['a dialog over a page and a sheet', 'sheet', ['page'], ['tl-root']],
   ])('over %s covers what lies under it, and leaves live regions, backdrops, notices and menus live', (_, top, lower, covered) => {
     const app = showApp();
-    coverBelow(app[top], lower.map((id) => app[id]));
+    coverBelow(
+      app[top],
+      lower.map((id) => app[id]),
+    );
     expect(inert()).toEqual(covered);
   });
 

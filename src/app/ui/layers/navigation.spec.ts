@@ -155,7 +155,7 @@ describe('pushPage', () => {
 describe('the inputs a page is opened with', () => {
   // Checked when the specs are compiled (npx tsc -p tsconfig.spec.json --noEmit): each
   // refusal below is marked as an expected error, and one that compiles fails the compile.
-  it('are the page\'s signal inputs, each taking what its input accepts', () => {
+  it("are the page's signal inputs, each taking what its input accepts", () => {
     assertType<PageInputs<InputPage>>({ id: 7 });
     assertType<PageInputs<InputPage>>({ id: 7, note: 'Llevar podadora', days: '3' });
     assertType<PageInputs<PlainPage>>({});

@@ -85,6 +85,10 @@ export class PageStack {
  * Opens a page above the current one with the inputs its signal inputs take;
  * resolves with the value the page closes with, or undefined when the user goes back.
  */
-export function pushPage<C, T = unknown>(injector: Injector, component: Type<C>, ...[inputs]: PageInputsArgument<C>): Promise<T | undefined> {
+export function pushPage<C, T = unknown>(
+  injector: Injector,
+  component: Type<C>,
+  ...[inputs]: PageInputsArgument<C>
+): Promise<T | undefined> {
   return injector.get(PageStack).push<T>(component, inputs ?? {}, injector);
 }

@@ -8,7 +8,11 @@ import type { UiContext } from '../ui-context';
  * that screen was closed meanwhile. Resolves with the value the page closes
  * with; undefined on back, or when nothing was opened.
  */
-export async function openPage<C, T = unknown>(ui: UiContext, load: () => Promise<Type<C>>, ...inputs: PageInputsArgument<C>): Promise<T | undefined> {
+export async function openPage<C, T = unknown>(
+  ui: UiContext,
+  load: () => Promise<Type<C>>,
+  ...inputs: PageInputsArgument<C>
+): Promise<T | undefined> {
   const page = await load();
   if (!ui.isAlive()) return undefined;
   return pushPage<C, T>(ui.injector, page, ...inputs);

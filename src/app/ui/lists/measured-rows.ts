@@ -162,7 +162,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[tlMeasuredRows]',
-  providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: (rows: MeasuredRows) => rows.strategy, deps: [forwardRef(() => MeasuredRows)] }],
+  providers: [
+    { provide: VIRTUAL_SCROLL_STRATEGY, useFactory: (rows: MeasuredRows) => rows.strategy, deps: [forwardRef(() => MeasuredRows)] },
+  ],
 })
 export class MeasuredRows {
   readonly estimate = input.required({ alias: 'tlMeasuredRows', transform: numberAttribute });

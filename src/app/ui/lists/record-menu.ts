@@ -23,9 +23,7 @@ import { MatMenuModule } from '@angular/material/menu';
           <mat-icon fontSet="material-symbols-outlined">add_a_photo</mat-icon>Agregar foto
         </button>
       }
-      <button mat-menu-item type="button" (click)="edit.emit()">
-        <mat-icon fontSet="material-symbols-outlined">edit</mat-icon>Editar
-      </button>
+      <button mat-menu-item type="button" (click)="edit.emit()"><mat-icon fontSet="material-symbols-outlined">edit</mat-icon>Editar</button>
       <button mat-menu-item type="button" (click)="remove.emit()">
         <mat-icon fontSet="material-symbols-outlined">delete</mat-icon>{{ removeLabel() }}
       </button>

@@ -30,7 +30,11 @@ async function clientsOnFile(): Promise<unknown[]> {
 describe('BackupServer', () => {
   it('writes a backup under its name and keeps the one opened last for its restore, by handle', async () => {
     await addClient(app.database.db, 'Respaldo');
-    const name = await serve({ step: 'create', password, counts: { clients: 1, locations: 0, areas: 0, projects: 0, quotes: 0, visits: 0, payments: 0, followups: 0 } });
+    const name = await serve({
+      step: 'create',
+      password,
+      counts: { clients: 1, locations: 0, areas: 0, projects: 0, quotes: 0, visits: 0, payments: 0, followups: 0 },
+    });
     const bytes = app.files.files.get(`tolvena/backups/${name}`)!;
     await app.database.db.run('DELETE FROM clients');
 

@@ -12,7 +12,10 @@ import { RestoreSwap } from './restore-swap';
 
 /** Refuses, saying why, a backup of too many photos or bytes, so none is written that cannot be restored. */
 function refuseUnopenable(entries: readonly ArchiveEntry[], manifestLength: number): void {
-  refuseOverLimit(entries.length - 1, entries.reduce((total, entry) => total + entry.bytes.length, manifestLength));
+  refuseOverLimit(
+    entries.length - 1,
+    entries.reduce((total, entry) => total + entry.bytes.length, manifestLength),
+  );
 }
 
 /** The files a backup reads and writes, and "now". */

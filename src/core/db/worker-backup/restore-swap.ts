@@ -225,5 +225,5 @@ function unsaved(): Error {
 function photosOf(backup: BackupContent): [string, Uint8Array][] {
   return [...backup.files]
     .filter(([name]) => name.startsWith(imagesPrefix) && name.length > imagesPrefix.length)
-   .map(([name, bytes]) => [name.slice(imagesPrefix.length), bytes]);
+    .map(([name, bytes]) => [name.slice(imagesPrefix.length), bytes]);
 }

@@ -32,7 +32,8 @@ async function found(host: MemoryHost, target: BackupTestApp): Promise<string> {
   for (const name of await target.files.list('tolvena/images')) {
     photos[name] = new TextDecoder().decode(target.files.files.get(`tolvena/images/${name}`));
   }
-  const same = (expected: Record<string, string>) => JSON.stringify(Object.entries(photos).sort()) === JSON.stringify(Object.entries(expected).sort());
+  const same = (expected: Record<string, string>) =>
+    JSON.stringify(Object.entries(photos).sort()) === JSON.stringify(Object.entries(expected).sort());
   if (integrity !== 'ok') return `damaged database: ${integrity}`;
   if (clients === 'Vivo' && same(livePhotos)) return 'live';
   if (clients === 'Respaldo' && same(restoredPhotos)) return 'restored';
@@ -105,7 +106,9 @@ describe('BackupService.apply', () => {
     await app.service.apply(backup, password);
 
     expect(await app.host.exists('tolvena.db.restore')).toBe(false);
-    expect(debugLog.lines).toContain('No se pudo borrar tolvena/images/vivo.jpg: NoModificationAllowedError: No se permite borrar tolvena/images/vivo.jpg');
+    expect(debugLog.lines).toContain(
+      'No se pudo borrar tolvena/images/vivo.jpg: NoModificationAllowedError: No se permite borrar tolvena/images/vivo.jpg',
+    );
   });
 
   const withDatabase = (bytes: () => Promise<Uint8Array>) => async () => {
@@ -115,13 +118,25 @@ describe('BackupService.apply', () => {
   };
   it.each<[string, () => Promise<BackupPackage>, string]>([
     ['is not SQLite', withDatabase(async () => new Uint8Array(4096).fill(65)), 'El respaldo no contiene una base de datos válida.'],
-    ['is newer than the app', withDatabase(() => databaseBytes((driver) => driver.run('PRAGMA user_version = 2').then(() => undefined))), 'El respaldo viene de una versión más nueva de la app (datos 2). Actualice la aplicación antes de restaurar.'],
-    ['has no settings row', withDatabase(() => databaseBytes((driver) => driver.run('DELETE FROM business_settings').then(() => undefined))), 'El respaldo no contiene la configuración del negocio.'],
-    ['is not whole', withDatabase(async () => {
-      const bytes = await databaseBytes();
-      bytes.fill(0xff, 4096 + 8, 4096 * 3);
-      return bytes;
-    }), 'La base de datos del respaldo está dañada.'],
+    [
+      'is newer than the app',
+      withDatabase(() => databaseBytes((driver) => driver.run('PRAGMA user_version = 2').then(() => undefined))),
+      'El respaldo viene de una versión más nueva de la app (datos 2). Actualice la aplicación antes de restaurar.',
+    ],
+    [
+      'has no settings row',
+      withDatabase(() => databaseBytes((driver) => driver.run('DELETE FROM business_settings').then(() => undefined))),
+      'El respaldo no contiene la configuración del negocio.',
+    ],
+    [
+      'is not whole',
+      withDatabase(async () => {
+        const bytes = await databaseBytes();
+        bytes.fill(0xff, 4096 + 8, 4096 * 3);
+        return bytes;
+      }),
+      'La base de datos del respaldo está dañada.',
+    ],
   ])('refuses a database that %s and leaves the live data as they were', async (_, changed, message) => {
     const error = await app.service.apply(await changed(), password).catch((e: unknown) => e);
 
@@ -233,7 +248,10 @@ describe('a restore cut off at any step', () => {
 
       const current = await found(app.host, app);
       const logged = debugLog.lines.some((line) => /^No se pud(o|ieron) borrar (las fotos anteriores|tolvena\/images\/vivo)/.test(line));
-      expect([stop, current]).toEqual([stop, logged ? expect.stringMatching(/^restored(, old photos left: vivo.jpg)?$/) : expect.stringMatching(/^(live|restored)$/)]);
+      expect([stop, current]).toEqual([
+        stop,
+        logged ? expect.stringMatching(/^restored(, old photos left: vivo.jpg)?$/) : expect.stringMatching(/^(live|restored)$/),
+      ]);
       if (logged) expect(error).toBeUndefined();
       debugLog.clear();
       if (current === 'live') expect([stop, error]).toEqual([stop, expect.any(Error)]);
@@ -273,7 +291,12 @@ describe('a start after an interrupted restore', () => {
     ['a record of another shape', whole, { 'restore.json': '{"imagenes":["respaldo.jpg"]}' }, 'live'],
     ['a half-written staged database', halfWritten, {}, 'live'],
     ['a half-written staged database and an empty record', halfWritten, { 'restore.json': '' }, 'live'],
-    ['a whole record beside the swap file of an earlier write', whole, { 'restore.json': wholeRecord, 'restore.json.crswap': '' }, 'restored'],
+    [
+      'a whole record beside the swap file of an earlier write',
+      whole,
+      { 'restore.json': wholeRecord, 'restore.json.crswap': '' },
+      'restored',
+    ],
   ])('opens the app after a restore that left %s, and a later restore works', async (_, stagedDatabase, files, expected) => {
     await leave(stagedDatabase, files);
 
@@ -288,13 +311,20 @@ describe('a start after an interrupted restore', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['the staged database', () => {
-      app.host.fault = (operation) => {
-        if (operation === 'remove') throw new Error('almacenamiento ocupado');
-      };
-    }, 'No se pudo limpiar una restauración interrumpida: Error: almacenamiento ocupado'],
-    ['the empty record', () => app.files.undeletable.add('tolvena/restore.json'),
-      'No se pudo borrar tolvena/restore.json: NoModificationAllowedError: No se permite borrar tolvena/restore.json'],
+    [
+      'the staged database',
+      () => {
+        app.host.fault = (operation) => {
+          if (operation === 'remove') throw new Error('almacenamiento ocupado');
+        };
+      },
+      'No se pudo limpiar una restauración interrumpida: Error: almacenamiento ocupado',
+    ],
+    [
+      'the empty record',
+      () => app.files.undeletable.add('tolvena/restore.json'),
+      'No se pudo borrar tolvena/restore.json: NoModificationAllowedError: No se permite borrar tolvena/restore.json',
+    ],
   ])('opens the app on the live data when %s of an interrupted restore cannot be removed yet', async (_, refuse, logged) => {
     await leave(whole, { 'restore.json': '' });
     app.host.kill();

@@ -6,7 +6,6 @@ import { refusal } from './backup-testing';
 /** The salt first, then the nonce, as the writer draws them. */
 const knownRandom = (length: number) => (length === 16 ? fixtureSalt : fixtureNonce).slice();
 
-
 function withHeader(change: (file: Uint8Array) => void, file = fixtureFile): Uint8Array {
   const copy = file.slice();
   change(copy);

@@ -67,7 +67,11 @@ export async function encryptBackup(zip: Uint8Array, password: string, random: R
   const nonce = random(nonceLength);
   const key = await deriveKey(password, salt, writtenIterations, 'encrypt');
   const sealed = new Uint8Array(
-    await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce as Uint8Array<ArrayBuffer>, tagLength: tagLength * 8 }, key, zip as Uint8Array<ArrayBuffer>),
+    await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv: nonce as Uint8Array<ArrayBuffer>, tagLength: tagLength * 8 },
+      key,
+      zip as Uint8Array<ArrayBuffer>,
+    ),
   );
   const cipherLength = sealed.length - tagLength;
   const file = new Uint8Array(headerLength + cipherLength);
@@ -114,5 +118,7 @@ export async function sha256(bytes: Uint8Array): Promise<string> {
 
 /** A relative path that cannot leave its folder nor name anything odd. */
 export function safePath(path: string): boolean {
-  return path !== '' && !path.startsWith('/') && !path.includes('//') && !path.includes('..') && !path.includes(':') && !path.includes('\0');
+  return (
+    path !== '' && !path.startsWith('/') && !path.includes('//') && !path.includes('..') && !path.includes(':') && !path.includes('\0')
+  );
 }

@@ -10,8 +10,10 @@ export type BackupLimit = 'photos' | 'bytes';
 const maxPhotos = maxFiles - 1;
 
 const limitMessages: Readonly<Record<BackupLimit, string>> = {
-  photos: 'Tu información tiene más de 4000 fotos y un respaldo no puede guardar tantas. Borra las que ya no necesites para volver a respaldar.',
-  bytes: 'Tu información ocupa más de 700 MB y un respaldo no puede guardar tanto. Borra las fotos que ya no necesites para volver a respaldar.',
+  photos:
+    'Tu información tiene más de 4000 fotos y un respaldo no puede guardar tantas. Borra las que ya no necesites para volver a respaldar.',
+  bytes:
+    'Tu información ocupa más de 700 MB y un respaldo no puede guardar tanto. Borra las fotos que ya no necesites para volver a respaldar.',
 };
 
 /** Why the data do not fit in a backup, said to the user. */

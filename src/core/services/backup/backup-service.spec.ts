@@ -6,7 +6,18 @@ import { type ArchiveEntry, buildArchive } from './backup-archive';
 import { contentOf } from './backup-package';
 import { decryptBackup, encryptBackup } from './backup-format';
 import {
-  type BackupTestApp, addPhoto, databaseLike, declareSize, dropUtf8Flag, editHeaders, manifestFor, password, refusal, sealEntries, startBackupApp, text,
+  type BackupTestApp,
+  addPhoto,
+  databaseLike,
+  declareSize,
+  dropUtf8Flag,
+  editHeaders,
+  manifestFor,
+  password,
+  refusal,
+  sealEntries,
+  startBackupApp,
+  text,
 } from './backup-testing';
 
 const clock = new FakeClock(new Date(2026, 2, 5, 14, 7, 9, 123));
@@ -17,7 +28,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => app.close());
-
 
 describe('BackupService.create and open', () => {
   it('writes the database and every photo, and opens them back with the counts and the time', async () => {
@@ -38,7 +48,14 @@ describe('BackupService.create and open', () => {
     expect(backup.databaseEntry).toBe('database/tolvena.db');
     expect(backup.manifest.createdAt).toEqual(clock.now());
     expect(Object.fromEntries(backup.manifest.counts)).toEqual({
-      clients: 2, locations: 1, areas: 0, projects: 0, quotes: 0, visits: 0, payments: 0, followups: 0,
+      clients: 2,
+      locations: 1,
+      areas: 0,
+      projects: 0,
+      quotes: 0,
+      visits: 0,
+      payments: 0,
+      followups: 0,
     });
   });
 
@@ -80,7 +97,9 @@ describe('BackupService.create and open', () => {
 
   it('refuses a short password before anything happens, and writes nothing', async () => {
     expect(await refusal(app.service.create('1234567'))).toBe('La contraseña del respaldo debe tener al menos 8 caracteres.');
-    expect(await refusal(app.service.open(new Uint8Array(0), '1234567'))).toBe('La contraseña del respaldo debe tener al menos 8 caracteres.');
+    expect(await refusal(app.service.open(new Uint8Array(0), '1234567'))).toBe(
+      'La contraseña del respaldo debe tener al menos 8 caracteres.',
+    );
     expect(await app.files.list('tolvena/backups')).toEqual([]);
   });
 
@@ -151,18 +170,39 @@ describe('BackupService.open refuses', () => {
   const noVersion = 'El respaldo no indica una versión de datos.';
   const damaged = 'El manifiesto del respaldo está dañado.';
   it.each<[string, () => Promise<Uint8Array>, string]>([
-    ['a wrong password', async () => encryptBackup(await decryptBackup(await backupOf([database]), password), 'otra contraseña'), 'Contraseña incorrecta o archivo dañado.'],
+    [
+      'a wrong password',
+      async () => encryptBackup(await decryptBackup(await backupOf([database]), password), 'otra contraseña'),
+      'Contraseña incorrecta o archivo dañado.',
+    ],
     ['a backup cut short', async () => (await backupOf([database])).slice(0, 100), 'Contraseña incorrecta o archivo dañado.'],
-    ['a file that is not a backup', async () => text('%PDF-1.7 no es un respaldo de nada, solo texto'), 'El archivo no es un respaldo cifrado de esta app.'],
-    ['a sealed file that is not a ZIP', () => encryptBackup(text('esto no es un zip'), password), 'El archivo no es un respaldo válido o está dañado.'],
+    [
+      'a file that is not a backup',
+      async () => text('%PDF-1.7 no es un respaldo de nada, solo texto'),
+      'El archivo no es un respaldo cifrado de esta app.',
+    ],
+    [
+      'a sealed file that is not a ZIP',
+      () => encryptBackup(text('esto no es un zip'), password),
+      'El archivo no es un respaldo válido o está dañado.',
+    ],
     ['no manifest', () => sealEntries([database]), 'El respaldo no incluye su manifiesto.'],
-    ['a later manifest, which replaces the first', async () => sealEntries([
-      { name: 'manifest.json', bytes: text(JSON.stringify(await manifestFor([database]))) },
-      database,
-      { name: 'manifest.json', bytes: text(JSON.stringify(await manifestFor([database], { format: 'OTRO' }))) },
-    ]), 'El archivo no corresponde a un respaldo de esta app.'],
+    [
+      'a later manifest, which replaces the first',
+      async () =>
+        sealEntries([
+          { name: 'manifest.json', bytes: text(JSON.stringify(await manifestFor([database]))) },
+          database,
+          { name: 'manifest.json', bytes: text(JSON.stringify(await manifestFor([database], { format: 'OTRO' }))) },
+        ]),
+      'El archivo no corresponde a un respaldo de esta app.',
+    ],
     ['a manifest that is not UTF-8', () => manifestBytes(new Uint8Array([0x7b, 0xff, 0x7d])), damaged],
-    ['a manifest with a byte-order mark', async () => manifestBytes(text(`\uFEFF${JSON.stringify(await manifestFor([database]))}`)), damaged],
+    [
+      'a manifest with a byte-order mark',
+      async () => manifestBytes(text(`\uFEFF${JSON.stringify(await manifestFor([database]))}`)),
+      damaged,
+    ],
     ['a manifest that is not JSON', () => manifestBytes(text('{"format": "TL-BACKUP"')), damaged],
     ['a manifest that is a JSON array', () => manifestBytes(text('[]')), damaged],
     ['another format', () => backupOf([database], { format: 'tl-backup' }), 'El archivo no corresponde a un respaldo de esta app.'],
@@ -174,22 +214,76 @@ describe('BackupService.open refuses', () => {
     ['a schema version that is text', () => backupOf([database], { schema_version: '1' }), damaged],
     ['no entries', () => backupOf([database], { entries: [] }), 'El respaldo no tiene archivos verificables.'],
     ['entries that are not a list', () => backupOf([database], { entries: {} }), 'El respaldo no tiene archivos verificables.'],
-    ['an entry that is not an object', () => backupOf([database], { entries: ['database/tolvena.db'] }), 'El manifiesto del respaldo está incompleto.'],
-    ['a listed path that climbs out', () => backupOf([database], { entries: [{ path: '../tolvena.db', sha256: 'a'.repeat(64) }] }), damaged],
+    [
+      'an entry that is not an object',
+      () => backupOf([database], { entries: ['database/tolvena.db'] }),
+      'El manifiesto del respaldo está incompleto.',
+    ],
+    [
+      'a listed path that climbs out',
+      () => backupOf([database], { entries: [{ path: '../tolvena.db', sha256: 'a'.repeat(64) }] }),
+      damaged,
+    ],
     ['a listed digest of 63 digits', () => backupOf([database], { entries: [{ path: database.name, sha256: 'a'.repeat(63) }] }), damaged],
-    ['a ZIP entry that climbs out', () => backupOf([database, { name: '../fuera.jpg', bytes: text('x') }]), 'El respaldo contiene una ruta no válida.'],
-    ['a ZIP entry climbing out with backslashes', () => backupOf([database, { name: 'images\\..\\..\\fuera.jpg', bytes: text('x') }]), 'El respaldo contiene una ruta no válida.'],
-    ['an absolute ZIP entry', () => backupOf([database, { name: '/data/fuera.jpg', bytes: text('x') }]), 'El respaldo contiene una ruta no válida.'],
-    ['a ZIP entry naming a drive', () => backupOf([database, { name: 'C:\\fuera.jpg', bytes: text('x') }]), 'El respaldo contiene una ruta no válida.'],
-    ['4002 files besides the manifest', () => backupOf([database, ...numbered(4001)], {}, [database]), 'El respaldo contiene demasiados archivos.'],
-    ['a manifest after 4001 other files', async () => sealEntries([database, ...numbered(4000), { name: 'manifest.json', bytes: text(JSON.stringify(await manifestFor([database]))) }]), 'El respaldo contiene demasiados archivos.'],
+    [
+      'a ZIP entry that climbs out',
+      () => backupOf([database, { name: '../fuera.jpg', bytes: text('x') }]),
+      'El respaldo contiene una ruta no válida.',
+    ],
+    [
+      'a ZIP entry climbing out with backslashes',
+      () => backupOf([database, { name: 'images\\..\\..\\fuera.jpg', bytes: text('x') }]),
+      'El respaldo contiene una ruta no válida.',
+    ],
+    [
+      'an absolute ZIP entry',
+      () => backupOf([database, { name: '/data/fuera.jpg', bytes: text('x') }]),
+      'El respaldo contiene una ruta no válida.',
+    ],
+    [
+      'a ZIP entry naming a drive',
+      () => backupOf([database, { name: 'C:\\fuera.jpg', bytes: text('x') }]),
+      'El respaldo contiene una ruta no válida.',
+    ],
+    [
+      '4002 files besides the manifest',
+      () => backupOf([database, ...numbered(4001)], {}, [database]),
+      'El respaldo contiene demasiados archivos.',
+    ],
+    [
+      'a manifest after 4001 other files',
+      async () =>
+        sealEntries([database, ...numbered(4000), { name: 'manifest.json', bytes: text(JSON.stringify(await manifestFor([database]))) }]),
+      'El respaldo contiene demasiados archivos.',
+    ],
     ['one byte over 700 MiB', () => declaring(734003201), 'El respaldo es demasiado grande para esta aplicación.'],
-    ['a listed file missing from the ZIP', () => backupOf([database], {}, [database, photo]), 'Falta el archivo images/a.jpg dentro del respaldo.'],
-    ['a file that does not match its digest', () => backupOf([database, { ...photo, bytes: text('otra') }], {}, [database, photo]), 'El archivo images/a.jpg no coincide con su firma. El respaldo está dañado.'],
-    ['a digest in upper case', async () => backupOf([database], { entries: [{ path: database.name, sha256: ((await manifestFor([database]))['entries'] as { sha256: string }[])[0]!.sha256.toUpperCase() }] }), 'El archivo database/tolvena.db no coincide con su firma. El respaldo está dañado.'],
+    [
+      'a listed file missing from the ZIP',
+      () => backupOf([database], {}, [database, photo]),
+      'Falta el archivo images/a.jpg dentro del respaldo.',
+    ],
+    [
+      'a file that does not match its digest',
+      () => backupOf([database, { ...photo, bytes: text('otra') }], {}, [database, photo]),
+      'El archivo images/a.jpg no coincide con su firma. El respaldo está dañado.',
+    ],
+    [
+      'a digest in upper case',
+      async () =>
+        backupOf([database], {
+          entries: [
+            { path: database.name, sha256: ((await manifestFor([database]))['entries'] as { sha256: string }[])[0]!.sha256.toUpperCase() },
+          ],
+        }),
+      'El archivo database/tolvena.db no coincide con su firma. El respaldo está dañado.',
+    ],
     ['no database', () => backupOf([photo]), 'El respaldo no contiene la base de datos.'],
     ['a database of 99 bytes', () => backupOf([{ ...database, bytes: databaseLike(99) }]), 'El respaldo no contiene la base de datos.'],
-    ['a database that is not SQLite', () => backupOf([{ ...database, bytes: text('SQLite format 2 '.padEnd(250, '*')) }]), 'El respaldo no contiene una base de datos válida.'],
+    [
+      'a database that is not SQLite',
+      () => backupOf([{ ...database, bytes: text('SQLite format 2 '.padEnd(250, '*')) }]),
+      'El respaldo no contiene una base de datos válida.',
+    ],
   ])('%s', async (_, file, message) => {
     expect(await refusal(app.service.open(await file(), password))).toBe(message);
   });
@@ -199,15 +293,27 @@ describe('BackupService.open accepts', () => {
   it.each<[string, () => Promise<Uint8Array>, string[]]>([
     ['schema version 1.9', () => backupOf([database], { schema_version: 1.9 }), ['database/tolvena.db']],
     ['a database of exactly 100 bytes', () => backupOf([{ ...database, bytes: databaseLike(100) }]), ['database/tolvena.db']],
-    ['a ZIP entry named with backslashes, held with slashes', async () => backupOf([database, { name: 'images\\jardín\\a.jpg', bytes: text('x') }], {}, [database, { name: 'images/jardín/a.jpg', bytes: text('x') }]), ['database/tolvena.db', 'images/jardín/a.jpg']],
+    [
+      'a ZIP entry named with backslashes, held with slashes',
+      async () =>
+        backupOf([database, { name: 'images\\jardín\\a.jpg', bytes: text('x') }], {}, [
+          database,
+          { name: 'images/jardín/a.jpg', bytes: text('x') },
+        ]),
+      ['database/tolvena.db', 'images/jardín/a.jpg'],
+    ],
     ['a file the manifest does not list, which is dropped', () => backupOf([database, photo], {}, [database]), ['database/tolvena.db']],
     ['4001 files besides the manifest', () => backupOf([database, ...numbered(4000)], {}, [database]), ['database/tolvena.db']],
     ['exactly 700 MiB declared', () => declaring(734003200), ['database/tolvena.db']],
-    ['a UTF-8 name written without its flag', async () => {
-      const accented = { name: 'images/jardín/área 1.jpg', bytes: text('foto') };
-      const manifest = { name: 'manifest.json', bytes: text(JSON.stringify(await manifestFor([database, accented]))) };
-      return encryptBackup(editHeaders(buildArchive([manifest, database, accented], new Date(2026, 2, 5)), dropUtf8Flag), password);
-    }, ['database/tolvena.db', 'images/jardín/área 1.jpg']],
+    [
+      'a UTF-8 name written without its flag',
+      async () => {
+        const accented = { name: 'images/jardín/área 1.jpg', bytes: text('foto') };
+        const manifest = { name: 'manifest.json', bytes: text(JSON.stringify(await manifestFor([database, accented]))) };
+        return encryptBackup(editHeaders(buildArchive([manifest, database, accented], new Date(2026, 2, 5)), dropUtf8Flag), password);
+      },
+      ['database/tolvena.db', 'images/jardín/área 1.jpg'],
+    ],
   ])('%s', async (_, file, names) => {
     const backup = contentOf(await app.service.open(await file(), password));
     expect([...backup.files.keys()]).toEqual(names);

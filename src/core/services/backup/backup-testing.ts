@@ -53,7 +53,10 @@ export async function listed(entries: readonly ArchiveEntry[]): Promise<{ path: 
 }
 
 /** A manifest object as this app writes it, with some members replaced. */
-export async function manifestFor(entries: readonly ArchiveEntry[], changes: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+export async function manifestFor(
+  entries: readonly ArchiveEntry[],
+  changes: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
   return {
     format: 'TL-BACKUP',
     format_version: 1,

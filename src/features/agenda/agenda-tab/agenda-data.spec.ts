@@ -27,7 +27,13 @@ describe('agenda data', () => {
     const data = await load('2025-03-12');
 
     expect(data.days.map(Dates.key)).toEqual([
-      '2025-03-10', '2025-03-11', '2025-03-12', '2025-03-13', '2025-03-14', '2025-03-15', '2025-03-16',
+      '2025-03-10',
+      '2025-03-11',
+      '2025-03-12',
+      '2025-03-13',
+      '2025-03-14',
+      '2025-03-15',
+      '2025-03-16',
     ]);
     expect(titles(data.weekVisits)).toEqual(['Lunes', 'Mañana', 'Tarde', 'Domingo']);
     expect(titles(data.dayVisits)).toEqual(['Mañana', 'Tarde']);

@@ -136,7 +136,13 @@ describe('AgendaScreen', () => {
     await tab.tap('Semana siguiente');
     expect(tab.selectedDay()).toBe('Domingo 23 de marzo');
     expect([...tab.element.querySelectorAll('.day .mark')].map((mark) => normalized(mark.textContent))).toEqual([
-      '17', '18', '19', '20', '21', '22', '23',
+      '17',
+      '18',
+      '19',
+      '20',
+      '21',
+      '22',
+      '23',
     ]);
     expect(tab.text()).toContain('Domingo 23 de marzo · 0 visitas');
     expect(tab.stats()).toEqual(['1 Hoy', '2 Esta semana', '0 Proyectos']);
@@ -244,7 +250,9 @@ describe('AgendaScreen', () => {
     expect(tab.text()).toContain('Un plan mantiene el mantenimiento al día y genera las visitas por adelantado.');
     expect(tab.text()).not.toContain('Resumen');
 
-    await fixture.agenda.savePlan(weeklyPlan(fixture, { title: 'Riego quincenal', frequency: 'dosSemanas', active: false, startMinutes: 510 }));
+    await fixture.agenda.savePlan(
+      weeklyPlan(fixture, { title: 'Riego quincenal', frequency: 'dosSemanas', active: false, startMinutes: 510 }),
+    );
     await tab.tap('Ir a hoy');
     expect(tab.text()).toContain('Planes (0 activos)');
     expect(tab.text()).not.toContain('Sin planes recurrentes');

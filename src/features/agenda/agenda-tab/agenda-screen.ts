@@ -32,9 +32,7 @@ import { WeekStrip } from './week-strip';
 type Segment = 0 | 1;
 
 function planSavedNotice(created: number): string {
-  return created === 0
-    ? 'Plan guardado. No hubo visitas nuevas en el horizonte.'
-    : `Plan guardado con ${created} visitas generadas.`;
+  return created === 0 ? 'Plan guardado. No hubo visitas nuevas en el horizonte.' : `Plan guardado con ${created} visitas generadas.`;
 }
 
 /**

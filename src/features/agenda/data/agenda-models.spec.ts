@@ -6,9 +6,25 @@ import { PlanTask, RecurringPlan } from './plan-models';
 import { Visit, VisitBundle, VisitTask } from './visit-models';
 
 const planRow: Row = {
-  id: 4, client_id: 1, location_id: 2, title: 'Jardín', service_ids: null, frequency_type: 'semanal', frequency_days: null,
-  weekdays: '', month_day: null, custom_dates: null, start_date: '2025-01-31', end_date: null, start_minutes: 540,
-  duration_minutes: 120, price_cents: 0, helper_ids: ' 3, x ,5 ', tool_ids: '7', notes: null, active: 1,
+  id: 4,
+  client_id: 1,
+  location_id: 2,
+  title: 'Jardín',
+  service_ids: null,
+  frequency_type: 'semanal',
+  frequency_days: null,
+  weekdays: '',
+  month_day: null,
+  custom_dates: null,
+  start_date: '2025-01-31',
+  end_date: null,
+  start_minutes: 540,
+  duration_minutes: 120,
+  price_cents: 0,
+  helper_ids: ' 3, x ,5 ',
+  tool_ids: '7',
+  notes: null,
+  active: 1,
 };
 const plan = (changes: Record<string, string | number | null>): RecurringPlan => RecurringPlan.fromRow({ ...planRow, ...changes });
 
@@ -24,12 +40,20 @@ describe('agenda records', () => {
   });
 
   it('reads an unknown or differently cased key as the first member', () => {
-    expect([FrequencyType.parse('Semanal'), FrequencyType.parse('2semanas'), FrequencyType.parse('')]).toEqual(['semanal', 'dosSemanas', 'semanal']);
+    expect([FrequencyType.parse('Semanal'), FrequencyType.parse('2semanas'), FrequencyType.parse('')]).toEqual([
+      'semanal',
+      'dosSemanas',
+      'semanal',
+    ]);
     expect([VisitStatus.parse('EN_CAMINO'), VisitStatus.parse('en_camino')]).toEqual(['programada', 'enCamino']);
     expect([TaskStatus.parse('hecha'), TaskStatus.parse('no_aplica')]).toEqual(['pendiente', 'noAplica']);
     expect([TaskCadence.parse(''), TaskCadence.parse('unica')]).toEqual(['cadaVisita', 'unica']);
     expect(FrequencyType.values.map((member) => FrequencyType.label(member))).toEqual([
-      'Cada semana', 'Cada dos semanas', 'Cada cierto número de días', 'Cada mes', 'Fechas seleccionadas',
+      'Cada semana',
+      'Cada dos semanas',
+      'Cada cierto número de días',
+      'Cada mes',
+      'Fechas seleccionadas',
     ]);
   });
 
@@ -53,8 +77,17 @@ describe('agenda records', () => {
   });
 
   it('counts only done items', () => {
-    const items = (['realizada', 'noAplica', 'noRealizada', 'realizada', 'pendiente'] as const).map((status, i) => new VisitTask({ id: i, description: 'x', status, note: undefined }));
-    expect(new VisitBundle({ visit: Visit.fromRow({ id: 1, client_id: 1, location_id: 1, title: 'x', date: '2025-03-01' }), tasks: items, tools: [], helpers: [] }).doneCount).toBe(2);
+    const items = (['realizada', 'noAplica', 'noRealizada', 'realizada', 'pendiente'] as const).map(
+      (status, i) => new VisitTask({ id: i, description: 'x', status, note: undefined }),
+    );
+    expect(
+      new VisitBundle({
+        visit: Visit.fromRow({ id: 1, client_id: 1, location_id: 1, title: 'x', date: '2025-03-01' }),
+        tasks: items,
+        tools: [],
+        helpers: [],
+      }).doneCount,
+    ).toBe(2);
   });
 
   describe('through the database', () => {
@@ -64,14 +97,24 @@ describe('agenda records', () => {
 
     it('a stored plan reads back with every field', async () => {
       const original = weeklyPlan(fixture, {
-        serviceIds: [1, 2], frequency: 'fechas', customDates: [day('2025-04-01'), day('2025-03-15')], endDate: day('2025-12-31'),
-        notes: 'Portón azul', active: false, tasks: [new PlanTask({ description: 'Podar', serviceId: 2, areaId: undefined, cadence: 'mensual', sortOrder: 0 })],
+        serviceIds: [1, 2],
+        frequency: 'fechas',
+        customDates: [day('2025-04-01'), day('2025-03-15')],
+        endDate: day('2025-12-31'),
+        notes: 'Portón azul',
+        active: false,
+        tasks: [new PlanTask({ description: 'Podar', serviceId: 2, areaId: undefined, cadence: 'mensual', sortOrder: 0 })],
       });
       const { planId } = await fixture.agenda.savePlan(original);
       const stored = await fixture.database.db.get('SELECT custom_dates, weekdays, end_date FROM recurring_plans');
       expect(stored).toEqual({ custom_dates: '2025-04-01,2025-03-15', weekdays: '', end_date: '2025-12-31' });
       expect(await fixture.agenda.plan(planId)).toEqual(
-        original.copyWith({ id: planId, locationName: 'Casa Coyoacán', clientName: 'Laura Méndez', tasks: [new PlanTask({ description: 'Podar', serviceId: 2, areaId: undefined, cadence: 'mensual', sortOrder: 0 })] }),
+        original.copyWith({
+          id: planId,
+          locationName: 'Casa Coyoacán',
+          clientName: 'Laura Méndez',
+          tasks: [new PlanTask({ description: 'Podar', serviceId: 2, areaId: undefined, cadence: 'mensual', sortOrder: 0 })],
+        }),
       );
     });
 

@@ -23,14 +23,26 @@ describe('agenda queries', () => {
     await save('Lunes siguiente', { date: day('2025-03-17') });
     await save('Roma', { date: day('2025-03-09'), locationId: otherGarden });
     await save('Fuera', { date: day('2025-03-08') });
-    const { planId } = await fixture.agenda.savePlan(weeklyPlan(fixture, { title: 'Plan', startDate: day('2025-03-11'), endDate: day('2025-03-24') }));
+    const { planId } = await fixture.agenda.savePlan(
+      weeklyPlan(fixture, { title: 'Plan', startDate: day('2025-03-11'), endDate: day('2025-03-24') }),
+    );
 
     expect(titles(await fixture.agenda.visitsOnDay(new Date(2025, 2, 10, 18, 0)))).toEqual(['Mañana', 'Tarde']);
     expect(titles(await fixture.agenda.visitsInRange(new Date(2025, 2, 9, 12), new Date(2025, 2, 16, 0, 1)))).toEqual([
-      'Roma', 'Mañana', 'Tarde', 'Plan', 'Domingo',
+      'Roma',
+      'Mañana',
+      'Tarde',
+      'Plan',
+      'Domingo',
     ]);
     expect(keys(await fixture.agenda.visitsForLocation(fixture.gardenId, 20))).toEqual([
-      '2025-03-18', '2025-03-17', '2025-03-16', '2025-03-11', '2025-03-10', '2025-03-10', '2025-03-08',
+      '2025-03-18',
+      '2025-03-17',
+      '2025-03-16',
+      '2025-03-11',
+      '2025-03-10',
+      '2025-03-10',
+      '2025-03-08',
     ]);
     expect(keys(await fixture.agenda.visitsForPlan(planId))).toEqual(['2025-03-11', '2025-03-18']);
   });
@@ -78,7 +90,11 @@ describe('agenda queries', () => {
     ['no phone when neither has one', null, null, undefined],
     ['no phone when the garden phone is empty text', '', '5599990000', undefined],
   ])('shows %s as the on-site phone', async (_, gardenPhone, clientPhone, expected) => {
-    await fixture.database.db.run('UPDATE locations SET contact_phone = ?, access_hours = ? WHERE id = ?', [gardenPhone, '8 a 14', fixture.gardenId]);
+    await fixture.database.db.run('UPDATE locations SET contact_phone = ?, access_hours = ? WHERE id = ?', [
+      gardenPhone,
+      '8 a 14',
+      fixture.gardenId,
+    ]);
     await fixture.database.db.run('UPDATE clients SET phone = ? WHERE id = ?', [clientPhone, fixture.clientId]);
     const visit = await fixture.agenda.visit(await save('Poda'));
     expect(visit).toMatchObject({ contactPhone: expected, address: 'Av. México 12', accessHours: '8 a 14', clientName: 'Laura Méndez' });
@@ -97,11 +113,25 @@ describe('agenda queries', () => {
     ];
     for (const [key, status] of onDays) await save('Visita', { date: day(key), status });
     for (const status of ['solicitud', 'en_ejecucion', 'entregado', 'cancelado']) {
-      await fixture.database.db.insert('projects', { client_id: fixture.clientId, location_id: fixture.gardenId, title: 'Riego', status, created_at: stamp, updated_at: stamp });
+      await fixture.database.db.insert('projects', {
+        client_id: fixture.clientId,
+        location_id: fixture.gardenId,
+        title: 'Riego',
+        status,
+        created_at: stamp,
+        updated_at: stamp,
+      });
     }
     for (const [index, status] of ['borrador', 'compartido', 'aceptado', 'vencido'].entries()) {
       await fixture.database.db.insert('quotes', {
-        folio: `P-${index}`, client_id: fixture.clientId, location_id: fixture.gardenId, date: '2025-03-01', valid_until: '2025-03-31', status, created_at: stamp, updated_at: stamp,
+        folio: `P-${index}`,
+        client_id: fixture.clientId,
+        location_id: fixture.gardenId,
+        date: '2025-03-01',
+        valid_until: '2025-03-31',
+        status,
+        created_at: stamp,
+        updated_at: stamp,
       });
     }
     expect(await fixture.agenda.stats()).toEqual({ hoy: 2, semana: 3, completadas: 2, proyectos: 2, presupuestos: 2 });

@@ -9,18 +9,22 @@ const tasks = [
 ];
 
 async function statuses(fixture: AgendaFixture, planId: number | null): Promise<[string, string][]> {
-  const rows = await fixture.database.db.all(
-    'SELECT date, status FROM visits WHERE plan_id IS ? ORDER BY date, id',
-    [planId],
-  );
+  const rows = await fixture.database.db.all('SELECT date, status FROM visits WHERE plan_id IS ? ORDER BY date, id', [planId]);
   return rows.map((row) => [String(row['date']), String(row['status'])]);
 }
 
 /** A visit of the plan written straight into the table (days before today, other statuses). */
 function addPlanVisit(fixture: AgendaFixture, planId: number, date: string, status: string): Promise<number> {
   return fixture.database.db.insert('visits', {
-    plan_id: planId, client_id: fixture.clientId, location_id: fixture.gardenId, title: 'Mantenimiento semanal',
-    date, status, occurrence_key: date, created_at: '2025-03-01T00:00:00.000', updated_at: '2025-03-01T00:00:00.000',
+    plan_id: planId,
+    client_id: fixture.clientId,
+    location_id: fixture.gardenId,
+    title: 'Mantenimiento semanal',
+    date,
+    status,
+    occurrence_key: date,
+    created_at: '2025-03-01T00:00:00.000',
+    updated_at: '2025-03-01T00:00:00.000',
   });
 }
 
@@ -66,8 +70,13 @@ describe('plan storage and life cycle', () => {
     expect(created).toBe(5);
     const visits = await fixture.agenda.visitsForPlan(planId);
     expect(visits.map((visit) => [Dates.key(visit.date), visit.priceCents, visit.startMinutes])).toEqual([
-      ['2025-03-10', 45000, 540], ['2025-03-17', 45000, 540],
-      ['2025-03-24', 50000, 600], ['2025-03-31', 50000, 600], ['2025-04-07', 50000, 600], ['2025-04-14', 50000, 600], ['2025-04-21', 50000, 600],
+      ['2025-03-10', 45000, 540],
+      ['2025-03-17', 45000, 540],
+      ['2025-03-24', 50000, 600],
+      ['2025-03-31', 50000, 600],
+      ['2025-04-07', 50000, 600],
+      ['2025-04-14', 50000, 600],
+      ['2025-04-21', 50000, 600],
     ]);
   });
 
@@ -98,8 +107,13 @@ describe('plan storage and life cycle', () => {
     expect(await statuses(fixture, planId)).toEqual([
       ['2025-03-03', 'programada'],
       ['2025-03-05', 'completada'],
-      ['2025-03-10', 'cancelada'], ['2025-03-17', 'cancelada'], ['2025-03-24', 'cancelada'], ['2025-03-31', 'cancelada'],
-      ['2025-04-07', 'cancelada'], ['2025-04-14', 'cancelada'], ['2025-04-21', 'cancelada'],
+      ['2025-03-10', 'cancelada'],
+      ['2025-03-17', 'cancelada'],
+      ['2025-03-24', 'cancelada'],
+      ['2025-03-31', 'cancelada'],
+      ['2025-04-07', 'cancelada'],
+      ['2025-04-14', 'cancelada'],
+      ['2025-04-21', 'cancelada'],
     ]);
     // Day 42 from the 11th is 22 April, not an occurrence; a week later is.
     fixture.clock.set(new Date(2025, 2, 17, 8, 0));

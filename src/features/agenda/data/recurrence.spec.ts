@@ -29,22 +29,112 @@ function keys(plan: RuleText, from: string, to: string): string[] {
 
 describe('RecurrenceEngine.datesFor', () => {
   it.each<[string, RuleText, string, string, string[]]>([
-    ['weekly, both window ends included', { frequency: 'semanal', start: '2025-01-06' }, '2025-01-20', '2025-02-03', ['2025-01-20', '2025-01-27', '2025-02-03']],
+    [
+      'weekly, both window ends included',
+      { frequency: 'semanal', start: '2025-01-06' },
+      '2025-01-20',
+      '2025-02-03',
+      ['2025-01-20', '2025-01-27', '2025-02-03'],
+    ],
     ['weekly, counted from the start, not the window', { frequency: 'semanal', start: '2025-01-06' }, '2025-01-21', '2025-01-26', []],
-    ['every two weeks', { frequency: 'dosSemanas', start: '2025-01-06' }, '2025-01-07', '2025-02-17', ['2025-01-20', '2025-02-03', '2025-02-17']],
-    ['every 10 days across month ends', { frequency: 'dias', frequencyDays: 10, start: '2025-01-31' }, '2025-02-01', '2025-03-15', ['2025-02-10', '2025-02-20', '2025-03-02', '2025-03-12']],
-    ['every 0 days steps one day', { frequency: 'dias', frequencyDays: 0, start: '2025-03-01' }, '2025-03-01', '2025-03-03', ['2025-03-01', '2025-03-02', '2025-03-03']],
-    ['every −3 days steps one day', { frequency: 'dias', frequencyDays: -3, start: '2025-03-01' }, '2025-03-02', '2025-03-03', ['2025-03-02', '2025-03-03']],
-    ['every "none" days steps one day', { frequency: 'dias', start: '2025-02-27' }, '2025-02-28', '2025-03-01', ['2025-02-28', '2025-03-01']],
-    ['monthly on the 31st, clipped to short months', { frequency: 'mensual', monthDay: 31, start: '2025-01-31' }, '2025-01-31', '2025-04-30', ['2025-01-31', '2025-02-28', '2025-03-31', '2025-04-30']],
-    ['monthly on the 31st in a leap year', { frequency: 'mensual', monthDay: 31, start: '2024-01-31' }, '2024-02-01', '2024-03-01', ['2024-02-29']],
-    ['monthly day before the start day skips the start month', { frequency: 'mensual', monthDay: 5, start: '2025-01-20' }, '2025-01-01', '2025-03-31', ['2025-02-05', '2025-03-05']],
-    ['monthly without a day takes the start day', { frequency: 'mensual', start: '2025-01-15' }, '2025-01-01', '2025-03-01', ['2025-01-15', '2025-02-15']],
-    ['monthly day 0 is the 1st', { frequency: 'mensual', monthDay: 0, start: '2025-01-01' }, '2025-01-01', '2025-02-10', ['2025-01-01', '2025-02-01']],
-    ['monthly across the year end', { frequency: 'mensual', monthDay: 10, start: '2024-11-10' }, '2024-12-01', '2025-01-31', ['2024-12-10', '2025-01-10']],
-    ['chosen dates: outside dropped, sorted, duplicates kept', { frequency: 'fechas', start: '2025-01-01', dates: ['2025-03-20', '2025-02-01', '2025-03-05', '2025-03-05', '2025-05-01'] }, '2025-03-01', '2025-03-31', ['2025-03-05', '2025-03-05', '2025-03-20']],
-    ['chosen dates before the start are dropped', { frequency: 'fechas', start: '2025-03-10', dates: ['2025-03-09', '2025-03-10'] }, '2025-03-01', '2025-03-31', ['2025-03-10']],
-    ['an end date inside the window cuts it, inclusive', { frequency: 'semanal', start: '2025-01-06', end: '2025-01-20' }, '2025-01-01', '2025-02-28', ['2025-01-06', '2025-01-13', '2025-01-20']],
+    [
+      'every two weeks',
+      { frequency: 'dosSemanas', start: '2025-01-06' },
+      '2025-01-07',
+      '2025-02-17',
+      ['2025-01-20', '2025-02-03', '2025-02-17'],
+    ],
+    [
+      'every 10 days across month ends',
+      { frequency: 'dias', frequencyDays: 10, start: '2025-01-31' },
+      '2025-02-01',
+      '2025-03-15',
+      ['2025-02-10', '2025-02-20', '2025-03-02', '2025-03-12'],
+    ],
+    [
+      'every 0 days steps one day',
+      { frequency: 'dias', frequencyDays: 0, start: '2025-03-01' },
+      '2025-03-01',
+      '2025-03-03',
+      ['2025-03-01', '2025-03-02', '2025-03-03'],
+    ],
+    [
+      'every −3 days steps one day',
+      { frequency: 'dias', frequencyDays: -3, start: '2025-03-01' },
+      '2025-03-02',
+      '2025-03-03',
+      ['2025-03-02', '2025-03-03'],
+    ],
+    [
+      'every "none" days steps one day',
+      { frequency: 'dias', start: '2025-02-27' },
+      '2025-02-28',
+      '2025-03-01',
+      ['2025-02-28', '2025-03-01'],
+    ],
+    [
+      'monthly on the 31st, clipped to short months',
+      { frequency: 'mensual', monthDay: 31, start: '2025-01-31' },
+      '2025-01-31',
+      '2025-04-30',
+      ['2025-01-31', '2025-02-28', '2025-03-31', '2025-04-30'],
+    ],
+    [
+      'monthly on the 31st in a leap year',
+      { frequency: 'mensual', monthDay: 31, start: '2024-01-31' },
+      '2024-02-01',
+      '2024-03-01',
+      ['2024-02-29'],
+    ],
+    [
+      'monthly day before the start day skips the start month',
+      { frequency: 'mensual', monthDay: 5, start: '2025-01-20' },
+      '2025-01-01',
+      '2025-03-31',
+      ['2025-02-05', '2025-03-05'],
+    ],
+    [
+      'monthly without a day takes the start day',
+      { frequency: 'mensual', start: '2025-01-15' },
+      '2025-01-01',
+      '2025-03-01',
+      ['2025-01-15', '2025-02-15'],
+    ],
+    [
+      'monthly day 0 is the 1st',
+      { frequency: 'mensual', monthDay: 0, start: '2025-01-01' },
+      '2025-01-01',
+      '2025-02-10',
+      ['2025-01-01', '2025-02-01'],
+    ],
+    [
+      'monthly across the year end',
+      { frequency: 'mensual', monthDay: 10, start: '2024-11-10' },
+      '2024-12-01',
+      '2025-01-31',
+      ['2024-12-10', '2025-01-10'],
+    ],
+    [
+      'chosen dates: outside dropped, sorted, duplicates kept',
+      { frequency: 'fechas', start: '2025-01-01', dates: ['2025-03-20', '2025-02-01', '2025-03-05', '2025-03-05', '2025-05-01'] },
+      '2025-03-01',
+      '2025-03-31',
+      ['2025-03-05', '2025-03-05', '2025-03-20'],
+    ],
+    [
+      'chosen dates before the start are dropped',
+      { frequency: 'fechas', start: '2025-03-10', dates: ['2025-03-09', '2025-03-10'] },
+      '2025-03-01',
+      '2025-03-31',
+      ['2025-03-10'],
+    ],
+    [
+      'an end date inside the window cuts it, inclusive',
+      { frequency: 'semanal', start: '2025-01-06', end: '2025-01-20' },
+      '2025-01-01',
+      '2025-02-28',
+      ['2025-01-06', '2025-01-13', '2025-01-20'],
+    ],
     ['a window ending before the start', { frequency: 'semanal', start: '2025-01-06' }, '2024-12-01', '2025-01-05', []],
     ['an end date before the window', { frequency: 'mensual', start: '2024-01-06', end: '2024-12-31' }, '2025-01-01', '2025-06-30', []],
     ['to before from', { frequency: 'dias', frequencyDays: 1, start: '2025-01-01' }, '2025-02-10', '2025-02-09', []],
@@ -54,7 +144,11 @@ describe('RecurrenceEngine.datesFor', () => {
   });
 
   it('counts only the calendar day of the bounds', () => {
-    const dates = RecurrenceEngine.datesFor(rule({ frequency: 'semanal', start: '2025-01-06' }), new Date(2025, 0, 13, 23, 59), new Date(2025, 0, 20, 0, 1));
+    const dates = RecurrenceEngine.datesFor(
+      rule({ frequency: 'semanal', start: '2025-01-06' }),
+      new Date(2025, 0, 13, 23, 59),
+      new Date(2025, 0, 20, 0, 1),
+    );
     expect(dates.map(Dates.key)).toEqual(['2025-01-13', '2025-01-20']);
     expect(dates.every((date) => date.getHours() === 0 && date.getMinutes() === 0)).toBe(true);
   });
@@ -76,7 +170,9 @@ describe('RecurrenceEngine.datesFor', () => {
   });
 
   it('has a daylight-saving case that is meaningful in the zone the tests run in', () => {
-    const crossesChange = daylightSaving.some(([, start, expected]) => day(start).getTimezoneOffset() !== day(expected[2]).getTimezoneOffset());
+    const crossesChange = daylightSaving.some(
+      ([, start, expected]) => day(start).getTimezoneOffset() !== day(expected[2]).getTimezoneOffset(),
+    );
     expect(crossesChange).toBe(true);
   });
 });

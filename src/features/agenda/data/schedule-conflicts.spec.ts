@@ -15,7 +15,9 @@ describe('schedule conflicts', () => {
   const conflicts = async (id: number): Promise<string[]> => fixture.agenda.conflictsFor((await fixture.agenda.visit(id))!);
   /** The day's clashes read at once, with every open visit's own check beside them: the two must agree. */
   const dayAndEach = async (date: Date) => {
-    const open = (await fixture.agenda.visitsOnDay(date)).filter((visit) => !['cancelada', 'completada', 'noRealizada'].includes(visit.status));
+    const open = (await fixture.agenda.visitsOnDay(date)).filter(
+      (visit) => !['cancelada', 'completada', 'noRealizada'].includes(visit.status),
+    );
     const each = new Map<number, string[]>();
     for (const visit of open) {
       const sentences = await fixture.agenda.conflictsFor(visit);
@@ -27,7 +29,11 @@ describe('schedule conflicts', () => {
   it.each<[string, Partial<VisitFields>, string[]]>([
     ['one that starts when this one ends', { startMinutes: 660 }, []],
     ['one that ends when this one starts', { startMinutes: 480, durationMinutes: 60 }, []],
-    ['one that starts a minute before this one ends', { startMinutes: 659 }, ['Ya tienes otra visita en este lugar: "Riego" de 10:59 a 12:59.']],
+    [
+      'one that starts a minute before this one ends',
+      { startMinutes: 659 },
+      ['Ya tienes otra visita en este lugar: "Riego" de 10:59 a 12:59.'],
+    ],
     ['one inside this one', { startMinutes: 600, durationMinutes: 15 }, ['Ya tienes otra visita en este lugar: "Riego" de 10:00 a 10:15.']],
     ['a cancelled one', { startMinutes: 600, status: 'cancelada' }, []],
     ['a completed one', { startMinutes: 600, status: 'completada' }, []],
@@ -74,7 +80,11 @@ describe('schedule conflicts', () => {
   });
 
   it('reads a whole day’s clashes as the visits’ own checks give them, crew, gardens and statuses mixed', async () => {
-    const [ana, beto, carla] = [await addHelper(fixture.database, 'Ana'), await addHelper(fixture.database, 'Beto'), await addHelper(fixture.database, 'Carla')];
+    const [ana, beto, carla] = [
+      await addHelper(fixture.database, 'Ana'),
+      await addHelper(fixture.database, 'Beto'),
+      await addHelper(fixture.database, 'Carla'),
+    ];
     const roma = await addGarden(fixture.database.db, fixture.clientId, 'Casa Roma');
     const visits: [Partial<VisitFields>, number[]][] = [
       [{ title: 'Poda' }, [ana, beto]],
@@ -109,7 +119,9 @@ describe('schedule conflicts', () => {
   });
 
   it('finds the day’s visits through the date index and their crew through the visit index, scanning no table', async () => {
-    const plan = (await fixture.database.db.all(`EXPLAIN QUERY PLAN ${openBookingsOfDaySql}`, ['2025-03-10', ...openStatusKeys])).map((row) => String(row['detail']));
+    const plan = (await fixture.database.db.all(`EXPLAIN QUERY PLAN ${openBookingsOfDaySql}`, ['2025-03-10', ...openStatusKeys])).map(
+      (row) => String(row['detail']),
+    );
     expect(plan).toContain('SEARCH v USING INDEX idx_visits_date (date=?)');
     expect(plan.some((step) => step.startsWith('SEARCH r USING INDEX idx_assignments_visit (visit_id=?)'))).toBe(true);
     expect(plan.filter((step) => step.startsWith('SCAN'))).toEqual([]);
@@ -119,7 +131,9 @@ describe('schedule conflicts', () => {
     const ana = await addHelper(fixture.database, 'Ana');
     const other = await save({ title: 'Riego', startMinutes: 600 });
     await fixture.agenda.setHelpers(other, [ana]);
-    expect(await fixture.agenda.conflictsFor(looseVisit(fixture))).toEqual(['Ya tienes otra visita en este lugar: "Riego" de 10:00 a 12:00.']);
+    expect(await fixture.agenda.conflictsFor(looseVisit(fixture))).toEqual([
+      'Ya tienes otra visita en este lugar: "Riego" de 10:00 a 12:00.',
+    ]);
     expect(await fixture.agenda.conflictsFor(looseVisit(fixture, { startMinutes: 720 }))).toEqual([]);
   });
 });

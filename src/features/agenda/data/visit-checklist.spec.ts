@@ -11,7 +11,11 @@ describe('visit checklist, tools and crew', () => {
   const save = (changes: Partial<VisitFields> = {}): Promise<number> => fixture.agenda.saveVisit(looseVisit(fixture, changes));
 
   it('loads a visit with its checklist in order, tool lines and crew by name, inactive crew included', async () => {
-    const areaId = await fixture.database.db.insert('garden_areas', { location_id: fixture.gardenId, name: 'Patio', created_at: '2025-01-01T00:00:00.000' });
+    const areaId = await fixture.database.db.insert('garden_areas', {
+      location_id: fixture.gardenId,
+      name: 'Patio',
+      created_at: '2025-01-01T00:00:00.000',
+    });
     const id = await save();
     await fixture.agenda.addTask(id, undefined, 'Barrer', undefined);
     await fixture.agenda.addTask(id, areaId, 'Podar', 4);
@@ -25,7 +29,10 @@ describe('visit checklist, tools and crew', () => {
       ['Barrer', '', 'pendiente'],
       ['Podar', 'Patio', 'pendiente'],
     ]);
-    expect(bundle.tools.map((tool) => [tool.name, tool.toolId === undefined])).toEqual([['Escalera', false], ['Tijeras', true]]);
+    expect(bundle.tools.map((tool) => [tool.name, tool.toolId === undefined])).toEqual([
+      ['Escalera', false],
+      ['Tijeras', true],
+    ]);
     expect(bundle.helpers.map((helper) => helper.name)).toEqual(['Beto', 'Zoe']);
   });
 
@@ -36,14 +43,18 @@ describe('visit checklist, tools and crew', () => {
   });
 
   it('adds items after the copied plan tasks, and from 1 on a loose visit', async () => {
-    const tasks = ['Cortar', 'Podar', 'Regar'].map((description) => new PlanTask({ description, serviceId: undefined, areaId: undefined, cadence: 'cadaVisita', sortOrder: 0 }));
+    const tasks = ['Cortar', 'Podar', 'Regar'].map(
+      (description) => new PlanTask({ description, serviceId: undefined, areaId: undefined, cadence: 'cadaVisita', sortOrder: 0 }),
+    );
     const { planId } = await fixture.agenda.savePlan(weeklyPlan(fixture, { tasks, endDate: day('2025-03-10') }));
     const [generated] = await fixture.agenda.visitsForPlan(planId);
     const loose = await save();
     await fixture.agenda.addTask(generated.id!, undefined, 'Extra', undefined);
     await fixture.agenda.addTask(loose, undefined, 'Primera', undefined);
     await fixture.agenda.addTask(loose, undefined, 'Segunda', undefined);
-    expect(await column(fixture.database, 'SELECT sort_order FROM visit_tasks WHERE visit_id = ? ORDER BY id', [generated.id!])).toEqual([0, 1, 2, 3]);
+    expect(await column(fixture.database, 'SELECT sort_order FROM visit_tasks WHERE visit_id = ? ORDER BY id', [generated.id!])).toEqual([
+      0, 1, 2, 3,
+    ]);
     expect(await column(fixture.database, 'SELECT sort_order FROM visit_tasks WHERE visit_id = ? ORDER BY id', [loose])).toEqual([1, 2]);
   });
 
@@ -61,7 +72,11 @@ describe('visit checklist, tools and crew', () => {
     const older = await save({ date: day('2025-02-25'), status: 'completada' });
     await fixture.agenda.addTask(older, undefined, 'Viejo', undefined);
     const previous = await save({ date: day('2025-03-04'), status: 'noRealizada' });
-    const areaId = await fixture.database.db.insert('garden_areas', { location_id: fixture.gardenId, name: 'Patio', created_at: '2025-01-01T00:00:00.000' });
+    const areaId = await fixture.database.db.insert('garden_areas', {
+      location_id: fixture.gardenId,
+      name: 'Patio',
+      created_at: '2025-01-01T00:00:00.000',
+    });
     const items: [string, 'pendiente' | 'noRealizada' | 'realizada' | 'noAplica', string | undefined][] = [
       ['Podar', 'pendiente', 'Falta escalera'],
       ['Regar', 'realizada', undefined],
@@ -82,10 +97,19 @@ describe('visit checklist, tools and crew', () => {
       'SELECT description, status, note, area_id, service_id, sort_order FROM visit_tasks WHERE visit_id = ? AND sort_order > 1 ORDER BY sort_order',
       [current],
     );
-    const podar = { description: '[Pendiente del 2025-03-04] Podar', status: 'pendiente', note: 'Falta escalera', area_id: areaId, service_id: 9 };
+    const podar = {
+      description: '[Pendiente del 2025-03-04] Podar',
+      status: 'pendiente',
+      note: 'Falta escalera',
+      area_id: areaId,
+      service_id: 9,
+    };
     const abonar = { description: '[Pendiente del 2025-03-04] Abonar', status: 'pendiente', note: null, area_id: areaId, service_id: 9 };
     expect(copied).toEqual([
-      { ...podar, sort_order: 2 }, { ...abonar, sort_order: 3 }, { ...podar, sort_order: 4 }, { ...abonar, sort_order: 5 },
+      { ...podar, sort_order: 2 },
+      { ...abonar, sort_order: 3 },
+      { ...podar, sort_order: 4 },
+      { ...abonar, sort_order: 5 },
     ]);
     const stamps = await column(fixture.database, 'SELECT DISTINCT created_at FROM visit_tasks WHERE visit_id = ?', [current]);
     expect(stamps).toHaveLength(1);
@@ -118,7 +142,8 @@ describe('visit checklist, tools and crew', () => {
     const ana = await addHelper(fixture.database, 'Ana');
     const beto = await addHelper(fixture.database, 'Beto');
     const id = await save();
-    const assignments = () => fixture.database.db.all('SELECT id, helper_id FROM resource_assignments WHERE visit_id = ? ORDER BY id', [id]);
+    const assignments = () =>
+      fixture.database.db.all('SELECT id, helper_id FROM resource_assignments WHERE visit_id = ? ORDER BY id', [id]);
     await fixture.agenda.setHelpers(id, [beto, ana]);
     const first = await assignments();
     await fixture.agenda.setHelpers(id, [beto, ana]);

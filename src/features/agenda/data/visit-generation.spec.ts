@@ -3,17 +3,7 @@ import { AppDatabase } from '../../../core/db/app-database';
 import { WatchedDriver, addClient, addGarden } from '../../../core/db/testing';
 import { Dates } from '../../../core/utils/dates';
 import { FakeClock } from '../../../platform/fake-clock';
-import {
-  type AgendaFixture,
-  addHelper,
-  addTool,
-  closeAgenda,
-  column,
-  day,
-  fixtureNow,
-  openAgenda,
-  weeklyPlan,
-} from '../agenda-testing';
+import { type AgendaFixture, addHelper, addTool, closeAgenda, column, day, fixtureNow, openAgenda, weeklyPlan } from '../agenda-testing';
 import { AgendaRepository } from './agenda-repository';
 import { PlanTask, type RecurringPlanFields } from './plan-models';
 
@@ -43,7 +33,8 @@ async function checklists(fixture: AgendaFixture, planId: number): Promise<Recor
   return byDate;
 }
 
-const task = (description: string, cadence: PlanTask['cadence'], areaId?: number) => new PlanTask({ description, serviceId: undefined, areaId, cadence, sortOrder: 0 });
+const task = (description: string, cadence: PlanTask['cadence'], areaId?: number) =>
+  new PlanTask({ description, serviceId: undefined, areaId, cadence, sortOrder: 0 });
 
 describe('visit generation', () => {
   let fixture: AgendaFixture;
@@ -58,7 +49,13 @@ describe('visit generation', () => {
 
     const visits = await fixture.agenda.visitsForPlan(planId);
     expect(visits.map((visit) => Dates.key(visit.date))).toEqual([
-      '2025-03-10', '2025-03-17', '2025-03-24', '2025-03-31', '2025-04-07', '2025-04-14', '2025-04-21',
+      '2025-03-10',
+      '2025-03-17',
+      '2025-03-24',
+      '2025-03-31',
+      '2025-04-07',
+      '2025-04-14',
+      '2025-04-21',
     ]);
     const first = visits[0];
     expect(first).toMatchObject({
@@ -90,7 +87,12 @@ describe('visit generation', () => {
     ['an end date inside the window stops it, inclusive', 42, { endDate: day('2025-03-24') }, ['2025-03-10', '2025-03-17', '2025-03-24']],
     ['a start after the window gives nothing yet', 42, { startDate: day('2025-04-22') }, []],
     ['a start on the last day of the window', 42, { startDate: day('2025-04-21') }, ['2025-04-21']],
-    ['a chosen day listed twice gets one visit', 42, { frequency: 'fechas', customDates: [day('2025-03-12'), day('2025-03-09'), day('2025-03-12')] }, ['2025-03-12']],
+    [
+      'a chosen day listed twice gets one visit',
+      42,
+      { frequency: 'fechas', customDates: [day('2025-03-12'), day('2025-03-09'), day('2025-03-12')] },
+      ['2025-03-12'],
+    ],
     ['occurrences before today are never written', 14, { startDate: day('2025-02-24') }, ['2025-03-10', '2025-03-17', '2025-03-24']],
   ])('%s', async (_, horizon, changes, expected) => {
     const planId = await storePlan(fixture, changes);
@@ -118,7 +120,13 @@ describe('visit generation', () => {
 
     expect(await fixture.agenda.generateForPlan(planId, 42)).toBe(3);
     expect(await column(fixture.database, 'SELECT date FROM visits WHERE plan_id = ? ORDER BY date, id', [planId])).toEqual([
-      '2025-03-10', '2025-03-17', '2025-03-31', '2025-04-07', '2025-04-07', '2025-04-14', '2025-04-21',
+      '2025-03-10',
+      '2025-03-17',
+      '2025-03-31',
+      '2025-04-07',
+      '2025-04-07',
+      '2025-04-14',
+      '2025-04-21',
     ]);
   });
 
@@ -147,13 +155,25 @@ describe('visit generation', () => {
   });
 
   it('keeps the plan task positions and leaves out an area deleted since', async () => {
-    const areaId = await fixture.database.db.insert('garden_areas', { location_id: fixture.gardenId, name: 'Jardín frontal', created_at: '2025-01-01T00:00:00.000' });
-    const goneAreaId = await fixture.database.db.insert('garden_areas', { location_id: fixture.gardenId, name: 'Huerto', created_at: '2025-01-01T00:00:00.000' });
-    const planId = await storePlan(fixture, { tasks: [task('Podar', 'cadaVisita', areaId), task('Regar huerto', 'cadaVisita', goneAreaId)] });
+    const areaId = await fixture.database.db.insert('garden_areas', {
+      location_id: fixture.gardenId,
+      name: 'Jardín frontal',
+      created_at: '2025-01-01T00:00:00.000',
+    });
+    const goneAreaId = await fixture.database.db.insert('garden_areas', {
+      location_id: fixture.gardenId,
+      name: 'Huerto',
+      created_at: '2025-01-01T00:00:00.000',
+    });
+    const planId = await storePlan(fixture, {
+      tasks: [task('Podar', 'cadaVisita', areaId), task('Regar huerto', 'cadaVisita', goneAreaId)],
+    });
     await fixture.database.db.run('DELETE FROM garden_areas WHERE id = ?', [goneAreaId]);
 
     expect(await fixture.agenda.generateForPlan(planId, 0)).toBe(1);
-    const rows = await fixture.database.db.all('SELECT description, area_id, sort_order, status, note FROM visit_tasks ORDER BY sort_order');
+    const rows = await fixture.database.db.all(
+      'SELECT description, area_id, sort_order, status, note FROM visit_tasks ORDER BY sort_order',
+    );
     expect(rows).toEqual([
       { description: 'Podar', area_id: areaId, sort_order: 0, status: 'pendiente', note: null },
       { description: 'Regar huerto', area_id: null, sort_order: 1, status: 'pendiente', note: null },
@@ -164,14 +184,24 @@ describe('visit generation', () => {
     const planId = await storePlan(fixture, { startDate: day('2025-03-03'), tasks: [task('Fertilizar', 'mensual')] });
     // A visit of the plan earlier in April (say, from an older start date) already carries the item.
     const earlier = await fixture.database.db.insert('visits', {
-      plan_id: planId, client_id: fixture.clientId, location_id: fixture.gardenId, title: 'Mantenimiento semanal',
-      date: '2025-04-01', occurrence_key: '2025-04-01', created_at: '2025-03-01T00:00:00.000', updated_at: '2025-03-01T00:00:00.000',
+      plan_id: planId,
+      client_id: fixture.clientId,
+      location_id: fixture.gardenId,
+      title: 'Mantenimiento semanal',
+      date: '2025-04-01',
+      occurrence_key: '2025-04-01',
+      created_at: '2025-03-01T00:00:00.000',
+      updated_at: '2025-03-01T00:00:00.000',
     });
     await fixture.agenda.addTask(earlier, undefined, 'Fertilizar', undefined);
     await fixture.agenda.generateForPlan(planId, 42);
     const lists = await checklists(fixture, planId);
     expect(lists['2025-04-07']).toEqual([]);
-    expect(Object.entries(lists).filter(([, items]) => items.includes('Fertilizar')).map(([date]) => date)).toEqual(['2025-04-01']);
+    expect(
+      Object.entries(lists)
+        .filter(([, items]) => items.includes('Fertilizar'))
+        .map(([date]) => date),
+    ).toEqual(['2025-04-01']);
   });
 
   it('assigns the crew and packs the tools that still exist, inactive ones too, and keeps the plan as it is', async () => {
@@ -196,7 +226,9 @@ describe('visit generation', () => {
       [mower, 'Podadora', false],
       [oldRake, 'Rastrillo', false],
     ]);
-    expect(await column(fixture.database, 'SELECT helper_id FROM resource_assignments WHERE visit_id = ? ORDER BY id', [visit.id!])).toEqual([beto, ana]);
+    expect(
+      await column(fixture.database, 'SELECT helper_id FROM resource_assignments WHERE visit_id = ? ORDER BY id', [visit.id!]),
+    ).toEqual([beto, ana]);
     expect((await fixture.agenda.plan(planId))!).toMatchObject({ helperIds, toolIds });
     expect(await visitDates(fixture, otherPlan)).toEqual(['2025-03-15']);
   });
@@ -243,7 +275,15 @@ describe('visit generation on the connection', () => {
     const app = await startTestApp({ database: await AppDatabase.open(driver, { clock }), clock });
     const clientId = await addClient(app.database.db);
     const gardenId = await addGarden(app.database.db, clientId);
-    fixture = { app, database: app.database, agenda: app.get(AgendaRepository), clock, notifications: app.notifications, clientId, gardenId };
+    fixture = {
+      app,
+      database: app.database,
+      agenda: app.get(AgendaRepository),
+      clock,
+      notifications: app.notifications,
+      clientId,
+      gardenId,
+    };
   });
   afterEach(() => closeAgenda(fixture));
 

@@ -60,7 +60,15 @@ describe('visit life cycle', () => {
       await fixture.agenda.addTask(id, undefined, 'Regar', undefined),
     ];
     await fixture.agenda.setTaskStatus(cut, 'realizada', undefined);
-    expect(await fixture.agenda.finishVisit(id, new Map([[prune, 'Sin escalera'], [water, 'No se pudo completar']]))).toBe(2);
+    expect(
+      await fixture.agenda.finishVisit(
+        id,
+        new Map([
+          [prune, 'Sin escalera'],
+          [water, 'No se pudo completar'],
+        ]),
+      ),
+    ).toBe(2);
     expect(await fixture.database.db.all('SELECT status, note FROM visit_tasks ORDER BY id')).toEqual([
       { status: 'realizada', note: null },
       { status: 'no_realizada', note: 'Sin escalera' },
@@ -69,7 +77,13 @@ describe('visit life cycle', () => {
     expect(await stamps(id)).toMatchObject({ status: 'completada', finished_at: '2025-03-10T07:30:00.000' });
     expect(fixture.notifications.scheduled.size).toBe(0);
     expect(await fixture.database.db.all('SELECT entity_type, entity_id, kind, description, created_at FROM progress_events')).toEqual([
-      { entity_type: 'visit', entity_id: id, kind: 'completada', description: 'Visita completada en Casa Coyoacán.', created_at: '2025-03-10T07:30:00.000' },
+      {
+        entity_type: 'visit',
+        entity_id: id,
+        kind: 'completada',
+        description: 'Visita completada en Casa Coyoacán.',
+        created_at: '2025-03-10T07:30:00.000',
+      },
     ]);
     expect(await fixture.agenda.finishVisit(id, new Map())).toBe(0);
   });
@@ -77,7 +91,9 @@ describe('visit life cycle', () => {
   it('finishing writes nothing when any of its writes fails', async () => {
     const id = await fixture.agenda.saveVisit(looseVisit(fixture));
     const prune = await fixture.agenda.addTask(id, undefined, 'Podar', undefined);
-    await fixture.database.db.run("CREATE TRIGGER full_disk BEFORE INSERT ON progress_events BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
+    await fixture.database.db.run(
+      "CREATE TRIGGER full_disk BEFORE INSERT ON progress_events BEGIN SELECT RAISE(ABORT, 'disco lleno'); END",
+    );
     await expect(fixture.agenda.finishVisit(id, new Map([[prune, 'Sin escalera']]))).rejects.toThrow('disco lleno');
     expect(await fixture.database.db.all('SELECT status, note FROM visit_tasks')).toEqual([{ status: 'pendiente', note: null }]);
     expect(await stamps(id)).toMatchObject({ status: 'programada', finished_at: null });
@@ -88,9 +104,13 @@ describe('visit life cycle', () => {
     ['to yesterday, without a reminder', '2025-03-09', 600, undefined],
     ['to later today', '2025-03-10', 1020, 960],
   ])('moves a visit %s, open again and with its occurrence key', async (_, dateKey, start, reminderMinutes) => {
-    const id = await fixture.agenda.saveVisit(looseVisit(fixture, { occurrenceKey: '2025-03-10', status: 'completada', finishedAt: new Date(2025, 2, 10, 7, 0) }));
+    const id = await fixture.agenda.saveVisit(
+      looseVisit(fixture, { occurrenceKey: '2025-03-10', status: 'completada', finishedAt: new Date(2025, 2, 10, 7, 0) }),
+    );
     await fixture.agenda.reschedule(id, day(dateKey), start, 'Lluvia');
-    expect(await fixture.database.db.get('SELECT date, start_minutes, reschedule_reason, status, occurrence_key, finished_at FROM visits')).toEqual({
+    expect(
+      await fixture.database.db.get('SELECT date, start_minutes, reschedule_reason, status, occurrence_key, finished_at FROM visits'),
+    ).toEqual({
       date: dateKey,
       start_minutes: start,
       reschedule_reason: 'Lluvia',
@@ -104,13 +124,18 @@ describe('visit life cycle', () => {
 
   it('saves a new loose visit with its reminder, then rewrites every column and replaces the reminder', async () => {
     const id = await fixture.agenda.saveVisit(looseVisit(fixture, { notes: 'Tocar el timbre' }));
-    expect(fixture.notifications.scheduled.get(reminderId(id))).toMatchObject({ at: new Date(2025, 2, 10, 8, 0), title: 'Visita: Poda de setos' });
+    expect(fixture.notifications.scheduled.get(reminderId(id))).toMatchObject({
+      at: new Date(2025, 2, 10, 8, 0),
+      title: 'Visita: Poda de setos',
+    });
     const [createdAt] = await column(fixture.database, 'SELECT created_at FROM visits');
 
     fixture.clock.advance(60_000);
     const stored = (await fixture.agenda.visit(id))!;
     expect(await fixture.agenda.saveVisit(stored.copyWith({ startMinutes: 840, notes: undefined, title: 'Poda y limpieza' }))).toBe(id);
-    expect(await fixture.database.db.get('SELECT plan_id, title, start_minutes, notes, occurrence_key, created_at, updated_at FROM visits')).toEqual({
+    expect(
+      await fixture.database.db.get('SELECT plan_id, title, start_minutes, notes, occurrence_key, created_at, updated_at FROM visits'),
+    ).toEqual({
       plan_id: null,
       title: 'Poda y limpieza',
       start_minutes: 840,
@@ -119,7 +144,10 @@ describe('visit life cycle', () => {
       created_at: createdAt,
       updated_at: '2025-03-10T07:31:00.000',
     });
-    expect(fixture.notifications.scheduled.get(reminderId(id))).toMatchObject({ at: new Date(2025, 2, 10, 13, 0), title: 'Visita: Poda y limpieza' });
+    expect(fixture.notifications.scheduled.get(reminderId(id))).toMatchObject({
+      at: new Date(2025, 2, 10, 13, 0),
+      title: 'Visita: Poda y limpieza',
+    });
     expect(await column(fixture.database, 'SELECT COUNT(*) FROM visits')).toEqual([1]);
   });
 
@@ -135,10 +163,20 @@ describe('visit life cycle', () => {
     for (const [index, photo] of photos.entries()) {
       await paths.file(photo).write(new Uint8Array([index]));
       await fixture.database.db.insert('attachments', {
-        entity_type: 'visit', entity_id: index < 2 ? id : otherId, kind: 'evidencia', relative_path: photo, created_at: '2025-03-10T07:00:00.000',
+        entity_type: 'visit',
+        entity_id: index < 2 ? id : otherId,
+        kind: 'evidencia',
+        relative_path: photo,
+        created_at: '2025-03-10T07:00:00.000',
       });
     }
-    await fixture.database.db.insert('payments', { client_id: fixture.clientId, visit_id: id, amount_cents: 60000, paid_at: '2025-03-10', created_at: '2025-03-10T07:00:00.000' });
+    await fixture.database.db.insert('payments', {
+      client_id: fixture.clientId,
+      visit_id: id,
+      amount_cents: 60000,
+      paid_at: '2025-03-10',
+      created_at: '2025-03-10T07:00:00.000',
+    });
 
     await fixture.agenda.deleteVisit(id);
     expect(await fixture.agenda.visit(id)).toBeUndefined();
@@ -159,4 +197,3 @@ describe('visit life cycle', () => {
     expect(fixture.notifications.cancelled).toEqual([reminderId(99)]);
   });
 });
-

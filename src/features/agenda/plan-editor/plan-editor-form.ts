@@ -175,7 +175,14 @@ export class PlanEditorForm {
     const area = areas.find((candidate) => candidate.id === choice.areaId);
     this.tasks.update((tasks) => [
       ...tasks,
-      new PlanTask({ description, serviceId: undefined, areaId: area?.id, cadence: choice.cadence, sortOrder: tasks.length, areaName: area?.name ?? '' }),
+      new PlanTask({
+        description,
+        serviceId: undefined,
+        areaId: area?.id,
+        cadence: choice.cadence,
+        sortOrder: tasks.length,
+        areaName: area?.name ?? '',
+      }),
     ]);
   }
 

@@ -138,7 +138,10 @@ async function openEditor(plan?: RecurringPlan, { horizonDays = 42 } = {}): Prom
       await settle(component);
       const dialogField = (label: string) => root.getHarness(MatFormFieldHarness.with({ floatingLabelText: label }));
       await (await (await dialogField('Qué hay que hacer')).getControl(MatInputHarness))!.setValue(description);
-      for (const [label, option] of [['Frecuencia', cadence], ['Área', area]] as const) {
+      for (const [label, option] of [
+        ['Frecuencia', cadence],
+        ['Área', area],
+      ] as const) {
         if (option === undefined) continue;
         const harness = (await (await dialogField(label)).getControl(MatSelectHarness))!;
         await harness.open();
@@ -194,7 +197,12 @@ function addService(name: string, suggestedPriceCents: number, { active = true, 
 }
 
 async function addArea(locationId: number, name: string, sortOrder: number): Promise<number> {
-  return fixture.database.db.insert('garden_areas', { location_id: locationId, name, sort_order: sortOrder, created_at: '2025-01-01T00:00:00.000' });
+  return fixture.database.db.insert('garden_areas', {
+    location_id: locationId,
+    name,
+    sort_order: sortOrder,
+    created_at: '2025-01-01T00:00:00.000',
+  });
 }
 
 describe('PlanEditorScreen', () => {
@@ -506,7 +514,10 @@ describe('PlanEditorScreen', () => {
       await editor.save();
 
       const planId = (await onlyResult(editor)).id;
-      const tasks = await fixture.database.db.all('SELECT description, area_id, cadence, sort_order, service_id FROM plan_tasks WHERE plan_id = ? ORDER BY sort_order', [planId]);
+      const tasks = await fixture.database.db.all(
+        'SELECT description, area_id, cadence, sort_order, service_id FROM plan_tasks WHERE plan_id = ? ORDER BY sort_order',
+        [planId],
+      );
       expect(tasks).toEqual([
         { description: 'Podar seto', area_id: back, cadence: 'mensual', sort_order: 0, service_id: null },
         { description: 'Abonar', area_id: null, cadence: 'unica', sort_order: 1, service_id: null },
@@ -521,10 +532,16 @@ describe('PlanEditorScreen', () => {
       await editor.settle();
       expect(editor.overlay.textContent).toContain('Tarea de la visita');
       expect(document.activeElement?.getAttribute('placeholder')).toBe('Podar seto, revisar riego…');
-      const area = (await (await editor.root.getHarness(MatFormFieldHarness.with({ floatingLabelText: 'Área' }))).getControl(MatSelectHarness))!;
+      const area = (await (
+        await editor.root.getHarness(MatFormFieldHarness.with({ floatingLabelText: 'Área' }))
+      ).getControl(MatSelectHarness))!;
       expect(await area.getValueText()).toBe('Todo el jardín');
       await area.open();
-      expect(await Promise.all((await area.getOptions()).map((option) => option.getText()))).toEqual(['Todo el jardín', 'Entrada', 'Jardín trasero']);
+      expect(await Promise.all((await area.getOptions()).map((option) => option.getText()))).toEqual([
+        'Todo el jardín',
+        'Entrada',
+        'Jardín trasero',
+      ]);
       await area.clickOptions({ text: 'Entrada' });
       overlayButton(editor.overlay, 'Cancelar').click();
       await editor.settle();
@@ -626,19 +643,30 @@ describe('PlanEditorScreen', () => {
       const result = await onlyResult(editor);
       expect(result).toEqual({ id: plan.id, created: 0 });
       expect(await countRows(fixture.database.db, 'recurring_plans')).toBe(1);
-      expect(await storedPlan(plan.id!)).toMatchObject({ service_ids: `${gone},${cut}`, month_day: 28, price_cents: 123456, end_date: '2025-06-30' });
-      expect(await fixture.database.db.all('SELECT description, service_id FROM plan_tasks')).toEqual([{ description: 'Podar', service_id: cut }]);
+      expect(await storedPlan(plan.id!)).toMatchObject({
+        service_ids: `${gone},${cut}`,
+        month_day: 28,
+        price_cents: 123456,
+        end_date: '2025-06-30',
+      });
+      expect(await fixture.database.db.all('SELECT description, service_id FROM plan_tasks')).toEqual([
+        { description: 'Podar', service_id: cut },
+      ]);
     });
 
     it('reads the stored tasks again when the plan came without them', async () => {
-      const plan = await storedWeekly({ tasks: [new PlanTask({ description: 'Regar', serviceId: undefined, areaId: undefined, cadence: 'cadaVisita', sortOrder: 0 })] });
+      const plan = await storedWeekly({
+        tasks: [new PlanTask({ description: 'Regar', serviceId: undefined, areaId: undefined, cadence: 'cadaVisita', sortOrder: 0 })],
+      });
       const editor = await openEditor(plan.copyWith({ tasks: [] }));
       expect(editor.text()).toContain('1 Regar En cada visita');
     });
 
     it('shows no garden for a garden no longer active, asks for one, and choosing one empties the tasks', async () => {
       const other = await addGarden(fixture.database.db, fixture.clientId, 'Oficina');
-      const plan = await storedWeekly({ tasks: [new PlanTask({ description: 'Regar', serviceId: undefined, areaId: undefined, cadence: 'cadaVisita', sortOrder: 0 })] });
+      const plan = await storedWeekly({
+        tasks: [new PlanTask({ description: 'Regar', serviceId: undefined, areaId: undefined, cadence: 'cadaVisita', sortOrder: 0 })],
+      });
       await fixture.database.db.run('UPDATE locations SET active = 0 WHERE id = ?', [fixture.gardenId]);
       const editor = await openEditor(plan);
       expect(await editor.value('Cliente *')).toBe('Laura Méndez');

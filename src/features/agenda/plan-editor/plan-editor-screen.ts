@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, input, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatChipsModule } from '@angular/material/chips';
@@ -99,7 +110,10 @@ export class PlanEditorScreen {
   /** Set once the reference data are read; until then the page shows its loading view. */
   protected readonly form = computed(() => {
     const data = this.load.data();
-    return data && untracked(() => new PlanEditorForm(data, this.plan(), Dates.dateOnly(this.clock.now()), this.businessSettings.current().currency));
+    return (
+      data &&
+      untracked(() => new PlanEditorForm(data, this.plan(), Dates.dateOnly(this.clock.now()), this.businessSettings.current().currency))
+    );
   });
   /** The pickers, the task dialog and the save, one at a time. */
   protected readonly flows = new OneFlowAtATime(this.ui);

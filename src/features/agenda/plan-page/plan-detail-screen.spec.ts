@@ -96,7 +96,7 @@ function tile(relativeDay: string, hours: string, status: string, dayOfMonth: nu
 }
 
 describe('PlanDetailScreen', () => {
-  it('shows the summary, the plan\'s services, crew and tools still stored, its tasks and its visits', async () => {
+  it("shows the summary, the plan's services, crew and tools still stored, its tasks and its visits", async () => {
     const db = fixture.database.db;
     const stamp = '2025-03-01T08:00:00.000';
     const late = await db.insert('services', { name: 'Poda fina', sort_order: -2, created_at: stamp });
@@ -283,7 +283,9 @@ describe('PlanDetailScreen', () => {
 
   it('a confirmed pause cancels the future open visits, which then head the history, and pauses the plan', async () => {
     const planId = await savePlan({ startDate: day('2025-03-03') });
-    await fixture.agenda.saveVisit(looseVisit(fixture, { planId, date: day('2025-03-03'), occurrenceKey: '2025-03-03', status: 'completada' }));
+    await fixture.agenda.saveVisit(
+      looseVisit(fixture, { planId, date: day('2025-03-03'), occurrenceKey: '2025-03-03', status: 'completada' }),
+    );
     const page = await openPage(planId);
     page.button('Pausar').click();
     await page.settle();

@@ -109,7 +109,9 @@ describe('VisitDetailScreen', () => {
   });
 
   it('shows the visit in its header: day, hours, client, garden, price and the contact buttons', async () => {
-    await agenda.database.db.update('locations', { contact_phone: '5512345678', access_hours: 'Portón lateral' }, 'id = ?', [agenda.gardenId]);
+    await agenda.database.db.update('locations', { contact_phone: '5512345678', access_hours: 'Portón lateral' }, 'id = ?', [
+      agenda.gardenId,
+    ]);
     const id = await visitWith({ notes: 'Traer escalera', priceCents: 45050 });
     const page = await openPage(id);
     expect(page.text()).toContain('Hoy');
@@ -201,7 +203,9 @@ describe('VisitDetailScreen', () => {
     const id = await visitWith({ status: 'enTrabajo' });
     const page = await openPage(id);
     await page.tap('Terminar visita');
-    expect(page.overlay.textContent).toContain('Se guardará la hora de término. Esta acción no registra ningún cobro; el cobro se hace aparte.');
+    expect(page.overlay.textContent).toContain(
+      'Se guardará la hora de término. Esta acción no registra ningún cobro; el cobro se hace aparte.',
+    );
     overlayButton(page.overlay, 'Terminar').click();
     await page.settle();
     expect(await statusOf(id)).toBe('completada');
@@ -254,7 +258,9 @@ describe('VisitDetailScreen', () => {
     const page = await openPage(id);
     await page.tap('Más opciones');
     await page.tap('Cancelar visita');
-    expect(page.overlay.textContent).toContain('La visita queda cancelada, pero el plan sigue activo y generará las siguientes. No se borra el historial.');
+    expect(page.overlay.textContent).toContain(
+      'La visita queda cancelada, pero el plan sigue activo y generará las siguientes. No se borra el historial.',
+    );
     overlayButton(page.overlay, 'Cancelar visita').click();
     await page.settle();
     expect(await statusOf(id)).toBe('cancelada');
@@ -287,14 +293,25 @@ describe('VisitDetailScreen', () => {
   it('shows the payment figures with refunds counted back, the balance in the error colour and the closing line', async () => {
     const id = await visitWith({ priceCents: 50000 });
     const money = agenda.app.get(MoneyRepository);
-    await money.addPayment(new Payment({ clientId: agenda.clientId, visitId: id, amountCents: 30000, paidAt: day('2025-03-08'), kind: 'abono' }));
     await money.addPayment(
-      new Payment({ clientId: agenda.clientId, visitId: id, amountCents: 5000, paidAt: day('2025-03-09'), kind: 'reembolso', method: 'transferencia' }),
+      new Payment({ clientId: agenda.clientId, visitId: id, amountCents: 30000, paidAt: day('2025-03-08'), kind: 'abono' }),
+    );
+    await money.addPayment(
+      new Payment({
+        clientId: agenda.clientId,
+        visitId: id,
+        amountCents: 5000,
+        paidAt: day('2025-03-09'),
+        kind: 'reembolso',
+        method: 'transferencia',
+      }),
     );
     const page = await openPage(id);
     const card = page.element.querySelector('tl-visit-payment-card')!;
     const value = (label: string) =>
-      [...card.querySelectorAll('tl-info-line')].find((l) => l.querySelector('.label')?.textContent === label)!.querySelector<HTMLElement>('.value')!;
+      [...card.querySelectorAll('tl-info-line')]
+        .find((l) => l.querySelector('.label')?.textContent === label)!
+        .querySelector<HTMLElement>('.value')!;
     expect(value('Pagado').textContent).toBe('$250.00');
     expect(value('Saldo').textContent).toBe('$250.00');
     expect(value('Saldo').style.color).toBe('var(--mat-sys-error)');
@@ -306,9 +323,11 @@ describe('VisitDetailScreen', () => {
 
   it('a visit paid in full shows the balance in the primary colour and no closing line', async () => {
     const id = await visitWith({ priceCents: 20000 });
-    await agenda.app.get(MoneyRepository).addPayment(
-      new Payment({ clientId: agenda.clientId, visitId: id, amountCents: 25000, paidAt: day('2025-03-10'), kind: 'liquidacion' }),
-    );
+    await agenda.app
+      .get(MoneyRepository)
+      .addPayment(
+        new Payment({ clientId: agenda.clientId, visitId: id, amountCents: 25000, paidAt: day('2025-03-10'), kind: 'liquidacion' }),
+      );
     const page = await openPage(id);
     const card = page.element.querySelector('tl-visit-payment-card')!;
     expect(page.line('Saldo')).toBe('-$50.00');
@@ -321,9 +340,9 @@ describe('VisitDetailScreen', () => {
     ['overpaid opens an empty abono', 60000, '', 'Abono'],
   ])('"Registrar pago" %s', async (_case, paidCents, amount, kind) => {
     const id = await visitWith({ priceCents: 50000 });
-    await agenda.app.get(MoneyRepository).addPayment(
-      new Payment({ clientId: agenda.clientId, visitId: id, amountCents: paidCents, paidAt: day('2025-03-08') }),
-    );
+    await agenda.app
+      .get(MoneyRepository)
+      .addPayment(new Payment({ clientId: agenda.clientId, visitId: id, amountCents: paidCents, paidAt: day('2025-03-08') }));
     const page = await openPage(id);
     await page.tap('Registrar pago');
     expect(page.overlay.textContent).toContain('Cobrar la visita');
@@ -345,9 +364,9 @@ describe('VisitDetailScreen', () => {
 
   it('deleting a payment asks first and then updates the figures', async () => {
     const id = await visitWith({ priceCents: 50000 });
-    await agenda.app.get(MoneyRepository).addPayment(
-      new Payment({ clientId: agenda.clientId, visitId: id, amountCents: 30000, paidAt: day('2025-03-08') }),
-    );
+    await agenda.app
+      .get(MoneyRepository)
+      .addPayment(new Payment({ clientId: agenda.clientId, visitId: id, amountCents: 30000, paidAt: day('2025-03-08') }));
     const page = await openPage(id);
     await page.tap('Borrar pago');
     expect(page.overlay.textContent).toContain('Se quita este registro. Si el dinero sí se recibió, es mejor registrar un reembolso.');
@@ -395,7 +414,9 @@ describe('VisitDetailScreen', () => {
     expect(page.overlay.textContent).toContain('Agregar material');
     await typeInOverlay(page, ['Tierra negra']);
     await page.tap('Guardar material');
-    expect(await agenda.database.db.all('SELECT visit_id, name FROM material_requirements')).toEqual([{ visit_id: id, name: 'Tierra negra' }]);
+    expect(await agenda.database.db.all('SELECT visit_id, name FROM material_requirements')).toEqual([
+      { visit_id: id, name: 'Tierra negra' },
+    ]);
     expect(page.element.querySelector('tl-visit-materials-card')?.textContent).toContain('Tierra negra');
   });
 

@@ -60,7 +60,9 @@ afterEach(async () => {
 
 /** Each labelled value as its label, a space and its value. */
 function infoLines(root: ParentNode): string[] {
-  return [...root.querySelectorAll('tl-info-line')].map((line) => `${line.querySelector('.label')?.textContent} ${line.querySelector('.value')?.textContent}`);
+  return [...root.querySelectorAll('tl-info-line')].map(
+    (line) => `${line.querySelector('.label')?.textContent} ${line.querySelector('.value')?.textContent}`,
+  );
 }
 
 /** Each card's parts, joined with " | ". */
@@ -138,7 +140,13 @@ describe('ClientDetailScreen', () => {
     const clientId = await addClient(db, 'laura Méndez');
     await db.update(
       'clients',
-      { phone: '55 1234 5678', email: 'laura@correo.mx', payment_contact: 'Jorge (esposo)', comm_pref: 'llamada', notes: 'Perro en el patio.' },
+      {
+        phone: '55 1234 5678',
+        email: 'laura@correo.mx',
+        payment_contact: 'Jorge (esposo)',
+        comm_pref: 'llamada',
+        notes: 'Perro en el patio.',
+      },
       'id = ?',
       [clientId],
     );
@@ -195,7 +203,9 @@ describe('ClientDetailScreen', () => {
     expect(card.querySelector('.notes')).toBeNull();
     expect(page.text()).not.toContain('Seguimientos pendientes');
     expect(page.metrics()).toEqual({ Jardines: '0', 'Presupuestos abiertos': '0', Pagado: '$0' });
-    expect(page.element.querySelector('tl-empty-state')?.textContent).toContain('Sin jardinesAgrega la dirección del primer jardín de este cliente.');
+    expect(page.element.querySelector('tl-empty-state')?.textContent).toContain(
+      'Sin jardinesAgrega la dirección del primer jardín de este cliente.',
+    );
   });
 
   it.each([
@@ -220,7 +230,7 @@ describe('ClientDetailScreen', () => {
     expect(failed.text()).not.toContain('disk I/O error');
   });
 
-  it('greets the client on WhatsApp in the business\'s name, shows why WhatsApp could not open, and calls the phone', async () => {
+  it("greets the client on WhatsApp in the business's name, shows why WhatsApp could not open, and calls the phone", async () => {
     const clientId = await addClient(db, 'Laura Méndez');
     await db.update('clients', { phone: '55 1234 5678' }, 'id = ?', [clientId]);
     const page = await openPage(clientId);
@@ -232,7 +242,9 @@ describe('ClientDetailScreen', () => {
     app.launcher.succeeds = false;
     page.button('WhatsApp').click();
     await page.settle();
-    expect(page.overlay.textContent).toContain('No se pudo abrir WhatsApp. Revisa que esté instalado y que el teléfono del cliente sea correcto.');
+    expect(page.overlay.textContent).toContain(
+      'No se pudo abrir WhatsApp. Revisa que esté instalado y que el teléfono del cliente sea correcto.',
+    );
 
     page.button('Llamar').click();
     await page.settle();
@@ -256,7 +268,7 @@ describe('ClientDetailScreen', () => {
     expect(page.overlay.querySelector('.tl-notice')).toBeNull();
   });
 
-  it('reloads after another screen\'s write, showing a client deleted meanwhile as not found', async () => {
+  it("reloads after another screen's write, showing a client deleted meanwhile as not found", async () => {
     const clientId = await addClient(db, 'Laura');
     const page = await openPage(clientId);
 
@@ -283,7 +295,7 @@ describe('ClientDetailScreen', () => {
     await page.closeSheetUntil(() => expect(page.title()).toBe('Laura Méndez'));
   });
 
-  it('opens the garden page with the garden\'s and the client\'s ids, and reloads when it closes', async () => {
+  it("opens the garden page with the garden's and the client's ids, and reloads when it closes", async () => {
     const clientId = await addClient(db, 'Laura');
     const gardenId = await addGarden(db, clientId, 'Casa Roble');
     const page = await openPage(clientId);

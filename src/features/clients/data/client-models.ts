@@ -24,7 +24,11 @@ export interface ClientFields {
 }
 
 /** A client of the business (table `clients`). */
-export class Client extends record<ClientFields, 'commPref' | 'promoOptIn' | 'noPromotions'>({ commPref: CommPref.whatsapp, promoOptIn: false, noPromotions: false }) {
+export class Client extends record<ClientFields, 'commPref' | 'promoOptIn' | 'noPromotions'>({
+  commPref: CommPref.whatsapp,
+  promoOptIn: false,
+  noPromotions: false,
+}) {
   static fromRow(row: Row): Client {
     const r = new RowX(row);
     return new Client({

@@ -39,7 +39,14 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 function addProject(clientId: number, locationId: number, status = 'solicitud'): Promise<number> {
-  return db.insert('projects', { client_id: clientId, location_id: locationId, title: 'Terraza', status, created_at: stamp, updated_at: stamp });
+  return db.insert('projects', {
+    client_id: clientId,
+    location_id: locationId,
+    title: 'Terraza',
+    status,
+    created_at: stamp,
+    updated_at: stamp,
+  });
 }
 
 let folio = 0;
@@ -57,7 +64,11 @@ function addQuote(clientId: number, locationId: number, status = 'borrador'): Pr
   });
 }
 
-function addPayment(clientId: number, amountCents: number, links: { visitId?: number; quoteId?: number; kind?: string } = {}): Promise<number> {
+function addPayment(
+  clientId: number,
+  amountCents: number,
+  links: { visitId?: number; quoteId?: number; kind?: string } = {},
+): Promise<number> {
   return db.insert('payments', {
     client_id: clientId,
     visit_id: links.visitId ?? null,
@@ -76,7 +87,13 @@ function addPlantRow(locationId: number, commonName = 'Rosal', areaId: number | 
 /** An attachment row with its file in images; gives the reference. */
 async function addPhoto(entityType: string, entityId: number): Promise<string> {
   const relative = `images/${entityType}_${entityId}_${files.files.size}.jpg`;
-  await db.insert('attachments', { entity_type: entityType, entity_id: entityId, kind: 'jardin', relative_path: relative, created_at: stamp });
+  await db.insert('attachments', {
+    entity_type: entityType,
+    entity_id: entityId,
+    kind: 'jardin',
+    relative_path: relative,
+    created_at: stamp,
+  });
   await paths.file(relative).write(new Uint8Array([1, 2, 3]));
   return relative;
 }
@@ -90,10 +107,14 @@ describe('ClientRepository saves', () => {
     const clientId = await repo.saveClient(
       new Client({ name: 'Laura', phone: '55 1234 5678', email: '', commPref: 'llamada', promoOptIn: true, promoOptInAt: monday }),
     );
-    const locationId = await repo.saveLocation(new ClientLocation({ clientId, name: 'Casa', address: 'Av. 1', lat: undefined, lng: -99.1332 }));
+    const locationId = await repo.saveLocation(
+      new ClientLocation({ clientId, name: 'Casa', address: 'Av. 1', lat: undefined, lng: -99.1332 }),
+    );
     const areaId = await repo.saveArea(new GardenArea({ locationId, name: 'Frente', areaM2Milli: 24000, areaStatus: AreaStatus.medida }));
     await repo.savePlant(new PlantRecord({ locationId, areaId, commonName: 'Rosal', plantedOn: new Date(2026, 2, 1) }));
-    await repo.saveInstruction(new LocationInstruction({ locationId, body: 'Llave en maceta', scope: InstructionScope.vigencia, validUntil: new Date(2026, 0, 31) }));
+    await repo.saveInstruction(
+      new LocationInstruction({ locationId, body: 'Llave en maceta', scope: InstructionScope.vigencia, validUntil: new Date(2026, 0, 31) }),
+    );
     await repo.saveAssessment(new Assessment({ clientId, locationId, date: new Date(2026, 0, 9), feeCents: 35000, feeKind: 'acordado' }));
     await repo.saveFollowup(new Followup({ clientId, locationId, kind: FollowupKind.cobro_pendiente, dueDate: new Date(2026, 0, 12) }));
 
@@ -107,7 +128,10 @@ describe('ClientRepository saves', () => {
     ]);
     const garden = (await repo.location(locationId))!;
     expect([garden.lat, garden.lng, garden.active, garden.referencesText]).toEqual([undefined, -99.1332, true, undefined]);
-    expect(await db.get('SELECT lat, references_text FROM locations WHERE id = ?', [locationId])).toEqual({ lat: null, references_text: null });
+    expect(await db.get('SELECT lat, references_text FROM locations WHERE id = ?', [locationId])).toEqual({
+      lat: null,
+      references_text: null,
+    });
     const [area] = await repo.areas(locationId);
     expect([area.areaM2Milli, area.areaStatus, area.areaType, area.sortOrder]).toEqual([24000, 'medida', 'jardin', 0]);
     const [plant] = await repo.plants(locationId);
@@ -119,7 +143,12 @@ describe('ClientRepository saves', () => {
       monday.getTime(),
     ]);
     const [assessment] = await repo.assessments(locationId);
-    expect([Dates.key(assessment.date), assessment.feeCents, assessment.feeKind, assessment.status]).toEqual(['2026-01-09', 35000, 'acordado', 'agendada']);
+    expect([Dates.key(assessment.date), assessment.feeCents, assessment.feeKind, assessment.status]).toEqual([
+      '2026-01-09',
+      35000,
+      'acordado',
+      'agendada',
+    ]);
     const [followup] = await repo.followups();
     expect([followup.kind, Dates.key(followup.dueDate), followup.doneAt, followup.clientName, followup.locationName]).toEqual([
       'cobro_pendiente',
@@ -158,7 +187,11 @@ describe('ClientRepository saves', () => {
   it('replaces all columns on update and still gives the id when no row has it', async () => {
     const clientId = await repo.saveClient(new Client({ name: 'Laura', phone: '5512345678', notes: 'Perro en el patio' }));
     await repo.saveClient(new Client({ id: clientId, name: 'Laura M.' }));
-    expect(await db.get('SELECT name, phone, notes FROM clients WHERE id = ?', [clientId])).toEqual({ name: 'Laura M.', phone: null, notes: null });
+    expect(await db.get('SELECT name, phone, notes FROM clients WHERE id = ?', [clientId])).toEqual({
+      name: 'Laura M.',
+      phone: null,
+      notes: null,
+    });
 
     expect(await repo.saveClient(new Client({ id: 999, name: 'Nadie' }))).toBe(999);
     expect(await countRows(db, 'clients')).toBe(1);
@@ -179,7 +212,9 @@ describe('ClientRepository saves', () => {
     const locationId = await addGarden(db, await addClient(db));
     const given = new IrrigationRecord({ id: undefined, locationId, zoneName: 'Goteo frente', date: '2026-01-05' });
     const first = await repo.saveIrrigation(given);
-    const second = await repo.saveIrrigation(new IrrigationRecord({ id: undefined, locationId, zoneName: 'Aspersores', date: '2026-01-06' }));
+    const second = await repo.saveIrrigation(
+      new IrrigationRecord({ id: undefined, locationId, zoneName: 'Aspersores', date: '2026-01-06' }),
+    );
     expect(given).toEqual(new IrrigationRecord({ id: undefined, locationId, zoneName: 'Goteo frente', date: '2026-01-05' }));
     expect(second).not.toBe(first);
 
@@ -262,7 +297,12 @@ describe('ClientRepository reads', () => {
 
   it('orders areas by position then name and plants by name, both by byte value', async () => {
     const locationId = await addGarden(db, await addClient(db));
-    for (const [name, sortOrder] of [['patio', 1], ['Zaguán', 0], ['azotea', 0], ['Banqueta', 1]] as const) {
+    for (const [name, sortOrder] of [
+      ['patio', 1],
+      ['Zaguán', 0],
+      ['azotea', 0],
+      ['Banqueta', 1],
+    ] as const) {
       await repo.saveArea(new GardenArea({ locationId, name, sortOrder }));
     }
     for (const name of ['rosal', 'Lavanda', 'agave']) await addPlantRow(locationId, name);
@@ -304,7 +344,9 @@ describe('ClientRepository reads', () => {
     const casa = await addGarden(db, clientId, 'Casa');
     const otro = await addGarden(db, clientId, 'Otro');
     const add = (note: string, day: number, locationId?: number, doneAt?: Date) =>
-      repo.saveFollowup(new Followup({ clientId: note === 'suelto' ? undefined : clientId, locationId, note, dueDate: new Date(2026, 0, day), doneAt }));
+      repo.saveFollowup(
+        new Followup({ clientId: note === 'suelto' ? undefined : clientId, locationId, note, dueDate: new Date(2026, 0, day), doneAt }),
+      );
     await add('suelto', 9);
     await add('otro', 7, otro);
     await add('casa', 5, casa);
@@ -334,7 +376,11 @@ describe('ClientRepository reads', () => {
 
   it.each([
     ['a garden summary', clientSql.summary, 'SEARCH quotes USING INDEX idx_quotes_location (location_id=?)'],
-    ["a client's follow-ups", `${clientSql.followups} WHERE f.client_id = ? AND f.done_at IS NULL ${clientSql.followupsOrder}`, 'SEARCH f USING INDEX idx_followups_client (client_id=?)'],
+    [
+      "a client's follow-ups",
+      `${clientSql.followups} WHERE f.client_id = ? AND f.done_at IS NULL ${clientSql.followupsOrder}`,
+      'SEARCH f USING INDEX idx_followups_client (client_id=?)',
+    ],
   ])('reads %s through an index', async (_what, sql, step) => {
     const plan = (await db.all(`EXPLAIN QUERY PLAN ${sql}`, [1])).map((row) => String(row['detail']));
     expect(plan).toContain(step);
@@ -368,7 +414,13 @@ describe('ClientRepository reads', () => {
     const locationId = await addGarden(db, clientId);
     await repo.saveFollowup(new Followup({ clientId, locationId, dueDate: new Date(2026, 0, 5) }));
     await repo.saveAssessment(new Assessment({ clientId, locationId, date: new Date(2026, 0, 5) }));
-    await db.insert(table, { client_id: clientId, location_id: locationId, [column]: text, created_at: stamp, ...(table === 'assessments' ? { updated_at: stamp } : {}) });
+    await db.insert(table, {
+      client_id: clientId,
+      location_id: locationId,
+      [column]: text,
+      created_at: stamp,
+      ...(table === 'assessments' ? { updated_at: stamp } : {}),
+    });
     const read = table === 'followups' ? repo.followups() : repo.assessments(locationId);
     await expect(read).rejects.toThrow(`Fecha no válida en ${column}: "${text}"`);
   });
@@ -448,7 +500,9 @@ describe('ClientRepository.summaryForLocation', () => {
 describe('ClientRepository follow-up completion', () => {
   it('sets the done time, cancels the reminder and changes nothing else', async () => {
     const clientId = await addClient(db);
-    const id = await repo.saveFollowup(new Followup({ clientId, dueDate: new Date(2026, 0, 8), note: 'Llamar', kind: FollowupKind.consulta }));
+    const id = await repo.saveFollowup(
+      new Followup({ clientId, dueDate: new Date(2026, 0, 8), note: 'Llamar', kind: FollowupKind.consulta }),
+    );
     const before = await db.get('SELECT * FROM followups WHERE id = ?', [id]);
     clock.advance(3_600_000);
     await repo.completeFollowup(id);
@@ -639,32 +693,35 @@ describe('ClientRepository deletions', () => {
     ['a garden', 'locations', 'location'],
     ['a plant', 'plant_records', 'plant'],
     ['an area', 'garden_areas', 'area'],
-  ] as const)('deleting %s changes nothing when its photo rows cannot be deleted: rows, files and reminders stay', async (_, table, entityType) => {
-    const { clientId, gardens, photos } = await clientWithEverything('Laura');
-    const ids = {
-      client: clientId,
-      location: gardens[0],
-      plant: new RowX((await db.get('SELECT id FROM plant_records WHERE location_id = ?', [gardens[0]]))!).i('id'),
-      area: new RowX((await db.get('SELECT id FROM garden_areas WHERE location_id = ?', [gardens[0]]))!).i('id'),
-    };
-    const id = ids[entityType];
-    await addPhoto(entityType, id);
-    const before = await tableCounts();
-    await db.run("CREATE TRIGGER kept BEFORE DELETE ON attachments BEGIN SELECT RAISE(ABORT, 'fotos bloqueadas'); END");
-    const deletions: Record<typeof entityType, (id: number) => Promise<unknown>> = {
-      client: (id) => repo.deleteClient(id),
-      location: (id) => repo.deleteLocation(id),
-      plant: (id) => repo.deletePlant(id),
-      area: (id) => repo.deleteArea(id),
-    };
+  ] as const)(
+    'deleting %s changes nothing when its photo rows cannot be deleted: rows, files and reminders stay',
+    async (_, table, entityType) => {
+      const { clientId, gardens, photos } = await clientWithEverything('Laura');
+      const ids = {
+        client: clientId,
+        location: gardens[0],
+        plant: new RowX((await db.get('SELECT id FROM plant_records WHERE location_id = ?', [gardens[0]]))!).i('id'),
+        area: new RowX((await db.get('SELECT id FROM garden_areas WHERE location_id = ?', [gardens[0]]))!).i('id'),
+      };
+      const id = ids[entityType];
+      await addPhoto(entityType, id);
+      const before = await tableCounts();
+      await db.run("CREATE TRIGGER kept BEFORE DELETE ON attachments BEGIN SELECT RAISE(ABORT, 'fotos bloqueadas'); END");
+      const deletions: Record<typeof entityType, (id: number) => Promise<unknown>> = {
+        client: (id) => repo.deleteClient(id),
+        location: (id) => repo.deleteLocation(id),
+        plant: (id) => repo.deletePlant(id),
+        area: (id) => repo.deleteArea(id),
+      };
 
-    await expect(deletions[entityType](id)).rejects.toThrow('fotos bloqueadas');
+      await expect(deletions[entityType](id)).rejects.toThrow('fotos bloqueadas');
 
-    expect(await tableCounts()).toEqual(before);
-    expect(await countRows(db, table, 'id = ?', [id])).toBe(1);
-    for (const path of photos) expect(await fileExists(path)).toBe(true);
-    expect(notifications.cancelled).toEqual([]);
-  });
+      expect(await tableCounts()).toEqual(before);
+      expect(await countRows(db, table, 'id = ?', [id])).toBe(1);
+      for (const path of photos) expect(await fileExists(path)).toBe(true);
+      expect(notifications.cancelled).toEqual([]);
+    },
+  );
 
   it('gives none for a client or garden once deleted', async () => {
     const clientId = await addClient(db);

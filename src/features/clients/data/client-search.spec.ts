@@ -47,7 +47,16 @@ describe('ClientSearch', () => {
   it('finds, keystroke after keystroke, what a fresh search finds', async () => {
     const clients = await repo.clients();
     const gardens = await repo.allLocations({ activeOnly: false });
-    const entries = clients.map((client) => [client.name, clientSearchText(client, gardens.filter((g) => g.clientId === client.id))] as const);
+    const entries = clients.map(
+      (client) =>
+        [
+          client.name,
+          clientSearchText(
+            client,
+            gardens.filter((g) => g.clientId === client.id),
+          ),
+        ] as const,
+    );
     const search = new ClientSearch(entries);
     for (const query of ['r', 're', 'ref', 'Refo', 'reforma 3', 'e', 'éndez', 'MÉNDEZ', 'me', ' ', '', 'a', 'az', 'zz']) {
       expect(search.find(query), query).toEqual(await shown(query));

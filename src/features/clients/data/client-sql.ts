@@ -37,8 +37,7 @@ export const clientSql = {
   newestVisits: 'SELECT * FROM visits WHERE location_id = ? ORDER BY date DESC, start_minutes DESC LIMIT ?',
   visitCount: 'SELECT COUNT(*) AS count FROM visits WHERE location_id = ?',
 
-  latestVisitNotes:
-    "SELECT notes FROM visits WHERE location_id = ? AND notes IS NOT NULL AND notes <> '' ORDER BY date DESC LIMIT 1",
+  latestVisitNotes: "SELECT notes FROM visits WHERE location_id = ? AND notes IS NOT NULL AND notes <> '' ORDER BY date DESC LIMIT 1",
 
   /** Binds `summaryParams`: `?1` is the garden, and each plain `?` after it takes the next number. */
   summary:

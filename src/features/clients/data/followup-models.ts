@@ -26,7 +26,11 @@ export interface AssessmentFields {
 }
 
 /** An assessment visit to a garden (table `assessments`). */
-export class Assessment extends record<AssessmentFields, 'feeCents' | 'feeKind' | 'status'>({ feeCents: 0, feeKind: FeeKind.gratis, status: AssessmentStatus.agendada }) {
+export class Assessment extends record<AssessmentFields, 'feeCents' | 'feeKind' | 'status'>({
+  feeCents: 0,
+  feeKind: FeeKind.gratis,
+  status: AssessmentStatus.agendada,
+}) {
   /** Fails when the date does not parse. */
   static fromRow(row: Row): Assessment {
     const r = new RowX(row);
@@ -83,7 +87,11 @@ export interface FollowupFields {
 }
 
 /** A dated follow-up about a client, a garden or a project (table `followups`). */
-export class Followup extends record<FollowupFields, 'kind' | 'clientName' | 'locationName'>({ kind: FollowupKind.contacto, clientName: '', locationName: '' }) {
+export class Followup extends record<FollowupFields, 'kind' | 'clientName' | 'locationName'>({
+  kind: FollowupKind.contacto,
+  clientName: '',
+  locationName: '',
+}) {
   /** Fails when the due date does not parse. */
   static fromRow(row: Row): Followup {
     const r = new RowX(row);

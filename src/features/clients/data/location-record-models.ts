@@ -23,7 +23,11 @@ export interface GardenAreaFields {
 }
 
 /** An area of a garden: front, patio, back garden (table `garden_areas`). */
-export class GardenArea extends record<GardenAreaFields, 'areaType' | 'areaStatus' | 'sortOrder'>({ areaType: AreaType.jardin, areaStatus: AreaStatus.pendiente, sortOrder: 0 }) {
+export class GardenArea extends record<GardenAreaFields, 'areaType' | 'areaStatus' | 'sortOrder'>({
+  areaType: AreaType.jardin,
+  areaStatus: AreaStatus.pendiente,
+  sortOrder: 0,
+}) {
   static fromRow(row: Row): GardenArea {
     const r = new RowX(row);
     return new GardenArea({

@@ -31,7 +31,8 @@ export function gardensLine({ client, gardens }: ClientCardData): string {
           aria-label="No contactar para promociones"
           role="img"
           aria-hidden="false"
-        >do_not_disturb_on</mat-icon>
+          >do_not_disturb_on</mat-icon
+        >
       }
     </tl-tap-card>
   `,

@@ -71,7 +71,9 @@ async function openTab() {
       await harness.settle();
     },
     async tapCard(name: string) {
-      const card = [...element.querySelectorAll('tl-gardens-client-card')].find((c) => c.querySelector('.name')?.textContent?.trim() === name);
+      const card = [...element.querySelectorAll('tl-gardens-client-card')].find(
+        (c) => c.querySelector('.name')?.textContent?.trim() === name,
+      );
       card!.querySelector('button')!.click();
       await waitFor(() => pages.pushed.length > 0);
     },
@@ -283,7 +285,18 @@ describe('GardensScreen', () => {
       expect(tab.names().slice(0, 2)).toEqual(['Cliente 0100', 'Cliente 0101']);
 
       await tab.search('cliente 019');
-      expect(tab.names()).toEqual(['Cliente 0190', 'Cliente 0191', 'Cliente 0192', 'Cliente 0193', 'Cliente 0194', 'Cliente 0195', 'Cliente 0196', 'Cliente 0197', 'Cliente 0198', 'Cliente 0199']);
+      expect(tab.names()).toEqual([
+        'Cliente 0190',
+        'Cliente 0191',
+        'Cliente 0192',
+        'Cliente 0193',
+        'Cliente 0194',
+        'Cliente 0195',
+        'Cliente 0196',
+        'Cliente 0197',
+        'Cliente 0198',
+        'Cliente 0199',
+      ]);
       expect(rows()).toEqual(before.slice(0, 10));
       await tab.tapCard('Cliente 0195');
       expect(tab.pages.pushed.map((page) => page.inputs)).toEqual([{ clientId: 195 }]);
@@ -331,19 +344,22 @@ describe('GardensScreen', () => {
       expect(tab.cards()).toEqual(['A Ana Torres Sin jardín registrado 0 jardines chevron_right']);
     });
 
-    it.each([['Nuevo jardín'], ['Nuevo cliente']])('"%s" with the client sheet cancelled opens nothing more and writes nothing', async (action) => {
-      await addThreeClients();
-      const tab = await openTab();
-      await tab.tap(action);
-      await tab.sheet('Nuevo cliente');
-      await tab.tapInSheet('Cancelar');
-      await tab.settle();
+    it.each([['Nuevo jardín'], ['Nuevo cliente']])(
+      '"%s" with the client sheet cancelled opens nothing more and writes nothing',
+      async (action) => {
+        await addThreeClients();
+        const tab = await openTab();
+        await tab.tap(action);
+        await tab.sheet('Nuevo cliente');
+        await tab.tapInSheet('Cancelar');
+        await tab.settle();
 
-      expect(tab.sheetTitle()).toBeUndefined();
-      expect(tab.pages.pushed).toEqual([]);
-      expect(await countRows(app.database.db, 'clients')).toBe(3);
-      expect(tab.names()).toEqual(['Beto Ruiz', 'laura Méndez', 'Reforma']);
-    });
+        expect(tab.sheetTitle()).toBeUndefined();
+        expect(tab.pages.pushed).toEqual([]);
+        expect(await countRows(app.database.db, 'clients')).toBe(3);
+        expect(tab.names()).toEqual(['Beto Ruiz', 'laura Méndez', 'Reforma']);
+      },
+    );
 
     it('"Nuevo cliente" saves the client alone and lists it', async () => {
       const tab = await openTab();

@@ -57,7 +57,11 @@ export interface LocationDataSources {
  * queue on the database at once instead of waiting for each other. `clientId`
  * is the client as the opener knows it. Any failing read fails the whole load.
  */
-export async function loadLocationData(sources: LocationDataSources, locationId: number, clientId: number): Promise<LocationData | undefined> {
+export async function loadLocationData(
+  sources: LocationDataSources,
+  locationId: number,
+  clientId: number,
+): Promise<LocationData | undefined> {
   const { clients, media } = sources;
   const location = await clients.location(locationId);
   if (!location) return undefined;

@@ -153,14 +153,15 @@ describe('LocationDetailScreen', () => {
     expect(figures).toEqual(['1 áreas', '0 plantas', '2 visitas', '3 trabajos', 'Cobrado $0']);
   });
 
-  it('counts all of a garden\'s visits, also beyond the ones its history lists', async () => {
-    for (let day = 1; day <= 23; day++) await addVisit(database.db, { clientId, locationId: gardenId, date: `2026-01-${String(day).padStart(2, '0')}` });
+  it("counts all of a garden's visits, also beyond the ones its history lists", async () => {
+    for (let day = 1; day <= 23; day++)
+      await addVisit(database.db, { clientId, locationId: gardenId, date: `2026-01-${String(day).padStart(2, '0')}` });
     const page = await openPage();
     const figures = [...page.element.querySelectorAll('.figures li')].map(squeezed);
     expect(figures).toContain('23 visitas');
   });
 
-  it('shows the net amount collected on the garden\'s visits in compact form', async () => {
+  it("shows the net amount collected on the garden's visits in compact form", async () => {
     const visitId = await addVisit(database.db, { clientId, locationId: gardenId });
     await database.db.insert('payments', {
       client_id: clientId,
@@ -174,9 +175,9 @@ describe('LocationDetailScreen', () => {
   });
 
   it.each([
-    { case: 'the on-site phone over the client\'s', onSite: '5511112222', client: '5533334444', used: '5511112222' },
-    { case: 'the client\'s phone without an on-site one', onSite: null, client: '5533334444', used: '5533334444' },
-    { case: 'the client\'s phone when the on-site one is blank', onSite: '', client: '5533334444', used: '5533334444' },
+    { case: "the on-site phone over the client's", onSite: '5511112222', client: '5533334444', used: '5511112222' },
+    { case: "the client's phone without an on-site one", onSite: null, client: '5533334444', used: '5533334444' },
+    { case: "the client's phone when the on-site one is blank", onSite: '', client: '5533334444', used: '5533334444' },
   ])('calls and messages $case', async ({ onSite, client, used }) => {
     await updateGarden({ contact_phone: onSite });
     await database.db.update('clients', { phone: client }, 'id = ?', [clientId]);
@@ -190,7 +191,7 @@ describe('LocationDetailScreen', () => {
     expect(whatsAppText()).toBe('Hola, Laura Méndez. Te escribo de Jardines Verdes sobre el jardín Casa Coyoacán.');
   });
 
-  it('offers only the map without any phone, searching the garden\'s address', async () => {
+  it("offers only the map without any phone, searching the garden's address", async () => {
     const page = await openPage();
     expect(page.iconButtons()).toEqual(['Atrás', 'Editar jardín', 'Más opciones', 'Abrir mapa']);
     await page.tap('Abrir mapa');
@@ -242,7 +243,7 @@ describe('LocationDetailScreen', () => {
     expect(page.element.querySelector('tl-location-detail-header')).not.toBeNull();
   });
 
-  it('a tab\'s reload request reads the garden again', async () => {
+  it("a tab's reload request reads the garden again", async () => {
     const page = await openPage();
     await updateGarden({ name: 'Casa Roble' });
     const tab: GardenTab = page.fixture.debugElement.query(By.directive(GardenTab)).componentInstance;
@@ -253,7 +254,13 @@ describe('LocationDetailScreen', () => {
 
   it('turns into "Jardín no encontrado" when a reload fails', async () => {
     const page = await openPage();
-    await database.db.insert('assessments', { client_id: clientId, location_id: gardenId, date: 'no es fecha', created_at: stamp, updated_at: stamp });
+    await database.db.insert('assessments', {
+      client_id: clientId,
+      location_id: gardenId,
+      date: 'no es fecha',
+      created_at: stamp,
+      updated_at: stamp,
+    });
     page.state.refresh();
     await page.settle();
     expect(page.text()).toContain('Jardín no encontrado');
@@ -326,9 +333,7 @@ describe('LocationDetailScreen', () => {
     });
 
     it('shows a failed deletion and stays open with its data', async () => {
-      await database.db.run(
-        "CREATE TRIGGER keep_gardens BEFORE DELETE ON locations BEGIN SELECT RAISE(ABORT, 'jardín protegido'); END",
-      );
+      await database.db.run("CREATE TRIGGER keep_gardens BEFORE DELETE ON locations BEGIN SELECT RAISE(ABORT, 'jardín protegido'); END");
       const page = await openPage();
       await page.menu('Borrar jardín');
       await page.tapOverlay('Borrar jardín');

@@ -32,7 +32,9 @@ export interface LocationPickerData {
               <span matListItemTitle>{{ garden.name }}</span>
               <span matListItemLine>{{ garden.address || 'Sin dirección' }}</span>
               @if (garden.id === data.selectedId) {
-                <mat-icon matListItemMeta fontSet="material-symbols-outlined" aria-label="Elegido" role="img" aria-hidden="false">check</mat-icon>
+                <mat-icon matListItemMeta fontSet="material-symbols-outlined" aria-label="Elegido" role="img" aria-hidden="false"
+                  >check</mat-icon
+                >
               }
             </button>
           }

@@ -26,7 +26,11 @@ export interface AreaSheetData {
  * Adds an area to the garden, or edits the one given. Resolves true once it
  * is saved, undefined when the sheet was closed without saving.
  */
-export async function showAreaEditor(context: UiContext, locationId: number, { area }: { area?: GardenArea } = {}): Promise<true | undefined> {
+export async function showAreaEditor(
+  context: UiContext,
+  locationId: number,
+  { area }: { area?: GardenArea } = {},
+): Promise<true | undefined> {
   const data: AreaSheetData = { locationId, area };
   return openEditorSheet(context, AreaSheet, data);
 }

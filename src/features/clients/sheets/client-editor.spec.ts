@@ -104,7 +104,9 @@ describe('showClientEditor', () => {
     await h.tap('Guardar');
 
     const saved = await closed;
-    expect(saved).toEqual(expect.objectContaining({ id: client.id, name: 'Laura Méndez Ruiz', notes: undefined, commPref: 'llamada', lastContactAt }));
+    expect(saved).toEqual(
+      expect.objectContaining({ id: client.id, name: 'Laura Méndez Ruiz', notes: undefined, commPref: 'llamada', lastContactAt }),
+    );
     expect(await stored(client.id!)).toEqual(saved);
     expect(await countRows(h.database.db, 'clients')).toBe(1);
   });
@@ -133,10 +135,25 @@ describe('showClientEditor', () => {
   });
 
   it.each([
-    ['keeps the stored time of a consent that stays on', { promoOptIn: true, promoOptInAt: consentDay }, [], { promoOptIn: true, promoOptInAt: consentDay }],
-    ['clears the time of a consent turned off', { promoOptIn: true, promoOptInAt: consentDay }, ['promoOptIn'], { promoOptIn: false, promoOptInAt: undefined }],
+    [
+      'keeps the stored time of a consent that stays on',
+      { promoOptIn: true, promoOptInAt: consentDay },
+      [],
+      { promoOptIn: true, promoOptInAt: consentDay },
+    ],
+    [
+      'clears the time of a consent turned off',
+      { promoOptIn: true, promoOptInAt: consentDay },
+      ['promoOptIn'],
+      { promoOptIn: false, promoOptInAt: undefined },
+    ],
     ['stamps a consent turned on with the time of the save', {}, ['promoOptIn'], { promoOptIn: true, promoOptInAt: today }],
-    ['clears the consent of a client no longer to be contacted', { promoOptIn: true, promoOptInAt: consentDay }, ['noPromotions'], { promoOptIn: false, promoOptInAt: undefined, noPromotions: true }],
+    [
+      'clears the consent of a client no longer to be contacted',
+      { promoOptIn: true, promoOptInAt: consentDay },
+      ['noPromotions'],
+      { promoOptIn: false, promoOptInAt: undefined, noPromotions: true },
+    ],
   ])('%s', async (_case, fields: Partial<Client>, flips: string[], expected: Partial<Client>) => {
     const client = await storedClient(fields);
     const { closed } = await h.opened(() => showClientEditor(h.ui, { client }));

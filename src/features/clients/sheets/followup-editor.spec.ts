@@ -159,7 +159,12 @@ describe('showFollowupEditor', () => {
 
   it.each([
     ['an earlier day, five minutes after the save', monday, new Date(2026, 2, 6), new Date(2026, 2, 9, 8, 20)],
-    ['today once 9:00 has passed, five minutes after the save', new Date(2026, 2, 9, 9, 0), new Date(2026, 2, 9), new Date(2026, 2, 9, 9, 5)],
+    [
+      'today once 9:00 has passed, five minutes after the save',
+      new Date(2026, 2, 9, 9, 0),
+      new Date(2026, 2, 9),
+      new Date(2026, 2, 9, 9, 5),
+    ],
     ['today before 9:00, at 9:00', monday, new Date(2026, 2, 9), new Date(2026, 2, 9, 9, 0)],
     ['tomorrow, at 9:00 tomorrow', monday, new Date(2026, 2, 10), new Date(2026, 2, 10, 9, 0)],
   ])('reminds of a follow-up due %s', async (_case, savedAt, dueDate, expected) => {
@@ -184,7 +189,13 @@ describe('showFollowupEditor', () => {
 
     expect(await closed).toBe(true);
     expect(await storedRows()).toEqual([
-      expect.objectContaining({ id: followup.id, kind: 'consulta', due_date: '2026-03-16', note: 'Pregunta por el pasto', linked_visit_id: 41 }),
+      expect.objectContaining({
+        id: followup.id,
+        kind: 'consulta',
+        due_date: '2026-03-16',
+        note: 'Pregunta por el pasto',
+        linked_visit_id: 41,
+      }),
     ]);
     expect(notifications.cancelled).toContain(300000 + followup.id!);
     expect([...notifications.scheduled.keys()]).toEqual([300000 + followup.id!]);

@@ -15,7 +15,8 @@ beforeAll(loadDatePicker);
 beforeEach(async () => {
   f = await logSheetFixture();
   // Stored in this order, passed to the sheet in the opposite one.
-  for (const name of ['Frente', 'Patio trasero']) await f.app.unseen(ClientRepository).saveArea(new GardenArea({ locationId: f.gardenId, name }));
+  for (const name of ['Frente', 'Patio trasero'])
+    await f.app.unseen(ClientRepository).saveArea(new GardenArea({ locationId: f.gardenId, name }));
   areas = (await f.app.get(ClientRepository).areas(f.gardenId)).reverse();
 });
 
@@ -117,7 +118,10 @@ describe('showIncidentEditor', () => {
     ]);
   });
 
-  it.each([['empty', ''], ['of blanks only', ' \n ']])('refuses a finding %s with "Describe la incidencia"', async (_case, text) => {
+  it.each([
+    ['empty', ''],
+    ['of blanks only', ' \n '],
+  ])('refuses a finding %s with "Describe la incidencia"', async (_case, text) => {
     const { closed } = await open();
     await f.type('description', text);
     await f.tap('Guardar');

@@ -117,7 +117,10 @@ describe('showIrrigationEditor', () => {
     ]);
   });
 
-  it.each([['empty', ''], ['of blanks only', '   ']])('refuses a zone %s with "Escribe la zona" and stays open', async (_case, zone) => {
+  it.each([
+    ['empty', ''],
+    ['of blanks only', '   '],
+  ])('refuses a zone %s with "Escribe la zona" and stays open', async (_case, zone) => {
     const { closed } = await open();
     expect(sheetText()).not.toContain('Escribe la zona');
     await f.type('zone', zone);

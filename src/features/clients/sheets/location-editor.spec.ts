@@ -149,12 +149,32 @@ describe('showLocationEditor', () => {
     const location = (await h.app.get(ClientRepository).location(id))!;
     const { closed } = await h.opened(() => showLocationEditor(h.ui, clientId, { location }));
     expect(h.overlay.textContent).toContain('Editar jardín');
-    expect(fieldNames.map((name) => h.field(name).value)).toEqual(['Casa Coyoacán', 'Av. México 12', '', 'Sur', '', '', '8 a 14 h', '19.0', '-99.1332', '']);
+    expect(fieldNames.map((name) => h.field(name).value)).toEqual([
+      'Casa Coyoacán',
+      'Av. México 12',
+      '',
+      'Sur',
+      '',
+      '',
+      '8 a 14 h',
+      '19.0',
+      '-99.1332',
+      '',
+    ]);
     await h.tap('Guardar');
 
     expect(await closed).toBe(true);
     expect(await gardenRows()).toEqual([
-      expect.objectContaining({ id, client_id: clientId, zone: 'Sur', lat: 19, lng: -99.1332, access_hours: '8 a 14 h', active: 0, map_url: null }),
+      expect.objectContaining({
+        id,
+        client_id: clientId,
+        zone: 'Sur',
+        lat: 19,
+        lng: -99.1332,
+        access_hours: '8 a 14 h',
+        active: 0,
+        map_url: null,
+      }),
     ]);
   });
 

@@ -55,7 +55,8 @@ describe('showAreaEditor', () => {
     expect(h.overlay.textContent).toContain('Nueva área');
     expect(h.overlay.textContent).toContain('Registra de dónde salió la medida. No inventes cifras.');
     expect(selected()).toEqual(['Jardín', 'Pendiente de verificar']);
-    for (const name of ['name', 'dimensions', 'surface', 'description', 'elements', 'usualTasks', 'care']) expect(h.field(name).value).toBe('');
+    for (const name of ['name', 'dimensions', 'surface', 'description', 'elements', 'usualTasks', 'care'])
+      expect(h.field(name).value).toBe('');
   });
 
   it('stores the area as typed, trimmed, with empty optional texts as none, then refreshes and resolves true', async () => {
@@ -161,7 +162,9 @@ describe('showAreaEditor', () => {
 
 describe('showPlantEditor', () => {
   const plantRows = () =>
-    rows('SELECT id, location_id, area_id, common_name, technical_name, quantity, planted_on, photo_path, provider, notes, instructions FROM plant_records');
+    rows(
+      'SELECT id, location_id, area_id, common_name, technical_name, quantity, planted_on, photo_path, provider, notes, instructions FROM plant_records',
+    );
   let front: GardenArea;
   let back: GardenArea;
 
@@ -228,7 +231,13 @@ describe('showPlantEditor', () => {
   });
 
   it('keeps the stored area of a plant whose area is not offered, until another choice is made', async () => {
-    const plant = new PlantRecord({ locationId: gardenId, areaId: back.id, commonName: 'Bugambilia', quantity: 2, photoPath: 'images/a.jpg' });
+    const plant = new PlantRecord({
+      locationId: gardenId,
+      areaId: back.id,
+      commonName: 'Bugambilia',
+      quantity: 2,
+      photoPath: 'images/a.jpg',
+    });
     const id = await h.app.get(ClientRepository).savePlant(plant);
     const [stored] = await h.app.get(ClientRepository).plants(gardenId);
 
@@ -249,7 +258,9 @@ describe('showPlantEditor', () => {
   });
 
   it('opens a plant on its own area and planting day', async () => {
-    await h.app.get(ClientRepository).savePlant(new PlantRecord({ locationId: gardenId, areaId: front.id, commonName: 'Rosal', plantedOn: new Date(2025, 10, 3) }));
+    await h.app
+      .get(ClientRepository)
+      .savePlant(new PlantRecord({ locationId: gardenId, areaId: front.id, commonName: 'Rosal', plantedOn: new Date(2025, 10, 3) }));
     const [plant] = await h.app.get(ClientRepository).plants(gardenId);
     await h.opened(() => showPlantEditor(h.ui, [front, back], gardenId, { plant }));
     expect(selected()).toEqual(['Frente']);
@@ -285,7 +296,12 @@ describe('showInstructionEditor', () => {
     expect(await closed).toBe(true);
     expect(h.state.revision).toBe(1);
     expect(await instructionRows()).toEqual([
-      expect.objectContaining({ location_id: gardenId, body: 'La llave está junto al medidor.', scope: 'vigencia', valid_until: '2026-03-20' }),
+      expect.objectContaining({
+        location_id: gardenId,
+        body: 'La llave está junto al medidor.',
+        scope: 'vigencia',
+        valid_until: '2026-03-20',
+      }),
     ]);
   });
 
@@ -319,9 +335,16 @@ describe('showInstructionEditor', () => {
   });
 
   it('edits an instruction in place, starting with its scope and date', async () => {
-    const id = await h.app.get(ClientRepository).saveInstruction(
-      new LocationInstruction({ locationId: gardenId, body: 'Regar macetas', scope: InstructionScope.vigencia, validUntil: new Date(2026, 3, 1) }),
-    );
+    const id = await h.app
+      .get(ClientRepository)
+      .saveInstruction(
+        new LocationInstruction({
+          locationId: gardenId,
+          body: 'Regar macetas',
+          scope: InstructionScope.vigencia,
+          validUntil: new Date(2026, 3, 1),
+        }),
+      );
     const [instruction] = await h.app.get(ClientRepository).instructions(gardenId);
     const { closed } = await h.opened(() => showInstructionEditor(h.ui, gardenId, { instruction }));
     expect(h.overlay.textContent).toContain('Editar indicación');

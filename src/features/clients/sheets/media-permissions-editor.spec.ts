@@ -38,7 +38,9 @@ function sheetText(): string {
   return (h.overlay.querySelector('tl-photo-consent-sheet')?.textContent ?? '').replace(/\s+/g, ' ');
 }
 
-function open(permissions: MediaPermissions = new MediaPermissions({ locationId: gardenId })): Promise<{ closed: Promise<true | undefined> }> {
+function open(
+  permissions: MediaPermissions = new MediaPermissions({ locationId: gardenId }),
+): Promise<{ closed: Promise<true | undefined> }> {
   return h.opened(() => showMediaPermissionsEditor(h.ui, gardenId, permissions));
 }
 

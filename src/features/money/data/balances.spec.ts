@@ -138,7 +138,16 @@ describe('quote balance', () => {
 describe('visit balance', () => {
   it.each<[string, number, string, [number, PaymentKind][], number | undefined]>([
     ['paid in full', 50000, 'completada', [[50000, PaymentKind.liquidacion]], undefined],
-    ['paid in full, then partly refunded', 50000, 'completada', [[50000, PaymentKind.liquidacion], [10000, PaymentKind.reembolso]], 10000],
+    [
+      'paid in full, then partly refunded',
+      50000,
+      'completada',
+      [
+        [50000, PaymentKind.liquidacion],
+        [10000, PaymentKind.reembolso],
+      ],
+      10000,
+    ],
     ['without a price, whatever was paid', 0, 'completada', [[100, PaymentKind.reembolso]], undefined],
     ['scheduled, with a price', 50000, 'programada', [], undefined],
     ['overpaid', 1000, 'completada', [[3000, PaymentKind.abono]], undefined],
@@ -188,14 +197,18 @@ describe('outstanding work', () => {
   });
 
   it('reads the completed visits and what was paid on them from indexes alone, scanning neither table', async () => {
-    const plan = (await database.db.all(`EXPLAIN QUERY PLAN ${outstandingTotal.sql}`, outstandingTotal.params)).map((row) => String(row['detail']));
+    const plan = (await database.db.all(`EXPLAIN QUERY PLAN ${outstandingTotal.sql}`, outstandingTotal.params)).map((row) =>
+      String(row['detail']),
+    );
     expect(plan).toContain('SEARCH v USING COVERING INDEX idx_visits_status (status=? AND price_cents>?)');
     expect(plan).toContain('SEARCH p USING COVERING INDEX idx_payments_visit (visit_id=?)');
     expect(plan.filter((step) => /^SCAN (v|visits|p|payments)\b/.test(step))).toEqual([]);
   });
 
   it("adds up each visit's payments once for the total, not a second time to keep the balances owed", async () => {
-    const plan = (await database.db.all(`EXPLAIN QUERY PLAN ${outstandingTotal.sql}`, outstandingTotal.params)).map((row) => String(row['detail']));
+    const plan = (await database.db.all(`EXPLAIN QUERY PLAN ${outstandingTotal.sql}`, outstandingTotal.params)).map((row) =>
+      String(row['detail']),
+    );
     expect(plan.filter((step) => step === 'SEARCH p USING COVERING INDEX idx_payments_visit (visit_id=?)')).toHaveLength(1);
   });
 

@@ -110,6 +110,8 @@ describe('MoneySummary', () => {
     [100000, 20000, 90000, -10000],
     [15000, 3000, 0, 12000],
   ])('income %i, refunds %i and expenses paid %i give %i', (income, refunds, expenses, result) => {
-    expect(new MoneySummary({ incomeCents: income, refundsCents: refunds, expensesPaidCents: expenses, outstandingCents: 0 }).estimatedResult).toBe(result);
+    expect(
+      new MoneySummary({ incomeCents: income, refundsCents: refunds, expensesPaidCents: expenses, outstandingCents: 0 }).estimatedResult,
+    ).toBe(result);
   });
 });

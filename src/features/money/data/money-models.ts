@@ -141,7 +141,6 @@ export interface MoneySummaryFields {
 
 /** A range's money in and out, with what clients owe over all open work. */
 export class MoneySummary extends record<MoneySummaryFields>() {
-
   /** Net collected less the expenses paid; may be negative. */
   get estimatedResult(): number {
     return this.incomeCents - this.refundsCents - this.expensesPaidCents;

@@ -183,6 +183,11 @@ describe('summary', () => {
   });
 
   it('gives zeros for an empty range', async () => {
-    expect(await money.summary(day(1), day(31))).toMatchObject({ incomeCents: 0, refundsCents: 0, expensesPaidCents: 0, outstandingCents: 0 });
+    expect(await money.summary(day(1), day(31))).toMatchObject({
+      incomeCents: 0,
+      refundsCents: 0,
+      expensesPaidCents: 0,
+      outstandingCents: 0,
+    });
   });
 });

@@ -152,7 +152,10 @@ export class MoneyRepository extends Repository {
   async deleteExpense(id: number): Promise<number> {
     const { changes, receipt } = await this.database.transaction(async (tx) => {
       const row = await tx.get('SELECT receipt_path FROM expenses WHERE id = ?', [id]);
-      return { changes: (await tx.run('DELETE FROM expenses WHERE id = ?', [id])).changes, receipt: row && new RowX(row).ns('receipt_path') };
+      return {
+        changes: (await tx.run('DELETE FROM expenses WHERE id = ?', [id])).changes,
+        receipt: row && new RowX(row).ns('receipt_path'),
+      };
     });
     if (receipt !== undefined) await this.paths.deleteFile(receipt);
     return changes;
@@ -163,7 +166,10 @@ export class MoneyRepository extends Repository {
     const { sql, params } = paymentTotalsQuery({ from, to });
     const [payments, expenses, outstanding] = await Promise.all([
       this.db.get(sql, params),
-      this.db.get('SELECT COALESCE(SUM(paid_cents),0) AS s FROM expenses WHERE expense_date BETWEEN ? AND ?', [Dates.key(from), Dates.key(to)]),
+      this.db.get('SELECT COALESCE(SUM(paid_cents),0) AS s FROM expenses WHERE expense_date BETWEEN ? AND ?', [
+        Dates.key(from),
+        Dates.key(to),
+      ]),
       this.outstandingTotal(),
     ]);
     return new MoneySummary({

@@ -99,7 +99,14 @@ describe('rows', () => {
   const today = day(2026, 3, 15);
 
   it('a refund shows the minus sign and the undo icon in the error colour; a note takes a second line', () => {
-    const refund = new Payment({ clientId: 1, amountCents: 50_000, paidAt: day(2026, 3, 2), kind: PaymentKind.reembolso, method: 'transferencia', clientName: 'Laura' });
+    const refund = new Payment({
+      clientId: 1,
+      amountCents: 50_000,
+      paidAt: day(2026, 3, 2),
+      kind: PaymentKind.reembolso,
+      method: 'transferencia',
+      clientName: 'Laura',
+    });
     expect(paymentRow(refund, 'MXN')).toEqual({
       icon: 'undo',
       color: 'var(--mat-sys-error)',

@@ -17,7 +17,14 @@ import type { MonthFigures } from './money-data';
           <mat-icon fontSet="material-symbols-outlined">chevron_left</mat-icon>
         </button>
         <h2 class="month">{{ month() }}</h2>
-        <button mat-icon-button type="button" title="Mes siguiente" aria-label="Mes siguiente" [disabled]="!canGoForward()" (click)="next.emit()">
+        <button
+          mat-icon-button
+          type="button"
+          title="Mes siguiente"
+          aria-label="Mes siguiente"
+          [disabled]="!canGoForward()"
+          (click)="next.emit()"
+        >
           <mat-icon fontSet="material-symbols-outlined">chevron_right</mat-icon>
         </button>
       </div>

@@ -50,7 +50,9 @@ async function tap(label: string, root: HTMLElement = tab.element): Promise<void
 }
 
 async function segment(label: string): Promise<void> {
-  const toggle = [...tab.element.querySelectorAll<HTMLButtonElement>('mat-button-toggle button')].find((b) => textWithoutIcons(b).startsWith(label));
+  const toggle = [...tab.element.querySelectorAll<HTMLButtonElement>('mat-button-toggle button')].find((b) =>
+    textWithoutIcons(b).startsWith(label),
+  );
   toggle!.click();
   await tab.settle();
 }
@@ -70,7 +72,7 @@ const rows = () =>
 const forward = () => buttonByLabel(tab.element, 'Mes siguiente');
 
 describe('MoneyScreen', () => {
-  it('shows the current month\'s figures and payments, steps back over the year and never past the current month', async () => {
+  it("shows the current month's figures and payments, steps back over the year and never past the current month", async () => {
     await pay(10_000, day(3, 1));
     await pay(5_000, day(3, 31), { kind: PaymentKind.liquidacion, method: 'tarjeta' });
     await pay(3_000, day(3, 5), { kind: PaymentKind.reembolso });
@@ -149,7 +151,9 @@ describe('MoneyScreen', () => {
   it('deletes an expense with its receipt photo', async () => {
     await app.files.createFolder('tolvena/images');
     await app.files.write('tolvena/images/gasto_1.jpg', new Uint8Array([1]));
-    await money.addExpense(new Expense({ description: 'Tierra', expenseDate: day(3, 3), realCents: 2_000, paidCents: 2_000, receiptPath: 'images/gasto_1.jpg' }));
+    await money.addExpense(
+      new Expense({ description: 'Tierra', expenseDate: day(3, 3), realCents: 2_000, paidCents: 2_000, receiptPath: 'images/gasto_1.jpg' }),
+    );
     await openTab();
     expect(stats()[0]).toBe('$20.00 Gastos pagados');
     await segment('Gastos');
@@ -165,7 +169,13 @@ describe('MoneyScreen', () => {
 
   it('opens the work behind a payment and a balance, and loads again once its page closes; a loose payment opens nothing', async () => {
     const visitId = await addPricedVisit(app.database.db, laura, 40_000, 'completada', '2026-03-15');
-    const quoteId = await addQuote(app.database.db, { ...laura, folio: 'P-2026-0007', totalCents: 90_000, status: 'aceptado', validUntil: '2026-03-20' });
+    const quoteId = await addQuote(app.database.db, {
+      ...laura,
+      folio: 'P-2026-0007',
+      totalCents: 90_000,
+      status: 'aceptado',
+      validUntil: '2026-03-20',
+    });
     await pay(10_000, day(3, 2), { visitId });
     await pay(500, day(3, 1));
     await openTab();
@@ -250,7 +260,7 @@ describe('MoneyScreen', () => {
     });
   });
 
-  it('judges the current month again at each load: a payment recorded past midnight of the month\'s last day lets it step forward to it', async () => {
+  it("judges the current month again at each load: a payment recorded past midnight of the month's last day lets it step forward to it", async () => {
     clock.set(new Date(2026, 2, 31, 23, 58));
     await addPricedVisit(app.database.db, laura, 40_000, 'completada', '2026-03-15');
     await openTab();

@@ -152,7 +152,10 @@ export class MoneyScreen {
   /** The "Registrar" menu: a payment or an expense. */
   protected newMenu(): void {
     void this.flows.run(async () => {
-      const [{ openSheet }, { MoneyNewMenu }] = await Promise.all([import('../../../app/ui/layers/open-sheet'), import('./money-new-menu')]);
+      const [{ openSheet }, { MoneyNewMenu }] = await Promise.all([
+        import('../../../app/ui/layers/open-sheet'),
+        import('./money-new-menu'),
+      ]);
       const choice = await openSheet<NewMoneyRecord>(this.ui, MoneyNewMenu);
       if (!this.ui.isAlive()) return;
       if (choice === 'payment') await this.recordPayment();
@@ -261,5 +264,4 @@ export class MoneyScreen {
   private reloadIfShown(): void {
     if (this.ui.isAlive()) void this.reload();
   }
-
 }

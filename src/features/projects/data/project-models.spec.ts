@@ -83,7 +83,13 @@ describe('ProjectStage and ChangeRequest', () => {
   const now = new Date(2026, 2, 15, 10, 30, 0, 125);
 
   it('writes a stage’s completion as the full local stamp', () => {
-    const stage = new ProjectStage({ id: 3, projectId: 5, name: 'Retiro', status: StageStatus.completada, completedAt: new Date(2026, 2, 1, 9, 5) });
+    const stage = new ProjectStage({
+      id: 3,
+      projectId: 5,
+      name: 'Retiro',
+      status: StageStatus.completada,
+      completedAt: new Date(2026, 2, 1, 9, 5),
+    });
     expect(stage.toRow()).toEqual({
       id: 3,
       project_id: 5,

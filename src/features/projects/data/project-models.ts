@@ -5,7 +5,6 @@ import type { Row, SqlValue } from '../../../core/db/sql';
 import { Dates } from '../../../core/utils/dates';
 import { ChangeStatus, ProjectStatus, StageStatus } from './project-enums';
 
-
 export interface ProjectFields {
   readonly id?: number;
   readonly clientId: number;

@@ -68,9 +68,17 @@ describe('listing', () => {
     const other = await addCustomer(database.db, 'Óscar Ruiz', 'Rancho');
     const id = await projects.saveProject(newProject({ ...other }), false);
     await projects.saveProject(newProject(), false);
-    const emptyGarden = await database.db.insert('locations', { client_id: other.clientId, name: 'Vacío', address: '', created_at: 'x', updated_at: 'x' });
+    const emptyGarden = await database.db.insert('locations', {
+      client_id: other.clientId,
+      name: 'Vacío',
+      address: '',
+      created_at: 'x',
+      updated_at: 'x',
+    });
 
-    expect((await projects.all({ locationId: other.locationId })).map((p) => [p.id, p.clientName, p.locationName])).toEqual([[id, 'Óscar Ruiz', 'Rancho']]);
+    expect((await projects.all({ locationId: other.locationId })).map((p) => [p.id, p.clientName, p.locationName])).toEqual([
+      [id, 'Óscar Ruiz', 'Rancho'],
+    ]);
     expect(await projects.all({ locationId: emptyGarden })).toEqual([]);
     expect(await projects.all()).toHaveLength(2);
     expect(await projects.byId(999)).toBeUndefined();
@@ -136,8 +144,20 @@ describe('status and progress', () => {
 
     expect((await stored(id)).status).toBe(ProjectStatus.entregado);
     expect(await events()).toEqual([
-      { entity_type: 'project', entity_id: id, kind: 'estado', description: 'Proyecto pasó a Pendiente de revisión.', created_at: '2026-03-16T09:00:00.000' },
-      { entity_type: 'project', entity_id: id, kind: 'entregado', description: 'Proyecto entregado. Informe generado.', created_at: '2026-03-16T09:00:00.000' },
+      {
+        entity_type: 'project',
+        entity_id: id,
+        kind: 'estado',
+        description: 'Proyecto pasó a Pendiente de revisión.',
+        created_at: '2026-03-16T09:00:00.000',
+      },
+      {
+        entity_type: 'project',
+        entity_id: id,
+        kind: 'entregado',
+        description: 'Proyecto entregado. Informe generado.',
+        created_at: '2026-03-16T09:00:00.000',
+      },
     ]);
     expect(await database.db.get('SELECT updated_at FROM projects WHERE id = ?', [id])).toEqual({ updated_at: '2026-03-16T09:00:00.000' });
   });
@@ -156,14 +176,24 @@ describe('stages', () => {
     const projectId = await projects.saveProject(newProject(), true);
     const id = await projects.saveStage(new ProjectStage({ projectId, name: 'Poda', sortOrder: 7 }));
     await projects.setStageStatus(id, StageStatus.completada);
-    expect((await projects.stages(projectId)).at(-1)).toMatchObject({ id, name: 'Poda', status: StageStatus.completada, completedAt: clock.now() });
+    expect((await projects.stages(projectId)).at(-1)).toMatchObject({
+      id,
+      name: 'Poda',
+      status: StageStatus.completada,
+      completedAt: clock.now(),
+    });
 
     clock.set(new Date(2026, 2, 22, 8, 0));
     await projects.setStageStatus(id, StageStatus.completada);
     expect((await projects.stages(projectId)).at(-1)?.completedAt).toEqual(new Date(2026, 2, 22, 8, 0));
     await projects.saveStage(new ProjectStage({ id, projectId, name: 'Poda fina', notes: 'Con escalera', sortOrder: 7 }));
     await projects.setStageStatus(id, StageStatus.enProceso);
-    expect((await projects.stages(projectId)).at(-1)).toMatchObject({ name: 'Poda fina', notes: 'Con escalera', status: StageStatus.enProceso, completedAt: undefined });
+    expect((await projects.stages(projectId)).at(-1)).toMatchObject({
+      name: 'Poda fina',
+      notes: 'Con escalera',
+      status: StageStatus.enProceso,
+      completedAt: undefined,
+    });
 
     expect(await projects.deleteStage(id)).toBe(1);
     expect(await projects.stages(projectId)).toHaveLength(7);
@@ -263,7 +293,8 @@ describe('deleteProject', () => {
     await photo('quote', linked, 'images/presupuesto_1.jpg');
     await photo('project', keptId, 'images/proyecto_2.jpg');
     await app.files.createFolder('tolvena/images');
-    for (const name of ['proyecto_1', 'presupuesto_1', 'proyecto_2']) await app.files.write(`tolvena/images/${name}.jpg`, new Uint8Array([1]));
+    for (const name of ['proyecto_1', 'presupuesto_1', 'proyecto_2'])
+      await app.files.write(`tolvena/images/${name}.jpg`, new Uint8Array([1]));
     await database.db.run("CREATE TRIGGER kept BEFORE DELETE ON projects BEGIN SELECT RAISE(ABORT, 'proyecto bloqueado'); END");
 
     await expect(projects.deleteProject(id)).rejects.toThrow('proyecto bloqueado');

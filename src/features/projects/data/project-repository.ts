@@ -110,9 +110,7 @@ export class ProjectRepository extends Repository {
 
   /** Scope changes of the project, newest request first. */
   async changes(projectId: number): Promise<ChangeRequest[]> {
-    const rows = await this.db.all('SELECT * FROM change_requests WHERE project_id = ? ORDER BY requested_at DESC, id DESC', [
-      projectId,
-    ]);
+    const rows = await this.db.all('SELECT * FROM change_requests WHERE project_id = ? ORDER BY requested_at DESC, id DESC', [projectId]);
     return rows.map(ChangeRequest.fromRow);
   }
 
@@ -141,12 +139,10 @@ export class ProjectRepository extends Repository {
 
   /** Rejects a change that is still pending; any other change stays as it is, without an error. */
   async rejectChange(changeId: number): Promise<void> {
-    await this.db.update(
-      'change_requests',
-      { status: ChangeStatus.rechazado, resolved_at: this.nowStamp() },
-      'id = ? AND status = ?',
-      [changeId, ChangeStatus.pendiente],
-    );
+    await this.db.update('change_requests', { status: ChangeStatus.rechazado, resolved_at: this.nowStamp() }, 'id = ? AND status = ?', [
+      changeId,
+      ChangeStatus.pendiente,
+    ]);
   }
 
   async acceptedChangeTotal(projectId: number): Promise<number> {
@@ -223,7 +219,12 @@ export function projectColumns(project: Project): Record<string, SqlValue> {
   return columns;
 }
 
-export async function insertProject(tx: Executor, columns: Record<string, SqlValue>, stamp: string, createStages: boolean): Promise<number> {
+export async function insertProject(
+  tx: Executor,
+  columns: Record<string, SqlValue>,
+  stamp: string,
+  createStages: boolean,
+): Promise<number> {
   const id = await tx.insert('projects', { ...columns, created_at: stamp, updated_at: stamp });
   if (createStages) await insertDefaultStages(tx, id);
   return id;
@@ -232,6 +233,8 @@ export async function insertProject(tx: Executor, columns: Record<string, SqlVal
 async function insertDefaultStages(tx: Executor, projectId: number): Promise<void> {
   const status = StageStatus.key(StageStatus.pendiente);
   await tx.batch(
-    defaultStageNames.map((name, sortOrder) => insertStatement('project_stages', { project_id: projectId, name, status, sort_order: sortOrder })),
+    defaultStageNames.map((name, sortOrder) =>
+      insertStatement('project_stages', { project_id: projectId, name, status, sort_order: sortOrder }),
+    ),
   );
 }

@@ -40,11 +40,11 @@ describe('ProjectEditorForm', () => {
     ['no arguments: the first garden and its client', {}, [1, 11, true, true]],
     ['a garden and its client', { clientId: 2, locationId: 21 }, [2, 21, true, true]],
     ['a garden alone', { locationId: 12 }, [1, 12, true, true]],
-    ['an unlisted garden alone: the first garden\'s client', { locationId: 99 }, [1, 99, true, false]],
+    ["an unlisted garden alone: the first garden's client", { locationId: 99 }, [1, 99, true, false]],
     ['a client alone: its first garden', { clientId: 1 }, [1, 11, true, true]],
     ['a client without active gardens', { clientId: 3 }, [3, null, true, false]],
     ['a garden no longer active', { clientId: 1, locationId: 13 }, [1, 13, true, false]],
-    ['another client\'s garden', { clientId: 2, locationId: 11 }, [2, 11, true, false]],
+    ["another client's garden", { clientId: 2, locationId: 11 }, [2, 11, true, false]],
     ['a client no longer listed', { clientId: 9 }, [9, null, false, false]],
     ['a project: its own client and garden', { project: stored, clientId: 1, locationId: 11 }, [2, 21, true, true]],
   ] as const)('preselects for %s', (_, start, expected) => {
@@ -53,7 +53,13 @@ describe('ProjectEditorForm', () => {
 
   it('starts a new project empty, requested, without days', () => {
     const f = form();
-    expect([f.title.value, f.scope.value, f.budget.value, f.notes.value, f.status.value]).toEqual(['', '', '', '', ProjectStatus.solicitud]);
+    expect([f.title.value, f.scope.value, f.budget.value, f.notes.value, f.status.value]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      ProjectStatus.solicitud,
+    ]);
     expect([f.proposedDate(), f.committedDate(), f.isNew]).toEqual([undefined, undefined, true]);
   });
 
@@ -81,7 +87,7 @@ describe('ProjectEditorForm', () => {
     expect(form().hasChoices).toBe(true);
   });
 
-  it('moves the garden to the first active garden of a chosen client, in the garden list\'s order', () => {
+  it("moves the garden to the first active garden of a chosen client, in the garden list's order", () => {
     const f = form({ clientId: 2, locationId: 21 });
     f.client.setValue(1);
     expect(chosen(f)).toEqual([1, 11, true, true]);

@@ -1,6 +1,14 @@
 import { type TestApp, startTestApp } from '../../../app/app-testing';
 import type { ScreenHarness } from '../../../app/screen-testing';
-import { buttonByLabel, buttonsByLabel, chooseOption, enterText, labelledField, openOptions, pickFieldInput } from '../../../app/ui/ui-testing';
+import {
+  buttonByLabel,
+  buttonsByLabel,
+  chooseOption,
+  enterText,
+  labelledField,
+  openOptions,
+  pickFieldInput,
+} from '../../../app/ui/ui-testing';
 import { addClient, addGarden, countRows } from '../../../core/db/testing';
 import { clientChoices, pickClient } from '../../clients/pickers/client-field-testing';
 import { Project } from '../data/project-models';
@@ -39,7 +47,13 @@ async function openEditor(
   const ana = await addClient(db, 'Ana');
   const beto = await addClient(db, 'Beto');
   await addClient(db, 'Carla');
-  const ids = { ana, beto, casa: await addGarden(db, ana, 'Casa'), oficina: await addGarden(db, ana, 'Oficina'), rancho: await addGarden(db, beto, 'Rancho') };
+  const ids = {
+    ana,
+    beto,
+    casa: await addGarden(db, ana, 'Casa'),
+    oficina: await addGarden(db, ana, 'Oficina'),
+    rancho: await addGarden(db, beto, 'Rancho'),
+  };
   await change?.(db, ids);
   const screen = await app.open<ProjectEditorScreen, number>(ProjectEditorScreen, inputs(ids));
   const { element, overlay, settle } = screen;
@@ -91,7 +105,13 @@ describe('ProjectEditorScreen', () => {
     const [project] = await page.app.get(ProjectRepository).all();
     expect(page.closed).toEqual([project.id]);
     expect(page.app.state.revision).toBe(revision + 1);
-    expect(project).toMatchObject({ clientId: page.ids.beto, locationId: page.ids.rancho, title: 'Riego por goteo', budgetCents: 750, status: ProjectStatus.confirmado });
+    expect(project).toMatchObject({
+      clientId: page.ids.beto,
+      locationId: page.ids.rancho,
+      title: 'Riego por goteo',
+      budgetCents: 750,
+      status: ProjectStatus.confirmado,
+    });
     const stages = await page.app.get(ProjectRepository).stages(project.id!);
     expect(stages.map((stage) => [stage.name, stage.status])).toEqual(
       ['Preparación', 'Compra o recepción', 'Retiro', 'Instalación', 'Acabados', 'Revisión', 'Entrega'].map((name) => [name, 'pendiente']),
@@ -110,7 +130,13 @@ describe('ProjectEditorScreen', () => {
     const seed = await openEditor();
     const repository = seed.app.get(ProjectRepository);
     const id = await repository.saveProject(
-      new Project({ clientId: seed.ids.ana, locationId: seed.ids.oficina, title: 'Muro verde', budgetCents: 500000, proposedDate: new Date(2026, 2, 10) }),
+      new Project({
+        clientId: seed.ids.ana,
+        locationId: seed.ids.oficina,
+        title: 'Muro verde',
+        budgetCents: 500000,
+        proposedDate: new Date(2026, 2, 10),
+      }),
       true,
     );
     await seed.app.database.db.run('DELETE FROM project_stages WHERE project_id = ? AND sort_order > 1', [id]);
@@ -206,7 +232,10 @@ describe('ProjectEditorScreen', () => {
     await page.choose('Jardín *', 'Casa');
     await page.tap('Guardar proyecto');
     expect(page.closed).toHaveLength(1);
-    expect(await page.app.get(ProjectRepository).byId(page.closed[0]!)).toMatchObject({ clientId: page.ids.ana, locationId: page.ids.casa });
+    expect(await page.app.get(ProjectRepository).byId(page.closed[0]!)).toMatchObject({
+      clientId: page.ids.ana,
+      locationId: page.ids.casa,
+    });
     await page.app.close();
   });
 

@@ -78,7 +78,12 @@ export class ProjectEditorScreen {
     return (
       data &&
       untracked(
-        () => new ProjectEditorForm(data, { project: this.project(), clientId: this.clientId(), locationId: this.locationId() }, this.businessSettings.current().currency),
+        () =>
+          new ProjectEditorForm(
+            data,
+            { project: this.project(), clientId: this.clientId(), locationId: this.locationId() },
+            this.businessSettings.current().currency,
+          ),
       )
     );
   });

@@ -32,12 +32,25 @@ export async function showChangeDialog(context: UiContext, projectId: number): P
       <mat-dialog-content class="tl-sheet-form">
         <mat-form-field>
           <mat-label>Qué cambia *</mat-label>
-          <input matInput formControlName="description" placeholder="Se agregan dos árboles más." autocapitalize="sentences" [errorStateMatcher]="onSave" />
+          <input
+            matInput
+            formControlName="description"
+            placeholder="Se agregan dos árboles más."
+            autocapitalize="sentences"
+            [errorStateMatcher]="onSave"
+          />
           <mat-error>Escribe qué cambia</mat-error>
         </mat-form-field>
         <mat-form-field>
           <mat-label>Alcance anterior</mat-label>
-          <textarea matInput formControlName="previousScope" cdkTextareaAutosize cdkAutosizeMinRows="2" cdkAutosizeMaxRows="2" autocapitalize="sentences"></textarea>
+          <textarea
+            matInput
+            formControlName="previousScope"
+            cdkTextareaAutosize
+            cdkAutosizeMinRows="2"
+            cdkAutosizeMaxRows="2"
+            autocapitalize="sentences"
+          ></textarea>
         </mat-form-field>
         <mat-form-field floatLabel="always">
           <mat-label>Diferencia de precio</mat-label>
@@ -53,7 +66,14 @@ export async function showChangeDialog(context: UiContext, projectId: number): P
         </mat-form-field>
         <mat-form-field>
           <mat-label>Nota</mat-label>
-          <textarea matInput formControlName="note" cdkTextareaAutosize cdkAutosizeMinRows="2" cdkAutosizeMaxRows="2" autocapitalize="sentences"></textarea>
+          <textarea
+            matInput
+            formControlName="note"
+            cdkTextareaAutosize
+            cdkAutosizeMinRows="2"
+            cdkAutosizeMaxRows="2"
+            autocapitalize="sentences"
+          ></textarea>
         </mat-form-field>
       </mat-dialog-content>
       <mat-dialog-actions>

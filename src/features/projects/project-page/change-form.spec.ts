@@ -40,7 +40,13 @@ describe('ChangeForm', () => {
   };
 
   it('makes a pending change requested now, blank optional texts left out', () => {
-    const change = filled({ description: ' Se agregan dos árboles ', priceDelta: '1,500', daysDelta: '3', previousScope: ' ', note: ' Pide el cliente ' }).output(now);
+    const change = filled({
+      description: ' Se agregan dos árboles ',
+      priceDelta: '1,500',
+      daysDelta: '3',
+      previousScope: ' ',
+      note: ' Pide el cliente ',
+    }).output(now);
     expect(change).toMatchObject({
       projectId: 3,
       description: 'Se agregan dos árboles',

@@ -26,7 +26,12 @@ export interface ReportProgress {
  * show, or undefined when the user stopped it. A failure reaches the caller
  * with the project's status untouched.
  */
-export async function reportFlow(ui: UiContext, view: ProjectView, deliver: boolean, progress: ReportProgress): Promise<string | undefined> {
+export async function reportFlow(
+  ui: UiContext,
+  view: ProjectView,
+  deliver: boolean,
+  progress: ReportProgress,
+): Promise<string | undefined> {
   const { project } = view;
   if (project.id === undefined) return undefined;
   if (deliver) {

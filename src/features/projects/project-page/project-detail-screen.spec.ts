@@ -90,8 +90,14 @@ function addProject(fields: Partial<ProjectFields> = {}, createStages = false): 
   return projects.saveProject(new Project({ ...customer, title: 'Pasto nuevo', budgetCents: 100000, ...fields }), createStages);
 }
 
-function pay(projectId: number | undefined, amountCents: number, { kind = PaymentKind.abono, quoteId }: { kind?: PaymentKind; quoteId?: number } = {}) {
-  return money.addPayment(new Payment({ clientId: customer.clientId, projectId, quoteId, amountCents, kind, paidAt: new Date(2026, 2, 10), method: 'efectivo' }));
+function pay(
+  projectId: number | undefined,
+  amountCents: number,
+  { kind = PaymentKind.abono, quoteId }: { kind?: PaymentKind; quoteId?: number } = {},
+) {
+  return money.addPayment(
+    new Payment({ clientId: customer.clientId, projectId, quoteId, amountCents, kind, paidAt: new Date(2026, 2, 10), method: 'efectivo' }),
+  );
 }
 
 async function openPage(id: number): Promise<Page> {
@@ -152,7 +158,12 @@ describe('loading', () => {
   });
 
   it('shows the summary: client and garden, days, status, scope and notes', async () => {
-    const id = await addProject({ scope: 'Pasto en rollo, 80 m²', notes: 'Llevar carretilla', proposedDate: new Date(2026, 2, 20), status: ProjectStatus.enEjecucion });
+    const id = await addProject({
+      scope: 'Pasto en rollo, 80 m²',
+      notes: 'Llevar carretilla',
+      proposedDate: new Date(2026, 2, 20),
+      status: ProjectStatus.enEjecucion,
+    });
     const page = await openPage(id);
     expect(page.text()).toContain('Laura Méndez · Casa Coyoacán');
     expect(page.text()).toContain('En ejecución');
@@ -164,7 +175,7 @@ describe('loading', () => {
 });
 
 describe('money figures', () => {
-  it('adds accepted changes only, counts payments on the project and its quotes, refunds negative, and lists the project\'s own', async () => {
+  it("adds accepted changes only, counts payments on the project and its quotes, refunds negative, and lists the project's own", async () => {
     const id = await addProject();
     const quoteId = await addQuote(app.database.db, { ...customer, folio: 'P-0001', totalCents: 100000, projectId: id });
     const accepted = await projects.saveChange(new ChangeRequest({ projectId: id, description: 'Dos árboles', priceDeltaCents: 20000 }));
@@ -359,7 +370,12 @@ describe('scope changes', () => {
     await typeInDialog(page, 'Días extra', '3');
     await page.tapInOverlay('Guardar cambio');
     const [change] = await projects.changes(id);
-    expect(change).toMatchObject({ description: 'Se agregan dos árboles más', priceDeltaCents: 150000, daysDelta: 3, status: ChangeStatus.pendiente });
+    expect(change).toMatchObject({
+      description: 'Se agregan dos árboles más',
+      priceDeltaCents: 150000,
+      daysDelta: 3,
+      status: ChangeStatus.pendiente,
+    });
     expect(page.text()).toContain('Pendiente · +$1,500.00 · 3 días');
     expect(page.line('Total efectivo')?.value).toBe('$1,000.00');
   });
@@ -425,7 +441,11 @@ describe('delivery', () => {
   it('writes the report of the page as shown, shares it and marks the project delivered with its event', async () => {
     const id = await addProject({}, true);
     await app.database.db.insert('attachments', {
-      entity_type: 'project', entity_id: id, kind: 'proyecto', relative_path: 'images/project_1.jpg', created_at: '2026-03-14T09:00:00.000',
+      entity_type: 'project',
+      entity_id: id,
+      kind: 'proyecto',
+      relative_path: 'images/project_1.jpg',
+      created_at: '2026-03-14T09:00:00.000',
     });
     await pay(id, 40000);
     const page = await openPage(id);
@@ -435,9 +455,16 @@ describe('delivery', () => {
     await summarize(page, ' Quedó el pasto nuevo. ');
 
     expect(documents.reports).toHaveLength(1);
-    expect(documents.reports[0]).toMatchObject({ summary: 'Quedó el pasto nuevo.', totalCents: 100000, paidCents: 40000, photoPaths: ['images/project_1.jpg'] });
+    expect(documents.reports[0]).toMatchObject({
+      summary: 'Quedó el pasto nuevo.',
+      totalCents: 100000,
+      paidCents: 40000,
+      photoPaths: ['images/project_1.jpg'],
+    });
     expect(documents.reports[0].stages).toHaveLength(7);
-    expect(app.share.fileShares.map(({ subject, text }) => [subject, text])).toEqual([['Entrega Pasto nuevo', 'Informe de entrega · Pasto nuevo']]);
+    expect(app.share.fileShares.map(({ subject, text }) => [subject, text])).toEqual([
+      ['Entrega Pasto nuevo', 'Informe de entrega · Pasto nuevo'],
+    ]);
     expect(await statusOf(id)).toBe(ProjectStatus.entregado);
     expect(await events(id)).toEqual([{ kind: 'entregado', description: 'Proyecto entregado. Informe generado.' }]);
     expect(await countRows(app.database.db, 'payments')).toBe(1);
@@ -496,7 +523,11 @@ describe('deletion', () => {
     const photo = app.get(AppPaths).file('images/project_1.jpg');
     await photo.write(new Uint8Array([1, 2, 3]));
     await app.database.db.insert('attachments', {
-      entity_type: 'project', entity_id: id, kind: 'proyecto', relative_path: 'images/project_1.jpg', created_at: '2026-03-14T09:00:00.000',
+      entity_type: 'project',
+      entity_id: id,
+      kind: 'proyecto',
+      relative_path: 'images/project_1.jpg',
+      created_at: '2026-03-14T09:00:00.000',
     });
     await pay(id, 40000);
     const page = await openPage(id);
@@ -547,7 +578,7 @@ describe('pages opened from the project', () => {
     expect(app.state.revision).toBe(revision + 1);
   });
 
-  it('refreshes the app after a linked quote\'s page closes, whatever it returns', async () => {
+  it("refreshes the app after a linked quote's page closes, whatever it returns", async () => {
     const id = await addProject();
     const quoteId = await addQuote(app.database.db, { ...customer, folio: 'P-0003', totalCents: 90000, projectId: id });
     const page = await openPage(id);
@@ -576,7 +607,15 @@ describe('pages opened from the project', () => {
 
 describe('materialDetail', () => {
   const material = (bought: number, used: number) =>
-    MaterialRequirement.fromRow({ project_id: 1, name: 'Tierra', unit: 'saco', qty_planned_milli: 10000, qty_bought_milli: bought, qty_used_milli: used, status: 'comprado' });
+    MaterialRequirement.fromRow({
+      project_id: 1,
+      name: 'Tierra',
+      unit: 'saco',
+      qty_planned_milli: 10000,
+      qty_bought_milli: bought,
+      qty_used_milli: used,
+      status: 'comprado',
+    });
 
   it.each([
     ['with a leftover', material(12000, 9000), '9 de 10 saco · Comprado · sobrante 3'],

@@ -30,7 +30,16 @@ export async function showStageDialog(context: UiContext, place: StagePlace, sta
 /** Name, status and notes of one stage; stores it on "Guardar" and stays open while it cannot. */
 @Component({
   selector: 'tl-stage-dialog',
-  imports: [MatButtonModule, MatDialogModule, MatFormFieldModule, MatInputModule, MatSelectModule, ReactiveFormsModule, SaveAction, TextFieldModule],
+  imports: [
+    MatButtonModule,
+    MatDialogModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatSelectModule,
+    ReactiveFormsModule,
+    SaveAction,
+    TextFieldModule,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>{{ form.stage ? 'Editar etapa' : 'Agregar etapa' }}</h2>
@@ -51,7 +60,14 @@ export async function showStageDialog(context: UiContext, place: StagePlace, sta
         </mat-form-field>
         <mat-form-field>
           <mat-label>Notas</mat-label>
-          <textarea matInput formControlName="notes" cdkTextareaAutosize cdkAutosizeMinRows="2" cdkAutosizeMaxRows="2" autocapitalize="sentences"></textarea>
+          <textarea
+            matInput
+            formControlName="notes"
+            cdkTextareaAutosize
+            cdkAutosizeMinRows="2"
+            cdkAutosizeMaxRows="2"
+            autocapitalize="sentences"
+          ></textarea>
         </mat-form-field>
       </mat-dialog-content>
       <mat-dialog-actions>

@@ -50,9 +50,7 @@ describe('QuoteRepository.computeTotals', () => {
     ['a tax below −100 % takes no fixed deposit', [line(1000, 1000)], 0, 0, -20000, 300, [1000, 0, -2000, -1000, 0]],
   ])('%s', (_name, items, percent, discount, taxBp, fixed, expected) => {
     const totals = QuoteRepository.computeTotals(items, percent, discount, taxBp, { fixedDepositCents: fixed });
-    expect([totals.itemsSubtotalCents, totals.discountCents, totals.taxCents, totals.totalCents, totals.depositCents]).toEqual(
-      expected,
-    );
+    expect([totals.itemsSubtotalCents, totals.discountCents, totals.taxCents, totals.totalCents, totals.depositCents]).toEqual(expected);
   });
 
   it('leaves out the fixed deposit when it is not passed', () => {
@@ -64,7 +62,17 @@ describe('QuoteRepository.computeTotals', () => {
     ['a line whose product leaves the safe range', [line(1000, 10), line(huge, 2000)], 0, 0, 0, 0, 'items', quoteFieldMessages.line, 1],
     ['a line not included is checked too', [line(huge, 2000, false)], 0, 0, 0, 0, 'items', quoteFieldMessages.line, 0],
     ['a quantity that is not a safe integer', [line(2 ** 60, 1)], 0, 0, 0, 0, 'items', quoteFieldMessages.line, 0],
-    ['lines whose sum leaves the safe range', [line(1000, huge), line(1000, huge)], 0, 0, 0, 0, 'items', quoteFieldMessages.subtotal, undefined],
+    [
+      'lines whose sum leaves the safe range',
+      [line(1000, huge), line(1000, huge)],
+      0,
+      0,
+      0,
+      0,
+      'items',
+      quoteFieldMessages.subtotal,
+      undefined,
+    ],
     ['a discount that is not a safe integer', [line(1000, 100)], 0, 2 ** 60, 0, 0, 'discount', quoteFieldMessages.discount, undefined],
     ['a tax that leaves the safe range', [line(1000, huge)], 0, 0, 1600, 0, 'tax', quoteFieldMessages.tax, undefined],
     ['a fractional deposit percent', [line(1000, 100)], 12.5, 0, 0, 0, 'deposit', quoteFieldMessages.depositPercent, undefined],

@@ -155,4 +155,3 @@ function readCents(text: string, tooLarge: QuoteFieldError): FieldReading {
   if (cents !== undefined) return cents;
   return tooManyDigits(text, readScale) ? tooLarge : 0;
 }
-

@@ -40,7 +40,6 @@ export const MaterialOwner = enumeration(
 );
 export type MaterialOwner = MemberOf<typeof MaterialOwner>;
 
-
 /** How a client confirmed a quote, in the order the acceptance dialog offers them; each member is its own stored key. */
 export const AcceptanceMedium = enumeration(
   {

@@ -121,12 +121,20 @@ describe('QuoteItem and AcceptanceRecord', () => {
       included: true,
       sortOrder: 2,
     });
-    expect(QuoteItem.fromRow({ ...row, material_owner: null, included: 2 })).toMatchObject({ materialOwner: MaterialOwner.negocio, included: false });
+    expect(QuoteItem.fromRow({ ...row, material_owner: null, included: 2 })).toMatchObject({
+      materialOwner: MaterialOwner.negocio,
+      included: false,
+    });
   });
 
   it.each([null, '', 'ayer'])('an acceptance time %j reads as the moment of reading', (acceptedAt) => {
     const readAt = new Date(2026, 4, 2, 12, 30);
-    const record = AcceptanceRecord.fromRow({ id: 1, quote_id: 7, person: 'Ana', accepted_at: acceptedAt, medium: 'whatsapp', note: '' }, readAt);
-    expect(record).toEqual(new AcceptanceRecord({ person: 'Ana', acceptedAt: new Date(2026, 4, 2, 12, 30), medium: 'whatsapp', note: undefined }));
+    const record = AcceptanceRecord.fromRow(
+      { id: 1, quote_id: 7, person: 'Ana', accepted_at: acceptedAt, medium: 'whatsapp', note: '' },
+      readAt,
+    );
+    expect(record).toEqual(
+      new AcceptanceRecord({ person: 'Ana', acceptedAt: new Date(2026, 4, 2, 12, 30), medium: 'whatsapp', note: undefined }),
+    );
   });
 });

@@ -173,7 +173,12 @@ export class AcceptanceRecord extends record<AcceptanceRecordFields>() {
   /** A missing or unreadable acceptance time reads as `readAt`, the moment of reading. */
   static fromRow(row: Row, readAt: Date): AcceptanceRecord {
     const r = new RowX(row);
-    return new AcceptanceRecord({ person: r.s('person'), acceptedAt: r.dt('accepted_at') ?? readAt, medium: r.s('medium'), note: r.ns('note') });
+    return new AcceptanceRecord({
+      person: r.s('person'),
+      acceptedAt: r.dt('accepted_at') ?? readAt,
+      medium: r.s('medium'),
+      note: r.ns('note'),
+    });
   }
 }
 

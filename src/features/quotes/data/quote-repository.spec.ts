@@ -130,7 +130,10 @@ describe('folios', () => {
 describe('save', () => {
   it('stores a new draft, its lines in list order and totals computed from the stored lines', async () => {
     const quote = newQuote(clientId, gardenId, { totalCents: 1, discountCents: 500, taxRateBp: 1600, depositPercent: 30 });
-    const id = await quotes.save([quoteLine({ unitPriceCents: 1000 }), quoteLine({ qtyMilli: 2500, unitPriceCents: 123 }), quoteLine({ included: false })], quote);
+    const id = await quotes.save(
+      [quoteLine({ unitPriceCents: 1000 }), quoteLine({ qtyMilli: 2500, unitPriceCents: 123 }), quoteLine({ included: false })],
+      quote,
+    );
     const row = await stored(id);
     expect(['items_subtotal_cents', 'discount_cents', 'tax_cents', 'total_cents', 'deposit_cents'].map((c) => row.i(c))).toEqual([
       1308, 500, 129, 937, 281,
@@ -141,7 +144,10 @@ describe('save', () => {
       '2026-03-10T10:00:00.000',
       '2026-03-10T10:00:00.000',
     ]);
-    const lines = await db.all('SELECT sort_order, line_total_cents, included, kind, material_owner FROM quote_items WHERE quote_id = ? ORDER BY id', [id]);
+    const lines = await db.all(
+      'SELECT sort_order, line_total_cents, included, kind, material_owner FROM quote_items WHERE quote_id = ? ORDER BY id',
+      [id],
+    );
     expect(lines.map((line) => [line['sort_order'], line['line_total_cents'], line['included']])).toEqual([
       [0, 1000, 1],
       [1, 308, 1],
@@ -199,7 +205,12 @@ describe('save', () => {
   it.each([
     ['a deposit of 12.5 read as 125 %', { depositPercent: 125 }, [], quoteFieldMessages.depositPercent],
     ['a fractional deposit percent', { depositPercent: 12.5 }, [], quoteFieldMessages.depositPercent],
-    ['a line whose amount leaves the safe range', {}, [quoteLine({ qtyMilli: Number.MAX_SAFE_INTEGER, unitPriceCents: 5000 })], quoteFieldMessages.line],
+    [
+      'a line whose amount leaves the safe range',
+      {},
+      [quoteLine({ qtyMilli: Number.MAX_SAFE_INTEGER, unitPriceCents: 5000 })],
+      quoteFieldMessages.line,
+    ],
     ['a discount beyond the safe range', { discountCents: 2 ** 60 }, [], quoteFieldMessages.discount],
   ])('refuses %s and stores nothing', async (_name, changes, extra, message) => {
     const attempt = quotes.save([quoteLine(), ...extra], newQuote(clientId, gardenId, changes));
@@ -215,7 +226,12 @@ describe('saveAsNewVersion', () => {
     await quotes.accept({ quoteId: oldId, person: 'Laura', medium: 'whatsapp', note: undefined });
     await db.insert('payments', { client_id: clientId, quote_id: oldId, amount_cents: 3000, paid_at: '2026-03-10', created_at: stamp });
     clock.set(new Date(2026, 2, 12, 9, 0));
-    const edited = (await quotes.byId(oldId))!.copyWith({ folio: 'P-IGNORADO', version: 9, date: new Date(2026, 0, 1), validUntil: new Date(2026, 2, 11) });
+    const edited = (await quotes.byId(oldId))!.copyWith({
+      folio: 'P-IGNORADO',
+      version: 9,
+      date: new Date(2026, 0, 1),
+      validUntil: new Date(2026, 2, 11),
+    });
     const newId = await quotes.saveAsNewVersion([quoteLine({ unitPriceCents: 50000 })], oldId, edited);
 
     const fresh = (await quotes.byId(newId))!;
@@ -251,7 +267,9 @@ describe('saveAsNewVersion', () => {
   });
 
   it('fails for a missing quote without using a folio', async () => {
-    await expect(quotes.saveAsNewVersion([quoteLine()], 404, newQuote(clientId, gardenId))).rejects.toEqual(new StateError(quoteMessages.missing));
+    await expect(quotes.saveAsNewVersion([quoteLine()], 404, newQuote(clientId, gardenId))).rejects.toEqual(
+      new StateError(quoteMessages.missing),
+    );
     expect([await countRows(db, 'quotes'), await nextQuoteNumber()]).toEqual([0, 1]);
   });
 });
@@ -262,11 +280,20 @@ describe('accept', () => {
     const id = await saveNew({ projectId });
     expect(await quotes.accept({ quoteId: id, person: '  Laura Méndez ', medium: 'llamada', note: 'Por teléfono' })).toBe(id);
     expect(await quotes.acceptance(id)).toEqual(
-      expect.objectContaining({ person: 'Laura Méndez', medium: 'llamada', note: 'Por teléfono', acceptedAt: new Date(2026, 2, 10, 10, 0) }),
+      expect.objectContaining({
+        person: 'Laura Méndez',
+        medium: 'llamada',
+        note: 'Por teléfono',
+        acceptedAt: new Date(2026, 2, 10, 10, 0),
+      }),
     );
     expect((await stored(id)).s('status')).toBe('aceptado');
     const event = await db.get("SELECT * FROM progress_events WHERE entity_type = 'quote' AND entity_id = ?", [id]);
-    expect(event).toMatchObject({ kind: 'aceptado', description: 'Presupuesto P-2026-0001 aceptado por Laura Méndez vía llamada.', created_at: '2026-03-10T10:00:00.000' });
+    expect(event).toMatchObject({
+      kind: 'aceptado',
+      description: 'Presupuesto P-2026-0001 aceptado por Laura Méndez vía llamada.',
+      created_at: '2026-03-10T10:00:00.000',
+    });
   });
 
   it.each([
@@ -300,12 +327,16 @@ describe('accept', () => {
   });
 
   it('fails for a missing quote', async () => {
-    await expect(quotes.accept({ quoteId: 404, person: 'Laura', medium: 'whatsapp', note: undefined })).rejects.toEqual(new StateError(quoteMessages.missing));
+    await expect(quotes.accept({ quoteId: 404, person: 'Laura', medium: 'whatsapp', note: undefined })).rejects.toEqual(
+      new StateError(quoteMessages.missing),
+    );
   });
 
   it('records a double tap once', async () => {
     const id = await saveNew({ projectId: await addProject('solicitud') });
-    const taps = await Promise.allSettled([1, 2].map(() => quotes.accept({ quoteId: id, person: 'Laura', medium: 'whatsapp', note: undefined })));
+    const taps = await Promise.allSettled(
+      [1, 2].map(() => quotes.accept({ quoteId: id, person: 'Laura', medium: 'whatsapp', note: undefined })),
+    );
     expect(taps.map((tap) => tap.status).sort()).toEqual(['fulfilled', 'rejected']);
     expect([await countRows(db, 'acceptance_records'), await countRows(db, 'progress_events', "kind = 'aceptado'")]).toEqual([1, 1]);
   });
@@ -428,14 +459,25 @@ describe('delete', () => {
     await db.insert('attachments', { ...photo, entity_type: 'quote', entity_id: id });
     await db.insert('attachments', { ...photo, entity_type: 'quote', entity_id: kept });
     await db.insert('attachments', { ...photo, entity_type: 'project', entity_id: id });
-    const paymentId = await db.insert('payments', { client_id: clientId, quote_id: id, amount_cents: 100, paid_at: '2026-03-10', created_at: stamp });
+    const paymentId = await db.insert('payments', {
+      client_id: clientId,
+      quote_id: id,
+      amount_cents: 100,
+      paid_at: '2026-03-10',
+      created_at: stamp,
+    });
     await db.insert('change_requests', { project_id: projectId, quote_id: id, description: 'Más pasto', requested_at: stamp });
     await quotes.delete(id);
-    expect([await countRows(db, 'quotes'), await countRows(db, 'quote_items', 'quote_id = ?', [id]), await countRows(db, 'acceptance_records')]).toEqual([1, 0, 0]);
-    expect((await db.all('SELECT entity_type, entity_id FROM attachments ORDER BY id')).map((row) => `${row['entity_type']} ${row['entity_id']}`)).toEqual([
-      `quote ${kept}`,
-      `project ${id}`,
-    ]);
+    expect([
+      await countRows(db, 'quotes'),
+      await countRows(db, 'quote_items', 'quote_id = ?', [id]),
+      await countRows(db, 'acceptance_records'),
+    ]).toEqual([1, 0, 0]);
+    expect(
+      (await db.all('SELECT entity_type, entity_id FROM attachments ORDER BY id')).map(
+        (row) => `${row['entity_type']} ${row['entity_id']}`,
+      ),
+    ).toEqual([`quote ${kept}`, `project ${id}`]);
     expect((await db.get('SELECT quote_id FROM payments WHERE id = ?', [paymentId]))?.['quote_id']).toBeNull();
     expect(await countRows(db, 'change_requests', 'quote_id IS NULL')).toBe(1);
     expect(await countRows(db, 'progress_events', 'entity_id = ?', [id])).toBe(1);
@@ -445,7 +487,13 @@ describe('delete', () => {
     const id = await saveNew();
     const kept = await saveNew();
     await db.insert('attachments', { kind: 'otro', relative_path: 'images/a.jpg', created_at: stamp, entity_type: 'quote', entity_id: id });
-    await db.insert('attachments', { kind: 'otro', relative_path: 'images/b.jpg', created_at: stamp, entity_type: 'quote', entity_id: kept });
+    await db.insert('attachments', {
+      kind: 'otro',
+      relative_path: 'images/b.jpg',
+      created_at: stamp,
+      entity_type: 'quote',
+      entity_id: kept,
+    });
     await photoFiles('a', 'b');
 
     await quotes.delete(id);
@@ -462,6 +510,10 @@ describe('delete', () => {
     await expect(quotes.delete(id)).rejects.toThrow('fotos bloqueadas');
     expect([...app.files.files.keys()]).toEqual(['tolvena/images/a.jpg']);
 
-    expect([await countRows(db, 'quotes'), await countRows(db, 'quote_items', 'quote_id = ?', [id]), await countRows(db, 'attachments')]).toEqual([1, 3, 1]);
+    expect([
+      await countRows(db, 'quotes'),
+      await countRows(db, 'quote_items', 'quote_id = ?', [id]),
+      await countRows(db, 'attachments'),
+    ]).toEqual([1, 3, 1]);
   });
 });

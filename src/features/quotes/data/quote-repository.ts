@@ -106,9 +106,7 @@ export class QuoteRepository extends Repository {
 
   /** The latest acceptance of the quote. */
   async acceptance(quoteId: number): Promise<AcceptanceRecord | undefined> {
-    const row = await this.db.get('SELECT * FROM acceptance_records WHERE quote_id = ? ORDER BY accepted_at DESC LIMIT 1', [
-      quoteId,
-    ]);
+    const row = await this.db.get('SELECT * FROM acceptance_records WHERE quote_id = ? ORDER BY accepted_at DESC LIMIT 1', [quoteId]);
     return row ? AcceptanceRecord.fromRow(row, this.clock.now()) : undefined;
   }
 
@@ -166,9 +164,7 @@ export class QuoteRepository extends Repository {
       });
       await writeItems(tx, newId, items);
       await recalc(tx, newId);
-      await tx.update('quotes', { status: QuoteStatus.sustituido, replaced_by_id: newId, updated_at: stamp }, 'id = ?', [
-        previousId,
-      ]);
+      await tx.update('quotes', { status: QuoteStatus.sustituido, replaced_by_id: newId, updated_at: stamp }, 'id = ?', [previousId]);
       return newId;
     });
     return storedOrRefused(storedId);
@@ -268,9 +264,9 @@ export class QuoteRepository extends Repository {
    * rows in one all-or-nothing write, then, once that is written, the photo files.
    */
   async delete(quoteId: number): Promise<void> {
-    const photos = (await this.db.all('SELECT id, relative_path FROM attachments WHERE entity_type = ? AND entity_id = ?', ['quote', quoteId])).map(
-      (row) => new RowX(row),
-    );
+    const photos = (
+      await this.db.all('SELECT id, relative_path FROM attachments WHERE entity_type = ? AND entity_id = ?', ['quote', quoteId])
+    ).map((row) => new RowX(row));
     await this.database.atomically([
       { sql: 'DELETE FROM quotes WHERE id = ?', params: [quoteId] },
       ...photos.map((photo) => ({ sql: 'DELETE FROM attachments WHERE id = ?', params: [photo.i('id')] })),
@@ -333,13 +329,9 @@ async function recalc(tx: Executor, quoteId: number): Promise<void> {
   if (!row) return;
   const stored = new RowX(row);
   const items = (await tx.all('SELECT * FROM quote_items WHERE quote_id = ?', [quoteId])).map(QuoteItem.fromRow);
-  const totals = QuoteRepository.computeTotals(
-    items,
-    stored.i('deposit_percent'),
-    stored.i('discount_cents'),
-    stored.i('tax_rate_bp'),
-    { fixedDepositCents: stored.i('deposit_cents') },
-  );
+  const totals = QuoteRepository.computeTotals(items, stored.i('deposit_percent'), stored.i('discount_cents'), stored.i('tax_rate_bp'), {
+    fixedDepositCents: stored.i('deposit_cents'),
+  });
   await tx.update(
     'quotes',
     {

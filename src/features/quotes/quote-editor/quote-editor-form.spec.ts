@@ -69,7 +69,9 @@ describe('QuoteEditorForm', () => {
   });
 
   it('a new quote starts today, valid for the settings’ days, with their deposit and conditions', async () => {
-    await app.settings.save(app.settings.current().copyWith({ quoteValidityDays: 20, defaultDepositPercent: 40, terms: '50 % al iniciar' }));
+    await app.settings.save(
+      app.settings.current().copyWith({ quoteValidityDays: 20, defaultDepositPercent: 40, terms: '50 % al iniciar' }),
+    );
     const form = await formFor({ initialScope: 'Renovar el pasto', projectId: 3, assessmentId: 4 });
     expect(form.date()).toEqual(today);
     expect(form.validUntil()).toEqual(new Date(2026, 2, 30));
@@ -106,7 +108,13 @@ describe('QuoteEditorForm', () => {
     form.addItem(quoteLine({ qtyMilli: 3000, unitPriceCents: 99, included: false }));
     form.discount.setValue('0.50');
     form.tax.setValue('16');
-    expect(form.reading().totals).toEqual({ itemsSubtotalCents: 758, discountCents: 50, taxCents: 113, totalCents: 821, depositCents: 246 });
+    expect(form.reading().totals).toEqual({
+      itemsSubtotalCents: 758,
+      discountCents: 50,
+      taxCents: 113,
+      totalCents: 821,
+      depositCents: 246,
+    });
     form.removeItem(1);
     expect(form.reading().totals?.itemsSubtotalCents).toBe(308);
     form.deposit.setValue('150');
@@ -148,14 +156,26 @@ describe('QuoteEditorForm', () => {
 
   describe('the dates', () => {
     it('a new version is dated today, whatever the stored date', async () => {
-      const form = await formFor({ quote: newQuote(ids.zoe, ids.zoeGarden, { id: 5, status: QuoteStatus.compartido, date: new Date(2026, 1, 1) }) });
+      const form = await formFor({
+        quote: newQuote(ids.zoe, ids.zoeGarden, { id: 5, status: QuoteStatus.compartido, date: new Date(2026, 1, 1) }),
+      });
       expect(form.newVersion).toBe(true);
       expect(form.date()).toEqual(today);
     });
 
     it.each([
-      ['a shared quote whose validity ended: the usual days from today', QuoteStatus.compartido, new Date(2026, 1, 15), new Date(2026, 2, 30)],
-      ['an accepted quote whose validity ended: the usual days from today', QuoteStatus.aceptado, new Date(2026, 1, 15), new Date(2026, 2, 30)],
+      [
+        'a shared quote whose validity ended: the usual days from today',
+        QuoteStatus.compartido,
+        new Date(2026, 1, 15),
+        new Date(2026, 2, 30),
+      ],
+      [
+        'an accepted quote whose validity ended: the usual days from today',
+        QuoteStatus.aceptado,
+        new Date(2026, 1, 15),
+        new Date(2026, 2, 30),
+      ],
       ['a shared quote on its last valid day: its own validity', QuoteStatus.compartido, new Date(2026, 2, 10), new Date(2026, 2, 10)],
       ['a shared quote still valid: its own validity', QuoteStatus.compartido, new Date(2026, 3, 1), new Date(2026, 3, 1)],
       ['an expired draft, saved in place: its own validity', QuoteStatus.borrador, new Date(2026, 1, 15), new Date(2026, 1, 15)],

@@ -4,13 +4,7 @@ import { Dates } from '../../../core/utils/dates';
 import { firstOrNull } from '../../../core/utils/iterables';
 import { Money } from '../../../core/utils/money';
 import type { BusinessSettings } from '../../settings/data/business-settings';
-import {
-  type FieldReading,
-  QuoteFieldError,
-  readDepositPercent,
-  readDiscountCents,
-  readTaxRateBp,
-} from '../data/quote-arithmetic';
+import { type FieldReading, QuoteFieldError, readDepositPercent, readDiscountCents, readTaxRateBp } from '../data/quote-arithmetic';
 import { QuoteStatus } from '../data/quote-enums';
 import { Quote, type QuoteItem, type QuoteTotals } from '../data/quote-models';
 import { QuoteRepository } from '../data/quote-repository';
@@ -28,7 +22,8 @@ export interface QuoteEditorStart {
 }
 
 /** The live figures, or why the typed amounts cannot be priced. */
-export type TotalsReading = { readonly totals: QuoteTotals; readonly refusal?: undefined } | { readonly totals?: undefined; readonly refusal: string };
+export type TotalsReading =
+  { readonly totals: QuoteTotals; readonly refusal?: undefined } | { readonly totals?: undefined; readonly refusal: string };
 
 export const quoteEditorNotices = {
   noGarden: 'Primero registra un jardín desde la pestaña Jardines.',

@@ -58,7 +58,11 @@ function type(editor: Editor, label: string, value: string): Promise<void> {
 /** Adds a line through the line sheet. */
 async function addLine(editor: Editor, description: string, quantity: string, price: string): Promise<void> {
   await tap(editor, 'Agregar');
-  for (const [name, value] of [['description', description], ['quantity', quantity], ['price', price]]) {
+  for (const [name, value] of [
+    ['description', description],
+    ['quantity', quantity],
+    ['price', price],
+  ]) {
     enterText(controlField(editor.overlay, name), value);
   }
   await editor.settle();
@@ -166,37 +170,46 @@ describe('QuoteEditorScreen', () => {
 
     expect(editor.closed).toEqual([draft.id]);
     expect(await countRows(app.database.db, 'quotes')).toBe(1);
-    expect(await storedQuote(draft.id!)).toMatchObject({ folio: draft.folio, status: 'borrador', version: 1, date: '2026-02-10', tax_cents: 800 });
-  });
-
-  it.each([QuoteStatus.compartido, QuoteStatus.aceptado])('a %s quote is saved as version 2 dated today, the old one replaced', async (status) => {
-    const old = await stored({ status, date: new Date(2026, 1, 10), validUntil: new Date(2026, 2, 1) });
-    const editor: Editor = await app.open(QuoteEditorScreen, { quote: old });
-    expect(text(editor)).toContain('Se guardará como versión nueva');
-    expect(pickFieldInput(editor.element, 'Fecha').value).toBe('10 mar');
-    // Its validity ended before today: the version runs the usual 15 days from today, shown before the save.
-    expect(pickFieldInput(editor.element, 'Vigencia hasta').value).toBe('25 mar');
-    expect(text(editor)).toContain('La versión nueva lleva la fecha de hoy.');
-    pickFieldInput(editor.element, 'Fecha').click();
-    await editor.settle();
-    expect(editor.overlay.querySelector('mat-dialog-container')).toBeNull();
-    expect(notices(editor)).toEqual([quoteEditorNotices.dateOfNewVersion]);
-    await tap(editor, 'Guardar presupuesto');
-
-    const id = editor.closed[0]!;
-    expect(id).not.toBe(old.id);
-    expect(await storedQuote(id)).toMatchObject({
-      folio: 'P-2026-0002',
+    expect(await storedQuote(draft.id!)).toMatchObject({
+      folio: draft.folio,
       status: 'borrador',
-      version: 2,
-      previous_quote_id: old.id,
-      date: '2026-03-10',
-      valid_until: '2026-03-25',
-      terms: 'Pago al terminar',
-      total_cents: 10000,
+      version: 1,
+      date: '2026-02-10',
+      tax_cents: 800,
     });
-    expect(await storedQuote(old.id!)).toMatchObject({ status: 'sustituido', replaced_by_id: id, folio: old.folio });
   });
+
+  it.each([QuoteStatus.compartido, QuoteStatus.aceptado])(
+    'a %s quote is saved as version 2 dated today, the old one replaced',
+    async (status) => {
+      const old = await stored({ status, date: new Date(2026, 1, 10), validUntil: new Date(2026, 2, 1) });
+      const editor: Editor = await app.open(QuoteEditorScreen, { quote: old });
+      expect(text(editor)).toContain('Se guardará como versión nueva');
+      expect(pickFieldInput(editor.element, 'Fecha').value).toBe('10 mar');
+      // Its validity ended before today: the version runs the usual 15 days from today, shown before the save.
+      expect(pickFieldInput(editor.element, 'Vigencia hasta').value).toBe('25 mar');
+      expect(text(editor)).toContain('La versión nueva lleva la fecha de hoy.');
+      pickFieldInput(editor.element, 'Fecha').click();
+      await editor.settle();
+      expect(editor.overlay.querySelector('mat-dialog-container')).toBeNull();
+      expect(notices(editor)).toEqual([quoteEditorNotices.dateOfNewVersion]);
+      await tap(editor, 'Guardar presupuesto');
+
+      const id = editor.closed[0]!;
+      expect(id).not.toBe(old.id);
+      expect(await storedQuote(id)).toMatchObject({
+        folio: 'P-2026-0002',
+        status: 'borrador',
+        version: 2,
+        previous_quote_id: old.id,
+        date: '2026-03-10',
+        valid_until: '2026-03-25',
+        terms: 'Pago al terminar',
+        total_cents: 10000,
+      });
+      expect(await storedQuote(old.id!)).toMatchObject({ status: 'sustituido', replaced_by_id: id, folio: old.folio });
+    },
+  );
 
   it('a failed save shows why and lets the user try again', async () => {
     const draft = await stored();

@@ -78,7 +78,11 @@ export class QuoteEditorScreen {
   private readonly quotes = inject(QuoteRepository);
   private readonly clock = inject(Clock);
   private readonly page = inject<PageRef<number>>(pageRef);
-  private readonly sources: QuoteEditorSources = { clients: inject(ClientRepository), services: inject(ServiceRepository), quotes: this.quotes };
+  private readonly sources: QuoteEditorSources = {
+    clients: inject(ClientRepository),
+    services: inject(ServiceRepository),
+    quotes: this.quotes,
+  };
   private readonly ui = uiContext();
 
   /** The reference data, read once. */

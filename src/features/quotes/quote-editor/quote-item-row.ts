@@ -27,7 +27,9 @@ export function itemLine(item: QuoteItem, currency: string): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="open" (click)="opened.emit()">
-      <mat-icon class="kind" [class.excluded]="!item().included" fontSet="material-symbols-outlined" aria-hidden="true">{{ icon() }}</mat-icon>
+      <mat-icon class="kind" [class.excluded]="!item().included" fontSet="material-symbols-outlined" aria-hidden="true">{{
+        icon()
+      }}</mat-icon>
       <span class="texts">
         <span class="description" [class.excluded]="!item().included">{{ item().description }}</span>
         <span class="line">{{ line() }}</span>
@@ -96,5 +98,7 @@ export class QuoteItemRow {
   readonly removed = output<void>();
   protected readonly icon = computed(() => kindIcons[this.item().kind]);
   protected readonly line = computed(() => itemLine(this.item(), this.currency()));
-  protected readonly amount = computed(() => Money.format(Qty.lineTotal(this.item().qtyMilli, this.item().unitPriceCents), this.currency()));
+  protected readonly amount = computed(() =>
+    Money.format(Qty.lineTotal(this.item().qtyMilli, this.item().unitPriceCents), this.currency()),
+  );
 }

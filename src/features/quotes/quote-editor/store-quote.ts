@@ -16,7 +16,12 @@ export function makesNewVersion(edited: Quote | undefined): boolean {
  * place, any other quote as a new version that replaces it. Resolves with the
  * id of the quote stored, a new one for a new version.
  */
-export function storeQuote(repository: QuoteRepository, edited: Quote | undefined, items: readonly QuoteItem[], quote: Quote): Promise<number> {
+export function storeQuote(
+  repository: QuoteRepository,
+  edited: Quote | undefined,
+  items: readonly QuoteItem[],
+  quote: Quote,
+): Promise<number> {
   if (edited?.id === undefined) return repository.save(items, quote);
   if (!makesNewVersion(edited)) return repository.save(items, quote, { existing: edited });
   return repository.saveAsNewVersion(items, edited.id, quote.copyWith({ id: undefined, clientName: '', locationName: '' }));

@@ -43,7 +43,13 @@ export function askAcceptance(context: UiContext, person: string): Promise<Accep
       </mat-form-field>
       <mat-form-field>
         <mat-label>Nota</mat-label>
-        <textarea matInput rows="2" [formControl]="note" placeholder="Por ejemplo: aceptó por WhatsApp el martes." autocapitalize="sentences"></textarea>
+        <textarea
+          matInput
+          rows="2"
+          [formControl]="note"
+          placeholder="Por ejemplo: aceptó por WhatsApp el martes."
+          autocapitalize="sentences"
+        ></textarea>
       </mat-form-field>
     </mat-dialog-content>
     <mat-dialog-actions>

@@ -69,7 +69,13 @@ describe('QuoteDetailScreen', () => {
     const page = await openQuotePage(f, id);
 
     const rows = [...page.element.querySelectorAll('tl-quote-items-card .item')];
-    expect(rows.map((row) => [row.querySelector('.description')?.textContent, row.querySelector('.detail')?.textContent, row.querySelector('.amount')?.textContent])).toEqual([
+    expect(
+      rows.map((row) => [
+        row.querySelector('.description')?.textContent,
+        row.querySelector('.detail')?.textContent,
+        row.querySelector('.amount')?.textContent,
+      ]),
+    ).toEqual([
       ['Poda de setos', '1 hora × $10.00', '$10.00'],
       ['Tierra negra', '2.5 bulto × $10.00', '$25.00'],
       ['Retiro de tronco', '1 hora × $100.00 · no cobrado', '$100.00'],
@@ -158,7 +164,13 @@ describe('QuoteDetailScreen', () => {
   ])('stored as %s, with a project: %s, shows %s', async (status, withProject, shown) => {
     const id = await storeQuote(f);
     const projectId = withProject
-      ? await f.db.insert('projects', { client_id: f.clientId, location_id: f.gardenId, title: 'Jardín de lluvia', created_at: '2026-03-01T08:00:00.000', updated_at: '2026-03-01T08:00:00.000' })
+      ? await f.db.insert('projects', {
+          client_id: f.clientId,
+          location_id: f.gardenId,
+          title: 'Jardín de lluvia',
+          created_at: '2026-03-01T08:00:00.000',
+          updated_at: '2026-03-01T08:00:00.000',
+        })
       : null;
     await setStored(id, { status, project_id: projectId });
     const page = await openQuotePage(f, id);

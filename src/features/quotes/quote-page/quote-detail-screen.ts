@@ -116,7 +116,14 @@ export class QuoteDetailScreen extends RecordPage {
     this.actOnView(async ({ quote, acceptance, client, items, location }) => {
       this.generating.set(true);
       try {
-        const file = await this.documents.quotePdf({ acceptance, client, items, location, quote, settings: this.businessSettings.current() });
+        const file = await this.documents.quotePdf({
+          acceptance,
+          client,
+          items,
+          location,
+          quote,
+          settings: this.businessSettings.current(),
+        });
         if (quote.status === QuoteStatus.borrador) await this.quotes.markShared(this.quoteId());
         const subject = `Presupuesto ${quote.folio}`;
         await this.share.shareFiles([file], subject, subject);

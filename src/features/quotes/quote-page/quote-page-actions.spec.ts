@@ -81,12 +81,19 @@ describe('recording the acceptance', () => {
 
   it('opens one dialog for a double tap, and keeps the other controls disabled while it is open', async () => {
     const page = await openQuotePage(f, await storeQuote(f));
-    const [inCard, inBar] = [...page.element.querySelectorAll<HTMLButtonElement>('button')].filter((b) => b.textContent?.includes('Registrar aceptación'));
+    const [inCard, inBar] = [...page.element.querySelectorAll<HTMLButtonElement>('button')].filter((b) =>
+      b.textContent?.includes('Registrar aceptación'),
+    );
     inBar.click();
     inBar.click();
     await page.settle();
     expect(page.overlay.querySelectorAll('tl-acceptance-dialog')).toHaveLength(1);
-    expect([inCard, page.button('Editar'), page.button('Registrar pago'), pdfButton(page)].map((b) => b.disabled)).toEqual([true, true, true, true]);
+    expect([inCard, page.button('Editar'), page.button('Registrar pago'), pdfButton(page)].map((b) => b.disabled)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
     await page.tap('Cancelar');
     expect(page.button('Editar').disabled).toBe(false);
   });
@@ -241,7 +248,13 @@ describe('deleting', () => {
     const id = await storeQuote(f);
     const paymentId = await addPayment(f, id, 1000);
     await f.app.files.write(f.app.get(AppPaths).absolute('images/quote_1.jpg'), new Uint8Array([1]));
-    await f.db.insert('attachments', { entity_type: AttachmentEntity.quote, entity_id: id, kind: 'evidencia', relative_path: 'images/quote_1.jpg', created_at: '2026-03-05T09:00:00.000' });
+    await f.db.insert('attachments', {
+      entity_type: AttachmentEntity.quote,
+      entity_id: id,
+      kind: 'evidencia',
+      relative_path: 'images/quote_1.jpg',
+      created_at: '2026-03-05T09:00:00.000',
+    });
     const page = await openQuotePage(f, id);
     await page.menu('Eliminar');
     expect(page.overlayText()).toContain('Se borra el documento y sus fotos. Esta acción no se puede deshacer.');

@@ -69,7 +69,13 @@ export function storeQuote(f: QuotePageFixture, changes: Partial<QuoteFields> = 
   return f.quotes.save(lines, newQuote(f.clientId, f.gardenId, { folio: 'P-0042', validUntil: new Date(2026, 2, 25), ...changes }));
 }
 
-export function addPayment(f: QuotePageFixture, quoteId: number, amountCents: number, kind = 'abono', paidAt = '2026-03-05'): Promise<number> {
+export function addPayment(
+  f: QuotePageFixture,
+  quoteId: number,
+  amountCents: number,
+  kind = 'abono',
+  paidAt = '2026-03-05',
+): Promise<number> {
   return f.db.insert('payments', {
     client_id: f.clientId,
     quote_id: quoteId,

@@ -41,7 +41,10 @@ describe('shownServices', () => {
 describe('serviceSubtitle', () => {
   it.each([
     [service('Poda'), 'Por visita · 120 min'],
-    [service('Poda', { billingUnit: BillingUnit.m2, durationMinutes: 45, requiresSpecialist: true }), 'Por metro cuadrado · 45 min · especialista'],
+    [
+      service('Poda', { billingUnit: BillingUnit.m2, durationMinutes: 45, requiresSpecialist: true }),
+      'Por metro cuadrado · 45 min · especialista',
+    ],
     [service('Poda', { billingUnit: BillingUnit.hora, active: false }), 'Por hora · 120 min · inactivo'],
     [service('Poda', { requiresSpecialist: true, active: false }), 'Por visita · 120 min · especialista · inactivo'],
   ])('%#: %s', (shown, expected) => {

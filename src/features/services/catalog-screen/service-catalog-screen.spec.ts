@@ -72,7 +72,9 @@ describe('ServiceCatalogScreen', () => {
       ['Árbol', 999, true],
       ['Bordes', 999, true],
     ]);
-    await page.app.database.db.run("UPDATE services SET suggested_price_cents = 35000, billing_unit = 'hora', requires_specialist = 1 WHERE name = 'Riego'");
+    await page.app.database.db.run(
+      "UPDATE services SET suggested_price_cents = 35000, billing_unit = 'hora', requires_specialist = 1 WHERE name = 'Riego'",
+    );
     await page.tap(buttonByLabel(page.element, 'Ver todos'));
     expect(page.rows()).toEqual([
       { name: 'Poda', line: 'Por visita · 120 min · inactivo', price: '—' },

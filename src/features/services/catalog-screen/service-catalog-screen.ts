@@ -25,7 +25,17 @@ import { showServiceEditor } from './service-editor';
  */
 @Component({
   selector: 'tl-service-catalog-screen',
-  imports: [EmptyState, LoadFailure, LoadingView, MatButtonModule, MatFormFieldModule, MatIconModule, MatInputModule, MatRipple, MatToolbarModule],
+  imports: [
+    EmptyState,
+    LoadFailure,
+    LoadingView,
+    MatButtonModule,
+    MatFormFieldModule,
+    MatIconModule,
+    MatInputModule,
+    MatRipple,
+    MatToolbarModule,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './service-catalog-screen.html',
   styleUrl: './service-catalog-screen.scss',
@@ -41,7 +51,9 @@ export class ServiceCatalogScreen {
 
   protected readonly search = signal('');
   protected readonly onlyActive = signal(true);
-  protected readonly shown = computed(() => shownServices(this.load.data() ?? [], { onlyActive: this.onlyActive(), search: this.search() }));
+  protected readonly shown = computed(() =>
+    shownServices(this.load.data() ?? [], { onlyActive: this.onlyActive(), search: this.search() }),
+  );
 
   protected readonly subtitle = serviceSubtitle;
   protected readonly icon = serviceIcon;

@@ -44,7 +44,13 @@ describe('ServiceForm', () => {
 
   it('fills an edited service and gives it back unchanged', () => {
     const form = new ServiceForm(stored, 'MXN');
-    expect(form.fields.getRawValue()).toMatchObject({ name: 'Poda de seto', description: 'Recorte a mano', includes: '', minutes: '90', price: '1,234.50' });
+    expect(form.fields.getRawValue()).toMatchObject({
+      name: 'Poda de seto',
+      description: 'Recorte a mano',
+      includes: '',
+      minutes: '90',
+      price: '1,234.50',
+    });
     expect(form.toService()).toEqual(stored);
   });
 

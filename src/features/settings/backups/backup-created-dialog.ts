@@ -26,8 +26,7 @@ import type { UiContext } from '../../../app/ui/ui-context';
 })
 export class BackupCreatedDialog {
   private readonly name = inject<string>(MAT_DIALOG_DATA);
-  protected readonly message =
-    `Se guardó dentro de la app:\n${this.name}\n\nPuedes compartirlo para guardarlo en Drive, correo o tu computadora.`;
+  protected readonly message = `Se guardó dentro de la app:\n${this.name}\n\nPuedes compartirlo para guardarlo en Drive, correo o tu computadora.`;
 }
 
 /** True only when the user chose "Compartir". */

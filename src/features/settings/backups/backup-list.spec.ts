@@ -38,8 +38,18 @@ describe('listBackups', () => {
 
     expect(listed.map((entry) => [entry.name, entry.size, entry.modified.getTime(), entry.file.path])).toEqual([
       ['notas.txt', 5, new Date(2026, 2, 6, 8).getTime(), 'tolvena/backups/notas.txt'],
-      ['tolvena_2026-03-05T14-07-09.tvnbackup', 2048, new Date(2026, 2, 5, 14, 7, 9).getTime(), 'tolvena/backups/tolvena_2026-03-05T14-07-09.tvnbackup'],
-      ['tolvena_2026-01-02T09-00-00.tvnbackup', 10, new Date(2026, 0, 2, 9).getTime(), 'tolvena/backups/tolvena_2026-01-02T09-00-00.tvnbackup'],
+      [
+        'tolvena_2026-03-05T14-07-09.tvnbackup',
+        2048,
+        new Date(2026, 2, 5, 14, 7, 9).getTime(),
+        'tolvena/backups/tolvena_2026-03-05T14-07-09.tvnbackup',
+      ],
+      [
+        'tolvena_2026-01-02T09-00-00.tvnbackup',
+        10,
+        new Date(2026, 0, 2, 9).getTime(),
+        'tolvena/backups/tolvena_2026-01-02T09-00-00.tvnbackup',
+      ],
     ]);
     await app.close();
   });

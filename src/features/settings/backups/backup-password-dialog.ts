@@ -27,7 +27,13 @@ export interface BackupPasswordRequest {
         <p class="message">{{ data.message }}</p>
         <mat-form-field class="field">
           <mat-label>Contraseña</mat-label>
-          <input matInput type="password" [autocomplete]="form.confirm ? 'new-password' : 'current-password'" [formControl]="form.password" [errorStateMatcher]="form.errors" />
+          <input
+            matInput
+            type="password"
+            [autocomplete]="form.confirm ? 'new-password' : 'current-password'"
+            [formControl]="form.password"
+            [errorStateMatcher]="form.errors"
+          />
           <mat-hint>Al menos 8 caracteres.</mat-hint>
           <mat-error>Usa al menos 8 caracteres</mat-error>
         </mat-form-field>

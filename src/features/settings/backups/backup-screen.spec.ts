@@ -177,7 +177,9 @@ describe('BackupScreen', () => {
       for (let index = 0; index <= 4000; index++) app.files.files.set(`tolvena/images/p${index}.jpg`, new Uint8Array(1));
     });
     const limit = () => page.screen.element.querySelector('.limit > span')?.textContent?.trim();
-    expect(limit()).toBe('Tu información tiene más de 4000 fotos y un respaldo no puede guardar tantas. Borra las que ya no necesites para volver a respaldar.');
+    expect(limit()).toBe(
+      'Tu información tiene más de 4000 fotos y un respaldo no puede guardar tantas. Borra las que ya no necesites para volver a respaldar.',
+    );
 
     page.app.files.files.delete('tolvena/images/p0.jpg');
     page.app.state.refresh();
@@ -221,11 +223,7 @@ describe('BackupScreen', () => {
 
     it.each([
       ['"Solo guardar"', 'Solo guardar', []],
-      [
-        '"Compartir"',
-        'Compartir',
-        [['Respaldo de Tolvena', 'Respaldo cifrado. Ábrelo desde Tolvena > Ajustes > Respaldos > Restaurar.']],
-      ],
+      ['"Compartir"', 'Compartir', [['Respaldo de Tolvena', 'Respaldo cifrado. Ábrelo desde Tolvena > Ajustes > Respaldos > Restaurar.']]],
     ])('writes it with the password as typed, lists it and, after %s, is ready', async (_, choice, shared) => {
       const page = await openPage();
       const name = 'tolvena_2026-03-05T14-07-09.tvnbackup';
@@ -331,7 +329,9 @@ describe('BackupScreen', () => {
     it('asks with what the backup holds; "Cancelar" changes nothing and uncovers the page', async () => {
       const page = await openPage((app) => putBackup(app, 'a.tvnbackup', 10, new Date(2026, 2, 6)));
       const bytes = new Uint8Array([9, 8, 7, 6]);
-      const inspect = vi.spyOn(page.app.state, 'inspectBackup').mockResolvedValue(verifiedBackup({ clients: 12, locations: 15, quotes: 4 }));
+      const inspect = vi
+        .spyOn(page.app.state, 'inspectBackup')
+        .mockResolvedValue(verifiedBackup({ clients: 12, locations: 15, quotes: 4 }));
       const restore = vi.spyOn(page.app.state, 'restoreBackup');
       const forget = vi.spyOn(page.app.state, 'forgetBackup').mockResolvedValue();
       page.app.documents.willPick(bytes);
@@ -356,20 +356,26 @@ describe('BackupScreen', () => {
     });
 
     it.each<[string, (page: Page, opened: { resolve(backup: BackupPackage): void }) => Promise<void>]>([
-      ['while it is being opened', async (page, opened) => {
-        page.screen.fixture.destroy();
-        opened.resolve(verifiedBackup({}));
-        await page.settle();
-      }],
-      ['while the restore question is shown', async (page, opened) => {
-        opened.resolve(verifiedBackup({}));
-        await page.settle();
-        expect(page.dialogTitle()).toBe('Restaurar este respaldo');
-        // Pages close as the app closes them: whatever is open over them first.
-        page.app.get(LayerStack).dismissAll();
-        page.screen.fixture.destroy();
-        await page.settle();
-      }],
+      [
+        'while it is being opened',
+        async (page, opened) => {
+          page.screen.fixture.destroy();
+          opened.resolve(verifiedBackup({}));
+          await page.settle();
+        },
+      ],
+      [
+        'while the restore question is shown',
+        async (page, opened) => {
+          opened.resolve(verifiedBackup({}));
+          await page.settle();
+          expect(page.dialogTitle()).toBe('Restaurar este respaldo');
+          // Pages close as the app closes them: whatever is open over them first.
+          page.app.get(LayerStack).dismissAll();
+          page.screen.fixture.destroy();
+          await page.settle();
+        },
+      ],
     ])('lets the opened backup go when the page closes %s', async (_, close) => {
       const page = await openPage();
       const opened = pending<BackupPackage>();

@@ -70,10 +70,13 @@ export class BackupScreen {
 
   protected readonly files = screenLoad(() => this.loadFiles());
   /** Why a backup of the data would be refused, when it would; measured again as the data change. */
-  protected readonly limit = screenLoad(async () => {
-    const limit = await this.dataCare.backupLimit();
-    return limit && limitMessage(limit);
-  }, { followRevision: true });
+  protected readonly limit = screenLoad(
+    async () => {
+      const limit = await this.dataCare.backupLimit();
+      return limit && limitMessage(limit);
+    },
+    { followRevision: true },
+  );
   /** A backup is being made or restored: both actions are off and the page is covered. */
   protected readonly busy = signal(false);
   /** The data are being replaced: the page cannot be left. */

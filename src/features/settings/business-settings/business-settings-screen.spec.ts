@@ -119,8 +119,9 @@ describe('BusinessSettingsScreen', () => {
     });
     const row = await page.database.db.get('SELECT terms, payment_instructions, theme_seed, service_zones FROM business_settings');
     expect(row).toEqual({ terms: null, payment_instructions: null, theme_seed: null, service_zones: 'Norte\nCentro' });
-    expect(stored.copyWith({ businessName: before.businessName, ownerName: '', dialCode: '+52', phone: '', serviceZones: [] }))
-      .toEqual(before.copyWith({ terms: undefined, paymentInstructions: undefined }));
+    expect(stored.copyWith({ businessName: before.businessName, ownerName: '', dialCode: '+52', phone: '', serviceZones: [] })).toEqual(
+      before.copyWith({ terms: undefined, paymentInstructions: undefined }),
+    );
     expect(page.settings.current()).toEqual(stored);
     expect(page.state.revision).toBe(revision + 1);
     expect(page.closed).toEqual([true]);

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, type ElementRef, type WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  type WritableSignal,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { TextFieldModule } from '@angular/cdk/text-field';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
@@ -19,15 +28,7 @@ import { SectionCard } from '../../../app/ui/blocks/section-card';
 import { TimeField } from '../../../app/ui/fields/time-field';
 import { uiContext } from '../../../app/ui/ui-context';
 import { Money } from '../../../core/utils/money';
-import {
-  type Stepper,
-  dayChips,
-  depositStepper,
-  horizonStepper,
-  stepped,
-  toggledWorkday,
-  validityStepper,
-} from './business-basics-fields';
+import { type Stepper, dayChips, depositStepper, horizonStepper, stepped, toggledWorkday, validityStepper } from './business-basics-fields';
 import { BusinessNumberRow } from './business-number-row';
 import { Currency } from '../data/settings-enums';
 import { type BusinessFormValues, cssColor, settingsFromForm, themeSwatches } from './business-settings-form';

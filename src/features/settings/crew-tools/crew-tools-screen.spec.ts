@@ -208,7 +208,14 @@ describe('CrewToolsScreen', () => {
     it.each([
       { name: 'Asignado', table: 'helpers', title: 'Quitar ayudante', notice: 'Ayudante actualizado.', kept: true, subtitle: 'Inactivo' },
       { name: 'Libre', table: 'helpers', title: 'Quitar ayudante', notice: 'Ayudante actualizado.', kept: false, subtitle: '' },
-      { name: 'Usada', table: 'tool_items', title: 'Quitar herramienta', notice: 'Herramienta actualizada.', kept: true, subtitle: 'Inactiva' },
+      {
+        name: 'Usada',
+        table: 'tool_items',
+        title: 'Quitar herramienta',
+        notice: 'Herramienta actualizada.',
+        kept: true,
+        subtitle: 'Inactiva',
+      },
       { name: 'Nueva', table: 'tool_items', title: 'Quitar herramienta', notice: 'Herramienta actualizada.', kept: false, subtitle: '' },
     ])('"$name" is kept switched off: $kept', async ({ name, table, title, notice, kept, subtitle }) => {
       const page = await withUsedAndUnused();

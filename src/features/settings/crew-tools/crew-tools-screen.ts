@@ -46,7 +46,17 @@ function subtitleOf(...parts: (string | undefined)[]): string {
  */
 @Component({
   selector: 'tl-crew-tools-screen',
-  imports: [CrewRecordCard, EmptyState, ListSectionTitle, LoadFailure, LoadingView, MatButtonModule, MatIconModule, MatToolbarModule, SectionCard],
+  imports: [
+    CrewRecordCard,
+    EmptyState,
+    ListSectionTitle,
+    LoadFailure,
+    LoadingView,
+    MatButtonModule,
+    MatIconModule,
+    MatToolbarModule,
+    SectionCard,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './crew-tools-screen.html',
   styleUrl: './crew-tools-screen.scss',

@@ -72,7 +72,13 @@ describe('BusinessSettings.fromRow', () => {
 
 describe('BusinessSettings.toRow', () => {
   it('stores no zones as an empty text, and absent values as NULL', () => {
-    const row = BusinessSettings.fromRow({ ...storedRow, service_zones: null, terms: null, theme_seed: null, last_backup_at: null }).toRow();
+    const row = BusinessSettings.fromRow({
+      ...storedRow,
+      service_zones: null,
+      terms: null,
+      theme_seed: null,
+      last_backup_at: null,
+    }).toRow();
     expect(row['service_zones']).toBe('');
     expect([row['terms'], row['theme_seed'], row['last_backup_at']]).toEqual([null, null, null]);
   });

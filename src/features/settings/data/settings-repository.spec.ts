@@ -178,7 +178,13 @@ describe('tools and crew members', () => {
   });
 
   it('lists crew members in byte order, only the active ones when asked', async () => {
-    for (const [name, active] of [['ana', true], ['Beto', true], ['Álvaro', true], ['Zoe', true], ['Ana', false]] as const) {
+    for (const [name, active] of [
+      ['ana', true],
+      ['Beto', true],
+      ['Álvaro', true],
+      ['Zoe', true],
+      ['Ana', false],
+    ] as const) {
       await repo.saveHelper(new Helper({ id: undefined, name, phone: undefined, active, notes: undefined }));
     }
     expect((await repo.helpers()).map((h) => h.name)).toEqual(['Ana', 'Beto', 'Zoe', 'ana', 'Álvaro']);
@@ -186,8 +192,12 @@ describe('tools and crew members', () => {
   });
 
   it('inserts a record without id and updates one with an id', async () => {
-    const id = await repo.saveHelper(new Helper({ id: undefined, name: 'Chuy', phone: '55 0000 1111', active: true, notes: 'Trae su podadora' }));
-    expect(await repo.helpers()).toEqual([new Helper({ id, name: 'Chuy', phone: '55 0000 1111', active: true, notes: 'Trae su podadora' })]);
+    const id = await repo.saveHelper(
+      new Helper({ id: undefined, name: 'Chuy', phone: '55 0000 1111', active: true, notes: 'Trae su podadora' }),
+    );
+    expect(await repo.helpers()).toEqual([
+      new Helper({ id, name: 'Chuy', phone: '55 0000 1111', active: true, notes: 'Trae su podadora' }),
+    ]);
 
     expect(await repo.saveHelper(new Helper({ id, name: 'Jesús', phone: undefined, active: false, notes: undefined }))).toBe(id);
     expect(await repo.helpers()).toEqual([new Helper({ id, name: 'Jesús', phone: undefined, active: false, notes: undefined })]);
@@ -196,7 +206,9 @@ describe('tools and crew members', () => {
     const pala = tools.find((tool) => tool.name === 'Pala')!;
     expect(await repo.saveTool(new ToolItem({ id: pala.id, name: 'Pala cuadrada', active: true, notes: 'La nueva' }))).toBe(pala.id);
     expect(await repo.tools()).toHaveLength(tools.length);
-    expect((await repo.tools()).find((tool) => tool.id === pala.id)).toEqual(new ToolItem({ id: pala.id, name: 'Pala cuadrada', active: true, notes: 'La nueva' }));
+    expect((await repo.tools()).find((tool) => tool.id === pala.id)).toEqual(
+      new ToolItem({ id: pala.id, name: 'Pala cuadrada', active: true, notes: 'La nueva' }),
+    );
   });
 
   async function visitOfNewClient(): Promise<number> {

@@ -43,7 +43,9 @@ describe('MessageTemplatesScreen', () => {
     expect(shown).toHaveLength(13);
     expect(shown[0]).toEqual({ title: 'Avance del trabajo', preview: expect.stringContaining('{nombre}'), pill: undefined });
     expect(shown.at(-1)?.title).toBe('Visita de evaluación');
-    expect(page.element.textContent).toContain('La app abre WhatsApp con el mensaje escrito. Nunca lo envía por ti ni confirma si el cliente lo leyó.');
+    expect(page.element.textContent).toContain(
+      'La app abre WhatsApp con el mensaje escrito. Nunca lo envía por ti ni confirma si el cliente lo leyó.',
+    );
   });
 
   it('stores the title and text trimmed, inner line breaks kept, and shows them marked "Editada"', async () => {
@@ -123,7 +125,19 @@ describe('MessageTemplatesScreen', () => {
     const page = await openTemplates();
     await openEditor(page, 'Avance del trabajo');
     const chips = [...sheet(page)!.querySelectorAll('mat-chip')].map((c) => c.textContent?.trim());
-    expect(chips).toEqual(['{nombre}', '{lugar}', '{negocio}', '{fecha}', '{hora}', '{nota}', '{folio}', '{alcance}', '{total}', '{anticipo}', '{vigencia}']);
+    expect(chips).toEqual([
+      '{nombre}',
+      '{lugar}',
+      '{negocio}',
+      '{fecha}',
+      '{hora}',
+      '{nota}',
+      '{folio}',
+      '{alcance}',
+      '{total}',
+      '{anticipo}',
+      '{vigencia}',
+    ]);
   });
 
   it('shows why the templates could not be read', async () => {

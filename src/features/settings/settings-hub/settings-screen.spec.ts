@@ -44,9 +44,21 @@ describe('SettingsScreen', () => {
   describe('business header', () => {
     it.each([
       ['an empty name', { businessName: '', phone: '5512345678', dialCode: '+52' }, ['Tu negocio', '+52 5512345678 · MXN']],
-      ['a dial code stored without plus', { businessName: 'Jardines La Loma', phone: '5512345678', dialCode: '52' }, ['Jardines La Loma', '+52 5512345678 · MXN']],
-      ['an empty phone', { businessName: 'Jardines La Loma', phone: '', dialCode: '+52' }, ['Jardines La Loma', 'Sin WhatsApp configurado']],
-      ['another currency', { businessName: 'Vivero', phone: '3001234567', dialCode: '++57', currency: 'COP' }, ['Vivero', '+57 3001234567 · COP']],
+      [
+        'a dial code stored without plus',
+        { businessName: 'Jardines La Loma', phone: '5512345678', dialCode: '52' },
+        ['Jardines La Loma', '+52 5512345678 · MXN'],
+      ],
+      [
+        'an empty phone',
+        { businessName: 'Jardines La Loma', phone: '', dialCode: '+52' },
+        ['Jardines La Loma', 'Sin WhatsApp configurado'],
+      ],
+      [
+        'another currency',
+        { businessName: 'Vivero', phone: '3001234567', dialCode: '++57', currency: 'COP' },
+        ['Vivero', '+57 3001234567 · COP'],
+      ],
     ])('with %s', async (_, changes, expected) => {
       const hub = await openHub(changes);
       expect(headerText(hub)).toEqual(expected);
@@ -136,11 +148,7 @@ describe('SettingsScreen', () => {
   describe('status rows', () => {
     it.each([
       [{}, 'Aún no tienes un respaldo', 'Diario a las 7:00'],
-      [
-        { notifyDailyEnabled: false, notifyDailyMinutes: 390 },
-        'Aún no tienes un respaldo',
-        'Recordatorio diario apagado',
-      ],
+      [{ notifyDailyEnabled: false, notifyDailyMinutes: 390 }, 'Aún no tienes un respaldo', 'Recordatorio diario apagado'],
       [{ notifyDailyMinutes: 1290 }, 'Aún no tienes un respaldo', 'Diario a las 21:30'],
     ])('with %o', async (changes, backup, reminders) => {
       const hub = await openHub(changes);

@@ -30,7 +30,6 @@ import { SettingsSwitchRow } from './settings-switch-row';
 /** Opens a page above the hub; resolves once it is closed. */
 type PageOpener = (ui: UiContext) => Promise<void>;
 
-
 /**
  * The settings hub: the business at a glance, the way to every settings page,
  * and the app lock, which is switched here at once.

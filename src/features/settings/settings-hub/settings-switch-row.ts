@@ -14,12 +14,7 @@ import { SettingsRow } from './settings-row';
   template: `
     <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the switch inside is the keyboard's control; the row only widens its tap target -->
     <div tlSettingsRow [icon]="icon()" [heading]="heading()" [subtitle]="subtitle()" (click)="toggled.emit(!checked())">
-      <mat-slide-toggle
-        [checked]="checked()"
-        [aria-label]="heading()"
-        (click)="$event.stopPropagation()"
-        (change)="changed($event)"
-      />
+      <mat-slide-toggle [checked]="checked()" [aria-label]="heading()" (click)="$event.stopPropagation()" (change)="changed($event)" />
     </div>
   `,
   styles: `

@@ -53,6 +53,10 @@ export class VisitChecklistAddDialog {
   protected readonly serviceId = new FormControl<number | null>(null);
 
   protected add(): void {
-    this.ref.close({ description: this.description.value.trim(), areaId: this.areaId.value ?? undefined, serviceId: this.serviceId.value ?? undefined });
+    this.ref.close({
+      description: this.description.value.trim(),
+      areaId: this.areaId.value ?? undefined,
+      serviceId: this.serviceId.value ?? undefined,
+    });
   }
 }

@@ -51,7 +51,10 @@ async function typeNote(card: CardHarness, text: string): Promise<void> {
 }
 
 const storedTasks = () =>
-  fixture.database.db.all('SELECT description, status, note, area_id, service_id, sort_order FROM visit_tasks WHERE visit_id = ? ORDER BY sort_order', [visitId]);
+  fixture.database.db.all(
+    'SELECT description, status, note, area_id, service_id, sort_order FROM visit_tasks WHERE visit_id = ? ORDER BY sort_order',
+    [visitId],
+  );
 
 describe('VisitChecklistCard', () => {
   it('counts the done items in its title and shows each with its status, area and note', async () => {

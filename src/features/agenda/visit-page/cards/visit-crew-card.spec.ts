@@ -21,8 +21,7 @@ async function openEditor(card: CardHarness): Promise<void> {
   await card.settle();
 }
 
-const checkbox = (card: CardHarness, name: string) =>
-  byText(card.overlay, 'mat-checkbox', name).querySelector<HTMLInputElement>('input')!;
+const checkbox = (card: CardHarness, name: string) => byText(card.overlay, 'mat-checkbox', name).querySelector<HTMLInputElement>('input')!;
 
 describe('VisitCrewCard', () => {
   it('shows the visit as done alone when it has no crew', async () => {
@@ -36,9 +35,7 @@ describe('VisitCrewCard', () => {
     const juan = await addHelper(fixture.database, 'Juan');
     await fixture.agenda.setHelpers(visitId, [pedro]);
     const card = await openCard(VisitCrewCard, fixture, visitId);
-    expect([...card.element.querySelectorAll('mat-chip')].map((c) => c.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
-      'person Pedro',
-    ]);
+    expect([...card.element.querySelectorAll('mat-chip')].map((c) => c.textContent?.replace(/\s+/g, ' ').trim())).toEqual(['person Pedro']);
 
     await openEditor(card);
     expect(card.overlay.querySelector('h2')?.textContent).toBe('Ayudantes en la visita');

@@ -67,7 +67,6 @@ import { VisitCard } from './visit-card';
   `,
 })
 export class VisitPaymentCard extends VisitCard {
-
   private readonly businessSettings = inject(BusinessSettingsService);
   private readonly money = inject(MoneyRepository);
 

@@ -18,14 +18,7 @@ import { VisitCard } from './visit-card';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <tl-section-card title="Herramienta" subtitle="Marca lo que ya llevas para no regresar por ella.">
-      <button
-        trailing
-        mat-icon-button
-        type="button"
-        aria-label="Agregar herramienta"
-        title="Agregar herramienta"
-        (click)="addTool()"
-      >
+      <button trailing mat-icon-button type="button" aria-label="Agregar herramienta" title="Agregar herramienta" (click)="addTool()">
         <mat-icon fontSet="material-symbols-outlined">add</mat-icon>
       </button>
       @for (line of data().bundle.tools; track line.id) {

@@ -34,11 +34,21 @@ function addQuote(folio: string, columns: Record<string, string | number> = {}):
 }
 
 function addAssessment(columns: Record<string, string | number> = {}): Promise<number> {
-  return insertStamped(agenda.database.db, 'assessments', { client_id: agenda.clientId, location_id: agenda.gardenId, date: '2025-03-04', ...columns });
+  return insertStamped(agenda.database.db, 'assessments', {
+    client_id: agenda.clientId,
+    location_id: agenda.gardenId,
+    date: '2025-03-04',
+    ...columns,
+  });
 }
 
 function addFollowup(columns: Record<string, string | number> = {}): Promise<number> {
-  return insertStamped(agenda.database.db, 'followups', { client_id: agenda.clientId, location_id: agenda.gardenId, due_date: '2025-03-12', ...columns });
+  return insertStamped(agenda.database.db, 'followups', {
+    client_id: agenda.clientId,
+    location_id: agenda.gardenId,
+    due_date: '2025-03-12',
+    ...columns,
+  });
 }
 
 async function openAccount(): Promise<TabHarness> {
@@ -117,7 +127,12 @@ describe('AccountTab', () => {
   });
 
   it('ends with the pending-incident notice while an incident is pending', async () => {
-    await insertStamped(agenda.database.db, 'incidents', { location_id: agenda.gardenId, date: '2025-03-08', description: 'Fuga', pending: 1 });
+    await insertStamped(agenda.database.db, 'incidents', {
+      location_id: agenda.gardenId,
+      date: '2025-03-08',
+      description: 'Fuga',
+      pending: 1,
+    });
     const tab = await openAccount();
     expect(tab.element.lastElementChild?.textContent?.trim()).toBe('Hay incidencias pendientes de resolver.');
   });
@@ -158,7 +173,10 @@ describe('AccountTab', () => {
     const tab = await openAccount();
     await tab.pickFromMenu('Realizada', 'Convertir en presupuesto');
     await vi.waitFor(() => expect(tab.pages()).toHaveLength(1));
-    expect(tab.pages()[0]).toMatchObject({ component: QuoteEditorScreen, inputs: { clientId: agenda.clientId, locationId: agenda.gardenId } });
+    expect(tab.pages()[0]).toMatchObject({
+      component: QuoteEditorScreen,
+      inputs: { clientId: agenda.clientId, locationId: agenda.gardenId },
+    });
     await tab.closeTopPage();
     expect(tab.reloads()).toBe(1);
     expect(await countRows(agenda.database.db, 'assessments', "status = 'realizada' AND quote_id IS NULL")).toBe(1);

@@ -114,7 +114,9 @@ export class AccountTab extends LocationPageTab {
   /** A new quote from the assessment, its need as the scope; the assessment itself stays as it is. */
   protected convertAssessment(assessment: Assessment): void {
     const start = { clientId: this.clientId(), locationId: this.locationId(), assessmentId: assessment.id };
-    void this.flows.reloadAfter(() => openQuoteEditor(this.ui, assessment.need === undefined ? start : { ...start, initialScope: assessment.need }));
+    void this.flows.reloadAfter(() =>
+      openQuoteEditor(this.ui, assessment.need === undefined ? start : { ...start, initialScope: assessment.need }),
+    );
   }
 
   /** Deletes at once, without asking; the page redraws through the data revision it raises. A failure is shown. */

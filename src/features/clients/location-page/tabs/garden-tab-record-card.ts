@@ -24,7 +24,13 @@ import { RecordMenu } from '../../../../app/ui/lists/record-menu';
           <span class="line">{{ line }}</span>
         }
       </div>
-      <tl-record-menu [recordTitle]="title()" [withPhoto]="withPhoto()" (addPhoto)="addPhoto.emit()" (edit)="edit.emit()" (remove)="remove.emit()" />
+      <tl-record-menu
+        [recordTitle]="title()"
+        [withPhoto]="withPhoto()"
+        (addPhoto)="addPhoto.emit()"
+        (edit)="edit.emit()"
+        (remove)="remove.emit()"
+      />
     </mat-card>
   `,
   styles: `

@@ -30,16 +30,30 @@ function open(): Promise<GardenTabHarness<GardenTab>> {
 
 async function addRecords(): Promise<void> {
   await repo.saveArea(
-    new GardenArea({ locationId: gardenId, name: 'Frente', areaM2Milli: 24000, areaStatus: AreaStatus.medida, dimensionsText: '8 × 3 m', usualTasks: 'Poda mensual' }),
+    new GardenArea({
+      locationId: gardenId,
+      name: 'Frente',
+      areaM2Milli: 24000,
+      areaStatus: AreaStatus.medida,
+      dimensionsText: '8 × 3 m',
+      usualTasks: 'Poda mensual',
+    }),
   );
   await repo.saveArea(new GardenArea({ locationId: gardenId, name: 'Patio', areaM2Milli: 12345, areaStatus: AreaStatus.cliente }));
   await repo.saveArea(new GardenArea({ locationId: gardenId, name: 'Azotea', areaStatus: AreaStatus.estimada }));
-  await repo.savePlant(new PlantRecord({ locationId: gardenId, commonName: 'Rosal', quantity: 3, technicalName: 'Rosa gallica', instructions: 'Sol directo' }));
+  await repo.savePlant(
+    new PlantRecord({ locationId: gardenId, commonName: 'Rosal', quantity: 3, technicalName: 'Rosa gallica', instructions: 'Sol directo' }),
+  );
   await repo.savePlant(new PlantRecord({ locationId: gardenId, commonName: 'Pasto', technicalName: 'Cynodon' }));
   await repo.savePlant(new PlantRecord({ locationId: gardenId, commonName: 'Helecho' }));
   await repo.saveInstruction(new LocationInstruction({ locationId: gardenId, body: 'La llave del agua está junto al medidor.' }));
   await repo.saveInstruction(
-    new LocationInstruction({ locationId: gardenId, body: 'Regar antes de las 9', scope: InstructionScope.permanente, validUntil: new Date(2026, 2, 20) }),
+    new LocationInstruction({
+      locationId: gardenId,
+      body: 'Regar antes de las 9',
+      scope: InstructionScope.permanente,
+      validUntil: new Date(2026, 2, 20),
+    }),
   );
 }
 
@@ -92,24 +106,27 @@ describe('GardenTab', () => {
   it.each([
     ['Frente', 'Borrar área', 'Se quitará Frente del jardín.', 'garden_areas', 3],
     ['3 × Rosal', 'Borrar planta', 'Se quitará Rosal del registro.', 'plant_records', 3],
-  ])('asks before deleting %s ("%s"), keeps it when cancelled and deletes it when confirmed', async (card, title, message, table, count) => {
-    await addRecords();
-    const tab = await open();
-    await chooseFromCard(tab, card, 'Borrar');
-    expect(tab.overlay.textContent).toContain(title);
-    expect(tab.overlay.textContent).toContain(message);
-    overlayButton(tab.overlay, 'Cancelar').click();
-    await tab.settle();
-    expect(await countRows(database.db, table)).toBe(count);
-    expect(tab.state.revision).toBe(0);
+  ])(
+    'asks before deleting %s ("%s"), keeps it when cancelled and deletes it when confirmed',
+    async (card, title, message, table, count) => {
+      await addRecords();
+      const tab = await open();
+      await chooseFromCard(tab, card, 'Borrar');
+      expect(tab.overlay.textContent).toContain(title);
+      expect(tab.overlay.textContent).toContain(message);
+      overlayButton(tab.overlay, 'Cancelar').click();
+      await tab.settle();
+      expect(await countRows(database.db, table)).toBe(count);
+      expect(tab.state.revision).toBe(0);
 
-    await chooseFromCard(tab, card, 'Borrar');
-    overlayButton(tab.overlay, 'Borrar').click();
-    await tab.settle();
-    expect(await countRows(database.db, table)).toBe(count - 1);
-    expect(tab.state.revision).toBe(1);
-    expect(tab.reloads()).toBe(0);
-  });
+      await chooseFromCard(tab, card, 'Borrar');
+      overlayButton(tab.overlay, 'Borrar').click();
+      await tab.settle();
+      expect(await countRows(database.db, table)).toBe(count - 1);
+      expect(tab.state.revision).toBe(1);
+      expect(tab.reloads()).toBe(0);
+    },
+  );
 
   it.each([
     ['Área', 'Nueva área'],

@@ -59,7 +59,8 @@ export class GardenTab extends LocationPageTab {
 
   protected deleteArea(area: GardenArea): void {
     const id = area.id;
-    if (id !== undefined) void this.flows.deleteOnceConfirmed('Borrar área', `Se quitará ${area.name} del jardín.`, () => this.clients.deleteArea(id));
+    if (id !== undefined)
+      void this.flows.deleteOnceConfirmed('Borrar área', `Se quitará ${area.name} del jardín.`, () => this.clients.deleteArea(id));
   }
 
   protected editPlant(plant?: PlantRecord): void {

@@ -50,7 +50,10 @@ export async function openTab(app: TestApp, component: Type<unknown>, inputs: Re
   const stack = TestBed.inject(PageStack);
   const cards = () => [...screen.element.querySelectorAll<HTMLElement>('tl-history-tab-card')];
   const cardText = (card: HTMLElement) =>
-    [card.querySelector('.title'), card.querySelector('.subtitle')].filter((e) => e !== null).map((e) => squeezed(e.textContent)).join('\n');
+    [card.querySelector('.title'), card.querySelector('.subtitle')]
+      .filter((e) => e !== null)
+      .map((e) => squeezed(e.textContent))
+      .join('\n');
   const harness: TabHarness = {
     element: screen.element,
     overlay: screen.overlay,

@@ -30,7 +30,13 @@ function addVisit(date: string, title: string, columns: Record<string, string | 
 }
 
 function addIncident(description: string, columns: Record<string, string | number> = {}): Promise<number> {
-  return insertStamped(agenda.database.db, 'incidents', { location_id: agenda.gardenId, date: '2025-03-08', description, pending: 0, ...columns });
+  return insertStamped(agenda.database.db, 'incidents', {
+    location_id: agenda.gardenId,
+    date: '2025-03-08',
+    description,
+    pending: 0,
+    ...columns,
+  });
 }
 
 async function openHistory(): Promise<TabHarness> {

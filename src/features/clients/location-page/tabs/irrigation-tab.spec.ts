@@ -23,7 +23,13 @@ function open(): Promise<GardenTabHarness<IrrigationTab>> {
 }
 
 function addRecord(columns: Record<string, string | null>): Promise<number> {
-  return database.db.insert('irrigation_records', { location_id: gardenId, zone_name: 'Frente', date: '2026-03-02', created_at: stamp, ...columns });
+  return database.db.insert('irrigation_records', {
+    location_id: gardenId,
+    zone_name: 'Frente',
+    date: '2026-03-02',
+    created_at: stamp,
+    ...columns,
+  });
 }
 
 describe('IrrigationTab', () => {

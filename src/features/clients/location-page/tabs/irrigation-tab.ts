@@ -28,9 +28,7 @@ export function irrigationLine(record: IrrigationRecord): string {
   template: `
     <div class="lead-row">
       <p class="lead-text">Registra lo que observas. La app no controla programadores ni da recomendaciones automáticas.</p>
-      <button mat-button type="button" (click)="edit()">
-        <mat-icon fontSet="material-symbols-outlined">add</mat-icon>Registro
-      </button>
+      <button mat-button type="button" (click)="edit()"><mat-icon fontSet="material-symbols-outlined">add</mat-icon>Registro</button>
     </div>
     @for (record of data().irrigation; track $index) {
       <tl-garden-tab-record-card

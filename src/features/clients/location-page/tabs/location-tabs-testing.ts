@@ -11,7 +11,12 @@ import { type LocationData, loadLocationData } from '../location-data';
 
 /** What the garden page reads for its tabs, read from the test app's database; fails when the garden does not exist. */
 export async function readLocationData(app: TestApp, clientId: number, locationId: number): Promise<LocationData> {
-  const sources = { clients: app.get(ClientRepository), media: app.get(MediaService), quotes: app.get(QuoteRepository), projects: app.get(ProjectRepository) };
+  const sources = {
+    clients: app.get(ClientRepository),
+    media: app.get(MediaService),
+    quotes: app.get(QuoteRepository),
+    projects: app.get(ProjectRepository),
+  };
   const data = await loadLocationData(sources, locationId, clientId);
   if (!data) throw new Error(`No garden ${locationId}`);
   return data;

@@ -90,7 +90,9 @@ describe('PhotosTab', () => {
     await tapButton(tab, 'Agregar foto');
     buttonByLabel(tab.overlay, 'Elegir de la galería').click();
     await tab.settle();
-    expect(await countRows(database.db, 'attachments', "entity_type = 'location' AND kind = 'jardin' AND entity_id = ?", [gardenId])).toBe(1);
+    expect(await countRows(database.db, 'attachments', "entity_type = 'location' AND kind = 'jardin' AND entity_id = ?", [gardenId])).toBe(
+      1,
+    );
     expect(tab.reloads()).toBe(1);
   });
 

@@ -27,7 +27,11 @@ export function changeDetail(change: ChangeRequest, currency: string): string {
 }
 
 /** What the acceptance or rejection of a change asks before it is decided. */
-export function decisionQuestion(change: ChangeRequest, accept: boolean, currency: string): readonly [title: string, message: string, confirm: string] {
+export function decisionQuestion(
+  change: ChangeRequest,
+  accept: boolean,
+  currency: string,
+): readonly [title: string, message: string, confirm: string] {
   if (!accept) return ['Rechazar el cambio', 'El cambio queda rechazado y no modifica el total.', 'Rechazar'];
   const delta = change.priceDeltaCents;
   const message =

@@ -53,7 +53,9 @@ export class ProjectStagesCard extends ProjectCard {
     const done = stages.filter((stage) => stage.status === StageStatus.completada).length;
     return `Etapas (${done}/${stages.length})`;
   });
-  protected readonly rows = computed(() => this.view().stages.map((stage) => ({ stage, look: looks[stage.status], detail: stageDetail(stage) })));
+  protected readonly rows = computed(() =>
+    this.view().stages.map((stage) => ({ stage, look: looks[stage.status], detail: stageDetail(stage) })),
+  );
 
   /** Opens the stage dialog for the stage, or for a new one listed last. */
   protected edit(stage?: ProjectStage): void {
@@ -67,7 +69,9 @@ export class ProjectStagesCard extends ProjectCard {
 
   protected delete(stage: ProjectStage): void {
     void this.flows.run(async () => {
-      const confirmed = await confirmAction(this.ui, 'Eliminar etapa', `Se quita "${stage.name}" del proyecto.`, 'Eliminar', { destructive: true });
+      const confirmed = await confirmAction(this.ui, 'Eliminar etapa', `Se quita "${stage.name}" del proyecto.`, 'Eliminar', {
+        destructive: true,
+      });
       if (!confirmed || !this.ui.isAlive() || stage.id === undefined) return;
       await this.projects.deleteStage(stage.id);
       if (this.ui.isAlive()) this.changed.emit();

@@ -19,9 +19,14 @@ export interface StatusLook {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ng-template #content>
-      <mat-icon class="icon" fontSet="material-symbols-outlined" aria-hidden="true" [class.filled]="look().filled" [style.color]="look().color">{{
-        look().icon
-      }}</mat-icon>
+      <mat-icon
+        class="icon"
+        fontSet="material-symbols-outlined"
+        aria-hidden="true"
+        [class.filled]="look().filled"
+        [style.color]="look().color"
+        >{{ look().icon }}</mat-icon
+      >
       <span class="text">
         <span class="title">{{ title() }}</span>
         @if (detail() !== '') {
