@@ -335,16 +335,14 @@ describe('showInstructionEditor', () => {
   });
 
   it('edits an instruction in place, starting with its scope and date', async () => {
-    const id = await h.app
-      .get(ClientRepository)
-      .saveInstruction(
-        new LocationInstruction({
-          locationId: gardenId,
-          body: 'Regar macetas',
-          scope: InstructionScope.vigencia,
-          validUntil: new Date(2026, 3, 1),
-        }),
-      );
+    const id = await h.app.get(ClientRepository).saveInstruction(
+      new LocationInstruction({
+        locationId: gardenId,
+        body: 'Regar macetas',
+        scope: InstructionScope.vigencia,
+        validUntil: new Date(2026, 3, 1),
+      }),
+    );
     const [instruction] = await h.app.get(ClientRepository).instructions(gardenId);
     const { closed } = await h.opened(() => showInstructionEditor(h.ui, gardenId, { instruction }));
     expect(h.overlay.textContent).toContain('Editar indicación');
