@@ -1,6 +1,4 @@
-import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { CurrentDatabase } from '../../src/core/db/current-database';
 import { ClientRepository } from '../../src/features/clients/data/client-repository';
 import { matchesPickerSearch } from '../../src/features/clients/pickers/client-picker-search';
 import { loadWork, workList } from '../../src/features/work/work-data';
@@ -9,7 +7,6 @@ import { MoneyRepository } from '../../src/features/money/data/money-repository'
 import { expenseRow, loadMoney, outstandingRow, paymentRow } from '../../src/features/money/money-tab/money-data';
 import { ProjectRepository } from '../../src/features/projects/data/project-repository';
 import { QuoteRepository } from '../../src/features/quotes/data/quote-repository';
-import { Clock, systemClock } from '../../src/platform/clock';
 import { fastest, openBenchDatabase, report } from './support';
 
 const stamp = '2026-01-05T09:00:00.000';
@@ -59,15 +56,7 @@ async function openBook(scale: number) {
      SELECT 'Gasto ' || i, 5000 + i % 11 * 100, 5000, ${bookDate('i % 28')}, ? FROM n`,
     [stamp],
   );
-  const repositories = Injector.create({
-    providers: [
-      { provide: CurrentDatabase, useValue: bench.get(CurrentDatabase) },
-      { provide: Clock, useValue: systemClock },
-      ProjectRepository,
-      MaterialRepository,
-    ],
-  });
-  return { ...bench, size, projects: repositories.get(ProjectRepository), materials: repositories.get(MaterialRepository) };
+  return { ...bench, size, projects: bench.get(ProjectRepository), materials: bench.get(MaterialRepository) };
 }
 
 /** Milliseconds of each list's data step, from its reads to the rows the window draws from, and their lengths. */

@@ -7,6 +7,7 @@ import { AppPaths } from '../../src/core/services/app-paths';
 import { NotificationService } from '../../src/core/services/notification-service';
 import { AgendaRepository } from '../../src/features/agenda/data/agenda-repository';
 import { ClientRepository } from '../../src/features/clients/data/client-repository';
+import { MaterialRepository } from '../../src/features/materials/material-repository';
 import { MediaService } from '../../src/features/media/media-service';
 import { MoneyRepository } from '../../src/features/money/data/money-repository';
 import { ProjectRepository } from '../../src/features/projects/data/project-repository';
@@ -66,6 +67,7 @@ export async function openBenchDatabase(): Promise<BenchDatabase> {
       MoneyRepository,
       QuoteRepository,
       ProjectRepository,
+      MaterialRepository,
       MediaService,
       { provide: photoPicker, useValue: {} },
     ],

@@ -1,6 +1,4 @@
-import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { CurrentDatabase } from '../../src/core/db/current-database';
 import type { MemoryDriver } from '../../src/core/db/memory-driver';
 import type { Statement } from '../../src/core/db/sql';
 import { ProjectStatus } from '../../src/features/projects/data/project-enums';
@@ -8,7 +6,6 @@ import { MaterialRepository } from '../../src/features/materials/material-reposi
 import { ProjectRepository } from '../../src/features/projects/data/project-repository';
 import { QuoteRepository } from '../../src/features/quotes/data/quote-repository';
 import { loadWork, materialTile, openProjectCount, openQuoteCount, projectTile, quoteTile } from '../../src/features/work/work-data';
-import { Clock, systemClock } from '../../src/platform/clock';
 import { book, fillBook } from './money-book';
 import { fastest, openBenchDatabase, report } from './support';
 
@@ -58,16 +55,8 @@ describe('Trabajos tab', () => {
     const { database, driver, get } = await openBenchDatabase();
     await fillBook(driver);
     await addMaterials(driver);
-    const repositories = Injector.create({
-      providers: [
-        { provide: CurrentDatabase, useValue: get(CurrentDatabase) },
-        { provide: Clock, useValue: systemClock },
-        ProjectRepository,
-        MaterialRepository,
-      ],
-    });
-    const projects = repositories.get(ProjectRepository);
-    const pending = repositories.get(MaterialRepository);
+    const projects = get(ProjectRepository);
+    const pending = get(MaterialRepository);
     const quotes = get(QuoteRepository);
     const tab = async () => {
       const data = await loadWork(projects, quotes, pending);
