@@ -152,14 +152,14 @@ export class TodayScreen {
   protected newVisit(): void {
     void this.flows.run(async () => {
       const saved = await openVisitEditor(this.ui);
-      if (saved !== undefined) this.reloadIfShown();
+      if (saved !== undefined) void this.reload();
     });
   }
 
   protected newQuote(): void {
     void this.flows.run(async () => {
       const saved = await openQuoteEditor(this.ui);
-      if (saved !== undefined) this.reloadIfShown();
+      if (saved !== undefined) void this.reload();
     });
   }
 
@@ -173,7 +173,7 @@ export class TodayScreen {
       await showLocationEditor(this.ui, clientId);
       if (!this.ui.isAlive()) return;
       await openClientPage(this.ui, clientId);
-      this.reloadIfShown();
+      void this.reload();
     });
   }
 
@@ -181,7 +181,7 @@ export class TodayScreen {
     if (id === undefined) return;
     void this.flows.run(async () => {
       await openVisitPage(this.ui, id);
-      this.reloadIfShown();
+      void this.reload();
     });
   }
 
@@ -194,7 +194,7 @@ export class TodayScreen {
     const options = followup && { followup, clientId: followup.clientId, locationId: followup.locationId, projectId: followup.projectId };
     void this.flows.run(async () => {
       const { showFollowupEditor } = await import('../clients/sheets/followup-editor');
-      if (await showFollowupEditor(this.ui, options)) this.reloadIfShown();
+      if (await showFollowupEditor(this.ui, options)) void this.reload();
     });
   }
 
@@ -206,14 +206,10 @@ export class TodayScreen {
         this.ui,
         async () => {
           await this.clients.completeFollowup(id);
-          this.reloadIfShown();
+          void this.reload();
         },
         'Seguimiento completado.',
       ),
     );
-  }
-
-  private reloadIfShown(): void {
-    if (this.ui.isAlive()) void this.reload();
   }
 }

@@ -131,18 +131,15 @@ export class WorkScreen {
     if (!opens) return;
     void this.flows.run(async () => {
       await detailPages[opens.kind](this.ui, opens.id);
-      this.reloadIfShown();
+      void this.reload();
     });
   }
 
   /** Opens an editor of new work; once it closes with the saved id, the tab loads again. */
   private async createWith(editor: EditorOpener): Promise<void> {
     const saved = await editor(this.ui);
-    if (saved !== undefined) this.reloadIfShown();
+    if (saved !== undefined) void this.reload();
   }
 
   /** Whatever the opened page or editor changed, the tab shows it. */
-  private reloadIfShown(): void {
-    if (this.ui.isAlive()) void this.reload();
-  }
 }

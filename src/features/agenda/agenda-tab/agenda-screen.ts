@@ -149,7 +149,7 @@ export class AgendaScreen {
     if (id === undefined) return;
     void this.flows.run(async () => {
       await openVisitPage(this.ui, id);
-      this.reloadIfShown();
+      void this.reload();
     });
   }
 
@@ -157,7 +157,7 @@ export class AgendaScreen {
     if (id === undefined) return;
     void this.flows.run(async () => {
       await openPlanPage(this.ui, id);
-      this.reloadIfShown();
+      void this.reload();
     });
   }
 
@@ -182,13 +182,13 @@ export class AgendaScreen {
   /** A loose visit, nothing preset (not even the selected day). */
   private async newVisit(): Promise<void> {
     const savedId = await openVisitEditor(this.ui);
-    if (savedId !== undefined) this.reloadIfShown();
+    if (savedId !== undefined) void this.reload();
   }
 
   private async newPlan(): Promise<void> {
     const saved = await openPlanEditor(this.ui);
     if (saved === undefined || !this.ui.isAlive()) return;
-    this.reloadIfShown();
+    void this.reload();
     if (Number.isSafeInteger(saved.created)) notify(this.ui, planSavedNotice(saved.created));
   }
 
@@ -197,7 +197,4 @@ export class AgendaScreen {
   }
 
   /** After a page opened from the tab: the tab shows what it changed. */
-  private reloadIfShown(): void {
-    if (this.ui.isAlive()) void this.reload();
-  }
 }

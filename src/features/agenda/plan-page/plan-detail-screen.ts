@@ -141,7 +141,7 @@ export class PlanDetailScreen {
         // A pause may stop half-way with some visits cancelled: show what is stored now.
         notifyError(this.ui, error);
       }
-      await this.reloadIfShown();
+      await this.reload();
     });
 
   private async confirmPause(): Promise<boolean> {
@@ -178,7 +178,7 @@ export class PlanDetailScreen {
         await this.agenda.deletePlan(this.id());
       } catch (error) {
         notifyError(this.ui, error);
-        await this.reloadIfShown();
+        await this.reload();
         return;
       }
       if (this.ui.isAlive()) this.page.close();
@@ -190,14 +190,11 @@ export class PlanDetailScreen {
     if (id === undefined) return;
     void this.flows.run(async () => {
       await openVisitPage(this.ui, id);
-      await this.reloadIfShown();
+      await this.reload();
     });
   }
 
   /** After a write or a page it opened: the page shows what is stored now. */
-  private async reloadIfShown(): Promise<void> {
-    if (this.ui.isAlive()) await this.reload();
-  }
 }
 
 function summaryLines(plan: RecurringPlan, currency: string): SummaryLine[] {

@@ -174,7 +174,7 @@ export class MoneyScreen {
   protected editExpense(expense: Expense): void {
     void this.flows.run(async () => {
       const { showExpenseEditor } = await import('../expense-editor');
-      if (await showExpenseEditor(this.ui, { expense })) this.reloadIfShown();
+      if (await showExpenseEditor(this.ui, { expense })) void this.reload();
     });
   }
 
@@ -189,7 +189,7 @@ export class MoneyScreen {
         this.ui,
         async () => {
           await this.money.deleteExpense(id);
-          this.reloadIfShown();
+          void this.reload();
         },
         'Gasto eliminado.',
       );
@@ -207,7 +207,7 @@ export class MoneyScreen {
         this.ui,
         async () => {
           await this.money.deletePayment(id);
-          this.reloadIfShown();
+          void this.reload();
         },
         'Pago eliminado.',
       );
@@ -231,7 +231,7 @@ export class MoneyScreen {
         ...entryLink(entry),
         suggestedCents: entry.balance,
       });
-      if (saved) this.reloadIfShown();
+      if (saved) void this.reload();
     });
   }
 
@@ -241,18 +241,18 @@ export class MoneyScreen {
     const client = await chooseClient(this.ui);
     if (client?.id === undefined || !this.ui.isAlive()) return;
     const { showPaymentEditor } = await import('../payment-editor');
-    if (await showPaymentEditor(this.ui, client.id, `Pago de ${client.name}`)) this.reloadIfShown();
+    if (await showPaymentEditor(this.ui, client.id, `Pago de ${client.name}`)) void this.reload();
   }
 
   private async recordExpense(): Promise<void> {
     const { showExpenseEditor } = await import('../expense-editor');
-    if (await showExpenseEditor(this.ui)) this.reloadIfShown();
+    if (await showExpenseEditor(this.ui)) void this.reload();
   }
 
   private openWork(kind: OutstandingKind, id: number): void {
     void this.flows.run(async () => {
       await workPages[kind](this.ui, id);
-      this.reloadIfShown();
+      void this.reload();
     });
   }
 
@@ -261,7 +261,4 @@ export class MoneyScreen {
   }
 
   /** After a sheet or page the tab opened: the tab loads its month again. */
-  private reloadIfShown(): void {
-    if (this.ui.isAlive()) void this.reload();
-  }
 }
