@@ -4,7 +4,8 @@ import { FakeClock } from '../../platform/fake-clock';
 import { FakeFileStore } from '../../platform/fake-files';
 import { fileStore } from '../../platform/file-store-token';
 import { debugLog } from '../../platform/log';
-import { AppPaths as AppPathsService, type PickedFile } from './app-paths';
+import type { PickedFile } from '../../platform/picked-file';
+import { AppPaths as AppPathsService } from './app-paths';
 
 function picked(name: string, bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0])): PickedFile {
   return { name, arrayBuffer: async () => bytes.slice().buffer };

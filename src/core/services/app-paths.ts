@@ -6,9 +6,6 @@ import { debugLog } from '../../platform/log';
 import { StateError, errorText } from '../errors';
 import type { PickedFile } from '../../platform/picked-file';
 
-/** What the pickers give; `storeImage` copies one into images. */
-export type { PickedFile };
-
 /** A file under the support folder; it need not exist. */
 export class AppFile {
   constructor(
